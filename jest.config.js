@@ -1,0 +1,11 @@
+/** Unit and component tests. Browser behaviour is covered by the Playwright suite in e2e/. */
+module.exports = {
+  preset: 'jest-expo/android',
+  roots: ['<rootDir>/src', '<rootDir>/backoffice', '<rootDir>/test'],
+  setupFiles: ['<rootDir>/test/jest-setup.ts'],
+  testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-redux|@reduxjs|redux|reselect|immer|@noble)',
+  ],
+  testTimeout: 20000,
+};

@@ -1,0 +1,87 @@
+/**
+ * Build settings. Every host, key and secret of the app comes from EXPO_PUBLIC_* variables that
+ * are inlined at build time; `.env.example` holds the demo values. Nothing here is a literal
+ * secret: an unset variable is the empty text.
+ *
+ * Expo inlines only literal `process.env.EXPO_PUBLIC_X` reads, so each one is written out.
+ */
+export interface Settings {
+  /** Back-office host (no scheme, no port). Empty: the origin that served the web build. */
+  contentHost: string;
+  contentScheme: string;
+  contentPort: number;
+  /** Image store base address ending with "/"; empty: derived from the back-office origin. */
+  imageBaseUrl: string;
+  stateStorageKey: string;
+  publicSiteUrl: string;
+  dadataHost: string;
+  dadataKey: string;
+  handshakeKey: string;
+  reviewPhone: string;
+  reviewCode: string;
+  reviewToken: string;
+  devDomain: string;
+  realtimeHost: string;
+  realtimePort: number | null;
+  realtimeScheme: string;
+  realtimeAppKey: string;
+  chatApiKey: string;
+  chatAppId: string;
+  chatUserAuthKey: string;
+  paymentPublicId: string;
+  mapsApiKey: string;
+}
+
+function text(value: string | undefined, fallback = ''): string {
+  return value === undefined || value === null ? fallback : String(value).trim();
+}
+
+function port(value: string | undefined, fallback: number | null): number | null {
+  const t = text(value);
+  if (t === '') return fallback;
+  const n = Number(t);
+  return Number.isInteger(n) && n > 0 && n < 65536 ? n : fallback;
+}
+
+export function readSettings(): Settings {
+  return {
+    contentHost: text(process.env.EXPO_PUBLIC_CONTENT_HOST),
+    contentScheme: text(process.env.EXPO_PUBLIC_CONTENT_SCHEME, 'https') || 'https',
+    contentPort: port(process.env.EXPO_PUBLIC_CONTENT_PORT, 443) ?? 443,
+    imageBaseUrl: text(process.env.EXPO_PUBLIC_IMAGE_BASE_URL),
+    stateStorageKey: text(process.env.EXPO_PUBLIC_STATE_STORAGE_KEY),
+    publicSiteUrl: text(process.env.EXPO_PUBLIC_PUBLIC_SITE_URL),
+    dadataHost: text(process.env.EXPO_PUBLIC_DADATA_HOST),
+    dadataKey: text(process.env.EXPO_PUBLIC_DADATA_KEY),
+    handshakeKey: text(process.env.EXPO_PUBLIC_HANDSHAKE_KEY),
+    reviewPhone: text(process.env.EXPO_PUBLIC_REVIEW_PHONE),
+    reviewCode: text(process.env.EXPO_PUBLIC_REVIEW_CODE),
+    reviewToken: text(process.env.EXPO_PUBLIC_REVIEW_TOKEN),
+    devDomain: text(process.env.EXPO_PUBLIC_DEV_DOMAIN),
+    realtimeHost: text(process.env.EXPO_PUBLIC_REALTIME_HOST),
+    realtimePort: port(process.env.EXPO_PUBLIC_REALTIME_PORT, null),
+    realtimeScheme: text(process.env.EXPO_PUBLIC_REALTIME_SCHEME, 'wss') || 'wss',
+    realtimeAppKey: text(process.env.EXPO_PUBLIC_REALTIME_APP_KEY),
+    chatApiKey: text(process.env.EXPO_PUBLIC_CHAT_API_KEY),
+    chatAppId: text(process.env.EXPO_PUBLIC_CHAT_APP_ID),
+    chatUserAuthKey: text(process.env.EXPO_PUBLIC_CHAT_USER_AUTH_KEY),
+    paymentPublicId: text(process.env.EXPO_PUBLIC_PAYMENT_PUBLIC_ID),
+    mapsApiKey: text(process.env.EXPO_PUBLIC_MAPS_API_KEY),
+  };
+}
+
+let current: Settings = readSettings();
+
+/** The settings of this build. */
+export function settings(): Settings {
+  return current;
+}
+
+/** Tests and the web origin resolver replace single values. */
+export function overrideSettings(patch: Partial<Settings>): void {
+  current = { ...current, ...patch };
+}
+
+export function resetSettings(): void {
+  current = readSettings();
+}
