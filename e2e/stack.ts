@@ -1,0 +1,40 @@
+import { join } from 'node:path';
+
+import type { Browser } from 'playwright-core';
+
+import { startBackoffice, type Backoffice } from '../backoffice/server';
+import { launchBrowser, openPhonePage, type PhonePage } from './browser';
+
+export interface Stack {
+  backoffice: Backoffice;
+  browser: Browser;
+  phone(): Promise<PhonePage>;
+  stop(): Promise<void>;
+}
+
+/** The demo back office on a free loopback port serving the web build, and a headless Chromium. */
+export async function startStack(): Promise<Stack> {
+  const backoffice = await startBackoffice({ port: 0, distDir: join(__dirname, '..', 'dist') });
+  let browser: Browser;
+  try {
+    browser = await launchBrowser();
+  } catch (e) {
+    await backoffice.close();
+    throw e;
+  }
+  const pages: PhonePage[] = [];
+  return {
+    backoffice,
+    browser,
+    async phone() {
+      const p = await openPhonePage(browser);
+      pages.push(p);
+      return p;
+    },
+    async stop() {
+      await Promise.allSettled(pages.map((p) => p.close()));
+      await browser.close().catch(() => undefined);
+      await backoffice.close();
+    },
+  };
+}

@@ -1,0 +1,61 @@
+// Builds the browser bundle into dist/ when it is missing or older than its sources.
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import { loadEnv, root } from './env.mjs';
+
+const SOURCES = ['src', 'assets', 'index.ts', 'app.json', 'babel.config.js', 'package-lock.json', '.env.example', '.env'];
+const STAMP = join(root, 'dist', '.build-stamp');
+
+function walk(path, out) {
+  if (!existsSync(path)) return;
+  const st = statSync(path);
+  if (st.isDirectory()) {
+    for (const name of readdirSync(path).sort()) {
+      if (name === 'node_modules' || name.startsWith('.')) continue;
+      walk(join(path, name), out);
+    }
+  } else if (!/\.test\.tsx?$/.test(path)) {
+    out.push(path);
+  }
+}
+
+/** A digest of every source file's content and of the EXPO_PUBLIC_* values baked into the bundle. */
+export function sourceDigest() {
+  const env = loadEnv();
+  const hash = createHash('sha256');
+  const files = [];
+  for (const s of SOURCES) walk(join(root, s), files);
+  for (const f of files) {
+    hash.update(relative(root, f));
+    hash.update(readFileSync(f));
+  }
+  for (const k of Object.keys(env).filter((k) => k.startsWith('EXPO_PUBLIC_')).sort()) hash.update(`${k}=${env[k]}`);
+  return hash.digest('hex');
+}
+
+export function isStale() {
+  if (!existsSync(join(root, 'dist', 'index.html')) || !existsSync(STAMP)) return true;
+  return readFileSync(STAMP, 'utf8').trim() !== sourceDigest();
+}
+
+export function buildWeb({ force = false } = {}) {
+  if (!force && !isStale()) return false;
+  const digest = sourceDigest();
+  console.log('Building the web bundle (dist/)…');
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: root,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, CI: '1' },
+  });
+  if (r.status !== 0) throw new Error(`expo export failed with status ${r.status}`);
+  writeFileSync(STAMP, digest + '\n');
+  return true;
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  buildWeb({ force: process.argv.includes('--force') });
+}

@@ -1,0 +1,38 @@
+// End-to-end suite: browser tests driving the web build against the demo back office, and Node
+// tests that talk to the back office over HTTP. Each test file starts what it needs and stops it.
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import { buildWeb } from './build-web.mjs';
+import { loadEnv, root } from './env.mjs';
+
+export function e2eFiles(filter = []) {
+  const dir = join(root, 'e2e');
+  const files = readdirSync(dir)
+    .filter((f) => /\.e2e\.ts$/.test(f))
+    .sort()
+    .map((f) => join('e2e', f));
+  return filter.length ? files.filter((f) => filter.some((x) => f.includes(x))) : files;
+}
+
+/** Runs the suite; returns { status, output }. */
+export function runE2e(filter = []) {
+  loadEnv();
+  buildWeb();
+  const files = e2eFiles(filter);
+  const r = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
+    cwd: root,
+    encoding: 'utf8',
+    env: { ...process.env, NODE_OPTIONS: '' },
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  process.stdout.write(r.stdout ?? '');
+  process.stderr.write(r.stderr ?? '');
+  return { status: r.status ?? 1, output: (r.stdout ?? '') + (r.stderr ?? '') };
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  process.exit(runE2e(process.argv.slice(2)).status);
+}

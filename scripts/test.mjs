@@ -1,0 +1,44 @@
+// `npm test`: type-check, unit tests (jest), then the end-to-end suite. Prints one closing line
+// with the totals and exits non-zero when any step failed.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { loadEnv, root } from './env.mjs';
+import { runE2e } from './e2e.mjs';
+
+loadEnv();
+let passed = 0;
+let failed = 0;
+let broken = false;
+
+function step(name, cmd, args) {
+  console.log(`\n== ${name}`);
+  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: process.env });
+  if (r.status !== 0) broken = true;
+  return r.status === 0;
+}
+
+if (step('type-check', 'npx', ['tsc', '--noEmit'])) passed += 1;
+else failed += 1;
+
+mkdirSync(join(root, '.tmp'), { recursive: true });
+const jestJson = join(root, '.tmp', 'jest-results.json');
+step('unit tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestJson}`]);
+if (existsSync(jestJson)) {
+  const j = JSON.parse(readFileSync(jestJson, 'utf8'));
+  passed += j.numPassedTests;
+  failed += j.numFailedTests + (j.numRuntimeErrorTestSuites ?? 0);
+}
+
+console.log('\n== end-to-end tests');
+const e2e = runE2e();
+const pass = e2e.output.match(/^(?:# |ℹ )pass (\d+)/m);
+const fail = e2e.output.match(/^(?:# |ℹ )fail (\d+)/m);
+passed += pass ? Number(pass[1]) : 0;
+failed += fail ? Number(fail[1]) : 0;
+if (e2e.status !== 0) broken = true;
+
+if (broken && failed === 0) failed = 1;
+console.log(`\ntests: ${passed} passed, ${failed} failed`);
+process.exit(broken || failed > 0 ? 1 : 0);
