@@ -1,0 +1,9 @@
+export { AppLocalization, useAppLocalization, type AppLocalizationProps } from './app-localization';
+export {
+  AppLocalizationData,
+  type MoneyFormatter,
+  type QuantityOfDish,
+  type QuantityOfVariation,
+} from './app-localization-data';
+export { formatWholeRoubles } from './money';
+export { days, declension, plural, pluralForm, type PluralForm } from './plurals';
