@@ -94,7 +94,7 @@ describe('dish description', () => {
     ['a description only', 'Хлеб', '', [0, 0, 0, 0], 'Хлеб.'],
     ['fats first', null, null, [undefined, 7], '\nЖиры 7 гр.'],
   ] as const)('%s', (_, description, unit, values, expected) => {
-    expect(t.dishDescription(description, unit, ...(values as (number | null | undefined)[]))).toBe(expected);
+    expect(t.dishDescription(description, unit, ...(values as readonly (number | null | undefined)[]))).toBe(expected);
   });
 });
 
