@@ -1,0 +1,2 @@
+export { AppIcon, type AppIconProps } from './app-icon';
+export { APP_ICON_CODES, APP_ICON_GLYPHS, iconNameForCode, type AppIconName, type IconShape } from './glyphs';
