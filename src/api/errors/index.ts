@@ -1,0 +1,17 @@
+export { ApplicationError, UnknownError, isApplicationError } from './application-error';
+export {
+  ApiError,
+  SimpleApiError,
+  ComplexApiError,
+  BotAuthApiError,
+  UnauthorizedError,
+  TooManyRequests,
+  mapTransportFailure,
+} from './api-error';
+export {
+  firstHeaderValue,
+  bodyObject,
+  type TransportFailure,
+  type TransportFailureKind,
+  type TransportResponse,
+} from './transport-failure';
