@@ -1,0 +1,10 @@
+import type { RegisterRoutes } from '../router';
+import type { BackofficeState } from '../state';
+
+/** What the app asks for before its first screen: configuration, chat hours, sign-in channels, start screen. */
+export const registerRoutes: RegisterRoutes<BackofficeState> = (router, state) => {
+  router.get('/config', () => state.config);
+  router.get('/zevuru_ziva/schedule', () => state.chatConfig);
+  router.get('/auth_settings', () => state.authSettings);
+  router.get('/loader_app_screen', () => state.startScreen);
+};
