@@ -1,0 +1,47 @@
+import { createContext, useCallback, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { skip } from 'rxjs';
+import type { Bloc } from './bloc';
+
+export interface BlocBuilderProps<S> {
+  bloc: Bloc<S>;
+  builder: (state: S) => ReactNode;
+}
+
+/**
+ * Shows `builder` of the controller's state and rebuilds for every later state. The replay of
+ * the current state on subscription is skipped (it is already shown); another controller is
+ * shown at once with its current state. The controller stays open: its owner disposes it.
+ */
+export function BlocBuilder<S>({ bloc, builder }: BlocBuilderProps<S>): ReactNode {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const subscription = bloc.state.pipe(skip(1)).subscribe(onChange);
+      return () => subscription.unsubscribe();
+    },
+    // A new controller object over the same subject keeps the subscription.
+    [bloc.stateSource],
+  );
+  const state = useSyncExternalStore(subscribe, () => bloc.currentState);
+  return builder(state);
+}
+
+type AnyBloc = Bloc<unknown>;
+type BlocClass<B extends AnyBloc> = abstract new (...args: never[]) => B;
+
+const BlocScope = createContext<readonly AnyBloc[]>([]);
+
+/** Carries a controller down the view tree; dependants never rebuild because of it. */
+export function BlocProvider({ bloc, children }: { bloc: AnyBloc; children?: ReactNode }): ReactNode {
+  const outer = useContext(BlocScope);
+  // The list is made once per controller; a new parent render does not notify dependants.
+  const scope = useMemo(() => [bloc, ...outer], [bloc, outer]);
+  return <BlocScope.Provider value={scope}>{children}</BlocScope.Provider>;
+}
+
+/** The nearest controller of the given class above the calling view. */
+export function useBloc<B extends AnyBloc>(type: BlocClass<B>): B {
+  const scope = useContext(BlocScope);
+  const found = scope.find((b): b is B => b instanceof type);
+  if (found === undefined) throw new Error(`No ${type.name} above this view`);
+  return found;
+}
