@@ -25,13 +25,12 @@ export function BlocBuilder<S>({ bloc, builder }: BlocBuilderProps<S>): ReactNod
   return builder(state);
 }
 
-type AnyBloc = Bloc<unknown>;
-type BlocClass<B extends AnyBloc> = abstract new (...args: never[]) => B;
+type BlocClass<B extends object> = abstract new (...args: never[]) => B;
 
-const BlocScope = createContext<readonly AnyBloc[]>([]);
+const BlocScope = createContext<readonly object[]>([]);
 
 /** Carries a controller down the view tree; dependants never rebuild because of it. */
-export function BlocProvider({ bloc, children }: { bloc: AnyBloc; children?: ReactNode }): ReactNode {
+export function BlocProvider<S>({ bloc, children }: { bloc: Bloc<S>; children?: ReactNode }): ReactNode {
   const outer = useContext(BlocScope);
   // The list is made once per controller; a new parent render does not notify dependants.
   const scope = useMemo(() => [bloc, ...outer], [bloc, outer]);
@@ -39,7 +38,7 @@ export function BlocProvider({ bloc, children }: { bloc: AnyBloc; children?: Rea
 }
 
 /** The nearest controller of the given class above the calling view. */
-export function useBloc<B extends AnyBloc>(type: BlocClass<B>): B {
+export function useBloc<B extends object>(type: BlocClass<B>): B {
   const scope = useContext(BlocScope);
   const found = scope.find((b): b is B => b instanceof type);
   if (found === undefined) throw new Error(`No ${type.name} above this view`);
