@@ -185,9 +185,8 @@ export async function startBackoffice(options: BackofficeOptions = {}): Promise<
         return;
       }
       if (fault.status !== null) {
-        const headers = { ...fault.headers };
-        if (typeof fault.body === 'string') sendText(res, fault.status, fault.body, { ...(fault.contentType ? { 'Content-Type': fault.contentType } : {}), ...headers });
-        else sendJson(res, fault.status, fault.body ?? null, { ...(fault.contentType ? { 'Content-Type': fault.contentType } : {}), ...headers });
+        const headers = { ...(fault.contentType ? { 'Content-Type': fault.contentType } : {}), ...fault.headers };
+        sendFailure(res, new ApiFailure(fault.status, fault.body ?? null, headers));
         return;
       }
     }
