@@ -22,6 +22,7 @@ describe('demo back office over HTTP', () => {
   afterAll(async () => {
     await bo.close();
     rmSync(dist, { recursive: true, force: true });
+    rmSync(join(tmpdir(), 'bo-secret.txt'), { force: true });
   });
   beforeEach(() => {
     bo.clearFaults();
