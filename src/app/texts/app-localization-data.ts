@@ -1,4 +1,5 @@
-import { formatWholeRoubles } from './money';
+import { formatMoney } from '../../lib/format/money';
+
 import { days, declension } from './plurals';
 
 /** What `dishQuantity` reads of a dish. */
@@ -19,6 +20,9 @@ export interface QuantityOfVariation {
 
 /** Turns kopecks into the text the delivery lines show. */
 export type MoneyFormatter = (kopecks: number) => string;
+
+/** The delivery lines show whole roubles: "1 235 ₽". */
+const wholeRoubles: MoneyFormatter = (kopecks) => formatMoney(kopecks, { includeCents: false });
 
 function isBlank(text: string | null | undefined): boolean {
   return text === null || text === undefined || text.trim() === '';
@@ -77,7 +81,7 @@ export class AppLocalizationData {
   /** Shown by the main tab's featured strip, on its button. */
   readonly allMenu = 'ВСЕ МЕНЮ';
 
-  constructor(private readonly money: MoneyFormatter = formatWholeRoubles) {}
+  constructor(private readonly money: MoneyFormatter = wholeRoubles) {}
 
   /** "Бесплатная доставка при заказе от: " and the amount in whole roubles. */
   freeDeliveryFromPrice(kopecks: number): string {

@@ -5,5 +5,4 @@ export {
   type QuantityOfDish,
   type QuantityOfVariation,
 } from './app-localization-data';
-export { formatWholeRoubles } from './money';
 export { days, declension, plural, pluralForm, type PluralForm } from './plurals';

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react-native';
 
-import { AppLocalization, AppLocalizationData, days, declension, formatWholeRoubles, pluralForm } from '.';
+import { AppLocalization, AppLocalizationData, days, declension, pluralForm } from '.';
 
 const t = new AppLocalizationData();
 
@@ -68,14 +68,6 @@ describe('delivery texts', () => {
 
   it('takes another money formatter when given one', () => {
     expect(new AppLocalizationData((k) => `${k / 100} руб.`).deliveryAvailablePrice(25000)).toBe('Стоимость доставки: 250 руб.');
-  });
-
-  it.each([
-    [null, `0${NB}₽`],
-    [150, `2${NB}₽`],
-    [-123400, `-1${NB}234${NB}₽`],
-  ])('whole roubles of %s', (kopecks, text) => {
-    expect(formatWholeRoubles(kopecks)).toBe(text);
   });
 });
 
