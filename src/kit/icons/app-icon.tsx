@@ -3,6 +3,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { colorToCss, type Argb } from '../../app/theme/colors';
 import { APP_ICON_GLYPHS, iconNameForCode, type AppIconName } from './glyphs';
+import { useIconTheme } from './icon-theme';
 
 export interface AppIconProps {
   /** The drawing's name, or the code point the screens name it by. */
@@ -17,9 +18,13 @@ export interface AppIconProps {
 
 /**
  * One of the app's icons, drawn as vector strokes so it looks the same on Android and in the
- * browser at any size. An unknown code point draws nothing in a box of the same size.
+ * browser at any size. An unknown code point draws nothing in a box of the same size. Size and
+ * colour not given come from the nearest `IconTheme`.
  */
-export function AppIcon({ name, size = 24, color = 0xff000000, style, testID }: AppIconProps) {
+export function AppIcon({ name, size: ownSize, color: ownColor, style, testID }: AppIconProps) {
+  const ambient = useIconTheme();
+  const size = ownSize ?? ambient.size ?? 24;
+  const color = ownColor ?? ambient.color ?? 0xff000000;
   const resolved = typeof name === 'number' ? iconNameForCode(name) : name;
   const css = typeof color === 'number' ? colorToCss(color) : color;
   const shapes = resolved === undefined ? [] : APP_ICON_GLYPHS[resolved];

@@ -1,0 +1,192 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { PressCycle } from './press-cycle';
+import { Touchable } from './touchable';
+import { gradientForLook, TouchableGradientSwatches, touchableGradientSwatchToString } from './touchable-gradient-swatch';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+function advance(ms: number) {
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+/** The opacity the content is drawn at right now. */
+function contentOpacity(testID = 't'): number {
+  const style = StyleSheet.flatten(screen.getByTestId(`${testID}-content`).props.style) as { opacity?: number };
+  return style.opacity ?? 1;
+}
+
+describe('Touchable press cycle', () => {
+  it('holds the pressed look 100 ms after a completed tap, then releases', () => {
+    const onTap = jest.fn();
+    render(
+      <Touchable onTap={onTap} testID="t">
+        <Text>x</Text>
+      </Touchable>,
+    );
+    const t = screen.getByTestId('t');
+    fireEvent(t, 'pressIn');
+    advance(100);
+    expect(contentOpacity()).toBeCloseTo(0.8);
+    fireEvent(t, 'pressOut');
+    fireEvent.press(t);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    advance(50);
+    // the lift's 10 ms release was cancelled by the tap
+    expect(contentOpacity()).toBeCloseTo(0.8);
+    advance(49);
+    expect(contentOpacity()).toBeCloseTo(0.8);
+    advance(1);
+    // the release starts the 100 ms move back to full opacity
+    advance(150);
+    expect(contentOpacity()).toBe(1);
+  });
+
+  it('releases 10 ms after an abandoned press without calling the handler', () => {
+    const onTap = jest.fn();
+    render(
+      <Touchable onTap={onTap} testID="t">
+        <Text>x</Text>
+      </Touchable>,
+    );
+    const t = screen.getByTestId('t');
+    fireEvent(t, 'pressIn');
+    advance(100);
+    fireEvent(t, 'pressOut');
+    advance(9);
+    expect(contentOpacity()).toBeCloseTo(0.8);
+    advance(1);
+    advance(100);
+    expect(contentOpacity()).toBe(1);
+    expect(onTap).not.toHaveBeenCalled();
+  });
+
+  it('a second press while a release is pending cancels it and stays pressed', () => {
+    render(
+      <Touchable onTap={() => undefined} testID="t">
+        <Text>x</Text>
+      </Touchable>,
+    );
+    const t = screen.getByTestId('t');
+    fireEvent(t, 'pressIn');
+    fireEvent(t, 'pressOut');
+    fireEvent(t, 'pressIn');
+    advance(300);
+    expect(contentOpacity()).toBeCloseTo(0.8);
+  });
+
+  it('never dims when dimming is switched off', () => {
+    render(
+      <Touchable onTap={() => undefined} feedbackOpacity={null} testID="t">
+        <Text>x</Text>
+      </Touchable>,
+    );
+    fireEvent(screen.getByTestId('t'), 'pressIn');
+    advance(200);
+    expect(screen.queryByTestId('t-content')).toBeNull();
+  });
+
+  it('a failing handler still releases the pressed look', () => {
+    const changes = jest.fn();
+    const cycle = new PressCycle(changes);
+    expect(() =>
+      cycle.tap(() => {
+        throw new Error('boom');
+      }),
+    ).toThrow('boom');
+    advance(100);
+    expect(changes.mock.calls).toEqual([[true], [false]]);
+  });
+
+  it('cancels its pending release when it goes away', () => {
+    const changes = jest.fn();
+    const cycle = new PressCycle(changes);
+    cycle.tap(() => undefined);
+    cycle.dispose();
+    advance(200);
+    expect(changes.mock.calls).toEqual([[true]]);
+  });
+});
+
+describe('Touchable without a handler', () => {
+  it('is a disabled button that swallows taps meant for a nested Touchable', () => {
+    const inner = jest.fn();
+    render(
+      <Touchable testID="outer">
+        <Touchable onTap={inner} testID="inner">
+          <Text>inner</Text>
+        </Touchable>
+      </Touchable>,
+    );
+    const outer = screen.getByTestId('outer');
+    expect(outer.props.accessibilityRole).toBe('button');
+    expect(outer.props.accessibilityState).toEqual({ disabled: true });
+    fireEvent.press(screen.getByText('inner'));
+    expect(inner).not.toHaveBeenCalled();
+  });
+
+  it('never dims', () => {
+    render(
+      <Touchable testID="t">
+        <Text>x</Text>
+      </Touchable>,
+    );
+    fireEvent(screen.getByTestId('t'), 'pressIn');
+    advance(200);
+    expect(contentOpacity()).toBe(1);
+  });
+
+  it('is reported as an enabled button once it has a handler', () => {
+    render(
+      <Touchable onTap={() => undefined} testID="t">
+        <Text>x</Text>
+      </Touchable>,
+    );
+    expect(screen.getByRole('button').props.accessibilityState).toEqual({ disabled: false });
+  });
+});
+
+describe('Touchable looks', () => {
+  const red = TouchableGradientSwatches.red;
+  it.each([
+    [false, false, red.disabled],
+    [false, true, red.disabled],
+    [true, false, red.initial],
+    [true, true, red.feedback],
+  ])('enabled %s, pressed %s picks the right gradient', (enabled, pressed, expected) => {
+    expect(gradientForLook(red, enabled, pressed)).toBe(expected);
+  });
+
+  it('fills the idle background with transparent white next to a highlight colour', () => {
+    render(
+      <Touchable onTap={() => undefined} highlightColor={0xffff0000} testID="t">
+        <Text>x</Text>
+      </Touchable>,
+    );
+    const style = StyleSheet.flatten(screen.getByTestId('t-highlight').props.style) as { backgroundColor?: string };
+    expect(style.backgroundColor).toBe('rgba(255, 255, 255, 0)');
+    fireEvent(screen.getByTestId('t'), 'pressIn');
+    advance(100);
+    const pressed = StyleSheet.flatten(screen.getByTestId('t-highlight').props.style) as { backgroundColor?: string };
+    expect(pressed.backgroundColor).toBe('rgba(255, 0, 0, 1)');
+  });
+
+  it('colorIcon changes only its background, never the icon', () => {
+    render(<Touchable.colorIcon icon="close" onTap={() => undefined} testID="c" />);
+    fireEvent(screen.getByTestId('c'), 'pressIn');
+    advance(100);
+    expect(screen.queryByTestId('c-content')).toBeNull();
+    const style = StyleSheet.flatten(screen.getByTestId('c-highlight').props.style) as { backgroundColor?: string };
+    expect(style.backgroundColor).toBe('rgba(245, 248, 249, 1)');
+  });
+
+  it('has a readable text form for swatches', () => {
+    expect(touchableGradientSwatchToString(TouchableGradientSwatches.flat)).toMatch(
+      /^TouchableGradientSwatch\{initial: LinearGradient\(.*0xffebf2f4.*\), feedback: LinearGradient\(.*\)\}$/,
+    );
+  });
+});

@@ -1,0 +1,262 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colorToCss, type Argb } from '../../app/theme/colors';
+import type { TouchableGradientSwatch } from '../../app/theme/gradient';
+import { AppIcon } from '../icons/app-icon';
+import type { AppIconName } from '../icons/glyphs';
+import { linear, NATIVE_DRIVER } from '../motion/motion';
+import { AnimatedGradient } from './animated-gradient';
+import { PressCycle } from './press-cycle';
+import { gradientForLook } from './touchable-gradient-swatch';
+
+/** Length of every change of look of a tappable element. */
+export const FEEDBACK_MS = 100;
+export const DEFAULT_FEEDBACK_OPACITY = 0.8;
+/** The idle fill that goes with a highlight colour when none is given. */
+export const DEFAULT_INITIAL_COLOR: Argb = 0x00ffffff;
+export const COLOR_ICON_HIGHLIGHT: Argb = 0xfff5f8f9;
+
+/**
+ * How the element takes part in hit testing. `deferToChild` counts only touches that land on its
+ * content; `opaque` and `translucent` count its whole box (React Native has no pass-through of a
+ * touch to views behind, so the two behave alike).
+ */
+export type HitTestBehavior = 'opaque' | 'translucent' | 'deferToChild';
+export type BoxShape = 'rectangle' | 'circle';
+
+export interface TouchableProps {
+  children?: ReactNode;
+  /** Absent (or null) disables the element. */
+  onTap?: (() => void) | null;
+  behavior?: HitTestBehavior;
+  borderRadius?: number;
+  boxShape?: BoxShape;
+  /** Content opacity while pressed; null: the content never dims. */
+  feedbackOpacity?: number | null;
+  gradient?: TouchableGradientSwatch;
+  highlightColor?: Argb;
+  initialColor?: Argb;
+  /** The element's box: size, margins, padding, alignment of the content. */
+  style?: StyleProp<ViewStyle>;
+  /** The box around the content inside the dimming layer. */
+  contentStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+function useAnimatedFlag(on: boolean, useNativeDriver: boolean): Animated.Value {
+  const value = useRef(new Animated.Value(on ? 1 : 0)).current;
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    const a = Animated.timing(value, { toValue: on ? 1 : 0, duration: FEEDBACK_MS, easing: linear, useNativeDriver });
+    a.start();
+    return () => a.stop();
+  }, [on, value, useNativeDriver]);
+  return value;
+}
+
+/**
+ * The one tap primitive of the app. Press feedback is dimming, a highlight fill or a darker
+ * gradient, each over 100 ms; a completed tap holds the pressed look 100 ms after its handler ran.
+ * Without a handler it is a disabled button: it shows the disabled look, never dims and swallows
+ * taps meant for anything inside it.
+ */
+export function Touchable({
+  children,
+  onTap,
+  behavior = 'opaque',
+  borderRadius,
+  boxShape,
+  feedbackOpacity = DEFAULT_FEEDBACK_OPACITY,
+  gradient,
+  highlightColor,
+  initialColor = DEFAULT_INITIAL_COLOR,
+  style,
+  contentStyle,
+  testID,
+  accessibilityLabel,
+}: TouchableProps) {
+  const enabled = onTap != null;
+  const [pressed, setPressed] = useState(false);
+  const cycle = useRef<PressCycle | null>(null);
+  cycle.current ??= new PressCycle(setPressed);
+  const onTapRef = useRef(onTap);
+  onTapRef.current = onTap;
+  useEffect(() => () => cycle.current?.dispose(), []);
+
+  const dim = useAnimatedFlag(pressed, NATIVE_DRIVER);
+  const highlight = useAnimatedFlag(pressed, false);
+
+  const clip: ViewStyle | null =
+    boxShape === 'circle'
+      ? { borderRadius: 9999, overflow: 'hidden' }
+      : borderRadius !== undefined
+        ? { borderRadius, overflow: 'hidden' }
+        : null;
+
+  let content: ReactNode = children;
+  if (feedbackOpacity != null) {
+    const opacity = dim.interpolate({ inputRange: [0, 1], outputRange: [1, feedbackOpacity] });
+    content = (
+      <Animated.View style={[contentStyle, { opacity }]} testID={testID ? `${testID}-content` : undefined}>
+        {content}
+      </Animated.View>
+    );
+  } else if (contentStyle) {
+    content = <View style={contentStyle}>{content}</View>;
+  }
+
+  const handlers = enabled
+    ? {
+        onPressIn: () => cycle.current?.tapDown(true),
+        // React Native reports the lift and an abandoned press alike; a tap follows the lift
+        onPressOut: () => cycle.current?.tapUp(true),
+        onPress: () => cycle.current?.tap(onTapRef.current),
+      }
+    : {};
+
+  return (
+    <Pressable
+      {...handlers}
+      disabled={!enabled}
+      pointerEvents={!enabled ? 'box-only' : behavior === 'deferToChild' ? 'box-none' : 'auto'}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !enabled }}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+      style={[style, clip]}
+    >
+      {gradient && (
+        <AnimatedGradient
+          gradient={gradientForLook(gradient, enabled, pressed)}
+          duration={FEEDBACK_MS}
+          curve={linear}
+          borderRadius={borderRadius}
+          style={StyleSheet.absoluteFill}
+          testID={testID ? `${testID}-gradient` : undefined}
+        />
+      )}
+      {highlightColor !== undefined && (
+        <Animated.View
+          pointerEvents="none"
+          style={[
+            StyleSheet.absoluteFill,
+            borderRadius !== undefined ? { borderRadius } : null,
+            {
+              backgroundColor: highlight.interpolate({
+                inputRange: [0, 1],
+                outputRange: [colorToCss(initialColor), colorToCss(highlightColor)],
+              }),
+            },
+          ]}
+          testID={testID ? `${testID}-highlight` : undefined}
+        />
+      )}
+      {content}
+    </Pressable>
+  );
+}
+
+export interface TouchableIconProps {
+  icon: AppIconName | number;
+  color: Argb | string;
+  onTap?: (() => void) | null;
+  size: number;
+  behavior?: HitTestBehavior;
+  /** Side of the square tap area; the glyph's own size when absent. */
+  tapSize?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+/** An icon in a square tap area that dims to 0.5 while pressed. */
+function TouchableIcon({ icon, color, onTap, size, behavior = 'translucent', tapSize, style, testID, accessibilityLabel }: TouchableIconProps) {
+  const side = tapSize ?? size;
+  return (
+    <Touchable
+      onTap={onTap}
+      behavior={behavior}
+      feedbackOpacity={0.5}
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+      style={[{ width: side, height: side }, style]}
+      contentStyle={styles.fillCentre}
+    >
+      <AppIcon name={icon} size={size} color={color} />
+    </Touchable>
+  );
+}
+
+export interface TouchableColorIconProps {
+  icon: AppIconName | number;
+  onTap?: (() => void) | null;
+  highlightColor?: Argb;
+  iconColor?: Argb | string;
+  iconSize?: number;
+  /** Idle fill; none when absent. */
+  initialColor?: Argb;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+/** A circular icon button: only its background changes while pressed, the icon never dims. */
+function TouchableColorIcon({
+  icon,
+  onTap,
+  highlightColor = COLOR_ICON_HIGHLIGHT,
+  iconColor,
+  iconSize,
+  initialColor,
+  style,
+  testID,
+  accessibilityLabel,
+}: TouchableColorIconProps) {
+  return (
+    <Touchable
+      onTap={onTap}
+      behavior="translucent"
+      boxShape="circle"
+      feedbackOpacity={null}
+      highlightColor={highlightColor}
+      // no idle fill unless asked: transparent black, not the main form's transparent white
+      initialColor={initialColor ?? 0x00000000}
+      style={[styles.centre, style]}
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+    >
+      <AppIcon name={icon} size={iconSize} color={iconColor} />
+    </Touchable>
+  );
+}
+
+export interface TouchableGradientProps {
+  children?: ReactNode;
+  swatch: TouchableGradientSwatch;
+  onTap?: (() => void) | null;
+  borderRadius?: number;
+  style?: StyleProp<ViewStyle>;
+  contentStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+/** A tappable element on a gradient that darkens while pressed. */
+function TouchableGradient({ swatch, ...rest }: TouchableGradientProps) {
+  return <Touchable {...rest} gradient={swatch} behavior="translucent" />;
+}
+
+Touchable.icon = TouchableIcon;
+Touchable.colorIcon = TouchableColorIcon;
+Touchable.gradient = TouchableGradient;
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  fillCentre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
