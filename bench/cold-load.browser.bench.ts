@@ -16,19 +16,17 @@ export async function coldLoad(url: string, testId: string): Promise<number> {
   try {
     const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
     const page = await context.newPage();
-    await page.addInitScript((id: string) => {
-      const w = window as unknown as { __seenAt?: number };
+    // A plain script text: the bundler's helpers that wrap functions do not exist in the page.
+    await page.addInitScript(`(() => {
       const check = () => {
-        if (w.__seenAt === undefined && document.querySelector(`[data-testid="${id}"]`)) w.__seenAt = performance.now();
+        if (window.__seenAt === undefined && document.querySelector('[data-testid="${testId}"]')) window.__seenAt = performance.now();
       };
       new MutationObserver(check).observe(document, { childList: true, subtree: true });
       check();
-    }, testId);
+    })();`);
     await page.goto(url);
-    await page.waitForFunction(() => (window as unknown as { __seenAt?: number }).__seenAt !== undefined, null, {
-      timeout: 30000,
-    });
-    return await page.evaluate(() => (window as unknown as { __seenAt: number }).__seenAt);
+    await page.waitForFunction('window.__seenAt !== undefined', null, { timeout: 30000 });
+    return (await page.evaluate('window.__seenAt')) as number;
   } finally {
     await browser.close();
   }
