@@ -1,0 +1,23 @@
+export {
+  BlurredPopupRoute,
+  FadingPopupRoute,
+  FADE_TRANSITION_MS,
+  KitRoute,
+  MaterialPageRoute,
+  MaterialPageRouteWithoutPushAnimation,
+  MAX_BLUR_SIGMA,
+  POPUP_TINT,
+  PopupRoute,
+  SLIDE_UP_TRANSITION_MS,
+  SlideUpRote,
+  type FadingPopupOptions,
+  type KitRouteHandle,
+  type PopupKind,
+  type RouteBuilder,
+  type RouteKind,
+} from './kit-route';
+export { openRoute, KIT_PAGE_SCREEN, KIT_POPUP_SCREEN, type NavigationLike } from './open-route';
+export { pageAnimationFor, type StackAnimation } from './page-animation';
+export { useKitRoute, type RouteInfo } from './route-context';
+export { KitRootNavigator, KitRootStack, kitNavigationRef, kitRouteScreens, type KitRootNavigatorProps } from './kit-root-navigator';
+export { openRouteCount } from './route-registry';

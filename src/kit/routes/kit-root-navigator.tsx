@@ -1,0 +1,70 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationContainerRef,
+  type NavigationContainerRefWithCurrent,
+  type ParamListBase,
+  type Theme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentProps, ReactNode, Ref } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppThemeData } from '../../app/theme/app-theme-data';
+import { KIT_PAGE_SCREEN, KIT_POPUP_SCREEN } from './open-route';
+import { KitPageScreen, kitPageOptions, KitPopupScreen, kitPopupOptions } from './kit-route-screens';
+
+/** The root page stack of the app. The shell mounts its screens in it as `KitRootStack.Screen`s. */
+export const KitRootStack = createNativeStackNavigator<ParamListBase>();
+
+/** The root navigator, for code outside views: `openRoute(kitNavigationRef, route)`. */
+export const kitNavigationRef: NavigationContainerRefWithCurrent<ParamListBase> = createNavigationContainerRef<ParamListBase>();
+
+type ScreenComponent = typeof KitRootStack.Screen;
+
+/**
+ * The two screens that host the kit's pages and popups. Any native stack whose screens open kit
+ * routes lists them among its screens: `{kitRouteScreens(Stack)}`; a stack without them hands
+ * the push on to the nearest stack above that has them.
+ */
+export function kitRouteScreens(stack: { Screen: ScreenComponent }): ReactNode {
+  const Screen = stack.Screen;
+  return [
+    <Screen key={KIT_PAGE_SCREEN} name={KIT_PAGE_SCREEN} component={KitPageScreen} options={kitPageOptions} />,
+    <Screen key={KIT_POPUP_SCREEN} name={KIT_POPUP_SCREEN} component={KitPopupScreen} options={kitPopupOptions} />,
+  ];
+}
+
+export interface KitRootNavigatorProps {
+  /** The app's own screens, as `KitRootStack.Screen` elements. */
+  children: ReactNode;
+  initialRouteName?: string;
+  navigationRef?: NavigationContainerRefWithCurrent<ParamListBase>;
+  theme?: Theme;
+  onReady?: () => void;
+  /** Passed to the container as is (linking, documentTitle, onStateChange...). */
+  containerProps?: Omit<ComponentProps<typeof NavigationContainer>, 'children' | 'ref' | 'theme' | 'onReady'>;
+}
+
+/**
+ * The navigation container and the root page stack, hosting the app's screens and the kit's
+ * routes. Screens have no stack header: every screen draws its own top bar.
+ */
+export function KitRootNavigator({ children, initialRouteName, navigationRef = kitNavigationRef, theme, onReady, containerProps }: KitRootNavigatorProps) {
+  return (
+    <SafeAreaProvider>
+      <NavigationContainer
+        {...containerProps}
+        // the container's ref type does not carry the param list
+        ref={navigationRef as unknown as Ref<NavigationContainerRef<{}>>}
+        theme={theme ?? AppThemeData.light().toNavigationTheme()}
+        onReady={onReady}
+      >
+        <KitRootStack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+          {children}
+          {kitRouteScreens(KitRootStack)}
+        </KitRootStack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>
+  );
+}

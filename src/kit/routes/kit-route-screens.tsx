@@ -1,0 +1,216 @@
+import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Animated, Dimensions, Pressable, StatusBar, StyleSheet, View } from 'react-native';
+
+import { alphaOf, colorToCss } from '../../app/theme/colors';
+import { easeOut, linear, NATIVE_DRIVER } from '../motion/motion';
+import { BackdropBlur } from './backdrop-blur';
+import { BlurredPopupRoute, MaterialPageRoute, type PopupRoute } from './kit-route';
+import { KIT_PAGE_SCREEN, KIT_POPUP_SCREEN } from './open-route';
+import { KitRouteContext, type RouteInfo } from './route-context';
+import { entryOfParams, type RouteEntry } from './route-registry';
+
+interface ScreenProps {
+  navigation: NavigationProp<ParamListBase>;
+  route: RouteProp<ParamListBase>;
+}
+
+interface StackState {
+  key: string;
+  routes: readonly { key: string }[];
+}
+
+/** Settles the opener's promise once the route's screen is gone for good (not just remounted). */
+function useEntryLifetime(entry: RouteEntry | undefined) {
+  useEffect(() => {
+    if (!entry) return;
+    entry.mounted = true;
+    return () => {
+      entry.mounted = false;
+      void Promise.resolve().then(() => {
+        if (!entry.mounted) entry.settle();
+      });
+    };
+  }, [entry]);
+}
+
+/** A route whose entry is unknown (its state outlived the app's memory) just closes. */
+function useCloseOrphan(entry: RouteEntry | undefined, navigation: NavigationProp<ParamListBase>) {
+  useEffect(() => {
+    if (!entry && navigation.canGoBack()) navigation.goBack();
+  }, [entry, navigation]);
+}
+
+function useRouteInfo(entry: RouteEntry | undefined, navigation: NavigationProp<ParamListBase>, routeKey: string): RouteInfo | null {
+  return useMemo(() => {
+    if (!entry) return null;
+    const route = entry.route;
+    const state = navigation.getState() as StackState | undefined;
+    const index = state?.routes.findIndex((r) => r.key === routeKey) ?? -1;
+    return {
+      kind: route.kind,
+      fullscreenDialog: route instanceof MaterialPageRoute && route.fullscreenDialog,
+      canPop: index > 0,
+      isCurrent: () => navigation.isFocused(),
+      pop: (result?: unknown) => {
+        if (entry.popped) return;
+        entry.popped = true;
+        entry.result = result;
+        navigation.goBack();
+      },
+    };
+  }, [entry, navigation, routeKey]);
+}
+
+/** A page opened with `openRoute`. The stack plays the page's own transition. */
+export function KitPageScreen({ navigation, route }: ScreenProps) {
+  const entry = entryOfParams(route.params);
+  useEntryLifetime(entry);
+  useCloseOrphan(entry, navigation);
+  const info = useRouteInfo(entry, navigation, route.key);
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', () => {
+        if (entry) entry.popped = true;
+      }),
+    [entry, navigation],
+  );
+  if (!entry || !info) return null;
+  return <KitRouteContext.Provider value={info}>{entry.route.build(info)}</KitRouteContext.Provider>;
+}
+
+/** Runs the opening transition, and the closing one before the stack lets the route go. */
+function usePopupTransition(entry: RouteEntry | undefined, navigation: NavigationProp<ParamListBase>): Animated.Value {
+  const progress = useRef(new Animated.Value(0)).current;
+  const shown = useRef(0);
+  const exiting = useRef(false);
+  const exited = useRef(false);
+  const route = entry?.route as PopupRoute | undefined;
+  const duration = route?.transitionMs ?? 0;
+
+  useEffect(() => {
+    const id = progress.addListener(({ value }) => {
+      shown.current = value;
+    });
+    const opening = Animated.timing(progress, { toValue: 1, duration, easing: linear, useNativeDriver: NATIVE_DRIVER });
+    opening.start();
+    return () => {
+      opening.stop();
+      progress.removeListener(id);
+    };
+  }, [progress, duration]);
+
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (e) => {
+        if (exited.current) return;
+        e.preventDefault();
+        if (entry) entry.popped = true;
+        if (exiting.current) return;
+        exiting.current = true;
+        progress.stopAnimation();
+        Animated.timing(progress, {
+          toValue: 0,
+          duration: duration * Math.min(1, Math.max(0, shown.current)),
+          easing: linear,
+          useNativeDriver: NATIVE_DRIVER,
+        }).start(() => {
+          exited.current = true;
+          navigation.dispatch(e.data.action);
+        });
+      }),
+    [entry, navigation, progress, duration],
+  );
+  return progress;
+}
+
+/** Taps on the content never reach the dismissing area below it. */
+function ContentArea({ children, style }: { children: ReactNode; style?: object }) {
+  return (
+    <View style={[StyleSheet.absoluteFill, style]} pointerEvents="box-none" onStartShouldSetResponder={() => true}>
+      {children}
+    </View>
+  );
+}
+
+/** The dismissing area: a tap closes the route once, and only while it is the current one. */
+function DismissArea({ route, info, color }: { route: PopupRoute; info: RouteInfo; color?: string }) {
+  const style = [StyleSheet.absoluteFill, color ? { backgroundColor: color } : null];
+  if (!route.barrierDismissible) {
+    return <View style={style} onStartShouldSetResponder={() => true} testID="kit-popup-barrier" />;
+  }
+  const dismiss = () => {
+    if (route.closing) return;
+    route.closing = true;
+    if (info.isCurrent()) info.pop();
+  };
+  return <Pressable style={style} onPress={dismiss} accessible={false} testID="kit-popup-barrier" />;
+}
+
+/** A fading, blurred or slide-up popup opened with `openRoute`. */
+export function KitPopupScreen({ navigation, route }: ScreenProps) {
+  const entry = entryOfParams(route.params);
+  useEntryLifetime(entry);
+  useCloseOrphan(entry, navigation);
+  const info = useRouteInfo(entry, navigation, route.key);
+  const progress = usePopupTransition(entry, navigation);
+  const [contentHeight, setContentHeight] = useState(() => Dimensions.get('window').height);
+  if (!entry || !info) return null;
+  const popup = entry.route as PopupRoute;
+  const tint = colorToCss(popup.barrierColor);
+  const tinted = alphaOf(popup.barrierColor) !== 0;
+  const content = <KitRouteContext.Provider value={info}>{popup.build(info)}</KitRouteContext.Provider>;
+
+  if (popup.kind === 'slideUp') {
+    const eased = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: easeOut });
+    const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [contentHeight, 0] });
+    return (
+      <View style={styles.fill} accessibilityViewIsModal aria-modal testID="kit-popup">
+        <Animated.View style={[styles.fill, { backgroundColor: tint, opacity: eased }]} pointerEvents="none" />
+        <Animated.View style={[styles.fill, { opacity: eased }]}>
+          <DismissArea route={popup} info={info} color={tint} />
+        </Animated.View>
+        <Animated.View style={[styles.fill, styles.bottom, { transform: [{ translateY }] }]} pointerEvents="box-none">
+          <View onLayout={(e) => setContentHeight(e.nativeEvent.layout.height)} testID="kit-popup-content">
+            {content}
+          </View>
+        </Animated.View>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.fill} accessibilityViewIsModal aria-modal testID="kit-popup">
+      {popup instanceof BlurredPopupRoute && <BackdropBlur progress={progress} maxSigma={popup.maxBlur} />}
+      {popup instanceof BlurredPopupRoute && <StatusBar barStyle="light-content" />}
+      {tinted && (
+        <Animated.View style={[styles.fill, { backgroundColor: tint, opacity: progress }]} pointerEvents="none" />
+      )}
+      <Animated.View style={[styles.fill, { opacity: progress }]} testID="kit-popup-page">
+        <DismissArea route={popup} info={info} color={tinted ? tint : undefined} />
+        <ContentArea>{content}</ContentArea>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: StyleSheet.absoluteFill,
+  bottom: { justifyContent: 'flex-end' },
+});
+
+export const kitPageOptions = ({ route }: { route: RouteProp<ParamListBase> }): NativeStackNavigationOptions => ({
+  headerShown: false,
+  animation: entryOfParams(route.params)?.animation ?? 'default',
+});
+
+export const kitPopupOptions: NativeStackNavigationOptions = {
+  headerShown: false,
+  presentation: 'transparentModal',
+  animation: 'none',
+  contentStyle: { backgroundColor: 'transparent' },
+};
+
+/** The names the kit's routes are pushed under; every stack that opens kit routes hosts both. */
+export const KIT_SCREENS = { page: KIT_PAGE_SCREEN, popup: KIT_POPUP_SCREEN } as const;
