@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import {
   BlurredPopupRoute,
@@ -68,9 +69,8 @@ function Card({ label = 'card' }: { label?: string }) {
 }
 
 function tintLayers(): number {
-  return screen
-    .UNSAFE_root.findAll((n) => typeof n.type === 'string' && n.props.style !== undefined)
-    .filter((n) => (StyleSheet.flatten(n.props.style) as { backgroundColor?: string }).backgroundColor === 'rgba(184, 201, 209, 0.102)').length;
+  return screen.UNSAFE_root.findAll((n: ReactTestInstance) => typeof n.type === 'string' && n.props.style !== undefined)
+    .filter((n: ReactTestInstance) => (StyleSheet.flatten(n.props.style) as { backgroundColor?: string }).backgroundColor === 'rgba(184, 201, 209, 0.102)').length;
 }
 
 describe('popup routes', () => {
