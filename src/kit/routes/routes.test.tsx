@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import {
   BlurredPopupRoute,
@@ -67,6 +66,8 @@ function Card({ label = 'card' }: { label?: string }) {
     </Text>
   );
 }
+
+type ReactTestInstance = typeof screen.UNSAFE_root;
 
 function tintLayers(): number {
   return screen.UNSAFE_root.findAll((n: ReactTestInstance) => typeof n.type === 'string' && n.props.style !== undefined)
