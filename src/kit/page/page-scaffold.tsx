@@ -1,0 +1,90 @@
+import type { ReactNode } from 'react';
+import { Keyboard, StatusBar, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colorToCss, type Argb } from '../../app/theme/colors';
+import { useMeasuredSize } from '../layouts/use-size';
+import { useKeyboardHeight } from './keyboard';
+import { pageMiddleFrame } from './page-layout';
+
+/** Dark status-bar icons (for light pages) or light ones (over dark pictures). */
+export type SystemOverlayStyle = 'dark' | 'light';
+
+export interface PageScaffoldProps {
+  body?: ReactNode;
+  bottom?: ReactNode;
+  top?: ReactNode;
+  /** The page does not keep clear of the status bar (full-bleed pages). */
+  noTopSafeArea?: boolean;
+  systemOverlayStyle?: SystemOverlayStyle;
+  backgroundColor?: Argb;
+  testID?: string;
+}
+
+/**
+ * The frame of every screen: a top bar, the content and a bottom bar. The content ends at the
+ * keyboard while it is up (the bottom bar stays behind it), and a tap that nothing inside takes
+ * closes the keyboard. The page keeps clear of the side insets and, unless told not to, of the
+ * status bar; the bottom inset is left to the bottom bars.
+ */
+export function PageScaffold({ body, bottom, top, noTopSafeArea = false, systemOverlayStyle = 'dark', backgroundColor = 0xffffffff, testID }: PageScaffoldProps) {
+  const insets = useSafeAreaInsets();
+  const keyboard = useKeyboardHeight();
+  const [page, onPage] = useMeasuredSize();
+  const [topSize, onTop] = useMeasuredSize();
+  const [bottomSize, onBottom] = useMeasuredSize();
+  const middle = pageMiddleFrame({
+    pageHeight: page?.height ?? 0,
+    topHeight: top != null ? (topSize?.height ?? 0) : 0,
+    bottomHeight: bottom != null ? (bottomSize?.height ?? 0) : 0,
+    keyboardHeight: keyboard,
+  });
+  // the insets this page keeps clear of are used up for the views inside it
+  const inner = { ...insets, left: 0, right: 0, top: noTopSafeArea ? insets.top : 0 };
+
+  return (
+    <View
+      style={[
+        styles.page,
+        {
+          backgroundColor: colorToCss(backgroundColor),
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+          paddingTop: noTopSafeArea ? 0 : insets.top,
+        },
+      ]}
+      onStartShouldSetResponder={() => true}
+      onResponderRelease={() => Keyboard.dismiss()}
+      testID={testID}
+    >
+      <StatusBar barStyle={systemOverlayStyle === 'light' ? 'light-content' : 'dark-content'} />
+      <SafeAreaInsetsContext.Provider value={inner}>
+        <View style={styles.regions} onLayout={onPage}>
+          {body != null && (
+            <View style={[styles.middle, { top: middle.y, height: page ? middle.height : undefined, bottom: page ? undefined : 0 }]}>
+              {body}
+            </View>
+          )}
+          {bottom != null && (
+            <View style={styles.bottom} onLayout={onBottom}>
+              {bottom}
+            </View>
+          )}
+          {top != null && (
+            <View style={styles.top} onLayout={onTop}>
+              {top}
+            </View>
+          )}
+        </View>
+      </SafeAreaInsetsContext.Provider>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  regions: { flex: 1 },
+  top: { position: 'absolute', top: 0, left: 0, right: 0 },
+  middle: { position: 'absolute', left: 0, right: 0 },
+  bottom: { position: 'absolute', bottom: 0, left: 0, right: 0 },
+});
