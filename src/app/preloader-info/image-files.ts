@@ -1,0 +1,28 @@
+import { Directory, File, Paths } from 'expo-file-system';
+
+import type { FilePort } from './file-port';
+
+/** The app's temporary (cache) directory on Android. */
+export function temporaryDirectoryFiles(directory: Directory = Paths.cache): FilePort {
+  const at = (name: string) => new File(directory, name);
+  return {
+    async read(name) {
+      const f = at(name);
+      return f.exists ? f.bytes() : null;
+    },
+    async write(name, bytes) {
+      const f = at(name);
+      if (!f.exists) f.create({ overwrite: true });
+      f.write(bytes);
+    },
+    async move(from, to) {
+      const target = at(to);
+      if (target.exists) target.delete();
+      await at(from).move(target);
+    },
+    async remove(name) {
+      const f = at(name);
+      if (f.exists) f.delete();
+    },
+  };
+}

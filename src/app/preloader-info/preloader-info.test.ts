@@ -1,0 +1,223 @@
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync, existsSync, renameSync, unlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { startBackoffice } from '../../../backoffice/server';
+import { nodeAxios, sendEnvelope, startTestServer, type TestServer } from '../../api/testing';
+import { imageBaseUrl } from '../../lib/image-base-url';
+import type { FilePort } from './file-port';
+import { PreloaderInfo } from './preloader-info';
+import { PreloaderInfoData } from './preloader-info-data';
+
+/** The temporary directory of a phone, as a real directory of this machine. */
+function directoryFiles(dir: string): FilePort {
+  return {
+    async read(name) {
+      const path = join(dir, name);
+      return existsSync(path) ? new Uint8Array(readFileSync(path)) : null;
+    },
+    async write(name, bytes) {
+      writeFileSync(join(dir, name), bytes);
+    },
+    async move(from, to) {
+      renameSync(join(dir, from), join(dir, to));
+    },
+    async remove(name) {
+      if (existsSync(join(dir, name))) unlinkSync(join(dir, name));
+    },
+  };
+}
+
+const image = (id: number, name: string, height = 96) => ({
+  id,
+  path: `loader/${name}.png`,
+  mime: 'image/png',
+  metadata: { width: 320, height },
+});
+
+const description = {
+  id: 3,
+  upper_slanted_text: 'Добро пожаловать',
+  medium_straight_text: 'в Бренвик',
+  color_for_greeting: '#112233',
+  app_screen_image_id: 501,
+  app_screen_image: image(7001, 'background'),
+  hashtag_image: image(503, 'hashtag'),
+  separator_image: image(502, 'separator', 24),
+};
+
+/** Different bytes for every image, so a mix-up shows. */
+const bytesOf = (path: string) => Buffer.from(`bytes of ${path}`.repeat(50), 'utf8');
+
+describe('start-screen description', () => {
+  let server: TestServer;
+  let dir: string;
+  let payload: unknown;
+  let failImage: string | null;
+
+  beforeEach(async () => {
+    server = await startTestServer();
+    dir = mkdtempSync(join(tmpdir(), 'preloader-'));
+    payload = description;
+    failImage = null;
+    imageBaseUrl.set(`${server.origin}/images/`);
+    server.handle((req, res) => {
+      if (req.path === '/api/v4/loader_app_screen') return sendEnvelope(res, payload);
+      if (req.path.startsWith('/images/')) {
+        if (failImage !== null && req.path.includes(failImage)) {
+          res.writeHead(500);
+          res.end();
+          return;
+        }
+        res.writeHead(200, { 'Content-Type': 'image/png' });
+        res.end(bytesOf(req.path));
+        return;
+      }
+      res.writeHead(404);
+      res.end();
+    });
+    PreloaderInfo.reset();
+  });
+
+  afterEach(async () => {
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+    imageBaseUrl.reset();
+  });
+
+  const init = (files: FilePort = directoryFiles(dir), deadlineMs?: number) =>
+    PreloaderInfo.init({ axiosStatic: nodeAxios, url: `${server.origin}/api/v4/loader_app_screen`, files, deadlineMs });
+
+  const paths = () => server.requests.map((r) => r.path);
+
+  it('keeps the description and downloads background, hashtag and separator in that order into their files', async () => {
+    await init();
+    expect(PreloaderInfo.data.mediumStraightText).toBe('в Бренвик');
+    expect(paths()).toEqual([
+      '/api/v4/loader_app_screen',
+      '/images/mobile/loader/background.png',
+      '/images/mobile/loader/hashtag.png',
+      '/images/mobile/loader/separator.png',
+    ]);
+    // The background is filed under the description's own id for it.
+    expect(readdirSync(dir).sort()).toEqual(['preloader_501.tmp', 'preloader_502.tmp', 'preloader_503.tmp']);
+    expect(Buffer.from(PreloaderInfo.appScreenImageBytes)).toEqual(bytesOf('/images/mobile/loader/background.png'));
+    expect(Buffer.from(PreloaderInfo.hashtagImageBytes!)).toEqual(bytesOf('/images/mobile/loader/hashtag.png'));
+    expect(Buffer.from(PreloaderInfo.separatorImageBytes!)).toEqual(bytesOf('/images/mobile/loader/separator.png'));
+  });
+
+  it('a second launch reads every image from its file and downloads none', async () => {
+    await init();
+    PreloaderInfo.reset();
+    server.requests.length = 0;
+    await init();
+    expect(paths()).toEqual(['/api/v4/loader_app_screen']);
+    expect(Buffer.from(PreloaderInfo.separatorImageBytes!)).toEqual(bytesOf('/images/mobile/loader/separator.png'));
+  });
+
+  it('a description without images fetches nothing more', async () => {
+    payload = { id: 1, medium_straight_text: 'x' };
+    await init();
+    expect(paths()).toEqual(['/api/v4/loader_app_screen']);
+    expect(() => PreloaderInfo.appScreenImageBytes).toThrow('PreloaderInfo is not initialized');
+    expect(PreloaderInfo.hashtagImageBytes).toBeNull();
+  });
+
+  it('a failed hashtag download fails init, keeps the background and skips the separator', async () => {
+    failImage = 'hashtag';
+    await expect(init()).rejects.toThrow();
+    expect(PreloaderInfo.data.id).toBe(3);
+    expect(PreloaderInfo.appScreenImageBytes.length).toBeGreaterThan(0);
+    expect(PreloaderInfo.hashtagImageBytes).toBeNull();
+    expect(paths()).not.toContain('/images/mobile/loader/separator.png');
+  });
+
+  it.each([
+    ['an answer that is not an object', () => (payload = undefined)],
+    ['a field of the wrong type', () => (payload = { ...description, upper_slanted_text: 5 })],
+  ])('%s fails init and keeps no description', async (_name, arrange) => {
+    arrange();
+    await expect(init()).rejects.toThrow();
+    expect(() => PreloaderInfo.data).toThrow('PreloaderInfo is not initialized');
+  });
+
+  it('a description that never comes is given up at the deadline', async () => {
+    server.handle(() => {
+      // take the request and never answer
+    });
+    const started = Date.now();
+    await expect(init(directoryFiles(dir), 300)).rejects.toThrow('longer than 300 ms');
+    expect(Date.now() - started).toBeLessThan(5000);
+    expect(() => PreloaderInfo.data).toThrow('PreloaderInfo is not initialized');
+  });
+
+  it('a file write cut short leaves no cache file, and the next launch downloads the image again', async () => {
+    const real = directoryFiles(dir);
+    let cut = true;
+    const flaky: FilePort = {
+      ...real,
+      async write(name, bytes) {
+        if (cut) {
+          cut = false;
+          writeFileSync(join(dir, name), bytes.subarray(0, 10));
+          throw new Error('ENOSPC: no space left on device');
+        }
+        return real.write(name, bytes);
+      },
+    };
+    await expect(init(flaky)).rejects.toThrow('ENOSPC');
+    expect(readdirSync(dir)).toEqual([]);
+
+    PreloaderInfo.reset();
+    server.requests.length = 0;
+    await init(flaky);
+    expect(paths()).toContain('/images/mobile/loader/background.png');
+    expect(Buffer.from(PreloaderInfo.appScreenImageBytes)).toEqual(bytesOf('/images/mobile/loader/background.png'));
+  });
+
+  it('a half-written side file left by a killed app is not taken for the image', async () => {
+    writeFileSync(join(dir, 'preloader_501.tmp.part'), 'half');
+    await init();
+    expect(paths()).toContain('/images/mobile/loader/background.png');
+    expect(readFileSync(join(dir, 'preloader_501.tmp'))).toEqual(bytesOf('/images/mobile/loader/background.png'));
+  });
+
+  it('reads the demo back office’s description', async () => {
+    const bo = await startBackoffice({ port: 0 });
+    try {
+      imageBaseUrl.set(`${bo.url}/images/`);
+      await PreloaderInfo.init({ axiosStatic: nodeAxios, url: `${bo.apiUrl}/loader_app_screen`, files: directoryFiles(dir) });
+      expect(PreloaderInfo.data.appScreenImageId).toBe(8001);
+      expect(PreloaderInfo.appScreenImageBytes.length).toBeGreaterThan(0);
+      expect(PreloaderInfo.separatorImageBytes).not.toBeNull();
+    } finally {
+      await bo.close();
+    }
+  });
+});
+
+describe('description data', () => {
+  it.each([
+    ['#112233', 0xff112233],
+    ['#80112233', 0x80112233],
+    ['#1234', null],
+    ['#1122334455', null],
+    [12, null],
+  ])('colour %p reads as %p', (text, colour) => {
+    expect(PreloaderInfoData.fromJson({ color_for_greeting: text }).colorForGreeting).toBe(colour);
+  });
+
+  it('compares by value, writes back what it read, and names its fields in its text form', () => {
+    const a = PreloaderInfoData.fromJson(description);
+    const b = PreloaderInfoData.fromJson(JSON.parse(JSON.stringify(description)));
+    expect(a.equals(b)).toBe(true);
+    expect(a.equals(PreloaderInfoData.fromJson({ ...description, id: 4 }))).toBe(false);
+    expect(PreloaderInfoData.fromJson(a.toJson()).equals(a)).toBe(true);
+    expect(a.toJson().color_for_greeting).toBe('#ff112233');
+    expect(String(a)).toMatch(/^PreloaderInfoData\(id: 3, upperSlantedText: Добро пожаловать, mediumStraightText: в Бренвик, /);
+  });
+
+  it('reads a real number id as a whole number', () => {
+    expect(PreloaderInfoData.fromJson({ id: 7.0, hashtag_image_id: 2.9 }).hashtagImageId).toBe(2);
+  });
+});

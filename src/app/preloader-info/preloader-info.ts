@@ -1,0 +1,149 @@
+import axios, { type AxiosInstance, type AxiosStatic } from 'axios';
+
+import { apiBaseUrl } from '../../platform/origin/url';
+import type { ApiFile } from './api-file';
+import { ImageFileCache, type FilePort } from './file-port';
+import { temporaryDirectoryFiles } from './image-files';
+import { PreloaderInfoData } from './preloader-info-data';
+
+const NOT_INITIALIZED = 'PreloaderInfo is not initialized';
+
+/**
+ * How long the start-screen description and its images may hold back the first frame, in all.
+ * Without a limit a network that takes the request and never answers would leave the app blank;
+ * after it the start-up goes on with whatever had arrived.
+ */
+export const PRELOADER_INFO_DEADLINE_MS = 6000;
+
+export interface PreloaderInfoOptions {
+  /** The axios build to make the plain client from (tests pass the Node build). */
+  axiosStatic?: AxiosStatic;
+  /** The description's full address; the back office's "/loader_app_screen" by default. */
+  url?: string;
+  files?: FilePort;
+  deadlineMs?: number;
+}
+
+interface Held {
+  data: PreloaderInfoData | null;
+  appScreenImageBytes: Uint8Array | null;
+  separatorImageBytes: Uint8Array | null;
+  hashtagImageBytes: Uint8Array | null;
+}
+
+const empty = (): Held => ({ data: null, appScreenImageBytes: null, separatorImageBytes: null, hashtagImageBytes: null });
+
+let held: Held = empty();
+
+class DeadlineError extends Error {
+  constructor(ms: number) {
+    super(`The start-screen description took longer than ${ms} ms`);
+    this.name = 'DeadlineError';
+  }
+}
+
+async function fetchImage(client: AxiosInstance, file: ApiFile, cache: ImageFileCache, signal: AbortSignal, id: number): Promise<Uint8Array> {
+  const cached = await cache.read(id);
+  if (cached !== null) return cached;
+  const answer = await client.get<ArrayBuffer>(file.getImageUrl(), { responseType: 'arraybuffer', signal });
+  if (answer.status < 200 || answer.status >= 300) throw new Error(`Image ${id}: HTTP ${answer.status}`);
+  const bytes = new Uint8Array(answer.data);
+  await cache.write(id, bytes);
+  return bytes;
+}
+
+/**
+ * The start-up screen's description, fetched once during program entry, and its three images,
+ * kept as files in the app's temporary directory between launches.
+ */
+export const PreloaderInfo = {
+  /** The description; reading it before one was loaded fails. */
+  get data(): PreloaderInfoData {
+    if (held.data === null) throw new Error(NOT_INITIALIZED);
+    return held.data;
+  },
+
+  /** The description, or null when none was loaded. */
+  get dataOrNull(): PreloaderInfoData | null {
+    return held.data;
+  },
+
+  /** The background image's bytes; reading them before they exist fails. */
+  get appScreenImageBytes(): Uint8Array {
+    if (held.appScreenImageBytes === null) throw new Error(NOT_INITIALIZED);
+    return held.appScreenImageBytes;
+  },
+
+  get appScreenImageBytesOrNull(): Uint8Array | null {
+    return held.appScreenImageBytes;
+  },
+
+  get separatorImageBytes(): Uint8Array | null {
+    return held.separatorImageBytes;
+  },
+
+  get hashtagImageBytes(): Uint8Array | null {
+    return held.hashtagImageBytes;
+  },
+
+  /**
+   * Fetches the description with a plain client (none of the API client's headers or
+   * interceptors), keeps it at once, then the background, hashtag and separator images in that
+   * order, each from its cache file when there is one. Fails with the first error met; what was
+   * kept before it stays kept. The whole of it has a deadline, after which it fails too.
+   */
+  async init(options: PreloaderInfoOptions = {}): Promise<void> {
+    const deadlineMs = options.deadlineMs ?? PRELOADER_INFO_DEADLINE_MS;
+    const client = (options.axiosStatic ?? axios).create({ validateStatus: () => true });
+    const cache = new ImageFileCache(options.files ?? temporaryDirectoryFiles());
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const deadline = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        const error = new DeadlineError(deadlineMs);
+        controller.abort(error);
+        reject(error);
+      }, deadlineMs);
+    });
+    deadline.catch(() => undefined);
+
+    const run = async (): Promise<void> => {
+      const answer = await client.get<unknown>(options.url ?? `${apiBaseUrl()}/loader_app_screen`, {
+        signal: controller.signal,
+        responseType: 'json',
+      });
+      if (answer.status < 200 || answer.status >= 300) throw new Error(`Start-screen description: HTTP ${answer.status}`);
+      const body: unknown = typeof answer.data === 'string' ? JSON.parse(answer.data) : answer.data;
+      if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new TypeError('Start-screen description: the answer is not an object');
+      const data = PreloaderInfoData.fromJson((body as { payload?: unknown }).payload);
+      const signal = controller.signal;
+      // Nothing arriving after the deadline is kept: the holder does not change once init ended.
+      const keep = (change: Partial<Held>) => {
+        if (!signal.aborted) held = { ...held, ...change };
+      };
+      keep({ data });
+
+      if (data.appScreenImage !== null) {
+        const id = data.appScreenImageId ?? data.appScreenImage.id;
+        keep({ appScreenImageBytes: await fetchImage(client, data.appScreenImage, cache, signal, id) });
+      }
+      if (data.hashtagImage !== null) {
+        keep({ hashtagImageBytes: await fetchImage(client, data.hashtagImage, cache, signal, data.hashtagImage.id) });
+      }
+      if (data.separatorImage !== null) {
+        keep({ separatorImageBytes: await fetchImage(client, data.separatorImage, cache, signal, data.separatorImage.id) });
+      }
+    };
+
+    try {
+      await Promise.race([run(), deadline]);
+    } finally {
+      clearTimeout(timer);
+    }
+  },
+
+  /** Tests: forget everything held. */
+  reset(): void {
+    held = empty();
+  },
+};
