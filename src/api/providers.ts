@@ -1,0 +1,100 @@
+import { PackageInfoWrapper } from '../platform/app-info';
+import { appInfoSource } from '../platform/app-info/app-info';
+import { apiBaseUrl } from '../platform/origin/url';
+import { Api, type ApiTimeouts, type ClientDescription } from './api';
+import { createHttpClient, type HttpClient } from './http-client';
+
+/**
+ * Dependency access for code outside views. A provider names one process-wide object and how to
+ * make it; the holder makes it on first use and then always hands out the same one. An object
+ * made over other providers' objects is made again when one of those is replaced (a new `Api`
+ * gives new services).
+ */
+export interface Provider<T> {
+  readonly name: string;
+  readonly create: (read: <U>(provider: Provider<U>) => U) => T;
+}
+
+export function provider<T>(name: string, create: (read: <U>(provider: Provider<U>) => U) => T): Provider<T> {
+  return { name, create };
+}
+
+interface Entry {
+  value: unknown;
+  /** The objects it was made over, to tell when one of them was replaced. */
+  deps: Map<Provider<unknown>, unknown>;
+}
+
+export class ProviderHolder {
+  private readonly entries = new Map<Provider<unknown>, Entry>();
+  private readonly values = new Map<Provider<unknown>, unknown>();
+
+  read<T>(p: Provider<T>): T {
+    if (this.values.has(p)) return this.values.get(p) as T;
+    const entry = this.entries.get(p);
+    if (entry && [...entry.deps].every(([dep, value]) => this.read(dep) === value)) return entry.value as T;
+    const deps = new Map<Provider<unknown>, unknown>();
+    const value = p.create(<U>(dep: Provider<U>): U => {
+      const v = this.read(dep);
+      deps.set(dep, v);
+      return v;
+    });
+    this.entries.set(p, { value, deps });
+    return value;
+  }
+
+  /** Puts `value` in place of what the provider would make (the shell's store, a test's `Api`). */
+  set<T>(p: Provider<T>, value: T): void {
+    this.values.set(p, value);
+  }
+
+  /** Back to what the provider makes itself. */
+  unset(p: Provider<unknown>): void {
+    this.values.delete(p);
+    this.entries.delete(p);
+  }
+}
+
+let holder: ProviderHolder | null = null;
+
+/** The shell fills the holder when the app starts; tests install their own. */
+export function installProviderHolder(next: ProviderHolder | null): void {
+  holder = next;
+}
+
+export function providerHolder(): ProviderHolder | null {
+  return holder;
+}
+
+/** The one object of `p`. Fails while the holder is not filled (before the app has started). */
+export function provide<T>(p: Provider<T>): T {
+  if (holder === null) throw new TypeError(`provide(${p.name}): the dependency holder is not filled yet`);
+  return holder.read(p);
+}
+
+/** Forgets every object (tests). */
+export function resetProviders(): void {
+  holder = null;
+}
+
+/** The token that `Api` starts with: the shell sets this to read the auth slice at that moment. */
+export const initialTokenProvider = provider<() => string | null>('initialToken', () => () => null);
+
+/** App version and OS version for the client headers, read from the platform on every request. */
+export const clientDescriptionProvider = provider<ClientDescription>('clientDescription', () => ({
+  versionName: () => PackageInfoWrapper.instance.version,
+  osVersion: () => appInfoSource.osVersion(),
+}));
+
+/** Send and receive time-outs; left out, the defaults of `Api`. */
+export const apiTimeoutsProvider = provider<Partial<ApiTimeouts>>('apiTimeouts', () => ({}));
+
+/** The one HTTP transport client of the back office. */
+export const dioProvider = provider<HttpClient>('dio', () => createHttpClient({ baseUrl: apiBaseUrl() }));
+
+/** The one `Api`, starting with the token the auth slice holds when it is made. */
+export const apiProvider = provider<Api>('api', (read) => {
+  const api = new Api(read(dioProvider), { timeouts: read(apiTimeoutsProvider), description: read(clientDescriptionProvider) });
+  api.token = read(initialTokenProvider)();
+  return api;
+});

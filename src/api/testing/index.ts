@@ -1,0 +1,3 @@
+export { nodeAxios } from './node-axios';
+export { createTestApi, installTestApi, type TestApiOptions } from './test-api';
+export { sendEnvelope, sendJson, sendText, startTestServer, type SeenRequest, type TestHandler, type TestServer } from './test-server';
