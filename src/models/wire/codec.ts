@@ -1,0 +1,682 @@
+/**
+ * One declaration per model drives its JSON reader, writer, `copyWith`, value equality and text
+ * form. A model is a class that extends `defineModel(name, fields, options?)`:
+ *
+ * ```ts
+ * import { defineModel, field, w } from './wire';
+ *
+ * export const DISH_KINDS = ['dish', 'drink', 'unknown'] as const;
+ *
+ * export class Dish extends defineModel('Dish', {
+ *   id: field(w.int),                                   // required: missing, null or wrong type fails
+ *   name: field(w.string),
+ *   description: field(w.string).nullable(),            // null for a missing key or null
+ *   price: field(w.int).withDefault(0),                 // 0 for a missing key or null
+ *   kind: field(w.enumOf(DISH_KINDS, { fallback: 'unknown' })),
+ *   tags: field(w.list(w.string)).withDefault([]),
+ *   variations: field(w.list(w.model(DishVariation))), // nested models by their own readers
+ *   extras: field(w.map(w.model(Extra), w.intKey)),     // a Map keyed by id, never a plain object
+ *   categoryId: field(w.int).key('cat'),                // JSON key other than the snake_case "category_id"
+ *   createdAt: field(w.date),                           // a converter: it sees null for a missing key
+ *   loadedAt: field(w.date).notCompared(),              // left out of equality
+ * }) {
+ *   // Derived values are getters or methods. Declare no constructor and no instance fields
+ *   // (not even `declare` ones): the members come from the table, and a field declared in the
+ *   // subclass would be set to undefined over them.
+ *   get isFree(): boolean {
+ *     return this.price === 0;
+ *   }
+ * }
+ *
+ * Dish.fromJson(json);                 // reader; fails naming the model, the key and the value
+ * new Dish({ id: 1, name: 'Борщ', kind: 'dish', variations: [], extras: new Map(), categoryId: 2, createdAt: null });
+ * dish.toJson();                       // writer: every field under its key, null written as null
+ * dish.copyWith({ price: 100 });       // copy; null keeps a non-null field, clears a nullable one
+ * dish.equals(other);                  // same class and every compared field deeply equal
+ * String(dish);                        // "Dish(id: 1, name: Борщ, ...)"
+ * ```
+ *
+ * Keys are the member names in snake_case unless the model says `{ keys: 'camel' }` or a field
+ * says `.key('...')`. A field's table is compiled once, when the class is defined; reading then
+ * runs one prepared function per field.
+ */
+import { DateTime } from 'luxon';
+import { deepEquals } from '../../lib/deep-equals';
+import { dateTimeText } from '../../lib/format/date-like';
+import { colorToJson, dateFromJson, dateToJson, parseColor, type Argb } from './converters';
+import { ArgumentError, FormatError, WireTypeError, pathText, prependPath } from './errors';
+import { isJsonObject, type JsonObject } from './map-utils';
+
+// ---------------------------------------------------------------------------------------------
+// Codecs: how one JSON value reads and writes
+
+/** How one JSON value reads into a member value and writes back. */
+export interface Codec<T> {
+  /**
+   * Reads a value that is present and not null (or, for a converter, any value: a missing key
+   * is passed as null). `model` and `key` name the place for failure messages.
+   */
+  readonly read: (value: unknown, model: string, key: string) => T;
+  readonly write: (value: T) => unknown;
+  /** "a text", "a whole number": the phrase of a type failure. */
+  readonly expected: string;
+  /** A converter: it is given null and missing values too, and decides itself. */
+  readonly raw?: boolean;
+  /** The member type includes null (a converter that may give null). */
+  readonly nullable?: boolean;
+  /** What a required field fails with when its value is missing or null. */
+  readonly missing?: (value: unknown, model: string, key: string) => never;
+  /** The text form of a value; `valueText` when absent. */
+  readonly print?: (value: T) => string;
+}
+
+/** The type a codec reads. */
+export type CodecType<C> = C extends Codec<infer T> ? T : never;
+
+function typeFailure(expected: string) {
+  return (value: unknown, model: string, key: string): never => {
+    throw new WireTypeError(model, key, value, expected);
+  };
+}
+
+function primitive<T>(expected: string, test: (value: unknown) => value is T, map?: (value: T) => T): Codec<T> {
+  const fail = typeFailure(expected);
+  const read = map
+    ? (value: unknown, model: string, key: string): T => (test(value) ? map(value) : fail(value, model, key))
+    : (value: unknown, model: string, key: string): T => (test(value) ? value : fail(value, model, key));
+  return { read, write: (value) => value, expected };
+}
+
+const isString = (v: unknown): v is string => typeof v === 'string';
+const isNumber = (v: unknown): v is number => typeof v === 'number';
+const isBoolean = (v: unknown): v is boolean => typeof v === 'boolean';
+
+/** Key codecs for `w.map`: how a JSON object's text key becomes the Map's key. */
+export interface KeyCodec<K> {
+  readonly read: (text: string, model: string, key: string) => K;
+  readonly write: (key: K) => string;
+}
+
+const textKey: KeyCodec<string> = { read: (text) => text, write: (key) => key };
+
+const intKey: KeyCodec<number> = {
+  read: (text, model, key) => {
+    if (!/^[+-]?\d+$/.test(text)) throw new WireTypeError(model, key, text, 'an object keyed by whole numbers');
+    return parseInt(text, 10);
+  },
+  write: (key) => String(key),
+};
+
+/** A member of an enumeration and its text on the wire. */
+export interface EnumCodec<M extends string> extends Codec<M> {
+  readonly members: readonly M[];
+  /** The wire text (or number) of a member. */
+  readonly wireOf: (member: M) => string | number;
+  /** The member of a wire value; the fallback or an argument error when none matches. */
+  readonly parse: (value: unknown) => M;
+}
+
+export interface EnumOptions<M extends string> {
+  /** The member an unlisted value reads as; without it an unlisted value fails the reader. */
+  readonly fallback?: M;
+  /** Wire texts of members whose text is not their name. */
+  readonly wire?: { readonly [K in M]?: string | number };
+}
+
+function enumOf<const M extends string>(members: readonly M[], options: EnumOptions<M> = {}): EnumCodec<M> {
+  const wireOf = (member: M): string | number => options.wire?.[member] ?? member;
+  const byWire = new Map<unknown, M>(members.map((m) => [wireOf(m), m]));
+  const list = members.map((m) => String(wireOf(m))).join(', ');
+  const fallback = options.fallback;
+  const unlisted = (value: unknown, model: string | null, key: string | null): never => {
+    const text = typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value);
+    throw new ArgumentError(`\`${text}\` is not one of the supported values: ${list}`, model, key, value);
+  };
+  const read = (value: unknown, model: string, key: string): M => {
+    const found = byWire.get(value);
+    if (found !== undefined) return found;
+    return fallback !== undefined ? fallback : unlisted(value, model, key);
+  };
+  return {
+    read,
+    write: wireOf,
+    expected: `one of ${list}`,
+    missing: (value, model, key) => {
+      throw new ArgumentError(`A value must be provided. Supported values: ${list}`, model, key, value);
+    },
+    print: (member) => member,
+    members,
+    wireOf,
+    parse: (value) => {
+      const found = byWire.get(value);
+      if (found !== undefined) return found;
+      return fallback !== undefined ? fallback : unlisted(value, null, null);
+    },
+  };
+}
+
+/** A failure for an element or entry of `inner` that is missing or null. */
+function elementMissing(inner: Codec<unknown>): ((value: unknown, model: string, key: string) => never) | null {
+  if (inner.raw) return null;
+  return (
+    inner.missing ??
+    ((value, model, key) => {
+      throw new WireTypeError(model, key, value, inner.expected);
+    })
+  );
+}
+
+function list<T>(element: Codec<T>): Codec<T[]> {
+  const readElement = element.read;
+  const missing = elementMissing(element as Codec<unknown>);
+  return {
+    read(value, model, key) {
+      if (!Array.isArray(value)) throw new WireTypeError(model, key, value, `a list of ${element.expected}`);
+      const n = value.length;
+      const out = new Array<T>(n);
+      let i = 0;
+      try {
+        for (; i < n; i++) {
+          const item: unknown = value[i];
+          out[i] = missing !== null && (item === null || item === undefined) ? missing(item, model, key) : readElement(item, model, key);
+        }
+      } catch (error) {
+        prependPath(error, i);
+        throw error;
+      }
+      return out;
+    },
+    write: (items) => items.map((item) => (item === null ? null : element.write(item))),
+    // Read when a failure is described, so that a model declared further down is not needed yet.
+    get expected() {
+      return `a list of ${element.expected}`;
+    },
+  };
+}
+
+function map<V, K = string>(entry: Codec<V>, keys: KeyCodec<K> = textKey as unknown as KeyCodec<K>): Codec<Map<K, V>> {
+  const readValue = entry.read;
+  const missing = elementMissing(entry as Codec<unknown>);
+  const readKey = keys.read;
+  return {
+    read(json, model, key) {
+      if (!isJsonObject(json)) throw new WireTypeError(model, key, json, `an object of ${entry.expected}`);
+      const out = new Map<K, V>();
+      let at = '';
+      try {
+        for (const k in json) {
+          at = k;
+          const item = json[k];
+          out.set(
+            readKey(k, model, key),
+            missing !== null && (item === null || item === undefined) ? missing(item, model, key) : readValue(item, model, key),
+          );
+        }
+      } catch (error) {
+        prependPath(error, at);
+        throw error;
+      }
+      return out;
+    },
+    write(entries) {
+      const out: JsonObject = {};
+      for (const [k, v] of entries) out[keys.write(k)] = v === null ? null : entry.write(v);
+      return out;
+    },
+    get expected() {
+      return `an object of ${entry.expected}`;
+    },
+  };
+}
+
+/** Lets a list or map hold nulls among its elements. */
+function nullable<T>(inner: Codec<T>): Codec<T | null> {
+  return {
+    read: (value, model, key) => (value === null || value === undefined ? null : inner.read(value, model, key)),
+    write: (value) => (value === null ? null : inner.write(value)),
+    expected: `${inner.expected} or null`,
+    raw: true,
+    nullable: true,
+  };
+}
+
+/**
+ * A converter of the model's own: it is given the raw value (null for a missing key) and owns
+ * every check. `nullable` says whether it can give null.
+ */
+function converter<T>(
+  fromJson: (value: unknown) => T,
+  toJson: (value: T) => unknown,
+  options: { readonly nullable?: boolean; readonly expected?: string; readonly print?: (value: T) => string } = {},
+): Codec<T> {
+  return {
+    read: (value) => fromJson(value),
+    write: toJson,
+    expected: options.expected ?? 'a value the converter takes',
+    raw: true,
+    nullable: options.nullable ?? true,
+    ...(options.print ? { print: options.print } : {}),
+  };
+}
+
+/**
+ * A codec of a present, non-null value that a function of ours turns into the member value
+ * (the function may throw with its own message).
+ */
+function custom<T>(read: (value: unknown, model: string, key: string) => T, write: (value: T) => unknown, expected: string): Codec<T> {
+  return { read, write, expected };
+}
+
+const ISO_ZONE = /(?:[zZ]|[+-]\d{2}(?::?\d{2})?)$/;
+
+/** ISO 8601 date-time text, written back in ISO 8601. */
+const isoDateTime: Codec<DateTime> = {
+  read(value, model, key) {
+    if (typeof value !== 'string') throw new WireTypeError(model, key, value, 'an ISO 8601 date-time text');
+    const text = /^\d{4}-\d{2}-\d{2} \d/.test(value) ? value.replace(' ', 'T') : value;
+    const parsed = ISO_ZONE.test(text) && text.includes('T') ? DateTime.fromISO(text, { zone: 'utc' }) : DateTime.fromISO(text);
+    if (!parsed.isValid) throw new FormatError(`${model}: "${key}" is not an ISO 8601 date-time: "${value}"`, value);
+    return parsed;
+  },
+  write: (value) => value.toISO(),
+  expected: 'an ISO 8601 date-time text',
+};
+
+/** Model classes that `w.model` can read: anything `defineModel` made, or a subclass of it. */
+export type ModelCtor<M> = abstract new (...args: never[]) => M;
+
+function model<M>(ctor: ModelCtor<M> | (() => ModelCtor<M>)): Codec<M> {
+  // A class has a prototype; an arrow that returns one (for models declared further down) has none.
+  const resolve = (): ModelCtor<M> =>
+    (ctor as { prototype?: unknown }).prototype === undefined ? (ctor as () => ModelCtor<M>)() : (ctor as ModelCtor<M>);
+  let compiled: Compiled | null = null;
+  let target: ModelCtor<M> | null = null;
+  return {
+    read(value, modelName, key) {
+      if (compiled === null) {
+        target = resolve();
+        compiled = compiledOf(target);
+      }
+      if (!isJsonObject(value)) throw new WireTypeError(modelName, key, value, `a ${compiled.name} object`);
+      return readInto(target as ModelCtor<M>, compiled, value) as M;
+    },
+    write: (value) => (value as unknown as ModelBase).toJson(),
+    get expected() {
+      return `a ${compiledOf(resolve()).name} object`;
+    },
+  };
+}
+
+/** The building blocks of field tables. */
+export const w = {
+  /** A text; nothing else is accepted. */
+  string: primitive('a text', isString),
+  /** Any number, a real one truncated toward zero (12.7 reads 12). */
+  int: primitive('a whole number', isNumber, Math.trunc),
+  /** Any number. */
+  double: primitive('a number', isNumber),
+  /** true or false; nothing else is accepted. */
+  bool: primitive('true or false', isBoolean),
+  /** Any JSON value as it stands (free-form payload parts). */
+  json: { read: (value: unknown) => value, write: (value: unknown) => value, expected: 'any value' } as Codec<unknown>,
+  /** `dateFromJson` / `dateToJson`: "yyyy-MM-dd", "yyyy-MM-dd HH:mm:ss" or ISO 8601; null when none reads. */
+  date: converter<DateTime | null>(dateFromJson, dateToJson, { print: (d) => (d === null ? 'null' : dateTimeText(d)) }),
+  /** A required ISO 8601 date-time text (a bad text fails with a format error). */
+  isoDateTime,
+  /** `parseColor` / `colorToJson`: "#RRGGBB" or "#AARRGGBB" as an ARGB number; null when it does not read. */
+  color: converter<Argb | null>(parseColor, colorToJson),
+  enumOf,
+  list,
+  map,
+  model,
+  nullable,
+  converter,
+  custom,
+  /** Keys of `w.map`: texts as they stand (the default). */
+  textKey,
+  /** Keys of `w.map`: decimal whole numbers (ids). */
+  intKey,
+} as const;
+
+// ---------------------------------------------------------------------------------------------
+// Fields
+
+type Mode = 'required' | 'nullable' | 'default';
+
+/** One member of a model: its codec, JSON key, presence rule and part in equality and writing. */
+export class Field<T, O extends boolean = boolean> {
+  /** Only for typing (never set): the member type and whether the constructor may leave it out. */
+  readonly __type?: T;
+  readonly __optional?: O;
+
+  constructor(
+    readonly codec: Codec<unknown>,
+    readonly mode: Mode = 'required',
+    readonly defaultValue: unknown = undefined,
+    readonly jsonKey: string | null = null,
+    readonly compared: boolean = true,
+    readonly written: boolean = true,
+  ) {}
+
+  /** null for a missing key or a null value. */
+  nullable(): Field<T | null, true> {
+    return new Field(this.codec, 'nullable', null, this.jsonKey, this.compared, this.written);
+  }
+
+  /** `value` for a missing key or a null value. */
+  withDefault(value: NonNullable<T> | T): Field<T, true> {
+    return new Field(this.codec, 'default', value, this.jsonKey, this.compared, this.written);
+  }
+
+  /** The JSON key, where it is not the member name in the model's key style. */
+  key(jsonKey: string): Field<T, O> {
+    return new Field(this.codec, this.mode, this.defaultValue, jsonKey, this.compared, this.written);
+  }
+
+  /** Left out of `equals` (the model's "props" do not hold it). */
+  notCompared(): Field<T, O> {
+    return new Field(this.codec, this.mode, this.defaultValue, this.jsonKey, false, this.written);
+  }
+
+  /** Read but never written by `toJson`. */
+  notWritten(): Field<T, O> {
+    return new Field(this.codec, this.mode, this.defaultValue, this.jsonKey, this.compared, false);
+  }
+}
+
+/** A required field (a converter that may give null makes it optional in the constructor). */
+export function field<T>(codec: Codec<T>): Field<T, null extends T ? true : false> {
+  return new Field(codec as Codec<unknown>);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Models
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type FieldTable = { readonly [member: string]: Field<any, boolean> };
+
+type FieldValue<X> = X extends Field<infer T, boolean> ? T : never;
+type OptionalKeys<F extends FieldTable> = { [K in keyof F]: F[K] extends Field<unknown, true> ? K : never }[keyof F];
+
+/** The members a field table gives its model. */
+export type ModelValues<F extends FieldTable> = { readonly [K in keyof F]: FieldValue<F[K]> };
+
+/** What the constructor takes: nullable and defaulted members may be left out. */
+export type ModelInit<F extends FieldTable> = { [K in Exclude<keyof F, OptionalKeys<F>>]: FieldValue<F[K]> } & {
+  [K in OptionalKeys<F>]?: FieldValue<F[K]>;
+};
+
+/** What `copyWith` takes: any member; null clears a nullable one and keeps a non-null one. */
+export type ModelChanges<F extends FieldTable> = { [K in keyof F]?: FieldValue<F[K]> | null };
+
+export interface ModelOptions {
+  /** The JSON key style of the member names: snake_case (the default) or the names as they stand. */
+  readonly keys?: 'snake' | 'camel';
+  /**
+   * The text form: "Name(a: 1, b: 2)" (the default), "Name(1, 2)" (the compared values), or the
+   * class name alone.
+   */
+  readonly text?: 'fields' | 'props' | 'name';
+}
+
+interface CompiledField {
+  readonly name: string;
+  readonly key: string;
+  readonly codec: Codec<unknown>;
+  readonly read: (json: JsonObject) => unknown;
+  /** The member's value when the constructor leaves it out; a function that throws when it may not. */
+  readonly initial: () => unknown;
+  /** An explicit null in `copyWith` sets the member to null. */
+  readonly acceptsNull: boolean;
+  readonly compared: boolean;
+  readonly written: boolean;
+}
+
+interface Compiled {
+  readonly name: string;
+  readonly fields: readonly CompiledField[];
+  readonly readers: readonly ((json: JsonObject) => unknown)[];
+  readonly names: readonly string[];
+  readonly keys: readonly string[];
+  readonly compared: readonly CompiledField[];
+  readonly text: 'fields' | 'props' | 'name';
+}
+
+export function snakeCase(name: string): string {
+  return name.replace(/[A-Z]/g, (letter) => `_${letter.toLowerCase()}`);
+}
+
+function compileRead(field: Field<unknown>, modelName: string, key: string): (json: JsonObject) => unknown {
+  const codec = field.codec;
+  const read = codec.read;
+  if (field.mode === 'default') {
+    const fallback = field.defaultValue;
+    return (json) => {
+      const value = json[key];
+      return value === undefined || value === null ? fallback : read(value, modelName, key);
+    };
+  }
+  if (codec.raw) {
+    return (json) => {
+      const value = json[key];
+      return read(value === undefined ? null : value, modelName, key);
+    };
+  }
+  if (field.mode === 'nullable') {
+    return (json) => {
+      const value = json[key];
+      return value === undefined || value === null ? null : read(value, modelName, key);
+    };
+  }
+  const missing = elementMissing(codec) ?? typeFailure(codec.expected);
+  return (json) => {
+    const value = json[key];
+    return value === undefined || value === null ? missing(value, modelName, key) : read(value, modelName, key);
+  };
+}
+
+function compile(name: string, table: FieldTable, options: ModelOptions): Compiled {
+  const fields = Object.entries(table).map(([member, spec]): CompiledField => {
+    const key = spec.jsonKey ?? (options.keys === 'camel' ? member : snakeCase(member));
+    const acceptsNull = spec.mode === 'nullable' || (spec.mode === 'required' && spec.codec.nullable === true);
+    const initial =
+      spec.mode === 'default'
+        ? () => spec.defaultValue
+        : acceptsNull
+          ? () => null
+          : () => {
+              throw new TypeError(`${name}: "${member}" is required`);
+            };
+    return {
+      name: member,
+      key,
+      codec: spec.codec,
+      read: compileRead(spec, name, key),
+      initial,
+      acceptsNull,
+      compared: spec.compared,
+      written: spec.written,
+    };
+  });
+  return {
+    name,
+    fields,
+    readers: fields.map((f) => f.read),
+    names: fields.map((f) => f.name),
+    keys: fields.map((f) => f.key),
+    compared: fields.filter((f) => f.compared),
+    text: options.text ?? 'fields',
+  };
+}
+
+/** Passed to a model constructor by the reader and `copyWith`, which fill the members themselves. */
+const BARE: unique symbol = Symbol('bare model');
+const COMPILED: unique symbol = Symbol('compiled field table');
+
+type Writable = Record<string, unknown>;
+
+function compiledOf(ctor: unknown): Compiled {
+  const compiled = (ctor as { [COMPILED]?: Compiled })[COMPILED];
+  if (compiled === undefined) throw new TypeError(`${String((ctor as { name?: unknown }).name)} is not a model class`);
+  return compiled;
+}
+
+function readInto(ctor: unknown, compiled: Compiled, json: JsonObject): unknown {
+  const target = new (ctor as new (init: typeof BARE) => Writable)(BARE);
+  const { readers, names } = compiled;
+  const n = readers.length;
+  let i = 0;
+  try {
+    for (; i < n; i++) target[names[i]!] = readers[i]!(json);
+  } catch (error) {
+    prependPath(error, compiled.keys[i]!);
+    throw error;
+  }
+  return target;
+}
+
+/** A text form of a member value as the model's text form prints it. */
+export function valueText(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value !== 'object') return String(value);
+  if (Array.isArray(value)) return `[${value.map(valueText).join(', ')}]`;
+  if (value instanceof Map) return `{${[...value].map(([k, v]) => `${valueText(k)}: ${valueText(v)}`).join(', ')}}`;
+  if (value instanceof Set) return `{${[...value].map(valueText).join(', ')}}`;
+  if (DateTime.isDateTime(value)) return dateTimeText(value);
+  if (value instanceof Date) return dateTimeText(value);
+  if (Object.getPrototypeOf(value) === Object.prototype) {
+    return `{${Object.entries(value).map(([k, v]) => `${k}: ${valueText(v)}`).join(', ')}}`;
+  }
+  return String(value);
+}
+
+/** What every model instance has, whatever its fields. */
+export interface ModelBase {
+  toJson(): JsonObject;
+  equals(other: unknown): boolean;
+  toString(): string;
+}
+
+export interface ModelMethods<F extends FieldTable> extends ModelBase {
+  /** A copy with the given members changed. */
+  copyWith(changes: ModelChanges<F>): this;
+}
+
+export interface ModelClass<F extends FieldTable> {
+  new (init: ModelInit<F>): ModelValues<F> & ModelMethods<F>;
+  /** The name of the model in text forms and failure messages. */
+  readonly modelName: string;
+  /** The declaration, for models that build on another's fields. */
+  readonly fieldTable: F;
+  /** Reads a JSON object; fails naming the model, the key and the value. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  fromJson<M>(this: abstract new (...args: any[]) => M, json: unknown): M;
+  /** Reads a JSON list of such objects. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  listFromJson<M>(this: abstract new (...args: any[]) => M, json: unknown): M[];
+}
+
+/** Gives the failure its place in the payload, once it has left every nested reader. */
+function finishFailure(error: unknown): unknown {
+  if (error instanceof WireTypeError && error.path.length > 1) {
+    error.message = `${error.message} (at ${pathText(error.path)})`;
+  }
+  return error;
+}
+
+/** Declares a model: see the top of this file. */
+export function defineModel<const F extends FieldTable>(name: string, table: F, options: ModelOptions = {}): ModelClass<F> {
+  const compiled = compile(name, table, options);
+  const { fields } = compiled;
+
+  class Model {
+    static readonly [COMPILED] = compiled;
+    static readonly modelName = name;
+    static readonly fieldTable = table;
+
+    constructor(init: ModelInit<F> | typeof BARE) {
+      if (init === BARE) return;
+      const self = this as unknown as Writable;
+      const values = init as Record<string, unknown>;
+      for (const f of fields) {
+        const value = values[f.name];
+        self[f.name] = value === undefined ? f.initial() : value;
+      }
+    }
+
+    static fromJson(this: unknown, json: unknown): unknown {
+      if (!isJsonObject(json)) throw new WireTypeError(name, null, json, 'a JSON object');
+      try {
+        return readInto(this, compiledOf(this), json);
+      } catch (error) {
+        throw finishFailure(error);
+      }
+    }
+
+    static listFromJson(this: unknown, json: unknown): unknown[] {
+      const own = compiledOf(this);
+      if (!Array.isArray(json)) throw new WireTypeError(own.name, null, json, `a list of ${own.name} objects`);
+      return json.map((item: unknown, i) => {
+        try {
+          if (!isJsonObject(item)) throw new WireTypeError(own.name, null, item, 'a JSON object');
+          return readInto(this, own, item);
+        } catch (error) {
+          prependPath(error, i);
+          throw finishFailure(error);
+        }
+      });
+    }
+
+    toJson(): JsonObject {
+      const self = this as unknown as Writable;
+      const out: JsonObject = {};
+      for (const f of fields) {
+        if (!f.written) continue;
+        const value = self[f.name];
+        out[f.key] = value === null || value === undefined ? (f.codec.raw ? f.codec.write(null) : null) : f.codec.write(value);
+      }
+      return out;
+    }
+
+    copyWith(changes: ModelChanges<F>): this {
+      const self = this as unknown as Writable;
+      const next = new (this.constructor as new (init: typeof BARE) => Writable)(BARE);
+      const given = changes as Record<string, unknown>;
+      for (const f of fields) {
+        const value = given[f.name];
+        next[f.name] = value === undefined || (value === null && !f.acceptsNull) ? self[f.name] : value;
+      }
+      return next as unknown as this;
+    }
+
+    equals(other: unknown): boolean {
+      if (this === other) return true;
+      if (typeof other !== 'object' || other === null) return false;
+      if (Object.getPrototypeOf(other) !== Object.getPrototypeOf(this)) return false;
+      const self = this as unknown as Writable;
+      const that = other as Writable;
+      return compiled.compared.every((f) => deepEquals(self[f.name], that[f.name]));
+    }
+
+    toString(): string {
+      const self = this as unknown as Writable;
+      const print = (f: CompiledField): string => {
+        const value = self[f.name];
+        return f.codec.print && value !== null && value !== undefined ? f.codec.print(value) : valueText(value);
+      };
+      switch (compiled.text) {
+        case 'name':
+          return name;
+        case 'props':
+          return `${name}(${compiled.compared.map(print).join(', ')})`;
+        default:
+          return `${name}(${fields.map((f) => `${f.name}: ${print(f)}`).join(', ')})`;
+      }
+    }
+  }
+
+  return Model as unknown as ModelClass<F>;
+}
+
+export { ArgumentError, FormatError, WireTypeError };
