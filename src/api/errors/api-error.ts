@@ -1,7 +1,7 @@
 import { DateTime, Duration } from 'luxon';
 import { clock } from '../../lib/clock';
 import { formatDuration } from '../../lib/format/dates';
-import { Confirmation } from '../../models/auth/confirmation';
+import type { Confirmation } from '../../models/auth/confirmation';
 import { ApplicationError } from './application-error';
 import { isJsonObject, jsonTextForm } from './text-form';
 import { bodyObject, firstHeaderValue, responseTextForm, type TransportFailure, type TransportResponse } from './transport-failure';
@@ -93,7 +93,7 @@ export class BotAuthApiError extends ApiError {
       const { link, message: botMessage, confirmation } = messages;
       if (message === null || typeof link !== 'string' || typeof botMessage !== 'string') return null;
       if (!isJsonObject(confirmation)) return null;
-      return new BotAuthApiError(message, code, link, botMessage, Confirmation.fromJson(confirmation));
+      return new BotAuthApiError(message, code, link, botMessage, readConfirmation(confirmation));
     } catch {
       return null;
     }
@@ -135,6 +135,17 @@ export class TooManyRequests extends ApiError {
   override toString(): string {
     return `TooManyRequests{response: ${responseTextForm(this.response)}}`;
   }
+}
+
+/**
+ * The JSON readers report their own failures with `SimpleApiError`, so the model layer imports
+ * this file; reading the model here on first use, not at load time, keeps that import cycle from
+ * reaching a model class before the reader machinery exists.
+ */
+function readConfirmation(json: Record<string, unknown>): Confirmation {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const models = require('../../models/auth/confirmation') as typeof import('../../models/auth/confirmation');
+  return models.Confirmation.fromJson(json);
 }
 
 function messagesOf(body: unknown): Record<string, unknown> | null {

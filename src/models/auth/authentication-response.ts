@@ -1,0 +1,17 @@
+import { defineModel, field, w } from '../wire';
+
+export const AUTHENTICATION_TYPES = ['Login', 'Registration'] as const;
+export type AuthenticationType = (typeof AUTHENTICATION_TYPES)[number];
+
+/** The access token of a signed-in guest. */
+export class AuthenticationResponse extends defineModel('AuthenticationResponse', {
+  /** The bearer token of the "Authorization" header. */
+  accessToken: field(w.string),
+  /** Lifetime in seconds; the token expires at sign-in time plus this. */
+  expiresIn: field(w.int),
+  type: field(w.enumOf(AUTHENTICATION_TYPES)),
+}) {
+  get isLogin(): boolean {
+    return this.type === 'Login';
+  }
+}
