@@ -1,0 +1,35 @@
+import { useRef, type ReactNode } from 'react';
+
+import { initialTokenProvider, installProviderHolder, providerHolder, type ProviderHolder } from '../../api/providers';
+import type { AppStore } from '../../store/app-store';
+import { appStoreProvider } from './app-providers';
+import { useProviderHolder } from './provider-scope';
+
+/**
+ * Records the dependency holder behind `provide`: the scope's holder, given the store. It is done
+ * while the view is first built, so it is in place before any view below it (and so before any
+ * store call, controller or holder) can run. The `Api` takes the session token that the store
+ * holds when the `Api` is first made.
+ */
+export function installApplicationDi(holder: ProviderHolder, store: AppStore): void {
+  holder.set(appStoreProvider, store);
+  holder.set(initialTokenProvider, () => store.state.auth.token);
+  installProviderHolder(holder);
+}
+
+export const ApplicationDi = {
+  /** The holder `provide` reads through, or null before the view tree has started. */
+  get holder(): ProviderHolder | null {
+    return providerHolder();
+  },
+};
+
+export function ApplicationDiWidget({ store, children }: { store: AppStore; children?: ReactNode }) {
+  const holder = useProviderHolder();
+  const installed = useRef<ProviderHolder | null>(null);
+  if (installed.current !== holder) {
+    installApplicationDi(holder, store);
+    installed.current = holder;
+  }
+  return <>{children}</>;
+}

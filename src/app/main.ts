@@ -1,0 +1,61 @@
+import { IANAZone, Settings as LuxonSettings } from 'luxon';
+
+import { imageBaseUrl } from '../lib/image-base-url';
+import { BrenvikLocalization } from '../lib/trans';
+import { PackageInfoWrapper, DeviceInfoWrapper } from '../platform/app-info';
+import { Carrotquest } from '../platform/chat/carrotquest';
+import { crashReporter, installFrameworkErrorHook } from '../platform/crash-reports/crash-reporter';
+import { lockPortrait } from '../platform/orientation/orientation';
+import { Cloudpayments } from '../platform/payments/cloudpayments';
+import { initializeServicesCore } from '../platform/services-core/services-core';
+import { AppStore } from '../store/app-store';
+import { installErrorView } from './application-error-widget';
+import { loadAppFonts } from './theme';
+import { PreloaderInfo } from './preloader-info/preloader-info';
+import { loadSavedState } from './saved-state';
+import { runStartup, type StartupLayers } from './startup-sequence';
+import { startViewTree } from './view-tree';
+
+/** A zone the city clocks need; its absence means the platform has no time-zone data. */
+const PROBE_ZONE = 'Europe/Moscow';
+
+export const platformLayers: StartupLayers = {
+  setImageBaseUrl: () => imageBaseUrl.set(imageBaseUrl.get()),
+  preloaderInfoInit: () => PreloaderInfo.init(),
+  initializeServicesCore,
+  installHttpClientFactory: () => undefined,
+  installErrorView: () => installErrorView(),
+  crashReporter,
+  installFrameworkErrorHook: () => {
+    installFrameworkErrorHook(crashReporter);
+  },
+  initializeGooglePay: () => Cloudpayments.initializeGooglePay(),
+  packageInfoInit: () => PackageInfoWrapper.instance.init(),
+  deviceInfoInit: () => DeviceInfoWrapper.instance.init(),
+  loadTranslations: () => BrenvikLocalization.instance.load('ru'),
+  loadFonts: loadAppFonts,
+  chatSetup: () => Carrotquest.instance.setup(),
+  loadTimeZones: () => {
+    if (!IANAZone.isValidZone(PROBE_ZONE)) console.warn('time zones: the platform has no time-zone data');
+  },
+  setDefaultLocale: () => {
+    LuxonSettings.defaultLocale = 'ru';
+  },
+  createStore: () => AppStore.createStore(loadSavedState),
+  lockPortrait,
+  startViewTree,
+  log: (...parts) => console.log(...parts),
+};
+
+let started: Promise<void> | null = null;
+
+/**
+ * Program entry: prepares, in a fixed order, everything that must exist before the first view,
+ * then locks the orientation and starts the view tree. Runs once per process; the first frame
+ * stays empty until the view tree starts.
+ */
+export function main(layers: StartupLayers = platformLayers): Promise<void> {
+  started ??= runStartup(layers);
+  return started;
+}
+
