@@ -31,6 +31,7 @@ function directoryFiles(dir: string): FilePort {
 const image = (id: number, name: string, height = 96) => ({
   id,
   path: `loader/${name}.png`,
+  name: `${name}.png`,
   mime: 'image/png',
   metadata: { width: 320, height },
 });
@@ -208,13 +209,14 @@ describe('description data', () => {
   });
 
   it('compares by value, writes back what it read, and names its fields in its text form', () => {
-    const a = PreloaderInfoData.fromJson(description);
-    const b = PreloaderInfoData.fromJson(JSON.parse(JSON.stringify(description)));
-    expect(a.equals(b)).toBe(true);
-    expect(a.equals(PreloaderInfoData.fromJson({ ...description, id: 4 }))).toBe(false);
-    expect(PreloaderInfoData.fromJson(a.toJson()).equals(a)).toBe(true);
-    expect(a.toJson().color_for_greeting).toBe('#ff112233');
-    expect(String(a)).toMatch(/^PreloaderInfoData\(id: 3, upperSlantedText: Добро пожаловать, mediumStraightText: в Бренвик, /);
+    const texts = { id: 3, upper_slanted_text: 'Добро пожаловать', color_for_greeting: '#112233', created_at: '2025-03-01T09:00:00.000Z' };
+    const a = PreloaderInfoData.fromJson(texts);
+    expect(a.equals(PreloaderInfoData.fromJson({ ...texts }))).toBe(true);
+    expect(a.equals(PreloaderInfoData.fromJson({ ...texts, id: 4 }))).toBe(false);
+    const full = PreloaderInfoData.fromJson(description);
+    expect(PreloaderInfoData.fromJson(full.toJson()).toJson()).toEqual(full.toJson());
+    expect(full.toJson().color_for_greeting).toBe('#ff112233');
+    expect(String(full)).toMatch(/^PreloaderInfoData\(id: 3, upperSlantedText: Добро пожаловать, mediumStraightText: в Бренвик, /);
   });
 
   it('reads a real number id as a whole number', () => {

@@ -1,7 +1,7 @@
 import axios, { type AxiosInstance, type AxiosStatic } from 'axios';
 
 import { apiBaseUrl } from '../../platform/origin/url';
-import type { ApiFile } from './api-file';
+import type { ApiFile } from '../../models/api-file';
 import { ImageFileCache, type FilePort } from './file-port';
 import { temporaryDirectoryFiles } from './image-files';
 import { PreloaderInfoData } from './preloader-info-data';
