@@ -1,0 +1,176 @@
+import { Schedule } from '../domain/worktime/schedule';
+import { byIdentity } from './restaurant';
+import { defineModel, field, isJsonObject, w, WireTypeError, type JsonObject } from './wire';
+
+/** What the order selectors let bonuses pay, in percent, while no configuration is loaded. */
+export const DEFAULT_BONUS_PERCENT_PAY = 50;
+
+/** A bonus level: accrual percent and the spending (kopecks) that reaches it. */
+export class BonusLevelRemoteDto extends byIdentity(
+  defineModel('BonusLevelRemoteDto', {
+    id: field(w.string),
+    name: field(w.string),
+    percent: field(w.int),
+    threshold: field(w.int),
+  }),
+) {}
+
+/** Bonus rules. Amounts are kopecks, shares whole percent. */
+export class BonusesConfig extends byIdentity(
+  defineModel('BonusesConfig', {
+    /** The order amount from which a bonus account is opened. */
+    minimumAmountForCardCreation: field(w.int),
+    /** Keyed by the level id text. */
+    levels: field(w.map(w.model(BonusLevelRemoteDto))),
+    /** The highest share of a delivery order that bonuses may pay. */
+    bonusPercentPayForDelivery: field(w.int),
+    bonusPercentPayForPickup: field(w.int),
+  }),
+) {
+  /** The level after the given one: the level under the decimal text of its id plus one. */
+  levelAfter(levelId: string | null): BonusLevelRemoteDto | null {
+    if (levelId === null || !/^\d+$/.test(levelId)) return null;
+    return this.levels.get(String(parseInt(levelId, 10) + 1)) ?? null;
+  }
+}
+
+/** Order switches of the chain. */
+export class OrdersConfig extends byIdentity(
+  defineModel('OrdersConfig', {
+    /** Dine-in bill payment is open to every guest. */
+    isActivePayOffline: field(w.bool),
+    /** The drive-up pickup service is on. */
+    isActiveBnAuto: field(w.bool).withDefault(false),
+    /** Profile ids (decimal texts) for whom bill payment is open while it is closed to others. */
+    payOfflineFocusGroup: field(w.list(w.string)),
+    /** Pre-orders are confirmed by an operator; none means yes. */
+    isActivePreorderConfirmation: field(w.bool).nullable(),
+    /** The order form offers the choice of confirmation with or without an operator. */
+    isActiveNeedsConfirmation: field(w.bool).nullable(),
+    isActiveNotificationDelivery: field(w.bool).withDefault(false),
+  }),
+) {
+  /** Whether pre-orders are confirmed by an operator (so when the server does not say). */
+  get preorderConfirmation(): boolean {
+    return this.isActivePreorderConfirmation ?? true;
+  }
+
+  /**
+   * Whether a guest may pay a table bill: everyone while it is open, otherwise only the signed-in
+   * guests of the focus group. `orders` null: no configuration is loaded.
+   */
+  static hasOfflinePay(orders: OrdersConfig | null, profileId: number | null): boolean {
+    if (orders?.isActivePayOffline === true) return true;
+    if (profileId === null) return false;
+    return (orders?.payOfflineFocusGroup ?? []).includes(String(profileId));
+  }
+}
+
+/** A flag the server sends as true/false or as a whole number; anything else reads false. */
+function lenientFlag(value: unknown): boolean {
+  if (typeof value === 'boolean') return value;
+  if (typeof value === 'number' && Number.isInteger(value)) return value !== 0;
+  return false;
+}
+
+const lenientBool = w.converter(lenientFlag, (value: boolean) => value, { nullable: false, expected: 'true, false or a whole number' });
+
+/** Where the bonus motivation banner shows. */
+export class BannersConfig extends byIdentity(
+  defineModel('BannersConfig', {
+    visibleFromMenu: field(lenientBool),
+    visibleFromCart: field(lenientBool),
+  }),
+) {}
+
+/** The lowest app version each store accepts, as dotted texts ("2.14.0"); empty when not given. */
+export class MobileAppVersion extends defineModel(
+  'MobileAppVersion',
+  {
+    appStore: field(w.string).withDefault(''),
+    appGallery: field(w.string).withDefault(''),
+    googlePlay: field(w.string).withDefault(''),
+  },
+) {}
+
+/** Texts of the drive-up pickup service; empty when not given. */
+export class BnAutoConfig extends byIdentity(
+  defineModel('BnAutoConfig', {
+    name: field(w.string).withDefault(''),
+    descriptionMobileApp: field(w.string).withDefault(''),
+    buttonLabel: field(w.string).withDefault(''),
+    /** Opened outside the app. */
+    buttonUrl: field(w.string).withDefault(''),
+  }),
+) {
+  /** There is something to show in the service's pop-up. */
+  get isValid(): boolean {
+    return this.name !== '' || this.descriptionMobileApp !== '';
+  }
+
+  /** The pop-up shows its button only with both a label and an address. */
+  get hasButton(): boolean {
+    return this.buttonLabel !== '' && this.buttonUrl !== '';
+  }
+}
+
+const jsonObject = w.custom<JsonObject>(
+  (value, model, key) => {
+    if (!isJsonObject(value)) throw new WireTypeError(model, key, value, 'a JSON object');
+    return value;
+  },
+  (value) => value,
+  'a JSON object',
+);
+
+/** The behaviour the chain switches on the server, read once at start-up. */
+export class Config extends byIdentity(
+  defineModel('Config', {
+    bonuses: field(w.model(BonusesConfig)),
+    orders: field(w.model(OrdersConfig)),
+    banners: field(w.model(BannersConfig)),
+    /**
+     * Extra place filters of the address suggestions, keyed by a city name in upper case; each
+     * object is sent as it stands.
+     */
+    satellites: field(w.map(w.list(jsonObject))),
+    /** Kept; whether a basket offers tableware is the basket's own flag. */
+    isSupportTableware: field(w.bool).withDefault(true),
+    mobileAppVersion: field(w.model(MobileAppVersion)).nullable(),
+    bnAuto: field(w.model(BnAutoConfig)),
+    /** Percent. */
+    birthdayDiscount: field(w.int),
+    /** The suggestion service is asked only when this is not "yandex". */
+    geocoderProvider: field(w.string),
+  }),
+) {
+  /** The extra suggestion filters of a city, by its name. */
+  satellitesOf(cityName: string): JsonObject[] {
+    return this.satellites.get(cityName.toUpperCase()) ?? [];
+  }
+
+  /** The birthday discount on a basket total, in kopecks, the fraction dropped. */
+  birthdayDiscountOn(total: number): number {
+    return Math.trunc((total * this.birthdayDiscount) / 100);
+  }
+
+  get usesSuggestionService(): boolean {
+    return this.geocoderProvider !== 'yandex';
+  }
+}
+
+/** Whether the support chat is on and follows its hours. */
+export class ChatConfig extends byIdentity(
+  defineModel('ChatConfig', {
+    isActiveInMobileApp: field(w.bool),
+    useScheduleMobileApp: field(w.bool),
+    schedule: field(w.model(Schedule)),
+  }),
+) {}
+
+/** The gift-certificate settings of a city. */
+export class CertificateSetting extends defineModel('CertificateSetting', {
+  /** The more tab lists certificates only when true. */
+  availableElectronic: field(w.bool).nullable(),
+  formOfSpending: field(w.bool).nullable(),
+}) {}
