@@ -1,6 +1,6 @@
 import { Schedule } from '../domain/worktime/schedule';
-import { byIdentity } from './restaurant';
-import { defineModel, field, isJsonObject, w, WireTypeError, type JsonObject } from './wire';
+import { byIdentity, jsonObjectCodec } from './restaurant';
+import { defineModel, field, w, type JsonObject } from './wire';
 
 /** What the order selectors let bonuses pay, in percent, while no configuration is loaded. */
 export const DEFAULT_BONUS_PERCENT_PAY = 50;
@@ -114,15 +114,6 @@ export class BnAutoConfig extends byIdentity(
   }
 }
 
-const jsonObject = w.custom<JsonObject>(
-  (value, model, key) => {
-    if (!isJsonObject(value)) throw new WireTypeError(model, key, value, 'a JSON object');
-    return value;
-  },
-  (value) => value,
-  'a JSON object',
-);
-
 /** The behaviour the chain switches on the server, read once at start-up. */
 export class Config extends byIdentity(
   defineModel('Config', {
@@ -133,7 +124,7 @@ export class Config extends byIdentity(
      * Extra place filters of the address suggestions, keyed by a city name in upper case; each
      * object is sent as it stands.
      */
-    satellites: field(w.map(w.list(jsonObject))),
+    satellites: field(w.map(w.list(jsonObjectCodec))),
     /** Kept; whether a basket offers tableware is the basket's own flag. */
     isSupportTableware: field(w.bool).withDefault(true),
     mobileAppVersion: field(w.model(MobileAppVersion)).nullable(),

@@ -1,6 +1,6 @@
 import { Schedule } from '../domain/worktime/schedule';
 import { ApiFile } from './api-file';
-import { colorToJson, defineModel, field, parseColorStrict, w, type ModelBase } from './wire';
+import { colorToJson, defineModel, field, isJsonObject, parseColorStrict, w, WireTypeError, type JsonObject, type ModelBase } from './wire';
 
 // ---------------------------------------------------------------------------------------------
 // Shared pieces
@@ -18,6 +18,16 @@ export function byIdentity<C extends abstract new (...args: any[]) => ModelBase>
   }
   return Identity;
 }
+
+/** A JSON object kept as it stands (free-form payload parts). */
+export const jsonObjectCodec = w.custom<JsonObject>(
+  (value, model, key) => {
+    if (!isJsonObject(value)) throw new WireTypeError(model, key, value, 'a JSON object');
+    return value;
+  },
+  (value) => value,
+  'a JSON object',
+);
 
 export const CONTACT_TYPES = ['phone', 'email', 'unsupported'] as const;
 export type ContactType = (typeof CONTACT_TYPES)[number];
