@@ -1,10 +1,8 @@
 import type { DateTime } from 'luxon';
 
-import { formatYmd } from '../../lib/format/date-like';
 import type { Order } from '../../models/order';
+import { dateToJson } from '../../models/wire';
 import { BaseState, toJsonValue, type JsonMap } from '../base-state';
-
-const dateText = (date: DateTime | null): string | null => (date === null ? null : formatYmd(date));
 
 /** The slice "history": the guest's orders as loaded pages, the history filters, live order state. */
 export class HistoryState extends BaseState {
@@ -48,8 +46,8 @@ export class HistoryState extends BaseState {
       currentPage: this.currentPage,
       totalCount: this.totalCount,
       perPage: this.perPage,
-      from: dateText(this.from),
-      to: dateText(this.to),
+      from: dateToJson(this.from),
+      to: dateToJson(this.to),
       isOnlyOfflineFilter: this.isOnlyOfflineFilter,
       isArchive: this.isArchive,
     };

@@ -1,6 +1,6 @@
 import type { DateTime } from 'luxon';
 
-import { formatYmd } from '../../lib/format/date-like';
+import { dateToJson } from '../../models/wire';
 import { BaseState, mapToJson, type JsonMap } from '../base-state';
 
 /** The load state of one kind of server call. */
@@ -51,7 +51,7 @@ export class RequestState extends BaseState {
       isFirstLoad: this.isFirstLoad,
       errorsCount: this.errorsCount,
       errorMessage: this.errorMessage,
-      loadedAt: this.loadedAt === null ? null : formatYmd(this.loadedAt),
+      loadedAt: dateToJson(this.loadedAt),
     };
   }
 }
