@@ -32,6 +32,8 @@ export interface Settings {
   /** Apple Pay merchant identifier of the payment gateway (unused on Android). */
   applePayMerchantId: string;
   mapsApiKey: string;
+  /** The app's page in the Google Play store, opened by the update prompt. */
+  storePageUrl: string;
 }
 
 function text(value: string | undefined, fallback = ''): string {
@@ -70,6 +72,7 @@ export function readSettings(): Settings {
     paymentPublicId: text(process.env.EXPO_PUBLIC_PAYMENT_PUBLIC_ID),
     applePayMerchantId: text(process.env.EXPO_PUBLIC_APPLE_PAY_MERCHANT_ID),
     mapsApiKey: text(process.env.EXPO_PUBLIC_MAPS_API_KEY),
+    storePageUrl: text(process.env.EXPO_PUBLIC_STORE_PAGE_URL),
   };
 }
 
