@@ -290,3 +290,63 @@ describe('custom codecs', () => {
     expect(() => payment.parse('x')).toThrow(ArgumentError);
   });
 });
+
+describe('model options and further codecs', () => {
+  it('prepare mends a copy of the JSON before reading', () => {
+    class Mended extends defineModel('Mended', { list: field(w.list(w.int)) }, { prepare: (json) => ({ ...json, list: json.list ?? [] }) }) {}
+    const json = {};
+    expect(Mended.fromJson(json).list).toEqual([]);
+    expect(json).toEqual({});
+  });
+
+  it('identity equality makes a model equal only to itself', () => {
+    class Once extends defineModel('Once', { id: field(w.int) }, { equality: 'identity' }) {}
+    const a = new Once({ id: 1 });
+    expect([a.equals(a), a.equals(new Once({ id: 1 }))]).toEqual([true, false]);
+  });
+
+  it('a named enumeration prints its members as Name.member', () => {
+    class Status extends defineModel('Status', { status: field(w.enumOf(['pending', 'unknown'] as const, { name: 'OrderStatus', fallback: 'unknown' })) }) {}
+    expect(String(Status.fromJson({ status: 'pending' }))).toBe('Status(status: OrderStatus.pending)');
+  });
+
+  it.each<[unknown, boolean]>([
+    [true, true],
+    [false, false],
+    [1, true],
+    [0, false],
+    ['1', false],
+    [null, false],
+    [undefined, false],
+  ])('a flag reads %p as %p', (flag, expected) => {
+    class Flagged extends defineModel('Flagged', { flag: field(w.flag) }) {}
+    expect(Flagged.fromJson({ flag }).flag).toBe(expected);
+  });
+
+  it('a set reads a list once per element and writes a list; an object stays as sent', () => {
+    class Bag extends defineModel('Bag', { ids: field(w.set(w.int)), raw: field(w.object).nullable() }) {}
+    const bag = Bag.fromJson({ ids: [3, 1, 3], raw: { a: [1] } });
+    expect([...bag.ids]).toEqual([3, 1]);
+    expect(bag.toJson()).toEqual({ ids: [3, 1], raw: { a: [1] } });
+    expect(() => Bag.fromJson({ ids: [], raw: [] })).toThrow('Bag: "raw" must be a JSON object, got []');
+  });
+
+  it.each<[string, unknown, number | null, string | null]>([
+    ['a zone designator as a UTC moment', '2024-05-17T10:00:00Z', Date.UTC(2024, 4, 17, 10), '2024-05-17T10:00:00.000Z'],
+    ['a space separator and an offset', '2024-05-17 13:00:00+03:00', Date.UTC(2024, 4, 17, 10), '2024-05-17T10:00:00.000Z'],
+    ['no zone as local time', '2024-05-17T13:00:00', Date.UTC(2024, 4, 17, 10), '2024-05-17T13:00:00.000'],
+  ])('an ISO moment with %s', (_, text, millis, written) => {
+    class Moment extends defineModel('Moment', { at: field(w.isoDateTime) }) {}
+    const m = Moment.fromJson({ at: text });
+    expect(m.at.toMillis()).toBe(millis);
+    expect(m.toJson().at).toBe(written);
+  });
+
+  it.each<[unknown, string]>([
+    ['tomorrow', 'Moment: "at" is not an ISO 8601 date-time: "tomorrow"'],
+    [5, 'Moment: "at" must be an ISO 8601 date-time text, got 5'],
+  ])('an ISO moment fails on %p', (at, message) => {
+    class Moment extends defineModel('Moment', { at: field(w.isoDateTime) }) {}
+    expect(() => Moment.fromJson({ at })).toThrow(message);
+  });
+});

@@ -43,7 +43,7 @@
 import { DateTime } from 'luxon';
 import { deepEquals } from '../../lib/deep-equals';
 import { dateTimeText } from '../../lib/format/date-like';
-import { colorToJson, dateFromJson, dateToJson, parseColor, type Argb } from './converters';
+import { colorToJson, dateFromJson, dateToJson, flagFromJson, parseColor, type Argb } from './converters';
 import { ArgumentError, FormatError, WireTypeError, pathText, prependPath } from './errors';
 import { isJsonObject, type JsonObject } from './map-utils';
 
@@ -117,6 +117,8 @@ export interface EnumCodec<M extends string> extends Codec<M> {
 }
 
 export interface EnumOptions<M extends string> {
+  /** The enumeration's name: its members print as "Name.member". */
+  readonly name?: string;
   /** The member an unlisted value reads as; without it an unlisted value fails the reader. */
   readonly fallback?: M;
   /** Wire texts of members whose text is not their name. */
@@ -144,7 +146,7 @@ function enumOf<const M extends string>(members: readonly M[], options: EnumOpti
     missing: (value, model, key) => {
       throw new ArgumentError(`A value must be provided. Supported values: ${list}`, model, key, value);
     },
-    print: (member) => member,
+    print: options.name === undefined ? (member) => member : (member) => `${options.name}.${member}`,
     members,
     wireOf,
     parse: (value) => {
@@ -229,6 +231,28 @@ function map<V, K = string>(entry: Codec<V>, keys: KeyCodec<K> = textKey as unkn
   };
 }
 
+/** A set read from a JSON list (a repeated element is kept once) and written as a list. */
+function set<T>(element: Codec<T>): Codec<Set<T>> {
+  const items = list(element);
+  return {
+    read: (value, model, key) => new Set(items.read(value, model, key)),
+    write: (value) => items.write([...value]),
+    get expected() {
+      return items.expected;
+    },
+  };
+}
+
+/** A JSON object kept as it was sent. */
+const object: Codec<JsonObject> = {
+  read(value, model, key) {
+    if (!isJsonObject(value)) throw new WireTypeError(model, key, value, 'a JSON object');
+    return value;
+  },
+  write: (value) => value,
+  expected: 'a JSON object',
+};
+
 /** Lets a list or map hold nulls among its elements. */
 function nullable<T>(inner: Codec<T>): Codec<T | null> {
   return {
@@ -269,6 +293,17 @@ function custom<T>(read: (value: unknown, model: string, key: string) => T, writ
 
 const ISO_ZONE = /(?:[zZ]|[+-]\d{2}(?::?\d{2})?)$/;
 
+/**
+ * ISO 8601 with milliseconds: a UTC value ends in "Z", a value in the device zone is written as
+ * its local date-time without a zone designator (the form the readers take back as local time),
+ * and one in any other zone keeps its offset so that no reader mistakes it for local time.
+ */
+export function isoText(value: DateTime): string {
+  if (value.zoneName === 'UTC') return value.toISO() ?? '';
+  const local = value.zone.equals(DateTime.local().zone);
+  return value.toISO({ includeOffset: !local }) ?? '';
+}
+
 /** ISO 8601 date-time text, written back in ISO 8601. */
 const isoDateTime: Codec<DateTime> = {
   read(value, model, key) {
@@ -278,7 +313,7 @@ const isoDateTime: Codec<DateTime> = {
     if (!parsed.isValid) throw new FormatError(`${model}: "${key}" is not an ISO 8601 date-time: "${value}"`, value);
     return parsed;
   },
-  write: (value) => value.toISO(),
+  write: isoText,
   expected: 'an ISO 8601 date-time text',
 };
 
@@ -323,11 +358,19 @@ export const w = {
   date: converter<DateTime | null>(dateFromJson, dateToJson, { print: (d) => (d === null ? 'null' : dateTimeText(d)) }),
   /** A required ISO 8601 date-time text (a bad text fails with a format error). */
   isoDateTime,
+  /** `dateFromJson` read, written as ISO 8601 (`isoText`): the moments of orders. */
+  dateIso: converter<DateTime | null>(dateFromJson, (d) => (d === null ? null : isoText(d)), {
+    print: (d) => (d === null ? 'null' : dateTimeText(d)),
+  }),
+  /** A flag that also takes a whole number (0 false, others true); anything else is false, never a failure. */
+  flag: converter<boolean>(flagFromJson, (value) => value, { nullable: false }),
   /** `parseColor` / `colorToJson`: "#RRGGBB" or "#AARRGGBB" as an ARGB number; null when it does not read. */
   color: converter<Argb | null>(parseColor, colorToJson),
   enumOf,
   list,
   map,
+  set,
+  object,
   model,
   nullable,
   converter,
@@ -417,6 +460,13 @@ export interface ModelOptions {
    * class name alone.
    */
   readonly text?: 'fields' | 'props' | 'name';
+  /** 'identity': an instance is equal only to itself (the default compares the fields). */
+  readonly equality?: 'value' | 'identity';
+  /**
+   * Mends the JSON object before the fields are read (given a copy is needed, it makes one:
+   * the caller's object is never changed).
+   */
+  readonly prepare?: (json: JsonObject) => JsonObject;
 }
 
 interface CompiledField {
@@ -440,6 +490,8 @@ interface Compiled {
   readonly keys: readonly string[];
   readonly compared: readonly CompiledField[];
   readonly text: 'fields' | 'props' | 'name';
+  readonly identity: boolean;
+  readonly prepare: ((json: JsonObject) => JsonObject) | null;
 }
 
 export function snakeCase(name: string): string {
@@ -506,11 +558,15 @@ function compile(name: string, table: FieldTable, options: ModelOptions): Compil
     keys: fields.map((f) => f.key),
     compared: fields.filter((f) => f.compared),
     text: options.text ?? 'fields',
+    identity: options.equality === 'identity',
+    prepare: options.prepare ?? null,
   };
 }
 
 /** Passed to a model constructor by the reader and `copyWith`, which fill the members themselves. */
 const BARE: unique symbol = Symbol('bare model');
+/** Passed by the reader: the constructor reads the members from `pending`. */
+const READ: unique symbol = Symbol('read model');
 const COMPILED: unique symbol = Symbol('compiled field table');
 
 type Writable = Record<string, unknown>;
@@ -521,8 +577,17 @@ function compiledOf(ctor: unknown): Compiled {
   return compiled;
 }
 
-function readInto(ctor: unknown, compiled: Compiled, json: JsonObject): unknown {
-  const target = new (ctor as new (init: typeof BARE) => Writable)(BARE);
+/** The object the next `READ` construction reads from. */
+let pending: JsonObject | null = null;
+
+function readInto(ctor: unknown, compiled: Compiled, given: JsonObject): unknown {
+  pending = compiled.prepare === null ? given : compiled.prepare(given);
+  return new (ctor as new (init: typeof READ) => Writable)(READ);
+}
+
+function readFields(target: Writable, compiled: Compiled): void {
+  const json = pending as JsonObject;
+  pending = null;
   const { readers, names } = compiled;
   const n = readers.length;
   let i = 0;
@@ -532,7 +597,6 @@ function readInto(ctor: unknown, compiled: Compiled, json: JsonObject): unknown 
     prependPath(error, compiled.keys[i]!);
     throw error;
   }
-  return target;
 }
 
 /** A text form of a member value as the model's text form prints it. */
@@ -595,7 +659,11 @@ export function defineModel<const F extends FieldTable>(name: string, table: F, 
     static readonly modelName = name;
     static readonly fieldTable = table;
 
-    constructor(init: ModelInit<F> | typeof BARE) {
+    constructor(init: ModelInit<F> | typeof BARE | typeof READ) {
+      if (init === READ) {
+        readFields(this as unknown as Writable, compiled);
+        return;
+      }
       if (init === BARE) return;
       const self = this as unknown as Writable;
       const values = init as Record<string, unknown>;
@@ -652,7 +720,7 @@ export function defineModel<const F extends FieldTable>(name: string, table: F, 
 
     equals(other: unknown): boolean {
       if (this === other) return true;
-      if (typeof other !== 'object' || other === null) return false;
+      if (compiled.identity || typeof other !== 'object' || other === null) return false;
       if (Object.getPrototypeOf(other) !== Object.getPrototypeOf(this)) return false;
       const self = this as unknown as Writable;
       const that = other as Writable;

@@ -174,3 +174,10 @@ export function dynamicToIntConverter(value: unknown): number {
   if (typeof value === 'string' && DECIMAL_WHOLE.test(value)) return parseInt(value, 10);
   return 0;
 }
+
+/** A flag that also takes a whole number (0 false, any other true); anything else is false, never a failure. */
+export function flagFromJson(value: unknown): boolean {
+  if (typeof value === 'boolean') return value;
+  if (typeof value === 'number' && Number.isInteger(value)) return value !== 0;
+  return false;
+}
