@@ -1,0 +1,144 @@
+import { failures } from '../errors';
+import type { QueryValue } from '../http-util';
+import { isObject, type Json, type JsonObject } from '../json';
+import type { RegisterRoutes, RequestContext } from '../router';
+import type { BackofficeState, SeedAddress } from '../state';
+import { optionalGuestOf } from './account';
+
+/**
+ * Which delivery zone serves an address or a map point. Addresses are found among the seed's
+ * streets and houses (and the guest's saved addresses); a point lies in a zone when it is inside
+ * the zone's outer ring and outside its inner one.
+ */
+
+interface Point {
+  latitude: number;
+  longitude: number;
+}
+
+function ring(points: Json | undefined): Point[] {
+  if (!Array.isArray(points)) return [];
+  return points
+    .filter(isObject)
+    .slice()
+    .sort((a, b) => ((a.index as number) ?? 0) - ((b.index as number) ?? 0))
+    .map((p) => ({ latitude: p.latitude as number, longitude: p.longitude as number }));
+}
+
+/** Ray casting on latitude/longitude taken as plane coordinates (zones are a few kilometres wide). */
+export function insideRing(point: Point, polygon: Point[]): boolean {
+  if (polygon.length < 3) return false;
+  let inside = false;
+  for (let i = 0, j = polygon.length - 1; i < polygon.length; j = i++) {
+    const a = polygon[i] as Point;
+    const b = polygon[j] as Point;
+    const crosses = a.latitude > point.latitude !== b.latitude > point.latitude;
+    if (crosses && point.longitude < ((b.longitude - a.longitude) * (point.latitude - a.latitude)) / (b.latitude - a.latitude) + a.longitude) {
+      inside = !inside;
+    }
+  }
+  return inside;
+}
+
+export function zoneAt(city: JsonObject, point: Point): JsonObject | null {
+  const zones = Array.isArray(city.delivery_zones) ? city.delivery_zones.filter(isObject) : [];
+  for (const zone of zones) {
+    const inner = ring(zone.inner_points);
+    if (insideRing(point, ring(zone.outer_points)) && !(inner.length >= 3 && insideRing(point, inner))) return zone;
+  }
+  return null;
+}
+
+/** Metres between two points (equirectangular; good enough inside a city). */
+function distance(a: Point, b: Point): number {
+  const rad = Math.PI / 180;
+  const x = (b.longitude - a.longitude) * rad * Math.cos(((a.latitude + b.latitude) / 2) * rad);
+  const y = (b.latitude - a.latitude) * rad;
+  return Math.sqrt(x * x + y * y) * 6_371_000;
+}
+
+/** A coordinate as the app reads it: always with a fraction, never a whole JSON number. */
+function real(value: number): number {
+  return Number.isInteger(value) ? value + 1e-7 : value;
+}
+
+function words(text: string): string {
+  return text
+    .toLowerCase()
+    .replace(/ё/g, 'е')
+    .replace(/[.,]/g, ' ')
+    .split(/\s+/)
+    .filter((w) => w !== '' && !['ул', 'улица', 'пр-кт', 'проспект', 'пер', 'переулок', 'б-р', 'бульвар', 'д', 'дом'].includes(w))
+    .join(' ');
+}
+
+function text(value: QueryValue | undefined): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+function cityOf(state: BackofficeState, ctx: RequestContext): JsonObject {
+  const id = Number(text(ctx.query.city_id));
+  const city = Number.isInteger(id) ? state.cities.get(id) : undefined;
+  if (!city) throw failures.notFound('Город не найден');
+  return city;
+}
+
+function houseText(a: SeedAddress): string {
+  return a.block ? `${a.house} к ${a.block}` : a.house;
+}
+
+function seedAddressesOf(state: BackofficeState, city: JsonObject): SeedAddress[] {
+  return state.addresses.filter((a) => a.city_id === city.id);
+}
+
+export const registerRoutes: RegisterRoutes<BackofficeState> = (router, state) => {
+  router.get('/delivery/zones/findByAddress', (ctx) => {
+    const city = cityOf(state, ctx);
+    const address = isObject(ctx.query.address) ? ctx.query.address : {};
+    let point: Point | null = null;
+
+    const addressId = Number(text(ctx.query.address_id));
+    const guest = optionalGuestOf(state, ctx);
+    if (Number.isInteger(addressId) && guest && Array.isArray(guest.addresses)) {
+      const saved = guest.addresses.find((a) => isObject(a) && a.id === addressId);
+      if (isObject(saved) && typeof saved.latitude === 'number' && typeof saved.longitude === 'number') {
+        point = { latitude: saved.latitude, longitude: saved.longitude };
+      }
+    }
+    if (point === null) {
+      const street = words(text(address.street as QueryValue) ?? '');
+      const building = words(text(address.building as QueryValue) ?? '');
+      const found = seedAddressesOf(state, city).find((a) => street !== '' && street.includes(words(a.street)) && words(houseText(a)) === building);
+      if (found) point = { latitude: found.latitude, longitude: found.longitude };
+    }
+    if (point === null) return { coordinate: null, zone: null };
+    return { coordinate: [real(point.latitude), real(point.longitude)], zone: zoneAt(city, point) };
+  });
+
+  router.get('/delivery/zones/findByCoordinates', (ctx) => {
+    const city = cityOf(state, ctx);
+    const point = { latitude: Number(text(ctx.query.latitude)), longitude: Number(text(ctx.query.longitude)) };
+    if (!Number.isFinite(point.latitude) || !Number.isFinite(point.longitude)) {
+      throw failures.validation({ latitude: ['Укажите координаты точки.'] });
+    }
+    const zone = zoneAt(city, point);
+    const nearest = seedAddressesOf(state, city)
+      .map((a) => ({ a, d: distance(point, { latitude: a.latitude, longitude: a.longitude }) }))
+      .sort((x, y) => x.d - y.d)[0];
+    const cityWithType = `г ${city.name as string}`;
+    if (nearest && nearest.d <= 150) {
+      const a = nearest.a;
+      const street = `${a.street_type} ${a.street}`;
+      return {
+        address: `${cityWithType}, ${street}, ${houseText(a)}`,
+        type: 'house',
+        zone,
+        data: { raw: { data: { city_with_type: cityWithType, city: a.city, street_with_type: street, street: a.street, house: houseText(a) } } },
+      };
+    }
+    if (nearest && nearest.d <= 600) {
+      return { address: `${cityWithType}, ${nearest.a.street_type} ${nearest.a.street}`, type: 'street', zone };
+    }
+    return { address: cityWithType, type: 'city', zone };
+  });
+};
