@@ -1,0 +1,420 @@
+import { randomBytes } from 'node:crypto';
+
+import { failures } from '../errors';
+import { deepCopy, isObject, type Json, type JsonObject } from '../json';
+import { intParam, type RegisterRoutes, type RequestContext } from '../router';
+import type { BackofficeState } from '../state';
+import { optionalGuestOf } from './account';
+
+/**
+ * Server baskets: made, read and changed by id, priced from the restaurant's menu. Every change
+ * answers with the whole basket. Promo codes, cutlery, tableware and the stop list follow
+ * seed/basket-rules.json; the tableware catalogue is seed/tableware.json.
+ */
+
+interface Extra {
+  dish_variation_id: number;
+  quantity: number;
+}
+
+export interface BasketLine {
+  id: number;
+  parent_id: number | null;
+  dish_variation_id: number;
+  quantity: number;
+  additional_ingredients: Extra[];
+  comment: string | null;
+}
+
+export interface BasketRecord {
+  id: string;
+  restaurant_id: number;
+  client_id: number | null;
+  order_id: number | null;
+  gift_id: number | null;
+  accept_gift: boolean | null;
+  persons_count: number;
+  no_napkins_order: boolean;
+  asian_cutlery: number;
+  european_cutlery: number;
+  lines: BasketLine[];
+  promo_codes: string[];
+  /** Tableware type -> pieces chosen. */
+  tableware: Map<string, number>;
+  canceled_reason: JsonObject | null;
+  /** Stop-list reports the app sent for this basket. */
+  stop_list_reports: Json[];
+}
+
+interface BasketRules {
+  cutlery_price: number;
+  free_cutlery_per_person: number;
+  free_tableware: Record<string, number | 'persons'>;
+  bonus_earning_percent: { delivery: number; pickup: number };
+  stop_listed_variations: number[];
+  promo_codes: Record<string, { percent: number; one_time_use?: boolean }>;
+}
+
+export class Baskets {
+  readonly byId = new Map<string, BasketRecord>();
+  private nextLineId = 1;
+
+  constructor(readonly rules: BasketRules) {}
+
+  create(restaurantId: number, clientId: number | null): BasketRecord {
+    const record: BasketRecord = {
+      id: randomBytes(8).toString('hex'),
+      restaurant_id: restaurantId,
+      client_id: clientId,
+      order_id: null,
+      gift_id: null,
+      accept_gift: null,
+      persons_count: 1,
+      no_napkins_order: false,
+      asian_cutlery: 0,
+      european_cutlery: 0,
+      lines: [],
+      promo_codes: [],
+      tableware: new Map(),
+      canceled_reason: null,
+      stop_list_reports: [],
+    };
+    this.byId.set(record.id, record);
+    return record;
+  }
+
+  lineId(): number {
+    return this.nextLineId++;
+  }
+}
+
+export function basketsOf(state: BackofficeState): Baskets {
+  return state.slot('baskets', () => new Baskets(state.seedFile('basket-rules.json') as unknown as BasketRules));
+}
+
+function lineKey(variationId: number, extras: Extra[]): string {
+  const pieces = extras
+    .filter((e) => e.quantity >= 1)
+    .sort((a, b) => a.dish_variation_id - b.dish_variation_id)
+    .map((e) => `${e.dish_variation_id}-${e.quantity}`);
+  return [String(variationId), ...pieces].join('-');
+}
+
+function menuRecords(state: BackofficeState, restaurantId: number) {
+  const menu = state.menus.get(restaurantId);
+  const variations = new Map<number, JsonObject>();
+  const dishes = new Map<number, JsonObject>();
+  if (menu && Array.isArray(menu.variations)) for (const v of menu.variations) if (isObject(v)) variations.set(v.id as number, v);
+  if (menu && Array.isArray(menu.dishes)) for (const d of menu.dishes) if (isObject(d)) dishes.set(d.id as number, d);
+  return { variations, dishes };
+}
+
+function tablewareCatalogue(state: BackofficeState): JsonObject[] {
+  const list = state.seedFile('tableware.json');
+  return Array.isArray(list) ? list.filter(isObject) : [];
+}
+
+/** The basket as the app reads it, priced now. */
+export function basketJson(state: BackofficeState, record: BasketRecord, guest: JsonObject | null, isPickup = false): JsonObject {
+  const rules = basketsOf(state).rules;
+  const { variations, dishes } = menuRecords(state, record.restaurant_id);
+  const stopped = new Set(rules.stop_listed_variations);
+  const inactive: JsonObject[] = [];
+  let subtotal = 0;
+
+  const items = record.lines.map((line): JsonObject => {
+    const variation = variations.get(line.dish_variation_id);
+    const dish = variation ? dishes.get(variation.dish_id as number) : undefined;
+    const available = variation !== undefined && variation.is_active === true && variation.is_available === true && !stopped.has(line.dish_variation_id);
+    const price = variation ? (variation.price as number) : 0;
+    const extrasPrice = line.additional_ingredients.reduce((sum, e) => sum + ((variations.get(e.dish_variation_id)?.price as number) ?? 0) * e.quantity, 0);
+    const cost = (price + extrasPrice) * line.quantity;
+    if (available) subtotal += cost;
+    else inactive.push({ id: line.dish_variation_id, name: (dish?.name as Json) ?? null });
+    return {
+      id: line.id,
+      parent_id: line.parent_id,
+      dish_variation_id: line.dish_variation_id,
+      quantity: line.quantity,
+      price,
+      cost_with_ingredients: cost,
+      name: (dish?.name as Json) ?? 'Блюдо недоступно',
+      variation_type: (variation?.type as Json) ?? 'none',
+      variation_value: (variation?.value as Json) ?? null,
+      comment: line.comment,
+      photo: deepCopy((variation?.photo ?? dish?.photo ?? null) as Json),
+      additional_ingredients: line.additional_ingredients.map((e) => ({ ...e })),
+      is_in_stop_list: !available,
+    };
+  });
+
+  const percent = record.promo_codes.reduce((p, code) => Math.max(p, rules.promo_codes[code]?.percent ?? 0), 0);
+  const discount = Math.floor((subtotal * percent) / 100);
+
+  const cutlery = (count: number) => {
+    const free = record.persons_count * rules.free_cutlery_per_person;
+    return { count, price: rules.cutlery_price, total: Math.max(0, count - free) * rules.cutlery_price, free_quantity: free };
+  };
+  const asian = cutlery(record.asian_cutlery);
+  const european = cutlery(record.european_cutlery);
+
+  const tableware: JsonObject = {};
+  let tablewareTotal = 0;
+  for (const t of tablewareCatalogue(state)) {
+    if (t.is_active !== true) continue;
+    const type = t.type as string;
+    const rule = rules.free_tableware[type] ?? 0;
+    const free = rule === 'persons' ? record.persons_count : rule;
+    const count = record.tableware.get(type) ?? 0;
+    const total = Math.max(0, count - free) * (t.price as number);
+    tablewareTotal += total;
+    tableware[type] = { id: t.id as number, type, count, price: t.price as number, total, free_quantity: free };
+  }
+
+  const inBasket = new Set(record.lines.map((l) => l.dish_variation_id));
+  const suggested = new Map<number, JsonObject>();
+  for (const line of record.lines) {
+    const dish = dishes.get(variations.get(line.dish_variation_id)?.dish_id as number);
+    const list = dish && Array.isArray(dish.suggestions) ? dish.suggestions.filter(isObject) : [];
+    for (const s of list) {
+      const id = s.dish_variation_id as number;
+      const suggestedDish = dishes.get(s.dish_id as number);
+      if (inBasket.has(id) || suggested.has(id) || suggestedDish?.is_ingredient === true) continue;
+      suggested.set(id, { free_quantity: (s.free_quantity as number) ?? 0, dish_variation_id: id });
+    }
+  }
+
+  const total = subtotal - discount + tablewareTotal + asian.total + european.total;
+  const bonuses = guest && isObject(guest.bonuses) ? guest.bonuses : null;
+  const earning = rules.bonus_earning_percent;
+  return {
+    id: record.id,
+    restaurant_id: record.restaurant_id,
+    client_id: record.client_id,
+    order_id: record.order_id,
+    gift_id: record.gift_id,
+    total,
+    persons_count: record.persons_count,
+    is_large: record.lines.reduce((n, l) => n + l.quantity, 0) > 30,
+    no_napkins_order: record.no_napkins_order,
+    asian_cutlery: asian,
+    european_cutlery: european,
+    items,
+    bonuses: bonuses
+      ? {
+          minimum_amount_for_card_creation: 50000,
+          has_account: bonuses.status === 'active',
+          balance: bonuses.balance as number,
+          earnings: Math.floor(((isPickup ? earning.pickup : earning.delivery) * total) / 100),
+          earnings_pickup: Math.floor((earning.pickup * total) / 100),
+          can_use_bonuses: bonuses.status === 'active' && (bonuses.balance as number) > 0,
+          message: null,
+        }
+      : null,
+    selected_gift: null,
+    promo_codes: [...record.promo_codes],
+    gifts: [],
+    accept_gift: record.accept_gift,
+    canceled_reason: record.canceled_reason,
+    canceled_gift: null,
+    birthday_discount_applied: false,
+    birthday_discount_available_days: null,
+    birthday_discount_start: null,
+    birthday_discount_end: null,
+    is_support_tableware: true,
+    inactive_dishes: inactive,
+    suggestions: [...suggested.values()],
+    tableware,
+  };
+}
+
+function whole(value: Json | undefined, key: string, min = 0): number {
+  if (typeof value !== 'number' || !Number.isFinite(value) || Math.trunc(value) < min) {
+    throw failures.validation({ [key]: [`Поле ${key} должно быть целым числом не меньше ${min}.`] });
+  }
+  return Math.trunc(value);
+}
+
+function extrasOf(state: BackofficeState, restaurantId: number, value: Json | undefined): Extra[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw failures.validation({ additional_ingredients: ['Ожидался список.'] });
+  const { variations } = menuRecords(state, restaurantId);
+  return value.map((e) => {
+    if (!isObject(e)) throw failures.validation({ additional_ingredients: ['Ожидался объект.'] });
+    const id = whole(e.dish_variation_id, 'dish_variation_id', 1);
+    if (!variations.has(id)) throw failures.validation({ additional_ingredients: ['Добавка недоступна.'] });
+    return { dish_variation_id: id, quantity: whole(e.quantity, 'quantity') };
+  });
+}
+
+function checkVariation(state: BackofficeState, restaurantId: number, variationId: number): void {
+  const v = menuRecords(state, restaurantId).variations.get(variationId);
+  if (!v || v.is_active !== true || v.is_available_in_app !== true) throw failures.validation({ dish_variation_id: ['Блюдо недоступно для заказа'] });
+}
+
+function textOrNull(value: Json | undefined): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+/** Applies the promo codes the guest asks for; unknown ones are dropped with the reason. */
+function applyPromoCodes(record: BasketRecord, rules: BasketRules, codes: Json | undefined): void {
+  if (!Array.isArray(codes)) return;
+  record.canceled_reason = null;
+  const kept: string[] = [];
+  for (const raw of codes) {
+    if (typeof raw !== 'string') continue;
+    const code = raw.trim().toUpperCase();
+    if (rules.promo_codes[code]) {
+      if (!kept.includes(code)) kept.push(code);
+    } else {
+      record.canceled_reason = { message: `Промокод ${raw} не найден или больше не действует`, type_canceled: 'not_found' };
+    }
+  }
+  record.promo_codes = kept;
+}
+
+export const registerRoutes: RegisterRoutes<BackofficeState> = (router, state) => {
+  const baskets = () => basketsOf(state);
+
+  const restaurantOf = (ctx: RequestContext): number => {
+    const id = intParam(ctx, 'restaurant');
+    if (!state.restaurants.has(id)) throw failures.notFound('Ресторан не найден');
+    return id;
+  };
+
+  /** The basket of the path, moved to the path's restaurant and claimed by a signed-in guest. */
+  const basketOf = (ctx: RequestContext): { record: BasketRecord; guest: JsonObject | null } => {
+    const restaurantId = restaurantOf(ctx);
+    const record = baskets().byId.get(ctx.params.basket ?? '');
+    if (!record) throw failures.notFound('Корзина не найдена');
+    const guest = optionalGuestOf(state, ctx);
+    if (record.client_id !== null && (guest === null || guest.id !== record.client_id)) throw failures.forbidden('Корзина принадлежит другому гостю');
+    if (guest && record.client_id === null) record.client_id = guest.id as number;
+    record.restaurant_id = restaurantId;
+    return { record, guest };
+  };
+
+  const answer = (record: BasketRecord, guest: JsonObject | null) => basketJson(state, record, guest);
+
+  router.post('/:restaurant/baskets', (ctx) => {
+    const restaurantId = restaurantOf(ctx);
+    const guest = optionalGuestOf(state, ctx);
+    return answer(baskets().create(restaurantId, guest ? (guest.id as number) : null), guest);
+  });
+
+  router.get('/:restaurant/baskets/:basket', (ctx) => {
+    const { record, guest } = basketOf(ctx);
+    return answer(record, guest);
+  });
+
+  // The whole basket (with its lines) or the settings alone: the same address, told by the body.
+  router.put('/:restaurant/baskets/:basket', (ctx) => {
+    const { record, guest } = basketOf(ctx);
+    const body = ctx.body;
+    if (!isObject(body)) throw failures.badRequest('Ожидался JSON-объект');
+    if ('persons_count' in body && body.persons_count !== null) record.persons_count = whole(body.persons_count, 'persons_count', 1);
+    if ('no_napkins_order' in body) record.no_napkins_order = body.no_napkins_order === true;
+    if ('gift_id' in body) record.gift_id = typeof body.gift_id === 'number' ? body.gift_id : null;
+    if ('accept_gift' in body) record.accept_gift = typeof body.accept_gift === 'boolean' ? body.accept_gift : null;
+    applyPromoCodes(record, baskets().rules, body.promo_codes);
+    if (isObject(body.tableware)) {
+      for (const [type, entry] of Object.entries(body.tableware)) {
+        if (isObject(entry)) record.tableware.set(type, whole(entry.count, 'count'));
+      }
+    }
+    for (const kind of ['asian_cutlery', 'european_cutlery'] as const) {
+      const block = body[kind];
+      if (isObject(block) && block.count !== null && block.count !== undefined) record[kind] = whole(block.count, 'count');
+    }
+    if (Array.isArray(body.items)) {
+      const lines: BasketLine[] = [];
+      for (const item of body.items) {
+        if (!isObject(item)) continue;
+        const variationId = whole(item.dish_variation_id, 'dish_variation_id', 1);
+        const quantity = whole(item.quantity, 'quantity');
+        if (quantity === 0) continue;
+        const known = record.lines.find((l) => l.id === item.id);
+        if (!known) checkVariation(state, record.restaurant_id, variationId);
+        lines.push({
+          id: known ? known.id : baskets().lineId(),
+          parent_id: typeof item.parent_id === 'number' ? item.parent_id : null,
+          dish_variation_id: variationId,
+          quantity,
+          additional_ingredients: extrasOf(state, record.restaurant_id, item.additional_ingredients),
+          comment: textOrNull(item.comment),
+        });
+      }
+      record.lines = lines;
+    }
+    return answer(record, guest);
+  });
+
+  // Sets the quantity of the line with the same dish variation and extras (0 removes it).
+  router.post('/:restaurant/baskets/:basket/set', (ctx) => {
+    const { record, guest } = basketOf(ctx);
+    const body = ctx.body;
+    if (!isObject(body)) throw failures.badRequest('Ожидался JSON-объект');
+    const variationId = whole(body.dish_variation_id, 'dish_variation_id', 1);
+    const quantity = whole(body.quantity, 'quantity');
+    const extras = extrasOf(state, record.restaurant_id, body.additional_ingredients);
+    const key = lineKey(variationId, extras);
+    const existing = record.lines.find((l) => l.id === body.id) ?? record.lines.find((l) => lineKey(l.dish_variation_id, l.additional_ingredients) === key);
+    if (quantity === 0) {
+      record.lines = record.lines.filter((l) => l !== existing);
+    } else if (existing) {
+      existing.quantity = quantity;
+      existing.additional_ingredients = extras;
+      if ('comment' in body) existing.comment = textOrNull(body.comment);
+    } else {
+      checkVariation(state, record.restaurant_id, variationId);
+      record.lines.push({
+        id: baskets().lineId(),
+        parent_id: typeof body.parent_id === 'number' ? body.parent_id : null,
+        dish_variation_id: variationId,
+        quantity,
+        additional_ingredients: extras,
+        comment: textOrNull(body.comment),
+      });
+    }
+    return answer(record, guest);
+  });
+
+  const lineOf = (ctx: RequestContext, record: BasketRecord): BasketLine => {
+    const id = intParam(ctx, 'item');
+    const line = record.lines.find((l) => l.id === id);
+    if (!line) throw failures.notFound('Позиция корзины не найдена');
+    return line;
+  };
+
+  router.put('/:restaurant/baskets/:basket/:item', (ctx) => {
+    const { record, guest } = basketOf(ctx);
+    const line = lineOf(ctx, record);
+    const body = ctx.body;
+    if (!isObject(body)) throw failures.badRequest('Ожидался JSON-объект');
+    const quantity = whole(body.quantity, 'quantity');
+    if (quantity === 0) record.lines = record.lines.filter((l) => l !== line);
+    else {
+      line.quantity = quantity;
+      if ('additional_ingredients' in body) line.additional_ingredients = extrasOf(state, record.restaurant_id, body.additional_ingredients);
+      if ('comment' in body) line.comment = textOrNull(body.comment);
+    }
+    return answer(record, guest);
+  });
+
+  router.delete('/:restaurant/baskets/:basket/:item', (ctx) => {
+    const { record, guest } = basketOf(ctx);
+    const line = lineOf(ctx, record);
+    record.lines = record.lines.filter((l) => l !== line);
+    return answer(record, guest);
+  });
+
+  router.post('/:restaurant/baskets/:basket/register-stop-listed', (ctx) => {
+    const { record } = basketOf(ctx);
+    const items = isObject(ctx.body) && Array.isArray(ctx.body.items) ? ctx.body.items : null;
+    if (items === null) throw failures.validation({ items: ['Ожидался список позиций.'] });
+    record.stop_list_reports.push(deepCopy(items));
+    return null;
+  });
+
+  router.get('/tableware', () => tablewareCatalogue(state));
+};
