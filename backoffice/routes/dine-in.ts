@@ -1,0 +1,211 @@
+import { failures } from '../errors';
+import { deepCopy, isObject, type Json, type JsonObject } from '../json';
+import type { RegisterRoutes, RequestContext } from '../router';
+import type { BackofficeState } from '../state';
+import { accountsOf, optionalGuestOf } from './account';
+
+/**
+ * Table bills as a restaurant's till holds them (seed/offline-orders.json, by restaurant and table
+ * code): the table's open orders, one bill with the guest's bonus position, a bonus card applied
+ * or removed, bonuses spent as a prepayment, and a fast-payment link that pays the bill or a seat.
+ */
+
+const BONUS_PREPAY_CODE = '110';
+const EARNING_PERCENT = 5;
+
+interface Bill {
+  restaurant: string;
+  table: string;
+  order: JsonObject;
+}
+
+class Bills {
+  readonly all: Bill[] = [];
+  nextTransaction = 880001;
+
+  constructor(seed: Json) {
+    if (!isObject(seed)) return;
+    for (const [restaurant, tables] of Object.entries(seed)) {
+      if (!isObject(tables)) continue;
+      for (const [table, orders] of Object.entries(tables)) {
+        if (!Array.isArray(orders)) continue;
+        for (const order of orders) if (isObject(order)) this.all.push({ restaurant, table, order: { prepays: [], bonusCardNumber: null, isPaid: false, ...deepCopy(order) } });
+      }
+    }
+  }
+}
+
+function billsOf(state: BackofficeState): Bills {
+  return state.slot('dine-in', () => new Bills(state.seedFile('offline-orders.json')));
+}
+
+function list(value: Json | undefined): JsonObject[] {
+  return Array.isArray(value) ? value.filter(isObject) : [];
+}
+
+function dishesTotal(dishes: Json | undefined): number {
+  return list(dishes).reduce((sum, d) => sum + (d.deleted === true ? 0 : (d.amount as number) + list(d.modifiers).reduce((m, x) => m + ((x.amount as number) ?? 0), 0)), 0);
+}
+
+function prepaid(prepays: Json | undefined): number {
+  return list(prepays).reduce((sum, p) => sum + (typeof p.amount === 'number' ? p.amount : Number(p.amount) || 0), 0);
+}
+
+/** The share of the shared dishes one seat pays: equal parts, the remainder's first kopeck on seat 1. */
+function commonShare(order: JsonObject, seatNumber: number): number {
+  const seats = list(order.seats).length;
+  const amount = (order.commonDishesAmount as number | null) ?? 0;
+  if (seats === 0) return amount;
+  return Math.trunc(amount / seats) + (seatNumber === 1 && amount % seats !== 0 ? 1 : 0);
+}
+
+/** The bill as the app reads it, its amounts worked out from dishes and prepayments. */
+function orderJson(order: JsonObject): JsonObject {
+  const seats = list(order.seats).map((seat): JsonObject => {
+    const total = dishesTotal(seat.dishes);
+    const due = seat.isPaid === true ? 0 : Math.max(0, total - prepaid(seat.prepays));
+    return { prepays: [], ...seat, totalAmount: total, amountToPay: due };
+  });
+  const common = dishesTotal(order.commonDishes);
+  const total = dishesTotal(order.dishes) + seats.reduce((s, x) => s + (x.totalAmount as number), 0) + common;
+  const paid = prepaid(order.prepays) + seats.reduce((s, x) => s + prepaid(x.prepays), 0);
+  const allSeatsPaid = seats.length > 0 && seats.every((s) => s.isPaid === true);
+  const isPaid = order.isPaid === true || allSeatsPaid;
+  return {
+    ...deepCopy(order),
+    seats: seats.length > 0 ? seats : (order.seats ?? null),
+    totalAmount: total,
+    prepaidAmount: paid,
+    amountToPay: isPaid ? 0 : Math.max(0, total - paid),
+    isPaid,
+  };
+}
+
+/** The balance behind a bonus card number: a guest's card or an unbound plastic card. */
+function cardBalance(state: BackofficeState, card: string): number | null {
+  for (const guest of accountsOf(state).guests.values()) {
+    const b = isObject(guest.bonuses) ? guest.bonuses : null;
+    const cards = b ? [b.real_card, b.virtual_card].filter(isObject) : [];
+    if (cards.some((c) => c.number === card)) return (b?.balance as number) ?? 0;
+  }
+  const plastic = accountsOf(state).seed.plastic_cards.find((c) => c.number === card);
+  return plastic ? plastic.balance : null;
+}
+
+function bonusesJson(state: BackofficeState, order: JsonObject, guest: JsonObject | null): JsonObject {
+  const view = orderJson(order);
+  const position = (card: Json | undefined, due: number) => {
+    const balance = typeof card === 'string' ? cardBalance(state, card) : null;
+    return { can_use_bonuses: balance !== null && balance > 0 && due > 0, balance, earnings: Math.floor((due * EARNING_PERCENT) / 100) };
+  };
+  const whole = position(order.bonusCardNumber, view.amountToPay as number);
+  const seats: JsonObject = {};
+  for (const seat of list(view.seats)) seats[String(seat.seatNumber)] = position(seat.bonusCardNumber ?? order.bonusCardNumber, seat.amountToPay as number);
+  const hasCard = typeof order.bonusCardNumber === 'string' || list(order.seats).some((s) => typeof s.bonusCardNumber === 'string');
+  return {
+    ...whole,
+    seats,
+    message: hasCard ? null : guest ? 'Примените свою бонусную карту, чтобы списать бонусы' : 'Войдите или укажите номер бонусной карты',
+  };
+}
+
+export const registerRoutes: RegisterRoutes<BackofficeState> = (router, state) => {
+  const bills = () => billsOf(state);
+
+  const billOf = (restaurant: string, guid: unknown, table?: string): Bill => {
+    const bill = bills().all.find((b) => b.restaurant === restaurant && b.order.uuid === guid && (table === undefined || b.table === table));
+    if (!bill) throw failures.notFound('Заказ не найден');
+    return bill;
+  };
+
+  const answer = (ctx: RequestContext, bill: Bill) => ({ order: orderJson(bill.order), bonuses: bonusesJson(state, bill.order, optionalGuestOf(state, ctx)) });
+
+  const body = (ctx: RequestContext): JsonObject => {
+    if (!isObject(ctx.body)) throw failures.badRequest('Ожидался JSON-объект');
+    return ctx.body;
+  };
+
+  /** The seat named in the body, or null for the whole bill. */
+  const seatOf = (bill: Bill, b: JsonObject): JsonObject | null => {
+    if (b.seat === undefined || b.seat === null) return null;
+    const seat = list(bill.order.seats).find((s) => s.seatNumber === b.seat);
+    if (!seat) throw failures.validation({ seat: ['Место не найдено'] });
+    return seat;
+  };
+
+  router.get('/offline_orders/:rest/:table/get_orders', (ctx) => {
+    const open = bills().all.filter((b) => b.restaurant === ctx.params.rest && b.table === ctx.params.table);
+    if (open.length === 0 && ![...state.restaurants.values()].some((r) => String(r.id) === ctx.params.rest)) throw failures.notFound('Ресторан не найден');
+    return open
+      .map((b) => orderJson(b.order))
+      .filter((o) => o.isPaid !== true)
+      .map((o) => ({ name: o.name as string, guid: o.uuid as string, amount_to_pay: o.amountToPay as number }));
+  });
+
+  router.get('/offline_orders/:rest/:table/order', (ctx) => {
+    const guid = typeof ctx.query.guid === 'string' ? ctx.query.guid : null;
+    return answer(ctx, billOf(ctx.params.rest ?? '', guid, ctx.params.table));
+  });
+
+  router.get('/offline_orders/:rest/refresh_order/:guid', (ctx) => answer(ctx, billOf(ctx.params.rest ?? '', ctx.params.guid)));
+
+  router.post('/offline_orders/:rest/apply_card', (ctx) => {
+    const b = body(ctx);
+    const bill = billOf(ctx.params.rest ?? '', b.guid);
+    const card = typeof b.card === 'string' ? b.card.replace(/\s/g, '') : '';
+    if (cardBalance(state, card) === null) throw failures.notFound('Бонусная карта не найдена');
+    const seat = seatOf(bill, b);
+    (seat ?? bill.order).bonusCardNumber = card;
+    return answer(ctx, bill);
+  });
+
+  router.post('/offline_orders/:rest/undo_card', (ctx) => {
+    const b = body(ctx);
+    const bill = billOf(ctx.params.rest ?? '', b.guid);
+    const target = seatOf(bill, b) ?? bill.order;
+    if (target.bonusCardNumber !== b.card) throw failures.validation({ card: ['Эта карта не применена к счёту'] });
+    target.bonusCardNumber = null;
+    return answer(ctx, bill);
+  });
+
+  router.post('/offline_orders/:rest/pay_bonuses', (ctx) => {
+    const b = body(ctx);
+    const bill = billOf(ctx.params.rest ?? '', b.guid);
+    const seat = seatOf(bill, b);
+    const amount = typeof b.amount === 'number' ? Math.trunc(b.amount) : NaN;
+    if (!(amount > 0)) throw failures.validation({ amount: ['Укажите сумму бонусов'] });
+    const card = typeof b.card === 'string' ? b.card : '';
+    const balance = cardBalance(state, card);
+    if (balance === null) throw failures.notFound('Бонусная карта не найдена');
+    if (amount > balance) throw failures.validation({ amount: ['Недостаточно бонусов на карте'] });
+    const view = orderJson(bill.order);
+    const due = seat ? (list(view.seats).find((s) => s.seatNumber === seat.seatNumber)?.amountToPay as number) : (view.amountToPay as number);
+    if (amount > due) throw failures.validation({ amount: ['Сумма больше суммы к оплате'] });
+    const target = seat ?? bill.order;
+    target.prepays = [...list(target.prepays), { code: BONUS_PREPAY_CODE, amount }];
+    for (const guest of accountsOf(state).guests.values()) {
+      const bonuses = isObject(guest.bonuses) ? guest.bonuses : null;
+      if (bonuses && [bonuses.real_card, bonuses.virtual_card].some((c) => isObject(c) && c.number === card)) bonuses.balance = (bonuses.balance as number) - amount;
+    }
+    return answer(ctx, bill);
+  });
+
+  router.post('/offline_orders/:rest/pay', (ctx) => {
+    const b = body(ctx);
+    const bill = billOf(ctx.params.rest ?? '', b.order_guid);
+    if (b.order_ident !== bill.order.id || b.visit !== bill.order.visitId) throw failures.validation({ order_ident: ['Счёт не совпадает'] });
+    if (b.type !== 'sbp') throw failures.validation({ type: ['Способ оплаты не поддерживается'] });
+    const seat = seatOf(bill, b);
+    const view = orderJson(bill.order);
+    if (view.isPaid === true) throw failures.validation({ order_guid: ['Счёт уже оплачен'] });
+    const due = seat
+      ? (list(view.seats).find((s) => s.seatNumber === seat.seatNumber)?.amountToPay as number) + commonShare(bill.order, seat.seatNumber as number)
+      : (view.amountToPay as number);
+    if (b.amount !== due) throw failures.validation({ amount: ['Сумма оплаты не совпадает со счётом'] });
+    // The demo bank pays at once: the next refresh shows the bill (or seat) paid.
+    if (seat) seat.isPaid = true;
+    else bill.order.isPaid = true;
+    const transaction = bills().nextTransaction++;
+    return { sbp_link: `https://qr.nspk.ru/AD20007QRTBL${transaction}?type=02&sum=${due}&cur=RUB`, transaction_id: transaction };
+  });
+};
