@@ -1,7 +1,6 @@
 import type { DateTime } from 'luxon';
 import { emailIsValid } from '../lib/format/text';
 import { Address } from './address';
-import { byIdentity, jsonObjectCodec } from './restaurant';
 import { dateToJson, defineModel, field, w, type Codec } from './wire';
 
 export const BONUSES_STATUSES = ['active', 'inactive', 'blocked'] as const;
@@ -14,27 +13,32 @@ export const DISCOUNT_CARD_STATUSES = ['active', 'inactive', 'blocked', 'unsuppo
 export type DiscountCardStatus = (typeof DISCOUNT_CARD_STATUSES)[number];
 
 /** The two mailing switches of the account screen. */
-export class AccountSubscription extends byIdentity(
-  defineModel('AccountSubscription', {
+export class AccountSubscription extends defineModel(
+  'AccountSubscription',
+  {
     /** "Получать push уведомления и СМС" */
     system: field(w.bool),
     /** "Получать новости и акции по почте" */
     news: field(w.bool),
-  }),
+  },
+  { equality: 'identity' },
 ) {}
 
 /** A bonus card: the plastic one bound to the account or the one issued in the app. */
-export class DiscountCard extends byIdentity(
-  defineModel('DiscountCard', {
+export class DiscountCard extends defineModel(
+  'DiscountCard',
+  {
     number: field(w.string),
     type: field(w.enumOf(DISCOUNT_CARD_TYPES, { fallback: 'unsupported' })),
     status: field(w.enumOf(DISCOUNT_CARD_STATUSES, { fallback: 'unsupported' })),
-  }),
+  },
+  { equality: 'identity' },
 ) {}
 
 /** The guest's bonus account. `balance` counts points (one per rouble), `moneySpent` whole roubles. */
-export class Bonuses extends byIdentity(
-  defineModel('Bonuses', {
+export class Bonuses extends defineModel(
+  'Bonuses',
+  {
     status: field(w.enumOf(BONUSES_STATUSES, { fallback: 'inactive' })),
     /** The key of the guest's level among the configured bonus levels. */
     levelId: field(w.string).nullable(),
@@ -43,7 +47,8 @@ export class Bonuses extends byIdentity(
     moneySpent: field(w.int).withDefault(0),
     realCard: field(w.model(DiscountCard)).nullable(),
     virtualCard: field(w.model(DiscountCard)).nullable(),
-  }),
+  },
+  { equality: 'identity' },
 ) {
   /** The spending in kopecks, to compare with a level's threshold. */
   get moneySpentInKopecks(): number {
@@ -82,7 +87,7 @@ const ProfileModel = defineModel('Profile', {
   isDisableOrders: field(w.bool).nullable(),
   isNewClient: field(w.bool).nullable(),
   /** The last order as the server sent it ("address_id" and the rest), kept as it stands. */
-  order: field(jsonObjectCodec).nullable(),
+  order: field(w.object).nullable(),
 });
 
 type ProfileChanges = Parameters<InstanceType<typeof ProfileModel>['copyWith']>[0];

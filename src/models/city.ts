@@ -4,20 +4,22 @@ import { clock } from '../lib/clock';
 import { Address } from './address';
 import { CertificateSetting } from './config';
 import { CITY_MAP_ZOOM, GeometryPoint, Position } from './geometry';
-import { byIdentity, Contact, DeliveryProvider, type DeliveryProviderType } from './restaurant';
+import { Contact, DeliveryProvider, type DeliveryProviderType } from './restaurant';
 import { defineModel, dynamicToIntConverter, field, w } from './wire';
 
 export { dynamicToIntConverter };
 
 /** One polygon point of a delivery zone. */
-export class DeliveryZoneGeometryPoint extends byIdentity(
-  defineModel('DeliveryZoneGeometryPoint', {
+export class DeliveryZoneGeometryPoint extends defineModel(
+  'DeliveryZoneGeometryPoint',
+  {
     id: field(w.int),
     /** The point's position number from the server. */
     index: field(w.int),
     latitude: field(w.double),
     longitude: field(w.double),
-  }),
+  },
+  { equality: 'identity' },
 ) {
   toGeometryPoint(): GeometryPoint {
     return new GeometryPoint({ latitude: this.latitude, longitude: this.longitude });
@@ -25,8 +27,9 @@ export class DeliveryZoneGeometryPoint extends byIdentity(
 }
 
 /** One delivery area of one restaurant. Amounts are kopecks, times whole minutes. */
-export class DeliveryZone extends byIdentity(
-  defineModel('DeliveryZone', {
+export class DeliveryZone extends defineModel(
+  'DeliveryZone',
+  {
     id: field(w.int),
     /** The restaurant that delivers here: its menu and basket are the guest's. */
     restaurantId: field(w.int),
@@ -47,7 +50,8 @@ export class DeliveryZone extends byIdentity(
     isSuspended: field(w.bool),
     /** Shown on the zone map for a suspended zone. */
     notification: field(w.string).nullable(),
-  }),
+  },
+  { equality: 'identity' },
 ) {
   /** The outer ring as map points, in server order. */
   get convertedOuterPoints(): readonly GeometryPoint[] {
@@ -56,8 +60,9 @@ export class DeliveryZone extends byIdentity(
 }
 
 /** A service department of a city, shown on the contacts screen. */
-export class Department extends byIdentity(
-  defineModel('Department', {
+export class Department extends defineModel(
+  'Department',
+  {
     id: field(w.int),
     cityId: field(w.int),
     code: field(w.string),
@@ -65,7 +70,8 @@ export class Department extends byIdentity(
     contacts: field(w.list(w.model(Contact))),
     addresses: field(w.list(w.model(Address))).nullable(),
     schedule: field(w.model(Schedule)),
-  }),
+  },
+  { equality: 'identity' },
 ) {}
 
 /** An ISO 8601 text that names its own zone: "Z" or a signed offset after the time. */

@@ -1,23 +1,25 @@
 import { Schedule } from '../domain/worktime/schedule';
-import { byIdentity, jsonObjectCodec } from './restaurant';
 import { defineModel, field, w, type JsonObject } from './wire';
 
 /** What the order selectors let bonuses pay, in percent, while no configuration is loaded. */
 export const DEFAULT_BONUS_PERCENT_PAY = 50;
 
 /** A bonus level: accrual percent and the spending (kopecks) that reaches it. */
-export class BonusLevelRemoteDto extends byIdentity(
-  defineModel('BonusLevelRemoteDto', {
+export class BonusLevelRemoteDto extends defineModel(
+  'BonusLevelRemoteDto',
+  {
     id: field(w.string),
     name: field(w.string),
     percent: field(w.int),
     threshold: field(w.int),
-  }),
+  },
+  { equality: 'identity' },
 ) {}
 
 /** Bonus rules. Amounts are kopecks, shares whole percent. */
-export class BonusesConfig extends byIdentity(
-  defineModel('BonusesConfig', {
+export class BonusesConfig extends defineModel(
+  'BonusesConfig',
+  {
     /** The order amount from which a bonus account is opened. */
     minimumAmountForCardCreation: field(w.int),
     /** Keyed by the level id text. */
@@ -25,7 +27,8 @@ export class BonusesConfig extends byIdentity(
     /** The highest share of a delivery order that bonuses may pay. */
     bonusPercentPayForDelivery: field(w.int),
     bonusPercentPayForPickup: field(w.int),
-  }),
+  },
+  { equality: 'identity' },
 ) {
   /** The level after the given one: the level under the decimal text of its id plus one. */
   levelAfter(levelId: string | null): BonusLevelRemoteDto | null {
@@ -35,8 +38,9 @@ export class BonusesConfig extends byIdentity(
 }
 
 /** Order switches of the chain. */
-export class OrdersConfig extends byIdentity(
-  defineModel('OrdersConfig', {
+export class OrdersConfig extends defineModel(
+  'OrdersConfig',
+  {
     /** Dine-in bill payment is open to every guest. */
     isActivePayOffline: field(w.bool),
     /** The drive-up pickup service is on. */
@@ -48,7 +52,8 @@ export class OrdersConfig extends byIdentity(
     /** The order form offers the choice of confirmation with or without an operator. */
     isActiveNeedsConfirmation: field(w.bool).nullable(),
     isActiveNotificationDelivery: field(w.bool).withDefault(false),
-  }),
+  },
+  { equality: 'identity' },
 ) {
   /** Whether pre-orders are confirmed by an operator (so when the server does not say). */
   get preorderConfirmation(): boolean {
@@ -66,42 +71,34 @@ export class OrdersConfig extends byIdentity(
   }
 }
 
-/** A flag the server sends as true/false or as a whole number; anything else reads false. */
-function lenientFlag(value: unknown): boolean {
-  if (typeof value === 'boolean') return value;
-  if (typeof value === 'number' && Number.isInteger(value)) return value !== 0;
-  return false;
-}
-
-const lenientBool = w.converter(lenientFlag, (value: boolean) => value, { nullable: false, expected: 'true, false or a whole number' });
-
 /** Where the bonus motivation banner shows. */
-export class BannersConfig extends byIdentity(
-  defineModel('BannersConfig', {
-    visibleFromMenu: field(lenientBool),
-    visibleFromCart: field(lenientBool),
-  }),
+export class BannersConfig extends defineModel(
+  'BannersConfig',
+  {
+    visibleFromMenu: field(w.flag),
+    visibleFromCart: field(w.flag),
+  },
+  { equality: 'identity' },
 ) {}
 
 /** The lowest app version each store accepts, as dotted texts ("2.14.0"); empty when not given. */
-export class MobileAppVersion extends defineModel(
-  'MobileAppVersion',
-  {
-    appStore: field(w.string).withDefault(''),
-    appGallery: field(w.string).withDefault(''),
-    googlePlay: field(w.string).withDefault(''),
-  },
-) {}
+export class MobileAppVersion extends defineModel('MobileAppVersion', {
+  appStore: field(w.string).withDefault(''),
+  appGallery: field(w.string).withDefault(''),
+  googlePlay: field(w.string).withDefault(''),
+}) {}
 
 /** Texts of the drive-up pickup service; empty when not given. */
-export class BnAutoConfig extends byIdentity(
-  defineModel('BnAutoConfig', {
+export class BnAutoConfig extends defineModel(
+  'BnAutoConfig',
+  {
     name: field(w.string).withDefault(''),
     descriptionMobileApp: field(w.string).withDefault(''),
     buttonLabel: field(w.string).withDefault(''),
     /** Opened outside the app. */
     buttonUrl: field(w.string).withDefault(''),
-  }),
+  },
+  { equality: 'identity' },
 ) {
   /** There is something to show in the service's pop-up. */
   get isValid(): boolean {
@@ -115,8 +112,9 @@ export class BnAutoConfig extends byIdentity(
 }
 
 /** The behaviour the chain switches on the server, read once at start-up. */
-export class Config extends byIdentity(
-  defineModel('Config', {
+export class Config extends defineModel(
+  'Config',
+  {
     bonuses: field(w.model(BonusesConfig)),
     orders: field(w.model(OrdersConfig)),
     banners: field(w.model(BannersConfig)),
@@ -124,7 +122,7 @@ export class Config extends byIdentity(
      * Extra place filters of the address suggestions, keyed by a city name in upper case; each
      * object is sent as it stands.
      */
-    satellites: field(w.map(w.list(jsonObjectCodec))),
+    satellites: field(w.map(w.list(w.object))),
     /** Kept; whether a basket offers tableware is the basket's own flag. */
     isSupportTableware: field(w.bool).withDefault(true),
     mobileAppVersion: field(w.model(MobileAppVersion)).nullable(),
@@ -133,7 +131,8 @@ export class Config extends byIdentity(
     birthdayDiscount: field(w.int),
     /** The suggestion service is asked only when this is not "yandex". */
     geocoderProvider: field(w.string),
-  }),
+  },
+  { equality: 'identity' },
 ) {
   /** The extra suggestion filters of a city, by its name. */
   satellitesOf(cityName: string): JsonObject[] {
@@ -151,12 +150,14 @@ export class Config extends byIdentity(
 }
 
 /** Whether the support chat is on and follows its hours. */
-export class ChatConfig extends byIdentity(
-  defineModel('ChatConfig', {
+export class ChatConfig extends defineModel(
+  'ChatConfig',
+  {
     isActiveInMobileApp: field(w.bool),
     useScheduleMobileApp: field(w.bool),
     schedule: field(w.model(Schedule)),
-  }),
+  },
+  { equality: 'identity' },
 ) {}
 
 /** The gift-certificate settings of a city. */

@@ -166,3 +166,11 @@ describe('Restaurant rules', () => {
     expect(DeliveryProvider.fromJson(json).equals(DeliveryProvider.fromJson(json))).toBe(false);
   });
 });
+
+describe('Restaurant text forms', () => {
+  it('prints its enumerations with their type names', () => {
+    const p = DeliveryProvider.fromJson(provider('pickup'));
+    expect(String(p)).toContain('type: DeliveryProviderType.pickup');
+    expect(String(PaymentProvider.fromJson(payment(1, 'sbp', true)))).toContain('type: PaymentProviderType.sbp');
+  });
+});

@@ -1,45 +1,23 @@
 import { Schedule } from '../domain/worktime/schedule';
 import { ApiFile } from './api-file';
-import { colorToJson, defineModel, field, isJsonObject, parseColorStrict, w, WireTypeError, type JsonObject, type ModelBase } from './wire';
+import { colorToJson, defineModel, field, parseColorStrict, w } from './wire';
 
 // ---------------------------------------------------------------------------------------------
-// Shared pieces
-
-/**
- * Makes a model equal only to itself. Used where the app has always compared a payload part by
- * identity, so that a reload of a value holding such parts counts as a change.
- */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function byIdentity<C extends abstract new (...args: any[]) => ModelBase>(Base: C): C {
-  abstract class Identity extends Base {
-    override equals(other: unknown): boolean {
-      return this === other;
-    }
-  }
-  return Identity;
-}
-
-/** A JSON object kept as it stands (free-form payload parts). */
-export const jsonObjectCodec = w.custom<JsonObject>(
-  (value, model, key) => {
-    if (!isJsonObject(value)) throw new WireTypeError(model, key, value, 'a JSON object');
-    return value;
-  },
-  (value) => value,
-  'a JSON object',
-);
+// Contacts
 
 export const CONTACT_TYPES = ['phone', 'email', 'unsupported'] as const;
 export type ContactType = (typeof CONTACT_TYPES)[number];
 
 /** A phone number or e-mail address of a department, a restaurant or a delivery method. */
-export class Contact extends byIdentity(
-  defineModel('Contact', {
+export class Contact extends defineModel(
+  'Contact',
+  {
     id: field(w.int),
-    type: field(w.enumOf(CONTACT_TYPES, { fallback: 'unsupported' })),
+    type: field(w.enumOf(CONTACT_TYPES, { name: 'ContactType', fallback: 'unsupported' })),
     /** As the server writes it. */
     value: field(w.string),
-  }),
+  },
+  { equality: 'identity' },
 ) {}
 
 // ---------------------------------------------------------------------------------------------
@@ -52,12 +30,13 @@ export type DeliveryProviderType = (typeof DELIVERY_PROVIDER_TYPES)[number];
  * A way of getting an order to the guest: courier delivery of a city (`general`, `night`) or
  * pickup and delivery of a restaurant. Durations are whole minutes.
  */
-export class DeliveryProvider extends byIdentity(
-  defineModel('DeliveryProvider', {
+export class DeliveryProvider extends defineModel(
+  'DeliveryProvider',
+  {
     /** Sent in the order body as the chosen method. */
     id: field(w.int),
     isActive: field(w.bool),
-    type: field(w.enumOf(DELIVERY_PROVIDER_TYPES)),
+    type: field(w.enumOf(DELIVERY_PROVIDER_TYPES, { name: 'DeliveryProviderType' })),
     /** The spacing of delivery time slots. */
     deliveryInterval: field(w.int),
     /** The shortest lead time of an order (for pickup, the time to prepare it). */
@@ -74,7 +53,8 @@ export class DeliveryProvider extends byIdentity(
     scheduleDescription: field(w.string).withDefault(''),
     isShowScheduleDescription: field(w.bool).withDefault(false),
     carDescription: field(w.string).withDefault(''),
-  }),
+  },
+  { equality: 'identity' },
 ) {}
 
 export const PAYMENT_PROVIDER_TYPES = [
@@ -92,33 +72,37 @@ export const PAYMENT_PROVIDER_TYPES = [
 export type PaymentProviderType = (typeof PAYMENT_PROVIDER_TYPES)[number];
 
 /** A payment method of a restaurant; the payment step picks its strategy by `type`. */
-export class PaymentProvider extends byIdentity(
-  defineModel('PaymentProvider', {
+export class PaymentProvider extends defineModel(
+  'PaymentProvider',
+  {
     /** Sent in the order body. */
     id: field(w.int),
-    type: field(w.enumOf(PAYMENT_PROVIDER_TYPES, { fallback: 'unsupported' })),
+    type: field(w.enumOf(PAYMENT_PROVIDER_TYPES, { name: 'PaymentProviderType', fallback: 'unsupported' })),
     name: field(w.string).withDefault(''),
     isActive: field(w.bool).withDefault(false),
     isReal: field(w.bool).withDefault(false),
     /** Paid through the app: hidden while online payment is not available. */
     isOnline: field(w.bool).withDefault(false),
     description: field(w.string).withDefault(''),
-  }),
+  },
+  { equality: 'identity' },
 ) {}
 
 // ---------------------------------------------------------------------------------------------
 // Restaurant
 
 /** The street address of a restaurant; its id finds the restaurant of a past pickup order. */
-export class RestaurantAddress extends byIdentity(
-  defineModel('RestaurantAddress', {
+export class RestaurantAddress extends defineModel(
+  'RestaurantAddress',
+  {
     id: field(w.int).withDefault(0),
     street: field(w.string).withDefault(''),
     building: field(w.string).withDefault(''),
     entrance: field(w.string).withDefault(''),
     floor: field(w.string).withDefault(''),
     apartment: field(w.string).withDefault(''),
-  }),
+  },
+  { equality: 'identity' },
 ) {
   /** Street and building, each only when not empty, joined by ", ". */
   short(): string {
@@ -127,8 +111,9 @@ export class RestaurantAddress extends byIdentity(
 }
 
 /** An advantage badge of a restaurant's card. */
-export class RestaurantAdvertising extends byIdentity(
-  defineModel('RestaurantAdvertising', {
+export class RestaurantAdvertising extends defineModel(
+  'RestaurantAdvertising',
+  {
     id: field(w.int),
     title: field(w.string),
     appIcon: field(w.model(ApiFile)),
@@ -136,7 +121,8 @@ export class RestaurantAdvertising extends byIdentity(
     color: field(w.converter(parseColorStrict, colorToJson)),
     /** Only these badges are listed in the restaurant views. */
     viewInPopup: field(w.bool).nullable(),
-  }),
+  },
+  { equality: 'identity' },
 ) {
   /** The icon the restaurant views show. */
   get icon(): ApiFile {
@@ -145,22 +131,26 @@ export class RestaurantAdvertising extends byIdentity(
 }
 
 /** Table booking at a restaurant. */
-export class BookingSettings extends byIdentity(
-  defineModel('BookingSettings', {
+export class BookingSettings extends defineModel(
+  'BookingSettings',
+  {
     /** The restaurant views offer "БРОНИРОВАТЬ". */
     isActive: field(w.bool).withDefault(false),
     period: field(w.int).nullable(),
     banquetGuestCount: field(w.int).nullable(),
     /** Shown by the table-booking screen. */
     commentOnRestaurant: field(w.string).nullable(),
-  }),
+  },
+  { equality: 'identity' },
 ) {}
 
 /** Drive-up pickup at a restaurant. */
-export class BnAutoSetting extends byIdentity(
-  defineModel('BnAutoSetting', {
+export class BnAutoSetting extends defineModel(
+  'BnAutoSetting',
+  {
     isActive: field(w.bool).withDefault(false),
-  }),
+  },
+  { equality: 'identity' },
 ) {}
 
 /** Codes of banquet halls, which are never offered as restaurants, begin with this. */
