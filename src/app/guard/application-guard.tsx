@@ -1,0 +1,95 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { kitRouteScreens } from '../../kit/routes';
+import type { AppState } from '../../store/app-state';
+import { selectIsAddressSelected } from '../../store/address/selectors';
+import { selectShouldShowCitySelector } from '../../store/city/selectors';
+import { AppStoreConnector } from '../../store/connector';
+
+/** The guard's answer: which of the four first screens the guest must see now. */
+export const AppGuardState = {
+  shouldSelectCity: 'shouldSelectCity',
+  shouldConfigureProfile: 'shouldConfigureProfile',
+  shouldSelectAddress: 'shouldSelectAddress',
+  shouldShowMainScreen: 'shouldShowMainScreen',
+} as const;
+export type AppGuardState = (typeof AppGuardState)[keyof typeof AppGuardState];
+
+/** A guest who is not signed in counts as configured; a signed-in one once the profile is complete. */
+function isAccountConfigured(state: AppState): boolean {
+  return state.auth.token === null || state.auth.isProfileConfigured === true;
+}
+
+/** The decision rule, first match wins: city, then address, then profile, then the main navigator. */
+export function guardStateOf(state: AppState): AppGuardState {
+  if (selectShouldShowCitySelector(state)) return AppGuardState.shouldSelectCity;
+  if (!selectIsAddressSelected(state)) return AppGuardState.shouldSelectAddress;
+  if (isAccountConfigured(state)) return AppGuardState.shouldShowMainScreen;
+  return AppGuardState.shouldConfigureProfile;
+}
+
+const DECISION_NAMES: Record<AppGuardState, string> = {
+  shouldSelectCity: 'city',
+  shouldSelectAddress: 'address',
+  shouldConfigureProfile: 'profile',
+  shouldShowMainScreen: 'main',
+};
+
+/**
+ * Stands in for a first screen whose feature is not in the app yet; it names the decision so that
+ * the way there can be followed.
+ */
+function DecisionPlaceholder({ state }: { state: AppGuardState }) {
+  return (
+    <View style={styles.placeholder} testID={`guard-decision-${DECISION_NAMES[state]}`}>
+      <Text>{DECISION_NAMES[state]}</Text>
+    </View>
+  );
+}
+
+/** The screen of each answer: the features put theirs here as they come. */
+export type GuardScreens = Partial<Record<AppGuardState, ComponentType>>;
+
+const GuardStateContext = createContext<{ state: AppGuardState; screens: GuardScreens }>({
+  state: AppGuardState.shouldSelectCity,
+  screens: {},
+});
+
+/** The guard's single page: the screen of the current answer, on a plain surface. */
+function GuardPage() {
+  const { state, screens } = useContext(GuardStateContext);
+  const Screen = screens[state];
+  return <View style={styles.surface}>{Screen ? <Screen /> : <DecisionPlaceholder state={state} />}</View>;
+}
+
+const GuardStack = createNativeStackNavigator();
+
+export const GUARD_PAGE = 'guard';
+
+/**
+ * The guard's own page stack ("GuardNavigator"): screens opened from the first screens stack
+ * inside it, so the back action closes them before it leaves the app. A new answer swaps the
+ * single page in place, without a transition.
+ */
+export function ApplicationGuard({ state, screens = {} }: { state: AppGuardState; screens?: GuardScreens }) {
+  return (
+    <GuardStateContext.Provider value={{ state, screens }}>
+      <GuardStack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <GuardStack.Screen name={GUARD_PAGE} component={GuardPage} />
+        {kitRouteScreens(GuardStack)}
+      </GuardStack.Navigator>
+    </GuardStateContext.Provider>
+  );
+}
+
+/** The guard in the home chain, over the store; it rebuilds only when the answer changes. */
+export function ApplicationGardReduxWrapper({ screens }: { screens?: GuardScreens }): ReactNode {
+  return <AppStoreConnector converter={(store) => guardStateOf(store.state)} builder={(state) => <ApplicationGuard state={state} screens={screens} />} />;
+}
+
+const styles = StyleSheet.create({
+  surface: { flex: 1, backgroundColor: '#FFFFFF' },
+  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
