@@ -3,6 +3,16 @@ import { appInfoSource } from '../platform/app-info/app-info';
 import { apiBaseUrl } from '../platform/origin/url';
 import { Api, type ApiTimeouts, type ClientDescription } from './api';
 import { createHttpClient, type HttpClient } from './http-client';
+import {
+  ApiCitiesService,
+  ApiDeliveryAddressService,
+  ApiRestaurantsService,
+  YandexAddressService,
+  type AddressService,
+  type CitiesService,
+  type DeliveryAddressService,
+  type RestaurantsService,
+} from './services/places-service';
 
 /**
  * Dependency access for code outside views. A provider names one process-wide object and how to
@@ -98,3 +108,15 @@ export const apiProvider = provider<Api>('api', (read) => {
   api.token = read(initialTokenProvider)();
   return api;
 });
+
+// ---------------------------------------------------------------------------------------------
+// Services: one each, made over the one `Api`, handed out as their interface.
+
+function serviceProvider<T>(name: string, make: (api: Api) => T): Provider<T> {
+  return provider(name, (read) => make(read(apiProvider)));
+}
+
+export const citiesServiceProvider = serviceProvider<CitiesService>('citiesService', (api) => new ApiCitiesService(api));
+export const restaurantsServiceProvider = serviceProvider<RestaurantsService>('restaurantsService', (api) => new ApiRestaurantsService(api));
+export const addressServiceProvider = serviceProvider<AddressService>('addressService', (api) => new YandexAddressService(api));
+export const deliveryAddressServiceProvider = serviceProvider<DeliveryAddressService>('deliveryAddressService', (api) => new ApiDeliveryAddressService(api));

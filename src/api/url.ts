@@ -16,9 +16,10 @@ export function collapseSlashes(url: string): string {
   return url.slice(0, start) + url.slice(start).replace(/\/{2,}/g, '/');
 }
 
-export type QueryValue = string | number | boolean | null | undefined | QueryValue[] | QueryMap;
+/** Query values: texts, numbers and flags as text, null as a bare key, lists repeated, maps in brackets. */
+export type QueryValue = string | number | boolean | null | undefined | readonly QueryValue[] | QueryMap;
 export interface QueryMap {
-  [key: string]: QueryValue;
+  readonly [key: string]: QueryValue | unknown;
 }
 
 /** Form-URL encoding of one key or value: spaces as "+", everything else outside the unreserved set percent-encoded. */
@@ -26,14 +27,14 @@ export function formEncode(text: string): string {
   return encodeURIComponent(text).replace(/%20/g, '+');
 }
 
-function pairs(key: string, value: QueryValue, out: string[]): void {
+function pairs(key: string, value: unknown, out: string[]): void {
   if (value === undefined) return;
   if (value === null) {
     out.push(key);
   } else if (Array.isArray(value)) {
     for (const item of value) pairs(key, item, out);
   } else if (typeof value === 'object') {
-    for (const [sub, v] of Object.entries(value)) pairs(`${key}%5B${formEncode(sub)}%5D`, v, out);
+    for (const [sub, v] of Object.entries(value as object)) pairs(`${key}%5B${formEncode(sub)}%5D`, v, out);
   } else {
     out.push(`${key}=${formEncode(String(value))}`);
   }
