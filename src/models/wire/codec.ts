@@ -231,6 +231,16 @@ function map<V, K = string>(entry: Codec<V>, keys: KeyCodec<K> = textKey as unkn
   };
 }
 
+/** `list`, typed as a read-only list (for members whose empty default is shared, say). */
+function readonlyList<T>(element: Codec<T>): Codec<readonly T[]> {
+  return list(element) as unknown as Codec<readonly T[]>;
+}
+
+/** `map`, typed as a read-only map. */
+function readonlyMap<V, K = string>(entry: Codec<V>, keys?: KeyCodec<K>): Codec<ReadonlyMap<K, V>> {
+  return map(entry, keys) as unknown as Codec<ReadonlyMap<K, V>>;
+}
+
 /** A set read from a JSON list (a repeated element is kept once) and written as a list. */
 function set<T>(element: Codec<T>): Codec<Set<T>> {
   const items = list(element);
@@ -369,6 +379,8 @@ export const w = {
   enumOf,
   list,
   map,
+  readonlyList,
+  readonlyMap,
   set,
   object,
   model,
@@ -387,49 +399,77 @@ export const w = {
 type Mode = 'required' | 'nullable' | 'default';
 
 /** One member of a model: its codec, JSON key, presence rule and part in equality and writing. */
+interface FieldSpec {
+  readonly codec: Codec<unknown>;
+  readonly mode: Mode;
+  readonly defaultValue: unknown;
+  readonly jsonKey: string | null;
+  readonly compared: boolean;
+  readonly written: boolean;
+  /** What the constructor gives a member it is not given, where that differs from the read rule. */
+  readonly initial: { readonly value: unknown } | null;
+}
+
 export class Field<T, O extends boolean = boolean> {
   /** Only for typing (never set): the member type and whether the constructor may leave it out. */
   readonly __type?: T;
   readonly __optional?: O;
 
-  constructor(
-    readonly codec: Codec<unknown>,
-    readonly mode: Mode = 'required',
-    readonly defaultValue: unknown = undefined,
-    readonly jsonKey: string | null = null,
-    readonly compared: boolean = true,
-    readonly written: boolean = true,
-  ) {}
+  constructor(readonly spec: FieldSpec) {}
+
+  private with<U, P extends boolean>(change: Partial<FieldSpec>): Field<U, P> {
+    return new Field<U, P>({ ...this.spec, ...change });
+  }
+
+  get codec(): Codec<unknown> {
+    return this.spec.codec;
+  }
 
   /** null for a missing key or a null value. */
   nullable(): Field<T | null, true> {
-    return new Field(this.codec, 'nullable', null, this.jsonKey, this.compared, this.written);
+    return this.with({ mode: 'nullable', defaultValue: null });
   }
 
   /** `value` for a missing key or a null value. */
-  withDefault(value: NonNullable<T> | T): Field<T, true> {
-    return new Field(this.codec, 'default', value, this.jsonKey, this.compared, this.written);
+  withDefault(value: T): Field<T, true> {
+    return this.with({ mode: 'default', defaultValue: value });
+  }
+
+  /**
+   * What the constructor gives the member when it is left out, where that is not the read rule's
+   * value (a required list that starts empty in code, say). Reading is not affected.
+   */
+  initially(value: T): Field<T, true> {
+    return this.with({ initial: { value } });
   }
 
   /** The JSON key, where it is not the member name in the model's key style. */
   key(jsonKey: string): Field<T, O> {
-    return new Field(this.codec, this.mode, this.defaultValue, jsonKey, this.compared, this.written);
+    return this.with({ jsonKey });
   }
 
   /** Left out of `equals` (the model's "props" do not hold it). */
   notCompared(): Field<T, O> {
-    return new Field(this.codec, this.mode, this.defaultValue, this.jsonKey, false, this.written);
+    return this.with({ compared: false });
   }
 
   /** Read but never written by `toJson`. */
   notWritten(): Field<T, O> {
-    return new Field(this.codec, this.mode, this.defaultValue, this.jsonKey, this.compared, false);
+    return this.with({ written: false });
   }
 }
 
 /** A required field (a converter that may give null makes it optional in the constructor). */
 export function field<T>(codec: Codec<T>): Field<T, null extends T ? true : false> {
-  return new Field(codec as Codec<unknown>);
+  return new Field({
+    codec: codec as Codec<unknown>,
+    mode: 'required',
+    defaultValue: undefined,
+    jsonKey: null,
+    compared: true,
+    written: true,
+    initial: null,
+  });
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -498,7 +538,7 @@ export function snakeCase(name: string): string {
   return name.replace(/[A-Z]/g, (letter) => `_${letter.toLowerCase()}`);
 }
 
-function compileRead(field: Field<unknown>, modelName: string, key: string): (json: JsonObject) => unknown {
+function compileRead(field: FieldSpec, modelName: string, key: string): (json: JsonObject) => unknown {
   const codec = field.codec;
   const read = codec.read;
   if (field.mode === 'default') {
@@ -528,17 +568,20 @@ function compileRead(field: Field<unknown>, modelName: string, key: string): (js
 }
 
 function compile(name: string, table: FieldTable, options: ModelOptions): Compiled {
-  const fields = Object.entries(table).map(([member, spec]): CompiledField => {
+  const fields = Object.entries(table).map(([member, { spec }]): CompiledField => {
     const key = spec.jsonKey ?? (options.keys === 'camel' ? member : snakeCase(member));
     const acceptsNull = spec.mode === 'nullable' || (spec.mode === 'required' && spec.codec.nullable === true);
-    const initial =
-      spec.mode === 'default'
-        ? () => spec.defaultValue
-        : acceptsNull
-          ? () => null
-          : () => {
-              throw new TypeError(`${name}: "${member}" is required`);
-            };
+    const given = spec.initial;
+    const fallback = spec.defaultValue;
+    let initial: () => unknown;
+    if (given !== null) initial = () => given.value;
+    else if (spec.mode === 'default') initial = () => fallback;
+    else if (acceptsNull) initial = () => null;
+    else {
+      initial = () => {
+        throw new TypeError(`${name}: "${member}" is required`);
+      };
+    }
     return {
       name: member,
       key,
