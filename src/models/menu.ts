@@ -194,7 +194,7 @@ export class MenuCategory extends defineModel(
     colors: field(w.model(CategoryColors)).nullable().notCompared(),
   },
   // Some answers send "colors" as a list (or null) where an object belongs.
-  { prepare: (json) => ('colors' in json ? fixBrokenJsonObjects(json, ['colors']) : json) },
+  { prepare: (json) => (json.colors !== undefined ? fixBrokenJsonObjects(json, ['colors']) : json) },
 ) {
   /** The description when it is not empty, else the comment when that is not empty, else "". */
   get categoryDescription(): string {
@@ -230,21 +230,16 @@ export class MenuResponse extends defineModel(
   { equality: 'identity' },
 ) {}
 
-/** Typing only: the menu's maps are read-only views. */
-function readOnlyMap<K, V>(codec: Codec<Map<K, V>>): Codec<ReadonlyMap<K, V>> {
-  return codec as unknown as Codec<ReadonlyMap<K, V>>;
-}
-
 /**
  * The store's menu: the document indexed by id, in the order of its lists. When an id occurs
  * twice the later record replaces the earlier one in the earlier one's place.
  */
 export class Menu extends defineModel('Menu', {
-  variations: field(readOnlyMap(w.map(w.model(DishVariation), w.intKey))),
-  dishes: field(readOnlyMap(w.map(w.model(Dish), w.intKey))),
-  categories: field(readOnlyMap(w.map(w.model(MenuCategory), w.intKey))),
+  variations: field(w.readonlyMap(w.model(DishVariation), w.intKey)),
+  dishes: field(w.readonlyMap(w.model(Dish), w.intKey)),
+  categories: field(w.readonlyMap(w.model(MenuCategory), w.intKey)),
   /** By tag code. */
-  tags: field(readOnlyMap(w.map(w.model(CatalogTag)))),
+  tags: field(w.readonlyMap(w.model(CatalogTag))),
   /** Ids of featured dishes. */
   featured: field(w.set(w.int) as unknown as Codec<ReadonlySet<number>>),
 }) {
