@@ -146,4 +146,9 @@ export const PreloaderInfo = {
   reset(): void {
     held = empty();
   },
+
+  /** Tests and previews: hold a description and image bytes as a finished init would. */
+  holdForTests(values: Partial<Held>): void {
+    held = { ...empty(), ...values };
+  },
 };

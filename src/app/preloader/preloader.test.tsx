@@ -1,0 +1,112 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { SimpleApiError } from '../../api/errors';
+import { KitRootNavigator, KitRootStack } from '../../kit/routes';
+import { AppState } from '../../store/app-state';
+import { createAppStore } from '../../store/app-store';
+import { AppStoreProvider } from '../../store/connector';
+import { PreloaderInfo } from '../preloader-info/preloader-info';
+import { PreloaderInfoData } from '../preloader-info/preloader-info-data';
+import { HAND_OVER_MS, Preloader } from './preloader';
+import { greetingLines } from './start-screen';
+import { fakeContext } from './testing/fake-preloader-context';
+
+async function flush(ms = 0) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+    await Promise.resolve();
+    await Promise.resolve();
+  });
+}
+
+function mount(ctx: ReturnType<typeof fakeContext>) {
+  const store = createAppStore(new AppState(), { middlewares: [] });
+  render(
+    <AppStoreProvider store={store}>
+      <KitRootNavigator>
+        <KitRootStack.Screen
+          name="home"
+          component={() => (
+            <Preloader contextFor={() => ctx.context}>
+              <Text testID="rest-of-chain">дальше</Text>
+            </Preloader>
+          )}
+        />
+      </KitRootNavigator>
+    </AppStoreProvider>,
+  );
+}
+
+const popups = () => screen.queryAllByTestId('preloader-error').length;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  PreloaderInfo.reset();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  PreloaderInfo.reset();
+});
+
+describe('greeting', () => {
+  it.each([
+    ['Анна Иванова', 'Рады видеть вас снова,', 'Анна\nИванова'],
+    ['Анна', 'Рады видеть вас снова,', 'Анна'],
+    ['Анна Мария Иванова', 'Рады видеть вас снова,', 'Анна\nМария Иванова'],
+    ['', 'Рады видеть вас,', 'ДОРОГОЙ\nГОСТЬ'],
+    [null, 'Рады видеть вас,', 'ДОРОГОЙ\nГОСТЬ'],
+  ])('for %p', (name, first, second) => {
+    expect(greetingLines(name)).toMatchObject({ first, second });
+  });
+});
+
+describe('start-up screen', () => {
+  it('hands over to the rest of the chain 500 ms after the run completes, not at once', async () => {
+    mount(fakeContext({}));
+    await flush();
+    expect(screen.getByTestId('first-screen')).toBeTruthy();
+    expect(screen.getByText('Рады видеть вас,')).toBeTruthy();
+    expect(screen.getByTestId('preloader-progress').props.accessibilityValue).toEqual({ min: 0, max: 10, now: 10 });
+    await flush(HAND_OVER_MS - 10);
+    expect(screen.queryByTestId('rest-of-chain')).toBeNull();
+    await flush(10);
+    expect(screen.getByTestId('rest-of-chain')).toBeTruthy();
+    expect(screen.queryByTestId('first-screen')).toBeNull();
+  });
+
+  it('a failed run opens the popup once, without the error text; the retry closes it and runs again', async () => {
+    const ctx = fakeContext({ failures: { CitiesRequest: new SimpleApiError('Внутренняя ошибка сервера', 500) } });
+    mount(ctx);
+    await flush(300);
+    expect(popups()).toBe(1);
+    expect(screen.getByText('Ошибка!')).toBeTruthy();
+    expect(screen.queryByText('Внутренняя ошибка сервера')).toBeNull();
+
+    ctx.sent.length = 0;
+    fireEvent.press(screen.getByTestId('preloader-reload'));
+    await flush(300);
+    expect(ctx.sent).toEqual(['CitiesRequest']);
+    // It failed again: the popup is back, once.
+    expect(popups()).toBe(1);
+
+    ctx.heal('CitiesRequest');
+    fireEvent.press(screen.getByTestId('preloader-reload'));
+    await flush(300);
+    expect(popups()).toBe(0);
+    await flush(HAND_OVER_MS);
+    expect(screen.getByTestId('rest-of-chain')).toBeTruthy();
+  });
+
+  it('draws the description: texts in their places, the middle one in capitals, an empty one not at all', async () => {
+    PreloaderInfo.holdForTests({
+      data: PreloaderInfoData.fromJson({ upper_slanted_text: 'Добро пожаловать', medium_straight_text: 'в Бренвик', bottom_slanted_text: '' }),
+    });
+    mount(fakeContext({ failures: { ConfigRequest: new SimpleApiError('x') } }));
+    await flush();
+    expect(screen.getByTestId('preloader-upper', { includeHiddenElements: true })).toHaveTextContent('Добро пожаловать');
+    expect(screen.getByTestId('preloader-medium', { includeHiddenElements: true })).toHaveTextContent('В БРЕНВИК');
+    expect(screen.queryByTestId('preloader-bottom', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('preloader-separator', { includeHiddenElements: true })).toBeNull();
+  });
+});

@@ -1,0 +1,87 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+
+import { BlurredPopupRoute, openRoute, type NavigationLike } from '../../kit/routes';
+import { useAppStore } from '../../store/connector';
+import type { AppStore } from '../../store/app-store';
+import { PreloaderBloc, type PreloaderContext } from './preloader-bloc';
+import { PreloaderErrorPopup } from './preloader-error-popup';
+import { StartScreen } from './start-screen';
+import type { PreloaderState } from './preloader-state';
+
+/** How long the completed start screen stays before the rest of the app takes its place. */
+export const HAND_OVER_MS = 500;
+
+export interface PreloaderProps {
+  children?: ReactNode;
+  /** The start-up run's reach into the store (the app gives `storePreloaderContext`). */
+  contextFor: (store: AppStore) => PreloaderContext<any, any, any>;
+}
+
+/**
+ * The start-up screen: runs the start-up loads, shows their progress, offers a new run when one
+ * fails, and 500 ms after a run completed shows its child (the rest of the home chain) for good.
+ */
+export function Preloader({ children, contextFor }: PreloaderProps) {
+  const store = useAppStore();
+  const navigation = useNavigation() as unknown as NavigationLike;
+  const bloc = useRef<PreloaderBloc | null>(null);
+  bloc.current ??= new PreloaderBloc();
+  // The profile saved by the last session, as it was when the screen first came up.
+  const [profileName] = useState(() => store.state.profile.profile?.name ?? null);
+  const [state, setState] = useState<PreloaderState>(() => bloc.current!.currentState);
+  const [ready, setReady] = useState(false);
+
+  const latest = useRef({ navigation, ready });
+  latest.current = { navigation, ready };
+
+  useEffect(() => {
+    const controller = bloc.current!;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    let popupOpen = false;
+    controller.context = contextFor(store);
+    if (!controller.isLoaded) void controller.load();
+
+    const subscription = controller.state.subscribe((next) => {
+      setState(next);
+      if (next.isLoaded) {
+        if (timer !== null) clearTimeout(timer);
+        timer = setTimeout(() => {
+          timer = null;
+          setReady(true);
+        }, HAND_OVER_MS);
+      } else {
+        if (timer !== null) {
+          clearTimeout(timer);
+          timer = null;
+        }
+        if (latest.current.ready) setReady(false);
+      }
+      if (next.hasErrors && !popupOpen) {
+        popupOpen = true;
+        const route = new BlurredPopupRoute<void>((handle) => (
+          <PreloaderErrorPopup
+            onReload={() => {
+              void controller.load();
+              handle.pop();
+            }}
+          />
+        ));
+        void openRoute(latest.current.navigation, route).finally(() => {
+          popupOpen = false;
+        });
+      }
+    });
+
+    return () => {
+      subscription.unsubscribe();
+      controller.dispose();
+      if (timer !== null) clearTimeout(timer);
+    };
+    // The screen's run is made once, for the store it first saw.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (ready) return <>{children}</>;
+  return <StartScreen state={state} profileName={profileName} />;
+}
