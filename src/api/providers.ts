@@ -4,6 +4,15 @@ import { apiBaseUrl } from '../platform/origin/url';
 import { Api, type ApiTimeouts, type ClientDescription } from './api';
 import { createHttpClient, type HttpClient } from './http-client';
 import {
+  ApiAuthenticationService,
+  ApiBonusCardService,
+  ApiSbpBanksService,
+  type AuthenticationService,
+  type BonusCardService,
+  type SbpBanksService,
+  type WarningLog,
+} from './services/account-service';
+import {
   ApiCitiesService,
   ApiDeliveryAddressService,
   ApiRestaurantsService,
@@ -120,3 +129,13 @@ export const citiesServiceProvider = serviceProvider<CitiesService>('citiesServi
 export const restaurantsServiceProvider = serviceProvider<RestaurantsService>('restaurantsService', (api) => new ApiRestaurantsService(api));
 export const addressServiceProvider = serviceProvider<AddressService>('addressService', (api) => new YandexAddressService(api));
 export const deliveryAddressServiceProvider = serviceProvider<DeliveryAddressService>('deliveryAddressService', (api) => new ApiDeliveryAddressService(api));
+
+/** The app's warning log, which the code-resend answer goes to; the shell sets its leveled logger. */
+export const warningLogProvider = provider<WarningLog>('warningLog', () => (message) => console.warn(message));
+
+export const authenticationServiceProvider = provider<AuthenticationService>(
+  'authenticationService',
+  (read) => new ApiAuthenticationService(read(apiProvider), read(warningLogProvider)),
+);
+export const bonusCardServiceProvider = serviceProvider<BonusCardService>('bonusCardService', (api) => new ApiBonusCardService(api));
+export const sbpBanksServiceProvider = serviceProvider<SbpBanksService>('sbpBanksService', (api) => new ApiSbpBanksService(api));
