@@ -1,0 +1,44 @@
+import { startBackoffice, type Backoffice } from '../../../backoffice/server';
+import { resetProviders } from '../../api/providers';
+import { createTestApi, installTestApi } from '../../api/testing';
+import { DateTimeWrapper } from '../../domain/worktime';
+import { resetClock } from '../../lib/clock';
+import { createAppStore, type AppStore } from '../app-store';
+
+/**
+ * Store tests against the demo back office over HTTP: one back office per test file, the
+ * dependency holder filled with an `Api` that talks to it, and a fresh store per test.
+ */
+export function useBackofficeStore(): { bo: () => Backoffice; store: () => AppStore } {
+  let bo: Backoffice | null = null;
+  let store: AppStore | null = null;
+
+  beforeAll(async () => {
+    bo = await startBackoffice({ port: 0 });
+  });
+  afterAll(async () => {
+    resetProviders();
+    await bo?.close();
+  });
+  beforeEach(() => {
+    bo?.clearFaults();
+    bo?.clearRequests();
+    bo?.reset();
+    // New services for each test: memos of the configuration and chat services start empty.
+    installTestApi(createTestApi(`${bo?.apiUrl ?? ''}`));
+    DateTimeWrapper.setCityOffset(null);
+    resetClock();
+    store = createAppStore();
+  });
+
+  return {
+    bo: () => {
+      if (bo === null) throw new Error('the back office has not started');
+      return bo;
+    },
+    store: () => {
+      if (store === null) throw new Error('the store is made before each test');
+      return store;
+    },
+  };
+}
