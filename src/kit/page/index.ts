@@ -6,7 +6,8 @@ export { ContentPadding, CONTENT_PADDING, type ContentPaddingProps } from './con
 export { InstalledVersion, useInstalledVersion, versionText, type InstalledVersionInfo } from './installed-version';
 export { useKeyboardHeight } from './keyboard';
 export { pageMiddleFrame, type PageLayoutInput } from './page-layout';
-export { PageScaffold, type PageScaffoldProps, type SystemOverlayStyle } from './page-scaffold';
+export { PageScaffold, type PageScaffoldProps } from './page-scaffold';
+export { currentStatusBarStyle, useStatusBarStyle, type SystemOverlayStyle } from './status-bar-style';
 export {
   persistentHeaderExtent,
   sliverPersistentHeaderBuilderDelegate,

@@ -1,14 +1,13 @@
 import type { ReactNode } from 'react';
-import { Keyboard, StatusBar, StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colorToCss, type Argb } from '../../app/theme/colors';
 import { useMeasuredSize } from '../layouts/use-size';
 import { useKeyboardHeight } from './keyboard';
 import { pageMiddleFrame } from './page-layout';
+import { useStatusBarStyle, type SystemOverlayStyle } from './status-bar-style';
 
-/** Dark status-bar icons (for light pages) or light ones (over dark pictures). */
-export type SystemOverlayStyle = 'dark' | 'light';
 
 export interface PageScaffoldProps {
   body?: ReactNode;
@@ -30,6 +29,7 @@ export interface PageScaffoldProps {
 export function PageScaffold({ body, bottom, top, noTopSafeArea = false, systemOverlayStyle = 'dark', backgroundColor = 0xffffffff, testID }: PageScaffoldProps) {
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();
+  useStatusBarStyle(systemOverlayStyle);
   const [page, onPage] = useMeasuredSize();
   const [topSize, onTop] = useMeasuredSize();
   const [bottomSize, onBottom] = useMeasuredSize();
@@ -57,7 +57,6 @@ export function PageScaffold({ body, bottom, top, noTopSafeArea = false, systemO
       onResponderRelease={() => Keyboard.dismiss()}
       testID={testID}
     >
-      <StatusBar barStyle={systemOverlayStyle === 'light' ? 'light-content' : 'dark-content'} />
       <SafeAreaInsetsContext.Provider value={inner}>
         <View style={styles.regions} onLayout={onPage}>
           {body != null && (

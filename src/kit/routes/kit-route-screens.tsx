@@ -1,10 +1,11 @@
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, Dimensions, Pressable, StatusBar, StyleSheet, View } from 'react-native';
+import { Animated, Dimensions, Pressable, StyleSheet, View } from 'react-native';
 
 import { alphaOf, colorToCss } from '../../app/theme/colors';
 import { easeOut, linear, NATIVE_DRIVER } from '../motion/motion';
+import { useStatusBarStyle } from '../page/status-bar-style';
 import { BackdropBlur } from './backdrop-blur';
 import { BlurredPopupRoute, MaterialPageRoute, type PopupRoute } from './kit-route';
 import { KIT_PAGE_SCREEN, KIT_POPUP_SCREEN } from './open-route';
@@ -125,6 +126,12 @@ function usePopupTransition(entry: RouteEntry | undefined, navigation: Navigatio
   return progress;
 }
 
+/** Light status-bar icons while a blurred popup shows. */
+function LightStatusBar() {
+  useStatusBarStyle('light');
+  return null;
+}
+
 /** Taps on the content never reach the dismissing area below it. */
 function ContentArea({ children, style }: { children: ReactNode; style?: object }) {
   return (
@@ -183,7 +190,7 @@ export function KitPopupScreen({ navigation, route }: ScreenProps) {
   return (
     <View style={styles.fill} accessibilityViewIsModal aria-modal testID="kit-popup">
       {popup instanceof BlurredPopupRoute && <BackdropBlur progress={progress} maxSigma={popup.maxBlur} />}
-      {popup instanceof BlurredPopupRoute && <StatusBar barStyle="light-content" />}
+      {popup instanceof BlurredPopupRoute && <LightStatusBar />}
       {tinted && (
         <Animated.View style={[styles.fill, { backgroundColor: tint, opacity: progress }]} pointerEvents="none" />
       )}

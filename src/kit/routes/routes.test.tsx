@@ -15,6 +15,7 @@ import {
   useKitRoute,
   type KitRoute,
 } from '.';
+import { currentStatusBarStyle } from '../page/status-bar-style';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -153,6 +154,16 @@ describe('popup routes', () => {
     await open(new FadingPopupRoute(() => <Card />, { barrierColor: 0x00ffffff }));
     expect(tintLayers()).toBe(0);
     expect(screen.queryByTestId('card')).not.toBeNull();
+  });
+
+  it('a blurred popup asks for light status-bar icons while it shows', async () => {
+    await mount();
+    expect(currentStatusBarStyle()).toBe('dark');
+    await open(new BlurredPopupRoute(() => <Card />));
+    expect(currentStatusBarStyle()).toBe('light');
+    await act(async () => kitNavigationRef.goBack());
+    await flush(300);
+    expect(currentStatusBarStyle()).toBe('dark');
   });
 
   it('a slide-up sheet closes on a tap on the tint above it', async () => {
