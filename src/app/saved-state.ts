@@ -1,9 +1,5 @@
-import type { AppState } from '../store/app-state';
-
 /**
- * The state saved by the last session, or undefined when there is none. Reading the saved
- * document belongs to the store's persistence; until that reads it, every start is a fresh one.
+ * The state saved by the last session, or undefined when there is none; the store's persistence
+ * reads it (and saves through the same persistor from then on).
  */
-export async function loadSavedState(): Promise<AppState | undefined> {
-  return undefined;
-}
+export { loadSavedState } from '../store/saved-state';

@@ -29,4 +29,9 @@ export class AuthState extends BaseState {
   override get props(): readonly unknown[] {
     return [this.token, this.expiredAt, this.isProfileConfigured];
   }
+
+  /** The saved sign-in; everything else starts at its default (the profile counts as configured). */
+  static fromPersist(saved: { token: string | null; expiredAt: number | null }): AuthState {
+    return new AuthState(saved.token, saved.expiredAt);
+  }
 }

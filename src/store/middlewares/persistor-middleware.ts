@@ -1,7 +1,5 @@
-import { passThrough, type AppMiddleware } from './app-middleware';
+import { activePersistor, createPersistorMiddleware } from '../saved-state';
+import type { AppMiddleware } from './app-middleware';
 
-/**
- * Saves the state that survives restarts, at most every two seconds.
- * Until that work lands it hands every action on unchanged, in its place in the chain.
- */
-export const persistorMiddleware: AppMiddleware = passThrough;
+/** Saves the state that survives restarts, at most every two seconds. */
+export const persistorMiddleware: AppMiddleware = createPersistorMiddleware(activePersistor);

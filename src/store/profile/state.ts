@@ -1,5 +1,5 @@
-import type { Profile } from '../../models/account';
-import { BaseState } from '../base-state';
+import { Profile } from '../../models/account';
+import { BaseState, type JsonMap } from '../base-state';
 
 /** The slice "profile": the signed-in guest's profile as the server last returned it. */
 export class ProfileState extends BaseState {
@@ -11,11 +11,37 @@ export class ProfileState extends BaseState {
     super();
   }
 
+  copyWith(fields: { profile?: Profile | null; isLoading?: boolean }): ProfileState {
+    return new ProfileState(fields.profile !== undefined ? fields.profile : this.profile, fields.isLoading ?? this.isLoading);
+  }
+
   override clone(): this {
     return new ProfileState(this.profile, this.isLoading) as this;
   }
 
   override get props(): readonly unknown[] {
     return [this.profile, this.isLoading];
+  }
+
+  /** The saved projection: the profile's id and name only (both null without a profile). */
+  toPersist(): JsonMap {
+    return { profile: { id: this.profile?.id ?? null, name: this.profile?.name ?? null } };
+  }
+
+  /**
+   * The saved profile: a record holding only the id and the name when the member has a
+   * "profile", no profile otherwise. A value of the wrong type fails (the whole saved state is
+   * then dropped).
+   */
+  static fromPersist(saved: JsonMap): ProfileState {
+    if (!Object.prototype.hasOwnProperty.call(saved, 'profile')) return new ProfileState();
+    const record = saved.profile;
+    if (typeof record !== 'object' || record === null || Array.isArray(record)) {
+      throw new TypeError('saved profile is not an object');
+    }
+    const { id = null, name = null } = record as { id?: unknown; name?: unknown };
+    if (id !== null && !Number.isInteger(id)) throw new TypeError('saved profile id is not a whole number');
+    if (name !== null && typeof name !== 'string') throw new TypeError('saved profile name is not a text');
+    return new ProfileState(new Profile({ id: id as number | null, name: name as string | null }));
   }
 }

@@ -1,0 +1,54 @@
+import { documentFiles } from '../../platform/documents/documents';
+import { protectedStorage } from '../../platform/secure-storage/secure-storage';
+import { settings } from '../../lib/settings';
+import type { AppState } from '../app-state';
+import { AppStateSerializer } from './app-state-serializer';
+import { Persistor } from './persistor';
+
+export { AppStateSerializer, appStateFromPersist, appStateToPersist, SavedStateUnusable, type ProtectedSignIn } from './app-state-serializer';
+export {
+  AUTH_EXPIRED_AT_ENTRY,
+  AUTH_TOKEN_ENTRY,
+  Persistor,
+  SAVE_THROTTLE_MS,
+  SAVED_STATE_FILE_KEY,
+  savedStateFileName,
+  type PersistorLayers,
+} from './persistor';
+export { createPersistorMiddleware } from './persistor-link';
+
+let active: Persistor | null = null;
+
+/** The persistor the store saves through; none until the saved state has been loaded. */
+export function activePersistor(): Persistor | null {
+  return active;
+}
+
+/** Puts a persistor in place (or none); tests use their own. */
+export function setActivePersistor(persistor: Persistor | null): void {
+  active = persistor;
+}
+
+/** The app's persistor: the documents directory and the platform's protected store, under the build's key. */
+export function createAppPersistor(): Persistor {
+  return new Persistor({
+    files: documentFiles(),
+    secrets: protectedStorage,
+    serializer: new AppStateSerializer(settings().stateStorageKey),
+  });
+}
+
+/**
+ * The state the last run saved, for the store's first state; undefined when nothing usable was
+ * saved (the store then starts fresh). It never fails: unreadable storage or content counts as
+ * nothing saved. From here on the store saves through the same persistor.
+ */
+export async function loadSavedState(persistor: Persistor = createAppPersistor()): Promise<AppState | undefined> {
+  setActivePersistor(persistor);
+  try {
+    return (await persistor.load()) ?? undefined;
+  } catch (error) {
+    if (__DEV__) console.warn(error instanceof Error && error.name === 'SavedStateUnusable' ? error.message : 'saved state not read');
+    return undefined;
+  }
+}

@@ -1,0 +1,327 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { City } from '../../models/city';
+import type { DocumentFiles } from '../../platform/documents/documents-types';
+import type { ProtectedStorage } from '../../platform/secure-storage/secure-storage-types';
+import { decodeUtf8, encodeUtf8 } from '../../lib/utf8';
+import { Profile } from '../../models/account';
+import { AppState } from '../app-state';
+import { AppStore, createAppStore } from '../app-store';
+import { AuthenticatedAction, SkipAuthAction } from '../auth/actions';
+import { AuthState } from '../auth/state';
+import { BasketState } from '../basket/state';
+import { CityState } from '../city/state';
+import { ProfileState } from '../profile/state';
+import { AppStateSerializer, loadSavedState, Persistor, setActivePersistor } from '.';
+
+const KEY = 'brenvik_test';
+const FILE = 'persist_app.json';
+
+/** The documents directory in memory, counting the replaces. */
+class MemoryFiles implements DocumentFiles {
+  readonly files = new Map<string, Uint8Array>();
+  replaces = 0;
+  failNext: Error | null = null;
+  /** When set, a replace waits for this before it completes. */
+  gate: Promise<void> | null = null;
+  readonly log: string[] = [];
+
+  async read(name: string): Promise<Uint8Array | null> {
+    return this.files.get(name) ?? null;
+  }
+
+  async replace(name: string, bytes: Uint8Array): Promise<void> {
+    this.log.push(`start ${this.replaces}`);
+    if (this.gate !== null) await this.gate;
+    if (this.failNext !== null) {
+      const error = this.failNext;
+      this.failNext = null;
+      throw error;
+    }
+    this.files.set(name, bytes);
+    this.log.push(`end ${this.replaces}`);
+    this.replaces += 1;
+  }
+
+  async remove(name: string): Promise<void> {
+    this.files.delete(name);
+  }
+
+  text(name = FILE): string | null {
+    const bytes = this.files.get(name);
+    return bytes === undefined ? null : decodeUtf8(bytes);
+  }
+
+  put(text: string | Uint8Array, name = FILE): void {
+    this.files.set(name, typeof text === 'string' ? encodeUtf8(text) : text);
+  }
+}
+
+class MemorySecrets implements ProtectedStorage {
+  readonly values = new Map<string, string>();
+  async read(key: string): Promise<string | null> {
+    return this.values.get(key) ?? null;
+  }
+  async write(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+  }
+  async delete(key: string): Promise<void> {
+    this.values.delete(key);
+  }
+}
+
+function layers() {
+  const files = new MemoryFiles();
+  const secrets = new MemorySecrets();
+  const persistor = () => new Persistor({ files, secrets, serializer: new AppStateSerializer(KEY) });
+  return { files, secrets, persistor };
+}
+
+const city = City.fromJson((JSON.parse(readFileSync(join(__dirname, '../../../backoffice/seed/cities.json'), 'utf8')) as unknown[])[0]);
+
+const profile = new Profile({ id: 42, name: 'Анна', phone: '+79990001122', email: 'anna@example.com' });
+
+function signedInState(): AppState {
+  return new AppState({
+    auth: new AuthState('secret-token-123', 1_900_000_000_000, false),
+    city: new CityState(null, city, true),
+    basket: new BasketState(true, new Set(['cart_item: 1']), true, true, true, 'basket-77', null, [3], true),
+    profile: new ProfileState(profile, true),
+  });
+}
+
+afterEach(() => setActivePersistor(null));
+
+/** The saved slices are those of a fresh state (the rest is never read from the file). */
+function expectFreshSavedSlices(state: AppState): void {
+  const fresh = new AppState();
+  for (const name of ['auth', 'city', 'basket', 'profile', 'chat'] as const) expect(state[name].equals(fresh[name])).toBe(true);
+  expect(state.city.id).toBeNull();
+}
+
+describe('saving the state', () => {
+  it('writes the projection under the storage key, with the sign-in only in the protected store', async () => {
+    const { files, secrets, persistor } = layers();
+    await persistor().save(signedInState());
+    const text = files.text()!;
+    expect(JSON.parse(text)).toEqual({
+      [KEY]: {
+        city: { city: { id: city.id } },
+        basket: { basketId: 'basket-77', noCutleryNeeded: true, noFreeSuggestionNeeded: true, warningIsShowed: true, isRepeat: true },
+        profile: { profile: { id: 42, name: 'Анна' } },
+        chat: {},
+      },
+    });
+    expect(text).toBe(JSON.stringify(JSON.parse(text), null, 1));
+    expect(Object.keys(JSON.parse(text)[KEY])).toEqual(['city', 'basket', 'profile', 'chat']);
+    expect(text).not.toContain('secret-token-123');
+    expect(text).not.toContain('anna@example.com');
+    expect([...secrets.values]).toEqual([
+      ['authToken', 'secret-token-123'],
+      ['authExpiredAt', '1900000000000'],
+    ]);
+  });
+
+  it('restores the sign-in, the city id, the basket id and the profile id and name after a restart', async () => {
+    const { persistor } = layers();
+    await persistor().save(signedInState());
+    const restored = (await loadSavedState(persistor()))!;
+    expect(restored.auth.props).toEqual(['secret-token-123', 1_900_000_000_000, true]);
+    expect(restored.city.id).toBe(city.id);
+    expect(restored.city.city).toBeNull();
+    expect(restored.basket.equals(new BasketState().copyWith({ basketId: 'basket-77' }))).toBe(true);
+    expect(restored.profile.profile?.toJson()).toEqual(new Profile({ id: 42, name: 'Анна' }).toJson());
+    expect(restored.profile.isLoading).toBe(false);
+    const store = createAppStore(restored);
+    expect(store.state.auth.token).toBe('secret-token-123');
+  });
+
+  it('after a sign-out saves no token, and null profile id and name that come back as an empty record', async () => {
+    const { files, secrets, persistor } = layers();
+    const p = persistor();
+    await p.save(signedInState());
+    await p.save(new AppState());
+    expect(secrets.values.size).toBe(0);
+    expect(JSON.parse(files.text()!)[KEY].profile).toEqual({ profile: { id: null, name: null } });
+    const restored = (await loadSavedState(persistor()))!;
+    expect(restored.auth.token).toBeNull();
+    expect(restored.profile.profile).not.toBeNull();
+    expect([restored.profile.profile?.id, restored.profile.profile?.name]).toEqual([null, null]);
+  });
+
+  it('runs one write at a time, in call order', async () => {
+    const { files, persistor } = layers();
+    let open!: () => void;
+    files.gate = new Promise((resolve) => (open = resolve));
+    const p = persistor();
+    const first = p.save(signedInState());
+    const second = p.save(new AppState());
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(files.log).toEqual(['start 0']);
+    open();
+    await Promise.all([first, second]);
+    expect(files.log).toEqual(['start 0', 'end 0', 'start 1', 'end 1']);
+    expect(JSON.parse(files.text()!)[KEY].basket.basketId).toBeNull();
+  });
+
+  it('a failed write keeps the previous file, and the next save goes ahead', async () => {
+    const { files, persistor } = layers();
+    const p = persistor();
+    await p.save(signedInState());
+    const before = files.text();
+    files.failNext = new Error('disk full');
+    await expect(p.save(new AppState())).rejects.toThrow('disk full');
+    expect(files.text()).toBe(before);
+    await p.save(new AppState());
+    expect(JSON.parse(files.text()!)[KEY].basket.basketId).toBeNull();
+  });
+});
+
+describe('reading a saved state', () => {
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+  const saved = (member: unknown) => JSON.stringify({ [KEY]: member });
+
+  it.each<[string, string | Uint8Array]>([
+    ['truncated JSON', saved({ city: { city: { id: 1 } }, basket: { basketId: 'b-1' } }).slice(0, 40)],
+    ['text that is not JSON', 'persisted: yes'],
+    ['an empty file', ''],
+    ['bytes that are not UTF-8', new Uint8Array([0x7b, 0x22, 0xff, 0xfe, 0x22, 0x7d])],
+    ['a JSON list', '[1, 2, 3]'],
+    ['a member that is not an object', saved('city=1')],
+    ['a profile id that is a text', saved({ basket: { basketId: 'b-1' }, profile: { profile: { id: '42', name: 'Анна' } } })],
+    ['a profile name that is a number', saved({ profile: { profile: { id: 42, name: 7 } } })],
+    ['a profile that is a list', saved({ profile: { profile: [42] } })],
+    ['an older sign-in whose token is not a text', saved({ auth: { token: 12345, expired_at: 1 }, basket: { basketId: 'b-1' } })],
+    ['an older sign-in whose expiry is a text', saved({ auth: { token: 't', expired_at: 'tomorrow' } })],
+  ])('%s starts the app with a fresh state', async (_, content) => {
+    const { files, secrets, persistor } = layers();
+    files.put(content);
+    secrets.values.set('authToken', 'secret-token-123');
+    const restored = await loadSavedState(persistor());
+    expect(restored).toBeUndefined();
+    const store = await AppStore.createStore(async () => restored);
+    expectFreshSavedSlices(store.state);
+    expect(console.warn).toHaveBeenCalledWith(expect.stringMatching(/^saved state not used: /));
+    expect(console.warn).not.toHaveBeenCalledWith(expect.stringContaining('secret-token-123'));
+  });
+
+  it('a protected expiry that is not a whole number drops the saved state', async () => {
+    const { files, secrets, persistor } = layers();
+    files.put(saved({ basket: { basketId: 'b-1' } }));
+    secrets.values.set('authToken', 't');
+    secrets.values.set('authExpiredAt', 'soon');
+    expect(await loadSavedState(persistor())).toBeUndefined();
+  });
+
+  it('a storage that cannot be read at all starts fresh too', async () => {
+    const { persistor, files } = layers();
+    jest.spyOn(files, 'read').mockRejectedValueOnce(new Error('I/O error'));
+    expect(await loadSavedState(persistor())).toBeUndefined();
+  });
+
+  it.each<[string, unknown, (s: AppState) => unknown, unknown]>([
+    ['a basket id that is a number restores no basket id', { basket: { basketId: 77 } }, (s) => s.basket.basketId, null],
+    ['a basket marked to be cleared restores no basket id', { basket: { basketId: 'b-1', shouldBeCleared: true } }, (s) => s.basket.basketId, null],
+    ['the basket flags come back at their defaults', { basket: { basketId: 'b-1', noCutleryNeeded: true, isRepeat: true } }, (s) => [s.basket.noCutleryNeeded, s.basket.isRepeat], [false, false]],
+    ['a profile with a null name restores its id', { profile: { profile: { id: 5, name: null } } }, (s) => [s.profile.profile?.id, s.profile.profile?.name], [5, null]],
+    ['no "profile" key restores no profile', { profile: {} }, (s) => s.profile.profile, null],
+    ['a member that is not an object counts as empty', { city: 'Екатеринбург', basket: [1], profile: 3 }, (s) => [s.city.id, s.basket.basketId, s.profile.profile], [null, null, null]],
+    ['a city id that is a text restores no city id', { city: { city: { id: 'one' } }, basket: { basketId: 'b-1' } }, (s) => [s.city.id, s.basket.basketId], [null, 'b-1']],
+  ])('%s', async (_, member, pick, expected) => {
+    const { files, persistor } = layers();
+    files.put(saved(member));
+    const restored = await loadSavedState(persistor());
+    expect(restored).toBeDefined();
+    expect(pick(restored!)).toEqual(expected);
+  });
+
+  it('a file written under another storage key loads as a fresh state', async () => {
+    const { files, secrets, persistor } = layers();
+    files.put(JSON.stringify({ other_key: { basket: { basketId: 'b-1' } } }));
+    secrets.values.set('authToken', 't');
+    expect(await loadSavedState(persistor())).toBeUndefined();
+  });
+
+  it('without a file restores only the sign-in from the protected store', async () => {
+    const { secrets, persistor } = layers();
+    secrets.values.set('authToken', 't-1');
+    secrets.values.set('authExpiredAt', '1700000000000');
+    const restored = (await loadSavedState(persistor()))!;
+    expect(restored.auth.props).toEqual(['t-1', 1_700_000_000_000, true]);
+    expectFreshSavedSlices(restored.with({ auth: new AuthState() }));
+  });
+
+  it('takes the sign-in of an older file, moves it to the protected store and writes the file without it', async () => {
+    const { files, secrets, persistor } = layers();
+    files.put(saved({ auth: { token: 'older-token', expired_at: 1_800_000_000_000 }, basket: { basketId: 'b-1' } }));
+    const p = persistor();
+    const restored = (await loadSavedState(p))!;
+    expect(restored.auth.props).toEqual(['older-token', 1_800_000_000_000, true]);
+    await p.save(restored);
+    expect(secrets.values.get('authToken')).toBe('older-token');
+    expect(secrets.values.get('authExpiredAt')).toBe('1800000000000');
+    expect(JSON.parse(files.text()!)[KEY]).not.toHaveProperty('auth');
+    expect(files.text()).not.toContain('older-token');
+  });
+
+  it('the protected store wins over an older file', async () => {
+    const { files, secrets, persistor } = layers();
+    files.put(saved({ auth: { token: 'older-token', expired_at: 1 } }));
+    secrets.values.set('authToken', 'newer-token');
+    secrets.values.set('authExpiredAt', '2');
+    expect((await loadSavedState(persistor()))!.auth.props).toEqual(['newer-token', 2, true]);
+  });
+});
+
+describe('the saving link of the store', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  async function settle(ms: number) {
+    await jest.advanceTimersByTimeAsync(ms);
+  }
+
+  it('saves a burst of actions once, two seconds after the first, with the state after the last', async () => {
+    const { files, secrets, persistor } = layers();
+    await loadSavedState(persistor());
+    const store = createAppStore();
+    for (let i = 0; i < 50; i += 1) {
+      store.dispatch(AuthenticatedAction(`token-${i}`, 1_000 + i, true));
+      await settle(19);
+    }
+    expect(files.replaces).toBe(0);
+    await settle(2000 - 50 * 19 - 1);
+    expect(files.replaces).toBe(0);
+    await settle(1);
+    expect(files.replaces).toBe(1);
+    expect(secrets.values.get('authToken')).toBe('token-49');
+    await settle(10_000);
+    expect(files.replaces).toBe(1);
+  });
+
+  it('saves nothing before the saved state was loaded (a store without a persistor)', async () => {
+    const { files } = layers();
+    const store = createAppStore();
+    store.dispatch(AuthenticatedAction('t', 1, true));
+    await settle(5000);
+    expect(files.replaces).toBe(0);
+  });
+
+  it('a failed save is reported and the next action saves again', async () => {
+    const { files, persistor } = layers();
+    await loadSavedState(persistor());
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const store = createAppStore();
+    files.failNext = new Error('disk full');
+    store.dispatch(AuthenticatedAction('t', 1, true));
+    await settle(2000);
+    expect(files.replaces).toBe(0);
+    expect(warn).toHaveBeenCalledWith('saved state not written: Error');
+    store.dispatch(SkipAuthAction());
+    await settle(2000);
+    expect(files.replaces).toBe(1);
+    warn.mockRestore();
+  });
+});
