@@ -51,12 +51,17 @@ function prepaid(prepays: Json | undefined): number {
   return list(prepays).reduce((sum, p) => sum + (typeof p.amount === 'number' ? p.amount : Number(p.amount) || 0), 0);
 }
 
-/** The share of the shared dishes one seat pays: equal parts, the remainder's first kopeck on seat 1. */
+/**
+ * The share of the shared dishes one seat pays: the quotient, and the whole remainder on the
+ * lowest-numbered seat, so the seats' shares add up to the shared total.
+ */
 function commonShare(order: JsonObject, seatNumber: number): number {
-  const seats = list(order.seats).length;
+  const seats = list(order.seats);
   const amount = (order.commonDishesAmount as number | null) ?? 0;
-  if (seats === 0) return amount;
-  return Math.trunc(amount / seats) + (seatNumber === 1 && amount % seats !== 0 ? 1 : 0);
+  if (seats.length === 0) return amount;
+  const quotient = Math.trunc(amount / seats.length);
+  const first = Math.min(...seats.map((s) => s.seatNumber as number));
+  return seatNumber === first ? amount - quotient * (seats.length - 1) : quotient;
 }
 
 /** The bill as the app reads it, its amounts worked out from dishes and prepayments. */

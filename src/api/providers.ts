@@ -12,6 +12,7 @@ import {
   type SbpBanksService,
   type WarningLog,
 } from './services/account-service';
+import { ApiOfflineOrdersService, type OfflineOrdersService } from './services/offline-orders-service';
 import {
   ApiCitiesService,
   ApiDeliveryAddressService,
@@ -139,3 +140,4 @@ export const authenticationServiceProvider = provider<AuthenticationService>(
 );
 export const bonusCardServiceProvider = serviceProvider<BonusCardService>('bonusCardService', (api) => new ApiBonusCardService(api));
 export const sbpBanksServiceProvider = serviceProvider<SbpBanksService>('sbpBanksService', (api) => new ApiSbpBanksService(api));
+export const offlineOrdersServiceProvider = serviceProvider<OfflineOrdersService>('offlineOrdersService', (api) => new ApiOfflineOrdersService(api));
