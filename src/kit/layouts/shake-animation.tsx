@@ -1,0 +1,32 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Animated } from 'react-native';
+
+import { bounceOut, linear, NATIVE_DRIVER } from '../motion/motion';
+
+export const SHAKE_MS = 500;
+export const SHAKE_DISTANCE = 20;
+
+/** How far right the child is at time t (0..1): out and back, never left of its place. */
+export function shakeOffset(t: number): number {
+  return SHAKE_DISTANCE * (1 - Math.abs(1 - 2 * bounceOut(t)));
+}
+
+const SAMPLES = 60;
+const INPUT = Array.from({ length: SAMPLES + 1 }, (_, i) => i / SAMPLES);
+const OUTPUT = INPUT.map(shakeOffset);
+
+/** Shakes its child sideways once, when first shown, to point at an error. */
+export function ShakeAnimation({ children, testID }: { children?: ReactNode; testID?: string }) {
+  const t = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const a = Animated.timing(t, { toValue: 1, duration: SHAKE_MS, easing: linear, useNativeDriver: NATIVE_DRIVER });
+    a.start();
+    return () => a.stop();
+  }, [t]);
+  const translateX = t.interpolate({ inputRange: INPUT, outputRange: OUTPUT });
+  return (
+    <Animated.View style={{ transform: [{ translateX }] }} testID={testID}>
+      {children}
+    </Animated.View>
+  );
+}
