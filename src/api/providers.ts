@@ -12,6 +12,7 @@ import {
   type SbpBanksService,
   type WarningLog,
 } from './services/account-service';
+import { ApiFeedbackService, type FeedbackService } from './services/feedback-service';
 import { ApiOfflineOrdersService, type OfflineOrdersService } from './services/offline-orders-service';
 import {
   ApiCitiesService,
@@ -141,3 +142,4 @@ export const authenticationServiceProvider = provider<AuthenticationService>(
 export const bonusCardServiceProvider = serviceProvider<BonusCardService>('bonusCardService', (api) => new ApiBonusCardService(api));
 export const sbpBanksServiceProvider = serviceProvider<SbpBanksService>('sbpBanksService', (api) => new ApiSbpBanksService(api));
 export const offlineOrdersServiceProvider = serviceProvider<OfflineOrdersService>('offlineOrdersService', (api) => new ApiOfflineOrdersService(api));
+export const feedbackServiceProvider = serviceProvider<FeedbackService>('feedbackService', (api) => new ApiFeedbackService(api));
