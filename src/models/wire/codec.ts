@@ -368,8 +368,11 @@ export const w = {
   date: converter<DateTime | null>(dateFromJson, dateToJson, { print: (d) => (d === null ? 'null' : dateTimeText(d)) }),
   /** A required ISO 8601 date-time text (a bad text fails with a format error). */
   isoDateTime,
-  /** `dateFromJson` read, written as ISO 8601 (`isoText`): the moments of orders. */
-  dateIso: converter<DateTime | null>(dateFromJson, (d) => (d === null ? null : isoText(d)), {
+  /**
+   * `dateFromJson` read, written as the ISO 8601 text of the local date-time with milliseconds
+   * and no zone designator (the moments of orders in the saved state).
+   */
+  dateIso: converter<DateTime | null>(dateFromJson, (d) => (d === null ? null : d.toLocal().toISO({ includeOffset: false })), {
     print: (d) => (d === null ? 'null' : dateTimeText(d)),
   }),
   /** A flag that also takes a whole number (0 false, others true); anything else is false, never a failure. */
