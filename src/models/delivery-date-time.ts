@@ -1,0 +1,19 @@
+import { DateSlot, TimeSlot } from './order';
+import { defineModel, field, w } from './wire';
+
+/** The delivery or pickup moment chosen in the checkout's date and time chooser. */
+export class DeliveryDateTime extends defineModel('DeliveryDateTime', {
+  /** The chosen day. */
+  date: field(w.isoDateTime),
+  /** The chosen moment: the day plus the slot's time; sent as "date_and_time". */
+  dateTime: field(w.isoDateTime),
+  /** As soon as possible; sent as "asap". */
+  asap: field(w.bool).withDefault(false),
+  dateSlot: field(w.model(DateSlot)).nullable(),
+  timeSlot: field(w.model(TimeSlot)).nullable(),
+}) {
+  /** Whether the chosen day has the same day of the month as the given moment. */
+  isOnDayOfMonth(other: { readonly day: number }): boolean {
+    return this.date.day === other.day;
+  }
+}
