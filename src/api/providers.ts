@@ -12,6 +12,14 @@ import {
   type SbpBanksService,
   type WarningLog,
 } from './services/account-service';
+import {
+  ApiChatService,
+  ApiConfigService,
+  ApiPromotionsService,
+  type ChatService,
+  type ConfigService,
+  type PromotionsService,
+} from './services/content-service';
 import { ApiFeedbackService, type FeedbackService } from './services/feedback-service';
 import { ApiOfflineOrdersService, type OfflineOrdersService } from './services/offline-orders-service';
 import {
@@ -143,3 +151,8 @@ export const bonusCardServiceProvider = serviceProvider<BonusCardService>('bonus
 export const sbpBanksServiceProvider = serviceProvider<SbpBanksService>('sbpBanksService', (api) => new ApiSbpBanksService(api));
 export const offlineOrdersServiceProvider = serviceProvider<OfflineOrdersService>('offlineOrdersService', (api) => new ApiOfflineOrdersService(api));
 export const feedbackServiceProvider = serviceProvider<FeedbackService>('feedbackService', (api) => new ApiFeedbackService(api));
+
+// Made once per run, so the configuration, chat and sign-in channel memos last for the run.
+export const configServiceProvider = serviceProvider<ConfigService>('configService', (api) => new ApiConfigService(api));
+export const chatServiceProvider = serviceProvider<ChatService>('chatService', (api) => new ApiChatService(api));
+export const promotionsServiceProvider = serviceProvider<PromotionsService>('promotionsService', (api) => new ApiPromotionsService(api));
