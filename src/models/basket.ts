@@ -22,11 +22,7 @@ export class Gift extends defineModel(
     value: field(w.string).nullable(),
   },
   { equality: 'identity' },
-) {
-  clone(): Gift {
-    return this.copyWith({});
-  }
-}
+) {}
 
 /** The gift now applied to the basket. */
 export class SelectedGift extends defineModel(
@@ -37,11 +33,7 @@ export class SelectedGift extends defineModel(
     value: field(w.string).nullable(),
   },
   { equality: 'identity' },
-) {
-  clone(): SelectedGift {
-    return this.copyWith({});
-  }
-}
+) {}
 
 /** A gift offer of a running promotion (orders carry their gift in the same form). */
 export class BasketGift extends defineModel(
@@ -63,11 +55,7 @@ export class BasketGift extends defineModel(
     forNewClient: field(w.bool).nullable(),
   },
   { equality: 'identity' },
-) {
-  clone(): BasketGift {
-    return this.copyWith({});
-  }
-}
+) {}
 
 /** A gift the server took back. */
 export class BasketCanceledGift extends defineModel('BasketCanceledGift', {
@@ -98,9 +86,6 @@ export class BasketCutlery extends defineModel('BasketCutlery', {
   total: field(w.int).nullable(),
   freeQuantity: field(w.int).nullable(),
 }) {
-  clone(): BasketCutlery {
-    return this.copyWith({});
-  }
 
   setCount(count: number): BasketCutlery {
     return this.copyWith({ count });
@@ -123,11 +108,7 @@ export class BasketBonusInfo extends defineModel(
     message: field(w.string).nullable(),
   },
   { equality: 'identity' },
-) {
-  clone(): BasketBonusInfo {
-    return this.copyWith({});
-  }
-}
+) {}
 
 /** A dish the server suggests for the basket; a free one has a free quantity above 0. */
 export class BasketSuggestion extends defineModel('BasketSuggestion', {
@@ -204,7 +185,7 @@ export class BasketItem extends defineModel('BasketItem', {
     return pieces.join('-');
   }
 
-  clone(): BasketItem {
+  override clone(): this {
     return this.copyWith({ additionalIngredients: [...this.additionalIngredients] });
   }
 
@@ -322,7 +303,7 @@ export class Basket extends defineModel(
    * A copy with new lists of lines, promo codes and suggestions, a new tableware map and a copy
    * of the bonus block; the lines themselves and the other parts are shared.
    */
-  clone(): Basket {
+  override clone(): this {
     return this.copyWith({
       items: [...this.items],
       promoCodes: [...this.promoCodes],

@@ -6,39 +6,56 @@
  * import { defineModel, field, w } from './wire';
  *
  * export const DISH_KINDS = ['dish', 'drink', 'unknown'] as const;
+ * export type DishKind = (typeof DISH_KINDS)[number];
  *
  * export class Dish extends defineModel('Dish', {
  *   id: field(w.int),                                   // required: missing, null or wrong type fails
  *   name: field(w.string),
  *   description: field(w.string).nullable(),            // null for a missing key or null
  *   price: field(w.int).withDefault(0),                 // 0 for a missing key or null
- *   kind: field(w.enumOf(DISH_KINDS, { fallback: 'unknown' })),
+ *   kind: field(w.enumOf(DISH_KINDS, { name: 'DishKind', fallback: 'unknown' })), // prints DishKind.dish
+ *   payment: field(w.enumOf(['cash', 'sbp'] as const, { wire: { sbp: 'SBP' } })),  // strict; wire text differs
  *   tags: field(w.list(w.string)).withDefault([]),
  *   variations: field(w.list(w.model(DishVariation))), // nested models by their own readers
- *   extras: field(w.map(w.model(Extra), w.intKey)),     // a Map keyed by id, never a plain object
+ *   extras: field(w.readonlyMap(w.model(Extra), w.intKey)), // a Map keyed by id, never a plain object
+ *   parent: field(w.model(() => Category)).nullable(),  // a model declared further down
  *   categoryId: field(w.int).key('cat'),                // JSON key other than the snake_case "category_id"
  *   createdAt: field(w.date),                           // a converter: it sees null for a missing key
+ *   code: field(w.converter(fromJsonToInt, (v: number) => v, { nullable: false })),
+ *   items: field(w.list(w.int)).initially([]),          // required on read, [] when the constructor leaves it out
  *   loadedAt: field(w.date).notCompared(),              // left out of equality
+ *   secret: field(w.string).nullable().notWritten(),    // read, never written
+ * }, {
+ *   // keys: 'camel'            member names are the JSON keys as they stand
+ *   // equality: 'identity'     equal only to itself
+ *   // text: 'props' | 'name'   "Dish(1, Борщ)" or "Dish" instead of "Dish(id: 1, name: Борщ)"
+ *   // prepare: (json) => ...   mend the object before reading (return a copy, never change it)
  * }) {
  *   // Derived values are getters or methods. Declare no constructor and no instance fields
  *   // (not even `declare` ones): the members come from the table, and a field declared in the
- *   // subclass would be set to undefined over them.
+ *   // subclass would be set to undefined over them. Overriding toJson/toString/equals is fine.
  *   get isFree(): boolean {
  *     return this.price === 0;
  *   }
  * }
  *
  * Dish.fromJson(json);                 // reader; fails naming the model, the key and the value
- * new Dish({ id: 1, name: 'Борщ', kind: 'dish', variations: [], extras: new Map(), categoryId: 2, createdAt: null });
+ * Dish.listFromJson(list);             // a JSON list of them
+ * new Dish({ id: 1, name: 'Борщ', ... }); // nullable, defaulted and `initially` members may be left out
  * dish.toJson();                       // writer: every field under its key, null written as null
  * dish.copyWith({ price: 100 });       // copy; null keeps a non-null field, clears a nullable one
  * dish.equals(other);                  // same class and every compared field deeply equal
  * String(dish);                        // "Dish(id: 1, name: Борщ, ...)"
  * ```
  *
+ * Failures: a value of the wrong JSON type, or a missing required one, is a `WireTypeError`
+ * ('Dish: "price" must be a whole number, got "12" (at dishes[3].price)'); a strict enumeration
+ * fails with an `ArgumentError` of the fixed texts "`x` is not one of the supported values: a, b"
+ * and "A value must be provided. Supported values: a, b"; converters keep their own failures.
+ *
  * Keys are the member names in snake_case unless the model says `{ keys: 'camel' }` or a field
- * says `.key('...')`. A field's table is compiled once, when the class is defined; reading then
- * runs one prepared function per field.
+ * says `.key('...')`. A field table is compiled once, when the class is defined; reading then
+ * runs one prepared function per field, with no look-up of the declaration per read.
  */
 import { DateTime } from 'luxon';
 import { deepEquals } from '../../lib/deep-equals';
@@ -79,17 +96,30 @@ function typeFailure(expected: string) {
   };
 }
 
-function primitive<T>(expected: string, test: (value: unknown) => value is T, map?: (value: T) => T): Codec<T> {
-  const fail = typeFailure(expected);
-  const read = map
-    ? (value: unknown, model: string, key: string): T => (test(value) ? map(value) : fail(value, model, key))
-    : (value: unknown, model: string, key: string): T => (test(value) ? value : fail(value, model, key));
+/** A codec of a JSON scalar whose reader is one `typeof` test (written out per type: they run for every field). */
+function scalar<T>(expected: string, read: (value: unknown, model: string, key: string) => T): Codec<T> {
   return { read, write: (value) => value, expected };
 }
 
-const isString = (v: unknown): v is string => typeof v === 'string';
-const isNumber = (v: unknown): v is number => typeof v === 'number';
-const isBoolean = (v: unknown): v is boolean => typeof v === 'boolean';
+const stringCodec = scalar('a text', (value, model, key): string => {
+  if (typeof value === 'string') return value;
+  throw new WireTypeError(model, key, value, 'a text');
+});
+
+const intCodec = scalar('a whole number', (value, model, key): number => {
+  if (typeof value === 'number') return Math.trunc(value);
+  throw new WireTypeError(model, key, value, 'a whole number');
+});
+
+const doubleCodec = scalar('a number', (value, model, key): number => {
+  if (typeof value === 'number') return value;
+  throw new WireTypeError(model, key, value, 'a number');
+});
+
+const boolCodec = scalar('true or false', (value, model, key): boolean => {
+  if (typeof value === 'boolean') return value;
+  throw new WireTypeError(model, key, value, 'true or false');
+});
 
 /** Key codecs for `w.map`: how a JSON object's text key becomes the Map's key. */
 export interface KeyCodec<K> {
@@ -355,13 +385,13 @@ function model<M>(ctor: ModelCtor<M> | (() => ModelCtor<M>)): Codec<M> {
 /** The building blocks of field tables. */
 export const w = {
   /** A text; nothing else is accepted. */
-  string: primitive('a text', isString),
+  string: stringCodec,
   /** Any number, a real one truncated toward zero (12.7 reads 12). */
-  int: primitive('a whole number', isNumber, Math.trunc),
+  int: intCodec,
   /** Any number. */
-  double: primitive('a number', isNumber),
+  double: doubleCodec,
   /** true or false; nothing else is accepted. */
-  bool: primitive('true or false', isBoolean),
+  bool: boolCodec,
   /** Any JSON value as it stands (free-form payload parts). */
   json: { read: (value: unknown) => value, write: (value: unknown) => value, expected: 'any value' } as Codec<unknown>,
   /** `dateFromJson` / `dateToJson`: "yyyy-MM-dd", "yyyy-MM-dd HH:mm:ss" or ISO 8601; null when none reads. */
@@ -671,6 +701,8 @@ export interface ModelBase {
 export interface ModelMethods<F extends FieldTable> extends ModelBase {
   /** A copy with the given members changed. */
   copyWith(changes: ModelChanges<F>): this;
+  /** A copy with every member the same (collections shared; a model may override this). */
+  clone(): this;
 }
 
 export interface ModelClass<F extends FieldTable> {
@@ -762,6 +794,10 @@ export function defineModel<const F extends FieldTable>(name: string, table: F, 
         next[f.name] = value === undefined || (value === null && !f.acceptsNull) ? self[f.name] : value;
       }
       return next as unknown as this;
+    }
+
+    clone(): this {
+      return this.copyWith({});
     }
 
     equals(other: unknown): boolean {
