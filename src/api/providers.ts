@@ -3,6 +3,7 @@ import { appInfoSource } from '../platform/app-info/app-info';
 import { apiBaseUrl } from '../platform/origin/url';
 import { Api, type ApiTimeouts, type ClientDescription } from './api';
 import { createHttpClient, type HttpClient } from './http-client';
+import { RequestQueue } from './request-queue';
 import {
   ApiAuthenticationService,
   ApiBonusCardService,
@@ -20,6 +21,7 @@ import {
   type ConfigService,
   type PromotionsService,
 } from './services/content-service';
+import { ApiBasketService, ApiStatisticService, ApiTablewareService, type BasketService, type StatisticService, type TablewareService } from './services/basket-service';
 import { ApiFeedbackService, type FeedbackService } from './services/feedback-service';
 import { ApiOfflineOrdersService, type OfflineOrdersService } from './services/offline-orders-service';
 import {
@@ -156,3 +158,8 @@ export const feedbackServiceProvider = serviceProvider<FeedbackService>('feedbac
 export const configServiceProvider = serviceProvider<ConfigService>('configService', (api) => new ApiConfigService(api));
 export const chatServiceProvider = serviceProvider<ChatService>('chatService', (api) => new ApiChatService(api));
 export const promotionsServiceProvider = serviceProvider<PromotionsService>('promotionsService', (api) => new ApiPromotionsService(api));
+
+/** The basket service owns its queue: one basket request in flight at a time, for the whole run. */
+export const basketServiceProvider = serviceProvider<BasketService>('basketService', (api) => new ApiBasketService(api, new RequestQueue()));
+export const tablewareServiceProvider = serviceProvider<TablewareService>('tablewareService', (api) => new ApiTablewareService(api));
+export const statisticServiceProvider = serviceProvider<StatisticService>('statisticService', (api) => new ApiStatisticService(api));
