@@ -23,6 +23,14 @@ import {
 } from './services/content-service';
 import { ApiBasketService, ApiStatisticService, ApiTablewareService, type BasketService, type StatisticService, type TablewareService } from './services/basket-service';
 import { ApiFeedbackService, type FeedbackService } from './services/feedback-service';
+import {
+  ApiCertificatesService,
+  ApiDeliveryTimeService,
+  ApiOrderService,
+  type CertificatesService,
+  type DeliveryTimeService,
+  type OrderService,
+} from './services/order-service';
 import { ApiOfflineOrdersService, type OfflineOrdersService } from './services/offline-orders-service';
 import {
   ApiCitiesService,
@@ -163,3 +171,7 @@ export const promotionsServiceProvider = serviceProvider<PromotionsService>('pro
 export const basketServiceProvider = serviceProvider<BasketService>('basketService', (api) => new ApiBasketService(api, new RequestQueue()));
 export const tablewareServiceProvider = serviceProvider<TablewareService>('tablewareService', (api) => new ApiTablewareService(api));
 export const statisticServiceProvider = serviceProvider<StatisticService>('statisticService', (api) => new ApiStatisticService(api));
+
+export const orderServiceProvider = serviceProvider<OrderService>('orderService', (api) => new ApiOrderService(api));
+export const deliveryTimeServiceProvider = serviceProvider<DeliveryTimeService>('deliveryTimeService', (api) => new ApiDeliveryTimeService(api));
+export const certificatesServiceProvider = serviceProvider<CertificatesService>('certificatesService', (api) => new ApiCertificatesService(api));
