@@ -1,6 +1,18 @@
 import type { Basket } from '../../models/basket';
 import { BaseState, toJsonValue, type JsonMap } from '../base-state';
 
+export interface BasketStateFields {
+  isLoaded: boolean;
+  locks: ReadonlySet<string>;
+  noCutleryNeeded: boolean;
+  noFreeSuggestionNeeded: boolean;
+  warningIsShowed: boolean;
+  basketId: string | null;
+  basket: Basket | null;
+  basketAmountPromotionIds: readonly number[];
+  isRepeat: boolean;
+}
+
 /** The slice "basket": the store's copy of the guest's server basket and a few client flags. */
 export class BasketState extends BaseState {
   constructor(
@@ -22,6 +34,21 @@ export class BasketState extends BaseState {
     readonly isRepeat: boolean = false,
   ) {
     super();
+  }
+
+  copyWith(fields: Partial<BasketStateFields>): BasketState {
+    const has = (key: keyof BasketStateFields) => Object.prototype.hasOwnProperty.call(fields, key);
+    return new BasketState(
+      fields.isLoaded ?? this.isLoaded,
+      fields.locks ?? this.locks,
+      fields.noCutleryNeeded ?? this.noCutleryNeeded,
+      fields.noFreeSuggestionNeeded ?? this.noFreeSuggestionNeeded,
+      fields.warningIsShowed ?? this.warningIsShowed,
+      has('basketId') ? (fields.basketId ?? null) : this.basketId,
+      has('basket') ? (fields.basket ?? null) : this.basket,
+      fields.basketAmountPromotionIds ?? this.basketAmountPromotionIds,
+      fields.isRepeat ?? this.isRepeat,
+    );
   }
 
   get isEmpty(): boolean {

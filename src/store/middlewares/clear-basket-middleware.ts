@@ -1,7 +1,9 @@
-import { passThrough, type AppMiddleware } from './app-middleware';
+import { ClearBasketAction } from '../basket/actions';
+import { ClearOrderAction } from '../order/actions';
+import type { AppMiddleware } from './app-middleware';
 
-/**
- * Clearing the basket also clears the order form, ahead of the basket.
- * Until that work lands it hands every action on unchanged, in its place in the chain.
- */
-export const clearBasketMiddleware: AppMiddleware = passThrough;
+/** Clearing the basket also clears the order form, ahead of the basket. */
+export const clearBasketMiddleware: AppMiddleware = () => (next) => (action) => {
+  if (ClearBasketAction.is(action)) next(ClearOrderAction());
+  return next(action);
+};

@@ -1,4 +1,11 @@
-import { unchangedSlice, type SliceReducer } from '../slice-reducer';
+import type { AppAction } from '../actions';
+import { sliceReducer } from '../slice-reducer';
+import { FetchTablewareSuccessAction } from './actions';
+import { TablewareState } from './state';
 
-/** The tableware slice's reducer; its rules come with the tableware work and keep their place in the root order. */
-export const tablewareReducer: SliceReducer = unchangedSlice;
+/** Only a loaded catalogue changes the slice: a failed or repeated load keeps the one held. */
+function reduceTableware(slice: TablewareState, action: AppAction): TablewareState {
+  return FetchTablewareSuccessAction.is(action) ? new TablewareState(action.tableware) : slice;
+}
+
+export const tablewareReducer = sliceReducer('tableware', reduceTableware);

@@ -1,4 +1,4 @@
-import type { Tableware } from '../../models/basket';
+import type { Tableware } from '../../models/tableware';
 import { BaseState } from '../base-state';
 
 /** The slice "tableware": the catalogue of tableware types, by type text. */

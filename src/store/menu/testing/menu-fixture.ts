@@ -97,13 +97,14 @@ export const lineOf = (variationId: number, quantity: number, over: Parameters<t
   BasketItem.of(variationId, quantity, over);
 
 /** A root state holding the given menu and basket (loaded), every other slice at its initial value. */
-export function stateWith(parts: { menu?: Menu; basket?: Basket | null; isOfflineMenu?: boolean } & Partial<AppStateSlices> = {}): AppState {
+export function stateWith(
+  parts: { menu?: Menu; basket?: Basket | null; isOfflineMenu?: boolean } & Omit<Partial<AppStateSlices>, 'menu' | 'basket'> = {},
+): AppState {
   const { menu, basket, isOfflineMenu, ...slices } = parts;
-  const basketSlice = basket ? new BasketState(true, new Set(), false, false, false, basket.id, basket) : slices.basket;
   return new AppState({
     ...slices,
     menu: new MenuState(isOfflineMenu ?? false, menu ?? Menu.empty),
-    ...(basketSlice ? { basket: basketSlice } : {}),
+    ...(basket ? { basket: new BasketState(true, new Set(), false, false, false, basket.id, basket) } : {}),
   });
 }
 

@@ -1,0 +1,362 @@
+import { ApiError } from '../../api/errors';
+import type { CancelToken } from '../../api/cancel';
+import { basketServiceProvider, provide } from '../../api/providers';
+import { errorToString } from '../../lib/format/error-to-string';
+import { type Basket, type BasketAdditionalIngredient, BasketItem } from '../../models/basket';
+import type { BasketUpdateData } from '../../models/basket-update';
+import { selectCurrentRestaurant, selectCurrentRestaurantId } from '../address/selectors';
+import { CartAddedAnalyticsAction, CartChangeQuantityAnalyticsAction, CartRemovedAnalyticsAction } from '../analytics/actions';
+import type { AppStore } from '../app-store';
+import { AppThunkAction } from '../app-thunk-action';
+import { selectVariationById } from '../menu/selectors';
+import { ClearOrderAction } from '../order/actions';
+import {
+  BasketItemAddFailure,
+  BasketItemAddRequest,
+  BasketItemAddSuccess,
+  BasketItemRemoveFailure,
+  BasketItemRemoveRequest,
+  BasketItemRemoveSuccess,
+  BasketItemUpdateFailure,
+  BasketItemUpdateRequest,
+  BasketItemUpdateSuccess,
+  BasketUpdateFailure,
+  BasketUpdateRequest,
+  BasketUpdateSuccess,
+  ClearBasketAction,
+  LoadBasket,
+  SetNoCutleryNeeded,
+  SetNoFreeSuggestionNeeded,
+  UpdateLockCreateOrderState,
+} from './actions';
+import { reportBasketFailure } from './crash-report';
+import { selectBasket, selectBasketId, selectExistsItem } from './selectors';
+
+// ---------------------------------------------------------------------------------------------
+// Failures raised before anything is sent
+
+/** A basket rule the guest's action broke; its text form is the message itself. */
+export class BasketUsageError extends Error {
+  override readonly name = 'BasketUsageError';
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+export const NO_RESTAURANT_TEXT = 'Невозможно пользоваться корзиной без ресторана';
+export const NO_VARIATION_TEXT = 'Вариация не найдена';
+
+/** A value the action needs is missing (no restaurant id, basket id or line id). */
+export function missing(what: string): TypeError {
+  return new TypeError(`Null check: no ${what}`);
+}
+
+function required<T>(value: T | null | undefined, what: string): T {
+  if (value === null || value === undefined) throw missing(what);
+  return value;
+}
+
+/** The server refused the guest: the order form and the basket are no longer theirs. */
+export function isAuthorisationFailure(error: unknown): boolean {
+  return error instanceof ApiError && (error.code === 401 || error.code === 403);
+}
+
+function clearOrderOnAuthorisationFailure(store: AppStore, error: unknown): void {
+  if (isAuthorisationFailure(error)) store.dispatch(ClearOrderAction());
+}
+
+const basketService = () => provide(basketServiceProvider);
+
+// ---------------------------------------------------------------------------------------------
+// The basket id
+
+/** The basket load that the action functions of a store are waiting for, if any. */
+const loadsInFlight = new WeakMap<AppStore, Promise<Basket>>();
+
+/**
+ * The id of the basket to change. While no basket answer has been taken, the basket is loaded
+ * (or created, when no id is known) and the id of the answer is used. Calls that arrive while
+ * that load runs wait for the same load, in call order: a quick second tap must not create a
+ * second basket, whose changes the slice would then ignore.
+ */
+async function basketIdFor(store: AppStore): Promise<string> {
+  if (store.state.basket.isLoaded) return required(selectBasketId(store.state), 'basket id');
+  let load = loadsInFlight.get(store);
+  if (load === undefined) {
+    const restaurantId = required(selectCurrentRestaurantId(store.state), 'restaurant id');
+    const started: Promise<Basket> = store.dispatch(new LoadBasket(restaurantId, selectBasketId(store.state)));
+    const forget = () => {
+      if (loadsInFlight.get(store) === started) loadsInFlight.delete(store);
+    };
+    started.then(forget, forget);
+    loadsInFlight.set(store, started);
+    load = started;
+  }
+  const basket = await load;
+  return required(basket.id, 'basket id');
+}
+
+/** The line the basket holds under the same server id, before a change to it is shown. */
+function heldLine(store: AppStore, line: BasketItem): BasketItem | null {
+  if (line.id === null) return null;
+  return store.state.basket.basket?.items.find((item) => item.id === line.id) ?? null;
+}
+
+// ---------------------------------------------------------------------------------------------
+// One line
+
+export interface SetBasketItemOptions {
+  cancelToken?: CancelToken;
+}
+
+/** Sets one line to the given content (the dish buttons: the line carries the full new quantity). */
+export function setBasketItemActionCreator(store: AppStore): (line: BasketItem, options?: SetBasketItemOptions) => Promise<Basket> {
+  return async (line, options = {}) => {
+    const basketId = await basketIdFor(store);
+    const state = store.state;
+    const restaurantId = selectCurrentRestaurantId(state);
+    const variation = selectVariationById(state, line.dishVariationId);
+    if (restaurantId === null) throw new BasketUsageError(NO_RESTAURANT_TEXT);
+    if (variation === null) throw new BasketUsageError(NO_VARIATION_TEXT);
+    const existing = selectExistsItem(state, line);
+    const previous = heldLine(store, line);
+    store.dispatch(BasketItemUpdateRequest(line));
+    try {
+      const basket = await basketService().setItem(restaurantId, basketId, line, { cancelToken: options.cancelToken });
+      store.dispatch(BasketItemUpdateSuccess(line, basket));
+      store.dispatch(SetNoFreeSuggestionNeeded(false));
+      store.dispatch(existing === null ? CartAddedAnalyticsAction(variation) : CartChangeQuantityAnalyticsAction(line));
+      return basket;
+    } catch (error) {
+      reportBasketFailure(store.state, error);
+      clearOrderOnAuthorisationFailure(store, error);
+      store.dispatch(BasketItemUpdateFailure(line, errorToString(error), previous));
+      throw error;
+    }
+  };
+}
+
+export interface SetVariationQuantityOptions extends SetBasketItemOptions {
+  /** The guest's comment for the kitchen (a dish sheet's); none from a dish card. */
+  comment?: string | null;
+}
+
+/**
+ * Sets the quantity of a variation with the given extras (none from a dish card) and comment:
+ * the line is sent whole, so the last request decides what the basket holds.
+ */
+export function setVariationQuantityActionCreator(
+  store: AppStore,
+): (
+  variationId: number,
+  quantity: number,
+  ingredients?: readonly BasketAdditionalIngredient[],
+  options?: SetVariationQuantityOptions,
+) => Promise<Basket> {
+  const setBasketItem = setBasketItemActionCreator(store);
+  return (variationId, quantity, ingredients = [], options = {}) =>
+    setBasketItem(BasketItem.of(variationId, quantity, { comment: options.comment ?? null, additionalIngredients: [...ingredients] }), {
+      cancelToken: options.cancelToken,
+    });
+}
+
+/** Adds an amount (which may be negative) to a line. */
+export function addToBasketActionCreator(store: AppStore): (line: BasketItem) => Promise<void> {
+  return async (line) => {
+    const restaurant = selectCurrentRestaurant(store.state);
+    const variation = selectVariationById(store.state, line.dishVariationId);
+    if (restaurant === null) throw new BasketUsageError(NO_RESTAURANT_TEXT);
+    if (variation === null) throw new BasketUsageError(NO_VARIATION_TEXT);
+    const dishId = variation.dishId;
+    store.dispatch(BasketItemAddRequest(dishId));
+    let basketId: string;
+    try {
+      basketId = await basketIdFor(store);
+    } catch (error) {
+      // The add has ended: the dish button must not spin on.
+      store.dispatch(BasketItemAddFailure(dishId, errorToString(error)));
+      throw error;
+    }
+    const existing = selectExistsItem(store.state, line);
+    if (existing === null && line.quantity < 1) {
+      // Taking away from a line that is not in the basket changes nothing: nothing is sent.
+      store.dispatch(BasketItemAddSuccess(dishId, selectBasket(store.state)));
+      return;
+    }
+    const sent = existing === null ? line : existing.clone().copyWith({ quantity: Math.max(0, existing.quantity + line.quantity) });
+    try {
+      const basket = await basketService().setItem(restaurant.id, basketId, sent);
+      store.dispatch(existing === null ? CartAddedAnalyticsAction(variation) : CartChangeQuantityAnalyticsAction(line));
+      store.dispatch(BasketItemAddSuccess(dishId, basket));
+    } catch (error) {
+      store.dispatch(BasketItemAddFailure(dishId, errorToString(error)));
+      clearOrderOnAuthorisationFailure(store, error);
+      throw error;
+    }
+  };
+}
+
+export function incrementVariationActionCreator(store: AppStore): (variationId: number) => Promise<void> {
+  const add = addToBasketActionCreator(store);
+  return (variationId) => add(BasketItem.of(variationId, 1));
+}
+
+/** Takes one away from the plain line of the variation; without such a line nothing happens. */
+export function decrementVariationActionCreator(store: AppStore): (variationId: number) => Promise<void> {
+  const add = addToBasketActionCreator(store);
+  return (variationId) => add(BasketItem.of(variationId, -1));
+}
+
+/** Changes an existing line in place (the basket line editor); the change shows at once. */
+export function updateBasketItemActionCreator(store: AppStore): (line: BasketItem) => Promise<Basket> {
+  return async (line) => {
+    const basketId = await basketIdFor(store);
+    const restaurant = selectCurrentRestaurant(store.state);
+    const variation = selectVariationById(store.state, line.dishVariationId);
+    if (restaurant === null) throw new BasketUsageError(NO_RESTAURANT_TEXT);
+    if (variation === null) throw new BasketUsageError(NO_VARIATION_TEXT);
+    const previous = heldLine(store, line);
+    store.dispatch(BasketItemUpdateRequest(line));
+    try {
+      const basket = await basketService().updateItem(restaurant.id, basketId, line);
+      store.dispatch(BasketItemUpdateSuccess(line, basket));
+      store.dispatch(CartChangeQuantityAnalyticsAction(line));
+      return basket;
+    } catch (error) {
+      reportBasketFailure(store.state, error);
+      clearOrderOnAuthorisationFailure(store, error);
+      // The failure action puts the line back as it was.
+      store.dispatch(BasketItemUpdateFailure(line, errorToString(error), previous));
+      throw error;
+    }
+  };
+}
+
+/** Removes a line. A failed request fails the future too, so the screen can tell the guest. */
+export function removeBasketItemActionCreator(store: AppStore): (line: BasketItem) => Promise<void> {
+  return async (line) => {
+    const basketId = await basketIdFor(store);
+    const restaurant = selectCurrentRestaurant(store.state);
+    if (restaurant === null) throw new BasketUsageError(NO_RESTAURANT_TEXT);
+    const lineId = required(line.id, 'line id');
+    store.dispatch(BasketItemRemoveRequest(lineId));
+    try {
+      const basket = await basketService().deleteItem(restaurant.id, basketId, line);
+      store.dispatch(CartRemovedAnalyticsAction(line));
+      store.dispatch(BasketItemRemoveSuccess(basket));
+    } catch (error) {
+      store.dispatch(BasketItemRemoveFailure(lineId, errorToString(error)));
+      clearOrderOnAuthorisationFailure(store, error);
+      throw error;
+    }
+  };
+}
+
+/** Forgets the basket (and the order form); nothing is sent. */
+export function clearBasketItemCreator(store: AppStore): () => void {
+  return () => {
+    store.dispatch(ClearBasketAction());
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// The whole basket
+
+/**
+ * Replaces the whole basket (persons, cutlery, promo codes, gift choice are edited on a copy and
+ * sent whole). The new basket shows at once and is taken back if the server refuses it.
+ */
+export function updateBasketActionCreator(store: AppStore): (basket: Basket) => Promise<Basket> {
+  return async (basket) => {
+    const previous = selectBasket(store.state);
+    const restaurant = selectCurrentRestaurant(store.state);
+    const basketId = selectBasketId(store.state);
+    // Checked before the change is shown: a change that cannot be sent is never shown.
+    if (restaurant === null) throw new BasketUsageError(NO_RESTAURANT_TEXT);
+    if (basketId === null) throw missing('basket id');
+    store.dispatch(BasketUpdateRequest(basket));
+    try {
+      const answer = await basketService().store(restaurant.id, basketId, basket);
+      store.dispatch(BasketUpdateSuccess(answer));
+      return answer;
+    } catch (error) {
+      store.dispatch(BasketUpdateFailure(previous, errorToString(error), basket));
+      clearOrderOnAuthorisationFailure(store, error);
+      throw error;
+    }
+  };
+}
+
+/** Sends only the basket-level settings; nothing changes on screen before the answer. */
+export function updateBasketByUpdateDataActionCreator(store: AppStore): (data: BasketUpdateData) => Promise<Basket> {
+  return async (data) => {
+    const previous = selectBasket(store.state);
+    const restaurantId = required(selectCurrentRestaurantId(store.state), 'restaurant id');
+    const basketId = required(selectBasketId(store.state), 'basket id');
+    try {
+      const answer = await basketService().update(basketId, restaurantId, data);
+      store.dispatch(BasketUpdateSuccess(answer));
+      return answer;
+    } catch (error) {
+      store.dispatch(BasketUpdateFailure(previous, errorToString(error)));
+      clearOrderOnAuthorisationFailure(store, error);
+      throw error;
+    }
+  };
+}
+
+/**
+ * Records whether the guest wants cutlery. Declining while the basket holds cutlery sends the
+ * basket with both cutlery counts at 0 first; the choice is recorded when that ends, either way.
+ */
+export function changeCutleryNeededActionCreator(store: AppStore): (noCutleryNeeded: boolean) => Promise<void> {
+  const updateBasket = updateBasketActionCreator(store);
+  return async (noCutleryNeeded) => {
+    const basket = selectBasket(store.state);
+    const asianCount = required(required(basket.asianCutlery, 'Asian cutlery').count, 'Asian cutlery count');
+    const hasCutlery = asianCount >= 1 || required(required(basket.europeanCutlery, 'European cutlery').count, 'European cutlery count') >= 1;
+    if (!(noCutleryNeeded && hasCutlery)) {
+      store.dispatch(SetNoCutleryNeeded(noCutleryNeeded));
+      return;
+    }
+    const changed = basket.clone().copyWith({
+      asianCutlery: basket.asianCutlery?.setCount(0) ?? null,
+      europeanCutlery: basket.europeanCutlery?.setCount(0) ?? null,
+    });
+    try {
+      await updateBasket(changed);
+    } finally {
+      store.dispatch(SetNoCutleryNeeded(noCutleryNeeded));
+    }
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Locks
+
+/** Blocks order creation under `name` while the caller's basket change is pending. */
+export function lockCreateOrderActionCreator(store: AppStore): (name: string) => void {
+  return (name) => {
+    store.dispatch(UpdateLockCreateOrderState(true, name));
+  };
+}
+
+export function unlockCreateOrderActionCreator(store: AppStore): (name: string) => void {
+  return (name) => {
+    store.dispatch(UpdateLockCreateOrderState(false, name));
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Reloading
+
+/** Reloads the basket of the current restaurant when a basket id is known; does not wait for it. */
+export class RefreshBasket extends AppThunkAction<void> {
+  call(store: AppStore): void {
+    const restaurantId = selectCurrentRestaurantId(store.state);
+    const basketId = selectBasketId(store.state);
+    if (restaurantId === null || basketId === null) return;
+    store.dispatch(new LoadBasket(restaurantId, basketId));
+  }
+}
