@@ -8,6 +8,9 @@ import { InstalledVersion } from './installed-version';
 import { pageMiddleFrame } from './page-layout';
 import { automaticBarControls, layoutToolbar, titleMaxWidth, titleX, type BarRoute, type TitleAlignment } from './toolbar-layout';
 
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('top bar title placement', () => {
   // bar 360 wide; title 100 wide unless said
   it.each<[string, TitleAlignment, number, number, number, number]>([
@@ -71,10 +74,7 @@ describe('page frame', () => {
   });
 });
 
-describe('BnNavigationBar in routes', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-  async function flush(ms = 0) {
+describe('BnNavigationBar in routes', () => {  async function flush(ms = 0) {
     await act(async () => {
       jest.advanceTimersByTime(ms);
       await Promise.resolve();

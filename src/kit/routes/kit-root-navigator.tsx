@@ -11,6 +11,8 @@ import type { ComponentProps, ReactNode, Ref } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppThemeData } from '../../app/theme/app-theme-data';
+import { isKitGalleryAddress, KIT_GALLERY_SCREEN } from '../gallery/gallery-address';
+import { KitGallery } from '../gallery/kit-gallery';
 import { KIT_PAGE_SCREEN, KIT_POPUP_SCREEN } from './open-route';
 import { KitPageScreen, kitPageOptions, KitPopupScreen, kitPopupOptions } from './kit-route-screens';
 
@@ -48,9 +50,11 @@ export interface KitRootNavigatorProps {
 
 /**
  * The navigation container and the root page stack, hosting the app's screens and the kit's
- * routes. Screens have no stack header: every screen draws its own top bar.
+ * routes. Screens have no stack header: every screen draws its own top bar. Opened at the kit
+ * gallery's browser address, it starts on the gallery (a test surface) instead.
  */
 export function KitRootNavigator({ children, initialRouteName, navigationRef = kitNavigationRef, theme, onReady, containerProps }: KitRootNavigatorProps) {
+  const gallery = isKitGalleryAddress();
   return (
     <SafeAreaProvider>
       <NavigationContainer
@@ -60,8 +64,9 @@ export function KitRootNavigator({ children, initialRouteName, navigationRef = k
         theme={theme ?? AppThemeData.light().toNavigationTheme()}
         onReady={onReady}
       >
-        <KitRootStack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+        <KitRootStack.Navigator initialRouteName={gallery ? KIT_GALLERY_SCREEN : initialRouteName} screenOptions={{ headerShown: false }}>
           {children}
+          {gallery && <KitRootStack.Screen name={KIT_GALLERY_SCREEN} component={KitGallery} />}
           {kitRouteScreens(KitRootStack)}
         </KitRootStack.Navigator>
       </NavigationContainer>

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import { linearGradient } from '../../app/theme/gradient';
+import { lerpColor, lerpGradient } from './gradient-math';
 import { PressCycle } from './press-cycle';
 import { Touchable } from './touchable';
 import { gradientForLook, TouchableGradientSwatches, touchableGradientSwatchToString } from './touchable-gradient-swatch';
@@ -188,5 +190,24 @@ describe('Touchable looks', () => {
     expect(touchableGradientSwatchToString(TouchableGradientSwatches.flat)).toMatch(
       /^TouchableGradientSwatch\{initial: LinearGradient\(.*0xffebf2f4.*\), feedback: LinearGradient\(.*\)\}$/,
     );
+  });
+});
+
+describe('gradient blending', () => {
+  it.each([
+    [0xff000000, 0xffffffff, 0.5, 0xff808080],
+    [0x00ffffff, 0xffffffff, 0.5, 0x80ffffff],
+    [0xfff9694a, 0xfffa362a, 0, 0xfff9694a],
+    [0xfff9694a, 0xfffa362a, 1, 0xfffa362a],
+  ])('blends %s and %s at %s into %s', (a, b, t, expected) => {
+    expect(lerpColor(a, b, t)).toBe(expected);
+  });
+
+  it('blends gradients colour by colour and stop by stop; a shorter one repeats its last colour', () => {
+    const a = linearGradient([0xff000000, 0xff000000], [0, 1]);
+    const b = linearGradient([0xffffffff, 0xffffffff, 0xff000000], [0.5, 0.5, 1]);
+    const mid = lerpGradient(a, b, 0.5);
+    expect(mid.colors).toEqual([0xff808080, 0xff808080, 0xff000000]);
+    expect(mid.stops).toEqual([0.25, 0.75, 1]);
   });
 });

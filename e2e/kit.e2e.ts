@@ -1,0 +1,108 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { startStack, type Stack } from './stack';
+
+/** The kit gallery is a test surface of the browser build, opened by its address hash. */
+describe('UI kit in the browser', () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(async () => {
+    await stack?.stop();
+  });
+
+  async function openGallery(): Promise<{ page: Page; errors: string[] }> {
+    const phone = await stack.phone();
+    await phone.page.goto(`${stack.backoffice.url}/#kit-gallery`, { waitUntil: 'load' });
+    await phone.page.getByTestId('kit-gallery').waitFor({ timeout: 20000 });
+    return phone;
+  }
+
+  async function lastResult(page: Page): Promise<string> {
+    return (await page.getByTestId('gallery-last-result').innerText()).trim();
+  }
+
+  it('opens a page that closes with its back arrow or with a result', async () => {
+    const { page, errors } = await openGallery();
+    // the first page of the stack has nothing to go back to
+    assert.equal(await page.getByTestId('bar-back').count(), 0);
+
+    await page.getByTestId('gallery-open-page').click();
+    await page.getByTestId('gallery-page').waitFor();
+    await page.getByTestId('bar-back').click();
+    await page.getByTestId('gallery-page').waitFor({ state: 'detached' });
+    assert.equal(await lastResult(page), 'страница: ничего');
+
+    await page.getByTestId('gallery-open-page').click();
+    await page.getByTestId('gallery-page-done').click();
+    await page.getByTestId('gallery-page').waitFor({ state: 'detached' });
+    assert.equal(await lastResult(page), 'страница: готово');
+    assert.deepEqual(errors, []);
+  });
+
+  it('shows the error dialog over the blurred screen; only "ЗАКРЫТЬ" closes it', async () => {
+    const { page, errors } = await openGallery();
+    await page.getByTestId('gallery-open-error').click();
+    const dialog = page.getByTestId('application-dialog');
+    await dialog.waitFor();
+    assert.equal((await page.getByTestId('alert-title').innerText()).trim(), 'Ошибка');
+    assert.equal((await page.getByTestId('alert-message').innerText()).trim(), 'Проверочная ошибка витрины');
+    assert.equal(await page.getByTestId('alert-actions').getByRole('button').count(), 1);
+
+    // the screen behind is blurred up to 21 once the opening transition is over
+    await page.waitForFunction(() => {
+      const el = document.querySelector('[data-testid="kit-backdrop-blur"]');
+      return el !== null && getComputedStyle(el).backdropFilter === 'blur(21px)';
+    });
+
+    // a tap outside the card does not close it
+    await page.mouse.click(20, 20);
+    await page.waitForTimeout(300);
+    assert.equal(await dialog.count(), 1);
+
+    await page.getByText('ЗАКРЫТЬ', { exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
+    assert.equal(await lastResult(page), 'ошибка: ничего');
+    assert.deepEqual(errors, []);
+  });
+
+  it('slides a sheet up from the bottom edge and closes it on a tap on the tint above', async () => {
+    const { page, errors } = await openGallery();
+    await page.getByTestId('gallery-open-sheet').click();
+    const sheet = page.getByTestId('gallery-sheet');
+    await sheet.waitFor();
+    const viewport = page.viewportSize();
+    assert.ok(viewport);
+    // in place once the slide is over: its bottom edge on the screen's bottom edge
+    await page.waitForFunction((height) => {
+      const el = document.querySelector('[data-testid="gallery-sheet"]');
+      return el !== null && Math.abs(el.getBoundingClientRect().bottom - height) < 1;
+    }, viewport.height);
+    // a sheet is a popup: its top bar has the close cross
+    assert.equal(await sheet.getByTestId('bar-close').count(), 1);
+
+    // a tap on the sheet itself leaves it open
+    await sheet.getByText('Шторка снизу').click();
+    await page.waitForTimeout(300);
+    assert.equal(await sheet.count(), 1);
+
+    await page.mouse.click(viewport.width / 2, 40);
+    await sheet.waitFor({ state: 'detached' });
+    assert.equal(await lastResult(page), 'шторка: ничего');
+    assert.deepEqual(errors, []);
+  });
+
+  it('an alert window completes with the answer its action gives', async () => {
+    const { page, errors } = await openGallery();
+    await page.getByTestId('gallery-open-alert').click();
+    await page.getByTestId('alert-window').waitFor();
+    await page.getByTestId('gallery-alert-yes').click();
+    await page.getByTestId('alert-window').waitFor({ state: 'detached' });
+    assert.equal(await lastResult(page), 'вопрос: true');
+    assert.deepEqual(errors, []);
+  });
+});

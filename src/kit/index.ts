@@ -1,0 +1,13 @@
+/** The UI component kit: the views and routes every screen is built from. */
+export * from './buttons';
+export * from './dialogs';
+export * from './gallery';
+export * from './icons';
+export * from './layouts';
+export * from './loaders';
+export * from './page';
+export * from './routes';
+export * from './touchable';
+export * from './vector-animation';
+export { DefaultTextStyle, KitText, renderLabel, useDefaultTextStyle } from './text/default-text-style';
+export { bounceOut, easeOut, linear, NATIVE_DRIVER } from './motion/motion';
