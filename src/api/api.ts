@@ -1,4 +1,5 @@
 import type { AxiosResponse, RawAxiosRequestHeaders } from 'axios';
+import { Platform } from 'react-native';
 
 import type { CancelToken } from './cancel';
 import { badResponse, describeTransportError, isApplicationError, mapTransportFailure, SimpleApiError, UnknownError, type TransportFailure } from './failure';
@@ -126,8 +127,11 @@ export class Api {
     headers['x-client-type'] = 'mobile_app';
     headers['x-client-version'] = this.description.versionName();
     headers['X-Client-Description'] = `android ${this.description.osVersion()}`;
-    headers.Connection = 'Keep-Alive';
-    headers['Keep-Alive'] = 'timeout=5, max=1000';
+    // Browsers keep their own connections and refuse these two (with a console error each time).
+    if (Platform.OS !== 'web') {
+      headers.Connection = 'Keep-Alive';
+      headers['Keep-Alive'] = 'timeout=5, max=1000';
+    }
     // A form's content type carries its boundary, which the transport writes itself.
     if (BODY_METHODS.has(method) && !isForm(data)) headers['Content-Type'] = 'application/json; charset=utf-8';
     for (const [name, value] of Object.entries(extra ?? {})) setHeader(headers, name, value);

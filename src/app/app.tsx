@@ -1,29 +1,23 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
-import { apiBaseUrl } from '../platform/origin/url';
+import type { AppStore } from '../store/app-store';
+import { RootTree } from './application';
+import { onViewTreeStart, runningStore } from './view-tree';
 
-/** Root component. The shell replaces this first screen as it grows. */
+/**
+ * The registered root view. It draws nothing (the first frame is held back) until program entry
+ * has run its start-up sequence and hands over the store; then the whole view tree is built.
+ */
 export function App() {
-  const [status, setStatus] = useState('Загрузка…');
+  const [store, setStore] = useState<AppStore | null>(() => runningStore());
   useEffect(() => {
-    const controller = new AbortController();
-    fetch(`${apiBaseUrl()}/loader_app_screen`, { signal: controller.signal, headers: { Accept: 'application/json' } })
-      .then((r) => setStatus(r.ok ? 'Готово' : `Ошибка ${r.status}`))
-      .catch((e: unknown) => {
-        if (!controller.signal.aborted) setStatus(`Ошибка: ${String(e)}`);
-      });
-    return () => controller.abort();
-  }, []);
-  return (
-    <View style={styles.root} testID="first-screen">
-      <Text style={styles.title}>Бренвик</Text>
-      <Text testID="first-screen-status">{status}</Text>
-    </View>
-  );
+    if (store !== null) return undefined;
+    const current = runningStore();
+    if (current !== null) {
+      setStore(current);
+      return undefined;
+    }
+    return onViewTreeStart(setStore);
+  }, [store]);
+  return store === null ? null : <RootTree store={store} />;
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  title: { fontSize: 28, fontWeight: '700', marginBottom: 12 },
-});

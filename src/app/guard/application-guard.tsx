@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { kitRouteScreens } from '../../kit/routes';
 import type { AppState } from '../../store/app-state';
 import { selectIsAddressSelected } from '../../store/address/selectors';
+import { selectIsAccountConfigured } from '../../store/auth/selectors';
 import { selectShouldShowCitySelector } from '../../store/city/selectors';
 import { AppStoreConnector } from '../../store/connector';
 
@@ -17,16 +18,14 @@ export const AppGuardState = {
 } as const;
 export type AppGuardState = (typeof AppGuardState)[keyof typeof AppGuardState];
 
-/** A guest who is not signed in counts as configured; a signed-in one once the profile is complete. */
-function isAccountConfigured(state: AppState): boolean {
-  return state.auth.token === null || state.auth.isProfileConfigured === true;
-}
-
-/** The decision rule, first match wins: city, then address, then profile, then the main navigator. */
+/**
+ * The decision rule, first match wins: city, then address, then profile, then the main navigator.
+ * A guest who is not signed in counts as configured.
+ */
 export function guardStateOf(state: AppState): AppGuardState {
   if (selectShouldShowCitySelector(state)) return AppGuardState.shouldSelectCity;
   if (!selectIsAddressSelected(state)) return AppGuardState.shouldSelectAddress;
-  if (isAccountConfigured(state)) return AppGuardState.shouldShowMainScreen;
+  if (selectIsAccountConfigured(state)) return AppGuardState.shouldShowMainScreen;
   return AppGuardState.shouldConfigureProfile;
 }
 

@@ -34,8 +34,10 @@ export function PreloaderProgressBar({ state }: { state: PreloaderState }) {
   return (
     <View
       style={styles.bar}
-      accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: state.total ?? 0, now: state.isLoaded ? (state.total ?? 0) : state.success }}
+      role="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={state.total ?? 0}
+      aria-valuenow={state.isLoaded ? (state.total ?? 0) : state.success}
       testID="preloader-progress"
     >
       {shown > 0 && (

@@ -67,7 +67,8 @@ describe('start-up screen', () => {
     await flush();
     expect(screen.getByTestId('first-screen')).toBeTruthy();
     expect(screen.getByText('Рады видеть вас,')).toBeTruthy();
-    expect(screen.getByTestId('preloader-progress').props.accessibilityValue).toEqual({ min: 0, max: 10, now: 10 });
+    const bar = screen.getByTestId('preloader-progress').props;
+    expect([bar['aria-valuenow'], bar['aria-valuemax']]).toEqual([10, 10]);
     await flush(HAND_OVER_MS - 10);
     expect(screen.queryByTestId('rest-of-chain')).toBeNull();
     await flush(10);

@@ -1,0 +1,92 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { startStack, type Stack } from './stack';
+
+const START_LOADS = ['/config', '/zevuru_ziva/schedule', '/cities', '/restaurants', '/sales', '/stories'];
+
+interface PlatformHooks {
+  orientation: { lockCount(): number };
+  servicesCore: { initializeCount(): number };
+  crashReports: { collectionEnabled(): boolean; records(): unknown[] };
+  payments: { calls(method?: string): { args: unknown }[] };
+  chat: { calls(method?: string): { args: unknown }[] };
+}
+
+describe('start-up in the browser', () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(async () => {
+    await stack?.stop();
+  });
+  beforeEach(async () => {
+    stack.backoffice.clearFaults();
+    await stack.backoffice.clearRequests();
+  });
+
+  const paths = async () => (await stack.backoffice.requests()).map((r) => r.path);
+
+  it('a first launch runs the whole start-up, the loads to 10 of 10, and the guard asks for a city', async () => {
+    const { page, errors } = await stack.phone();
+    await page.goto(stack.backoffice.url, { waitUntil: 'load' });
+    await page.getByTestId('first-screen').waitFor({ timeout: 15000 });
+    await page.getByText('Рады видеть вас,').waitFor();
+    // The run's bar reaches its end before the hand-over, 500 ms later.
+    await page.locator('[data-testid="preloader-progress"][aria-valuenow="10"][aria-valuemax="10"]').waitFor({ timeout: 15000 });
+    await page.getByTestId('guard-decision-city').waitFor({ timeout: 15000 });
+    assert.equal(await page.getByTestId('first-screen').count(), 0);
+
+    const sent = await paths();
+    assert.ok(sent.includes('/loader_app_screen'), 'the start-screen description was not asked for');
+    for (const load of START_LOADS) assert.ok(sent.includes(load), `${load} was not loaded`);
+    assert.ok(!sent.some((p) => p.startsWith('/cities/')), 'a first launch picks no city');
+
+    const layers = await page.evaluate(() => {
+      const hooks = (window as unknown as { __platformTest: PlatformHooks }).__platformTest;
+      return {
+        locks: hooks.orientation.lockCount(),
+        core: hooks.servicesCore.initializeCount(),
+        collection: hooks.crashReports.collectionEnabled(),
+        googlePay: hooks.payments.calls('initializeGooglePay').map((c) => c.args),
+        chatSetups: hooks.chat.calls('setup').length,
+        reports: hooks.crashReports.records().length,
+      };
+    });
+    assert.deepEqual(layers, { locks: 1, core: 1, collection: true, googlePay: [{ isDevelopment: false }], chatSetups: 1, reports: 0 });
+    assert.deepEqual(errors, []);
+  });
+
+  it('a failed required load shows the error popup; "ЗАГРУЗИТЬ" after the back office recovers completes the start', async () => {
+    stack.backoffice.addFault({ method: 'GET', path: '/cities', status: 500 });
+    const { page, errors } = await stack.phone();
+    await page.goto(stack.backoffice.url, { waitUntil: 'load' });
+    await page.getByTestId('preloader-error').waitFor({ timeout: 15000 });
+    await page.getByText('Ошибка!').waitFor();
+    await page.getByText('Что-то пошло не так, попробуйте загрузить приложение еще раз').waitFor();
+    assert.equal(await page.getByTestId('guard-decision-city').count(), 0);
+
+    stack.backoffice.clearFaults();
+    await stack.backoffice.clearRequests();
+    await page.getByTestId('preloader-reload').click();
+    await page.getByTestId('guard-decision-city').waitFor({ timeout: 15000 });
+    assert.equal(await page.getByTestId('preloader-error').count(), 0);
+
+    // Only what failed is loaded again.
+    const again = (await paths()).filter((p) => START_LOADS.includes(p));
+    assert.deepEqual(again, ['/cities']);
+    assert.deepEqual(
+      errors.filter((e) => !e.includes('500')),
+      [],
+    );
+  });
+
+  it('a stalled start-screen description does not leave the app blank', async () => {
+    stack.backoffice.addFault({ method: 'GET', path: '/loader_app_screen', delayMs: 60000 });
+    const { page, errors } = await stack.phone();
+    await page.goto(stack.backoffice.url, { waitUntil: 'load' });
+    await page.getByTestId('guard-decision-city').waitFor({ timeout: 20000 });
+    assert.deepEqual(errors, []);
+  });
+});

@@ -1,0 +1,144 @@
+import type { ComponentType, ReactNode } from 'react';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ProviderHolder } from '../api/providers';
+import { KitRootNavigator, KitRootStack } from '../kit/routes';
+import { Carrotquest } from '../platform/chat/carrotquest';
+import { pushMessaging } from '../platform/push/push';
+import type { AppStore } from '../store/app-store';
+import { AppStoreProvider } from '../store/connector';
+import { ApplicationErrorBoundary } from './application-error-widget';
+import { ApplicationDiWidget } from './di/application-di';
+import { ProviderScope } from './di/provider-scope';
+import { ApplicationGardReduxWrapper, type GuardScreens } from './guard/application-guard';
+import { CityLocker } from './locker/city-locker';
+import { CityLockerAlert } from './locker/city-locker-alert';
+import { Preloader } from './preloader/preloader';
+import { storePreloaderContext } from './preloader/store-preloader-context';
+import { AppLocalization } from './texts/app-localization';
+import { AppLocalizationData } from './texts/app-localization-data';
+import { AppTheme } from './theme/app-theme';
+import { AppThemeData } from './theme/app-theme-data';
+import { UpdateWidget } from './update/update-widget';
+import { VpnCheckerWidget } from './vpn/vpn-checker-widget';
+
+export const HOME_ROUTE = 'home';
+/** The application navigator's one named route: the table booking, for a restaurant or none. */
+export const RESTAURANT_BOOKING_ROUTE = 'restaurant_booking';
+
+/** The argument of "restaurant_booking". */
+export class RestaurantBookingArguments {
+  constructor(readonly restaurantId: number) {}
+}
+
+/** The restaurant a "restaurant_booking" push was given, or null (no argument or another type). */
+export function bookingRestaurantId(params: unknown): number | null {
+  const argument = (params as { arguments?: unknown } | undefined)?.arguments ?? params;
+  return argument instanceof RestaurantBookingArguments ? argument.restaurantId : null;
+}
+
+/**
+ * Where a feature puts a view of the home chain or a screen of the shell's routes that this
+ * build does not have yet: the menu loader, the first screens, the booking screen.
+ */
+export interface ApplicationSlots {
+  /** Loads the current restaurant's menu, showing its child; without it the child alone. */
+  menuLoader?: ComponentType<{ children?: ReactNode }>;
+  guardScreens?: GuardScreens;
+  restaurantBooking?: ComponentType<{ restaurantId: number | null }>;
+}
+
+function PassThrough({ children }: { children?: ReactNode }) {
+  return <>{children}</>;
+}
+
+function BookingPlaceholder({ restaurantId }: { restaurantId: number | null }) {
+  return (
+    <View style={styles.placeholder} testID="restaurant-booking">
+      <Text>{restaurantId === null ? 'Бронирование' : `Бронирование: ${restaurantId}`}</Text>
+    </View>
+  );
+}
+
+/**
+ * The home route: update check, start-up screen, VPN banner, city-lock alert, menu loader and
+ * the first-screen guard, each showing the next as its child. Everything after the start-up
+ * screen is made only once it has handed over.
+ */
+export function HomeChain({ slots = {} }: { slots?: ApplicationSlots }) {
+  const MenuLoader = slots.menuLoader ?? PassThrough;
+  return (
+    <ApplicationErrorBoundary>
+      <UpdateWidget>
+        <Preloader contextFor={storePreloaderContext}>
+          <VpnCheckerWidget>
+            <CityLockerAlert>
+              <MenuLoader>
+                <ApplicationGardReduxWrapper screens={slots.guardScreens} />
+              </MenuLoader>
+            </CityLockerAlert>
+          </VpnCheckerWidget>
+        </Preloader>
+      </UpdateWidget>
+    </ApplicationErrorBoundary>
+  );
+}
+
+const lightTheme = AppThemeData.light();
+const texts = new AppLocalizationData();
+
+/**
+ * The application view: the city lock, the texts and the theme above the one page navigator, so
+ * that every route, dialogs included, reaches them.
+ */
+export function Application({ slots = {} }: { slots?: ApplicationSlots }) {
+  // The push SDK's instance exists before the first screen asks it for an opened message.
+  useState(() => pushMessaging());
+  useEffect(() => {
+    Carrotquest.instance.setDebug().catch((error: unknown) => console.log('chat: debug switch failed', error));
+  }, []);
+  const Booking = slots.restaurantBooking ?? BookingPlaceholder;
+
+  return (
+    <CityLocker>
+      <AppLocalization data={texts}>
+        <AppTheme data={lightTheme}>
+          <KitRootNavigator initialRouteName={HOME_ROUTE} theme={lightTheme.toNavigationTheme()}>
+            <KitRootStack.Screen name={HOME_ROUTE}>{() => <HomeChain slots={slots} />}</KitRootStack.Screen>
+            <KitRootStack.Screen name={RESTAURANT_BOOKING_ROUTE}>
+              {({ route }) => (
+                <ApplicationErrorBoundary>
+                  <Booking restaurantId={bookingRestaurantId(route.params)} />
+                </ApplicationErrorBoundary>
+              )}
+            </KitRootStack.Screen>
+          </KitRootNavigator>
+        </AppTheme>
+      </AppLocalization>
+    </CityLocker>
+  );
+}
+
+/**
+ * The root of the view tree: the dependency scope, the store provider, the dependency holder
+ * and the application view.
+ */
+export function RootTree({ store, holder, slots }: { store: AppStore; holder?: ProviderHolder; slots?: ApplicationSlots }) {
+  const [scope] = useState(() => holder ?? new ProviderHolder());
+  return (
+    <ApplicationErrorBoundary>
+      <ProviderScope holder={scope}>
+        <AppStoreProvider store={store}>
+          <ApplicationDiWidget store={store}>
+            <Application slots={slots} />
+          </ApplicationDiWidget>
+        </AppStoreProvider>
+      </ProviderScope>
+    </ApplicationErrorBoundary>
+  );
+}
+
+const styles = StyleSheet.create({
+  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+});
