@@ -11,3 +11,4 @@ export * from './touchable';
 export * from './vector-animation';
 export { DefaultTextStyle, KitText, renderLabel, useDefaultTextStyle } from './text/default-text-style';
 export { bounceOut, easeOut, linear, NATIVE_DRIVER } from './motion/motion';
+export { useOneShot } from './motion/use-one-shot';

@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { APPLICATION_ERROR_MARK } from '../../lib/format/error-to-string';
-import { KitRootNavigator, KitRootStack, kitNavigationRef } from '../routes';
+import { kitNavigationRef } from '../routes';
+import { flushTime, mountRootNavigator, track } from '../testing';
 import {
   AlertAction,
   AlertActionType,
@@ -47,33 +48,8 @@ describe('dialogs on the root stack', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  async function flush(ms = 0) {
-    await act(async () => {
-      jest.advanceTimersByTime(ms);
-      await Promise.resolve();
-    });
-  }
-
-  async function mount() {
-    render(
-      <KitRootNavigator>
-        <KitRootStack.Screen name="home" component={Home} />
-      </KitRootNavigator>,
-    );
-    await flush();
-  }
-
-  async function track<T>(start: () => Promise<T>) {
-    const state: { done: boolean; value?: T } = { done: false };
-    await act(async () => {
-      void start().then((v) => {
-        state.done = true;
-        state.value = v;
-      });
-    });
-    await flush(300);
-    return state;
-  }
+  const flush = flushTime;
+  const mount = () => mountRootNavigator(Home);
 
   it('the error dialog says "Ошибка", the error text and has one "ЗАКРЫТЬ" action that closes it', async () => {
     await mount();

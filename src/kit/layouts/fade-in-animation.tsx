@@ -1,7 +1,8 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Animated } from 'react-native';
 
-import { linear, NATIVE_DRIVER } from '../motion/motion';
+import { linear } from '../motion/motion';
+import { useOneShot } from '../motion/use-one-shot';
 
 export const FADE_IN_MS = 300;
 export const FADE_IN_DISTANCE = 20;
@@ -15,12 +16,7 @@ export interface FadeInAnimationProps {
 
 /** Fades its child in over 300 ms while it slides 20 into place; once, when first shown. */
 export function FadeInAnimation({ children, fromAbove = false, testID }: FadeInAnimationProps) {
-  const v = useRef(new Animated.Value(1)).current;
-  useEffect(() => {
-    const a = Animated.timing(v, { toValue: 0, duration: FADE_IN_MS, easing: linear, useNativeDriver: NATIVE_DRIVER });
-    a.start();
-    return () => a.stop();
-  }, [v]);
+  const v = useOneShot(1, 0, FADE_IN_MS, linear);
   const opacity = v.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
   const translateY = v.interpolate({ inputRange: [0, 1], outputRange: [0, fromAbove ? -FADE_IN_DISTANCE : FADE_IN_DISTANCE] });
   return (

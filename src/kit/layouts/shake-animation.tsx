@@ -1,7 +1,8 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Animated } from 'react-native';
 
-import { bounceOut, linear, NATIVE_DRIVER } from '../motion/motion';
+import { bounceOut, linear } from '../motion/motion';
+import { useOneShot } from '../motion/use-one-shot';
 
 export const SHAKE_MS = 500;
 export const SHAKE_DISTANCE = 20;
@@ -17,12 +18,7 @@ const OUTPUT = INPUT.map(shakeOffset);
 
 /** Shakes its child sideways once, when first shown, to point at an error. */
 export function ShakeAnimation({ children, testID }: { children?: ReactNode; testID?: string }) {
-  const t = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    const a = Animated.timing(t, { toValue: 1, duration: SHAKE_MS, easing: linear, useNativeDriver: NATIVE_DRIVER });
-    a.start();
-    return () => a.stop();
-  }, [t]);
+  const t = useOneShot(0, 1, SHAKE_MS, linear);
   const translateX = t.interpolate({ inputRange: INPUT, outputRange: OUTPUT });
   return (
     <Animated.View style={{ transform: [{ translateX }] }} testID={testID}>

@@ -19,6 +19,29 @@ const CONTROL_COLOR: Argb = 0xff777c83;
 const BORDER_COLOR: Argb = 0xffebf2f4;
 const VERSION_STYLE = toTextStyle(textStyle('Roboto', 9, 400, { height: 1.0, color: 0xffebf2f4 }));
 
+const CONTROLS = {
+  back: { glyph: BACK_ARROW_GLYPH, size: 22, label: 'Назад', margin: 8 },
+  close: { glyph: CLOSE_CROSS_GLYPH, size: 19, label: 'Закрыть', margin: 0 },
+} as const;
+
+/** The back arrow or close cross the bar adds by itself: a grey glyph in a 48 × 48 tap area. */
+function BarControl({ kind, onTap }: { kind: keyof typeof CONTROLS; onTap: () => void }) {
+  const c = CONTROLS[kind];
+  return (
+    <Touchable.icon
+      icon={c.glyph}
+      color={CONTROL_COLOR}
+      size={c.size}
+      tapSize={48}
+      behavior="opaque"
+      onTap={onTap}
+      style={{ marginHorizontal: c.margin }}
+      testID={`bar-${kind}`}
+      accessibilityLabel={c.label}
+    />
+  );
+}
+
 export interface BnNavigationBarProps {
   /** Usually a text; a plain string is drawn in the bar's title style on one line. */
   title?: ReactNode;
@@ -52,35 +75,8 @@ export function BnNavigationBar({
   const auto = automaticBarControls(route, leading != null, trailing != null);
   const close = () => route?.pop();
 
-  const lead =
-    leading ??
-    (auto.back ? (
-      <Touchable.icon
-        icon={BACK_ARROW_GLYPH}
-        color={CONTROL_COLOR}
-        size={22}
-        tapSize={48}
-        behavior="opaque"
-        onTap={close}
-        style={styles.backArrow}
-        testID="bar-back"
-        accessibilityLabel="Назад"
-      />
-    ) : null);
-  const trail =
-    trailing ??
-    (auto.close ? (
-      <Touchable.icon
-        icon={CLOSE_CROSS_GLYPH}
-        color={CONTROL_COLOR}
-        size={19}
-        tapSize={48}
-        behavior="opaque"
-        onTap={close}
-        testID="bar-close"
-        accessibilityLabel="Закрыть"
-      />
-    ) : null);
+  const lead = leading ?? (auto.back ? <BarControl kind="back" onTap={close} /> : null);
+  const trail = trailing ?? (auto.close ? <BarControl kind="close" onTap={close} /> : null);
 
   const titleStyle = toTextStyle(theme.textTheme.h2);
   const content = (
@@ -117,5 +113,4 @@ const styles = StyleSheet.create({
   // drawn over the content area's last line, so the content stays 56 high
   border: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 1, backgroundColor: colorToCss(BORDER_COLOR) },
   content: { height: TOOLBAR_HEIGHT },
-  backArrow: { marginHorizontal: 8 },
 });

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { FadingPopupRoute, KitRootNavigator, KitRootStack, kitNavigationRef, MaterialPageRoute, openRoute, SlideUpRote } from '../routes';
+import { FadingPopupRoute, kitNavigationRef, MaterialPageRoute, openRoute, SlideUpRote } from '../routes';
+import { flushTime, mountRootNavigator } from '../testing';
 import { BnNavigationBar } from './bn-navigation-bar';
 import { BottomButton } from './bottom-button';
 import { InstalledVersion } from './installed-version';
@@ -74,25 +75,13 @@ describe('page frame', () => {
   });
 });
 
-describe('BnNavigationBar in routes', () => {  async function flush(ms = 0) {
-    await act(async () => {
-      jest.advanceTimersByTime(ms);
-      await Promise.resolve();
-    });
-  }
+describe('BnNavigationBar in routes', () => {  const flush = flushTime;
 
   function Home() {
     return <BnNavigationBar title="Главная" testID="home-bar" />;
   }
 
-  async function mount() {
-    render(
-      <KitRootNavigator>
-        <KitRootStack.Screen name="home" component={Home} />
-      </KitRootNavigator>,
-    );
-    await flush();
-  }
+  const mount = () => mountRootNavigator(Home);
 
   it('the first page has no back arrow and no close cross; a pushed page has the back arrow that closes it', async () => {
     await mount();

@@ -1,11 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
   BlurredPopupRoute,
   FadingPopupRoute,
-  KitRootNavigator,
-  KitRootStack,
   kitNavigationRef,
   MaterialPageRoute,
   MaterialPageRouteWithoutPushAnimation,
@@ -16,16 +14,12 @@ import {
   type KitRoute,
 } from '.';
 import { currentStatusBarStyle } from '../page/status-bar-style';
+import { flushTime, mountRootNavigator, track, type Tracked } from '../testing';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-async function flush(ms = 0) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-    await Promise.resolve();
-  });
-}
+const flush = flushTime;
 
 function Home() {
   return (
@@ -35,28 +29,10 @@ function Home() {
   );
 }
 
-async function mount() {
-  render(
-    <KitRootNavigator>
-      <KitRootStack.Screen name="home" component={Home} />
-    </KitRootNavigator>,
-  );
-  await flush();
-}
+const mount = () => mountRootNavigator(Home);
 
-async function open<R>(route: KitRoute<R>): Promise<{ result: Promise<R | undefined>; settled: () => boolean; value: () => unknown }> {
-  let settled = false;
-  let value: unknown;
-  let result!: Promise<R | undefined>;
-  await act(async () => {
-    result = openRoute(kitNavigationRef, route);
-    void result.then((v) => {
-      settled = true;
-      value = v;
-    });
-  });
-  await flush(300);
-  return { result, settled: () => settled, value: () => value };
+function open<R>(route: KitRoute<R>): Promise<Tracked<R | undefined>> {
+  return track(() => openRoute(kitNavigationRef, route));
 }
 
 function Card({ label = 'card' }: { label?: string }) {
@@ -84,10 +60,10 @@ describe('popup routes', () => {
     await flush(60);
     // still fading out
     expect(screen.queryByTestId('card')).not.toBeNull();
-    expect(popup.settled()).toBe(false);
+    expect(popup.done).toBe(false);
     await flush(200);
     expect(screen.queryByTestId('card')).toBeNull();
-    expect(popup.value()).toBe('card-result');
+    expect(popup.value).toBe('card-result');
     expect(screen.getByTestId('home')).toBeTruthy();
   });
 
@@ -99,14 +75,14 @@ describe('popup routes', () => {
     const barriers = () => screen.getAllByTestId('kit-popup-barrier', { includeHiddenElements: true });
     fireEvent.press(screen.getByText('inside'));
     await flush(300);
-    expect(top.settled()).toBe(false);
+    expect(top.done).toBe(false);
     fireEvent.press(barriers()[1]!);
     fireEvent.press(barriers()[1]!);
     await flush(300);
-    expect(top.settled()).toBe(true);
-    expect(top.value()).toBeUndefined();
+    expect(top.done).toBe(true);
+    expect(top.value).toBeUndefined();
     // the second quick tap did not close the popup below
-    expect(below.settled()).toBe(false);
+    expect(below.done).toBe(false);
     expect(screen.getByText('below')).toBeTruthy();
   });
 
@@ -125,7 +101,7 @@ describe('popup routes', () => {
     expect(barriers).toHaveLength(2);
     fireEvent.press(barriers[0]!);
     await flush(300);
-    expect(below.settled()).toBe(false);
+    expect(below.done).toBe(false);
     expect(screen.getByText('top')).toBeTruthy();
   });
 
@@ -137,10 +113,10 @@ describe('popup routes', () => {
     const popup = await open(make());
     fireEvent.press(screen.getByTestId('kit-popup-barrier'));
     await flush(300);
-    expect(popup.settled()).toBe(false);
+    expect(popup.done).toBe(false);
     await act(async () => kitNavigationRef.goBack());
     await flush(300);
-    expect(popup.settled()).toBe(true);
+    expect(popup.done).toBe(true);
     expect(screen.queryByTestId('card')).toBeNull();
   });
 
@@ -172,9 +148,9 @@ describe('popup routes', () => {
     expect(screen.getByText('sheet')).toBeTruthy();
     fireEvent.press(screen.getByTestId('kit-popup-barrier'));
     await flush(150);
-    expect(sheet.settled()).toBe(false);
+    expect(sheet.done).toBe(false);
     await flush(150);
-    expect(sheet.settled()).toBe(true);
+    expect(sheet.done).toBe(true);
     expect(screen.queryByText('sheet')).toBeNull();
   });
 
@@ -185,8 +161,8 @@ describe('popup routes', () => {
     fireEvent.press(screen.getByText('top'));
     fireEvent.press(screen.getByText('top'));
     await flush(300);
-    expect(top.value()).toBe('top-result');
-    expect(below.settled()).toBe(false);
+    expect(top.value).toBe('top-result');
+    expect(below.done).toBe(false);
   });
 });
 
@@ -207,7 +183,7 @@ describe('page routes', () => {
     expect(canPop).toBe(true);
     fireEvent.press(screen.getByTestId('page'));
     await flush(300);
-    expect(page.value()).toBe(42);
+    expect(page.value).toBe(42);
   });
 
   it.each([
