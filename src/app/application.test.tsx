@@ -1,0 +1,78 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
+import { Text } from 'react-native';
+
+import { resetProviders } from '../api/providers';
+import { kitNavigationRef } from '../kit/routes';
+import { AppState } from '../store/app-state';
+import { createAppStore } from '../store/app-store';
+import { ApplicationErrorBoundary, installErrorView } from './application-error-widget';
+import { RESTAURANT_BOOKING_ROUTE, RestaurantBookingArguments, RootTree } from './application';
+import { startViewTree } from './view-tree';
+import { App } from './app';
+
+// The connection library has no native side under jest; its own stand-in answers for it.
+jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
+
+jest.mock('./preloader/store-preloader-context', () => {
+  const { fakeContext } = jest.requireActual('./preloader/testing/fake-preloader-context');
+  return { storePreloaderContext: () => fakeContext({}).context };
+});
+
+async function settle(ms = 50) {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, ms));
+  });
+}
+
+afterEach(() => resetProviders());
+
+describe('root view tree', () => {
+  it('draws nothing until program entry hands over the store, then runs the start-up into the guard', async () => {
+    render(<App />);
+    expect(screen.toJSON()).toBeNull();
+    const store = createAppStore(new AppState(), { middlewares: [] });
+    act(() => startViewTree(store));
+    await settle();
+    expect(screen.getByTestId('first-screen')).toBeTruthy();
+    await settle(700);
+    expect(screen.getByTestId('guard-decision-city')).toBeTruthy();
+  });
+
+  it('the one named route opens the booking, for the restaurant given or for none', async () => {
+    render(<RootTree store={createAppStore(new AppState(), { middlewares: [] })} />);
+    await settle();
+    act(() => kitNavigationRef.dispatch(StackActions.push(RESTAURANT_BOOKING_ROUTE)));
+    await settle(400);
+    expect(screen.getByTestId('restaurant-booking')).toHaveTextContent('Бронирование');
+    act(() => kitNavigationRef.dispatch(StackActions.push(RESTAURANT_BOOKING_ROUTE, { arguments: new RestaurantBookingArguments(7) })));
+    await settle(400);
+    expect(screen.getByText('Бронирование: 7')).toBeTruthy();
+    // The application's own routes are these two; any other name finds no route.
+    expect(kitNavigationRef.getRootState().routeNames.filter((n) => !n.startsWith('kit/'))).toEqual(['home', RESTAURANT_BOOKING_ROUTE]);
+  });
+});
+
+describe('error view', () => {
+  function Broken(): never {
+    throw new Error('build failed');
+  }
+
+  it('stands in for a subtree that failed to build and reports the failure', () => {
+    const reports: unknown[] = [];
+    installErrorView(undefined, (error) => reports.push(error));
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(
+      <ApplicationErrorBoundary>
+        <Text>вокруг</Text>
+        <Broken />
+      </ApplicationErrorBoundary>,
+    );
+    quiet.mockRestore();
+    installErrorView();
+    expect(screen.getByText('Произошла ошибка')).toBeTruthy();
+    expect(screen.queryByText('вокруг')).toBeNull();
+    expect(reports).toEqual([new Error('build failed')]);
+  });
+});
+
