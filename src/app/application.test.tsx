@@ -49,7 +49,7 @@ describe('root view tree', () => {
     await settle(400);
     expect(screen.getByText('Бронирование: 7')).toBeTruthy();
     // The application's own routes are these two; any other name finds no route.
-    expect(kitNavigationRef.getRootState().routeNames.filter((n) => !n.startsWith('kit/'))).toEqual(['home', RESTAURANT_BOOKING_ROUTE]);
+    expect((kitNavigationRef.getRootState()?.routeNames ?? []).filter((n) => !n.startsWith('kit/'))).toEqual(['home', RESTAURANT_BOOKING_ROUTE]);
   });
 });
 
