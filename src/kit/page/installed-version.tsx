@@ -1,21 +1,26 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
+import { PackageInfoWrapper } from '../../platform/app-info';
+
 /** The installed version name and build number; both empty until the platform has told them. */
 export interface InstalledVersionInfo {
   readonly version: string;
   readonly buildNumber: string;
 }
 
-const EMPTY: InstalledVersionInfo = { version: '', buildNumber: '' };
-const InstalledVersionContext = createContext<InstalledVersionInfo>(EMPTY);
+const InstalledVersionContext = createContext<InstalledVersionInfo | null>(null);
 
-/** The shell puts the installed version here once it has read it; the top bar shows it. */
+/** Gives the views below another installed version than the platform's (previews, tests). */
 export function InstalledVersion({ value, children }: { value: InstalledVersionInfo; children?: ReactNode }) {
   return <InstalledVersionContext.Provider value={value}>{children}</InstalledVersionContext.Provider>;
 }
 
+/** The installed version: the nearest `InstalledVersion`, else what start-up read from the platform. */
 export function useInstalledVersion(): InstalledVersionInfo {
-  return useContext(InstalledVersionContext);
+  const given = useContext(InstalledVersionContext);
+  if (given) return given;
+  const platform = PackageInfoWrapper.instance;
+  return { version: platform.version, buildNumber: platform.buildNumber };
 }
 
 /** "v 1.2.3+45"; "v +" before the version is known. */
