@@ -1,5 +1,17 @@
 import { Api } from './api';
-import { apiProvider, initialTokenProvider, installProviderHolder, provide, provider, ProviderHolder, resetProviders } from './providers';
+import {
+  apiProvider,
+  basketServiceProvider,
+  configServiceProvider,
+  initialTokenProvider,
+  installProviderHolder,
+  menuServiceProvider,
+  provide,
+  provider,
+  ProviderHolder,
+  resetProviders,
+} from './providers';
+import { ApiBasketService } from './services/basket-service';
 import { createTestApi, installTestApi } from './testing';
 
 afterEach(() => resetProviders());
@@ -42,5 +54,15 @@ describe('provide', () => {
     expect(api.token).toBe('saved-token');
     token = 'other';
     expect(provide(apiProvider).token).toBe('saved-token');
+  });
+});
+
+describe('service providers', () => {
+  it('hand out one service of each family over the installed Api, as its interface', () => {
+    installTestApi(createTestApi('http://127.0.0.1:1/api/v4'));
+    expect(provide(basketServiceProvider)).toBeInstanceOf(ApiBasketService);
+    expect(provide(basketServiceProvider)).toBe(provide(basketServiceProvider));
+    expect(provide(configServiceProvider)).toBe(provide(configServiceProvider));
+    expect(provide(menuServiceProvider)).not.toBe(provide(configServiceProvider));
   });
 });

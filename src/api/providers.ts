@@ -31,6 +31,14 @@ import {
   type DeliveryTimeService,
   type OrderService,
 } from './services/order-service';
+import {
+  ApiFavoriteService,
+  ApiMenuService,
+  ApiStoriesService,
+  type FavoriteService,
+  type MenuService,
+  type StoriesService,
+} from './services/menu-service';
 import { ApiOfflineOrdersService, type OfflineOrdersService } from './services/offline-orders-service';
 import {
   ApiCitiesService,
@@ -175,3 +183,7 @@ export const statisticServiceProvider = serviceProvider<StatisticService>('stati
 export const orderServiceProvider = serviceProvider<OrderService>('orderService', (api) => new ApiOrderService(api));
 export const deliveryTimeServiceProvider = serviceProvider<DeliveryTimeService>('deliveryTimeService', (api) => new ApiDeliveryTimeService(api));
 export const certificatesServiceProvider = serviceProvider<CertificatesService>('certificatesService', (api) => new ApiCertificatesService(api));
+
+export const menuServiceProvider = serviceProvider<MenuService>('menuService', (api) => new ApiMenuService(api));
+export const storiesServiceProvider = serviceProvider<StoriesService>('storiesService', (api) => new ApiStoriesService(api));
+export const favoriteServiceProvider = serviceProvider<FavoriteService>('favoriteService', (api) => new ApiFavoriteService(api));

@@ -1,0 +1,11 @@
+import type { MenuResponse } from '../../models/menu';
+import { readMenuInSlices } from './menu-reader';
+
+/**
+ * Android: the app's JavaScript runs on one thread and React Native offers no second one
+ * without a native module, so the menu is read in short slices that leave the loop free in
+ * between (frames, touches and other answers go on while a large menu loads).
+ */
+export function parseMenu(payload: unknown): Promise<MenuResponse> {
+  return readMenuInSlices(payload);
+}
