@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Animated } from 'react-native';
 
-import { bounceOut, linear } from '../motion/motion';
+import { bounceOut, curveTable, linear } from '../motion/motion';
 import { useOneShot } from '../motion/use-one-shot';
 
 export const SHAKE_MS = 500;
@@ -12,14 +12,12 @@ export function shakeOffset(t: number): number {
   return SHAKE_DISTANCE * (1 - Math.abs(1 - 2 * bounceOut(t)));
 }
 
-const SAMPLES = 60;
-const INPUT = Array.from({ length: SAMPLES + 1 }, (_, i) => i / SAMPLES);
-const OUTPUT = INPUT.map(shakeOffset);
+const SHAKE_TABLE = curveTable(shakeOffset, 60);
 
 /** Shakes its child sideways once, when first shown, to point at an error. */
 export function ShakeAnimation({ children, testID }: { children?: ReactNode; testID?: string }) {
   const t = useOneShot(0, 1, SHAKE_MS, linear);
-  const translateX = t.interpolate({ inputRange: INPUT, outputRange: OUTPUT });
+  const translateX = t.interpolate(SHAKE_TABLE);
   return (
     <Animated.View style={{ transform: [{ translateX }] }} testID={testID}>
       {children}

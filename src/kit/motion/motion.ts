@@ -25,3 +25,12 @@ export function bounceOut(t: number): number {
   const u = t - 2.625 / 2.75;
   return 7.5625 * u * u + 0.984375;
 }
+
+/**
+ * A curve as an interpolation table: the native driver takes only tables, not easing
+ * functions, so curved values are sampled finely enough to look smooth.
+ */
+export function curveTable(curve: (t: number) => number, samples = 40): { inputRange: number[]; outputRange: number[] } {
+  const inputRange = Array.from({ length: samples + 1 }, (_, i) => i / samples);
+  return { inputRange, outputRange: inputRange.map(curve) };
+}

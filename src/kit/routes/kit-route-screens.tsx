@@ -4,13 +4,15 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Dimensions, Pressable, StyleSheet, View } from 'react-native';
 
 import { alphaOf, colorToCss } from '../../app/theme/colors';
-import { easeOut, linear, NATIVE_DRIVER } from '../motion/motion';
+import { curveTable, easeOut, linear, NATIVE_DRIVER } from '../motion/motion';
 import { useStatusBarStyle } from '../page/status-bar-style';
 import { BackdropBlur } from './backdrop-blur';
 import { BlurredPopupRoute, MaterialPageRoute, type PopupRoute } from './kit-route';
 import { KIT_PAGE_SCREEN, KIT_POPUP_SCREEN } from './open-route';
 import { KitRouteContext, type RouteInfo } from './route-context';
 import { entryOfParams, type RouteEntry } from './route-registry';
+
+const EASE_OUT_TABLE = curveTable(easeOut);
 
 interface ScreenProps {
   navigation: NavigationProp<ParamListBase>;
@@ -170,7 +172,7 @@ export function KitPopupScreen({ navigation, route }: ScreenProps) {
   const content = <KitRouteContext.Provider value={info}>{popup.build(info)}</KitRouteContext.Provider>;
 
   if (popup.kind === 'slideUp') {
-    const eased = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: easeOut });
+    const eased = progress.interpolate(EASE_OUT_TABLE);
     const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [contentHeight, 0] });
     return (
       <View style={styles.fill} accessibilityViewIsModal aria-modal testID="kit-popup">
