@@ -31,8 +31,8 @@ export class LoadMenu extends ApiCall<MenuResponse> {
     super(MenuRequest);
   }
 
-  builder(signal: AbortSignal): Promise<MenuResponse> {
-    return provide(menuServiceProvider).getMenuByRestaurant(this.restaurantId, signal);
+  builder(): Promise<MenuResponse> {
+    return provide(menuServiceProvider).getMenuByRestaurant(this.restaurantId);
   }
 
   override execute(next: (action: AppAction) => unknown): Promise<void> {

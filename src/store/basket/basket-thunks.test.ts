@@ -1,0 +1,404 @@
+import { basketsOf } from '../../../backoffice/routes/baskets';
+import citySeed from '../../../backoffice/seed/cities.json';
+import menuSeed from '../../../backoffice/seed/menu.json';
+import { Basket, BasketItem } from '../../models/basket';
+import { BasketUpdateData } from '../../models/basket-update';
+import { City } from '../../models/city';
+import { MenuResponse } from '../../models/menu';
+import { __test as crashReports } from '../../platform/crash-reports/crash-reporter.web';
+import type { AppAction } from '../actions';
+import { SetPickupRestaurantAction } from '../address/actions';
+import { ReduxHttpAction } from '../api-call/redux-http-action';
+import { appReducer } from '../app-reducer';
+import type { AppState } from '../app-state';
+import { createAppStore } from '../app-store';
+import { CityRequest } from '../city/actions';
+import { CityState } from '../city/state';
+import { MenuRequest } from '../menu/actions';
+import { pickupAt, restaurantOf, stateWith } from '../menu/testing/menu-fixture';
+import { RestaurantsState } from '../restaurants/state';
+import { useBackofficeStore } from '../testing/backoffice-store';
+import { ClearBasketAction, LoadBasket } from './actions';
+import { BASKET_LOAD_LOCK, basketButtonLock } from './locks';
+import { selectBasket, selectBasketItems, selectIsLockedCreateOrder } from './selectors';
+import { BasketState } from './state';
+import {
+  addToBasketActionCreator,
+  changeCutleryNeededActionCreator,
+  decrementVariationActionCreator,
+  incrementVariationActionCreator,
+  lockCreateOrderActionCreator,
+  NO_RESTAURANT_TEXT,
+  NO_VARIATION_TEXT,
+  RefreshBasket,
+  removeBasketItemActionCreator,
+  setVariationQuantityActionCreator,
+  unlockCreateOrderActionCreator,
+  updateBasketActionCreator,
+  updateBasketByUpdateDataActionCreator,
+  updateBasketItemActionCreator,
+} from './thunks';
+
+// The browser form of the crash reports records what it is given.
+jest.mock('../../platform/crash-reports/crash-reporter', () => jest.requireActual('../../platform/crash-reports/crash-reporter.web'));
+
+const env = useBackofficeStore();
+
+const RESTAURANT = 9;
+/** Variations of the seed menu: two sizes of one pizza, and an extra ingredient. */
+const PIZZA = 5001;
+const PIZZA_LARGE = 5002;
+const CHEESE = 5141;
+
+const seedMenu = MenuResponse.fromJson(menuSeed);
+
+/** A store picking up from the demo restaurant, with its menu loaded; every reduced action is recorded. */
+function basketStore(changes: Partial<Parameters<typeof stateWith>[0]> = {}, basket?: BasketState) {
+  const reduced: AppAction[] = [];
+  let initial: AppState = stateWith({ address: pickupAt(restaurantOf(RESTAURANT)), ...changes });
+  if (basket) initial = initial.with({ basket });
+  initial = appReducer(initial, ReduxHttpAction.success('MenuRequest', seedMenu, MenuRequest.Success));
+  const store = createAppStore(initial, {
+    reducer: (state, action) => {
+      reduced.push(action);
+      return appReducer(state, action);
+    },
+  });
+  const types = () => reduced.map((a) => a.type).filter((type) => !type.startsWith('@@redux'));
+  return { store, reduced, types, clear: () => (reduced.length = 0) };
+}
+
+/** A basket made on the demo server, and the slice of a restart that restored its id. */
+function serverBasket(): { id: string; restored: BasketState } {
+  const id = basketsOf(env.bo().state).create(RESTAURANT, null).id;
+  return { id, restored: new BasketState(false, new Set(), false, false, false, id, null) };
+}
+
+/** A store whose basket is loaded, holding the given lines. */
+async function loadedStore(lines: [number, number][] = []) {
+  const { id, restored } = serverBasket();
+  const env_ = basketStore({}, restored);
+  await env_.store.dispatch(new LoadBasket(RESTAURANT, id));
+  for (const [variation, quantity] of lines) await setVariationQuantityActionCreator(env_.store)(variation, quantity);
+  env_.clear();
+  env.bo().clearRequests();
+  return { ...env_, basketId: id };
+}
+
+const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
+const quantities = (basket: Basket) => basket.items.map((i) => [i.dishVariationId, i.quantity]);
+const requestsTo = (path: string) => env.bo().requests({ path }).map((r) => r.method);
+
+beforeEach(() => {
+  crashReports.reset();
+  // The browser form of the crash reports also writes each record to the console.
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('setting a quantity', () => {
+  it('loads a restored basket first, under the load lock, then sets the line and reports a new line', async () => {
+    const { id, restored } = serverBasket();
+    const { store, types } = basketStore({}, restored);
+    const future = setVariationQuantityActionCreator(store)(PIZZA, 2);
+    expect(selectIsLockedCreateOrder(store.state)).toBe(true);
+    const basket = await future;
+    expect(quantities(basket)).toEqual([[PIZZA, 2]]);
+    expect(types()).toEqual([
+      'UpdateLockCreateOrderState',
+      'LoadBasketRequest.request',
+      'UpdateLockCreateOrderState',
+      'LoadBasketRequest.success',
+      'BasketItemUpdateRequest',
+      'BasketItemUpdateSuccess',
+      'SetNoFreeSuggestionNeeded',
+      'CartAddedAnalyticsAction',
+    ]);
+    expect(store.state.basket.locks.has(BASKET_LOAD_LOCK)).toBe(false);
+    const sent = env.bo().requests({ path: `/9/baskets/${id}*` });
+    expect(sent.map((r) => r.method)).toEqual(['GET', 'POST']);
+    expect(sent[1]?.body).toMatchObject({ dish_variation_id: PIZZA, quantity: 2, additional_ingredients: [], comment: null });
+  });
+
+  it('creates a basket when no id is known, and sends the line to it', async () => {
+    const { store } = basketStore();
+    await setVariationQuantityActionCreator(store)(PIZZA, 1, [], { comment: 'без лука' });
+    const id = store.state.basket.basketId;
+    expect(id).not.toBeNull();
+    expect(requestsTo('/9/baskets*')).toEqual(['POST', 'POST']);
+    expect(env.bo().requests({ path: `/9/baskets/${id}/set` })[0]?.body).toMatchObject({ comment: 'без лука' });
+  });
+
+  it('lets quick first taps share one new basket instead of making one each', async () => {
+    const { store } = basketStore();
+    const setQuantity = setVariationQuantityActionCreator(store);
+    await Promise.all([setQuantity(PIZZA, 1), setQuantity(PIZZA_LARGE, 1), setQuantity(PIZZA, 3)]);
+    const created = env.bo().requests({ method: 'POST', path: '/9/baskets*' }).filter((r) => !r.path.endsWith('/set'));
+    expect(created).toHaveLength(1);
+    expect(quantities(selectBasket(store.state))).toEqual([
+      [PIZZA, 3],
+      [PIZZA_LARGE, 1],
+    ]);
+  });
+
+  it('reports a changed quantity of a line already in the basket', async () => {
+    const { store, types } = await loadedStore([[PIZZA, 1]]);
+    await setVariationQuantityActionCreator(store)(PIZZA, 4);
+    expect(types().slice(-1)).toEqual(['CartChangeQuantityAnalyticsAction']);
+  });
+
+  it('on a 403: crash report with the context, order form and basket reset, then the failure; the caller sees the error', async () => {
+    const { store, types, basketId } = await loadedStore();
+    env.bo().addFault({ path: `/9/baskets/${basketId}/set`, status: 403, body: { description: 'Корзина принадлежит другому гостю' } });
+    await expect(setVariationQuantityActionCreator(store)(PIZZA, 1)).rejects.toMatchObject({ code: 403 });
+    expect(types()).toEqual(['BasketItemUpdateRequest', 'ClearOrderAction', 'BasketItemUpdateFailure']);
+    expect(store.state.basket.basketId).toBeNull();
+    await flush();
+    expect(crashReports.customKeys()).toMatchObject({ basket: 'BasketState', profile: String(store.state.profile), city: String(store.state.city) });
+    expect(crashReports.records()).toHaveLength(1);
+  });
+
+  it('fails before sending anything for a variation that is not in the menu', async () => {
+    const { store, types } = await loadedStore();
+    await expect(setVariationQuantityActionCreator(store)(424242, 1)).rejects.toThrow(NO_VARIATION_TEXT);
+    expect(String(await setVariationQuantityActionCreator(store)(424242, 1).catch((e: unknown) => e))).toBe(NO_VARIATION_TEXT);
+    expect(types()).toEqual([]);
+    expect(env.bo().requests({ path: '/9/baskets*' })).toEqual([]);
+  });
+
+  it('fails with the failed load when the basket cannot be loaded, and sends no line', async () => {
+    const { restored } = serverBasket();
+    const { store, types } = basketStore({}, restored);
+    env.bo().addFault({ method: 'GET', path: '/9/baskets/*', status: 500 });
+    await expect(setVariationQuantityActionCreator(store)(PIZZA, 1)).rejects.toMatchObject({ code: 500 });
+    expect(types()).not.toContain('BasketItemUpdateRequest');
+    expect(store.state.basket.locks.size).toBe(0);
+  });
+});
+
+describe('adding and taking away', () => {
+  it('adds to the line in the basket', async () => {
+    const { store, types } = await loadedStore([[PIZZA, 2]]);
+    await incrementVariationActionCreator(store)(PIZZA);
+    expect(quantities(selectBasket(store.state))).toEqual([[PIZZA, 3]]);
+    expect(types()).toEqual(['BasketItemAddRequest', 'CartChangeQuantityAnalyticsAction', 'BasketItemAddSuccess']);
+    expect(store.state.catalog.isAdding).toBe(false);
+  });
+
+  it('sends quantity 0 when taking the last one away', async () => {
+    const { store, basketId } = await loadedStore([[PIZZA, 1]]);
+    await decrementVariationActionCreator(store)(PIZZA);
+    expect(env.bo().requests({ path: `/9/baskets/${basketId}/set` })[0]?.body).toMatchObject({ quantity: 0 });
+    expect(selectBasketItems(store.state)).toEqual([]);
+  });
+
+  it('sends nothing when taking away a variation that has no line, and ends the add', async () => {
+    const { store } = await loadedStore([[PIZZA_LARGE, 1]]);
+    await decrementVariationActionCreator(store)(PIZZA);
+    expect(env.bo().requests({ path: '/9/baskets*' })).toEqual([]);
+    expect(store.state.catalog.isAdding).toBe(false);
+    expect(quantities(selectBasket(store.state))).toEqual([[PIZZA_LARGE, 1]]);
+  });
+
+  it('on a 401: the failure first, then the reset; the caller sees the error', async () => {
+    const { store, types, basketId } = await loadedStore();
+    env.bo().addFault({ path: `/9/baskets/${basketId}/set`, preset: 'unauthorized' });
+    await expect(incrementVariationActionCreator(store)(PIZZA)).rejects.toThrow('Необходима авторизация');
+    expect(types()).toEqual(['BasketItemAddRequest', 'BasketItemAddFailure', 'ClearOrderAction']);
+    expect(crashReports.records()).toHaveLength(0);
+  });
+
+  it('fails without a restaurant before anything is dispatched', async () => {
+    const { store, types } = basketStore({ address: undefined });
+    await expect(addToBasketActionCreator(store)(BasketItem.of(PIZZA, 1))).rejects.toThrow(NO_RESTAURANT_TEXT);
+    expect(types()).toEqual([]);
+  });
+});
+
+describe('editing and removing lines', () => {
+  it('shows an edit at once and puts the line back when it fails', async () => {
+    const { store, types, basketId } = await loadedStore([[PIZZA, 1]]);
+    const line = selectBasketItems(store.state)[0]!;
+    env.bo().addFault({ method: 'PUT', path: `/9/baskets/${basketId}/${line.id}`, status: 500, delayMs: 50 });
+    const edit = updateBasketItemActionCreator(store)(line.changeValue(5));
+    await flush();
+    expect(selectBasketItems(store.state)[0]?.quantity).toBe(5);
+    await expect(edit).rejects.toMatchObject({ code: 500 });
+    expect(selectBasketItems(store.state)[0]).toBe(line);
+    expect(types()).toEqual(['BasketItemUpdateRequest', 'BasketItemUpdateFailure']);
+    await flush();
+    expect(crashReports.records()).toHaveLength(1);
+  });
+
+  it('takes the server basket after an edit', async () => {
+    const { store, types } = await loadedStore([[PIZZA, 1]]);
+    const line = selectBasketItems(store.state)[0]!;
+    await updateBasketItemActionCreator(store)(line.changeValue(2).copyWith({ comment: 'острее' }));
+    expect(selectBasketItems(store.state)[0]).toMatchObject({ quantity: 2, comment: 'острее' });
+    expect(types()).toEqual(['BasketItemUpdateRequest', 'BasketItemUpdateSuccess', 'CartChangeQuantityAnalyticsAction']);
+  });
+
+  it('removes a line, and reports a failed removal to the caller', async () => {
+    const { store, types, basketId } = await loadedStore([
+      [PIZZA, 1],
+      [PIZZA_LARGE, 1],
+    ]);
+    const [first, second] = selectBasketItems(store.state);
+    await removeBasketItemActionCreator(store)(first!);
+    expect(quantities(selectBasket(store.state))).toEqual([[PIZZA_LARGE, 1]]);
+    expect(types()).toEqual(['BasketItemRemoveRequest', 'CartRemovedAnalyticsAction', 'BasketItemRemoveSuccess']);
+    env.bo().addFault({ method: 'DELETE', path: `/9/baskets/${basketId}/${second!.id}`, status: 500 });
+    await expect(removeBasketItemActionCreator(store)(second!)).rejects.toMatchObject({ code: 500 });
+    expect(types().slice(-1)).toEqual(['BasketItemRemoveFailure']);
+    expect(quantities(selectBasket(store.state))).toEqual([[PIZZA_LARGE, 1]]);
+  });
+
+  it('fails to remove a line that has no server id, before anything is dispatched', async () => {
+    const { store, types } = await loadedStore();
+    await expect(removeBasketItemActionCreator(store)(BasketItem.of(PIZZA, 1))).rejects.toThrow(TypeError);
+    expect(types()).toEqual([]);
+  });
+});
+
+describe('whole-basket changes', () => {
+  it('shows the new basket at once and takes the server answer', async () => {
+    const { store, types } = await loadedStore([[PIZZA, 1]]);
+    const changed = selectBasket(store.state).copyWith({ personsCount: 3 });
+    const update = updateBasketActionCreator(store)(changed);
+    expect(selectBasket(store.state)).toBe(changed);
+    expect((await update).personsCount).toBe(3);
+    expect(types()).toEqual(['BasketUpdateRequest', 'BasketUpdateSuccess']);
+  });
+
+  it('puts the basket back when the server refuses it', async () => {
+    const { store, basketId } = await loadedStore([[PIZZA, 1]]);
+    const before = selectBasket(store.state);
+    env.bo().addFault({ method: 'PUT', path: `/9/baskets/${basketId}`, status: 500 });
+    await expect(updateBasketActionCreator(store)(before.copyWith({ personsCount: 3 }))).rejects.toMatchObject({ code: 500 });
+    expect(selectBasket(store.state)).toBe(before);
+  });
+
+  it('never shows a change it cannot send for want of a restaurant', async () => {
+    const { store, types } = await loadedStore([[PIZZA, 1]]);
+    store.dispatch(SetPickupRestaurantAction(null));
+    const before = selectBasket(store.state);
+    await expect(updateBasketActionCreator(store)(before.copyWith({ personsCount: 3 }))).rejects.toThrow(NO_RESTAURANT_TEXT);
+    expect(selectBasket(store.state)).toBe(before);
+    expect(types()).not.toContain('BasketUpdateRequest');
+  });
+
+  it('sends the settings alone, and fails before anything without a basket id', async () => {
+    const { store, types } = await loadedStore([[PIZZA, 1]]);
+    const data = BasketUpdateData.fromBasket(selectBasket(store.state)).copyWith({ noNapkinsOrder: true });
+    expect((await updateBasketByUpdateDataActionCreator(store)(data)).noNapkinsOrder).toBe(true);
+    expect(types()).toEqual(['BasketUpdateSuccess']);
+    const fresh = basketStore();
+    await expect(updateBasketByUpdateDataActionCreator(fresh.store)(data)).rejects.toThrow(TypeError);
+    expect(fresh.types()).toEqual([]);
+  });
+});
+
+describe('cutlery', () => {
+  async function withCutlery(asian: number) {
+    const loaded = await loadedStore([[PIZZA, 1]]);
+    if (asian > 0) {
+      const basket = selectBasket(loaded.store.state);
+      await updateBasketActionCreator(loaded.store)(basket.copyWith({ asianCutlery: basket.asianCutlery?.setCount(asian) ?? null }));
+    }
+    loaded.clear();
+    env.bo().clearRequests();
+    return loaded;
+  }
+
+  it('declining sends both counts at 0 and records the choice after the answer', async () => {
+    const { store, types, basketId } = await withCutlery(2);
+    await changeCutleryNeededActionCreator(store)(true);
+    expect(env.bo().requests({ method: 'PUT', path: `/9/baskets/${basketId}` })[0]?.body).toMatchObject({
+      asian_cutlery: { count: 0 },
+      european_cutlery: { count: 0 },
+    });
+    expect(types()).toEqual(['BasketUpdateRequest', 'BasketUpdateSuccess', 'SetNoCutleryNeeded']);
+    expect(store.state.basket.noCutleryNeeded).toBe(true);
+  });
+
+  it.each([true, false])('records %p at once when there is no cutlery to take back', async (value) => {
+    const { store, types } = await withCutlery(0);
+    await changeCutleryNeededActionCreator(store)(value);
+    expect(types()).toEqual(['SetNoCutleryNeeded']);
+    expect(env.bo().requests({ path: '/9/baskets*' })).toEqual([]);
+  });
+});
+
+describe('locks, reloads and resets', () => {
+  it('locks and unlocks order creation by name', () => {
+    const { store } = basketStore();
+    lockCreateOrderActionCreator(store)(basketButtonLock(5001));
+    expect(selectIsLockedCreateOrder(store.state)).toBe(true);
+    unlockCreateOrderActionCreator(store)('basket_button: 5001');
+    expect(selectIsLockedCreateOrder(store.state)).toBe(false);
+  });
+
+  it('reloads only a basket it knows the id of', async () => {
+    const { store } = basketStore();
+    store.dispatch(new RefreshBasket());
+    expect(env.bo().requests({ path: '/9/baskets*' })).toEqual([]);
+    const { id, restored } = serverBasket();
+    const known = basketStore({}, restored);
+    known.store.dispatch(new RefreshBasket());
+    await env.bo().waitForRequest({ path: `/9/baskets/${id}` });
+  });
+
+  it('clears the order form before the basket', () => {
+    const { store, types } = basketStore();
+    store.dispatch(ClearBasketAction());
+    expect(types()).toEqual(['ClearOrderAction', 'ClearBasketAction']);
+  });
+
+  it('reloads the basket after a menu load', async () => {
+    const { id, restored } = serverBasket();
+    const { store } = basketStore({}, restored);
+    store.dispatch(ReduxHttpAction.success('MenuRequest', seedMenu, MenuRequest.Success));
+    await env.bo().waitForRequest({ method: 'GET', path: `/9/baskets/${id}` });
+  });
+});
+
+describe('a city load', () => {
+  const cities = City.listFromJson(citySeed) as City[];
+  const city = (id: number) => cities.find((c) => c.id === id)!;
+  const cityLoaded = (id: number) => ReduxHttpAction.success('CityRequest', city(id), CityRequest.Success);
+  const withBasketOf = (restaurantCity: number, currentCity: number) => {
+    const basket = Basket.fromJson({ id: 'a1', restaurant_id: RESTAURANT, items: [], promo_codes: [], gifts: [], inactive_dishes: [], suggestions: [] });
+    return basketStore(
+      {
+        city: new CityState(null, city(currentCity)),
+        restaurants: new RestaurantsState(new Map([[RESTAURANT, restaurantOf(RESTAURANT, restaurantCity)]])),
+      },
+      new BasketState(true, new Set(), false, false, false, 'a1', basket),
+    );
+  };
+
+  it('of another city clears address, order form and basket before the city is taken', () => {
+    const { store, types } = withBasketOf(1, 1);
+    store.dispatch(cityLoaded(2));
+    expect(types()).toEqual([
+      'ClearAddressAction',
+      'ClearOrderAction',
+      'ClearBasketAction',
+      'ClearOrderAction',
+      'ClearOrderAction',
+      'ClearBasketAction',
+      'ClearOrderAction',
+      'CityRequest.Success',
+    ]);
+    expect(store.state.basket.basket).toBeNull();
+  });
+
+  it('of the same city clears the basket only when its restaurant is in another city', () => {
+    const same = withBasketOf(1, 1);
+    same.store.dispatch(cityLoaded(1));
+    expect(same.types()).toEqual(['CityRequest.Success']);
+    const foreign = withBasketOf(2, 1);
+    foreign.store.dispatch(cityLoaded(1));
+    expect(foreign.types()).toEqual(['ClearOrderAction', 'ClearBasketAction', 'ClearOrderAction', 'CityRequest.Success']);
+  });
+});
