@@ -108,6 +108,7 @@ describe('server call load states', () => {
     store.dispatch(ClearHttpRequestsAction());
     expect([...store.state.http.requests.keys()]).toEqual(['LoadProfileRequest', 'CitiesRequest']);
     store.dispatch(LogoutAction());
+    await flush(); // a sign-out reaches the reducers once the chat SDK is reset
     expect(selectHttpRequest(store.state, 'LoadProfileRequest')).toMatchObject({ isLoaded: false, isFirstLoad: true });
     expect(selectHttpRequest(store.state, 'CitiesRequest').isLoaded).toBe(true);
   });

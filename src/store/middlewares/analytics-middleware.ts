@@ -1,7 +1,6 @@
-import { passThrough, type AppMiddleware } from './app-middleware';
+import { Carrotquest } from '../../platform/chat/carrotquest';
+import { createAnalyticsMiddleware } from '../analytics/analytics-link';
+import type { AppMiddleware } from './app-middleware';
 
-/**
- * Turns analytics actions into chat-service events and user properties.
- * Until that work lands it hands every action on unchanged, in its place in the chain.
- */
-export const analyticsMiddleware: AppMiddleware = passThrough;
+/** Turns analytics actions into chat-service events and user properties; identifies the guest to the chat. */
+export const analyticsMiddleware: AppMiddleware = createAnalyticsMiddleware(() => Carrotquest.instance);

@@ -1,0 +1,278 @@
+import { accountsOf } from '../../../backoffice/routes/account';
+import { apiProvider, basketServiceProvider, provide } from '../../api/providers';
+import { Address } from '../../models/address';
+import { Restaurant } from '../../models/restaurant';
+import { Carrotquest, __test as chat } from '../../platform/chat/carrotquest.web';
+import { __test as crashReports } from '../../platform/crash-reports/crash-reporter.web';
+import type { AppAction } from '../actions';
+import { ChangeAddressType, SetPickupRestaurantAction } from '../address/actions';
+import { appReducer } from '../app-reducer';
+import { AppState } from '../app-state';
+import { createAppStore, type AppStore } from '../app-store';
+import { AuthenticatedAction, LogoutAction } from '../auth/actions';
+import { selectExpiredAt, selectIsAccountConfigured } from '../auth/selectors';
+import { BasketState } from '../basket/state';
+import { selectHttpRequest } from '../http/selectors';
+import { AppStateSerializer, Persistor } from '../saved-state';
+import { useBackofficeStore } from '../testing/backoffice-store';
+import { LoadProfile } from './actions';
+import { selectAddresses, selectProfile } from './selectors';
+import { DeleteProfileThunk, removeAddressActionCreator, storeAddressActionCreator, updateProfileActionCreator } from './thunks';
+
+// The store reaches the chat SDK and the crash reports through their browser forms, which
+// record every call.
+jest.mock('../../platform/chat/carrotquest', () => jest.requireActual('../../platform/chat/carrotquest.web'));
+jest.mock('../../platform/crash-reports/crash-reporter', () => jest.requireActual('../../platform/crash-reports/crash-reporter.web'));
+
+const env = useBackofficeStore();
+
+const ANNA = 1001;
+const NEW_GUEST = 1002;
+
+/** A store that also records the type of every action that reaches the reducers. */
+function recordingStore(initial?: AppState): { store: AppStore; reduced: string[] } {
+  const reduced: string[] = [];
+  const store = createAppStore(initial, {
+    reducer: (state: AppState, action: AppAction) => {
+      reduced.push(action.type);
+      return appReducer(state, action);
+    },
+  });
+  return { store, reduced };
+}
+
+async function until(condition: () => boolean, what: string): Promise<void> {
+  for (let i = 0; i < 400 && !condition(); i += 1) await new Promise((resolve) => setTimeout(resolve, 5));
+  if (!condition()) throw new Error(`timed out waiting for ${what}`);
+}
+
+function tokenFor(guestId: number): string {
+  return accountsOf(env.bo().state).issueToken(guestId).token;
+}
+
+async function signIn(store: AppStore, guestId = ANNA, isProfileConfigured = true): Promise<string> {
+  const token = tokenFor(guestId);
+  store.dispatch(AuthenticatedAction(token, Date.now() + 3_600_000, isProfileConfigured));
+  await until(() => store.state.profile.profile?.id === guestId, 'the profile');
+  return token;
+}
+
+/** A store holding a server basket at a pickup restaurant, so that basket refreshes reach the server. */
+async function storeWithBasket(): Promise<{ store: AppStore; basketPath: string }> {
+  const basket = await provide(basketServiceProvider).create(9);
+  const { store } = recordingStore(new AppState({ basket: new BasketState().copyWith({ basketId: basket.id }) }));
+  store.dispatch(ChangeAddressType(false));
+  store.dispatch(SetPickupRestaurantAction(Restaurant.fromJson(env.bo().state.restaurants.get(9))));
+  return { store, basketPath: `/9/baskets/${basket.id ?? ''}` };
+}
+
+const authorizationOf = (path: string) => env.bo().requests({ path }).map((r) => r.headers.authorization ?? null);
+
+beforeEach(async () => {
+  chat.reset();
+  crashReports.reset();
+  await Carrotquest.instance.setup();
+  chat.channel.reset();
+});
+
+describe('sign-in', () => {
+  it('sends the token from then on, loads the profile and identifies the guest to the chat and the crash reports', async () => {
+    const { store } = recordingStore();
+    const token = await signIn(store);
+    expect(provide(apiProvider).token).toBe(token);
+    expect(authorizationOf('/profile')).toEqual([`Bearer ${token}`]);
+    expect(selectProfile(store.state)).toMatchObject({ id: ANNA, name: 'Анна', phone: '+79990000001' });
+    expect(store.state.profile.isLoading).toBe(false);
+    expect(selectHttpRequest(store.state, 'LoadProfileRequest').isLoaded).toBe(true);
+    expect(chat.calls().map((c) => [c.method, c.args])).toEqual([
+      ['auth', { id: '1001', userAuthKey: expect.stringMatching(/^userauthkey-/) }],
+      [
+        'setUserPropertyList',
+        {
+          propertyList: [
+            { operation: 'update_or_create', key: '\\email', value: 'anna@brenvik.example' },
+            { operation: 'update_or_create', key: '\\name', value: 'Анна' },
+            { operation: 'update_or_create', key: '\\phone', value: '+79990000001' },
+            { operation: 'update_or_create', key: 'Дата рождения', value: '12.04.90' },
+          ],
+        },
+      ],
+      ['trackEvent', { eventName: 'Начал сессию (МП)', eventParams: '{}' }],
+    ]);
+    expect(crashReports.userId()).toBe('1001');
+    expect(crashReports.customKeys()).toEqual({ name: 'Анна', email: 'anna@brenvik.example' });
+  });
+
+  it('a second load of the same guest with a phone does not identify again', async () => {
+    const { store } = recordingStore();
+    await signIn(store);
+    chat.channel.reset();
+    await store.dispatch(new LoadProfile());
+    await until(() => selectHttpRequest(store.state, 'LoadProfileRequest').isLoading === false, 'the reload');
+    expect(chat.calls()).toEqual([]);
+  });
+
+  it('refreshes the basket after a profile load', async () => {
+    const { store, basketPath } = await storeWithBasket();
+    await signIn(store);
+    await env.bo().waitForRequest({ method: 'GET', path: basketPath }, 2000);
+  });
+
+  it('after a registration the account counts as configured only once the profile is saved', async () => {
+    const { store } = recordingStore();
+    await signIn(store, NEW_GUEST, false);
+    expect(selectIsAccountConfigured(store.state)).toBe(false);
+    const edited = selectProfile(store.state)!.copyWith({ name: 'Борис', pendingEmail: 'boris@example.com' });
+    const saved = await updateProfileActionCreator(store)(edited);
+    expect(saved.name).toBe('Борис');
+    expect(selectIsAccountConfigured(store.state)).toBe(true);
+    expect(selectProfile(store.state)).toBe(saved);
+    // A new e-mail is asked to be confirmed before the profile itself is stored.
+    expect(env.bo().requests({ path: '/profile*' }).filter((r) => r.method === 'PUT').map((r) => r.path)).toEqual(['/profile/email', '/profile']);
+    expect(crashReports.customKeys()).toMatchObject({ name: 'Борис' });
+  });
+
+  it('a profile saved again with the same e-mail does not ask for an e-mail change', async () => {
+    const { store } = recordingStore();
+    await signIn(store);
+    await updateProfileActionCreator(store)(selectProfile(store.state)!.copyWith({ name: 'Анна Петровна' }));
+    expect(env.bo().requests({ path: '/profile/email' })).toEqual([]);
+    expect(selectProfile(store.state)?.name).toBe('Анна Петровна');
+  });
+
+  it('without an expiry the token counts as valid for one more day', () => {
+    const before = Date.now();
+    const expiry = selectExpiredAt(new AppState());
+    expect(expiry - before).toBeGreaterThanOrEqual(86_400_000);
+    expect(expiry - Date.now()).toBeLessThanOrEqual(86_400_000);
+  });
+});
+
+describe('profile loads that fail', () => {
+  it.each([
+    ['a refused token signs the guest out but keeps the profile and the client token', 'unauthorized' as const, false],
+    ['a server fault leaves the sign-in as it was', 'server_error' as const, true],
+  ])('%s', async (_, preset, staysSignedIn) => {
+    const { store } = recordingStore();
+    const token = await signIn(store);
+    env.bo().addFault({ path: '/profile', preset });
+    await store.dispatch(new LoadProfile()).catch(() => undefined);
+    await until(() => !store.state.profile.isLoading, 'the failure');
+    expect(store.state.auth.token).toBe(staysSignedIn ? token : null);
+    expect(selectProfile(store.state)?.id).toBe(ANNA);
+    expect(provide(apiProvider).token).toBe(token);
+  });
+});
+
+describe('sign-out', () => {
+  it('clears the order form, then the basket, then signs out; the next request carries no token', async () => {
+    const { store, reduced } = recordingStore();
+    await signIn(store);
+    reduced.length = 0;
+    chat.channel.reset();
+    store.dispatch(LogoutAction());
+    expect(provide(apiProvider).token).toBeNull();
+    await until(() => store.state.auth.token === null, 'the sign-out');
+    expect(reduced).toEqual(['ClearOrderAction', 'ClearBasketAction', 'LogoutAction']);
+    expect(store.state.profile.profile).toBeNull();
+    expect(selectHttpRequest(store.state, 'LoadProfileRequest').isFirstLoad).toBe(true);
+    expect(chat.calls().map((c) => c.method)).toEqual(['deInit', 'setup']);
+    expect(crashReports.userId()).toBe('');
+    expect(crashReports.customKeys()).toEqual({ name: '', email: '' });
+
+    env.bo().clearRequests();
+    await expect(store.dispatch(new LoadProfile())).rejects.toThrow();
+    expect(authorizationOf('/profile')).toEqual([null]);
+    expect(store.state.auth.token).toBeNull();
+  });
+
+  it('a profile answer that arrives after the sign-out does not bring the guest back', async () => {
+    const { store } = recordingStore();
+    await signIn(store);
+    env.bo().addFault({ method: 'GET', path: '/profile', delayMs: 200 });
+    const reload = store.dispatch(new LoadProfile());
+    await env.bo().waitForRequest({ path: '/profile' });
+    store.dispatch(LogoutAction());
+    await expect(reload).rejects.toThrow('Запрос отменен');
+    await until(() => store.state.auth.token === null, 'the sign-out');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(store.state.profile.profile).toBeNull();
+    expect(store.state.profile.isLoading).toBe(false);
+    expect(selectHttpRequest(store.state, 'LoadProfileRequest').errorsCount).toBe(0);
+  });
+
+  it('deleting the account signs out', async () => {
+    const { store } = recordingStore();
+    await signIn(store);
+    const outcome = await new Promise<string>((resolve) => {
+      void store.dispatch(new DeleteProfileThunk(() => resolve('deleted'), (error) => resolve(`failed: ${String(error)}`)));
+    });
+    expect(outcome).toBe('deleted');
+    await until(() => store.state.auth.token === null, 'the sign-out');
+    expect(env.bo().requests({ path: '/profile/1001/destroy' })).toHaveLength(1);
+    expect(store.state.profile.profile).toBeNull();
+  });
+});
+
+describe('delivery addresses', () => {
+  it('a saved or removed address brings the server profile as a profile load would, and refreshes the basket', async () => {
+    const { store, basketPath } = await storeWithBasket();
+    await signIn(store);
+    await env.bo().waitForRequest({ method: 'GET', path: basketPath }, 2000);
+    env.bo().clearRequests();
+    const address = new Address({ cityId: 1, cityName: 'Екатеринбург', street: 'ул Ленина', building: '5' });
+    const profile = await storeAddressActionCreator(store)(address);
+    expect(selectProfile(store.state)).toBe(profile);
+    const added = selectAddresses(store.state).find((a) => a.street === 'ул Ленина')!;
+    expect(added.id).not.toBeNull();
+    await env.bo().waitForRequest({ method: 'GET', path: basketPath }, 2000);
+    await removeAddressActionCreator(store)(added);
+    expect(selectAddresses(store.state).some((a) => a.street === 'ул Ленина')).toBe(false);
+  });
+
+  it('a failed address save fails the future and changes nothing', async () => {
+    const { store } = recordingStore();
+    await signIn(store);
+    env.bo().addFault({ path: '/profile/addresses', preset: 'server_error' });
+    const before = selectProfile(store.state);
+    await expect(storeAddressActionCreator(store)(new Address({ cityId: 1, street: 'ул Ленина', building: '5' }))).rejects.toThrow();
+    expect(selectProfile(store.state)).toBe(before);
+  });
+});
+
+describe('restart', () => {
+  it('a signed-in guest is still signed in after a restart, and the profile reloads with the saved token', async () => {
+    const files = new Map<string, Uint8Array>();
+    const secrets = new Map<string, string>();
+    const persistor = () =>
+      new Persistor({
+        files: {
+          read: async (name) => files.get(name) ?? null,
+          replace: async (name, bytes) => void files.set(name, bytes),
+          remove: async (name) => void files.delete(name),
+        },
+        secrets: {
+          read: async (key) => secrets.get(key) ?? null,
+          write: async (key, value) => void secrets.set(key, value),
+          delete: async (key) => void secrets.delete(key),
+        },
+        serializer: new AppStateSerializer('brenvik_test'),
+      });
+    const first = recordingStore().store;
+    const token = await signIn(first);
+    await persistor().save(first.state);
+
+    const saved = await persistor().load();
+    expect(saved?.auth.token).toBe(token);
+    expect(saved?.profile.profile).toMatchObject({ id: ANNA, name: 'Анна', phone: null });
+    // The shell starts the client with the token the restored state holds.
+    provide(apiProvider).token = saved!.auth.token;
+    const { store } = recordingStore(saved ?? undefined);
+    chat.channel.reset();
+    await store.dispatch(new LoadProfile());
+    await until(() => store.state.profile.profile?.phone === '+79990000001', 'the full profile');
+    // The restored record has no phone, so the chat service is told who the guest is again.
+    expect(chat.calls().map((c) => c.method)).toEqual(['auth', 'setUserPropertyList', 'trackEvent']);
+    expect(authorizationOf('/profile').at(-1)).toBe(`Bearer ${token}`);
+  });
+});
