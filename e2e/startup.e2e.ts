@@ -55,6 +55,13 @@ describe('start-up in the browser', () => {
       };
     });
     assert.deepEqual(layers, { locks: 1, core: 1, collection: true, googlePay: [{ isDevelopment: false }], chatSetups: 1, reports: 0 });
+
+    // The next start knows it is not the first: the first city is confirmed and the default
+    // address choice made, so a signed-out guest goes straight on.
+    await stack.backoffice.clearRequests();
+    await page.reload({ waitUntil: 'load' });
+    await page.getByTestId('guard-decision-main').waitFor({ timeout: 15000 });
+    assert.ok((await paths()).includes('/cities/1'), 'the default city was not loaded');
     assert.deepEqual(errors, []);
   });
 
