@@ -5,22 +5,17 @@ import { Profile } from '../../models/account';
 import { Confirmation } from '../../models/auth';
 import { City } from '../../models/city';
 import { BotAuthApiError, ComplexApiError, SimpleApiError, TooManyRequests, UnauthorizedError } from '../errors';
-import { createTestApi, DEMO_CODE, sendEnvelope, signIn, startTestBackoffice, startTestServer, type TestBackoffice, type TestServer } from '../testing';
+import { createTestApi, DEMO_CODE, sendEnvelope, signIn, startTestServer, type TestServer, useTestBackoffice } from '../testing';
 import { ApiAuthenticationService, ApiBonusCardService, ApiSbpBanksService, AuthChannel, CITY_REQUIRED_TEXT } from './account-service';
 
-let bo: TestBackoffice;
+const bo = useTestBackoffice();
 let city: City;
-beforeAll(async () => {
-  bo = await startTestBackoffice();
+beforeAll(() => {
   city = City.fromJson((bo.backoffice.state.seedFile('cities.json') as unknown[])[0]);
 });
-afterAll(() => bo.close());
 beforeEach(() => {
   // The app and the back office share the handshake key of the build.
   overrideSettings({ handshakeKey: buildSetting('EXPO_PUBLIC_HANDSHAKE_KEY') });
-  bo.backoffice.reset();
-  bo.backoffice.clearRequests();
-  bo.api.token = null;
 });
 afterEach(() => resetSettings());
 

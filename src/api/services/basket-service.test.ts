@@ -2,7 +2,7 @@ import type { ServerResponse } from 'node:http';
 
 import { Basket, BasketItem } from '../../models/basket';
 import { BasketUpdateData } from '../../models/basket-update';
-import { createTestApi, sendEnvelope, sendJson, startTestBackoffice, startTestServer, type TestBackoffice, type TestServer } from '../testing';
+import { createTestApi, sendEnvelope, sendJson, startTestServer, type TestServer, useTestBackoffice } from '../testing';
 import { ApiBasketService, ApiStatisticService, ApiTablewareService } from './basket-service';
 
 async function until(condition: () => boolean): Promise<void> {
@@ -10,15 +10,7 @@ async function until(condition: () => boolean): Promise<void> {
 }
 
 describe('baskets on the demo back office', () => {
-  let bo: TestBackoffice;
-  beforeAll(async () => {
-    bo = await startTestBackoffice();
-  });
-  afterAll(() => bo.close());
-  beforeEach(() => {
-    bo.backoffice.reset();
-    bo.backoffice.clearRequests();
-  });
+  const bo = useTestBackoffice();
 
   it('makes a basket, sets, changes and removes lines, each answer the whole basket', async () => {
     const service = new ApiBasketService(bo.api);

@@ -1,16 +1,8 @@
 import { overrideSettings, resetSettings } from '../../lib/settings';
-import { createTestApi, sendEnvelope, sendJson, startTestBackoffice, startTestServer, type TestBackoffice, type TestServer } from '../testing';
+import { createTestApi, sendEnvelope, sendJson, startTestServer, type TestServer, useTestBackoffice } from '../testing';
 import { ApiChatService, ApiConfigService, ApiPromotionsService } from './content-service';
 
-let bo: TestBackoffice;
-beforeAll(async () => {
-  bo = await startTestBackoffice();
-});
-afterAll(() => bo.close());
-beforeEach(() => {
-  bo.backoffice.reset();
-  bo.backoffice.clearRequests();
-});
+const bo = useTestBackoffice();
 afterEach(() => resetSettings());
 
 const count = (path: string) => bo.backoffice.requests({ path }).length;

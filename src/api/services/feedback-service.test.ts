@@ -1,18 +1,10 @@
 import { RestaurantFeedback } from '../../models/feedback';
 import { ComplexApiError } from '../errors';
-import { createTestApi, startTestBackoffice, startTestServer, type TestBackoffice } from '../testing';
+import { createTestApi, startTestServer, useTestBackoffice } from '../testing';
 import { ApiFeedbackService } from './feedback-service';
 import { fileNameOf } from './upload-file';
 
-let bo: TestBackoffice;
-beforeAll(async () => {
-  bo = await startTestBackoffice();
-});
-afterAll(() => bo.close());
-beforeEach(() => {
-  bo.backoffice.reset();
-  bo.backoffice.clearRequests();
-});
+const bo = useTestBackoffice();
 
 const photo = (path: string) => ({ path, blob: new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3])], { type: 'image/jpeg' }) });
 

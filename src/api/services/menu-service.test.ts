@@ -1,21 +1,14 @@
 import { MenuResponse } from '../../models/menu';
 import { UnauthorizedError } from '../errors';
-import { createTestApi, sendEnvelope, sendJson, signIn, startTestBackoffice, startTestServer, type TestBackoffice, type TestServer } from '../testing';
+import { createTestApi, sendEnvelope, sendJson, signIn, startTestServer, type TestServer, useTestBackoffice } from '../testing';
 import { readMenuInSlices } from './menu-reader';
 import { readMenuMessage } from './menu-worker';
 import { ApiFavoriteService, ApiMenuService, ApiStoriesService } from './menu-service';
 
-let bo: TestBackoffice;
+const bo = useTestBackoffice();
 let seedMenu: Record<string, unknown>;
-beforeAll(async () => {
-  bo = await startTestBackoffice();
+beforeAll(() => {
   seedMenu = bo.backoffice.state.seedFile('menu.json') as Record<string, unknown>;
-});
-afterAll(() => bo.close());
-beforeEach(() => {
-  bo.backoffice.reset();
-  bo.backoffice.clearRequests();
-  bo.api.token = null;
 });
 
 const withBrokenDish = () => ({ ...seedMenu, dishes: [...(seedMenu.dishes as object[]), { id: 'not-an-id', name: 1 }] });

@@ -1,15 +1,7 @@
-import { createTestApi, sendEnvelope, startTestBackoffice, startTestServer, type TestBackoffice } from '../testing';
+import { createTestApi, sendEnvelope, startTestServer, useTestBackoffice } from '../testing';
 import { ApiOfflineOrdersService } from './offline-orders-service';
 
-let bo: TestBackoffice;
-beforeAll(async () => {
-  bo = await startTestBackoffice();
-});
-afterAll(() => bo.close());
-beforeEach(() => {
-  bo.backoffice.reset();
-  bo.backoffice.clearRequests();
-});
+const bo = useTestBackoffice();
 
 const CARD = '7700100010010001';
 const body = (path: string) => bo.backoffice.requests({ path }).at(-1)?.body as Record<string, unknown>;

@@ -2,7 +2,7 @@ import { DateTime } from 'luxon';
 
 import { BasketItem } from '../../models/basket';
 import { UnauthorizedError } from '../errors';
-import { createTestApi, sendEnvelope, signIn, startTestBackoffice, startTestServer, type TestBackoffice } from '../testing';
+import { createTestApi, sendEnvelope, signIn, startTestServer, useTestBackoffice } from '../testing';
 import { ApiBasketService } from './basket-service';
 import {
   ApiCertificatesService,
@@ -15,16 +15,7 @@ import {
   ThreeDomainSecurePaymentResponse,
 } from './order-service';
 
-let bo: TestBackoffice;
-beforeAll(async () => {
-  bo = await startTestBackoffice();
-});
-afterAll(() => bo.close());
-beforeEach(() => {
-  bo.backoffice.reset();
-  bo.backoffice.clearRequests();
-  bo.api.token = null;
-});
+const bo = useTestBackoffice();
 
 /** A signed-in guest's basket at restaurant 9 with two pizzas. */
 async function basketWithPizza(): Promise<string> {
@@ -90,7 +81,6 @@ describe('orders', () => {
   it('passes a pause of order taking on with its status', async () => {
     bo.backoffice.addFault({ method: 'POST', path: '/orders', status: 423, body: { description: 'Прием заказов временно приостановлен', payload: null } });
     await expect(orders().putOrder(pickupBody(await basketWithPizza(), 1))).rejects.toMatchObject({ code: 423 });
-    bo.backoffice.clearFaults();
   });
 
   it('changes the payment method and the moment of an unpaid order', async () => {

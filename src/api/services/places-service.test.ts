@@ -2,7 +2,7 @@ import { Address, SearchData } from '../../models/address';
 import { City } from '../../models/city';
 import { GeometryPoint } from '../../models/geometry';
 import { UnauthorizedError } from '../errors';
-import { createTestApi, sendEnvelope, signIn, startTestBackoffice, startTestServer, type TestBackoffice, type TestServer } from '../testing';
+import { createTestApi, sendEnvelope, signIn, startTestServer, type TestServer, useTestBackoffice } from '../testing';
 import {
   AddressResponse,
   ApiCitiesService,
@@ -12,16 +12,7 @@ import {
   YandexAddressService,
 } from './places-service';
 
-let bo: TestBackoffice;
-beforeAll(async () => {
-  bo = await startTestBackoffice();
-});
-afterAll(() => bo.close());
-beforeEach(() => {
-  bo.backoffice.reset();
-  bo.backoffice.clearRequests();
-  bo.api.token = null;
-});
+const bo = useTestBackoffice();
 
 const lastQuery = (path: string) => bo.backoffice.requests({ path }).at(-1)?.query;
 

@@ -40,3 +40,43 @@ export async function signIn(api: Api, phone = DEMO_PHONE, cityCode = 'ekaterinb
   api.token = token;
   return token;
 }
+
+/** The demo back office of a test file: `backoffice` and `api` of the running one. */
+export interface BackofficeFixture {
+  readonly backoffice: Backoffice;
+  readonly api: Api;
+}
+
+/**
+ * Starts the demo back office before the file's tests and stops it after them; before each test
+ * its data, faults and request log are put back and the `Api` is signed out.
+ */
+export function useTestBackoffice(options: TestApiOptions = {}): BackofficeFixture {
+  let running: TestBackoffice | null = null;
+  const current = (): TestBackoffice => {
+    if (running === null) throw new Error('the demo back office is not running');
+    return running;
+  };
+  beforeAll(async () => {
+    running = await startTestBackoffice(options);
+  });
+  afterAll(async () => {
+    await running?.close();
+    running = null;
+  });
+  beforeEach(() => {
+    const { backoffice, api } = current();
+    backoffice.reset();
+    backoffice.clearFaults();
+    backoffice.clearRequests();
+    api.token = null;
+  });
+  return {
+    get backoffice() {
+      return current().backoffice;
+    },
+    get api() {
+      return current().api;
+    },
+  };
+}
