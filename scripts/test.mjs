@@ -32,7 +32,13 @@ if (existsSync(jestJson)) {
 }
 
 console.log('\n== end-to-end tests');
-const e2e = runE2e();
+let e2e;
+try {
+  e2e = runE2e();
+} catch (e) {
+  console.error(`end-to-end suite could not start: ${e instanceof Error ? e.message : String(e)}`);
+  e2e = { status: 1, output: '' };
+}
 const pass = e2e.output.match(/^(?:# |ℹ )pass (\d+)/m);
 const fail = e2e.output.match(/^(?:# |ℹ )fail (\d+)/m);
 passed += pass ? Number(pass[1]) : 0;
