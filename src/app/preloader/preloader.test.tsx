@@ -110,4 +110,18 @@ describe('start-up screen', () => {
     expect(screen.queryByTestId('preloader-bottom', { includeHiddenElements: true })).toBeNull();
     expect(screen.queryByTestId('preloader-separator', { includeHiddenElements: true })).toBeNull();
   });
+
+  it('draws only the images whose bytes exist, at 0.3 of their metadata height', async () => {
+    const file = (id: number) => ({ id, path: `p/${id}.png`, name: `${id}.png`, mime: 'image/png', metadata: { width: 320, height: 40 } });
+    PreloaderInfo.holdForTests({
+      data: PreloaderInfoData.fromJson({ separator_image: file(2), hashtag_image: file(3) }),
+      separatorImageBytes: new Uint8Array([1, 2, 3]),
+    });
+    mount(fakeContext({ failures: { ConfigRequest: new SimpleApiError('x') } }));
+    await flush();
+    const separator = screen.getByTestId('preloader-separator', { includeHiddenElements: true });
+    expect(separator.props.style).toMatchObject({ height: 12, width: 96 });
+    expect(screen.queryByTestId('preloader-hashtag', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('preloader-background', { includeHiddenElements: true })).toBeNull();
+  });
 });

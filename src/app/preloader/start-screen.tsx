@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { Image, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Image, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, RadialGradient, Rect, Stop, SvgXml } from 'react-native-svg';
 
@@ -52,6 +52,17 @@ function ImageBytes({ bytes, file, height, width, testID }: { bytes: Uint8Array;
 function metadataNumber(file: ApiFile | null, key: string): number {
   const v = file?.metadata[key];
   return typeof v === 'number' ? v : 0;
+}
+
+/** An image drawn at 0.3 of the size its metadata gives; nothing when its bytes do not exist. */
+function ScaledImage({ bytes, file, style: frame, testID }: { bytes: Uint8Array | null; file: ApiFile | null; style: ViewStyle; testID: string }) {
+  if (bytes === null) return null;
+  const width = metadataNumber(file, 'width');
+  return (
+    <View style={frame}>
+      <ImageBytes bytes={bytes} file={file} height={0.3 * metadataNumber(file, 'height')} width={width > 0 ? 0.3 * width : '100%'} testID={testID} />
+    </View>
+  );
 }
 
 function style(base: AppTextStyle, color: Argb | null, extra: TextStyle = {}): TextStyle[] {
@@ -143,17 +154,7 @@ export function StartScreen({ state, profileName }: StartScreenProps) {
               >
                 {greeting.second}
               </Text>
-              {separator !== null && (
-                <View style={styles.separator}>
-                  <ImageBytes
-                    bytes={separator}
-                    file={separatorFile}
-                    height={0.3 * metadataNumber(separatorFile, 'height')}
-                    width={metadataNumber(separatorFile, 'width') > 0 ? 0.3 * metadataNumber(separatorFile, 'width') : '100%'}
-                    testID="preloader-separator"
-                  />
-                </View>
-              )}
+              <ScaledImage bytes={separator} file={separatorFile} style={styles.separator} testID="preloader-separator" />
               {upper !== '' && (
                 <Text style={style(SLANTED, data?.colorUpperSlantedText ?? null)} testID="preloader-upper">
                   {upper}
@@ -169,17 +170,7 @@ export function StartScreen({ state, profileName }: StartScreenProps) {
                   {bottom}
                 </Text>
               )}
-              {hashtag !== null && (
-                <View style={styles.hashtag}>
-                  <ImageBytes
-                    bytes={hashtag}
-                    file={hashtagFile}
-                    height={0.3 * metadataNumber(hashtagFile, 'height')}
-                    width={metadataNumber(hashtagFile, 'width') > 0 ? 0.3 * metadataNumber(hashtagFile, 'width') : '100%'}
-                    testID="preloader-hashtag"
-                  />
-                </View>
-              )}
+              <ScaledImage bytes={hashtag} file={hashtagFile} style={styles.hashtag} testID="preloader-hashtag" />
             </View>
           </View>
         </View>
