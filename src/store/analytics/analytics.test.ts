@@ -1,0 +1,360 @@
+import menuSeed from '../../../backoffice/seed/menu.json';
+import { installTestApi, createTestApi } from '../../api/testing';
+import { apiProvider, provide, resetProviders } from '../../api/providers';
+import { imageBaseUrl } from '../../lib/image-base-url';
+import { overrideSettings, resetSettings } from '../../lib/settings';
+import { Profile } from '../../models/account';
+import { ApiFile } from '../../models/api-file';
+import { Basket, BasketItem } from '../../models/basket';
+import { Menu, MenuResponse } from '../../models/menu';
+import { Order } from '../../models/order';
+import { Carrotquest, __test as chat } from '../../platform/chat/carrotquest.web';
+import type { ProtectedStorage } from '../../platform/secure-storage/secure-storage-types';
+import { ReduxHttpAction } from '../api-call/redux-http-action';
+import { AppState } from '../app-state';
+import { createAppStore, type AppStore } from '../app-store';
+import { AuthenticatedAction, LogoutAction } from '../auth/actions';
+import { AuthState } from '../auth/state';
+import { BasketState } from '../basket/state';
+import { HistoryState } from '../history/state';
+import { MenuState } from '../menu/state';
+import { LoadProfileRequest } from '../profile/actions';
+import { ProfileState } from '../profile/state';
+import { AppStateSerializer, loadSavedState, Persistor, setActivePersistor } from '../saved-state';
+import {
+  CartAddedAnalyticsAction,
+  CartChangeQuantityAnalyticsAction,
+  CartRemovedAnalyticsAction,
+  CartViewedAnalyticsAction,
+  OrderCompletedAnalyticsAction,
+  OrderStartedAnalyticsAction,
+  ProductViewedAnalyticsAction,
+} from './actions';
+import { selectDishUrl } from './dish-url';
+
+jest.mock('../../platform/chat/carrotquest', () => jest.requireActual('../../platform/chat/carrotquest.web'));
+
+const SITE = 'https://brenvik.example';
+const IMAGES = 'https://img.example/images/';
+
+const menu = Menu.fromResponse(MenuResponse.fromJson(menuSeed));
+const MARGARITA_SMALL = 5001; // "Пицца Маргарита", 25 см, 459 ₽, the dish's photo only
+const MARGARITA_LARGE = 5002;
+const PIZZA_METER = 1010; // a dish without variations
+const PIZZA_METER_VARIATION = 5028;
+
+const photo = (path: string) => ApiFile.fromJson({ id: 1, path, name: 'x.png', mime: 'image/png', metadata: {} });
+
+const line = (variationId: number, quantity: number, name: string, price: number, photoPath: string | null) =>
+  BasketItem.of(variationId, quantity, { name, price, photo: photoPath === null ? null : photo(photoPath) });
+
+const basket = new Basket({
+  total: 146_890,
+  items: [
+    line(MARGARITA_SMALL, 1, 'Пицца Маргарита', 45_900, 'basket/margarita.png'),
+    line(MARGARITA_LARGE, 1, 'Пицца Маргарита', 58_990, null),
+    line(PIZZA_METER_VARIATION, 1, 'Пицца-метр', 249_000, 'basket/meter.png'),
+  ],
+});
+
+const orderJson = {
+  id: 77,
+  client_id: 31337,
+  delivery_provider_id: 2,
+  payment_provider_id: 5,
+  items: [],
+  address: { street: 'Ленина', building: '1' },
+  payment_provider: { id: 5, type: 'online_card', is_active: true },
+  delivery_provider: { id: 2, is_active: true, type: 'delivery', delivery_interval: 30, delay: 20, days_ahead_count: 3, discount: 0, schedule: {} },
+  status: 'pending',
+  local_datetime: '2024-05-17 10:00:00',
+  total_amount: 198_050,
+  real_amount: 150_099,
+};
+
+const anna = new Profile({ id: 1001, name: 'Анна', phone: '+79990000001', email: 'anna@example.com' });
+
+function analyticsStore(changes: Partial<ConstructorParameters<typeof AppState>[0]> = {}): AppStore {
+  return createAppStore(
+    new AppState({
+      menu: new MenuState(false, menu),
+      basket: new BasketState().copyWith({ basket, basketId: 'b-1' }),
+      profile: new ProfileState(anna),
+      history: new HistoryState([], 1, 12),
+      ...changes,
+    }),
+  );
+}
+
+const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/** What reached the chat SDK: events with their parsed payloads, property lists as [operation, key, value]. */
+function sent() {
+  return chat.calls().map((c) => {
+    const args = c.args as Record<string, unknown>;
+    if (c.method === 'trackEvent') return ['event', args.eventName, JSON.parse(args.eventParams as string)];
+    if (c.method === 'setUserPropertyList') {
+      return ['properties', (args.propertyList as { operation: string; key: string; value: string }[]).map((p) => [p.operation, p.key, p.value])];
+    }
+    return [c.method];
+  });
+}
+
+beforeAll(() => {
+  overrideSettings({ publicSiteUrl: SITE });
+  imageBaseUrl.set(IMAGES);
+});
+afterAll(() => {
+  resetSettings();
+  imageBaseUrl.reset();
+});
+beforeEach(async () => {
+  chat.reset();
+  await Carrotquest.instance.setup();
+  chat.channel.reset();
+});
+
+describe('basket events', () => {
+  it('a line added: the dish, its page with the variation, the price in roubles and the dish photo; cart amount and items', async () => {
+    const store = analyticsStore();
+    store.dispatch(CartAddedAnalyticsAction(menu.variations.get(MARGARITA_SMALL)!));
+    await flush();
+    expect(sent()).toEqual([
+      [
+        'event',
+        'Добавил товар в корзину (МП)',
+        {
+          $name: 'Пицца Маргарита',
+          $url: `${SITE}/menu/margarita/pizza/5001`,
+          $amount: 459,
+          $img: `${IMAGES}mobile/menu/dishes/margarita_480x480.png`,
+        },
+      ],
+      [
+        'properties',
+        [
+          ['update_or_create', '\\cart_amount', '1468'],
+          ['union', '\\cart_items', 'Пицца Маргарита'],
+        ],
+      ],
+    ]);
+    const params = (chat.calls('trackEvent')[0]?.args as { eventParams: string }).eventParams;
+    expect(params).toBe(JSON.stringify(JSON.parse(params)));
+  });
+
+  it('a line removed excludes the dish from the cart items; without a basket the amount is 0', async () => {
+    const store = analyticsStore({ basket: new BasketState() });
+    store.dispatch(CartRemovedAnalyticsAction(BasketItem.of(PIZZA_METER_VARIATION, 1)));
+    await flush();
+    expect(sent()).toEqual([
+      ['event', 'Товар удален (МП)', { $name: 'Пицца-метр', $url: `${SITE}/menu/pizza-meter/pizza`, $amount: 2490, $img: expect.stringMatching(/^https:\/\/img\.example\/images\/mobile\//) }],
+      [
+        'properties',
+        [
+          ['update_or_create', '\\cart_amount', '0'],
+          ['exclude', '\\cart_items', 'Пицца-метр'],
+        ],
+      ],
+    ]);
+  });
+
+  it.each([
+    [3, [['update_or_create', '\\cart_amount', '1468']]],
+    [
+      0,
+      [
+        ['update_or_create', '\\cart_amount', '1468'],
+        ['delete', '\\cart_items', 'Пицца Маргарита'],
+      ],
+    ],
+  ])('a quantity changed to %p sends the quantity and the cart properties', async (quantity, properties) => {
+    const store = analyticsStore();
+    store.dispatch(CartChangeQuantityAnalyticsAction(BasketItem.of(MARGARITA_LARGE, quantity)));
+    await flush();
+    expect(sent()).toEqual([
+      ['event', 'Изменено количество товара (МП)', expect.objectContaining({ $url: `${SITE}/menu/margarita/pizza/5002`, $amount: 589, quantity })],
+      ['properties', properties],
+    ]);
+  });
+
+  it('the basket viewed lists its lines; only lines with a photo give a picture', async () => {
+    const store = analyticsStore();
+    store.dispatch(CartViewedAnalyticsAction());
+    await flush();
+    expect(sent()).toEqual([
+      [
+        'event',
+        'Посмотрел корзину (МП)',
+        {
+          $name: 'Пицца Маргарита, Пицца Маргарита, Пицца-метр',
+          $amount: '459, 589, 2490',
+          $img: `${IMAGES}mobile/basket/margarita.png, ${IMAGES}mobile/basket/meter.png`,
+          $url: `${SITE}/menu/margarita/pizza/5001, ${SITE}/menu/margarita/pizza/5002, ${SITE}/menu/pizza-meter/pizza`,
+        },
+      ],
+    ]);
+  });
+
+  it('an empty basket viewed sends nothing', async () => {
+    const store = analyticsStore({ basket: new BasketState() });
+    store.dispatch(CartViewedAnalyticsAction());
+    await flush();
+    expect(sent()).toEqual([]);
+  });
+
+  it('a variation the menu does not know sends nothing, and the action still reaches the reducers', async () => {
+    const store = analyticsStore();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    let reduced = 0;
+    store.subscribe(() => (reduced += 1));
+    expect(() => store.dispatch(CartRemovedAnalyticsAction(BasketItem.of(424242, 1)))).not.toThrow();
+    await flush();
+    expect(sent()).toEqual([]);
+    expect(reduced).toBe(1);
+    log.mockRestore();
+  });
+});
+
+describe('dish and order events', () => {
+  it('a dish viewed: its page without a variation, the price shown, the viewed products', async () => {
+    const store = analyticsStore();
+    store.dispatch(ProductViewedAnalyticsAction(menu.dishes.get(PIZZA_METER)!, 249_099));
+    await flush();
+    expect(sent()).toEqual([
+      ['event', 'Посмотрел товар (МП)', { $name: 'Пицца-метр', $url: `${SITE}/menu/pizza-meter/pizza`, $amount: 2490, $img: expect.any(String) }],
+      ['properties', [['union', '$viewed_products', 'Пицца-метр']]],
+    ]);
+  });
+
+  it('a dish whose category is not in the menu links to the menu page; a dish without a photo sends no picture', async () => {
+    const state = new AppState({ menu: new MenuState(false, menu) });
+    const stray = menu.dishes.get(PIZZA_METER)!.copyWith({ menuCategoryId: 99_999, photo: null });
+    expect(selectDishUrl(state, stray)).toBe(`${SITE}/menu`);
+    const store = analyticsStore();
+    store.dispatch(ProductViewedAnalyticsAction(stray, 100));
+    await flush();
+    expect(sent()[0]).toEqual(['event', 'Посмотрел товар (МП)', { $name: 'Пицца-метр', $url: `${SITE}/menu`, $amount: 1, $img: null }]);
+  });
+
+  it('the order form opened', async () => {
+    const store = analyticsStore();
+    store.dispatch(OrderStartedAnalyticsAction());
+    await flush();
+    expect(sent()).toEqual([['event', 'Начал оформлять заказ (МП)', {}]]);
+  });
+
+  it('an order placed: its ids and total, then the guest\'s revenue, order count and an emptied cart', async () => {
+    const store = analyticsStore();
+    store.dispatch(OrderCompletedAnalyticsAction(Order.fromJson(orderJson)));
+    await flush();
+    expect(sent()).toEqual([
+      ['event', 'Сделал заказ (МП)', { $orderId: '77', $orderHumanId: '31337', $amount: 1980 }],
+      [
+        'properties',
+        [
+          ['update_or_create', '$cart_amount', '1980'],
+          ['update_or_create', '$phone', '+79990000001'],
+          ['update_or_create', '$revenue', '1500'],
+          ['update_or_create', '$orders_count', '12'],
+          ['delete', '$cart_items', '0'],
+        ],
+      ],
+    ]);
+  });
+
+  it.each([
+    ['without a profile nothing is sent', null, []],
+    ['a guest without a phone gets the event only', new Profile({ id: 7, name: 'Без телефона' }), null],
+  ])('%s', async (_, guest, expected) => {
+    const store = analyticsStore({ profile: new ProfileState(guest) });
+    store.dispatch(OrderCompletedAnalyticsAction(Order.fromJson(orderJson)));
+    await flush();
+    expect(sent()).toEqual(expected ?? [['event', 'Сделал заказ (МП)', { $orderId: '77', $orderHumanId: '31337', $amount: 1980 }]]);
+  });
+});
+
+describe('waiting for the chat SDK', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    installTestApi(createTestApi('http://127.0.0.1:9/api/v4'));
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    resetProviders();
+    setActivePersistor(null);
+  });
+
+  const never = () => new Promise<never>(() => undefined);
+  const profileLoaded = (profile: Profile) => ReduxHttpAction.success(LoadProfileRequest.name, profile, LoadProfileRequest.Success);
+
+  it('with a chat SDK that never answers the sign-in, the profile reaches the store after 3 seconds, unidentified', async () => {
+    chat.channel.reply('auth', never);
+    const store = createAppStore();
+    store.dispatch(profileLoaded(anna));
+    await jest.advanceTimersByTimeAsync(2999);
+    expect(store.state.profile.profile).toBeNull();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(store.state.profile.profile).toBe(anna);
+    expect(chat.calls().map((c) => c.method)).toEqual(['auth']);
+  });
+
+  it('a chat SDK that answers the sign-in but never the properties still lets the profile in after 3 seconds', async () => {
+    chat.channel.reply('setUserPropertyList', never);
+    const store = createAppStore();
+    store.dispatch(profileLoaded(anna));
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(store.state.profile.profile).toBe(anna);
+  });
+
+  it('with a chat SDK that never answers the reset, the sign-out still completes after 3 seconds', async () => {
+    chat.channel.reply('deInit', never);
+    const store = createAppStore(new AppState({ auth: new AuthState('t', 1, true), profile: new ProfileState(anna) }));
+    provide(apiProvider).token = 't';
+    store.dispatch(LogoutAction());
+    expect(provide(apiProvider).token).toBeNull();
+    await jest.advanceTimersByTimeAsync(2999);
+    expect(store.state.auth.token).toBe('t');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(store.state.auth.token).toBeNull();
+    expect(store.state.profile.profile).toBeNull();
+  });
+
+  it('a profile that waits for the chat while the guest signs out is dropped', async () => {
+    chat.channel.reply('auth', never);
+    const store = createAppStore(new AppState({ auth: new AuthState('t', 1, true) }));
+    provide(apiProvider).token = 't';
+    store.dispatch(profileLoaded(anna));
+    store.dispatch(LogoutAction());
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(store.state.auth.token).toBeNull();
+    expect(store.state.profile.profile).toBeNull();
+  });
+
+  it('a sign-out that reaches the store late is still saved', async () => {
+    const files = new Map<string, Uint8Array>();
+    const secrets = new Map<string, string>();
+    const storage: ProtectedStorage = {
+      read: async (k) => secrets.get(k) ?? null,
+      write: async (k, v) => void secrets.set(k, v),
+      delete: async (k) => void secrets.delete(k),
+    };
+    const persistor = new Persistor({
+      files: { read: async (n) => files.get(n) ?? null, replace: async (n, b) => void files.set(n, b), remove: async (n) => void files.delete(n) },
+      secrets: storage,
+      serializer: new AppStateSerializer('brenvik_test'),
+    });
+    await loadSavedState(persistor);
+    chat.channel.reply('deInit', never);
+    const store = createAppStore();
+    store.dispatch(AuthenticatedAction('t-1', 1, true));
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(secrets.get('authToken')).toBe('t-1');
+    store.dispatch(LogoutAction());
+    await jest.advanceTimersByTimeAsync(2000);
+    // Saved while the sign-out still waited for the chat SDK: the token is still there.
+    expect(secrets.get('authToken')).toBe('t-1');
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(store.state.auth.token).toBeNull();
+    expect(secrets.has('authToken')).toBe(false);
+  });
+});
