@@ -3,6 +3,7 @@ import { Dish, type MenuResponse } from '../../models/menu';
 import { Story } from '../../models/story';
 import { pluck } from '../../models/wire';
 import type { Api } from '../api';
+import type { CancelToken } from '../cancel';
 import { isJsonObject, Payload } from '../payload';
 import { segment } from '../url';
 import { parseMenu } from './menu-parse';
@@ -15,8 +16,8 @@ export interface MenuService {
 }
 
 export interface StoriesService {
-  /** The stories by id; an empty map when they cannot be loaded. Never fails. */
-  load(): Promise<Map<number, Story>>;
+  /** The stories by id; an empty map when they cannot be loaded (or the call was cancelled). Never fails. */
+  load(cancelToken?: CancelToken): Promise<Map<number, Story>>;
 }
 
 /** Each call answers with the guest's whole favourites list of that restaurant. */
@@ -51,9 +52,9 @@ export class ApiMenuService implements MenuService {
 export class ApiStoriesService implements StoriesService {
   constructor(private readonly api: Api) {}
 
-  async load(): Promise<Map<number, Story>> {
+  async load(cancelToken?: CancelToken): Promise<Map<number, Story>> {
     try {
-      const list = await this.api.get('/stories', { expect: Payload.list });
+      const list = await this.api.get('/stories', { cancelToken, expect: Payload.list });
       return pluck((story) => story.id, Story.listFromJson(list));
     } catch (e) {
       console.debug(String(e));
