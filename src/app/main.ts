@@ -55,7 +55,11 @@ let started: Promise<void> | null = null;
  * stays empty until the view tree starts.
  */
 export function main(layers: StartupLayers = platformLayers): Promise<void> {
-  started ??= runStartup(layers);
+  started ??= runStartup(layers).catch((error: unknown) => {
+    // Nothing after this can draw the app; say why where a developer will look.
+    console.error('start-up failed', error);
+    void layers.crashReporter.recordError(error, error instanceof Error ? error.stack : null, { fatal: true });
+  });
   return started;
 }
 
