@@ -23,18 +23,22 @@ export function createAnalyticsMiddleware(chat: () => AnalyticsChat, waitMs: num
       if (!(held !== null && held.id === profile.id && held.phone !== null)) {
         const token = currentApiToken();
         const wait = chatWait(waitMs);
-        void atMost(identifyGuest(chat(), profile, wait.elapsed), wait).then(() => {
+        void atMost(
+          Promise.resolve().then(() => identifyGuest(chat(), profile, wait.elapsed)),
+          wait,
+        ).then(() => {
           if (currentApiToken() === token) next(action);
         });
         return action;
       }
     }
     if (LogoutAction.is(action)) {
-      const sdk = chat();
-      void atMost(
-        sdk.deInit().then(() => sdk.setup()),
-        chatWait(waitMs),
-      ).then(() => next(action));
+      const reset = Promise.resolve().then(async () => {
+        const sdk = chat();
+        await sdk.deInit();
+        await sdk.setup();
+      });
+      void atMost(reset, chatWait(waitMs)).then(() => next(action));
       return action;
     }
     if (isAnalyticsAction(action)) {

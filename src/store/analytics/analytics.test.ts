@@ -9,7 +9,6 @@ import { Basket, BasketItem } from '../../models/basket';
 import { Menu, MenuResponse } from '../../models/menu';
 import { Order } from '../../models/order';
 import { Carrotquest, __test as chat } from '../../platform/chat/carrotquest.web';
-import type { ProtectedStorage } from '../../platform/secure-storage/secure-storage-types';
 import { ReduxHttpAction } from '../api-call/redux-http-action';
 import { AppState } from '../app-state';
 import { createAppStore, type AppStore } from '../app-store';
@@ -20,7 +19,8 @@ import { HistoryState } from '../history/state';
 import { MenuState } from '../menu/state';
 import { LoadProfileRequest } from '../profile/actions';
 import { ProfileState } from '../profile/state';
-import { AppStateSerializer, loadSavedState, Persistor, setActivePersistor } from '../saved-state';
+import { loadSavedState, setActivePersistor } from '../saved-state';
+import { memoryPersistor } from '../saved-state/testing';
 import {
   CartAddedAnalyticsAction,
   CartChangeQuantityAnalyticsAction,
@@ -331,18 +331,7 @@ describe('waiting for the chat SDK', () => {
   });
 
   it('a sign-out that reaches the store late is still saved', async () => {
-    const files = new Map<string, Uint8Array>();
-    const secrets = new Map<string, string>();
-    const storage: ProtectedStorage = {
-      read: async (k) => secrets.get(k) ?? null,
-      write: async (k, v) => void secrets.set(k, v),
-      delete: async (k) => void secrets.delete(k),
-    };
-    const persistor = new Persistor({
-      files: { read: async (n) => files.get(n) ?? null, replace: async (n, b) => void files.set(n, b), remove: async (n) => void files.delete(n) },
-      secrets: storage,
-      serializer: new AppStateSerializer('brenvik_test'),
-    });
+    const { persistor, secrets } = memoryPersistor();
     await loadSavedState(persistor);
     chat.channel.reply('deInit', never);
     const store = createAppStore();

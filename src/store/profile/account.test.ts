@@ -13,7 +13,7 @@ import { AuthenticatedAction, LogoutAction } from '../auth/actions';
 import { selectExpiredAt, selectIsAccountConfigured } from '../auth/selectors';
 import { BasketState } from '../basket/state';
 import { selectHttpRequest } from '../http/selectors';
-import { AppStateSerializer, Persistor } from '../saved-state';
+import { memoryPersistor } from '../saved-state/testing';
 import { useBackofficeStore } from '../testing/backoffice-store';
 import { LoadProfile } from './actions';
 import { selectAddresses, selectProfile } from './selectors';
@@ -242,27 +242,13 @@ describe('delivery addresses', () => {
 
 describe('restart', () => {
   it('a signed-in guest is still signed in after a restart, and the profile reloads with the saved token', async () => {
-    const files = new Map<string, Uint8Array>();
-    const secrets = new Map<string, string>();
-    const persistor = () =>
-      new Persistor({
-        files: {
-          read: async (name) => files.get(name) ?? null,
-          replace: async (name, bytes) => void files.set(name, bytes),
-          remove: async (name) => void files.delete(name),
-        },
-        secrets: {
-          read: async (key) => secrets.get(key) ?? null,
-          write: async (key, value) => void secrets.set(key, value),
-          delete: async (key) => void secrets.delete(key),
-        },
-        serializer: new AppStateSerializer('brenvik_test'),
-      });
+    const { persistor } = memoryPersistor();
     const first = recordingStore().store;
     const token = await signIn(first);
-    await persistor().save(first.state);
+    await persistor.save(first.state);
 
-    const saved = await persistor().load();
+    // A new run: the store starts from what the last one saved.
+    const saved = await persistor.load();
     expect(saved?.auth.token).toBe(token);
     expect(saved?.profile.profile).toMatchObject({ id: ANNA, name: 'Анна', phone: null });
     // The shell starts the client with the token the restored state holds.
