@@ -112,10 +112,12 @@ describe('sign-in', () => {
     expect(chat.calls()).toEqual([]);
   });
 
-  it('refreshes the basket after a profile load', async () => {
+  it('refreshes the favourites and the basket after a profile load', async () => {
     const { store, basketPath } = await storeWithBasket();
     await signIn(store);
+    await env.bo().waitForRequest({ method: 'GET', path: '/profile/favorites/9' }, 2000);
     await env.bo().waitForRequest({ method: 'GET', path: basketPath }, 2000);
+    await until(() => store.state.favorite.isInitialized, 'the favourites');
   });
 
   it('after a registration the account counts as configured only once the profile is saved', async () => {
@@ -215,7 +217,7 @@ describe('sign-out', () => {
 });
 
 describe('delivery addresses', () => {
-  it('a saved or removed address brings the server profile as a profile load would, and refreshes the basket', async () => {
+  it('a saved or removed address brings the server profile as a profile load would, with the same refreshes', async () => {
     const { store, basketPath } = await storeWithBasket();
     await signIn(store);
     await env.bo().waitForRequest({ method: 'GET', path: basketPath }, 2000);
@@ -226,6 +228,7 @@ describe('delivery addresses', () => {
     const added = selectAddresses(store.state).find((a) => a.street === 'ул Ленина')!;
     expect(added.id).not.toBeNull();
     await env.bo().waitForRequest({ method: 'GET', path: basketPath }, 2000);
+    await env.bo().waitForRequest({ method: 'GET', path: '/profile/favorites/9' }, 2000);
     await removeAddressActionCreator(store)(added);
     expect(selectAddresses(store.state).some((a) => a.street === 'ул Ленина')).toBe(false);
   });
