@@ -18,6 +18,8 @@ export interface MenuService {
 export interface StoriesService {
   /** The stories by id; an empty map when they cannot be loaded (or the call was cancelled). Never fails. */
   load(cancelToken?: CancelToken): Promise<Map<number, Story>>;
+  /** The same load, failing with its error instead of answering an empty map. */
+  loadOrFail(cancelToken?: CancelToken): Promise<Map<number, Story>>;
 }
 
 /** Each call answers with the guest's whole favourites list of that restaurant. */
@@ -54,12 +56,16 @@ export class ApiStoriesService implements StoriesService {
 
   async load(cancelToken?: CancelToken): Promise<Map<number, Story>> {
     try {
-      const list = await this.api.get('/stories', { cancelToken, expect: Payload.list });
-      return pluck((story) => story.id, Story.listFromJson(list));
+      return await this.loadOrFail(cancelToken);
     } catch (e) {
       console.debug(String(e));
       return new Map();
     }
+  }
+
+  async loadOrFail(cancelToken?: CancelToken): Promise<Map<number, Story>> {
+    const list = await this.api.get('/stories', { cancelToken, expect: Payload.list });
+    return pluck((story) => story.id, Story.listFromJson(list));
   }
 }
 
