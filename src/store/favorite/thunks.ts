@@ -1,6 +1,8 @@
 import { favoriteServiceProvider, provide } from '../../api/providers';
+import type { FavoriteService } from '../../api/services/menu-service';
 import type { Favorite } from '../../models/favorite';
 import { selectCurrentRestaurant, selectCurrentRestaurantId } from '../address/selectors';
+import type { AppState } from '../app-state';
 import type { AppStore } from '../app-store';
 import { AppThunkAction } from '../app-thunk-action';
 import { SetLoadingFavorite, UpdateFavorite } from './actions';
@@ -30,36 +32,46 @@ export class LoadFavorite extends AppThunkAction {
   }
 }
 
-/** Marks a variation as a favourite at the current restaurant. */
-export class AddFavorite extends AppThunkAction {
+/** A change of one variation's mark; the guest's whole list comes back. */
+abstract class FavoriteChange extends AppThunkAction {
   constructor(readonly variationId: number) {
     super();
   }
 
+  /** The restaurant the change is for, or null when there is none. */
+  protected abstract restaurantId(state: AppState): number | null;
+
+  protected abstract send(service: FavoriteService, restaurantId: number): Promise<readonly Favorite[]>;
+
   async call(store: AppStore): Promise<void> {
-    const restaurantId = selectCurrentRestaurantId(store.state);
+    const restaurantId = this.restaurantId(store.state);
     store.dispatch(SetLoadingFavorite(true));
     if (restaurantId === null) {
       store.dispatch(SetLoadingFavorite(false));
       return;
     }
-    await storeAnswer(store, () => provide(favoriteServiceProvider).addFavorite(this.variationId, restaurantId));
+    await storeAnswer(store, () => this.send(provide(favoriteServiceProvider), restaurantId));
   }
 }
 
-/** Removes a variation from the favourites at the current restaurant. */
-export class DeleteFavorite extends AppThunkAction {
-  constructor(readonly variationId: number) {
-    super();
+/** Marks a variation as a favourite at the current restaurant (by its id, even one not loaded). */
+export class AddFavorite extends FavoriteChange {
+  protected restaurantId(state: AppState): number | null {
+    return selectCurrentRestaurantId(state);
   }
 
-  async call(store: AppStore): Promise<void> {
-    const restaurant = selectCurrentRestaurant(store.state);
-    store.dispatch(SetLoadingFavorite(true));
-    if (restaurant === null) {
-      store.dispatch(SetLoadingFavorite(false));
-      return;
-    }
-    await storeAnswer(store, () => provide(favoriteServiceProvider).deleteFavorite(this.variationId, restaurant.id));
+  protected send(service: FavoriteService, restaurantId: number): Promise<readonly Favorite[]> {
+    return service.addFavorite(this.variationId, restaurantId);
+  }
+}
+
+/** Removes a variation from the favourites at the current restaurant (a loaded one only). */
+export class DeleteFavorite extends FavoriteChange {
+  protected restaurantId(state: AppState): number | null {
+    return selectCurrentRestaurant(state)?.id ?? null;
+  }
+
+  protected send(service: FavoriteService, restaurantId: number): Promise<readonly Favorite[]> {
+    return service.deleteFavorite(this.variationId, restaurantId);
   }
 }
