@@ -107,3 +107,10 @@ class LoadingCertificate extends CertificateState {
 
 const IDLE = new IdleCertificate();
 const LOADING = new LoadingCertificate();
+
+/** What the order body says of the certificate: its code and the amount it pays, or nothing. */
+export const CertificateStateExt = {
+  toOrder(certificate: CertificateState): { code?: string; amount?: number } {
+    return certificate instanceof CertificateData ? { code: certificate.code, amount: certificate.amount } : {};
+  },
+} as const;

@@ -1,7 +1,7 @@
 import type { DeliveryDate, DeliverySchedule } from '../../domain/delivery-dates';
 import { BaseState, type JsonMap } from '../base-state';
 import { CertificateState } from './certificate-state';
-import type { DeliveryDateTime } from './delivery-date-time';
+import type { DeliveryDateTime } from '../../models/delivery-date-time';
 
 /** Which tab of the discount block is active. */
 export const DiscountType = { bonusCard: 'bonusCard', certificate: 'certificate' } as const;
@@ -38,8 +38,32 @@ export class CarState {
   }
 }
 
+export interface OrderDeliveryFields {
+  schedule: DeliverySchedule | null;
+  deliveryDate: DeliveryDate | null;
+  paymentProviderId: number | null;
+  deliveryProviderId: number | null;
+  deliveryPrice: number;
+  notEnoughForDelivery: number;
+  notEnoughForFreeDelivery: number;
+  deliveryDateTime: DeliveryDateTime | null;
+  isLoading: boolean;
+  saveComment: boolean;
+}
+
+export interface OrderPickupFields {
+  schedule: DeliverySchedule | null;
+  pickupDateTime: DeliveryDateTime | null;
+  paymentProviderId: number | null;
+}
+
+/** A given member wins, an explicit null included; a left-out one keeps the old value. */
+function pick<T extends object, K extends keyof T>(changes: Partial<T>, key: K, old: T[K]): T[K] {
+  return Object.prototype.hasOwnProperty.call(changes, key) && changes[key] !== undefined ? (changes[key] as T[K]) : old;
+}
+
 /** The delivery part of the order form. */
-export class OrderDeliveryState extends BaseState {
+export class OrderDeliveryState extends BaseState implements OrderDeliveryFields {
   constructor(
     /** The locally computed delivery moments; set by the first recomputation. */
     readonly schedule: DeliverySchedule | null = null,
@@ -62,6 +86,22 @@ export class OrderDeliveryState extends BaseState {
     readonly saveComment: boolean = false,
   ) {
     super();
+  }
+
+  /** A copy with the given members; null clears a nullable one. */
+  copyWith(changes: Partial<OrderDeliveryFields>): OrderDeliveryState {
+    return new OrderDeliveryState(
+      pick(changes, 'schedule', this.schedule),
+      pick(changes, 'deliveryDate', this.deliveryDate),
+      pick(changes, 'paymentProviderId', this.paymentProviderId),
+      pick(changes, 'deliveryProviderId', this.deliveryProviderId),
+      pick(changes, 'deliveryPrice', this.deliveryPrice),
+      pick(changes, 'notEnoughForDelivery', this.notEnoughForDelivery),
+      pick(changes, 'notEnoughForFreeDelivery', this.notEnoughForFreeDelivery),
+      pick(changes, 'deliveryDateTime', this.deliveryDateTime),
+      pick(changes, 'isLoading', this.isLoading),
+      pick(changes, 'saveComment', this.saveComment),
+    );
   }
 
   override clone(): this {
@@ -113,7 +153,7 @@ export class OrderDeliveryState extends BaseState {
 }
 
 /** The pickup part of the order form. */
-export class OrderPickupState extends BaseState {
+export class OrderPickupState extends BaseState implements OrderPickupFields {
   constructor(
     /** The locally computed pickup moments. */
     readonly schedule: DeliverySchedule | null = null,
@@ -122,6 +162,15 @@ export class OrderPickupState extends BaseState {
     readonly paymentProviderId: number | null = null,
   ) {
     super();
+  }
+
+  /** A copy with the given members; null clears a nullable one. */
+  copyWith(changes: Partial<OrderPickupFields>): OrderPickupState {
+    return new OrderPickupState(
+      pick(changes, 'schedule', this.schedule),
+      pick(changes, 'pickupDateTime', this.pickupDateTime),
+      pick(changes, 'paymentProviderId', this.paymentProviderId),
+    );
   }
 
   override clone(): this {
@@ -215,7 +264,20 @@ export class OrderState extends BaseState implements OrderStateFields {
     }) as this;
   }
 
-  private fields(): OrderStateFields {
+  /**
+   * A copy with the given members (null clears a nullable one). Unlike `clone()` it shares the
+   * car and the two parts unless they are given, so a reducer can tell an unchanged form.
+   */
+  copyWith(changes: Partial<OrderStateFields>): OrderState {
+    const fields = this.fields();
+    for (const key of Object.keys(changes) as (keyof OrderStateFields)[]) {
+      if (changes[key] !== undefined) (fields as unknown as Record<string, unknown>)[key] = changes[key];
+    }
+    return new OrderState(fields);
+  }
+
+  /** The members of the form, shared as they stand. */
+  fields(): OrderStateFields {
     return {
       discountType: this.discountType,
       intercom: this.intercom,
