@@ -8,6 +8,7 @@ import { Carrotquest } from '../platform/chat/carrotquest';
 import { pushMessaging } from '../platform/push/push';
 import type { AppStore } from '../store/app-store';
 import { AppStoreProvider } from '../store/connector';
+import { MenuLoader as StoreMenuLoader } from '../store/loaders';
 import { ApplicationErrorBoundary } from './application-error-widget';
 import { ApplicationDiWidget } from './di/application-di';
 import { ProviderScope } from './di/provider-scope';
@@ -43,14 +44,10 @@ export function bookingRestaurantId(params: unknown): number | null {
  * build does not have yet: the menu loader, the first screens, the booking screen.
  */
 export interface ApplicationSlots {
-  /** Loads the current restaurant's menu, showing its child; without it the child alone. */
+  /** Loads the current restaurant's menu, showing its child; the store's menu loader unless given. */
   menuLoader?: ComponentType<{ children?: ReactNode }>;
   guardScreens?: GuardScreens;
   restaurantBooking?: ComponentType<{ restaurantId: number | null }>;
-}
-
-function PassThrough({ children }: { children?: ReactNode }) {
-  return <>{children}</>;
 }
 
 function BookingPlaceholder({ restaurantId }: { restaurantId: number | null }) {
@@ -67,7 +64,7 @@ function BookingPlaceholder({ restaurantId }: { restaurantId: number | null }) {
  * screen is made only once it has handed over.
  */
 export function HomeChain({ slots = {} }: { slots?: ApplicationSlots }) {
-  const MenuLoader = slots.menuLoader ?? PassThrough;
+  const MenuLoader = slots.menuLoader ?? StoreMenuLoader;
   return (
     <ApplicationErrorBoundary>
       <UpdateWidget>
