@@ -23,6 +23,13 @@ if (step('type-check', 'npx', ['tsc', '--noEmit'])) passed += 1;
 else failed += 1;
 
 mkdirSync(join(root, '.tmp'), { recursive: true });
+
+// The Android JavaScript bundle (Hermes) must compile too: it picks the `x.ts` forms that the
+// browser build never loads.
+const androidOut = join(root, '.tmp', 'android-bundle');
+if (step('android bundle', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', androidOut]))
+  passed += 1;
+else failed += 1;
 const jestJson = join(root, '.tmp', 'jest-results.json');
 step('unit tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestJson}`]);
 if (existsSync(jestJson)) {
