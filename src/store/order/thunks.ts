@@ -84,6 +84,33 @@ function finishLookup(store: AppStore, lookup: Lookup): void {
   store.dispatch(UpdateOrderFieldsAction({ deliveryLoadingState: false }));
 }
 
+/**
+ * Takes the lookup's answer, unless a newer choice superseded it. A failure is reported once the
+ * loading flag is off again, after the form was recomputed.
+ */
+async function settle(
+  store: AppStore,
+  lookup: Lookup,
+  answer: Promise<CoordinatesResponse | typeof SUPERSEDED>,
+  onFail: (error: unknown) => void,
+  take: (response: CoordinatesResponse) => void,
+): Promise<void> {
+  let failure: { error: unknown } | null = null;
+  try {
+    const response = await answer;
+    // An answer that came just before a newer choice superseded it is stale too.
+    if (response !== SUPERSEDED && lookups.get(store) === lookup) take(response);
+  } catch (error) {
+    if (lookups.get(store) === lookup) {
+      store.dispatch(UpdateOrderFieldsAction());
+      failure = { error };
+    }
+  } finally {
+    finishLookup(store, lookup);
+  }
+  if (failure !== null) onFail(failure.error);
+}
+
 function currentCityId(store: AppStore): number {
   const city = selectCurrentCity(store.state);
   if (city === null) throw new Error('no city is chosen');
@@ -111,18 +138,10 @@ export function selectNewAddressAction(args: { onFail: (error: unknown) => void;
     }
     store.dispatch(UpdateOrderFieldsAction({ deliveryLoadingState: true }));
     const { answer, lookup } = lookUp(store, () => provide(addressServiceProvider).getCoordinates(searchData, currentCityId(store)));
-    try {
-      const response = await answer;
-      if (response === SUPERSEDED) return;
+    await settle(store, lookup, answer, onFail, (response) => {
       const address = new Address({ id: 0, cityName: searchData.cityName, street: searchData.street, building: searchData.building });
       store.dispatch(SetDeliveryAddressAction(address, response.zone));
-    } catch (error) {
-      if (lookups.get(store) !== lookup) return;
-      store.dispatch(UpdateOrderFieldsAction());
-      onFail(error);
-    } finally {
-      finishLookup(store, lookup);
-    }
+    });
   };
 }
 
@@ -138,19 +157,11 @@ export function selectExistingAddressAction(args: { address: Address; onFail: (e
     store.dispatch(UpdateOrderFieldsAction({ deliveryLoadingState: true }));
     const searchData = new SearchData({ addressId: address.id, cityName: address.cityName, street: address.street, building: address.building });
     const { answer, lookup } = lookUp(store, () => provide(addressServiceProvider).getCoordinates(searchData, currentCityId(store)));
-    try {
-      const response = await answer;
-      if (response === SUPERSEDED) return;
+    await settle(store, lookup, answer, onFail, (response) => {
       if (response.zone === null) throw new Error('the address is outside every delivery zone');
       store.dispatch(SetDeliveryAddressAction(address, response.zone));
       store.dispatch(ClearNewAddressAction());
-    } catch (error) {
-      if (lookups.get(store) !== lookup) return;
-      store.dispatch(UpdateOrderFieldsAction());
-      onFail(error);
-    } finally {
-      finishLookup(store, lookup);
-    }
+    });
   };
 }
 
