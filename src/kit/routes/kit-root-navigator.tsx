@@ -13,6 +13,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppThemeData } from '../../app/theme/app-theme-data';
 import { isKitGalleryAddress, KIT_GALLERY_SCREEN } from '../gallery/gallery-address';
 import { KitGallery } from '../gallery/kit-gallery';
+import { OverlayHost } from '../notification/overlay';
 import { KIT_PAGE_SCREEN, KIT_POPUP_SCREEN } from './open-route';
 import { KitPageScreen, kitPageOptions, KitPopupScreen, kitPopupOptions } from './kit-route-screens';
 
@@ -55,21 +56,24 @@ export interface KitRootNavigatorProps {
  */
 export function KitRootNavigator({ children, initialRouteName, navigationRef = kitNavigationRef, theme, onReady, containerProps }: KitRootNavigatorProps) {
   const gallery = isKitGalleryAddress();
+  // The overlay above the navigator carries the notices that float over every screen.
   return (
     <SafeAreaProvider>
-      <NavigationContainer
-        {...containerProps}
-        // the container's ref type does not carry the param list
-        ref={navigationRef as unknown as Ref<NavigationContainerRef<{}>>}
-        theme={theme ?? AppThemeData.light().toNavigationTheme()}
-        onReady={onReady}
-      >
-        <KitRootStack.Navigator initialRouteName={gallery ? KIT_GALLERY_SCREEN : initialRouteName} screenOptions={{ headerShown: false }}>
-          {children}
-          {gallery && <KitRootStack.Screen name={KIT_GALLERY_SCREEN} component={KitGallery} />}
-          {kitRouteScreens(KitRootStack)}
-        </KitRootStack.Navigator>
-      </NavigationContainer>
+      <OverlayHost>
+        <NavigationContainer
+          {...containerProps}
+          // the container's ref type does not carry the param list
+          ref={navigationRef as unknown as Ref<NavigationContainerRef<{}>>}
+          theme={theme ?? AppThemeData.light().toNavigationTheme()}
+          onReady={onReady}
+        >
+          <KitRootStack.Navigator initialRouteName={gallery ? KIT_GALLERY_SCREEN : initialRouteName} screenOptions={{ headerShown: false }}>
+            {children}
+            {gallery && <KitRootStack.Screen name={KIT_GALLERY_SCREEN} component={KitGallery} />}
+            {kitRouteScreens(KitRootStack)}
+          </KitRootStack.Navigator>
+        </NavigationContainer>
+      </OverlayHost>
     </SafeAreaProvider>
   );
 }

@@ -1,0 +1,2 @@
+export { OverlayHost, useOverlay, type Overlay, type OverlayEntry } from './overlay';
+export { NOTIFICATION_HEIGHT, NOTIFICATION_MS, NOTIFICATION_SIDE, showNotification } from './show-notification';

@@ -1,0 +1,70 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+/** One view floating above the screens; `remove` takes it away (again: nothing). */
+export interface OverlayEntry {
+  remove(): void;
+}
+
+/** A layer above every screen of the navigator that views can be put on, and taken off. */
+export interface Overlay {
+  insert(view: ReactNode): OverlayEntry;
+}
+
+const OverlayContext = createContext<Overlay | null>(null);
+
+/** The nearest overlay. Fails when there is none above the view: that is a programming error. */
+export function useOverlay(): Overlay {
+  const overlay = useContext(OverlayContext);
+  if (overlay === null) throw new TypeError('useOverlay: no OverlayHost above this view');
+  return overlay;
+}
+
+/**
+ * Shows its children and, above them, the views put on its overlay, later ones on top. The layer
+ * lets touches through to the screens below wherever it draws nothing.
+ */
+export function OverlayHost({ children }: { children?: ReactNode }) {
+  const [entries, setEntries] = useState<readonly { id: number; view: ReactNode }[]>([]);
+  const nextId = useRef(0);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const remove = useCallback((id: number) => {
+    if (mounted.current) setEntries((list) => list.filter((entry) => entry.id !== id));
+  }, []);
+
+  const overlay = useMemo<Overlay>(
+    () => ({
+      insert(view) {
+        nextId.current += 1;
+        const id = nextId.current;
+        setEntries((list) => [...list, { id, view }]);
+        return { remove: () => remove(id) };
+      },
+    }),
+    [remove],
+  );
+
+  return (
+    <OverlayContext.Provider value={overlay}>
+      <View style={styles.fill}>
+        {children}
+        <View pointerEvents="box-none" style={StyleSheet.absoluteFill} testID="overlay">
+          {entries.map((entry) => (
+            <View key={entry.id} pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+              {entry.view}
+            </View>
+          ))}
+        </View>
+      </View>
+    </OverlayContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
