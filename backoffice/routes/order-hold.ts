@@ -1,0 +1,48 @@
+import { failures } from '../errors';
+import { isObject, type JsonObject } from '../json';
+import type { RegisterRoutes, RequestContext, Router } from '../router';
+import type { BackofficeState } from '../state';
+
+/**
+ * Demo only: an order whose confirmation takes a while, as when the restaurant's till or the
+ * payment gateway answers late. `POST /demo/orders/:id/hold` with `{"ms": n}` (the guest's own
+ * order, same sign-in as the order resources) makes the order read "pending" for n ms of the back
+ * office's clock; then it reads "confirmed" (or, for an order that needs an operator,
+ * "unconfirmed"). The app follows such an order with its status poll.
+ */
+
+const PENDING = { status: 'pending', status_name: 'Ожидает оплаты', status_color: '#fff2994a' };
+const CONFIRMED = { status: 'confirmed', status_name: 'Принят', status_color: '#ff56c4c4' };
+const UNCONFIRMED = { status: 'unconfirmed', status_name: 'Ожидает подтверждения', status_color: '#fff2994a' };
+
+/** The guest's order as the order resources hold it (the live record, not a copy). */
+function heldOrder(router: Router, ctx: RequestContext, id: string): JsonObject {
+  const found = router.match('GET', `/orders/${encodeURIComponent(id)}`);
+  if (found.kind !== 'found') throw failures.notFound('Заказ не найден');
+  const order: unknown = found.handler({ ...ctx, method: 'GET', params: { ...found.params } });
+  if (!isObject(order)) throw failures.notFound('Заказ не найден');
+  return order;
+}
+
+export const registerRoutes: RegisterRoutes<BackofficeState> = (router, state) => {
+  const timers = () => state.slot('order-holds', () => new Map<number, ReturnType<typeof setTimeout>>());
+
+  router.post('/demo/orders/:id/hold', (ctx) => {
+    const order = heldOrder(router, ctx, ctx.params.id ?? '');
+    const body = isObject(ctx.body) ? ctx.body : {};
+    const ms = typeof body.ms === 'number' && Number.isFinite(body.ms) && body.ms >= 0 ? Math.trunc(body.ms) : null;
+    if (ms === null) throw failures.validation({ ms: ['Укажите время в миллисекундах.'] });
+    const id = order.id as number;
+    const running = timers().get(id);
+    if (running !== undefined) clearTimeout(running);
+    Object.assign(order, PENDING);
+    const timer = setTimeout(() => {
+      timers().delete(id);
+      Object.assign(order, order.needs_confirmation === true ? UNCONFIRMED : CONFIRMED);
+    }, ms);
+    // A hold never keeps the process alive.
+    (timer as { unref?: () => void }).unref?.();
+    timers().set(id, timer);
+    return { id, status: order.status, confirmed_in_ms: ms };
+  });
+};
