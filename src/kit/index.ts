@@ -1,10 +1,13 @@
 /** The UI component kit: the views and routes every screen is built from. */
 export * from './buttons';
 export * from './dialogs';
+export * from './divide';
+export * from './file-loader';
 export * from './gallery';
 export * from './icons';
 export * from './layouts';
 export * from './loaders';
+export * from './notification';
 export * from './page';
 export * from './routes';
 export * from './touchable';

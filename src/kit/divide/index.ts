@@ -1,0 +1,1 @@
+export { divide, type DividerBuilder } from './divide';
