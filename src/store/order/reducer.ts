@@ -231,14 +231,9 @@ export function orderGeneralReducer(state: AppState, action: AppAction): AppStat
   let s = state;
   if (UpdateOrderFieldsAction.is(action)) {
     const a = action;
-    const contacts: Partial<OrderStateFields> = {};
-    if (a.name !== undefined) contacts.name = a.name;
-    if (a.phone !== undefined) contacts.phone = a.phone;
-    if (a.email !== undefined) contacts.email = a.email;
-    if (a.comment !== undefined) contacts.comment = a.comment;
-    if (a.changeFrom !== undefined) contacts.changeFrom = a.changeFrom;
-    s = withOrder(s, contacts);
-    if (a.saveComment !== undefined) s = withDelivery(s, { saveComment: a.saveComment });
+    // Fields the action leaves out are undefined, and copies keep those members as they are.
+    s = withOrder(s, { name: a.name, phone: a.phone, email: a.email, comment: a.comment, changeFrom: a.changeFrom });
+    s = withDelivery(s, { saveComment: a.saveComment });
     s = updateContactsIfNeed(s);
     if (a.carModel !== undefined || a.carColor !== undefined || a.carNumber !== undefined) {
       const car = s.order.car;
@@ -253,13 +248,8 @@ export function orderGeneralReducer(state: AppState, action: AppAction): AppStat
       s = confirmationForMoment(s, a.deliveryDateTime);
       if (selectBasketIsLarge(s)) s = forceConfirmation(s);
     }
-    const flags: Partial<OrderStateFields> = {};
-    if (a.needsConfirmation !== undefined) flags.needsConfirmation = a.needsConfirmation;
-    if (a.needsBnAuto !== undefined) flags.needsBnAuto = a.needsBnAuto;
-    if (a.contactlessDelivery !== undefined) flags.contactlessDelivery = a.contactlessDelivery;
-    if (a.bonusesToPay !== undefined) flags.bonusSpending = a.bonusesToPay;
-    s = withOrder(s, flags);
-    if (a.deliveryLoadingState !== undefined) s = withDelivery(s, { isLoading: a.deliveryLoadingState });
+    s = withOrder(s, { needsConfirmation: a.needsConfirmation, needsBnAuto: a.needsBnAuto, contactlessDelivery: a.contactlessDelivery, bonusSpending: a.bonusesToPay });
+    s = withDelivery(s, { isLoading: a.deliveryLoadingState });
     s = limitBonusSpending(s);
   }
   // A large-capacity slot is always confirmed by an operator.
