@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { linearGradient } from '../../app/theme/gradient';
+import { AnimatedGradient } from './animated-gradient';
 import { lerpColor, lerpGradient } from './gradient-math';
 import { PressCycle } from './press-cycle';
 import { Touchable } from './touchable';
@@ -46,6 +47,28 @@ describe('Touchable press cycle', () => {
     // the release starts the 100 ms move back to full opacity
     advance(150);
     expect(contentOpacity()).toBe(1);
+  });
+
+  it('a lift reported after the tap (a short press) does not cut the 100 ms hold short', () => {
+    const swatch = TouchableGradientSwatches.red;
+    render(
+      <Touchable onTap={() => undefined} gradient={swatch} testID="t">
+        <Text>x</Text>
+      </Touchable>,
+    );
+    const t = screen.getByTestId('t');
+    // the look the gradient is asked to show: it follows the pressed flag directly
+    const look = () => screen.UNSAFE_getByType(AnimatedGradient).props.gradient;
+    fireEvent(t, 'pressIn');
+    advance(80);
+    fireEvent.press(t);
+    advance(50);
+    // the toolkit's held-back lift, 130 ms after the finger came down
+    fireEvent(t, 'pressOut');
+    advance(49);
+    expect(look()).toBe(swatch.feedback);
+    advance(1);
+    expect(look()).toBe(swatch.initial);
   });
 
   it('releases 10 ms after an abandoned press without calling the handler', () => {

@@ -111,12 +111,23 @@ export function Touchable({
     content = <View style={contentStyle}>{content}</View>;
   }
 
+  // React Native holds back the lift of a short press (up to 130 ms after the finger came down),
+  // so it can arrive after the tap; it must not cut the tap's 100 ms hold short.
+  const tapped = useRef(false);
   const handlers = enabled
     ? {
-        onPressIn: () => cycle.current?.tapDown(true),
+        onPressIn: () => {
+          tapped.current = false;
+          cycle.current?.tapDown(true);
+        },
         // React Native reports the lift and an abandoned press alike; a tap follows the lift
-        onPressOut: () => cycle.current?.tapUp(true),
-        onPress: () => cycle.current?.tap(onTapRef.current),
+        onPressOut: () => {
+          if (!tapped.current) cycle.current?.tapUp(true);
+        },
+        onPress: () => {
+          tapped.current = true;
+          cycle.current?.tap(onTapRef.current);
+        },
       }
     : {};
 
