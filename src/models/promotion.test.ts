@@ -48,6 +48,13 @@ describe('Promotion reader', () => {
     expect(again.conditions).toEqual(['OtherOrder']);
     expect(again.toJson()).toEqual({ ...json, conditions: ['OtherOrder'] });
   });
+
+  it('prints its conditions the way a single condition prints', () => {
+    expect(String(read({ conditions: ['general_order', 'x'] }))).toContain(
+      'conditions: [SalesCondition.GeneralOrder, SalesCondition.OtherOrder],',
+    );
+    expect(String(read({ conditions: [] }))).toContain('conditions: [],');
+  });
 });
 
 describe('Promotion value and rules', () => {

@@ -350,3 +350,17 @@ describe('model options and further codecs', () => {
     expect(() => Moment.fromJson({ at })).toThrow(message);
   });
 });
+
+describe('text form of collections of enumeration members', () => {
+  const KINDS = ['dish', 'drink'] as const;
+  class Tagged extends defineModel('Tagged', {
+    kinds: field(w.list(w.enumOf(KINDS, { name: 'Kind' }))),
+    byCode: field(w.map(w.enumOf(KINDS, { name: 'Kind' }))).withDefault(new Map()),
+    plain: field(w.list(w.enumOf(KINDS))).withDefault([]),
+  }) {}
+
+  it('prints each member with its enumeration name, in lists and maps alike', () => {
+    const t = Tagged.fromJson({ kinds: ['drink', 'dish'], by_code: { a: 'dish' }, plain: ['dish'] });
+    expect(String(t)).toBe('Tagged(kinds: [Kind.drink, Kind.dish], byCode: {a: Kind.dish}, plain: [dish])');
+  });
+});

@@ -201,7 +201,7 @@ function elementMissing(inner: Codec<unknown>): ((value: unknown, model: string,
 function list<T>(element: Codec<T>): Codec<T[]> {
   const readElement = element.read;
   const missing = elementMissing(element as Codec<unknown>);
-  return {
+  const codec: Codec<T[]> = {
     read(value, model, key) {
       if (!Array.isArray(value)) throw new WireTypeError(model, key, value, `a list of ${element.expected}`);
       const n = value.length;
@@ -224,13 +224,31 @@ function list<T>(element: Codec<T>): Codec<T[]> {
       return `a list of ${element.expected}`;
     },
   };
+  return printedWith(codec, element, (items, one) => `[${items.map(one).join(', ')}]`);
+}
+
+/**
+ * The text form of a collection whose elements have their own (an enumeration's "Name.member"),
+ * so that a list of them prints the way one of them does; none when the elements print plainly.
+ */
+function printedWith<T, C>(
+  codec: Codec<C>,
+  element: Codec<T>,
+  join: (collection: C, one: (item: T) => string) => string,
+): Codec<C> {
+  const own = element.print;
+  if (own === undefined) return codec;
+  const one = (item: T): string => (item === null || item === undefined ? 'null' : own(item));
+  // Defined on the codec itself (not spread into a copy) so that its lazy `expected` stays lazy.
+  Object.defineProperty(codec, 'print', { value: (collection: C) => join(collection, one), enumerable: true });
+  return codec;
 }
 
 function map<V, K = string>(entry: Codec<V>, keys: KeyCodec<K> = textKey as unknown as KeyCodec<K>): Codec<Map<K, V>> {
   const readValue = entry.read;
   const missing = elementMissing(entry as Codec<unknown>);
   const readKey = keys.read;
-  return {
+  const codec: Codec<Map<K, V>> = {
     read(json, model, key) {
       if (!isJsonObject(json)) throw new WireTypeError(model, key, json, `an object of ${entry.expected}`);
       const out = new Map<K, V>();
@@ -259,6 +277,7 @@ function map<V, K = string>(entry: Codec<V>, keys: KeyCodec<K> = textKey as unkn
       return `an object of ${entry.expected}`;
     },
   };
+  return printedWith(codec, entry, (entries, one) => `{${[...entries].map(([k, v]) => `${valueText(k)}: ${one(v)}`).join(', ')}}`);
 }
 
 /** `list`, typed as a read-only list (for members whose empty default is shared, say). */
