@@ -24,4 +24,11 @@ describe('DeliveryDateTime', () => {
     expect(d.isOnDayOfMonth(DateTime.local(2024, 6, 20))).toBe(true);
     expect(d.isOnDayOfMonth(DateTime.local(2024, 5, 21))).toBe(false);
   });
+
+  it('writes its time slots as the text of their time', () => {
+    const json = chosen(725).toJson();
+    expect(json.time_slot).toBe('2024-05-20 12:05');
+    expect((json.date_slot as { slots: unknown }).slots).toEqual(['2024-05-20 12:05']);
+    expect(new DeliveryDateTime({ date: day, dateTime: day }).toJson().time_slot).toBeNull();
+  });
 });

@@ -1,4 +1,4 @@
-import { DateSlot, TimeSlot } from './order';
+import { DateSlot, timeSlotAsText } from './order';
 import { defineModel, field, w } from './wire';
 
 /** The delivery or pickup moment chosen in the checkout's date and time chooser. */
@@ -10,7 +10,7 @@ export class DeliveryDateTime extends defineModel('DeliveryDateTime', {
   /** As soon as possible; sent as "asap". */
   asap: field(w.bool).withDefault(false),
   dateSlot: field(w.model(DateSlot)).nullable(),
-  timeSlot: field(w.model(TimeSlot)).nullable(),
+  timeSlot: field(timeSlotAsText).nullable(),
 }) {
   /** Whether the chosen day has the same day of the month as the given moment. */
   isOnDayOfMonth(other: { readonly day: number }): boolean {

@@ -103,9 +103,16 @@ export class TimeSlot extends defineModel('TimeSlot', {
 }
 
 /** One day of the delivery schedule: its local midnight and its slots in server order. */
+/**
+ * A time slot inside a written state: the text "yyyy-MM-dd HH:mm" of its time. Slots are read
+ * from the schedule payload only (`dateSlotFromJson`); an object here reads as a slot.
+ */
+const slotModel = w.model(TimeSlot);
+export const timeSlotAsText = w.custom<TimeSlot>(slotModel.read, (slot) => slot.toText(), 'a TimeSlot object');
+
 export class DateSlot extends defineModel('DateSlot', {
   date: field(w.isoDateTime),
-  slots: field(w.readonlyList(w.model(TimeSlot))),
+  slots: field(w.readonlyList(timeSlotAsText)),
 }) {}
 
 /** A slot as the time-slot payload gives it; the keys not listed are ignored. */
