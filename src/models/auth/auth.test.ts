@@ -95,6 +95,15 @@ describe('Confirmation and AuthenticationResponse', () => {
     expect(c.equals(Confirmation.fromJson(json))).toBe(true);
   });
 
+  it('prints its enumeration members with their enumeration names', () => {
+    expect(String(Confirmation.fromJson(json))).toBe(
+      'Confirmation(id: c-1, action: ConfirmationAction.login, deliverVia: ConfirmationDeliveryChannel.unibell_voice, deliverTo: +7 999 000-00-00, resendDelayInSeconds: 59)',
+    );
+    expect(String(AuthenticationResponse.fromJson({ access_token: 't', expires_in: 1, type: 'Registration' }))).toContain(
+      'type: AuthenticationType.Registration)',
+    );
+  });
+
   it.each([
     [{ deliver_via: 'pigeon' }, '`pigeon` is not one of the supported values: sms, email, unibell, unibell_voice, telegram'],
     [{ deliver_via: null }, 'A value must be provided. Supported values: sms, email, unibell, unibell_voice, telegram'],

@@ -9,7 +9,7 @@ export class AuthenticationResponse extends defineModel('AuthenticationResponse'
   accessToken: field(w.string),
   /** Lifetime in seconds; the token expires at sign-in time plus this. */
   expiresIn: field(w.int),
-  type: field(w.enumOf(AUTHENTICATION_TYPES)),
+  type: field(w.enumOf(AUTHENTICATION_TYPES, { name: 'AuthenticationType' })),
 }) {
   get isLogin(): boolean {
     return this.type === 'Login';

@@ -10,8 +10,8 @@ export type ConfirmationDeliveryChannel = (typeof CONFIRMATION_DELIVERY_CHANNELS
 export class Confirmation extends defineModel('Confirmation', {
   /** Names the confirmation in "/confirmations/" + id. */
   id: field(w.string),
-  action: field(w.enumOf(CONFIRMATION_ACTIONS)),
-  deliverVia: field(w.enumOf(CONFIRMATION_DELIVERY_CHANNELS)),
+  action: field(w.enumOf(CONFIRMATION_ACTIONS, { name: 'ConfirmationAction' })),
+  deliverVia: field(w.enumOf(CONFIRMATION_DELIVERY_CHANNELS, { name: 'ConfirmationDeliveryChannel' })),
   /** The phone number or address the code went to, as the server writes it. */
   deliverTo: field(w.string),
   resendDelayInSeconds: field(w.int),
