@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { RadialGradient } from 'react-native-svg';
 
 import { SimpleApiError } from '../../api/errors';
 import { KitRootNavigator, KitRootStack } from '../../kit/routes';
@@ -123,5 +124,14 @@ describe('start-up screen', () => {
     expect(separator.props.style).toMatchObject({ height: 12, width: 96 });
     expect(screen.queryByTestId('preloader-hashtag', { includeHiddenElements: true })).toBeNull();
     expect(screen.queryByTestId('preloader-background', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('draws the warm glow as a circle of half the shorter side around the centre, also on a tall screen', async () => {
+    mount(fakeContext({ failures: { ConfigRequest: new SimpleApiError('x') } }));
+    await flush();
+    const backdrop = screen.getByTestId('preloader-backdrop', { includeHiddenElements: true });
+    fireEvent(backdrop, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 800 } } });
+    const glow = screen.UNSAFE_getByType(RadialGradient).props;
+    expect(glow).toMatchObject({ gradientUnits: 'userSpaceOnUse', cx: 180, cy: 400, r: 180, fx: 180, fy: 400 });
   });
 });

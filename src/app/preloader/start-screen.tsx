@@ -1,5 +1,5 @@
-import { useMemo } from 'react';
-import { Image, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { useMemo, useState } from 'react';
+import { Image, StyleSheet, Text, useWindowDimensions, View, type TextStyle, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, RadialGradient, Rect, Stop, SvgXml } from 'react-native-svg';
 
@@ -74,16 +74,40 @@ const GREETING_SECOND = textStyle('Akrobat', 40, 800, { letterSpacing: 0.01, hei
 const SLANTED = textStyle('Caveat', 25, 500, { figures: true });
 const STRAIGHT = textStyle('Akrobat', 30, 800, { figures: true });
 
+/**
+ * The warm glow behind the start screen: a circle around the centre whose radius is half the
+ * shorter side, the outer colour filling the rest (not an ellipse stretched over a tall screen).
+ */
+export function backgroundGlow(size: { width: number; height: number }): { cx: number; cy: number; r: number } {
+  return { cx: size.width / 2, cy: size.height / 2, r: Math.min(size.width, size.height) / 2 };
+}
+
 function Background({ data }: { data: PreloaderInfoData | null }) {
   const bytes = PreloaderInfo.appScreenImageBytesOrNull;
   const file = data?.appScreenImage ?? null;
   const w = metadataNumber(file, 'width');
   const h = metadataNumber(file, 'height');
+  const window = useWindowDimensions();
+  const [area, setArea] = useState<{ width: number; height: number } | null>(null);
+  const glow = backgroundGlow(area ?? window);
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+    <View
+      style={StyleSheet.absoluteFill}
+      pointerEvents="none"
+      onLayout={(e) => setArea({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
+      testID="preloader-backdrop"
+    >
       <Svg width="100%" height="100%" style={StyleSheet.absoluteFill}>
         <Defs>
-          <RadialGradient id="preloader-bg" cx="50%" cy="50%" r="50%" fx="50%" fy="50%">
+          <RadialGradient
+            id="preloader-bg"
+            gradientUnits="userSpaceOnUse"
+            cx={glow.cx}
+            cy={glow.cy}
+            r={glow.r}
+            fx={glow.cx}
+            fy={glow.cy}
+          >
             <Stop offset="0" stopColor="#FFFFFF" />
             <Stop offset="0.5" stopColor="#FDEFDF" />
             <Stop offset="1" stopColor="#F8E9D3" />
