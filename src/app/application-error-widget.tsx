@@ -1,6 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { installRouteErrorBoundary } from '../kit/routes/route-error-boundary';
 import { reportFrameworkError } from '../platform/crash-reports/crash-reporter';
 
 /** What stands in place of a view that failed to build: a white area with a centred notice. */
@@ -24,6 +25,8 @@ let errorView: () => ReactNode = () => <ApplicationErrorWidget />;
 export function installErrorView(view: () => ReactNode = () => <ApplicationErrorWidget />, reporter: Reporter = reportFrameworkError): void {
   errorView = view;
   report = reporter;
+  // a page or popup whose content fails shows the error view in that route, not over the app
+  installRouteErrorBoundary(ApplicationErrorBoundary);
 }
 
 interface BoundaryState {

@@ -3,7 +3,7 @@ import { StackActions } from '@react-navigation/native';
 import { Text } from 'react-native';
 
 import { resetProviders } from '../api/providers';
-import { kitNavigationRef } from '../kit/routes';
+import { FadingPopupRoute, KitRootNavigator, KitRootStack, kitNavigationRef, MaterialPageRoute, openRoute } from '../kit/routes';
 import { AppState } from '../store/app-state';
 import { createAppStore } from '../store/app-store';
 import { ApplicationErrorBoundary, installErrorView } from './application-error-widget';
@@ -72,6 +72,32 @@ describe('error view', () => {
     installErrorView();
     expect(screen.getByText('Произошла ошибка')).toBeTruthy();
     expect(screen.queryByText('вокруг')).toBeNull();
+    expect(reports).toEqual([new Error('build failed')]);
+  });
+
+  it.each([
+    ['a popup', () => new FadingPopupRoute(() => <Broken />)],
+    ['a popup whose builder throws', () => new FadingPopupRoute(() => Broken())],
+    ['a page', () => new MaterialPageRoute(() => <Broken />)],
+  ])('stands in for the failed content of %s, in that route only', async (_name, route) => {
+    const reports: unknown[] = [];
+    installErrorView(undefined, (error) => reports.push(error));
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(
+      <KitRootNavigator>
+        <KitRootStack.Screen name="home" component={() => <Text>главная</Text>} />
+      </KitRootNavigator>,
+    );
+    await settle();
+    act(() => {
+      void openRoute(kitNavigationRef, route());
+    });
+    await settle(400);
+    quiet.mockRestore();
+    installErrorView();
+    expect(screen.getByText('Произошла ошибка')).toBeTruthy();
+    // the screens below are still there to go back to
+    expect(screen.getByText('главная', { includeHiddenElements: true })).toBeTruthy();
     expect(reports).toEqual([new Error('build failed')]);
   });
 });

@@ -19,5 +19,6 @@ export {
 export { openRoute, KIT_PAGE_SCREEN, KIT_POPUP_SCREEN, type NavigationLike } from './open-route';
 export { pageAnimationFor, type StackAnimation } from './page-animation';
 export { useKitRoute, type RouteInfo } from './route-context';
+export { installRouteErrorBoundary, RouteErrorBoundary } from './route-error-boundary';
 export { KitRootNavigator, KitRootStack, kitNavigationRef, kitRouteScreens, type KitRootNavigatorProps } from './kit-root-navigator';
 export { openRouteCount } from './route-registry';

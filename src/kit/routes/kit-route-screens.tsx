@@ -10,6 +10,7 @@ import { BackdropBlur } from './backdrop-blur';
 import { BlurredPopupRoute, MaterialPageRoute, type PopupRoute } from './kit-route';
 import { KIT_PAGE_SCREEN, KIT_POPUP_SCREEN } from './open-route';
 import { KitRouteContext, type RouteInfo } from './route-context';
+import { RouteErrorBoundary } from './route-error-boundary';
 import { entryOfParams, type RouteEntry } from './route-registry';
 
 const EASE_OUT_TABLE = curveTable(easeOut);
@@ -66,6 +67,11 @@ function useRouteInfo(entry: RouteEntry | undefined, navigation: NavigationProp<
   }, [entry, navigation, routeKey]);
 }
 
+/** The route's content, built inside its error boundary so that a failing builder is caught too. */
+function Built({ build }: { build: () => ReactNode }) {
+  return <>{build()}</>;
+}
+
 /** A page opened with `openRoute`. The stack plays the page's own transition. */
 export function KitPageScreen({ navigation, route }: ScreenProps) {
   const entry = entryOfParams(route.params);
@@ -80,7 +86,13 @@ export function KitPageScreen({ navigation, route }: ScreenProps) {
     [entry, navigation],
   );
   if (!entry || !info) return null;
-  return <KitRouteContext.Provider value={info}>{entry.route.build(info)}</KitRouteContext.Provider>;
+  return (
+    <KitRouteContext.Provider value={info}>
+      <RouteErrorBoundary>
+        <Built build={() => entry.route.build(info)} />
+      </RouteErrorBoundary>
+    </KitRouteContext.Provider>
+  );
 }
 
 /** Runs the opening transition, and the closing one before the stack lets the route go. */
@@ -169,7 +181,13 @@ export function KitPopupScreen({ navigation, route }: ScreenProps) {
   const popup = entry.route as PopupRoute;
   const tint = colorToCss(popup.barrierColor);
   const tinted = alphaOf(popup.barrierColor) !== 0;
-  const content = <KitRouteContext.Provider value={info}>{popup.build(info)}</KitRouteContext.Provider>;
+  const content = (
+    <KitRouteContext.Provider value={info}>
+      <RouteErrorBoundary>
+        <Built build={() => popup.build(info)} />
+      </RouteErrorBoundary>
+    </KitRouteContext.Provider>
+  );
 
   if (popup.kind === 'slideUp') {
     const eased = progress.interpolate(EASE_OUT_TABLE);
