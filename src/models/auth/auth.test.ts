@@ -121,6 +121,13 @@ describe('Confirmation and AuthenticationResponse', () => {
     expect(Object.keys(r.toJson())).toEqual(['access_token', 'expires_in', 'type']);
   });
 
+  it('keeps the access token out of its text form', () => {
+    const token = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.c2lnbmF0dXJl';
+    const text = String(AuthenticationResponse.fromJson({ access_token: token, expires_in: 60, type: 'Login' }));
+    expect(text).not.toContain(token);
+    expect(text).toBe(`AuthenticationResponse(accessToken: <${token.length} characters>, expiresIn: 60, type: AuthenticationType.Login)`);
+  });
+
   it('rejects an unknown authentication type', () => {
     expect(() => AuthenticationResponse.fromJson({ access_token: 't', expires_in: 1, type: 'login' })).toThrow(
       '`login` is not one of the supported values: Login, Registration',

@@ -14,4 +14,9 @@ export class AuthenticationResponse extends defineModel('AuthenticationResponse'
   get isLogin(): boolean {
     return this.type === 'Login';
   }
+
+  /** The text form never carries the token itself: text forms end up in debug logs. */
+  override toString(): string {
+    return `AuthenticationResponse(accessToken: <${this.accessToken.length} characters>, expiresIn: ${this.expiresIn}, type: AuthenticationType.${this.type})`;
+  }
 }
