@@ -1,5 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
+import { moveReplacing, removeIfExists } from '../../platform/files/file-ops';
+
 import type { FilePort } from './file-port';
 
 /** The app's temporary (cache) directory on Android. */
@@ -15,14 +17,9 @@ export function temporaryDirectoryFiles(directory: Directory = Paths.cache): Fil
       if (!f.exists) f.create({ overwrite: true });
       f.write(bytes);
     },
-    async move(from, to) {
-      const target = at(to);
-      if (target.exists) target.delete();
-      await at(from).move(target);
-    },
+    move: (from, to) => moveReplacing(at(from), at(to)),
     async remove(name) {
-      const f = at(name);
-      if (f.exists) f.delete();
+      removeIfExists(at(name));
     },
   };
 }

@@ -1,5 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
+import { moveReplacing, removeIfExists } from '../../platform/files/file-ops';
+
 import { FileImageCache, type CacheFilePort } from './file-image-cache';
 import type { NetworkImageCache } from './image-cache-types';
 
@@ -15,14 +17,9 @@ export function directoryFiles(directory: Directory): CacheFilePort {
       ensureDirectory();
       await File.downloadFileAsync(url, at(name), { idempotent: true });
     },
-    async move(from, to) {
-      const target = at(to);
-      if (target.exists) target.delete();
-      await at(from).move(target);
-    },
+    move: (from, to) => moveReplacing(at(from), at(to)),
     async remove(name) {
-      const f = at(name);
-      if (f.exists) f.delete();
+      removeIfExists(at(name));
     },
     uri: (name) => at(name).uri,
   };
