@@ -19,8 +19,8 @@ import { Preloader } from './preloader/preloader';
 import { storePreloaderContext } from './preloader/store-preloader-context';
 import { AppLocalization } from './texts/app-localization';
 import { AppLocalizationData } from './texts/app-localization-data';
-import { AppTheme } from './theme/app-theme';
-import { AppThemeData } from './theme/app-theme-data';
+import { AppTheme } from '../kit/theme/app-theme';
+import { AppThemeData } from '../kit/theme/app-theme-data';
 import { UpdateWidget } from './update/update-widget';
 import { VpnCheckerWidget } from './vpn/vpn-checker-widget';
 

@@ -10,7 +10,7 @@ import { Cloudpayments } from '../platform/payments/cloudpayments';
 import { initializeServicesCore } from '../platform/services-core/services-core';
 import { AppStore } from '../store/app-store';
 import { installErrorView } from './application-error-widget';
-import { loadAppFonts } from './theme';
+import { loadAppFonts } from '../kit/theme';
 import { PreloaderInfo } from './preloader-info/preloader-info';
 import { loadSavedState } from './saved-state';
 import { runStartup, type StartupLayers } from './startup-sequence';

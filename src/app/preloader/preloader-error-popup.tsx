@@ -1,8 +1,8 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { BlueButton } from '../../kit/buttons';
-import { useAppTheme } from '../theme/app-theme';
-import { toTextStyle } from '../theme/text-style';
+import { useAppTheme } from '../../kit/theme/app-theme';
+import { toTextStyle } from '../../kit/theme/text-style';
 
 const MESSAGE_FONT_SIZE_MIN = 12;
 

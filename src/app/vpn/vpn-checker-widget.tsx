@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { connectivity as platformConnectivity } from '../../platform/connectivity/connectivity';
 import { goesThroughVpn, type Connectivity } from '../../platform/connectivity/connectivity-types';
-import { fontNameFor } from '../theme/fonts';
+import { fontNameFor } from '../../kit/theme/fonts';
 
 /** The height of the warning strip below the status bar. */
 export const VPN_BANNER_HEIGHT = 36;

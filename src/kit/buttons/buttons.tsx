@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../../app/theme/app-theme';
-import { colorToCss, withOpacity, type Argb } from '../../app/theme/colors';
-import { copyTextStyle, textStyle, toTextStyle, type AppTextStyle } from '../../app/theme/text-style';
-import type { FontWeight } from '../../app/theme/fonts';
+import { useAppTheme } from '../theme/app-theme';
+import { colorToCss, withOpacity, type Argb } from '../theme/colors';
+import { copyTextStyle, textStyle, toTextStyle, type AppTextStyle } from '../theme/text-style';
+import type { FontWeight } from '../theme/fonts';
 import { LoadingDots } from '../loaders/loading-dots';
 import { DefaultTextStyle, KitText, renderLabel } from '../text/default-text-style';
 import { Touchable } from '../touchable/touchable';

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { colorToCss, type Argb } from '../../app/theme/colors';
-import type { TouchableGradientSwatch } from '../../app/theme/gradient';
-import { textStyle, toTextStyle } from '../../app/theme/text-style';
+import { colorToCss, type Argb } from '../theme/colors';
+import type { TouchableGradientSwatch } from '../theme/gradient';
+import { textStyle, toTextStyle } from '../theme/text-style';
 import { DefaultTextStyle, renderLabel } from '../text/default-text-style';
 import { Touchable } from '../touchable/touchable';
 import { flatSwatch, sameSwatch } from '../touchable/touchable-gradient-swatch';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../../app/theme/app-theme';
-import { toTextStyle } from '../../app/theme/text-style';
+import { useAppTheme } from '../theme/app-theme';
+import { toTextStyle } from '../theme/text-style';
 import { DefaultTextStyle, renderLabel } from '../text/default-text-style';
 
 export interface AlertLayoutProps {

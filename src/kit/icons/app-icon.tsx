@@ -1,7 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { colorToCss, type Argb } from '../../app/theme/colors';
+import { colorToCss, type Argb } from '../theme/colors';
 import { APP_ICON_GLYPHS, iconNameForCode, type AppIconName } from './glyphs';
 import { useIconTheme } from './icon-theme';
 

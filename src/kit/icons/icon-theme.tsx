@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import type { Argb } from '../../app/theme/colors';
+import type { Argb } from '../theme/colors';
 
 export interface IconThemeData {
   readonly size?: number;

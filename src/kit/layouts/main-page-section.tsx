@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../../app/theme/app-theme';
-import type { LinearGradientSpec } from '../../app/theme/gradient';
-import { textStyle, toTextStyle } from '../../app/theme/text-style';
+import { useAppTheme } from '../theme/app-theme';
+import type { LinearGradientSpec } from '../theme/gradient';
+import { textStyle, toTextStyle } from '../theme/text-style';
 import { DefaultTextStyle, renderLabel } from '../text/default-text-style';
 import { GradientFill } from '../touchable/gradient-box';
 

@@ -1,8 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useAppTheme } from '../../app/theme/app-theme';
-import { toTextStyle } from '../../app/theme/text-style';
+import { useAppTheme } from '../theme/app-theme';
+import { toTextStyle } from '../theme/text-style';
 import { DefaultTextStyle } from '../text/default-text-style';
 import { singleFieldColumn, singleFieldRows } from './single-field-layout';
 import { useMeasuredSize } from './use-size';

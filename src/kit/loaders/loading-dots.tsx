@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { colorToCss } from '../../app/theme/colors';
+import { colorToCss } from '../theme/colors';
 import { linear, NATIVE_DRIVER } from '../motion/motion';
 
 export const LOADING_DOTS_SIZE = 30;

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, type DimensionValue } from 'react-native';
 
-import { Alignments, linearGradient } from '../../app/theme/gradient';
+import { Alignments, linearGradient } from '../theme/gradient';
 import { linear, NATIVE_DRIVER } from '../motion/motion';
 import { GradientFill } from '../touchable/gradient-box';
 

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../../app/theme/app-theme';
-import { colorToCss, type Argb } from '../../app/theme/colors';
-import { textStyle, toTextStyle } from '../../app/theme/text-style';
+import { useAppTheme } from '../theme/app-theme';
+import { colorToCss, type Argb } from '../theme/colors';
+import { textStyle, toTextStyle } from '../theme/text-style';
 import { IconTheme } from '../icons/icon-theme';
 import { useKitRoute } from '../routes/route-context';
 import { DefaultTextStyle, renderLabel } from '../text/default-text-style';

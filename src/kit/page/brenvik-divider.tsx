@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { colorToCss, type Argb } from '../../app/theme/colors';
+import { colorToCss, type Argb } from '../theme/colors';
 
 export const DIVIDER_COLOR: Argb = 0xffd7dfe1;
 

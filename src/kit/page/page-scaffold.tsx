@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colorToCss, type Argb } from '../../app/theme/colors';
+import { colorToCss, type Argb } from '../theme/colors';
 import { useMeasuredSize } from '../layouts/use-size';
 import { useKeyboardHeight } from './keyboard';
 import { pageMiddleFrame } from './page-layout';

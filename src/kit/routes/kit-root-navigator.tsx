@@ -10,7 +10,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentProps, ReactNode, Ref } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppThemeData } from '../../app/theme/app-theme-data';
+import { AppThemeData } from '../theme/app-theme-data';
 import { isKitGalleryAddress, KIT_GALLERY_SCREEN } from '../gallery/gallery-address';
 import { KitGallery } from '../gallery/kit-gallery';
 import { OverlayHost } from '../notification/overlay';

@@ -3,7 +3,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Dimensions, Pressable, StyleSheet, View } from 'react-native';
 
-import { alphaOf, colorToCss } from '../../app/theme/colors';
+import { alphaOf, colorToCss } from '../theme/colors';
 import { curveTable, easeOut, linear, NATIVE_DRIVER } from '../motion/motion';
 import { useStatusBarStyle } from '../page/status-bar-style';
 import { BackdropBlur } from './backdrop-blur';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import type { Argb } from '../../app/theme/colors';
+import type { Argb } from '../theme/colors';
 
 /** The faint blue-grey behind every popup of the app. */
 export const POPUP_TINT: Argb = 0x1ab8c9d1;

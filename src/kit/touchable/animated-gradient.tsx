@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View, type EasingFunction, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { LinearGradientSpec } from '../../app/theme/gradient';
+import type { LinearGradientSpec } from '../theme/gradient';
 import { linear, NATIVE_DRIVER } from '../motion/motion';
 import { GradientFill } from './gradient-box';
 import { gradientsEqual, lerpGradient } from './gradient-math';

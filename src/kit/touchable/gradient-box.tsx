@@ -2,8 +2,8 @@ import { useId } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { alphaOf, colorToCss } from '../../app/theme/colors';
-import type { LinearGradientSpec } from '../../app/theme/gradient';
+import { alphaOf, colorToCss } from '../theme/colors';
+import type { LinearGradientSpec } from '../theme/gradient';
 
 /** Alignment (-1..1) to a fraction of the box (0..1). */
 function fraction(v: number): string {

@@ -1,5 +1,5 @@
-import { alphaOf, type Argb } from '../../app/theme/colors';
-import type { Alignment, LinearGradientSpec } from '../../app/theme/gradient';
+import { alphaOf, type Argb } from '../theme/colors';
+import type { Alignment, LinearGradientSpec } from '../theme/gradient';
 
 function lerp(a: number, b: number, t: number): number {
   return a + (b - a) * t;

@@ -1,5 +1,5 @@
-import type { Argb } from '../../app/theme/colors';
-import { Alignments, linearGradient, type LinearGradientSpec, type TouchableGradientSwatch } from '../../app/theme/gradient';
+import type { Argb } from '../theme/colors';
+import { Alignments, linearGradient, type LinearGradientSpec, type TouchableGradientSwatch } from '../theme/gradient';
 import { gradientToString } from './gradient-math';
 
 export type { TouchableGradientSwatch };

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { linearGradient } from '../../app/theme/gradient';
+import { linearGradient } from '../theme/gradient';
 import { AnimatedGradient } from './animated-gradient';
 import { lerpColor, lerpGradient } from './gradient-math';
 import { PressCycle } from './press-cycle';

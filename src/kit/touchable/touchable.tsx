@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colorToCss, type Argb } from '../../app/theme/colors';
-import type { TouchableGradientSwatch } from '../../app/theme/gradient';
+import { colorToCss, type Argb } from '../theme/colors';
+import type { TouchableGradientSwatch } from '../theme/gradient';
 import { AppIcon } from '../icons/app-icon';
 import type { AppIconName } from '../icons/glyphs';
 import { linear, NATIVE_DRIVER } from '../motion/motion';

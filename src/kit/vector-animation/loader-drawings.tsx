@@ -1,7 +1,7 @@
 import { Animated } from 'react-native';
 import { Circle, Path } from 'react-native-svg';
 
-import { colorToCss, withOpacity, type Argb } from '../../app/theme/colors';
+import { colorToCss, withOpacity, type Argb } from '../theme/colors';
 import { ArtboardLayer, registerVectorAnimation, type VectorAnimationDrawing } from './vector-animation';
 
 export const LOADER_FILES = {
