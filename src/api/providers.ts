@@ -127,6 +127,9 @@ export function resetProviders(): void {
 /** The token that `Api` starts with: the shell sets this to read the auth slice at that moment. */
 export const initialTokenProvider = provider<() => string | null>('initialToken', () => () => null);
 
+/** Who is told when the server refuses the token the `Api` holds: the shell signs the guest out. */
+export const tokenRefusedProvider = provider<(token: string) => void>('tokenRefused', () => () => undefined);
+
 /** App version and OS version for the client headers, read from the platform on every request. */
 export const clientDescriptionProvider = provider<ClientDescription>('clientDescription', () => ({
   versionName: () => PackageInfoWrapper.instance.version,
@@ -143,6 +146,7 @@ export const dioProvider = provider<HttpClient>('dio', () => createHttpClient({ 
 export const apiProvider = provider<Api>('api', (read) => {
   const api = new Api(read(dioProvider), { timeouts: read(apiTimeoutsProvider), description: read(clientDescriptionProvider) });
   api.token = read(initialTokenProvider)();
+  api.onTokenRefused = read(tokenRefusedProvider);
   return api;
 });
 
