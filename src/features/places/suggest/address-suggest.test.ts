@@ -41,7 +41,7 @@ describe('typing with suggestions', () => {
   function service() {
     const pending: { query: string; resolve: (d: DadataSuggestionsData) => void; reject: (e: unknown) => void }[] = [];
     const request = jest.fn(
-      (query: string) =>
+      (query: string, _locations: readonly unknown[]) =>
         new Promise<DadataSuggestionsData>((resolve, reject) => {
           pending.push({ query, resolve, reject });
         }),
