@@ -4,7 +4,7 @@ import { initialTokenProvider, installProviderHolder, providerHolder, tokenRefus
 import type { AppStore } from '../../store/app-store';
 import { signOutOnRefusedToken } from '../../store/auth/refused-token';
 import { appStoreProvider } from './app-providers';
-import { useProviderHolder } from './provider-scope';
+import { useProviderHolder } from '../../features/shell';
 
 /**
  * Records the dependency holder behind `provide`: the scope's holder, given the store. It is done
