@@ -137,7 +137,7 @@ export function setBasketItemActionCreator(store: AppStore): (line: BasketItem, 
       const basket = await basketService().setItem(restaurantId, basketId, line, { cancelToken: options.cancelToken });
       store.dispatch(BasketItemUpdateSuccess(line, basket));
       store.dispatch(SetNoFreeSuggestionNeeded(false));
-      store.dispatch(shown < 1 ? CartAddedAnalyticsAction(variation) : CartChangeQuantityAnalyticsAction(line));
+      store.dispatch(existing === null ? CartAddedAnalyticsAction(variation) : CartChangeQuantityAnalyticsAction(line));
       return basket;
     } catch (error) {
       reportBasketFailure(store.state, error);
