@@ -89,6 +89,32 @@ describe('start-up in the browser', () => {
     );
   });
 
+  it('a retry that fails again faster than the popup closes shows the popup again', async () => {
+    stack.backoffice.addFault({ method: 'GET', path: '/cities', status: 500 });
+    const { page } = await stack.phone();
+    await page.goto(stack.backoffice.url, { waitUntil: 'load' });
+    await page.getByTestId('preloader-error').waitFor({ timeout: 15000 });
+    for (let attempt = 0; attempt < 2; attempt += 1) {
+      await page.getByTestId('preloader-reload').click();
+      // The instant 500 answers well within the closing fade; the popup must come back.
+      await page.waitForTimeout(1500);
+      await page.getByTestId('preloader-reload').waitFor({ state: 'visible', timeout: 5000 });
+    }
+    stack.backoffice.clearFaults();
+    await page.getByTestId('preloader-reload').click();
+    await page.getByTestId('select-city-screen').waitFor({ timeout: 15000 });
+  });
+
+  it('late stories never hold the start: it goes on within a few seconds', async () => {
+    stack.backoffice.addFault({ method: 'GET', path: '/stories', delayMs: 120000 });
+    const { page, errors } = await stack.phone();
+    const started = Date.now();
+    await page.goto(stack.backoffice.url, { waitUntil: 'load' });
+    await page.getByTestId('select-city-screen').waitFor({ timeout: 15000 });
+    assert.ok(Date.now() - started < 12000, `the start took ${Date.now() - started} ms`);
+    assert.deepEqual(errors, []);
+  });
+
   it('a stalled start-screen description does not leave the app blank', async () => {
     stack.backoffice.addFault({ method: 'GET', path: '/loader_app_screen', delayMs: 60000 });
     const { page, errors } = await stack.phone();
