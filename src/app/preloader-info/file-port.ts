@@ -64,5 +64,10 @@ const SIGNATURES: readonly (readonly (number | null)[])[] = [
  * replaced by something else (an error page, an empty write) fails this and is not shown.
  */
 export function looksLikeImage(bytes: Uint8Array): boolean {
-  return SIGNATURES.some((signature) => bytes.length > signature.length && signature.every((b, i) => b === null || bytes[i] === b));
+  if (SIGNATURES.some((signature) => bytes.length > signature.length && signature.every((b, i) => b === null || bytes[i] === b))) return true;
+  // SVG is text: an XML declaration or the svg element first, past any white space.
+  let head = '';
+  for (let i = 0; i < bytes.length && head.length < 256; i += 1) head += String.fromCharCode(bytes[i]!);
+  const start = head.trimStart();
+  return start.startsWith('<svg') || (start.startsWith('<?xml') && start.includes('<svg'));
 }
