@@ -105,6 +105,23 @@ describe('start-up in the browser', () => {
     await page.getByTestId('select-city-screen').waitFor({ timeout: 15000 });
   });
 
+  it('on a narrow screen the error message shrinks to fit its two lines, down to 12', async () => {
+    stack.backoffice.addFault({ method: 'GET', path: '/cities', status: 500 });
+    const { page } = await stack.phone();
+    await page.setViewportSize({ width: 260, height: 915 });
+    await page.goto(stack.backoffice.url, { waitUntil: 'load' });
+    const message = page.getByTestId('preloader-error-message');
+    await message.waitFor({ timeout: 15000 });
+    await page.waitForTimeout(300);
+    const fit = await message.evaluate((node) => ({
+      size: parseFloat(getComputedStyle(node).fontSize),
+      clipped: node.scrollHeight > node.clientHeight + 1,
+      heights: [node.scrollHeight, node.clientHeight, node.scrollWidth, node.clientWidth],
+    }));
+    assert.ok(fit.size < 17 && fit.size >= 12, `font size ${fit.size}`);
+    assert.equal(fit.clipped, false, JSON.stringify(fit));
+  });
+
   it('late stories never hold the start: it goes on within a few seconds', async () => {
     stack.backoffice.addFault({ method: 'GET', path: '/stories', delayMs: 120000 });
     const { page, errors } = await stack.phone();
