@@ -1,5 +1,6 @@
 import { createCipheriv, randomBytes } from 'node:crypto';
 
+import { isCalendarDate } from '../city-time';
 import { buildSetting } from '../env';
 import { ApiFailure, botSignInErrorBody, failures } from '../errors';
 import { deepCopy, isObject, type Json, type JsonObject } from '../json';
@@ -430,7 +431,7 @@ export const registerRoutes: RegisterRoutes<BackofficeState> = (router, state) =
     }
     if ('date_of_birth' in body) {
       const d = body.date_of_birth;
-      if (d !== null && (typeof d !== 'string' || !/^\d{4}-\d{2}-\d{2}/.test(d) || Number.isNaN(Date.parse(d.slice(0, 10))))) {
+      if (d !== null && (typeof d !== 'string' || !isCalendarDate(d))) {
         throw failures.validation({ date_of_birth: ['Неверная дата рождения.'] });
       }
       guest.date_of_birth = d === null ? null : d.slice(0, 10);
