@@ -1,4 +1,4 @@
-import type { FeatureRoutes } from '../kit/navigation/shell-routes';
+import type { FeatureRoutes } from '../features/shell';
 
 /**
  * The screens of every feature family, one entry per family: each family exports its

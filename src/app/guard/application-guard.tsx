@@ -2,9 +2,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { EmptyPage } from '../../kit/navigation/empty-page';
-import { useShellRoutes } from '../../kit/navigation/shell-navigation';
-import type { GuardScreenName } from '../../kit/navigation/shell-routes';
+import { EmptyPage } from '../../kit/page/empty-page';
+import { useShellRoutes, type GuardScreenName } from '../../features/shell';
 import { kitRouteScreens } from '../../kit/routes';
 import type { AppState } from '../../store/app-state';
 import { selectIsAddressSelected } from '../../store/address/selectors';

@@ -1,6 +1,6 @@
 import { SimpleApiError } from '../../api/errors/api-error';
 import { showBlurredApplicationError } from '../../kit/dialogs/show-blurred-dialog';
-import type { MainNavigatorHandle, ShellRoutes } from '../../kit/navigation/shell-navigation';
+import type { MainNavigatorHandle, ShellRoutes } from '../../features/shell';
 import { MaterialPageRoute, MaterialPageRouteWithoutPushAnimation } from '../../kit/routes/kit-route';
 import { openRoute, type NavigationLike } from '../../kit/routes/open-route';
 import type { OfflineOrder, Seat } from '../../models/offline-order';
@@ -109,16 +109,17 @@ export class LinkRouter {
     await this.switchTo('menu');
     const tab = this.deps.navigator.getNavigator('menu');
     tab?.forceReset();
-    if (tab === null) return;
+    const stack = tab?.navigator ?? null;
+    if (stack === null) return;
     const state = this.deps.state();
     if (parts.length > 2) {
       const category = selectCategoryByCode(state, parts[2]!);
-      if (category !== null) void openRoute(tab.navigation, this.deps.routes.page('menu.category', { category }));
+      if (category !== null) void openRoute(stack, this.deps.routes.page('menu.category', { category }));
     }
     if (parts.length > 3) {
       const dish = selectDishByCode(state, parts[3]!);
       if (dish !== null) {
-        void openRoute(tab.navigation, this.deps.routes.popup('menu.dish', { dishes: [dish], index: 0 }, { barrierColor: TRANSPARENT_BARRIER }));
+        void openRoute(stack, this.deps.routes.popup('menu.dish', { dishes: [dish], index: 0 }, { barrierColor: TRANSPARENT_BARRIER }));
       }
     }
   }
@@ -130,17 +131,19 @@ export class LinkRouter {
     const tab = this.deps.navigator.getNavigator('main');
     tab?.forceReset();
     const promotion = selectPromotion(this.deps.state(), parts[2]!);
-    if (tab !== null && promotion !== null) void openRoute(tab.navigation, this.deps.routes.page('promotions.promotion', { promotion }));
+    const stack = tab?.navigator ?? null;
+    if (stack !== null && promotion !== null) void openRoute(stack, this.deps.routes.page('promotions.promotion', { promotion }));
   }
 
   private async orders(path: string): Promise<void> {
     if (path.includes('done') || path.includes('error')) return;
     await this.deps.navigator.changeTab('more');
     const tab = this.deps.navigator.getNavigator('more');
-    if (tab === null) return;
+    const stack = tab?.navigator ?? null;
+    if (tab === null || stack === null) return;
     tab.forceReset();
     const routes = this.deps.routes;
-    void openRoute(tab.navigation, new MaterialPageRouteWithoutPushAnimation(() => routes.render('orders.history', { flag: false })));
+    void openRoute(stack, new MaterialPageRouteWithoutPushAnimation(() => routes.render('orders.history', { flag: false })));
   }
 
   private async profile(): Promise<void> {

@@ -1,12 +1,11 @@
-import type { TabNavigatorHandle } from '../../kit/navigation/shell-navigation';
-import type { MainNavigatorTab } from '../../kit/navigation/main-navigator-tab';
+import type { MainNavigatorTab, TabNavigatorHandle } from '../../features/shell';
 import { backDecision, MainNavigatorController } from './main-navigator-controller';
 
 function fakeStack(depth = 1) {
   let routes = depth;
   const calls: string[] = [];
   const handle: TabNavigatorHandle = {
-    navigation: { dispatch: () => undefined },
+    navigator: { dispatch: () => undefined },
     routeCount: () => routes,
     canPop: () => routes > 1,
     pop: () => {

@@ -1,5 +1,4 @@
-import type { MainNavigatorHandle, TabNavigatorHandle } from '../../kit/navigation/shell-navigation';
-import { BASKET_TAB_INDEX, tabAt, tabIndex, type MainNavigatorTab } from '../../kit/navigation/main-navigator-tab';
+import { BASKET_TAB_INDEX, MAIN_NAVIGATOR_TABS, type MainNavigatorHandle, type MainNavigatorTab, type TabNavigatorHandle } from '../../features/shell';
 
 /** What the controller needs of the tab navigator: switching the tab shown. */
 export interface TabSwitcher {
@@ -79,7 +78,7 @@ export class MainNavigatorController implements MainNavigatorHandle {
    * brings it back to its root page; every tap on the basket counts as a basket view.
    */
   onItemTap(index: number): void {
-    const tab = tabAt(index);
+    const tab = MAIN_NAVIGATOR_TABS[index];
     if (tab === undefined) return;
     this.shown = tab;
     this.switcher?.navigate(tab);
@@ -108,4 +107,3 @@ export class MainNavigatorController implements MainNavigatorHandle {
   }
 }
 
-export { tabIndex };

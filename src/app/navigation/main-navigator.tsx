@@ -6,9 +6,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '../../kit/icons/app-icon';
 import { useIconTheme } from '../../kit/icons/icon-theme';
-import { EmptyPage } from '../../kit/navigation/empty-page';
-import { MAIN_NAVIGATOR_TABS, tabAt, tabIndex, type MainNavigatorTab } from '../../kit/navigation/main-navigator-tab';
-import { mainNavigatorKey, MainNavigatorContext, rootNavigation, useShellRoutes } from '../../kit/navigation/shell-navigation';
+import { EmptyPage } from '../../kit/page/empty-page';
+import { MAIN_NAVIGATOR_TABS, mainNavigatorKey, MainNavigatorContext, rootNavigation, useShellRoutes, type MainNavigatorTab } from '../../features/shell';
 import { kitRouteScreens } from '../../kit/routes/kit-root-navigator';
 import { ApplicationTabBar, tabLabelStyle, type TabBarItem } from '../../kit/tabs/application-tab-bar';
 import { settings } from '../../lib/settings';
@@ -97,7 +96,7 @@ const TAB_SCREENS: Record<MainNavigatorTab, ComponentType> = Object.fromEntries(
 function MainTabBar({ state, navigation, chatOpening, onChatTap }: BottomTabBarProps & { chatOpening: boolean; onChatTap: () => void }) {
   const controller = useContext(ControllerContext)!;
   const routes = useShellRoutes();
-  const shown = tabAt(state.index) ?? 'main';
+  const shown = MAIN_NAVIGATOR_TABS[state.index] ?? 'main';
   controller.switcher = { navigate: (tab) => navigation.navigate(tab) };
   controller.setShown(shown);
   const Basket = routes.registered.basketTabItem ?? DefaultBasketTabItem;
@@ -198,8 +197,6 @@ export function MainNavigator() {
     </ControllerContext.Provider>
   );
 }
-
-export { tabIndex };
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

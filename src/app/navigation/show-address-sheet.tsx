@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { rootNavigation, type ShellRoutes } from '../../kit/navigation/shell-navigation';
+import { rootNavigation, type ShellRoutes } from '../../features/shell';
 import { GRABBER_STRIP_HEIGHT, showCustomBottomSheet } from '../../kit/sheets/custom-bottom-sheet';
 
 /** The delivery-address sheet over the whole app; completes when it has been closed. */

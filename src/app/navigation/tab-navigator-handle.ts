@@ -1,6 +1,6 @@
 import { CommonActions, StackActions, type NavigationAction } from '@react-navigation/native';
 
-import type { TabNavigatorHandle } from '../../kit/navigation/shell-navigation';
+import type { TabNavigatorHandle } from '../../features/shell';
 import type { NavigationLike } from '../../kit/routes/open-route';
 import { removeAtOnce } from '../../kit/routes/route-registry';
 
@@ -42,7 +42,7 @@ function dropMiddle(navigation: StackNavigation): void {
  */
 export function tabNavigatorHandle(navigation: StackNavigation): TabNavigatorHandle {
   return {
-    navigation,
+    navigator: navigation,
     routeCount: () => routesOf(navigation).length,
     canPop: () => routesOf(navigation).length > 1,
     pop: () => navigation.dispatch(StackActions.pop()),

@@ -1,5 +1,5 @@
-import { PageScaffold } from '../page/page-scaffold';
-import { BnNavigationBar } from '../page/bn-navigation-bar';
+import { PageScaffold } from './page-scaffold';
+import { BnNavigationBar } from './bn-navigation-bar';
 
 /**
  * The frame of a screen with nothing in it: the top bar (with its back arrow or close cross, as

@@ -4,7 +4,7 @@ import type { Dish, MenuCategory } from '../../models/menu';
 import type { OfflineOrder, Seat } from '../../models/offline-order';
 import type { Promotion } from '../../models/promotion';
 import type { Story } from '../../models/story';
-import type { MainNavigatorTab } from './main-navigator-tab';
+import type { MainNavigatorTab } from './main-navigator';
 
 /** The address of a dine-in table: the restaurant id and the table code, both as texts. */
 export interface TableAddress {

@@ -1,0 +1,38 @@
+// What the shell gives feature screens. The shell (src/app) fills these contexts and holders;
+// feature screens read them from here and never import src/app.
+export { provide, type Provider } from '../../api/providers';
+export { ProviderScope, useProvider, useProviderHolder } from './provider-scope';
+export {
+  BASKET_TAB_INDEX,
+  CHAT_TAB_INDEX,
+  MAIN_NAVIGATOR_TABS,
+  MainNavigator,
+  MainNavigatorContext,
+  MainNavigatorTab,
+  mainNavigatorKey,
+  useMainNavigator,
+  type MainNavigatorHandle,
+  type TabNavigatorHandle,
+} from './main-navigator';
+export {
+  CityLocker,
+  CityLockerAlert,
+  CityLockerContext,
+  DEFAULT_LOCK_MESSAGE,
+  DEFAULT_LOCK_TITLE,
+  showCityLockAlert,
+  useCityLocker,
+  useCityLockerAlert,
+  type CityLockerData,
+} from './city-locker';
+export { rootNavigation, ShellRoutes, ShellRoutesContext, useShellRoutes } from './shell-routes';
+export {
+  mergeFeatureRoutes,
+  type FeatureRoutes,
+  type GuardScreenName,
+  type MergedFeatureRoutes,
+  type NamedRoute,
+  type NamedRouteComponents,
+  type NamedRouteParams,
+  type TableAddress,
+} from './named-routes';
