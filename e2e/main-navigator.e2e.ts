@@ -44,7 +44,7 @@ describe('main navigator in the browser', () => {
     ({ page, errors } = await stack.phone());
     // A first launch asks for a city; the next start goes on to the main navigator.
     await page.goto(stack.backoffice.url, { waitUntil: 'load' });
-    await page.getByTestId('guard-decision-city').waitFor({ timeout: 20000 });
+    await page.getByTestId('select-city-screen').waitFor({ timeout: 20000 });
     await page.reload({ waitUntil: 'load' });
     await page.getByTestId('main-navigator').waitFor({ timeout: 20000 });
   });
