@@ -440,26 +440,30 @@ export async function startBackoffice(options: BackofficeOptions = {}): Promise<
   );
 
   // The address-suggestion stand-in, called by the app from any origin too.
-  await app.register(async (scope) => {
-    await scope.register(fastifyCors, { origin: true, allowedHeaders: ALLOWED_HEADERS, maxAge: 600, strictPreflight: false });
-    scope.route({
-      method: [...API_METHODS],
-      url: SUGGESTION_PATH,
-      handler: async (request, reply) => {
-        await apiHooks(request, reply, SUGGESTION_PATH, 'suggestions');
-        const refuse = (status: number, reason: string, message: string) => reply.code(status).send({ family: 'CLIENT_ERROR', reason, message });
-        if (request.method !== 'POST') return refuse(405, 'Method Not Allowed', 'Use POST');
-        const expected = keys.suggestionKey ? `Token ${keys.suggestionKey}` : null;
-        if (expected === null || request.headers.authorization !== expected) return refuse(403, 'Forbidden', 'Unknown API key');
-        try {
-          return reply.send(suggest(state.addresses, (request.backoffice as ApiRequestState).body));
-        } catch (e) {
-          if (e instanceof SuggestionRequestError) return refuse(400, 'Bad Request', e.message);
-          throw e;
-        }
-      },
-    });
-  });
+  const suggestionBase = '/' + (SUGGESTION_PATH.split('/')[1] as string);
+  await app.register(
+    async (scope) => {
+      await scope.register(fastifyCors, { origin: true, allowedHeaders: ALLOWED_HEADERS, maxAge: 600, strictPreflight: false });
+      scope.route({
+        method: [...API_METHODS],
+        url: SUGGESTION_PATH.slice(suggestionBase.length),
+        handler: async (request, reply) => {
+          await apiHooks(request, reply, SUGGESTION_PATH, 'suggestions');
+          const refuse = (status: number, reason: string, message: string) => reply.code(status).send({ family: 'CLIENT_ERROR', reason, message });
+          if (request.method !== 'POST') return refuse(405, 'Method Not Allowed', 'Use POST');
+          const expected = keys.suggestionKey ? `Token ${keys.suggestionKey}` : null;
+          if (expected === null || request.headers.authorization !== expected) return refuse(403, 'Forbidden', 'Unknown API key');
+          try {
+            return reply.send(suggest(state.addresses, (request.backoffice as ApiRequestState).body));
+          } catch (e) {
+            if (e instanceof SuggestionRequestError) return refuse(400, 'Bad Request', e.message);
+            throw e;
+          }
+        },
+      });
+    },
+    { prefix: suggestionBase },
+  );
 
   // The test controls: this machine only, never a web page, always with the control token.
   await app.register(
