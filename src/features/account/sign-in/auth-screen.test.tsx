@@ -137,7 +137,7 @@ describe('confirmation page', () => {
     await flushTime(2000);
     expect(screen.getByText('ПРИНЯТЬ ЗВОНОК ЕЩЕ РАЗ')).toBeTruthy();
     expect(screen.getByText('ПОЛУЧИТЬ СМС')).toBeTruthy();
-    expect(screen.getByText('На номер +79990000001')).toBeTruthy();
+    expect(screen.getByText('На номер +7 999 000-00-01')).toBeTruthy();
   });
 
   it('a 429 on the code shows the rate-limit text and restarts the countdown', async () => {
