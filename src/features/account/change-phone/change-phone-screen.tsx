@@ -2,7 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { authenticationServiceProvider, provide } from '../../../api/providers';
+import { authenticationServiceProvider } from '../../../api/providers';
+import { provide } from '../../shell';
 import { Link } from '../../../kit/buttons';
 import { AppIcon } from '../../../kit/icons';
 import { SingleFieldScreen } from '../../../kit/layouts';

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { authenticationServiceProvider, configServiceProvider, installProviderHolder, ProviderHolder, resetProviders } from '../../../api/providers';
 import type { ConfigService } from '../../../api/services/content-service';
-import { flushTime } from '../../../kit/testing';
+import { flushTime, shownGradientColors } from '../../../kit/testing';
 import { KitRootNavigator, KitRootStack, kitNavigationRef } from '../../../kit/routes';
 import { FixedClock, resetClock, setClock } from '../../../lib/clock';
 import { AuthSetting } from '../../../models/auth';
@@ -151,6 +151,8 @@ describe('confirmation page', () => {
     await flushTime();
     expect(screen.getByTestId('sign-in-title')).toHaveTextContent('Превышен лимит запросов. Повторите через 90 сек.');
     expect(screen.getByTestId('sign-in-countdown')).toHaveTextContent('Выслать код еще раз можно будет через 90 сек.');
+    await flushTime(300);
+    expect(shownGradientColors('sign-in-confirm')).toEqual([0xfffaecec, 0xfffaecec]);
   });
 
   it('a failed resend shows the popup once', async () => {

@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 
-import { authenticationServiceProvider, provide } from '../../../api/providers';
+import { authenticationServiceProvider } from '../../../api/providers';
+import { provide } from '../../shell';
 import { PageScaffold, BnNavigationBar, BACK_ARROW_GLYPH } from '../../../kit/page';
 import { MaterialPageRoute, openRoute, useKitRoute, type KitRouteHandle, type NavigationLike } from '../../../kit/routes';
 import { Touchable } from '../../../kit/touchable';
@@ -12,6 +13,7 @@ import { AuthScreenBloc } from './auth-screen-bloc';
 import { AuthSettingsBuilder } from './auth-settings-builder';
 import { ConfirmationForm } from './confirmation-form';
 import { PhoneEnterForm } from './phone-enter-form';
+import { rootNavigation } from '../root-navigation';
 
 export interface AuthScreenProps {
   /** A pushed page: its phone page has a back button, and it closes itself on success. */
@@ -95,16 +97,7 @@ export function AuthScreen({ modal, city = null }: AuthScreenProps) {
   );
 }
 
-/** The navigator at the top of the stacks above `navigation`: the app's root page stack. */
-function rootOf(navigation: NavigationLike): NavigationLike {
-  let current = navigation as NavigationLike & { getParent?: () => unknown };
-  for (let parent = current.getParent?.(); parent != null; parent = current.getParent?.()) {
-    current = parent as NavigationLike & { getParent?: () => unknown };
-  }
-  return current;
-}
-
 /** Opens the sign-in as a modal page on the app's root stack. */
 export function openAuthScreen(navigation: NavigationLike, city?: City | null): Promise<AuthenticationResponse | undefined> {
-  return openRoute(rootOf(navigation), new MaterialPageRoute<AuthenticationResponse>(() => <AuthScreen modal city={city ?? null} />));
+  return openRoute(rootNavigation(navigation), new MaterialPageRoute<AuthenticationResponse>(() => <AuthScreen modal city={city ?? null} />));
 }

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { configServiceProvider, provide } from '../../../api/providers';
+import { configServiceProvider } from '../../../api/providers';
+import { provide } from '../../shell';
 import { BlueButton } from '../../../kit/buttons';
 import { AlertLayout, ErrorImage } from '../../../kit/dialogs';
 import { GradientFill } from '../../../kit/touchable';
