@@ -208,7 +208,8 @@ export class Accounts {
       id: c.id,
       action: c.action,
       deliver_via: c.deliverVia,
-      deliver_to: c.deliverTo,
+      // Phone numbers go out as the real server writes them: eleven digits, no plus sign.
+      deliver_to: c.deliverVia === 'email' ? c.deliverTo : c.deliverTo.replace(/^\+/, ''),
       resend_delay_in_seconds: this.seed.resend_delay_in_seconds,
     };
   }
