@@ -197,8 +197,10 @@ export async function startBackoffice(options: BackofficeOptions = {}): Promise<
     if (match.kind === 'wrong-method') throw failures.methodNotAllowed(match.allowed);
     const ctx: RequestContext = { method, path, params: match.params, query, headers: req.headers, body, rawBody: raw, token: bearerToken(req) };
     const result = await match.handler(ctx);
-    if (result instanceof RawAnswer) sendJson(res, result.status, result.body, result.headers);
-    else sendJson(res, 200, envelope(result));
+    if (result instanceof RawAnswer) {
+      if (typeof result.body === 'string') sendText(res, result.status, result.body, result.headers);
+      else sendJson(res, result.status, result.body, result.headers);
+    } else sendJson(res, 200, envelope(result));
   }
 
   async function handleSuggestions(req: IncomingMessage, res: ServerResponse, path: string, search: string): Promise<void> {
