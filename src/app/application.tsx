@@ -11,6 +11,7 @@ import { AppStoreProvider } from '../store/connector';
 import { MenuLoader as StoreMenuLoader } from '../store/loaders';
 import { ApplicationErrorBoundary } from './application-error-widget';
 import { ApplicationDiWidget } from './di/application-di';
+import { PAYMENT_SURFACE_SCREEN, PaymentSurface, paymentSurfaceOrderId } from '../features/payment';
 import { ProviderScope } from '../features/shell';
 import { ApplicationGardReduxWrapper, type GuardScreens } from './guard/application-guard';
 import { CityLocker } from './locker/city-locker';
@@ -96,12 +97,14 @@ export function Application({ slots = {} }: { slots?: ApplicationSlots }) {
     Carrotquest.instance.setDebug().catch((error: unknown) => console.log('chat: debug switch failed', error));
   }, []);
   const Booking = slots.restaurantBooking ?? BookingPlaceholder;
+  // The browser test surface of an order's payment ("#pay-order=<id>"), like the kit gallery's.
+  const [paymentSurface] = useState(paymentSurfaceOrderId);
 
   return (
     <CityLocker>
       <AppLocalization data={texts}>
         <AppTheme data={lightTheme}>
-          <KitRootNavigator initialRouteName={HOME_ROUTE} theme={lightTheme.toNavigationTheme()}>
+          <KitRootNavigator initialRouteName={paymentSurface !== null ? PAYMENT_SURFACE_SCREEN : HOME_ROUTE} theme={lightTheme.toNavigationTheme()}>
             <KitRootStack.Screen name={HOME_ROUTE}>{() => <HomeChain slots={slots} />}</KitRootStack.Screen>
             <KitRootStack.Screen name={RESTAURANT_BOOKING_ROUTE}>
               {({ route }) => (
@@ -110,6 +113,15 @@ export function Application({ slots = {} }: { slots?: ApplicationSlots }) {
                 </ApplicationErrorBoundary>
               )}
             </KitRootStack.Screen>
+            {paymentSurface !== null && (
+              <KitRootStack.Screen name={PAYMENT_SURFACE_SCREEN}>
+                {() => (
+                  <ApplicationErrorBoundary>
+                    <PaymentSurface orderId={paymentSurface} />
+                  </ApplicationErrorBoundary>
+                )}
+              </KitRootStack.Screen>
+            )}
           </KitRootNavigator>
         </AppTheme>
       </AppLocalization>

@@ -1,0 +1,2 @@
+export { urlLauncher } from './url-launcher';
+export type { UrlLauncher } from './url-launcher-types';
