@@ -10,7 +10,6 @@ import { BACK_ARROW_GLYPH } from '../../kit/page';
 import { useAppTheme } from '../../kit/theme/app-theme';
 import { AppColors, colorToCss } from '../../kit/theme/colors';
 import { toTextStyle } from '../../kit/theme/text-style';
-import { errorToString } from '../../lib/format/error-to-string';
 import { useFormattedTextInput } from '../../lib/input-formatters';
 import type { Order } from '../../models/order';
 import { crashReporter } from '../../platform/crash-reports/crash-reporter';
@@ -19,6 +18,7 @@ import { provide } from '../shell';
 import { CardBrandLogo } from './card-brand-logo';
 import { CardNumberTextInputFormatted, ExpDateTextInputFormatter, SecretCodeTextInputFormatter } from './card-formatters';
 import type { Completer } from './completer';
+import { guestText } from './guest-text';
 import { useLeaveGuard } from './leave-guard';
 import { OperationCanceledException, PayErrorAlert, showPayFailed, showThanks } from './payment-dialogs';
 import { PaymentField } from './payment-field';
@@ -49,7 +49,7 @@ export function isButtonActive(s: CardFormState): boolean {
 
 /** The text shown when a payment attempt failed other than by the bank's refusal. */
 export function supportMessage(error: unknown): string {
-  const text = typeof error === 'string' ? error : errorToString(error);
+  const text = guestText(error);
   return text === '' ? `${SUPPORT_TEXT}.` : `${SUPPORT_TEXT}:\n${text}`;
 }
 

@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CONTENT_PADDING, LoadingDots, Touchable } from '../../kit';
 import { withOpacity, type Argb } from '../../kit/theme/colors';
+import { textStyle, toTextStyle } from '../../kit/theme/text-style';
 import { Alignments, linearGradient, type TouchableGradientSwatch } from '../../kit/theme/gradient';
 import { formatMoney } from '../../lib/format/money';
 import type { PaymentProviderType } from '../../models/restaurant';
@@ -69,7 +70,13 @@ export function PayButton(props: PayButtonProps) {
   if (!isDisableOrders) onTap = locked ? () => void showLock() : (onPressed ?? null);
 
   let content;
-  if (isBusy) content = <LoadingDots testID="pay-button-busy" />;
+  if (isBusy) {
+    content = (
+      <View style={styles.busy}>
+        <LoadingDots testID="pay-button-busy" />
+      </View>
+    );
+  }
   else if (locked) content = <Text style={[styles.text, styles.notice]}>{CITY_LOCKED_TEXT.toUpperCase()}</Text>;
   else if (isDisableOrders) content = <Text style={[styles.text, styles.notice]}>{ORDERS_DISABLED_TEXT.toUpperCase()}</Text>;
   else {
@@ -117,18 +124,22 @@ export function PayButton(props: PayButtonProps) {
   );
 }
 
+const ts = (size: number, weight: 400 | 500 | 600 | 700 | 800, letterSpacing = 0) =>
+  toTextStyle(textStyle('Raleway', size, weight, { letterSpacing, height: 1.2, figures: true, color: 0xffffffff }));
+
 const styles = StyleSheet.create({
   content: { flex: 1, paddingHorizontal: CONTENT_PADDING, justifyContent: 'center' },
+  busy: { alignItems: 'center' },
   row: { height: PAY_BUTTON_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   amounts: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
-  text: { color: '#FFFFFF', fontFamily: 'Raleway' },
-  title: { fontSize: 14, fontWeight: '600', letterSpacing: 0.5 },
-  amount: { fontSize: 17, fontWeight: '700' },
-  crossed: { fontSize: 13, textDecorationLine: 'line-through', color: 'rgba(255,255,255,0.5)' },
+  text: { color: '#FFFFFF' },
+  title: ts(14, 600, 0.5),
+  amount: ts(17, 700),
+  crossed: { ...ts(13, 500), textDecorationLine: 'line-through', color: 'rgba(255,255,255,0.5)' },
   greyed: { color: 'rgba(255,255,255,0.6)' },
   badge: { backgroundColor: 'rgba(255,255,255,0.2)', borderRadius: 10, paddingHorizontal: 6, paddingVertical: 2 },
-  badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: '600' },
-  notice: { fontSize: 12, fontWeight: '600', textAlign: 'center' },
-  walletLogo: { fontSize: 20, lineHeight: 24, fontWeight: '600' },
-  sbpLogo: { fontSize: 22, lineHeight: 32, fontWeight: '800', letterSpacing: 1 },
+  badgeText: ts(11, 600),
+  notice: { ...ts(12, 600), textAlign: 'center' },
+  walletLogo: { ...ts(20, 600), lineHeight: 24 },
+  sbpLogo: { ...ts(22, 800, 1), lineHeight: 32 },
 });

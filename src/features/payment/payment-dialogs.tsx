@@ -109,10 +109,13 @@ export const PAY_ERROR_TEXT =
 export const TO_HISTORY_LABEL = 'В ИСТОРИЮ ЗАКАЗОВ';
 const CANCEL_DELAY_MS = 300;
 
-/** The leave prompt of a payment: the close cross keeps the guest where they were. */
+/**
+ * The leave prompt of a payment: the close cross keeps the guest where they were (and runs
+ * `onCancel` 300 ms later); "В ИСТОРИЮ ЗАКАЗОВ" runs `onMoveToHistory` once the prompt is closed.
+ */
 export const PayErrorAlert = {
-  show(navigation: NavigationLike, { onCancel, onMoveToHistory }: { onCancel?: () => void; onMoveToHistory?: () => void } = {}): Promise<void> {
-    return showBlurredDialog<void>(
+  async show(navigation: NavigationLike, { onCancel, onMoveToHistory }: { onCancel?: () => void; onMoveToHistory?: () => void } = {}): Promise<void> {
+    const choice = await showBlurredDialog<'history'>(
       (route) => (
         <ApplicationDialog
           testID="pay-error-alert"
@@ -124,22 +127,15 @@ export const PayErrorAlert = {
             if (onCancel) setTimeout(onCancel, CANCEL_DELAY_MS);
           }}
           actions={[
-            <AlertAction
-              key="history"
-              type={AlertActionType.Cancel}
-              onTap={() => {
-                route.pop();
-                onMoveToHistory?.();
-              }}
-              testID="pay-error-to-history"
-            >
+            <AlertAction key="history" type={AlertActionType.Cancel} onTap={() => route.pop('history')} testID="pay-error-to-history">
               {TO_HISTORY_LABEL}
             </AlertAction>,
           ]}
         />
       ),
       navigation,
-    ).then(() => undefined);
+    );
+    if (choice === 'history') onMoveToHistory?.();
   },
 };
 

@@ -9,7 +9,6 @@ import {
   type PaymentResponse,
 } from '../../api/services/order-service';
 import { AlertAction, AlertActionType, AlertWindow, BlurredPopupRoute, FadingPopupRoute, kitNavigationRef, MaterialPageRoute, openRoute, type NavigationLike } from '../../kit';
-import { errorToString } from '../../lib/format/error-to-string';
 import { settings } from '../../lib/settings';
 import type { Order } from '../../models/order';
 import { Cloudpayments, type CloudpaymentsApi } from '../../platform/payments/cloudpayments';
@@ -20,6 +19,7 @@ import { provide } from '../shell';
 import { CardPayScreen } from './card-pay-screen';
 import { CpWidgetHandler } from './cp-widget-handler';
 import { Completer } from './completer';
+import { guestText, UNKNOWN_ERROR_TEXT } from './guest-text';
 import { OperationCanceledException, PAY_FAILED_TITLE, showThanks } from './payment-dialogs';
 import { SbpScreen } from './sbp-screen';
 
@@ -34,7 +34,6 @@ export interface PaymentContext {
 
 const rootOf = (context: PaymentContext): NavigationLike => context.root ?? kitNavigationRef;
 
-const UNKNOWN_ERROR_TEXT = 'Неизвестная ошибка';
 const PAYMENT_CANCELLED = 'Оплата отменена';
 
 /** The way one order is paid, picked by its payment provider's type; one object per attempt. */
@@ -105,9 +104,7 @@ export async function requestThreeDomainSecureIfNeed(order: Order, answer: Payme
 }
 
 /** The text a wallet failure travels as. */
-function failureText(error: unknown): string {
-  return typeof error === 'string' ? error : errorToString(error);
-}
+const failureText = guestText;
 
 export class GooglePaymentStrategy extends PaymentSessionFactory {
   constructor(

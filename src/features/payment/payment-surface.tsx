@@ -11,6 +11,7 @@ import type { Order } from '../../models/order';
 import { useAppStore } from '../../store/connector';
 import { useProvider } from '../shell';
 import { PayButton } from './pay-button';
+import { guestText } from './guest-text';
 import { payOrder } from './pay-order';
 import { OperationCanceledException } from './payment-dialogs';
 
@@ -67,7 +68,7 @@ export function PaymentSurface({ orderId }: { orderId: number }) {
       const result = await payOrder({ navigation, store }, order);
       setOutcome(result instanceof FailedPaymentResponse ? { kind: 'refused', message: result.message } : { kind: 'paid' });
     } catch (e) {
-      setOutcome(e instanceof OperationCanceledException ? { kind: 'cancelled' } : { kind: 'failed', message: typeof e === 'string' ? e : errorToString(e) });
+      setOutcome(e instanceof OperationCanceledException ? { kind: 'cancelled' } : { kind: 'failed', message: guestText(e) });
     } finally {
       running.current = false;
       setBusy(false);

@@ -248,7 +248,7 @@ function BankGrid({ banks, onBank }: { banks: SbpBank[]; onBank: (bank: SbpBank)
 function BankItem({ bank, left, onTap }: { bank: SbpBank; left: boolean; onTap: () => void }) {
   const [failed, setFailed] = useState(false);
   return (
-    <Touchable onTap={onTap} style={[styles.cell, left && styles.leftCell]} accessibilityLabel={bank.name} testID={`sbp-bank-${bank.id}`}>
+    <Touchable onTap={onTap} style={[styles.cell, left && styles.leftCell]} contentStyle={styles.cellContent} accessibilityLabel={bank.name} testID={`sbp-bank-${bank.id}`}>
       <View style={styles.bank}>
         {failed ? <View style={styles.logoPlaceholder} /> : <Image source={{ uri: bank.logo }} style={styles.bankLogo} onError={() => setFailed(true)} />}
         <Text style={styles.bankName} numberOfLines={2}>
@@ -304,6 +304,7 @@ const styles = StyleSheet.create({
   gridRow: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth, borderColor: SEPARATOR },
   firstRow: { borderTopWidth: StyleSheet.hairlineWidth },
   cell: { flex: 1, aspectRatio: 162 / 73 },
+  cellContent: { flex: 1, justifyContent: 'center' },
   leftCell: { borderRightWidth: StyleSheet.hairlineWidth, borderColor: SEPARATOR },
   bank: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 10 },
   bankLogo: { width: 40, height: 40 },
