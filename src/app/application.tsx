@@ -1,9 +1,12 @@
 import type { ComponentType, ReactNode } from 'react';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
 import { ProviderHolder } from '../api/providers';
-import { KitRootNavigator, KitRootStack } from '../kit/routes';
+import { EmptyPage } from '../kit/page/empty-page';
+import { PAYMENT_SURFACE_SCREEN, PaymentSurface, paymentSurfaceOrderId } from '../features/payment';
+import { ProviderScope, ShellRoutes, ShellRoutesContext, type FeatureRoutes } from '../features/shell';
+import { KitRootNavigator, KitRootStack, kitNavigationRef } from '../kit/routes';
+import { backButton } from '../platform/back-button/back-button';
 import { Carrotquest } from '../platform/chat/carrotquest';
 import { pushMessaging } from '../platform/push/push';
 import type { AppStore } from '../store/app-store';
@@ -11,8 +14,7 @@ import { AppStoreProvider } from '../store/connector';
 import { MenuLoader as StoreMenuLoader } from '../store/loaders';
 import { ApplicationErrorBoundary } from './application-error-widget';
 import { ApplicationDiWidget } from './di/application-di';
-import { PAYMENT_SURFACE_SCREEN, PaymentSurface, paymentSurfaceOrderId } from '../features/payment';
-import { ProviderScope } from '../features/shell';
+import { FEATURE_ROUTES } from './feature-routes';
 import { ApplicationGardReduxWrapper, type GuardScreens } from './guard/application-guard';
 import { CityLocker } from './locker/city-locker';
 import { CityLockerAlert } from './locker/city-locker-alert';
@@ -41,21 +43,35 @@ export function bookingRestaurantId(params: unknown): number | null {
 }
 
 /**
- * Where a feature puts a view of the home chain or a screen of the shell's routes that this
- * build does not have yet: the menu loader, the first screens, the booking screen.
+ * Where a feature puts a view of the home chain or a screen of the shell's routes: the menu
+ * loader, the first screens, the booking screen.
  */
 export interface ApplicationSlots {
   /** Loads the current restaurant's menu, showing its child; the store's menu loader unless given. */
   menuLoader?: ComponentType<{ children?: ReactNode }>;
   guardScreens?: GuardScreens;
   restaurantBooking?: ComponentType<{ restaurantId: number | null }>;
+  /** The families' screens; the app's own list unless given. */
+  features?: readonly FeatureRoutes[];
 }
 
-function BookingPlaceholder({ restaurantId }: { restaurantId: number | null }) {
-  return (
-    <View style={styles.placeholder} testID="restaurant-booking">
-      <Text>{restaurantId === null ? 'Бронирование' : `Бронирование: ${restaurantId}`}</Text>
-    </View>
+function EmptyBooking() {
+  return <EmptyPage testID="restaurant-booking" />;
+}
+
+/**
+ * The back action no screen took: the root page stack steps back (a page or popup above the
+ * home route, a page in the guard's stack); with nowhere to go, the platform leaves the app.
+ */
+function useRootBackAction() {
+  useEffect(
+    () =>
+      backButton().addHandler(() => {
+        if (!kitNavigationRef.isReady() || !kitNavigationRef.canGoBack()) return false;
+        kitNavigationRef.goBack();
+        return true;
+      }),
+    [],
   );
 }
 
@@ -96,7 +112,9 @@ export function Application({ slots = {} }: { slots?: ApplicationSlots }) {
   useEffect(() => {
     Carrotquest.instance.setDebug().catch((error: unknown) => console.log('chat: debug switch failed', error));
   }, []);
-  const Booking = slots.restaurantBooking ?? BookingPlaceholder;
+  const [routes] = useState(() => new ShellRoutes(slots.features ?? FEATURE_ROUTES));
+  useRootBackAction();
+  const Booking = slots.restaurantBooking ?? routes.registered.screens['booking.restaurant'] ?? EmptyBooking;
   // The browser test surface of an order's payment ("#pay-order=<id>"), like the kit gallery's.
   const [paymentSurface] = useState(paymentSurfaceOrderId);
 
@@ -104,25 +122,27 @@ export function Application({ slots = {} }: { slots?: ApplicationSlots }) {
     <CityLocker>
       <AppLocalization data={texts}>
         <AppTheme data={lightTheme}>
-          <KitRootNavigator initialRouteName={paymentSurface !== null ? PAYMENT_SURFACE_SCREEN : HOME_ROUTE} theme={lightTheme.toNavigationTheme()}>
-            <KitRootStack.Screen name={HOME_ROUTE}>{() => <HomeChain slots={slots} />}</KitRootStack.Screen>
-            <KitRootStack.Screen name={RESTAURANT_BOOKING_ROUTE}>
-              {({ route }) => (
-                <ApplicationErrorBoundary>
-                  <Booking restaurantId={bookingRestaurantId(route.params)} />
-                </ApplicationErrorBoundary>
-              )}
-            </KitRootStack.Screen>
-            {paymentSurface !== null && (
-              <KitRootStack.Screen name={PAYMENT_SURFACE_SCREEN}>
-                {() => (
+          <ShellRoutesContext.Provider value={routes}>
+            <KitRootNavigator initialRouteName={paymentSurface !== null ? PAYMENT_SURFACE_SCREEN : HOME_ROUTE} theme={lightTheme.toNavigationTheme()}>
+              <KitRootStack.Screen name={HOME_ROUTE}>{() => <HomeChain slots={slots} />}</KitRootStack.Screen>
+              <KitRootStack.Screen name={RESTAURANT_BOOKING_ROUTE}>
+                {({ route }) => (
                   <ApplicationErrorBoundary>
-                    <PaymentSurface orderId={paymentSurface} />
+                    <Booking restaurantId={bookingRestaurantId(route.params)} />
                   </ApplicationErrorBoundary>
                 )}
               </KitRootStack.Screen>
-            )}
-          </KitRootNavigator>
+              {paymentSurface !== null && (
+                <KitRootStack.Screen name={PAYMENT_SURFACE_SCREEN}>
+                  {() => (
+                    <ApplicationErrorBoundary>
+                      <PaymentSurface orderId={paymentSurface} />
+                    </ApplicationErrorBoundary>
+                  )}
+                </KitRootStack.Screen>
+              )}
+            </KitRootNavigator>
+          </ShellRoutesContext.Provider>
         </AppTheme>
       </AppLocalization>
     </CityLocker>
@@ -147,7 +167,3 @@ export function RootTree({ store, holder, slots }: { store: AppStore; holder?: P
     </ApplicationErrorBoundary>
   );
 }
-
-const styles = StyleSheet.create({
-  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-});

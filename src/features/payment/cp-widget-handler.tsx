@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, BackHandler, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { orderServiceProvider } from '../../api/providers';
 import type { OrderService } from '../../api/services/order-service';
@@ -7,6 +7,7 @@ import { AlertAction, AlertActionType, AlertWindow, type KitRouteHandle } from '
 import { AppColors, colorToCss } from '../../kit/theme/colors';
 import type { Order } from '../../models/order';
 import { appLifecycle } from '../../platform/app-lifecycle';
+import { backButton } from '../../platform/back-button/back-button';
 import { useProvider } from '../shell';
 import { PAY_FAILED_TITLE, ThanksWindow } from './payment-dialogs';
 import { realWait, type Wait } from './sbp-checks';
@@ -92,8 +93,7 @@ export function CpWidgetHandler({ order, route }: { order: Order; route: KitRout
   useEffect(() => {
     if (!waiting) return undefined;
     // While the payment is being checked the system back leaves the guest where they are.
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => sub.remove();
+    return backButton().addHandler(() => true);
   }, [waiting]);
   const close = (paid: boolean) => {
     if (closed.current) return;

@@ -12,7 +12,7 @@ import { AlertAction, AlertActionType, AlertWindow, BlurredPopupRoute, FadingPop
 import { settings } from '../../lib/settings';
 import type { Order } from '../../models/order';
 import { Cloudpayments, type CloudpaymentsApi } from '../../platform/payments/cloudpayments';
-import { urlLauncher } from '../../platform/url-launcher';
+import { urlLauncher } from '../../platform/url-launcher/url-launcher';
 import type { AppStore } from '../../store/app-store';
 import { selectExpiredAt } from '../../store/auth/selectors';
 import { provide } from '../shell';
@@ -255,7 +255,7 @@ export function widgetPageUrl(order: Order, store: AppStore): string {
 
 export class WidgetCpPaymentStrategy extends PaymentSessionFactory {
   async startPayment(context: PaymentContext): Promise<void> {
-    const opened = await urlLauncher.openUrl(widgetPageUrl(this.order, context.store));
+    const opened = await urlLauncher().launch(widgetPageUrl(this.order, context.store));
     if (!opened) throw new UnknownError('Не удалось открыть страницу оплаты');
     const paid = await openRoute(context.navigation, new BlurredPopupRoute<boolean>((route) => <CpWidgetHandler order={this.order} route={route} />));
     if (paid !== true) throw new UnknownError(PAY_FAILED_TITLE);

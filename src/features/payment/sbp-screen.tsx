@@ -12,7 +12,7 @@ import { toTextStyle } from '../../kit/theme/text-style';
 import { formatMoney } from '../../lib/format/money';
 import type { SbpBank } from '../../models/sbp-bank';
 import { appLifecycle } from '../../platform/app-lifecycle';
-import { urlLauncher } from '../../platform/url-launcher';
+import { urlLauncher } from '../../platform/url-launcher/url-launcher';
 import { useProvider } from '../shell';
 import { useLeaveGuard } from './leave-guard';
 import { OperationCanceledException, PayErrorAlert, showThanks } from './payment-dialogs';
@@ -130,7 +130,7 @@ export function SbpScreen(props: SbpScreenProps) {
   };
 
   const openBank = async (bank: SbpBank) => {
-    const opened = await urlLauncher.openUrl(bankLink(link, bank.schema));
+    const opened = await urlLauncher().launch(bankLink(link, bank.schema));
     if (!opened) await showBlurredApplicationError(navigation, new SimpleApiError(`Приложение банка ${bank.name} не найдено на Вашем устройстве`));
   };
 

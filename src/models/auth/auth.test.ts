@@ -1,5 +1,5 @@
 import { cbc } from '@noble/ciphers/aes.js';
-import { SimpleApiError } from '../../api/errors';
+import { UnknownTypeError } from '../wire';
 import { encodeBase64 } from '../../lib/base64';
 import { overrideSettings, resetSettings } from '../../lib/settings';
 import { encodeUtf8 } from '../../lib/utf8';
@@ -34,7 +34,7 @@ describe('AuthSetting', () => {
 
   it.each([['1'], [null], [undefined]])('is_active_on_mobile %p fails with "Unknown type"', (raw) => {
     const read = () => AuthSetting.fromJson({ id: 3, sort: 2, name: 'sms', is_active_on_mobile: raw });
-    expect(read).toThrow(SimpleApiError);
+    expect(read).toThrow(UnknownTypeError);
     expect(read).toThrow('Unknown type');
   });
 });
@@ -74,6 +74,19 @@ describe('HandshakeData', () => {
     ['another key', sealed(encodeUtf8('4821'), 'another-handshake-key-0123456789'), Error],
   ])('fails on %s', (_, value, kind) => {
     expect(() => secretCode(value)).toThrow(kind);
+  });
+
+  it('no failure and no text form carries the key', () => {
+    const failures = ['not base64!', encodeBase64(new Uint8Array(16 + 5)), sealed(encodeUtf8('4821'), 'another-handshake-key-0123456789')].map((value) => {
+      try {
+        secretCode(value);
+        return 'no failure';
+      } catch (error) {
+        return `${String(error)} ${(error as Error).stack ?? ''}`;
+      }
+    });
+    const texts = [...failures, String(HandshakeData.fromJson({ id: 1, value: sealed(encodeUtf8('4821')) }))];
+    for (const text of texts) expect(text).not.toContain(KEY);
   });
 
   it('takes the key from the build settings only', () => {

@@ -1,6 +1,6 @@
 import { FakeMethodChannel } from '../channel/fake-method-channel';
 import { PlatformChannelError, type ChannelValue } from '../channel/method-channel-types';
-import { apiBaseUrl } from '../origin/url';
+import { apiBaseUrl } from '../../lib/origin/url';
 import { registerTestHooks } from '../test-hooks';
 import { settings } from '../../lib/settings';
 import { CLOUDPAYMENTS_CHANNEL, CloudpaymentsBridge } from './cloudpayments-bridge';

@@ -1,8 +1,6 @@
-/** Opens addresses outside the app: web pages in the browser, other apps by their links. */
+/** Opens addresses outside the app's pages: web pages in the browser, phone numbers, mail. */
 export interface UrlLauncher {
-  /**
-   * Hands the link to the system; true when something took it (the browser, the bank's app),
-   * false when nothing on the phone can open it. Never rejects.
-   */
-  openUrl(url: string): Promise<boolean>;
+  canLaunch(url: string): Promise<boolean>;
+  /** Whether the address was handed over. */
+  launch(url: string): Promise<boolean>;
 }

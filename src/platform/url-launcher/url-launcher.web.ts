@@ -1,48 +1,61 @@
-import { apiBaseUrl } from '../origin/url';
+import { apiBaseUrl } from '../../lib/origin/url';
 import { registerTestHooks } from '../test-hooks';
 import type { UrlLauncher } from './url-launcher-types';
 
 export type * from './url-launcher-types';
 
-const opened: string[] = [];
-const missingSchemes = new Set<string>();
+const SCHEMES = ['https:', 'http:', 'tel:', 'mailto:'];
+const launched: string[] = [];
+/** Bank app schemes a test made "not installed". */
+const missingApps = new Set<string>();
 
-function schemeOf(url: string): string {
-  const m = /^([a-z][a-z0-9+.-]*):/i.exec(url);
-  return m ? (m[1] as string).toLowerCase() : '';
+function schemeOf(url: string): string | null {
+  const m = /^([a-z][a-z0-9+.-]*:)/i.exec(url);
+  return m?.[1]?.toLowerCase() ?? null;
+}
+
+/** A bank app's link ("bank100000000111://..."): a scheme of letters and digits only. */
+function isAppLink(scheme: string | null): scheme is string {
+  return scheme !== null && /^[a-z][a-z0-9]*:$/.test(scheme) && !SCHEMES.includes(scheme);
 }
 
 /**
- * The browser form: web pages open in a new window. A browser has no bank apps, so a link with
- * another scheme opens the demo back office's page of that bank instead, which can pay or refuse
- * the payment the link names. A test can make a scheme "not installed".
+ * In the browser an address opens in a new tab (phone and mail go to the system's handler). A
+ * browser has no bank apps: a bank app's link opens the demo back office's page of that bank
+ * instead, which can pay or refuse the payment the link names.
  */
-export const urlLauncher: UrlLauncher = {
-  async openUrl(url) {
-    opened.push(url);
+const web: UrlLauncher = {
+  async canLaunch(url) {
     const scheme = schemeOf(url);
-    if (scheme === '' || missingSchemes.has(scheme)) return false;
-    const target =
-      scheme === 'http' || scheme === 'https'
-        ? url
-        : `${apiBaseUrl()}/demo-bank/pay?${new URLSearchParams({ link: url, bank: scheme }).toString()}`;
-    const opener = (globalThis as { open?: (url: string, target: string) => unknown }).open;
-    if (typeof opener !== 'function') return true;
-    return opener(target, '_blank') !== null;
+    if (isAppLink(scheme)) return !missingApps.has(scheme.slice(0, -1));
+    return scheme !== null && SCHEMES.includes(scheme);
+  },
+  async launch(url) {
+    if (!(await web.canLaunch(url))) return false;
+    launched.push(url);
+    const scheme = schemeOf(url);
+    const target = isAppLink(scheme) ? `${apiBaseUrl()}/demo-bank/pay?${new URLSearchParams({ link: url, bank: scheme.slice(0, -1) }).toString()}` : url;
+    const open = (globalThis as { open?: (url: string, target: string, features: string) => unknown }).open;
+    if (typeof open === 'function') open(target, '_blank', 'noopener');
+    return true;
   },
 };
 
+export function urlLauncher(): UrlLauncher {
+  return web;
+}
+
+/** Test hooks: the addresses handed to the launcher, oldest first. */
 export const __test = {
-  /** Every address asked for, oldest first. */
-  opened: () => [...opened],
-  /** Makes links of this scheme fail to open, as when no app takes them. */
+  launched: (): string[] => [...launched],
+  /** Makes the bank app of this scheme "not installed": its links fail to open. */
   setMissing: (scheme: string, missing = true) => {
-    if (missing) missingSchemes.add(scheme.toLowerCase());
-    else missingSchemes.delete(scheme.toLowerCase());
+    if (missing) missingApps.add(scheme.toLowerCase());
+    else missingApps.delete(scheme.toLowerCase());
   },
   reset: () => {
-    opened.length = 0;
-    missingSchemes.clear();
+    launched.length = 0;
+    missingApps.clear();
   },
 };
 

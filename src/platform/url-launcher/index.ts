@@ -1,2 +1,0 @@
-export { urlLauncher } from './url-launcher';
-export type { UrlLauncher } from './url-launcher-types';
