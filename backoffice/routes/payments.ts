@@ -181,7 +181,7 @@ export const registerRoutes: RegisterRoutes<BackofficeState> = (router, state) =
         `<h1>Подтверждение оплаты</h1>
 <p>Магазин «Бренвик», заказ № ${order.id as number}</p>
 <div class="amount">${escapeHtml(rubles(order.real_amount as number))}</div>
-<form method="post" action="acs/confirm">
+<form method="post" action="/api/v4/demo-gateway/acs/confirm">
 <input type="hidden" name="MD" value="${escapeHtml(md)}"><input type="hidden" name="TermUrl" value="${escapeHtml(termUrl)}">
 <label for="code">Код из СМС</label>
 <input id="code" name="code" inputmode="numeric" autocomplete="one-time-code" aria-label="Код из СМС">
