@@ -2,7 +2,7 @@ import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { toTextStyle, useAppTheme } from '../../../kit/theme';
 import { Worktime } from '../../../domain/worktime';
-import type { Schedule } from '../../../domain/worktime/schedule';
+import type { Schedule } from '../../../models/schedule';
 
 export interface ScheduleRow {
   weekdays: string;
