@@ -1,9 +1,10 @@
-import { SelectCityScreen } from '../features/places';
+import { SelectAddressScreen, SelectCityScreen } from '../features/places';
 import type { ApplicationSlots } from './application';
 
 /** The feature screens the shell shows in its own places. */
 export const featureSlots: ApplicationSlots = {
   guardScreens: {
     shouldSelectCity: SelectCityScreen,
+    shouldSelectAddress: SelectAddressScreen,
   },
 };

@@ -101,7 +101,10 @@ function MapView({ placemarks = [], polygons = [], initialCamera, onMapCreated, 
     // A move the app asked for stays the app's until it ends; any other move is the guest's.
     let programMoves = 0;
     let reason: CameraUpdateReason = 'gestures';
+    const measured = () => element.clientWidth > 0 && element.clientHeight > 0;
     const emit = (finished: boolean) => {
+      // A hidden map (its page covered by another) has no size and no centre to report.
+      if (!measured()) return;
       rec.camera = cameraOf(map);
       rec.moves.push({ reason, finished });
       report.current?.(rec.camera, reason, finished);
@@ -119,6 +122,11 @@ function MapView({ placemarks = [], polygons = [], initialCamera, onMapCreated, 
       moveCamera(position, animation) {
         return new Promise<void>((resolve) => {
           const target = L.latLng(position.target.latitude, position.target.longitude);
+          if (!measured()) {
+            map.setView(target, position.zoom, { animate: false });
+            resolve();
+            return;
+          }
           const same = map.getCenter().distanceTo(target) < 0.01 && Math.abs(map.getZoom() - position.zoom) < 1e-6;
           if (same) {
             resolve();
@@ -136,7 +144,9 @@ function MapView({ placemarks = [], polygons = [], initialCamera, onMapCreated, 
       map.invalidateSize();
       created.current?.(controller);
     });
-    const resize = new ResizeObserver(() => map.invalidateSize());
+    const resize = new ResizeObserver(() => {
+      if (measured()) map.invalidateSize();
+    });
     resize.observe(element);
     return () => {
       cancelAnimationFrame(ready);

@@ -12,7 +12,7 @@ const TEAL: Argb = 0xff56c4c4;
 
 function OrderTypeButton({ label, selected, isDelivery, onTap }: { label: string; selected: boolean; isDelivery: boolean; onTap: () => void }) {
   return (
-    <Touchable onTap={onTap} style={styles.half} borderRadius={40} testID={isDelivery ? 'type-delivery' : 'type-pickup'} accessibilityLabel={label}>
+    <Touchable onTap={onTap} style={styles.half} contentStyle={styles.fill} borderRadius={40} testID={isDelivery ? 'type-delivery' : 'type-pickup'} accessibilityLabel={label}>
       <View style={[styles.halfContent, selected && styles.selected]} testID={selected ? 'type-selected' : undefined}>
         {selected && <AppIcon name={isDelivery ? 'delivery' : 'bag'} size={15} color={AppColors.white} style={styles.icon} />}
         <Text style={[LABEL, { color: colorToCss(selected ? AppColors.white : AppColors.greyText) }]}>{label}</Text>
@@ -33,7 +33,8 @@ export function AddressTypeSelector({ isDelivery, onChanged, backgroundColor = D
 
 const styles = StyleSheet.create({
   pill: { height: 40, borderRadius: 40, flexDirection: 'row' },
-  half: { flex: 1 },
+  half: { flex: 1, height: 40 },
+  fill: { flex: 1 },
   halfContent: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', borderRadius: 40 },
   selected: { backgroundColor: colorToCss(TEAL) },
   icon: { marginRight: 8 },
