@@ -41,7 +41,10 @@ export interface RequestContext {
 /** A handler answers the payload of the envelope, or throws an `ApiFailure`. */
 export type Handler = (ctx: RequestContext) => unknown;
 
-/** A payload-free answer with its own status and body, for the few resources outside the envelope. */
+/**
+ * A payload-free answer with its own status and body, for the few resources outside the envelope.
+ * A text body goes out as it stands (give its "Content-Type"), any other body as JSON.
+ */
 export class RawAnswer {
   constructor(
     readonly status: number,

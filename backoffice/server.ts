@@ -185,7 +185,8 @@ function envelope(payload: unknown): Json {
   return { description: 'OK', payload: (payload === undefined ? null : payload) as Json };
 }
 
-function sendFailure(reply: FastifyReply, failure: ApiFailure): FastifyReply {
+/** Writes a status, headers and body: a text as it stands (plain text unless a type is given), anything else as JSON. */
+function sendAnswer(reply: FastifyReply, failure: ApiFailure | RawAnswer): FastifyReply {
   reply.code(failure.status);
   const headers = Object.fromEntries(Object.entries(failure.headers).map(([k, v]) => [k.toLowerCase(), v]));
   const type = headers['content-type'];
@@ -316,7 +317,7 @@ export async function startBackoffice(options: BackofficeOptions = {}): Promise<
   });
 
   app.addHook('onRequest', async (request, reply) => {
-    if (request.url.length > URL_LIMIT) return sendFailure(reply, new ApiFailure(431, simpleErrorBody('Слишком длинный адрес запроса')));
+    if (request.url.length > URL_LIMIT) return sendAnswer(reply, new ApiFailure(431, simpleErrorBody('Слишком длинный адрес запроса')));
   });
   if (options.log) {
     app.addHook('onResponse', async (request, reply) => {
@@ -325,13 +326,13 @@ export async function startBackoffice(options: BackofficeOptions = {}): Promise<
   }
 
   app.setErrorHandler((error: FastifyError | ApiFailure, request, reply) => {
-    if (error instanceof ApiFailure) return sendFailure(reply, error);
+    if (error instanceof ApiFailure) return sendAnswer(reply, error);
     const status = (error as FastifyError).statusCode ?? 500;
-    if (status === 413) return sendFailure(reply, new ApiFailure(413, simpleErrorBody('Слишком большое тело запроса')));
-    if (status === 415) return sendFailure(reply, new ApiFailure(415, simpleErrorBody('Неподдерживаемый тип тела запроса')));
-    if (status >= 400 && status < 500) return sendFailure(reply, new ApiFailure(status, simpleErrorBody(describeStatus(status))));
+    if (status === 413) return sendAnswer(reply, new ApiFailure(413, simpleErrorBody('Слишком большое тело запроса')));
+    if (status === 415) return sendAnswer(reply, new ApiFailure(415, simpleErrorBody('Неподдерживаемый тип тела запроса')));
+    if (status >= 400 && status < 500) return sendAnswer(reply, new ApiFailure(status, simpleErrorBody(describeStatus(status))));
     console.error(`[backoffice] ${request.method} ${request.url} failed:`, error);
-    return sendFailure(reply, failures.internal());
+    return sendAnswer(reply, failures.internal());
   });
 
   /** Reads and logs the body, then applies the first matching fault. */
@@ -374,7 +375,7 @@ export async function startBackoffice(options: BackofficeOptions = {}): Promise<
         }
         if (fault.status !== null) {
           const headers = { ...(fault.contentType ? { 'Content-Type': fault.contentType } : {}), ...fault.headers };
-          sendFailure(reply, new ApiFailure(fault.status, fault.body ?? null, headers));
+          sendAnswer(reply, new ApiFailure(fault.status, fault.body ?? null, headers));
           return 'answered';
         }
       }
@@ -414,7 +415,7 @@ export async function startBackoffice(options: BackofficeOptions = {}): Promise<
         };
       };
       const answer = async (reply: FastifyReply, result: unknown) => {
-        if (result instanceof RawAnswer) return reply.code(result.status).headers(result.headers).type('application/json; charset=utf-8').send(JSON.stringify(result.body));
+        if (result instanceof RawAnswer) return sendAnswer(reply, result);
         return reply.type('application/json; charset=utf-8').send(JSON.stringify(envelope(result)));
       };
 
@@ -441,38 +442,42 @@ export async function startBackoffice(options: BackofficeOptions = {}): Promise<
   );
 
   // The address-suggestion stand-in, called by the app from any origin too.
-  await app.register(async (scope) => {
-    await scope.register(fastifyCors, { origin: true, allowedHeaders: ALLOWED_HEADERS, maxAge: 600, strictPreflight: false });
-    scope.route({
-      method: [...API_METHODS],
-      url: SUGGESTION_PATH,
-      handler: async (request, reply) => {
-        await apiHooks(request, reply, SUGGESTION_PATH, 'suggestions');
-        const refuse = (status: number, reason: string, message: string) => reply.code(status).send({ family: 'CLIENT_ERROR', reason, message });
-        if (request.method !== 'POST') return refuse(405, 'Method Not Allowed', 'Use POST');
-        const expected = keys.suggestionKey ? `Token ${keys.suggestionKey}` : null;
-        if (expected === null || request.headers.authorization !== expected) return refuse(403, 'Forbidden', 'Unknown API key');
-        try {
-          return reply.send(suggest(state.addresses, (request.backoffice as ApiRequestState).body));
-        } catch (e) {
-          if (e instanceof SuggestionRequestError) return refuse(400, 'Bad Request', e.message);
-          throw e;
-        }
-      },
-    });
-  });
+  const suggestionBase = '/' + (SUGGESTION_PATH.split('/')[1] as string);
+  await app.register(
+    async (scope) => {
+      await scope.register(fastifyCors, { origin: true, allowedHeaders: ALLOWED_HEADERS, maxAge: 600, strictPreflight: false });
+      scope.route({
+        method: [...API_METHODS],
+        url: SUGGESTION_PATH.slice(suggestionBase.length),
+        handler: async (request, reply) => {
+          await apiHooks(request, reply, SUGGESTION_PATH, 'suggestions');
+          const refuse = (status: number, reason: string, message: string) => reply.code(status).send({ family: 'CLIENT_ERROR', reason, message });
+          if (request.method !== 'POST') return refuse(405, 'Method Not Allowed', 'Use POST');
+          const expected = keys.suggestionKey ? `Token ${keys.suggestionKey}` : null;
+          if (expected === null || request.headers.authorization !== expected) return refuse(403, 'Forbidden', 'Unknown API key');
+          try {
+            return reply.send(suggest(state.addresses, (request.backoffice as ApiRequestState).body));
+          } catch (e) {
+            if (e instanceof SuggestionRequestError) return refuse(400, 'Bad Request', e.message);
+            throw e;
+          }
+        },
+      });
+    },
+    { prefix: suggestionBase },
+  );
 
   // The test controls: this machine only, never a web page, always with the control token.
   await app.register(
     async (scope) => {
       scope.addHook('onRequest', async (request, reply) => {
-        if (!isLoopback(request.raw.socket.remoteAddress)) return sendFailure(reply, new ApiFailure(403, simpleErrorBody('Test control is open to this machine only')));
+        if (!isLoopback(request.raw.socket.remoteAddress)) return sendAnswer(reply, new ApiFailure(403, simpleErrorBody('Test control is open to this machine only')));
         const site = request.headers['sec-fetch-site'];
         if (request.headers.origin !== undefined || (typeof site === 'string' && site !== 'none')) {
-          return sendFailure(reply, new ApiFailure(403, simpleErrorBody('Test control does not answer web pages')));
+          return sendAnswer(reply, new ApiFailure(403, simpleErrorBody('Test control does not answer web pages')));
         }
         if (!sameToken(controlToken, request.headers[CONTROL_TOKEN_HEADER])) {
-          return sendFailure(reply, new ApiFailure(401, simpleErrorBody('Test control needs the control token')));
+          return sendAnswer(reply, new ApiFailure(401, simpleErrorBody('Test control needs the control token')));
         }
       });
       const jsonBody = (request: FastifyRequest): Json => {
