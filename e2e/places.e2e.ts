@@ -80,7 +80,7 @@ describe('places in the browser', () => {
     await page.screenshot({ path: '/tmp/places-delivery.png' });
     await stack.backoffice.clearRequests();
     await confirm.dblclick();
-    await page.getByTestId('guard-decision-main').waitFor({ timeout: 15000 });
+    await page.getByTestId('main-navigator').waitFor({ timeout: 15000 });
     // The zone's restaurant now serves the guest: its menu is the one loaded.
     await stack.backoffice.waitForRequest({ path: '/restaurants/12/menu/main' });
     assert.deepEqual(errors, []);
@@ -166,7 +166,7 @@ describe('places in the browser', () => {
     await page.screenshot({ path: '/tmp/places-pickup.png' });
     await stack.backoffice.clearRequests();
     await page.getByRole('button', { name: 'ЗАБЕРУ ИЗ ЭТОГО РЕСТОРАНА' }).click();
-    await page.getByTestId('guard-decision-main').waitFor({ timeout: 15000 });
+    await page.getByTestId('main-navigator').waitFor({ timeout: 15000 });
     await stack.backoffice.waitForRequest({ path: '/restaurants/12/menu/main' });
     assert.deepEqual(errors, []);
   });
@@ -175,7 +175,7 @@ describe('places in the browser', () => {
     const { page } = await toAddressScreen();
     await page.getByRole('button', { name: 'Самовывоз' }).click();
     await page.getByTestId('select-address-close').click();
-    await page.getByTestId('guard-decision-main').waitFor({ timeout: 15000 });
+    await page.getByTestId('main-navigator').waitFor({ timeout: 15000 });
   });
 
   it('a city list that cannot be loaded shows the error card, and its retry loads it', async () => {

@@ -38,9 +38,14 @@ interface YamapModule {
   YamapInstance: { init(apiKey: string): Promise<void> };
 }
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const yamap = require('react-native-yamap-plus') as YamapModule;
-const { default: YaMap, Marker, Polygon, YamapInstance } = yamap;
+let loaded: YamapModule | null = null;
+
+/** The SDK's module, loaded on first use: loading it looks up its native side. */
+function yamap(): YamapModule {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  loaded ??= require('react-native-yamap-plus') as YamapModule;
+  return loaded;
+}
 
 /** An ARGB colour as the SDK's native integer (signed 32 bits, alpha first). */
 const nativeColor = (argb: number): number => argb | 0;
@@ -54,6 +59,7 @@ const cameraOf = (p: { point: YaPoint; zoom: number; azimuth: number; tilt: numb
 
 /** The map on the Yandex MapKit SDK (vector map), through react-native-yamap-plus. */
 function MapView({ placemarks = [], polygons = [], initialCamera, onMapCreated, onCameraPositionChanged, logoPosition = 'bottomRight', style, testID }: MapViewProps) {
+  const { default: YaMap, Marker, Polygon } = yamap();
   const map = useRef<YamapRef | null>(null);
   const created = useRef(false);
   const report = useRef(onCameraPositionChanged);
@@ -113,7 +119,7 @@ function MapView({ placemarks = [], polygons = [], initialCamera, onMapCreated, 
 }
 
 export const maps: MapsLayer = {
-  initialize: (apiKey) => YamapInstance.init(apiKey),
+  initialize: async (apiKey) => yamap().YamapInstance.init(apiKey),
   MapView,
 };
 
