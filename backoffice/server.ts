@@ -214,11 +214,6 @@ function pathBelow(url: string, base: string): string {
   return path.slice(base.length) || '/';
 }
 
-function searchOf(url: string): string {
-  const at = url.indexOf('?');
-  return at < 0 ? '' : url.slice(at + 1);
-}
-
 /** What the API hooks found out about a request, for its handler. */
 interface ApiRequestState {
   path: string;
@@ -354,7 +349,8 @@ export async function startBackoffice(options: BackofficeOptions = {}): Promise<
     request.backoffice = { path, query, body: decoded.body, rawBody, parts };
     log.add({ method, path, service, query, headers: request.headers, body: decoded.logged });
 
-    if (service === 'api') {
+    // Faults match the suggestion stand-in too, by its own path.
+    {
       const fault = faults.take(method, path);
       if (fault) {
         if (fault.delayMs > 0) {
