@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import type { Json } from './json';
+import { stringifyJson, type Json } from './json';
 
 /** Query values: a text, null for a bare key, a nested object for bracket keys (a[b]=c). */
 export type QueryValue = string | null | QueryValue[] | { [key: string]: QueryValue };
@@ -98,7 +98,7 @@ export function send(res: ServerResponse, status: number, body: Buffer | string,
 }
 
 export function sendJson(res: ServerResponse, status: number, body: Json, headers: Record<string, string> = {}): void {
-  send(res, status, JSON.stringify(body), { 'Content-Type': 'application/json; charset=utf-8', ...headers });
+  send(res, status, stringifyJson(body), { 'Content-Type': 'application/json; charset=utf-8', ...headers });
 }
 
 export function sendText(res: ServerResponse, status: number, text: string, headers: Record<string, string> = {}): void {
