@@ -15,6 +15,10 @@ import type { BackofficeState } from '../state';
 interface GuestSeed {
   demo_code: string;
   resend_delay_in_seconds: number;
+  /** How long a sent code is accepted. */
+  code_lifetime_seconds: number;
+  /** Wrong codes allowed per confirmation before the check is refused for a while. */
+  code_attempts: { attempts: number; window_seconds: number };
   login_limit: { requests: number; window_seconds: number };
   token_lifetime_seconds: number;
   telegram_bot_link: string;
@@ -33,6 +37,8 @@ interface PendingConfirmation {
   guestId: number | null;
   cityId: number | null;
   sentAt: number;
+  /** When each wrong code was typed. */
+  wrongCodesAt: number[];
 }
 
 const SIGN_IN_CHANNELS = new Set(['sms', 'unibell', 'unibell_voice', 'telegram']);
@@ -163,10 +169,37 @@ export class Accounts {
     return { allowed: true, retryAfterSeconds: 0 };
   }
 
-  confirmation(c: Omit<PendingConfirmation, 'id' | 'sentAt'>): PendingConfirmation {
-    const pending: PendingConfirmation = { ...c, id: randomId(10), sentAt: Date.now() };
+  confirmation(c: Omit<PendingConfirmation, 'id' | 'sentAt' | 'wrongCodesAt'>): PendingConfirmation {
+    const pending: PendingConfirmation = { ...c, id: randomId(10), sentAt: Date.now(), wrongCodesAt: [] };
     this.confirmations.set(pending.id, pending);
     return pending;
+  }
+
+  /** Makes every pending code (or the one with `id`) older than its lifetime; for tests. */
+  expireCodes(id?: string): void {
+    const age = (this.seed.code_lifetime_seconds + 1) * 1000;
+    for (const c of this.confirmations.values()) if (id === undefined || c.id === id) c.sentAt = Date.now() - age;
+  }
+
+  /**
+   * Checks a typed code: a wrong code counts against the confirmation, and once too many were
+   * typed the check is refused with the rate limit until the oldest of them leaves the window.
+   */
+  checkCode(pending: PendingConfirmation, code: string | null): void {
+    const { attempts, window_seconds } = this.seed.code_attempts;
+    const now = Date.now();
+    pending.wrongCodesAt = pending.wrongCodesAt.filter((t) => t > now - window_seconds * 1000);
+    if (pending.wrongCodesAt.length >= attempts) {
+      const oldest = pending.wrongCodesAt[0] as number;
+      throw failures.tooManyRequests((oldest + window_seconds * 1000 - now) / 1000, now);
+    }
+    if (now - pending.sentAt > this.seed.code_lifetime_seconds * 1000) {
+      throw failures.validation({ token: ['Срок действия кода истёк, запросите новый'] });
+    }
+    if (code !== this.seed.demo_code) {
+      pending.wrongCodesAt.push(now);
+      throw failures.validation({ token: ['Неверный код'] });
+    }
   }
 
   confirmationJson(c: PendingConfirmation): JsonObject {
@@ -354,7 +387,7 @@ export const registerRoutes: RegisterRoutes<BackofficeState> = (router, state) =
     const a = accounts();
     const pending = a.confirmations.get(ctx.params.id ?? '');
     if (!pending) throw failures.notFound('Код устарел, запросите новый');
-    if (queryText(ctx, 'token') !== a.seed.demo_code) throw failures.validation({ token: ['Неверный код'] });
+    a.checkCode(pending, queryText(ctx, 'token'));
     a.confirmations.delete(pending.id);
     if (pending.action === 'login' || pending.action === 'registration') {
       const guest = a.guestByPhone(pending.deliverTo) ?? a.createGuest(pending.deliverTo, pending.cityId);

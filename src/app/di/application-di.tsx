@@ -3,7 +3,7 @@ import { useRef, type ReactNode } from 'react';
 import { initialTokenProvider, installProviderHolder, providerHolder, type ProviderHolder } from '../../api/providers';
 import type { AppStore } from '../../store/app-store';
 import { appStoreProvider } from './app-providers';
-import { useProviderHolder } from './provider-scope';
+import { useProviderHolder } from '../../features/shell';
 
 /**
  * Records the dependency holder behind `provide`: the scope's holder, given the store. It is done

@@ -9,7 +9,8 @@ import { AuthState } from '../../store/auth/state';
 import { AppStoreProvider } from '../../store/connector';
 import { appStateProvider, appStoreProvider } from './app-providers';
 import { ApplicationDiWidget } from './application-di';
-import { ProviderScope, useProvider, useWatch } from './provider-scope';
+import { ProviderScope, useProvider } from '../../features/shell';
+import { useWatch } from './provider-scope';
 
 interface SetToken {
   type: 'test/token';

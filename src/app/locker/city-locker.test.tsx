@@ -6,8 +6,9 @@ import seedCities from '../../../backoffice/seed/cities.json';
 import { FixedClock, resetClock, setClock } from '../../lib/clock';
 import { City } from '../../models/city';
 import { KitRootNavigator, KitRootStack, kitNavigationRef } from '../../kit/routes';
-import { CITY_RELOAD_MS, CityLockerWidget, LOCK_CHECK_MS, useCityLocker } from './city-locker';
-import { CityLockerAlert, DEFAULT_LOCK_MESSAGE, DEFAULT_LOCK_TITLE, showCityLockAlert } from './city-locker-alert';
+import { DEFAULT_LOCK_MESSAGE, DEFAULT_LOCK_TITLE, showCityLockAlert, useCityLocker } from '../../features/shell';
+import { CITY_RELOAD_MS, CityLockerWidget, LOCK_CHECK_MS } from './city-locker';
+import { CityLockerAlert } from './city-locker-alert';
 
 const ZONE = '+05:00';
 

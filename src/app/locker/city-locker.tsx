@@ -1,5 +1,6 @@
-import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
+import { CityLockerContext, useCityLocker, type CityLockerData } from '../../features/shell';
 import { deepEquals } from '../../lib/deep-equals';
 import type { City, CityLock } from '../../models/city';
 import { useAppSelector, useAppStore } from '../../store/connector';
@@ -10,15 +11,7 @@ export const CITY_RELOAD_MS = 120_000;
 /** How often the lock in force is worked out again; a lock ends by time alone. */
 export const LOCK_CHECK_MS = 10_000;
 
-/** Whether ordering in the current city is locked now, and by which lock. */
-export interface CityLockerData {
-  readonly isLocked: boolean;
-  readonly lock: CityLock | null;
-}
-
 const UNLOCKED: CityLockerData = { isLocked: false, lock: null };
-
-const CityLockerContext = createContext<CityLockerData | null>(null);
 
 /** The lock in force in the city now; a city whose lock times cannot be read is not locked. */
 export function lockInForce(city: City | null): CityLock | null {
@@ -84,13 +77,6 @@ export function CityLocker({ children }: { children?: ReactNode }) {
       {children}
     </CityLockerWidget>
   );
-}
-
-/** The nearest city-lock data; every ordering control checks it before acting. */
-export function useCityLocker(): CityLockerData {
-  const data = useContext(CityLockerContext);
-  if (data === null) throw new TypeError('CityLocker.of: no CityLocker above this view');
-  return data;
 }
 
 CityLocker.of = useCityLocker;

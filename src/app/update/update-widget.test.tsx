@@ -11,7 +11,7 @@ import { createAppStore } from '../../store/app-store';
 import { ConfigState } from '../../store/config/state';
 import { AppStoreProvider } from '../../store/connector';
 import { appStoreProvider } from '../di/app-providers';
-import { ProviderScope } from '../di/provider-scope';
+import { ProviderScope } from '../../features/shell';
 import { hasUpdate } from './has-update';
 import { UPDATE_MESSAGE, UpdateWidget } from './update-widget';
 

@@ -76,6 +76,19 @@ describe('HandshakeData', () => {
     expect(() => secretCode(value)).toThrow(kind);
   });
 
+  it('no failure and no text form carries the key', () => {
+    const failures = ['not base64!', encodeBase64(new Uint8Array(16 + 5)), sealed(encodeUtf8('4821'), 'another-handshake-key-0123456789')].map((value) => {
+      try {
+        secretCode(value);
+        return 'no failure';
+      } catch (error) {
+        return `${String(error)} ${(error as Error).stack ?? ''}`;
+      }
+    });
+    const texts = [...failures, String(HandshakeData.fromJson({ id: 1, value: sealed(encodeUtf8('4821')) }))];
+    for (const text of texts) expect(text).not.toContain(KEY);
+  });
+
   it('takes the key from the build settings only', () => {
     const value = sealed(encodeUtf8('4821'));
     overrideSettings({ handshakeKey: '' });

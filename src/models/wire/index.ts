@@ -1,4 +1,6 @@
-export * from './codec';
+export * from './codecs';
 export * from './converters';
 export * from './errors';
+export * from './field';
 export * from './map-utils';
+export * from './model';

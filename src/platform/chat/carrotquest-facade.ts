@@ -1,6 +1,6 @@
 import { settings } from '../../lib/settings';
 import { BroadcastController, type BroadcastStream } from '../channel/broadcast';
-import type { MethodCall, MethodChannel } from '../channel/method-channel-types';
+import { PlatformChannelError, type MethodCall, type MethodChannel } from '../channel/method-channel-types';
 import type { CarrotquestApi, CarrotquestKeys, UserProperty } from './carrotquest-types';
 
 export const CARROTQUEST_CHANNEL = 'carrotquest';
@@ -9,6 +9,39 @@ export const CARROTQUEST_CHANNEL = 'carrotquest';
 export function keysFromSettings(): CarrotquestKeys {
   const s = settings();
   return { apiKey: s.chatApiKey, appId: s.chatAppId, userAuthKey: s.chatUserAuthKey };
+}
+
+/** The fixed word the SDK wants in front of the user-authentication key. */
+export const USER_AUTH_KEY_WORD = 'userauthkey-';
+
+/** What stands for the user-authentication key wherever a text would otherwise carry it. */
+export const HIDDEN_KEY = '<user-auth key>';
+
+/**
+ * A channel failure as the caller sees it, with the user-authentication key taken out of its
+ * message and details: a native side may echo its arguments, and failures end up in the logs.
+ */
+function withoutSecret(error: unknown, key: string): unknown {
+  if (key === '') return error;
+  const scrub = (text: string) => text.split(key).join(HIDDEN_KEY);
+  if (error instanceof PlatformChannelError) {
+    const details = typeof error.details === 'string' ? scrub(error.details) : carries(error.details, key) ? HIDDEN_KEY : error.details;
+    return new PlatformChannelError(error.code, scrub(error.message), details);
+  }
+  if (error instanceof Error) {
+    const copy = new Error(scrub(error.message));
+    copy.name = error.name;
+    return copy;
+  }
+  return new Error(scrub(String(error)));
+}
+
+function carries(value: unknown, key: string): boolean {
+  try {
+    return JSON.stringify(value)?.includes(key) ?? false;
+  } catch {
+    return true;
+  }
 }
 
 function parseCount(argument: unknown): number {
@@ -40,11 +73,13 @@ export class CarrotquestFacade implements CarrotquestApi {
 
   async auth(userId: string): Promise<boolean> {
     if (!this.initialized) return false;
-    const answer = await this.channel.invokeMethod('auth', {
-      id: userId,
-      userAuthKey: `userauthkey-${this.keys().userAuthKey}`,
-    });
-    return answer === true;
+    const key = this.keys().userAuthKey;
+    try {
+      const answer = await this.channel.invokeMethod('auth', { id: userId, userAuthKey: `${USER_AUTH_KEY_WORD}${key}` });
+      return answer === true;
+    } catch (error) {
+      throw withoutSecret(error, key);
+    }
   }
 
   async setDebug(): Promise<void> {

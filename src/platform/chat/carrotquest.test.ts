@@ -2,7 +2,7 @@ import { DeviceEventEmitter, NativeModules } from 'react-native';
 
 import { overrideSettings, resetSettings } from '../../lib/settings';
 import { FakeMethodChannel } from '../channel/fake-method-channel';
-import { MissingPluginError, type MethodChannel } from '../channel/method-channel-types';
+import { MissingPluginError, PlatformChannelError, type MethodChannel } from '../channel/method-channel-types';
 import { Carrotquest } from './carrotquest';
 import { CarrotquestFacade } from './carrotquest-facade';
 import { UserProperty, type CarrotquestKeys } from './carrotquest-types';
@@ -243,6 +243,39 @@ describe('Android form', () => {
   it('a native rejection keeps its code', async () => {
     modules.Carrotquest = { deInit: jest.fn(async () => Promise.reject(Object.assign(new Error('bad'), { code: 'E_SDK' }))) };
     await expect(Carrotquest.instance.deInit()).rejects.toMatchObject({ code: 'E_SDK', message: 'bad' });
+  });
+});
+
+describe('the user-authentication key stays out of every text', () => {
+  const KEY = '12345-' + 'a'.repeat(62);
+  const keys = () => ({ ...KEYS, userAuthKey: KEY });
+
+  it.each([
+    ['a native failure that echoes its arguments', new PlatformChannelError('E_AUTH', `bad key userauthkey-${KEY}`, { sent: KEY })],
+    ['a plain error', new Error(`rejected ${KEY}`)],
+  ])('%s reaches the caller without the key', async (_, failure) => {
+    const channel = new FakeMethodChannel('carrotquest', { setup: { value: true } });
+    const chat = new TestFacade(channel, keys);
+    await chat.setup();
+    channel.fail('auth', failure);
+    const error = (await chat.auth('42').catch((e: unknown) => e)) as PlatformChannelError;
+    expect(`${String(error)} ${error.message} ${JSON.stringify(error.details ?? null)}`).not.toContain(KEY);
+    expect(error.message).toContain('<user-auth key>');
+    if (failure instanceof PlatformChannelError) expect(error.code).toBe('E_AUTH');
+  });
+
+  it('the facade holds no key of its own to print, and the browser stand-in records only its length', async () => {
+    overrideSettings({ chatUserAuthKey: KEY });
+    try {
+      const chat = WebCarrotquest.instance;
+      webHooks.reset();
+      await chat.setup();
+      expect(await chat.auth('42')).toBe(true);
+      expect(webHooks.calls('auth')).toEqual([{ method: 'auth', args: { id: '42', userAuthKey: 'userauthkey-<68 characters>' } }]);
+      expect(JSON.stringify(chat)).not.toContain(KEY);
+    } finally {
+      resetSettings();
+    }
   });
 });
 

@@ -1,0 +1,57 @@
+import { useNavigation } from '@react-navigation/native';
+import { createContext, useCallback, useContext } from 'react';
+
+import { AlertAction, AlertActionType, AlertWindow } from '../../kit/dialogs';
+import type { NavigationLike } from '../../kit/routes';
+import type { CityLock } from '../../models/city';
+
+/** Whether ordering in the current city is locked now, and by which lock. */
+export interface CityLockerData {
+  readonly isLocked: boolean;
+  readonly lock: CityLock | null;
+}
+
+/** Filled by the shell's city-lock watcher, above the root navigator. */
+export const CityLockerContext = createContext<CityLockerData | null>(null);
+
+/** The nearest city-lock data; every ordering control checks it before acting. A hook. */
+export function useCityLocker(): CityLockerData {
+  const data = useContext(CityLockerContext);
+  if (data === null) throw new TypeError('CityLocker.of: no CityLocker above this view');
+  return data;
+}
+
+export const CityLocker = { of: useCityLocker };
+
+export const DEFAULT_LOCK_TITLE = 'Прием заказов временно приостановлен';
+export const DEFAULT_LOCK_MESSAGE = 'Пожалуйста, попробуйте позже';
+
+/**
+ * Shows the lock's alert when ordering is locked and completes when it is closed; completes at
+ * once when ordering is open.
+ */
+export async function showCityLockAlert(navigation: NavigationLike, data: CityLockerData): Promise<void> {
+  if (!data.isLocked) return;
+  const lock = data.lock;
+  await AlertWindow.show<void>(navigation, (route) => (
+    <AlertWindow
+      title={lock?.title || DEFAULT_LOCK_TITLE}
+      content={lock?.appMessage || DEFAULT_LOCK_MESSAGE}
+      actions={[
+        <AlertAction key="ok" type={AlertActionType.Cancel} onTap={() => route.pop()} testID="city-lock-ok">
+          ПОНЯТНО
+        </AlertAction>,
+      ]}
+      testID="city-lock-alert"
+    />
+  ));
+}
+
+/** The lock alert for the views of an ordering control: call it instead of acting while locked. */
+export function useCityLockerAlert(): () => Promise<void> {
+  const data = useCityLocker();
+  const navigation = useNavigation() as unknown as NavigationLike;
+  return useCallback(() => showCityLockAlert(navigation, data), [navigation, data]);
+}
+
+export const CityLockerAlert = { show: showCityLockAlert };

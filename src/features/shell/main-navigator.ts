@@ -1,0 +1,49 @@
+import { createContext, useContext } from 'react';
+
+import type { NavigationLike } from '../../kit/routes';
+
+/** The tabs of the main screen, in the order of the tab bar (a tab's position is its index). */
+export const MAIN_NAVIGATOR_TABS = ['main', 'menu', 'restaurants', 'chat', 'more', 'basket'] as const;
+
+export type MainNavigatorTab = (typeof MAIN_NAVIGATOR_TABS)[number];
+
+/** `MainNavigatorTab.menu` and so on, for call sites that name a tab. */
+export const MainNavigatorTab = Object.freeze(
+  Object.fromEntries(MAIN_NAVIGATOR_TABS.map((tab) => [tab, tab])) as { readonly [T in MainNavigatorTab]: T },
+);
+
+/** One tab's page stack. */
+export interface TabNavigatorHandle {
+  /** The tab's own navigator, or null before it is attached. */
+  readonly navigator: NavigationLike | null;
+  /** Back to the tab's root page with a single pop animation. */
+  prettyReset(): void;
+  /** Back to the tab's root page at once, without animation. */
+  forceReset(): void;
+}
+
+/** What feature screens may ask of the tabbed main screen. */
+export interface MainNavigatorHandle {
+  /** Shows the tab; completes once the tab's page stack exists. */
+  changeTab(tab: MainNavigatorTab): Promise<void>;
+  /** The tab's page stack, or null when the tab has never been shown. */
+  getNavigator(tab: MainNavigatorTab): TabNavigatorHandle | null;
+  /** Routes an app link (deep links, push messages, story buttons). */
+  moveToPath(link: string): void;
+}
+
+/** Filled by the main navigator for the views of its tab area. */
+export const MainNavigatorContext = createContext<MainNavigatorHandle | null>(null);
+
+/**
+ * The one main navigator, for code outside the tab area (a popup on the root stack): the main
+ * navigator sets `current` while it is shown and clears it when it goes.
+ */
+export const mainNavigatorKey: { current: MainNavigatorHandle | null } = { current: null };
+
+/** The main navigator above the calling view, or null outside the tab area. A hook. */
+export function useMainNavigator(): MainNavigatorHandle | null {
+  return useContext(MainNavigatorContext);
+}
+
+export const MainNavigator = { of: useMainNavigator };
