@@ -1,4 +1,5 @@
 import type { NavigationLike } from '../../kit/routes';
+import type { Dish } from '../../models/menu';
 
 /**
  * The screens of other families the menu opens: the app fills these when it starts (the address
@@ -10,6 +11,8 @@ export interface MenuOutlets {
   openAddressChooser(navigation: NavigationLike): void;
   /** The table booking for a restaurant still to be chosen, on the root stack. */
   openBooking(navigation: NavigationLike): void;
+  /** The dish sheet over a list of dishes, on the given one, with its extras open when asked. */
+  openDishSheet(dishes: readonly Dish[], index: number, isExpansion?: boolean): void;
 }
 
 const missing = (what: string) => () => console.debug(`menu: no ${what} screen in this build`);
@@ -17,6 +20,7 @@ const missing = (what: string) => () => console.debug(`menu: no ${what} screen i
 const outlets: MenuOutlets = {
   openAddressChooser: missing('address chooser'),
   openBooking: missing('booking'),
+  openDishSheet: missing('dish sheet'),
 };
 
 export function setMenuOutlets(next: Partial<MenuOutlets>): void {
