@@ -35,7 +35,7 @@ describe('start-up in the browser', () => {
     await page.getByText('Рады видеть вас,').waitFor();
     // The run's bar reaches its end before the hand-over, 500 ms later.
     await page.locator('[data-testid="preloader-progress"][aria-valuenow="10"][aria-valuemax="10"]').waitFor({ timeout: 15000 });
-    await page.getByTestId('guard-decision-city').waitFor({ timeout: 15000 });
+    await page.getByTestId('select-city-screen').waitFor({ timeout: 15000 });
     assert.equal(await page.getByTestId('first-screen').count(), 0);
 
     const sent = await paths();
@@ -72,12 +72,12 @@ describe('start-up in the browser', () => {
     await page.getByTestId('preloader-error').waitFor({ timeout: 15000 });
     await page.getByText('Ошибка!').waitFor();
     await page.getByText('Что-то пошло не так, попробуйте загрузить приложение еще раз').waitFor();
-    assert.equal(await page.getByTestId('guard-decision-city').count(), 0);
+    assert.equal(await page.getByTestId('select-city-screen').count(), 0);
 
     stack.backoffice.clearFaults();
     await stack.backoffice.clearRequests();
     await page.getByTestId('preloader-reload').click();
-    await page.getByTestId('guard-decision-city').waitFor({ timeout: 15000 });
+    await page.getByTestId('select-city-screen').waitFor({ timeout: 15000 });
     assert.equal(await page.getByTestId('preloader-error').count(), 0);
 
     // Only what failed is loaded again.
@@ -93,7 +93,7 @@ describe('start-up in the browser', () => {
     stack.backoffice.addFault({ method: 'GET', path: '/loader_app_screen', delayMs: 60000 });
     const { page, errors } = await stack.phone();
     await page.goto(stack.backoffice.url, { waitUntil: 'load' });
-    await page.getByTestId('guard-decision-city').waitFor({ timeout: 20000 });
+    await page.getByTestId('select-city-screen').waitFor({ timeout: 20000 });
     assert.deepEqual(errors, []);
   });
 });

@@ -1,8 +1,7 @@
-import { PackageInfoWrapper } from '../platform/app-info';
-import { appInfoSource } from '../platform/app-info/app-info';
-import { apiBaseUrl } from '../platform/origin/url';
+import { apiBaseUrl } from '../lib/origin/url';
 import { Api, type ApiTimeouts, type ClientDescription } from './api';
 import { createHttpClient, type HttpClient } from './http-client';
+import { mapReaderFailures } from './reader-failures';
 import { RequestQueue } from './request-queue';
 import {
   ApiAuthenticationService,
@@ -127,10 +126,16 @@ export function resetProviders(): void {
 /** The token that `Api` starts with: the shell sets this to read the auth slice at that moment. */
 export const initialTokenProvider = provider<() => string | null>('initialToken', () => () => null);
 
-/** App version and OS version for the client headers, read from the platform on every request. */
+/** Who is told when the server refuses the token the `Api` holds: the shell signs the guest out. */
+export const tokenRefusedProvider = provider<(token: string) => void>('tokenRefused', () => () => undefined);
+
+/**
+ * App version and OS version for the client headers, read on every request. The shell sets the
+ * platform's package and device information here at start-up; left unset, both are empty.
+ */
 export const clientDescriptionProvider = provider<ClientDescription>('clientDescription', () => ({
-  versionName: () => PackageInfoWrapper.instance.version,
-  osVersion: () => appInfoSource.osVersion(),
+  versionName: () => '',
+  osVersion: () => '',
 }));
 
 /** Send and receive time-outs; left out, the defaults of `Api`. */
@@ -143,14 +148,15 @@ export const dioProvider = provider<HttpClient>('dio', () => createHttpClient({ 
 export const apiProvider = provider<Api>('api', (read) => {
   const api = new Api(read(dioProvider), { timeouts: read(apiTimeoutsProvider), description: read(clientDescriptionProvider) });
   api.token = read(initialTokenProvider)();
+  api.onTokenRefused = read(tokenRefusedProvider);
   return api;
 });
 
 // ---------------------------------------------------------------------------------------------
 // Services: one each, made over the one `Api`, handed out as their interface.
 
-function serviceProvider<T>(name: string, make: (api: Api) => T): Provider<T> {
-  return provider(name, (read) => make(read(apiProvider)));
+function serviceProvider<T extends object>(name: string, make: (api: Api) => T): Provider<T> {
+  return provider(name, (read) => mapReaderFailures(make(read(apiProvider))));
 }
 
 export const citiesServiceProvider = serviceProvider<CitiesService>('citiesService', (api) => new ApiCitiesService(api));
@@ -163,7 +169,7 @@ export const warningLogProvider = provider<WarningLog>('warningLog', () => (mess
 
 export const authenticationServiceProvider = provider<AuthenticationService>(
   'authenticationService',
-  (read) => new ApiAuthenticationService(read(apiProvider), read(warningLogProvider)),
+  (read) => mapReaderFailures(new ApiAuthenticationService(read(apiProvider), read(warningLogProvider))),
 );
 export const bonusCardServiceProvider = serviceProvider<BonusCardService>('bonusCardService', (api) => new ApiBonusCardService(api));
 export const sbpBanksServiceProvider = serviceProvider<SbpBanksService>('sbpBanksService', (api) => new ApiSbpBanksService(api));

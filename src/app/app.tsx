@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 
 import type { AppStore } from '../store/app-store';
 import { RootTree } from './application';
+import { featureSlots } from './feature-slots';
 import { onViewTreeStart, runningStore } from './view-tree';
 
 /**
@@ -19,5 +20,5 @@ export function App() {
     }
     return onViewTreeStart(setStore);
   }, [store]);
-  return store === null ? null : <RootTree store={store} />;
+  return store === null ? null : <RootTree store={store} slots={featureSlots} />;
 }

@@ -31,12 +31,13 @@ describe('root view tree', () => {
   it('draws nothing until program entry hands over the store, then runs the start-up into the guard', async () => {
     render(<App />);
     expect(screen.toJSON()).toBeNull();
-    const store = createAppStore(new AppState(), { middlewares: [] });
+    // The city screen loads the cities through the store's own middlewares.
+    const store = createAppStore(new AppState());
     act(() => startViewTree(store));
     await settle();
     expect(screen.getByTestId('first-screen')).toBeTruthy();
     await settle(700);
-    expect(screen.getByTestId('guard-decision-city')).toBeTruthy();
+    expect(screen.getByTestId('select-city-screen')).toBeTruthy();
   });
 
   it('the one named route opens the booking, for the restaurant given or for none', async () => {

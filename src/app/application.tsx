@@ -40,8 +40,8 @@ export function bookingRestaurantId(params: unknown): number | null {
 }
 
 /**
- * Where a feature puts a view of the home chain or a screen of the shell's routes that this
- * build does not have yet: the menu loader, the first screens, the booking screen.
+ * Where a feature puts a view of the home chain or a screen of the shell's routes: the menu
+ * loader, the first screens, the booking screen.
  */
 export interface ApplicationSlots {
   /** Loads the current restaurant's menu, showing its child; the store's menu loader unless given. */

@@ -1,4 +1,4 @@
-import { originUrl } from '../platform/origin/url';
+import { originUrl } from './origin/url';
 import { settings } from './settings';
 
 let current: string | null = null;

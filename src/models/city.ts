@@ -1,5 +1,5 @@
 import { DateTime, IANAZone } from 'luxon';
-import { Schedule } from '../domain/worktime/schedule';
+import { Schedule } from './schedule';
 import { clock } from '../lib/clock';
 import { Address } from './address';
 import { CertificateSetting } from './config';

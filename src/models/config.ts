@@ -1,4 +1,4 @@
-import { Schedule } from '../domain/worktime/schedule';
+import { Schedule } from './schedule';
 import { defineModel, field, w, type JsonObject } from './wire';
 
 /** What the order selectors let bonuses pay, in percent, while no configuration is loaded. */

@@ -1,4 +1,4 @@
-import { SimpleApiError } from '../api/errors/api-error';
+import { UnknownTypeError } from './wire';
 import { CatalogTag, CategoryColors, Dish, DishVariation, Menu, MenuCategory, MenuResponse } from './menu';
 import { ArgumentError, WireTypeError } from './wire';
 
@@ -81,7 +81,7 @@ describe('MenuResponse', () => {
   it.each<[string, Record<string, unknown>, new (...args: never[]) => Error, string]>([
     ['a dish with a variation type outside the list', { dishes: [dishJson(), dishJson({ variation_type: 'weight' })] }, ArgumentError, '`weight` is not one of the supported values: none, size, quantity, side_dish'],
     ['a dish without quantity units', { dishes: [dishJson({ quantity_units: undefined })] }, ArgumentError, 'A value must be provided. Supported values: grams, milliliters, unknown'],
-    ['a dish id of another type', { dishes: [dishJson({ id: true })] }, SimpleApiError, 'Unknown type'],
+    ['a dish id of another type', { dishes: [dishJson({ id: true })] }, UnknownTypeError, 'Unknown type'],
     ['a variation without a price', { variations: [variationJson({ price: null })] }, WireTypeError, 'DishVariation: "price" must be a whole number, got null (at variations[0].price)'],
     ['a category with a strict children type outside the list', { categories: [categoryJson({ children_type: 'all' })] }, ArgumentError, '`all` is not one of the supported values: mixed, dishes, categories'],
     ['a tag of an unknown type', { tags: [{ ...tagJson, type: 'seasonal' }] }, ArgumentError, '`seasonal` is not one of the supported values: marketing, product'],

@@ -1,4 +1,4 @@
-import { Schedule } from '../domain/worktime/schedule';
+import { Schedule } from './schedule';
 import { ApiFile } from './api-file';
 import { defineModel, field, fixBrokenJsonObjects, fromJsonToInt, pluck, w, type Codec } from './wire';
 

@@ -1,7 +1,7 @@
 import axios, { type AxiosInstance, type AxiosStatic } from 'axios';
 
 import { settings } from '../../lib/settings';
-import { originUrl } from '../../platform/origin/url';
+import { originUrl } from '../../lib/origin/url';
 import { DadataSuggestionsData } from './dadata-models';
 
 const SUGGEST_PATH = '/suggestions/api/4_1/rs/suggest';

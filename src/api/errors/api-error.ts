@@ -1,7 +1,8 @@
 import { DateTime, Duration } from 'luxon';
 import { clock } from '../../lib/clock';
 import { formatDuration } from '../../lib/format/dates';
-import type { Confirmation } from '../../models/auth/confirmation';
+import { Confirmation } from '../../models/auth/confirmation';
+import { UnknownTypeError } from '../../models/wire/errors';
 import { ApplicationError } from './application-error';
 import { isJsonObject, jsonTextForm } from './text-form';
 import { bodyObject, firstHeaderValue, responseTextForm, type TransportFailure, type TransportResponse } from './transport-failure';
@@ -93,7 +94,7 @@ export class BotAuthApiError extends ApiError {
       const { link, message: botMessage, confirmation } = messages;
       if (message === null || typeof link !== 'string' || typeof botMessage !== 'string') return null;
       if (!isJsonObject(confirmation)) return null;
-      return new BotAuthApiError(message, code, link, botMessage, readConfirmation(confirmation));
+      return new BotAuthApiError(message, code, link, botMessage, Confirmation.fromJson(confirmation));
     } catch {
       return null;
     }
@@ -135,17 +136,6 @@ export class TooManyRequests extends ApiError {
   override toString(): string {
     return `TooManyRequests{response: ${responseTextForm(this.response)}}`;
   }
-}
-
-/**
- * The JSON readers report their own failures with `SimpleApiError`, so the model layer imports
- * this file; reading the model here on first use, not at load time, keeps that import cycle from
- * reaching a model class before the reader machinery exists.
- */
-function readConfirmation(json: Record<string, unknown>): Confirmation {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const models = require('../../models/auth/confirmation') as typeof import('../../models/auth/confirmation');
-  return models.Confirmation.fromJson(json);
 }
 
 function messagesOf(body: unknown): Record<string, unknown> | null {
@@ -205,4 +195,12 @@ export function mapTransportFailure(failure: TransportFailure): ApiError {
     default:
       return new SimpleApiError('Неизвестная ошибка сети', status);
   }
+}
+
+/**
+ * A reader failure as the error family reports it: a value of a type no converter reads becomes
+ * a simple API error with the reader's text; every other failure is left as it is.
+ */
+export function fromReaderFailure(error: unknown): unknown {
+  return error instanceof UnknownTypeError ? new SimpleApiError(error.message) : error;
 }

@@ -134,12 +134,14 @@ describe('sign-in over an exact server', () => {
     expect(server.requests.map((r) => r.path)).toEqual(['/api/v4/handshake']);
   });
 
-  it('destroys a profile without an id at the path of "null", and puts a typed card number in one encoded segment', async () => {
+  it('refuses to destroy a profile without an id and a typed card number that could name another resource', async () => {
     server.handle((_req, res) => sendEnvelope(res, 'ok'));
     const api = createTestApi(`${server.origin}/api/v4`);
-    await new ApiAuthenticationService(api).destroy(new Profile({}));
-    await new ApiBonusCardService(api).addCard('12/34?x');
-    expect(server.requests.map((r) => `${r.method} ${r.url}`)).toEqual(['POST /api/v4/profile/null/destroy', 'PUT /api/v4/profile/bonus_card/12%2F34%3Fx']);
+    await expect(new ApiAuthenticationService(api).destroy(new Profile({}))).rejects.toThrow('Аккаунт не найден');
+    await expect(new ApiBonusCardService(api).addCard('12/34?x')).rejects.toThrow('Карта не найдена');
+    await new ApiBonusCardService(api).addCard('2000123456');
+    await new ApiAuthenticationService(api).destroy(new Profile({ id: 1001 }));
+    expect(server.requests.map((r) => `${r.method} ${r.url}`)).toEqual(['PUT /api/v4/profile/bonus_card/2000123456', 'POST /api/v4/profile/1001/destroy']);
   });
 
   it('fails a bonus-card answer that is not a text', async () => {

@@ -1,4 +1,4 @@
-import { Schedule } from '../../domain/worktime/schedule';
+import { Schedule } from '../../models/schedule';
 import { settings } from '../../lib/settings';
 import { AuthSetting } from '../../models/auth';
 import { ChatConfig, Config } from '../../models/config';

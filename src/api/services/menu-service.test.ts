@@ -1,6 +1,7 @@
 import { MenuResponse } from '../../models/menu';
-import { UnauthorizedError } from '../errors';
-import { createTestApi, sendEnvelope, sendJson, signIn, startTestServer, type TestServer, useTestBackoffice } from '../testing';
+import { SimpleApiError, UnauthorizedError } from '../errors';
+import { menuServiceProvider, provide, resetProviders } from '../providers';
+import { createTestApi, installTestApi, sendEnvelope, sendJson, signIn, startTestServer, type TestServer, useTestBackoffice } from '../testing';
 import { readMenuInSlices } from './menu-reader';
 import { readMenuMessage } from './menu-worker';
 import { ApiFavoriteService, ApiMenuService, ApiStoriesService } from './menu-service';
@@ -93,6 +94,16 @@ describe('search', () => {
     expect([...found.keys()]).toEqual([12, null]);
     expect(found.get(null)?.name).toBe('Последнее');
     expect(server.requests[0]!.path).toBe('/api/v4/menu/7/search');
+  });
+
+  it('reports a dish id of a type no reader takes as the error family\'s "Unknown type"', async () => {
+    const dish = (seedMenu.dishes as Record<string, unknown>[])[0]!;
+    installTestApi(createTestApi(`${server.origin}/api/v4`));
+    server.handle((_req, res) => sendEnvelope(res, { '12': { ...dish, id: true } }));
+    const search = provide(menuServiceProvider).search(7, 'x');
+    await expect(search).rejects.toBeInstanceOf(SimpleApiError);
+    await expect(search).rejects.toThrow('Unknown type');
+    resetProviders();
   });
 });
 

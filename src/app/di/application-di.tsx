@@ -1,19 +1,28 @@
 import { useRef, type ReactNode } from 'react';
 
-import { initialTokenProvider, installProviderHolder, providerHolder, type ProviderHolder } from '../../api/providers';
+import { clientDescriptionProvider, initialTokenProvider, installProviderHolder, providerHolder, tokenRefusedProvider, type ProviderHolder } from '../../api/providers';
 import type { AppStore } from '../../store/app-store';
+import { signOutOnRefusedToken } from '../../store/auth/refused-token';
 import { appStoreProvider } from './app-providers';
 import { useProviderHolder } from '../../features/shell';
+import { PackageInfoWrapper } from '../../platform/app-info';
+import { appInfoSource } from '../../platform/app-info/app-info';
 
 /**
  * Records the dependency holder behind `provide`: the scope's holder, given the store. It is done
  * while the view is first built, so it is in place before any view below it (and so before any
  * store call, controller or holder) can run. The `Api` takes the session token that the store
- * holds when the `Api` is first made.
+ * holds when the `Api` is first made, and the platform's app and OS versions for its headers; a
+ * refusal of that token signs the guest out.
  */
 export function installApplicationDi(holder: ProviderHolder, store: AppStore): void {
   holder.set(appStoreProvider, store);
   holder.set(initialTokenProvider, () => store.state.auth.token);
+  holder.set(tokenRefusedProvider, signOutOnRefusedToken(store));
+  holder.set(clientDescriptionProvider, {
+    versionName: () => PackageInfoWrapper.instance.version,
+    osVersion: () => appInfoSource.osVersion(),
+  });
   installProviderHolder(holder);
 }
 

@@ -1,7 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { apiProvider, provide, provider, ProviderHolder, resetProviders } from '../../api/providers';
+import { apiProvider, clientDescriptionProvider, provide, provider, ProviderHolder, resetProviders } from '../../api/providers';
+import { PackageInfoWrapper } from '../../platform/app-info';
+import { appInfoSource } from '../../platform/app-info/app-info';
 import type { AppAction } from '../../store/actions';
 import { AppState } from '../../store/app-state';
 import { createAppStore } from '../../store/app-store';
@@ -69,6 +71,13 @@ describe('dependency holder', () => {
   ])('with %s the Api starts with the token of the store', (_name, token, expected) => {
     mountTree(storeWith(token), null);
     expect(provide(apiProvider).token).toBe(expected);
+  });
+
+  it('gives the Api the platform\'s app and OS versions for its headers', () => {
+    mountTree(storeWith(null), null);
+    const description = provide(clientDescriptionProvider);
+    expect(description.versionName()).toBe(PackageInfoWrapper.instance.version);
+    expect(description.osVersion()).toBe(appInfoSource.osVersion());
   });
 });
 

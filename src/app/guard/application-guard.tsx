@@ -37,8 +37,8 @@ const DECISION_NAMES: Record<AppGuardState, string> = {
 };
 
 /**
- * Stands in for a first screen whose feature is not in the app yet; it names the decision so that
- * the way there can be followed.
+ * Stands in for a first screen the guard is given no view for; it names the decision so that the
+ * way there can be followed.
  */
 function DecisionPlaceholder({ state }: { state: AppGuardState }) {
   return (

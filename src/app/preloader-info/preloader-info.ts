@@ -1,6 +1,6 @@
 import axios, { type AxiosInstance, type AxiosStatic } from 'axios';
 
-import { apiBaseUrl } from '../../platform/origin/url';
+import { apiBaseUrl } from '../../lib/origin/url';
 import type { ApiFile } from '../../models/api-file';
 import { ImageFileCache, type FilePort } from './file-port';
 import { temporaryDirectoryFiles } from './image-files';

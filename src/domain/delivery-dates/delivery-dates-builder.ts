@@ -4,7 +4,7 @@ import { toDateTime, type DateLike } from '../../lib/format/date-like';
 import { createMultimapAs, filterMultimap, SetMultimap, sortMultimapValues } from '../../lib/multimap';
 import { DateTimeWrapper } from '../worktime/date-time-wrapper';
 import { DateTimeUtil, endOfDate, startOfDate } from '../worktime/dates';
-import type { Schedule } from '../worktime/schedule';
+import type { Schedule } from '../../models/schedule';
 import { Worktime } from '../worktime/worktime';
 import { DeliveryDate } from './delivery-date';
 import { DeliverySchedule } from './delivery-schedule';

@@ -1,6 +1,7 @@
 import { DateTime } from 'luxon';
 import { FixedClock, pinDeviceClock, resetClock } from '../../lib/clock';
-import { DateTimeWrapper, Schedule, Worktime, type ScheduleFields } from '../worktime';
+import { Schedule, type ScheduleFields } from '../../models/schedule';
+import { DateTimeWrapper, Worktime } from '../worktime';
 import { DeliveryDate, DeliveryDatesBuilder, DeliverySchedule } from '.';
 
 // 2024-05-20 is a Monday.

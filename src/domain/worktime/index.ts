@@ -1,4 +1,3 @@
-export { Schedule, type ScheduleFields } from './schedule';
 export { TimeRange, DateRange, MINUTES_PER_DAY } from './time-range';
 export { Worktime, type WeekRanges } from './worktime';
 export { WorktimeGroup } from './worktime-group';

@@ -1,4 +1,5 @@
-import { Schedule, Worktime } from '.';
+import { Schedule } from '../../models/schedule';
+import { Worktime } from '.';
 
 describe('Schedule', () => {
   const json = {

@@ -1,6 +1,7 @@
 import { DateTime } from 'luxon';
 import { pinDeviceClock, resetClock } from '../../lib/clock';
 import { BrenvikLocalization } from '../../lib/trans';
+import { Schedule } from '../../models/schedule';
 import {
   DateRange,
   DateTimeUtil,
@@ -9,7 +10,6 @@ import {
   isToday,
   isTomorrow,
   minutesSinceDayStart,
-  Schedule,
   startOfDate,
   TimeRange,
   toHumanDate,

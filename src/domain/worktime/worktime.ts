@@ -2,7 +2,7 @@ import type { DateTime } from 'luxon';
 import { clock } from '../../lib/clock';
 import { DateTimeWrapper } from './date-time-wrapper';
 import { startOfDate } from './dates';
-import type { Schedule } from './schedule';
+import type { Schedule } from '../../models/schedule';
 import { sameRange, TimeRange, type DateRange } from './time-range';
 import { WorktimeGroup } from './worktime-group';
 

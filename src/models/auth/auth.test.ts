@@ -1,5 +1,5 @@
 import { cbc } from '@noble/ciphers/aes.js';
-import { SimpleApiError } from '../../api/errors';
+import { UnknownTypeError } from '../wire';
 import { encodeBase64 } from '../../lib/base64';
 import { overrideSettings, resetSettings } from '../../lib/settings';
 import { encodeUtf8 } from '../../lib/utf8';
@@ -34,7 +34,7 @@ describe('AuthSetting', () => {
 
   it.each([['1'], [null], [undefined]])('is_active_on_mobile %p fails with "Unknown type"', (raw) => {
     const read = () => AuthSetting.fromJson({ id: 3, sort: 2, name: 'sms', is_active_on_mobile: raw });
-    expect(read).toThrow(SimpleApiError);
+    expect(read).toThrow(UnknownTypeError);
     expect(read).toThrow('Unknown type');
   });
 });

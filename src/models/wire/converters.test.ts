@@ -1,5 +1,5 @@
 import { DateTime, Settings } from 'luxon';
-import { SimpleApiError } from '../../api/errors/api-error';
+import { UnknownTypeError } from './errors';
 import {
   OPAQUE_WHITE,
   colorToJson,
@@ -117,9 +117,9 @@ describe('fromJsonToInt', () => {
     ['12.5', FormatError, 'Invalid whole number: "12.5"'],
     ['12a', FormatError, 'Invalid whole number: "12a"'],
     ['', FormatError, 'Invalid whole number: ""'],
-    [null, SimpleApiError, 'Unknown type'],
-    [true, SimpleApiError, 'Unknown type'],
-    [[1], SimpleApiError, 'Unknown type'],
+    [null, UnknownTypeError, 'Unknown type'],
+    [true, UnknownTypeError, 'Unknown type'],
+    [[1], UnknownTypeError, 'Unknown type'],
   ])('%p fails', (input, type, message) => {
     expect(() => fromJsonToInt(input)).toThrow(type);
     expect(() => fromJsonToInt(input)).toThrow(message);
@@ -139,7 +139,7 @@ describe('fromJsonToBool', () => {
   });
 
   it.each<unknown>(['1', 'true', null, 0.5, {}])('%p fails with "Unknown type"', (input) => {
-    expect(() => fromJsonToBool(input)).toThrow(new SimpleApiError('Unknown type'));
+    expect(() => fromJsonToBool(input)).toThrow(new UnknownTypeError());
   });
 });
 
@@ -157,7 +157,7 @@ describe('stringFromJson', () => {
   });
 
   it.each<unknown>([true, {}, []])('%p fails with "Unknown type"', (input) => {
-    expect(() => stringFromJson(input)).toThrow(SimpleApiError);
+    expect(() => stringFromJson(input)).toThrow(UnknownTypeError);
   });
 });
 

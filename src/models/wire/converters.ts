@@ -1,7 +1,6 @@
 import { DateTime } from 'luxon';
-import { SimpleApiError } from '../../api/errors/api-error';
 import { formatYmd, type DateLike } from '../../lib/format/date-like';
-import { FormatError } from './errors';
+import { FormatError, UnknownTypeError } from './errors';
 
 /** A colour as the app keeps it: a 32-bit ARGB number, alpha in the top byte. */
 export type Argb = number;
@@ -10,7 +9,7 @@ export type Argb = number;
 export const OPAQUE_WHITE: Argb = 0xffffffff;
 
 function unknownType(): never {
-  throw new SimpleApiError('Unknown type');
+  throw new UnknownTypeError();
 }
 
 // ---------------------------------------------------------------------------------------------

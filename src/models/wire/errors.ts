@@ -73,3 +73,14 @@ export class FormatError extends Error {
 export function prependPath(error: unknown, segment: string | number): void {
   if (error instanceof WireTypeError || error instanceof ArgumentError) error.path.unshift(segment);
 }
+
+/**
+ * A converter met a JSON value of a type it does not read at all (a flag where an id belongs).
+ * The API layer reports it to the guest as a simple API error with the same text.
+ */
+export class UnknownTypeError extends TypeError {
+  constructor() {
+    super('Unknown type');
+    this.name = 'UnknownTypeError';
+  }
+}

@@ -33,7 +33,7 @@ export class PackageInfoWrapper {
   }
 }
 
-/** A placeholder for device information; nothing reads it yet. */
+/** Device information: the start-up sequence initialises it beside the package information; it holds no value of its own. */
 export class DeviceInfoWrapper {
   private static single: DeviceInfoWrapper | undefined;
 

@@ -1,4 +1,4 @@
-import { defineModel, field, w } from '../../models/wire';
+import { defineModel, field, w } from './wire';
 
 const minutes = () => field(w.int).nullable();
 

@@ -1,4 +1,4 @@
-import { settings } from '../../lib/settings';
+import { settings } from '../settings';
 import type { Origin } from './origin';
 
 export type { Origin } from './origin';

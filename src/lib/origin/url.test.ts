@@ -1,4 +1,4 @@
-import { overrideSettings, resetSettings } from '../../lib/settings';
+import { overrideSettings, resetSettings } from '../settings';
 import { apiBaseUrl, originUrl } from './url';
 
 describe('back-office origin', () => {

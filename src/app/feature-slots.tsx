@@ -1,0 +1,9 @@
+import { SelectCityScreen } from '../features/places';
+import type { ApplicationSlots } from './application';
+
+/** The feature screens the shell shows in its own places. */
+export const featureSlots: ApplicationSlots = {
+  guardScreens: {
+    shouldSelectCity: SelectCityScreen,
+  },
+};

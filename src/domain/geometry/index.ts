@@ -1,0 +1,1 @@
+export { Coordinates, Distance, coordinatesOf, radiusOfEarth, sortByDistance } from './coordinates';

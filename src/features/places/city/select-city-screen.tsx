@@ -1,0 +1,95 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AlertAction, AlertActionType, AlertWindow, BrenvikDivider, Loader, PageScaffold } from '../../../kit';
+import type { City } from '../../../models/city';
+import { selectDefaultCity, selectSortedCitiesList } from '../../../store/cities/selectors';
+import { storeCurrentCityActionCreator } from '../../../store/city/thunks';
+import { useAppSelector, useAppStore } from '../../../store/connector';
+import { CitiesLoader } from '../../../store/loaders';
+import { LoginWidget } from '../widgets/login-widget';
+import { CityList } from './city-list';
+import { useCitySave } from './use-city-save';
+
+export const CITIES_ERROR_TITLE = 'Ошибка!';
+export const CITIES_ERROR_TEXT = 'Не удалось загрузить данные';
+export const CITIES_RETRY_LABEL = 'Попробовать снова';
+
+/** The city of the city slice, read again from the cities map; the default city without one. */
+function useInitialCity(): City | null {
+  return useAppSelector((state) => {
+    const id = state.city.city?.id;
+    return (id !== undefined ? state.cities.items.get(id) : undefined) ?? selectDefaultCity(state);
+  });
+}
+
+function SelectCityView() {
+  const store = useAppStore();
+  const cities = useAppSelector(selectSortedCitiesList);
+  const isSignedIn = useAppSelector((state) => state.auth.token !== null);
+  const initial = useInitialCity();
+  const [chosen, setChosen] = useState<City | null>(initial);
+  const { saving, save } = useCitySave((city) => void storeCurrentCityActionCreator(store)({ city }));
+
+  return (
+    <CityList
+      cities={cities}
+      chosen={chosen}
+      saving={saving}
+      onChoose={(city) => {
+        if (!saving) setChosen(city);
+      }}
+      onSave={() => void save(chosen)}
+      top={
+        isSignedIn ? null : (
+          <View>
+            <View style={styles.login}>
+              <LoginWidget city={chosen} />
+            </View>
+            <BrenvikDivider />
+          </View>
+        )
+      }
+    />
+  );
+}
+
+/**
+ * The first choice of a city: the guard shows it until the store holds a confirmed city, and
+ * then moves on by itself.
+ */
+export function SelectCityScreen() {
+  return (
+    <PageScaffold
+      testID="select-city-screen"
+      body={
+        <CitiesLoader
+          loaderBuilder={() => (
+            <View style={styles.centre}>
+              <Loader size={20} style="blue" />
+            </View>
+          )}
+          errorBuilder={(error) => (
+            <View style={styles.centre}>
+              <AlertWindow
+                title={CITIES_ERROR_TITLE}
+                content={CITIES_ERROR_TEXT}
+                actions={[
+                  <AlertAction key="retry" type={AlertActionType.Default} onTap={error.retry} testID="cities-retry">
+                    {CITIES_RETRY_LABEL}
+                  </AlertAction>,
+                ]}
+              />
+            </View>
+          )}
+          builder={() => <SelectCityView />}
+        />
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  login: { padding: 16 },
+});

@@ -1,0 +1,11 @@
+/** A value that is being loaded, has arrived, or failed. */
+export type AsyncValue<T> =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'data'; readonly value: T }
+  | { readonly kind: 'error'; readonly error: unknown };
+
+export const AsyncValue = {
+  loading: <T>(): AsyncValue<T> => ({ kind: 'loading' }),
+  data: <T>(value: T): AsyncValue<T> => ({ kind: 'data', value }),
+  error: <T>(error: unknown): AsyncValue<T> => ({ kind: 'error', error }),
+};

@@ -1,0 +1,38 @@
+import { useNavigation } from '@react-navigation/native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppIcon, Touchable } from '../../../kit';
+import { AppColors, colorToCss, toTextStyle, useAppTheme } from '../../../kit/theme';
+import type { City } from '../../../models/city';
+import { openSignIn } from './sign-in-entry';
+
+export const LOGIN_TEXT = 'Войдите для выбора\nсохраненных адресов';
+export const LOGIN_LABEL = 'ВОЙТИ';
+
+const TEAL = AppColors.primary;
+const PALE = 0xfff1f6f6;
+
+/** The invitation to sign in, so that saved addresses can be chosen. */
+export function LoginWidget({ city }: { city: City | null }) {
+  const theme = useAppTheme();
+  const navigation = useNavigation();
+  return (
+    <View style={styles.row}>
+      <View style={styles.circle}>
+        <AppIcon name="profile" size={20} color={TEAL} />
+      </View>
+      <Text style={[toTextStyle(theme.textTheme.body2), styles.text]}>{LOGIN_TEXT}</Text>
+      <Touchable onTap={() => openSignIn(navigation, city)} borderRadius={20} style={styles.pill} testID="login-widget-button" accessibilityLabel="Войти">
+        <Text style={[toTextStyle(theme.textTheme.button), styles.label]}>{LOGIN_LABEL}</Text>
+      </Touchable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  circle: { width: 40, height: 40, borderRadius: 20, backgroundColor: colorToCss(PALE), alignItems: 'center', justifyContent: 'center' },
+  text: { flex: 1, marginHorizontal: 12 },
+  pill: { height: 40, borderRadius: 20, borderWidth: 1, borderColor: colorToCss(TEAL), paddingHorizontal: 20, justifyContent: 'center' },
+  label: { color: colorToCss(TEAL) },
+});

@@ -1,0 +1,50 @@
+import * as Location from 'expo-location';
+
+import { withTimeout, type DevicePosition, type Geolocation, type LocationPermission } from './geolocation-types';
+
+export * from './geolocation-types';
+
+function permissionOf(answer: Location.LocationPermissionResponse): LocationPermission {
+  if (answer.status === Location.PermissionStatus.GRANTED) {
+    return answer.android?.accuracy === 'coarse' ? 'grantedLimited' : 'granted';
+  }
+  return answer.canAskAgain ? 'denied' : 'deniedForever';
+}
+
+const positionOf = (reading: Location.LocationObject): DevicePosition => ({
+  latitude: Number.isFinite(reading.coords.latitude) ? reading.coords.latitude : null,
+  longitude: Number.isFinite(reading.coords.longitude) ? reading.coords.longitude : null,
+});
+
+/** The phone's location service through expo-location (fused provider on Android). */
+export const geolocation: Geolocation = {
+  isLocationServiceEnabled: () => Location.hasServicesEnabledAsync(),
+  async requestLocationService() {
+    try {
+      // Android shows its own dialog that switches high-accuracy location on.
+      await Location.enableNetworkProviderAsync();
+    } catch {
+      // The guest declined; the answer below says so.
+    }
+    return Location.hasServicesEnabledAsync();
+  },
+  checkPermission: async () => permissionOf(await Location.getForegroundPermissionsAsync()),
+  requestPermission: async () => permissionOf(await Location.requestForegroundPermissionsAsync()),
+  async getCurrentPosition(options = {}) {
+    return positionOf(await withTimeout(Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Balanced }), options.timeoutMs));
+  },
+  watchPosition(listener) {
+    let subscription: Location.LocationSubscription | null = null;
+    let stopped = false;
+    Location.watchPositionAsync({ accuracy: Location.Accuracy.Balanced, distanceInterval: 10 }, (reading) => listener(positionOf(reading)))
+      .then((s) => {
+        if (stopped) s.remove();
+        else subscription = s;
+      })
+      .catch((error: unknown) => console.log('location: the position stream did not start', error));
+    return () => {
+      stopped = true;
+      subscription?.remove();
+    };
+  },
+};
