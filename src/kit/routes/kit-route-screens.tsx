@@ -119,7 +119,7 @@ function usePopupTransition(entry: RouteEntry | undefined, navigation: Navigatio
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (e) => {
-        if (exited.current) return;
+        if (exited.current || entry?.immediate) return;
         e.preventDefault();
         if (entry) entry.popped = true;
         if (exiting.current) return;
