@@ -2,12 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import { AlertAction, AlertActionType, ApplicationDialog, ErrorImage, showBlurredDialog } from '../../../kit/dialogs';
-import type { NavigationLike } from '../../../kit/routes';
+import { openRoute, type NavigationLike } from '../../../kit/routes';
 import type { MenuCategory } from '../../../models/menu';
 import { selectAddressIsValid } from '../../../store/address/selectors';
 import type { AppState } from '../../../store/app-state';
 import { useAppStore } from '../../../store/connector';
-import { menuOutlets } from '../menu-outlets';
+import { rootNavigation, useShellRoutes } from '../../shell';
 import { isCategoryAvailableNow, unavailableTitle, worktimeError } from './category-helpers';
 
 /**
@@ -15,9 +15,14 @@ import { isCategoryAvailableNow, unavailableTitle, worktimeError } from './categ
  * has opened the address chooser (no address or pickup restaurant chosen) or the dialog saying
  * when the category opens, and answers false at once without waiting for either.
  */
-export function showAvailabilityErrorIfNeed(navigation: NavigationLike, state: AppState, category: MenuCategory | null | undefined): boolean {
+export function showAvailabilityErrorIfNeed(
+  navigation: NavigationLike,
+  state: AppState,
+  category: MenuCategory | null | undefined,
+  openAddressChooser: () => void,
+): boolean {
   if (!selectAddressIsValid(state)) {
-    menuOutlets().openAddressChooser(navigation);
+    openAddressChooser();
     return false;
   }
   if (isCategoryAvailableNow(category)) return true;
@@ -46,7 +51,14 @@ export function showAvailabilityErrorIfNeed(navigation: NavigationLike, state: A
 export function useAvailabilityCheck(): (category: MenuCategory | null | undefined) => boolean {
   const store = useAppStore();
   const navigation = useNavigation() as unknown as NavigationLike;
-  return useCallback((category) => showAvailabilityErrorIfNeed(navigation, store.state, category), [navigation, store]);
+  const routes = useShellRoutes();
+  return useCallback(
+    (category) =>
+      showAvailabilityErrorIfNeed(navigation, store.state, category, () => {
+        void openRoute(rootNavigation, routes.page('places.selectAddress', {}, { fullscreenDialog: true }));
+      }),
+    [navigation, store, routes],
+  );
 }
 
 export const CategoryHelpers = { isCategoryAvailableNow, worktimeError, showAvailabilityErrorIfNeed };

@@ -17,7 +17,7 @@ import { useAvailabilityCheck } from '../availability/availability-check';
 import { MenuMotivationBanner } from '../banner/motivation-banner';
 import { DishCard, DishCompactCard } from '../cards/dish-cards';
 import { useFloatingHeader } from '../common/floating-header';
-import { menuOutlets } from '../menu-outlets';
+import { openDishSlider } from '../sheet/dish-slider';
 import { reloadMenu, WIDE_SCREEN } from '../common/menu-load';
 import { SearchButton } from '../search/search-button';
 import { MenuSwitcher } from '../switcher/menu-switcher';
@@ -91,7 +91,7 @@ export function CategoryListing({ category, onScrollTop }: { category: MenuCateg
     list.current?.scrollToOffset({ offset: 0, animated: true });
   };
   const rows = listingRows(vm.dishes, wide);
-  const open = (index: number, isExpansion: boolean) => menuOutlets().openDishSheet(vm.dishes, index, isExpansion);
+  const open = (index: number, isExpansion: boolean) => void openDishSlider(vm.dishes, index, isExpansion);
   const urls = useMemo(() => vm.dishes.flatMap((d) => (d.photo === null ? [] : [d.photo.getImageUrl()])), [vm.dishes]);
 
   const renderItem = ({ item }: ListRenderItemInfo<Row>) => {

@@ -32,7 +32,7 @@ export function MainCategory({ category, onTap, aspectRatio = TILE_ASPECT_RATIO 
 }
 
 const styles = StyleSheet.create({
-  tile: { borderRadius: 8, overflow: 'hidden' },
+  tile: { width: '100%', borderRadius: 8, overflow: 'hidden' },
   fill: { flex: 1, borderRadius: 8, overflow: 'hidden' },
   sticker: { position: 'absolute', left: 8, top: 8, right: 8, maxHeight: 24, overflow: 'hidden' },
   title: {

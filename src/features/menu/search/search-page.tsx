@@ -14,7 +14,7 @@ import { menuServiceProvider } from '../../../api/providers';
 import { useAppStore } from '../../../store/connector';
 import { useProvider } from '../../shell';
 import { SearchDishCard } from '../cards/dish-cards';
-import { menuOutlets } from '../menu-outlets';
+import { openDishSlider } from '../sheet/dish-slider';
 import { SEARCH_MAX_LENGTH, SearchController, type SearchPageState } from './search-controller';
 
 const HINT = colorToCss(0xffacb4b6);
@@ -136,7 +136,7 @@ export function SearchPage({ restaurantId }: { restaurantId: number }) {
                   </KitText>
                 ) : (
                   <View>
-                    <SearchDishCard dishId={item.dish.id} query={text} onTap={() => menuOutlets().openDishSheet([item.dish], 0)} />
+                    <SearchDishCard dishId={item.dish.id} query={text} onTap={() => void openDishSlider([item.dish], 0)} />
                     {item.last ? <View style={styles.end} /> : <View style={styles.divider}><BrenvikDivider /></View>}
                   </View>
                 )

@@ -1,14 +1,17 @@
+import { StackActions } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '../../../kit/icons';
 import { KitText } from '../../../kit/text/default-text-style';
 import { textStyle, toTextStyle } from '../../../kit/theme';
 import { Touchable } from '../../../kit/touchable';
-import { kitNavigationRef, type NavigationLike } from '../../../kit/routes';
 import { useAppSelector, useAppStore } from '../../../store/connector';
 import { SetMenuFilterAction } from '../../../store/menu/actions';
 import { selectIsOfflineMenu } from '../../../store/menu/selectors';
-import { menuOutlets } from '../menu-outlets';
+import { rootNavigation } from '../../shell';
+
+/** The root stack's named route of the table booking. */
+const RESTAURANT_BOOKING_ROUTE = 'restaurant_booking';
 
 const ACTIVE = toTextStyle(textStyle('Raleway', 11, 700, { height: 1.0, color: 0xffffffff }));
 const INACTIVE = toTextStyle(textStyle('Raleway', 11, 500, { height: 1.0, color: 0xff282929 }));
@@ -42,7 +45,7 @@ function Switcher() {
 
 function BookingButton() {
   return (
-    <Touchable onTap={() => menuOutlets().openBooking(kitNavigationRef as unknown as NavigationLike)} feedbackOpacity={0.5} testID="menu-booking" accessibilityLabel="Бронь">
+    <Touchable onTap={() => rootNavigation.dispatch(StackActions.push(RESTAURANT_BOOKING_ROUTE))} feedbackOpacity={0.5} testID="menu-booking" accessibilityLabel="Бронь">
       <View style={styles.booking}>
         <AppIcon name={0xe800} size={12} color={0xffffffff} style={styles.icon} />
         <KitText style={BOOKING}>БРОНЬ</KitText>
