@@ -1,21 +1,22 @@
 import type { Page } from 'playwright-core';
 
 import { accountsOf } from '../backoffice/routes/account';
-import { DEMO_PHONE, signIn } from '../src/api/testing/backoffice';
-import { createTestApi } from '../src/api/testing/test-api';
 import type { Stack } from './stack';
 
 /** The restaurant on Vainera street (city 1) and its address id. */
 export const PICKUP_RESTAURANT = 9;
 const PICKUP_ADDRESS_ID = 901;
+const DEMO_PHONE = '+79990000001';
 
 /**
  * A phone page of the demo guest, signed in, whose last order was picked up at the restaurant on
  * Vainera street: the start-up restores that pickup, so the menu can be ordered from at once.
  */
 export async function pickupGuestPage(stack: Stack): Promise<{ page: Page; errors: string[]; token: string }> {
-  const token = await signIn(createTestApi(stack.backoffice.apiUrl), DEMO_PHONE);
-  accountsOf(stack.backoffice.state).guestByPhone(DEMO_PHONE)!.order = { id: 78, address_id: PICKUP_ADDRESS_ID };
+  const accounts = accountsOf(stack.backoffice.state);
+  const guest = accounts.guestByPhone(DEMO_PHONE)!;
+  guest.order = { id: 78, address_id: PICKUP_ADDRESS_ID };
+  const { token } = accounts.issueToken(guest.id as number);
   const phone = await stack.phone();
   await phone.page.addInitScript(
     ([t, until]) => {

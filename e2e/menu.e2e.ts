@@ -9,7 +9,8 @@ import { startStack, type Stack } from './stack';
 
 const visibleIds = (page: Page, prefix: string) =>
   page.evaluate(
-    (p) => [...document.querySelectorAll(`[data-testid^="${p}"]`)].filter((e) => (e as HTMLElement).offsetParent !== null).map((e) => e.getAttribute('data-testid')!.slice(p.length)),
+    (p) => [...document.querySelectorAll(`[data-testid^="${p}"]`)].filter((e) => (e as HTMLElement).offsetParent !== null).map((e) => e.getAttribute('data-testid')!.slice(p.length))
+      .filter((id) => /^\d+$/.test(id)),
     prefix,
   );
 
@@ -27,9 +28,12 @@ describe('menu browsing and the card add control in the browser', () => {
   after(async () => {
     await stack?.stop();
   });
+  const basketSets = async () => (await stack.backoffice.requests({ method: 'POST' })).filter((r) => /\/baskets\/[^/]+\/set$/.test(r.path));
+
   beforeEach(async () => {
     stack.backoffice.clearFaults();
     await stack.backoffice.clearRequests();
+    errors.length = 0;
     await page.getByTestId('tab-menu').click();
     // Back to the menu's root page whatever the previous test left open.
     while (await page.getByTestId('category-screen').isVisible()) await page.goBack();
@@ -68,7 +72,7 @@ describe('menu browsing and the card add control in the browser', () => {
     await page.getByTestId('search-page').waitFor();
     await page.getByTestId('search-field').pressSequentially('лосос', { delay: 40 });
     await page.getByTestId('search-results').waitFor({ timeout: 5000 });
-    const sent = await stack.backoffice.requests({ path: '/menu/*/search' });
+    const sent = await stack.backoffice.requests({ path: `/menu/${PICKUP_RESTAURANT}/search` });
     assert.equal(sent.length, 1, 'one request after the typing settled');
     assert.deepEqual(sent[0]!.body, { query: 'лосос' });
     // The server ranks "Спайси лосось" (1018) and "Суши с лососем" (1029) before "Ролл с лососем" (1016).
@@ -80,7 +84,7 @@ describe('menu browsing and the card add control in the browser', () => {
     await page.getByTestId('search-field').fill('zzz');
     await page.getByTestId('search-nothing').waitFor();
 
-    stack.backoffice.addFault({ method: 'POST', path: '/menu/*/search', status: 500, times: 1 });
+    stack.backoffice.addFault({ method: 'POST', path: `/menu/${PICKUP_RESTAURANT}/search`, status: 500, times: 1 });
     await page.getByTestId('search-field').fill('борщ');
     await page.getByTestId('search-error').waitFor();
     await page.getByTestId('search-retry').click();
@@ -120,18 +124,18 @@ describe('menu browsing and the card add control in the browser', () => {
     await page.getByTestId('basket-button-5001-counter-plus').click();
     await page.waitForFunction(() => (document.querySelector('[data-testid="basket-button-5001-counter-value"]') as HTMLInputElement)?.value === '4');
     await page.getByText('+3', { exact: true }).waitFor({ timeout: 5000 });
-    const sets = (await stack.backoffice.requests({ method: 'POST', path: '/*/baskets/*/set' })).map((r) => (r.body as JsonObject).quantity);
+    const sets = (await basketSets()).map((r) => (r.body as JsonObject).quantity);
     assert.deepEqual(sets, [1, 4], 'one request per settled value');
     await page.screenshot({ path: '/tmp/menu-shots/card-counter.png' });
 
-    stack.backoffice.addFault({ method: 'POST', path: '/*/baskets/*/set', status: 422, body: { description: 'Блюдо закончилось' }, times: 1 });
+    const setPath = (await basketSets())[0]!.path;
+    stack.backoffice.addFault({ method: 'POST', path: setPath, status: 422, body: { description: 'Блюдо закончилось' }, times: 1 });
     await page.getByTestId('basket-button-5001-counter-plus').click();
     await page.getByText('Извините, данный товар не удалось добавить!').waitFor({ timeout: 5000 });
     await page.screenshot({ path: '/tmp/menu-shots/card-refused.png' });
     await page.getByTestId('error-close').click();
     await page.waitForFunction(() => (document.querySelector('[data-testid="basket-button-5001-counter-value"]') as HTMLInputElement)?.value === '4');
-    const lines = stack.backoffice.requests({ method: 'POST', path: '/*/baskets/*/set' });
-    assert.equal((await lines).length, 3);
-    assert.deepEqual(errors.filter((e) => !e.includes('422')), []);
+    assert.equal((await basketSets()).length, 3);
+    assert.deepEqual(errors.filter((e) => !e.includes('status of 422')), []);
   });
 });

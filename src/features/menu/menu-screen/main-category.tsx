@@ -15,7 +15,7 @@ const TITLE = toTextStyle(textStyle('Raleway', 16, 600, { height: 1.1, color: 0x
 /** A tile of the menu grid: the category photo with its stickers and its name. */
 export function MainCategory({ category, onTap, aspectRatio = TILE_ASPECT_RATIO }: { category: MenuCategory; onTap: () => void; aspectRatio?: number }) {
   return (
-    <Touchable onTap={onTap} feedbackOpacity={0.5} borderRadius={8} style={[styles.tile, { aspectRatio }]} testID={`category-tile-${category.id}`} accessibilityLabel={category.name}>
+    <Touchable onTap={onTap} feedbackOpacity={0.5} borderRadius={8} style={[styles.tile, { aspectRatio }]} contentStyle={styles.fill} testID={`category-tile-${category.id}`} accessibilityLabel={category.name}>
       <View style={styles.fill}>
         <CategoryImage photo={category.photo} />
         {category.tags.length > 0 ? (
