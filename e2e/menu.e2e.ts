@@ -110,7 +110,7 @@ describe('menu browsing and the card add control in the browser', () => {
       await page.getByTestId('category-unavailable-ok').click();
       await page.getByTestId('category-unavailable').waitFor({ state: 'detached' });
     } finally {
-      lunch.schedule = saved;
+      lunch.schedule = saved ?? null;
     }
   });
 
