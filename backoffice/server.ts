@@ -410,13 +410,8 @@ export async function startBackoffice(options: BackofficeOptions = {}): Promise<
         };
       };
       const answer = async (reply: FastifyReply, result: unknown) => {
-<<<<<<< HEAD
-        if (result instanceof RawAnswer) return reply.code(result.status).headers(result.headers).type('application/json; charset=utf-8').send(JSON.stringify(result.body));
-        return reply.type('application/json; charset=utf-8').send(stringifyJson(envelope(result)));
-=======
         if (result instanceof RawAnswer) return sendAnswer(reply, result);
-        return reply.type('application/json; charset=utf-8').send(JSON.stringify(envelope(result)));
->>>>>>> main
+        return reply.type('application/json; charset=utf-8').send(stringifyJson(envelope(result)));
       };
 
       for (const route of api.entries()) {

@@ -1,3 +1,5 @@
+import { DateTime } from 'luxon';
+
 import { pinDeviceClock, resetClock } from '../../../lib/clock';
 import { CatalogState } from '../../../store/catalog/state';
 import { categoryJson, children, dishJson, menuOf, stateWith, variationJson } from '../../../store/menu/testing/menu-fixture';
@@ -26,7 +28,7 @@ const menu = menuOf({
 
 const listed = (filter: number | null, offline = false) => {
   const catalog = new CatalogState(false, new Map(), filter === null ? new Map() : new Map([[1, filter]]));
-  return categoryListingContent(stateWith({ menu, catalog, isOfflineMenu: offline }), 1, '2024-05-20T12:00');
+  return categoryListingContent(stateWith({ menu, catalog, isOfflineMenu: offline }), 1, DateTime.fromISO('2024-05-20T12:00'));
 };
 
 afterEach(() => resetClock());
@@ -50,7 +52,7 @@ describe('a category page lists', () => {
   });
 
   it('an unknown category lists nothing', () => {
-    expect(categoryListingContent(stateWith({ menu }), 77, '2024-05-20')).toEqual({ category: null, filterCategory: null, children: [], dishes: [] });
+    expect(categoryListingContent(stateWith({ menu }), 77, DateTime.fromISO('2024-05-20'))).toEqual({ category: null, filterCategory: null, children: [], dishes: [] });
   });
 });
 
