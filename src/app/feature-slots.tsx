@@ -1,4 +1,4 @@
-import { AccountGuardScreenReduxWrapped, openAuthScreen } from '../features/account';
+import { openAuthScreen } from '../features/account';
 import { SelectCityScreen, setSignInOpener } from '../features/places';
 import type { ApplicationSlots } from './application';
 
@@ -6,7 +6,6 @@ import type { ApplicationSlots } from './application';
 export const featureSlots: ApplicationSlots = {
   guardScreens: {
     shouldSelectCity: SelectCityScreen,
-    shouldConfigureProfile: AccountGuardScreenReduxWrapped,
   },
 };
 
