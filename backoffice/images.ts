@@ -49,7 +49,7 @@ export function tilePng(name: string): Buffer {
       png.data[o++] = Math.round(b * shade + (255 - b * shade) * lift);
     }
   }
-  return PNG.sync.write(png, { colorType: 2, inputHasAlpha: false });
+  return PNG.sync.write(png, { colorType: 2, inputHasAlpha: false, filterType: 0 });
 }
 
 /** The vector form for names ending in ".svg" (icons of catalog tags and advantages). */
