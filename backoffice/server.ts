@@ -214,11 +214,6 @@ function pathBelow(url: string, base: string): string {
   return path.slice(base.length) || '/';
 }
 
-function searchOf(url: string): string {
-  const at = url.indexOf('?');
-  return at < 0 ? '' : url.slice(at + 1);
-}
-
 /** What the API hooks found out about a request, for its handler. */
 interface ApiRequestState {
   path: string;
