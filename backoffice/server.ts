@@ -185,7 +185,8 @@ function envelope(payload: unknown): Json {
   return { description: 'OK', payload: (payload === undefined ? null : payload) as Json };
 }
 
-function sendFailure(reply: FastifyReply, failure: ApiFailure): FastifyReply {
+/** Writes a status, headers and body: a text as it stands (plain text unless a type is given), anything else as JSON. */
+function sendAnswer(reply: FastifyReply, failure: ApiFailure | RawAnswer): FastifyReply {
   reply.code(failure.status);
   const headers = Object.fromEntries(Object.entries(failure.headers).map(([k, v]) => [k.toLowerCase(), v]));
   const type = headers['content-type'];
@@ -211,11 +212,6 @@ function sleep(ms: number, signals: AbortSignal[]): Promise<void> {
 function pathBelow(url: string, base: string): string {
   const path = (url.split('?')[0] ?? '/').replace(/\/{2,}/g, '/');
   return path.slice(base.length) || '/';
-}
-
-function searchOf(url: string): string {
-  const at = url.indexOf('?');
-  return at < 0 ? '' : url.slice(at + 1);
 }
 
 /** What the API hooks found out about a request, for its handler. */
@@ -316,7 +312,7 @@ export async function startBackoffice(options: BackofficeOptions = {}): Promise<
   });
 
   app.addHook('onRequest', async (request, reply) => {
-    if (request.url.length > URL_LIMIT) return sendFailure(reply, new ApiFailure(431, simpleErrorBody('Слишком длинный адрес запроса')));
+    if (request.url.length > URL_LIMIT) return sendAnswer(reply, new ApiFailure(431, simpleErrorBody('Слишком длинный адрес запроса')));
   });
   if (options.log) {
     app.addHook('onResponse', async (request, reply) => {
@@ -325,13 +321,13 @@ export async function startBackoffice(options: BackofficeOptions = {}): Promise<
   }
 
   app.setErrorHandler((error: FastifyError | ApiFailure, request, reply) => {
-    if (error instanceof ApiFailure) return sendFailure(reply, error);
+    if (error instanceof ApiFailure) return sendAnswer(reply, error);
     const status = (error as FastifyError).statusCode ?? 500;
-    if (status === 413) return sendFailure(reply, new ApiFailure(413, simpleErrorBody('Слишком большое тело запроса')));
-    if (status === 415) return sendFailure(reply, new ApiFailure(415, simpleErrorBody('Неподдерживаемый тип тела запроса')));
-    if (status >= 400 && status < 500) return sendFailure(reply, new ApiFailure(status, simpleErrorBody(describeStatus(status))));
+    if (status === 413) return sendAnswer(reply, new ApiFailure(413, simpleErrorBody('Слишком большое тело запроса')));
+    if (status === 415) return sendAnswer(reply, new ApiFailure(415, simpleErrorBody('Неподдерживаемый тип тела запроса')));
+    if (status >= 400 && status < 500) return sendAnswer(reply, new ApiFailure(status, simpleErrorBody(describeStatus(status))));
     console.error(`[backoffice] ${request.method} ${request.url} failed:`, error);
-    return sendFailure(reply, failures.internal());
+    return sendAnswer(reply, failures.internal());
   });
 
   /** Reads and logs the body, then applies the first matching fault. */
@@ -353,7 +349,8 @@ export async function startBackoffice(options: BackofficeOptions = {}): Promise<
     request.backoffice = { path, query, body: decoded.body, rawBody, parts };
     log.add({ method, path, service, query, headers: request.headers, body: decoded.logged });
 
-    if (service === 'api') {
+    // Faults match the suggestion stand-in too, by its own path.
+    {
       const fault = faults.take(method, path);
       if (fault) {
         if (fault.delayMs > 0) {
@@ -373,7 +370,7 @@ export async function startBackoffice(options: BackofficeOptions = {}): Promise<
         }
         if (fault.status !== null) {
           const headers = { ...(fault.contentType ? { 'Content-Type': fault.contentType } : {}), ...fault.headers };
-          sendFailure(reply, new ApiFailure(fault.status, fault.body ?? null, headers));
+          sendAnswer(reply, new ApiFailure(fault.status, fault.body ?? null, headers));
           return 'answered';
         }
       }
@@ -413,7 +410,7 @@ export async function startBackoffice(options: BackofficeOptions = {}): Promise<
         };
       };
       const answer = async (reply: FastifyReply, result: unknown) => {
-        if (result instanceof RawAnswer) return reply.code(result.status).headers(result.headers).type('application/json; charset=utf-8').send(JSON.stringify(result.body));
+        if (result instanceof RawAnswer) return sendAnswer(reply, result);
         return reply.type('application/json; charset=utf-8').send(JSON.stringify(envelope(result)));
       };
 
@@ -469,13 +466,13 @@ export async function startBackoffice(options: BackofficeOptions = {}): Promise<
   await app.register(
     async (scope) => {
       scope.addHook('onRequest', async (request, reply) => {
-        if (!isLoopback(request.raw.socket.remoteAddress)) return sendFailure(reply, new ApiFailure(403, simpleErrorBody('Test control is open to this machine only')));
+        if (!isLoopback(request.raw.socket.remoteAddress)) return sendAnswer(reply, new ApiFailure(403, simpleErrorBody('Test control is open to this machine only')));
         const site = request.headers['sec-fetch-site'];
         if (request.headers.origin !== undefined || (typeof site === 'string' && site !== 'none')) {
-          return sendFailure(reply, new ApiFailure(403, simpleErrorBody('Test control does not answer web pages')));
+          return sendAnswer(reply, new ApiFailure(403, simpleErrorBody('Test control does not answer web pages')));
         }
         if (!sameToken(controlToken, request.headers[CONTROL_TOKEN_HEADER])) {
-          return sendFailure(reply, new ApiFailure(401, simpleErrorBody('Test control needs the control token')));
+          return sendAnswer(reply, new ApiFailure(401, simpleErrorBody('Test control needs the control token')));
         }
       });
       const jsonBody = (request: FastifyRequest): Json => {

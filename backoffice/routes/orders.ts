@@ -1,3 +1,4 @@
+import { cityNow, cityTime, parseMoment, zonedToCityTime } from '../city-time';
 import { buildSetting } from '../env';
 import { ApiFailure, failures, simpleErrorBody } from '../errors';
 import type { QueryValue } from '../http-util';
@@ -9,9 +10,8 @@ import { basketJson, basketsOf, type BasketRecord } from './baskets';
 import { zoneAt } from './zones';
 
 /**
- * Orders made from baskets, their history (current and archive, paged), payments (success,
- * 3-D Secure for the test cardholders, a bank link for fast payment), repeat into a basket,
- * delivery time slots and gift certificate balances.
+ * Orders made from baskets, their history (current and archive, paged), repeat into a basket,
+ * delivery time slots and gift certificate balances. Payments are in routes/payments.ts.
  */
 
 const STATUS: Record<string, { name: string; color: string }> = {
@@ -23,15 +23,6 @@ const STATUS: Record<string, { name: string; color: string }> = {
   canceled: { name: 'Отменён', color: '#ffeb5757' },
 };
 const ARCHIVED = new Set(['fulfilled', 'delivered', 'canceled']);
-const ONLINE_CARD = new Set(['online_card', 'widget_cp', 'google_pay', 'apple_pay']);
-
-interface PaymentRules {
-  three_ds_cardholders: string[];
-  declined_cardholders: string[];
-  three_ds_page: string;
-  sbp_link_base: string;
-  failed_pares: string;
-}
 
 interface OrderSeed {
   client_id: number;
@@ -46,7 +37,7 @@ interface OrderSeed {
   lines: [number, number][];
 }
 
-interface OrderRecord {
+export interface OrderRecord {
   json: JsonObject;
   /** The MD of a 3-D Secure check under way. */
   pendingMd: string | null;
@@ -61,7 +52,7 @@ class Orders {
   nextLineId = 1;
 }
 
-function ordersOf(state: BackofficeState): Orders {
+export function ordersOf(state: BackofficeState): Orders {
   return state.slot('orders', () => {
     const orders = new Orders();
     const certs = state.seedFile('certificates.json');
@@ -71,28 +62,21 @@ function ordersOf(state: BackofficeState): Orders {
   });
 }
 
+/** The signed-in guest's own order of the request's ":id"; 404 for anyone else's. */
+export function ownOrderRecord(state: BackofficeState, ctx: RequestContext): OrderRecord {
+  const guest = guestOf(state, ctx);
+  const record = ordersOf(state).byId.get(intParam(ctx, 'id'));
+  if (!record || record.json.client_id !== guest.id) throw failures.notFound('Заказ не найден');
+  return record;
+}
+
+/** The order is paid: it goes on to the restaurant (or to the operator first). */
+export function markOrderPaid(order: JsonObject): void {
+  order.is_paid = true;
+  setStatus(order, order.needs_confirmation === true ? 'unconfirmed' : 'confirmed');
+}
+
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
-
-/** The city's wall-clock time of an instant, as "yyyy-MM-dd HH:mm:ss". */
-function cityTime(at: number, offsetMinutes: number): string {
-  const d = new Date(at + offsetMinutes * 60_000);
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
-}
-
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-/** "yyyy-MM-dd HH:mm:ss", from that form or from the long "Tue Mar 5 2024 12:30:00 GMT+5 Zone" form. */
-function parseMoment(value: Json | undefined): string | null {
-  if (typeof value !== 'string') return null;
-  const plain = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?/.exec(value);
-  if (plain) return `${plain[1]}-${plain[2]}-${plain[3]} ${plain[4]}:${plain[5]}:${plain[6] ?? '00'}`;
-  const long = /^\w{3} (\w{3}) (\d{1,2}) (\d{4}) (\d{2}):(\d{2}):(\d{2})/.exec(value);
-  if (long) {
-    const month = MONTHS.indexOf(long[1] as string);
-    if (month >= 0) return `${long[3]}-${pad(month + 1)}-${pad(Number(long[2]))} ${long[4]}:${long[5]}:${long[6]}`;
-  }
-  return null;
-}
 
 function cityOfRestaurant(state: BackofficeState, restaurant: JsonObject): JsonObject {
   const city = state.cities.get(restaurant.city_id as number);
@@ -275,7 +259,7 @@ function cityLocked(city: JsonObject, now: number): boolean {
   return listOf(city.locks).some((lock) => {
     const read = (v: Json | undefined) => {
       if (typeof v !== 'string') return null;
-      if (/[zZ]|[+-]\d{2}:?\d{2}$/.test(v)) return cityTime(Date.parse(v), offset);
+      if (/[zZ]|[+-]\d{2}:?\d{2}$/.test(v)) return zonedToCityTime(v, offset);
       return parseMoment(v);
     };
     const from = read(lock.starts_at);
@@ -286,14 +270,8 @@ function cityLocked(city: JsonObject, now: number): boolean {
 
 export const registerRoutes: RegisterRoutes<BackofficeState> = (router, state) => {
   const orders = () => ordersOf(state);
-  const payments = () => state.seedFile('payments.json') as unknown as PaymentRules;
 
-  const ownOrder = (ctx: RequestContext): OrderRecord => {
-    const guest = guestOf(state, ctx);
-    const record = orders().byId.get(intParam(ctx, 'id'));
-    if (!record || record.json.client_id !== guest.id) throw failures.notFound('Заказ не найден');
-    return record;
-  };
+  const ownOrder = (ctx: RequestContext): OrderRecord => ownOrderRecord(state, ctx);
 
   router.post('/orders', (ctx) => {
     const guest = guestOf(state, ctx);
@@ -430,50 +408,6 @@ export const registerRoutes: RegisterRoutes<BackofficeState> = (router, state) =
     return { items: list.slice((pageNumber - 1) * perPage, pageNumber * perPage), count: list.length, current_page: pageNumber, per_page: perPage };
   };
 
-  const markPaid = (order: JsonObject) => {
-    order.is_paid = true;
-    setStatus(order, order.needs_confirmation === true ? 'unconfirmed' : 'confirmed');
-  };
-
-  router.post('/orders/:id/pay', (ctx) => {
-    const record = ownOrder(ctx);
-    const order = record.json;
-    const rules = payments();
-    if (order.is_paid === true) return { status: 'failed', message: 'Заказ уже оплачен' };
-    const type = isObject(order.payment_provider) ? order.payment_provider.type : null;
-    const body = isObject(ctx.body) ? ctx.body : {};
-    if (type === 'sbp') {
-      markPaid(order);
-      return { sbp_link: `${rules.sbp_link_base}?type=02&sum=${order.real_amount as number}&cur=RUB&crc=${(order.id as number).toString(16).toUpperCase()}`, status: 'pending' };
-    }
-    if (typeof type !== 'string' || !ONLINE_CARD.has(type)) return { status: 'failed', message: 'Этот заказ оплачивается при получении' };
-    const cryptogram = typeof body.cryptogram === 'string' ? body.cryptogram : '';
-    const holder = (typeof body.cardholder === 'string' ? body.cardholder : '').trim().toUpperCase();
-    if (cryptogram === '') return { status: 'failed', message: 'Не переданы данные карты' };
-    if (rules.declined_cardholders.includes(holder)) return { status: 'failed', message: 'Недостаточно средств на карте' };
-    if (rules.three_ds_cardholders.includes(holder)) {
-      record.pendingMd = `${order.id as number}-${Date.now().toString(36)}`;
-      return {
-        status: 'requires_3DS',
-        payload: { url: rules.three_ds_page, parameters: { MD: record.pendingMd, PaReq: Buffer.from(`order ${order.id as number}`).toString('base64') } },
-      };
-    }
-    markPaid(order);
-    return { status: 'success' };
-  });
-
-  router.post('/orders/:id/3ds', (ctx) => {
-    const record = ownOrder(ctx);
-    const body = isObject(ctx.body) ? ctx.body : {};
-    if (record.pendingMd === null || body.MD !== record.pendingMd) return { status: 'failed', message: 'Проверка 3-D Secure не найдена' };
-    record.pendingMd = null;
-    if (typeof body.PaRes !== 'string' || body.PaRes === '' || body.PaRes === payments().failed_pares) {
-      return { status: 'failed', message: 'Банк не подтвердил оплату' };
-    }
-    markPaid(record.json);
-    return { status: 'success' };
-  });
-
   router.post('/orders/:id/repeat', (ctx) => {
     const guest = guestOf(state, ctx);
     const record = ownOrder(ctx);
@@ -549,13 +483,13 @@ function timeSlots(city: JsonObject, provider: JsonObject, extraMinutes: number,
   const delay = (provider.delay as number) || 0;
   const days = Math.max(1, (provider.days_ahead_count as number) || 1);
   const schedule = isObject(provider.schedule) ? provider.schedule : {};
-  const local = new Date(now + offset * 60_000);
-  const minutesNow = local.getUTCHours() * 60 + local.getUTCMinutes();
+  const local = cityNow(now, offset);
+  const minutesNow = local.hour * 60 + local.minute;
   const out: JsonObject = {};
   for (let day = 0; day < days; day++) {
-    const date = new Date(Date.UTC(local.getUTCFullYear(), local.getUTCMonth(), local.getUTCDate() + day));
-    const key = `${date.getUTCFullYear()}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())}`;
-    const weekday = DAY_KEYS[date.getUTCDay()] as string;
+    const date = local.startOf('day').plus({ days: day });
+    const key = date.toFormat('yyyy-MM-dd');
+    const weekday = DAY_KEYS[date.weekday % 7] as string;
     const open = (schedule[`${weekday}_open`] as number) ?? 600;
     let close = (schedule[`${weekday}_close`] as number) ?? 1380;
     if (close <= open) close += 1440;

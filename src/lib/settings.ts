@@ -29,11 +29,17 @@ export interface Settings {
   chatAppId: string;
   chatUserAuthKey: string;
   paymentPublicId: string;
+  /** Public key of the payment gateway for card cryptograms (base64 SubjectPublicKeyInfo, RSA). */
+  paymentGatewayKey: string;
   /** Apple Pay merchant identifier of the payment gateway (unused on Android). */
   applePayMerchantId: string;
   mapsApiKey: string;
   /** The app's page in the Google Play store, opened by the update prompt. */
   storePageUrl: string;
+  /** The web link of the chain's sign-in bot in the messenger ("https://t.me/<handle>"). */
+  signInBotLink: string;
+  /** The messenger's public web-link prefix, its address followed by "/". */
+  messengerWebPrefix: string;
 }
 
 function text(value: string | undefined, fallback = ''): string {
@@ -70,9 +76,12 @@ export function readSettings(): Settings {
     chatAppId: text(process.env.EXPO_PUBLIC_CHAT_APP_ID),
     chatUserAuthKey: text(process.env.EXPO_PUBLIC_CHAT_USER_AUTH_KEY),
     paymentPublicId: text(process.env.EXPO_PUBLIC_PAYMENT_PUBLIC_ID),
+    paymentGatewayKey: text(process.env.EXPO_PUBLIC_PAYMENT_GATEWAY_KEY),
     applePayMerchantId: text(process.env.EXPO_PUBLIC_APPLE_PAY_MERCHANT_ID),
     mapsApiKey: text(process.env.EXPO_PUBLIC_MAPS_API_KEY),
     storePageUrl: text(process.env.EXPO_PUBLIC_STORE_PAGE_URL),
+    signInBotLink: text(process.env.EXPO_PUBLIC_SIGN_IN_BOT_LINK),
+    messengerWebPrefix: text(process.env.EXPO_PUBLIC_MESSENGER_WEB_PREFIX),
   };
 }
 

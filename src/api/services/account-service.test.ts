@@ -31,7 +31,7 @@ describe('sign-in', () => {
     expect(login.query).toEqual({ phone: '+7 999 000-00-01', city_code: 'ekaterinburg', channel: 'sms' });
     expect(login.headers['x-operation-id']).toBe('1');
     expect(login.headers['x-operation-value']).toMatch(/^[0-9a-f]{16}$/);
-    expect([confirmation.action, confirmation.deliverVia, confirmation.deliverTo]).toEqual(['login', 'sms', '+79990000001']);
+    expect([confirmation.action, confirmation.deliverVia, confirmation.deliverTo]).toEqual(['login', 'sms', '79990000001']);
 
     const answer = await auth().confirm(confirmation, DEMO_CODE).value;
     expect(answer).toMatchObject({ type: 'Login', access_token: expect.any(String) });
@@ -171,7 +171,7 @@ describe('profile', () => {
   it('changes the phone through a confirmation whose answer is the profile', async () => {
     await signIn(bo.api);
     const confirmation = await auth().requestPhoneChange('+79995554433').value;
-    expect([confirmation.action, confirmation.deliverTo]).toEqual(['phone_confirmation', '+79995554433']);
+    expect([confirmation.action, confirmation.deliverTo]).toEqual(['phone_confirmation', '79995554433']);
     const answer = await auth().confirm(confirmation, DEMO_CODE).value;
     expect(Profile.fromJson(answer).phone).toBe('+79995554433');
   });
