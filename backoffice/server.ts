@@ -16,7 +16,7 @@ import { ApiFailure, describeStatus, failures, simpleErrorBody } from './errors'
 import { FaultSpecError, FaultStore, type Fault, type FaultSpec } from './faults';
 import { isJsonContentType, isLoopback, parseQuery, type Query } from './http-util';
 import { pictureFor } from './images';
-import { isObject, type Json } from './json';
+import { isObject, stringifyJson, type Json } from './json';
 import { RealtimeHub } from './realtime';
 import { boundedBody, RequestLog, type LoggedRequest, type RequestFilter } from './request-log';
 import { RawAnswer, Router, type RegisterRoutes, type RequestContext, type UploadPart } from './router';
@@ -214,11 +214,6 @@ function pathBelow(url: string, base: string): string {
   return path.slice(base.length) || '/';
 }
 
-function searchOf(url: string): string {
-  const at = url.indexOf('?');
-  return at < 0 ? '' : url.slice(at + 1);
-}
-
 /** What the API hooks found out about a request, for its handler. */
 interface ApiRequestState {
   path: string;
@@ -354,7 +349,8 @@ export async function startBackoffice(options: BackofficeOptions = {}): Promise<
     request.backoffice = { path, query, body: decoded.body, rawBody, parts };
     log.add({ method, path, service, query, headers: request.headers, body: decoded.logged });
 
-    if (service === 'api') {
+    // Faults match the suggestion stand-in too, by its own path.
+    {
       const fault = faults.take(method, path);
       if (fault) {
         if (fault.delayMs > 0) {
@@ -415,7 +411,7 @@ export async function startBackoffice(options: BackofficeOptions = {}): Promise<
       };
       const answer = async (reply: FastifyReply, result: unknown) => {
         if (result instanceof RawAnswer) return sendAnswer(reply, result);
-        return reply.type('application/json; charset=utf-8').send(JSON.stringify(envelope(result)));
+        return reply.type('application/json; charset=utf-8').send(stringifyJson(envelope(result)));
       };
 
       for (const route of api.entries()) {
