@@ -11,11 +11,6 @@ import { thunkMiddleware } from '../../store/middlewares/thunk-middleware';
 import { Carrotquest } from '../../platform/chat/carrotquest';
 import { MainNavigator } from './main-navigator';
 
-jest.mock('expo-notifications', () => ({
-  getLastNotificationResponseAsync: jest.fn(async () => null),
-  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: () => undefined })),
-}));
-
 async function settle(ms = 50) {
   await act(async () => {
     await new Promise((r) => setTimeout(r, ms));
