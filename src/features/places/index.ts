@@ -15,3 +15,4 @@ export { AddressAppBarTitle, SelectAddressConsumer } from './widgets/address-blo
 export { CityMap } from './map/city-map';
 export { Locator } from './map/locator';
 export { YandexMapInitializer } from './map/yandex-map-initializer';
+export { AddressSelectorScreen, openAddressSelector } from './address-selector/address-selector-screen';
