@@ -124,11 +124,11 @@ describe('main navigator in the browser', () => {
 
     // Signed out, the profile link opens the closable sign-in above the tab bar.
     await hooks(page, (h) => h.links.openLink('/personal/profile'));
-    await page.getByTestId('empty-page-account.auth').waitFor();
+    await page.getByTestId('sign-in').waitFor();
     await waitTab(page, 'more');
     assert.equal(await page.getByTestId('tab-bar').isVisible(), false);
     await hooks(page, (h) => h.backButton.press());
-    await page.getByTestId('empty-page-account.auth').waitFor({ state: 'detached' });
+    await page.getByTestId('sign-in').waitFor({ state: 'detached' });
 
     await hooks(page, (h) => h.links.openLink('/stories/1'));
     await page.getByTestId('empty-page-stories.viewer').waitFor();

@@ -1,15 +1,23 @@
 /** The UI component kit: the views and routes every screen is built from. */
+export * from './accordion';
 export * from './buttons';
 export * from './dialogs';
 export * from './divide';
 export * from './file-loader';
+export * from './forms';
 export * from './gallery';
 export * from './icons';
+export * from './images';
 export * from './layouts';
+export * from './lists';
 export * from './loaders';
 export * from './notification';
 export * from './page';
 export * from './routes';
+export * from './sheets';
+export * from './slot-layout';
+export * from './switch';
+export * from './tabs';
 export * from './touchable';
 export * from './vector-animation';
 export { DefaultTextStyle, KitText, renderLabel, useDefaultTextStyle } from './text/default-text-style';

@@ -39,6 +39,7 @@ export function CustomBottomSheet({ children, onDismiss }: CustomBottomSheetProp
   const drag = useRef(new Animated.Value(0)).current;
   const slide = useRef(new Animated.Value(1)).current;
   const shown = useRef(false);
+  const scrollTop = useRef(true);
   const panelRef = useRef({ panelHeight, areaHeight, f });
   panelRef.current = { panelHeight, areaHeight, f };
 
@@ -51,7 +52,11 @@ export function CustomBottomSheet({ children, onDismiss }: CustomBottomSheetProp
   const responder = useMemo(
     () =>
       PanResponder.create({
-        onMoveShouldSetPanResponder: (_, g) => g.dy > 4 && Math.abs(g.dy) > Math.abs(g.dx),
+        // the panel takes every touch that nothing inside it takes, so a tap on it never dismisses
+        onStartShouldSetPanResponder: () => true,
+        onPanResponderTerminationRequest: () => false,
+        // a downward drag from a list at its top moves the sheet, before the list can take it
+        onMoveShouldSetPanResponderCapture: (_, g) => scrollTop.current && g.dy > 4 && Math.abs(g.dy) > Math.abs(g.dx),
         onPanResponderMove: (_, g) => {
           const { panelHeight: h, areaHeight: area } = panelRef.current;
           const dy = Math.max(0, g.dy);
@@ -60,6 +65,10 @@ export function CustomBottomSheet({ children, onDismiss }: CustomBottomSheetProp
         },
         onPanResponderRelease: (_, g) => {
           const { panelHeight: h, areaHeight: area, f: share } = panelRef.current;
+          if (Math.abs(g.dy) < 4 && Math.abs(g.dx) < 4) {
+            Keyboard.dismiss();
+            return;
+          }
           if (area <= 0) return;
           const extent = (h - Math.max(0, g.dy)) / area;
           const target = settleExtent(share, extent, (g.vy * 1000) / area);
@@ -87,12 +96,19 @@ export function CustomBottomSheet({ children, onDismiss }: CustomBottomSheetProp
             { height: panelHeight, paddingBottom: keyboard, marginLeft: insets.left, marginRight: insets.right, opacity: f > 0 ? 1 : 0 },
             { transform: [{ translateY }] },
           ]}
-          onStartShouldSetResponder={() => true}
-          onResponderRelease={() => Keyboard.dismiss()}
           testID="sheet-panel"
           {...responder.panHandlers}
         >
-          <ScrollView bounces={false} overScrollMode={f < 1 ? 'never' : 'auto'} scrollEnabled={f >= 1} style={styles.fill}>
+          <ScrollView
+            bounces={false}
+            overScrollMode={f < 1 ? 'never' : 'auto'}
+            scrollEnabled={f >= 1}
+            style={styles.fill}
+            scrollEventThrottle={16}
+            onScroll={(e) => {
+              scrollTop.current = e.nativeEvent.contentOffset.y <= 0;
+            }}
+          >
             <View onLayout={onContent} style={{ paddingBottom: insets.bottom }} testID="sheet-content">
               {children}
             </View>
