@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { KitRootNavigator, KitRootStack } from '../../../kit/routes';
 
 import { Profile } from '../../../models/account';
 import { createAppStore } from '../../../store/app-store';
@@ -12,12 +12,13 @@ function mount(profile: Profile | null, isSaving = false) {
   const update = jest.fn(async (p: Profile) => p);
   const viewModel: AccountGuardViewModel = { profile, isSaving, update };
   render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-      <AppStoreProvider store={createAppStore()}>
-        <AccountGuardScreen viewModel={viewModel} />
-      </AppStoreProvider>
-    </SafeAreaProvider>,
+    <AppStoreProvider store={createAppStore()}>
+      <KitRootNavigator>
+        <KitRootStack.Screen name="home">{() => <AccountGuardScreen viewModel={viewModel} />}</KitRootStack.Screen>
+      </KitRootNavigator>
+    </AppStoreProvider>,
   );
+  act(() => jest.runOnlyPendingTimers());
   return update;
 }
 
