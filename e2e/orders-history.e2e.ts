@@ -74,7 +74,7 @@ describe('order history in the browser', () => {
     stack.backoffice.publish('shift.77', 'App\\Events\\WebSockets\\Shift\\ShiftTrackPointChangeEvent', { latitude: 56.84, longitude: 60.6 });
 
     // The restaurant hands the order over: the server says delivered, the event only that it changed.
-    const record = (stack.backoffice.state.slot('orders', () => null) as { byId: Map<number, { json: Record<string, unknown> }> }).byId.get(id)!;
+    const record = (stack.backoffice.state.slot('orders', () => null) as unknown as { byId: Map<number, { json: Record<string, unknown> }> }).byId.get(id)!;
     Object.assign(record.json, { status: 'delivered', status_name: 'Доставлен', status_color: '#ff27ae60' });
     await stack.backoffice.clearRequests();
     assert.equal(stack.backoffice.publish(`order.${id}`, 'App\\Events\\WebSockets\\Order\\OrderChangeStatusEvent', { id }), 1);

@@ -73,7 +73,7 @@ describe('real-time events of an order', () => {
     handleOrderEvent(store, () => order(), SHIFT_EVENTS.trackPoint, '{"latitude": 56.8, "longitude": 60.6}');
     handleOrderEvent(store, () => order(), SHIFT_EVENTS.forcedEnd, null);
     handleOrderEvent(store, () => order(), ORDER_EVENTS.delay, null);
-    expect(UpdateOrdersShift.is(dispatched[0]) && (dispatched[0] as { shiftOrders: unknown[] }).shiftOrders).toEqual([]);
+    expect(UpdateOrdersShift.is(dispatched[0]) && (dispatched[0] as { shiftOrders: readonly unknown[] }).shiftOrders).toEqual([]);
     expect(UpdateShiftCourierPosition.is(dispatched[1])).toBe(true);
     expect(UpdateOrderShift.is(dispatched[2])).toBe(true);
     expect(UpdateOrderIsDelayed.is(dispatched[3])).toBe(true);
