@@ -39,7 +39,7 @@ describe('order history in the browser', () => {
   });
 
   it('25 orders come in pages of 10, 10 and 5 through "ПОКАЗАТЬ ПРЕДЫДУЩИЕ"', async () => {
-    const { page, errors } = await stack.phone();
+    const { page, errors, close } = await stack.phone();
     await openHistory(page, stack, token);
     await page.getByText('История заказов').first().waitFor();
     await page.getByText('№ 700028').waitFor();
@@ -59,6 +59,8 @@ describe('order history in the browser', () => {
       ['3', '10', 'false'],
     ]);
     assert.deepEqual(errors, []);
+    // Its cards' connections end with the page, so the next test's are the only ones.
+    await close();
   });
 
   it('follows an unfinished order live: the courier\'s shift, its channel, and a status change read from the server', async () => {
