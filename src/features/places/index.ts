@@ -18,3 +18,5 @@ export { YandexMapInitializer } from './map/yandex-map-initializer';
 export { AddressSelectorScreen, openAddressSelector } from './address-selector/address-selector-screen';
 export { CitySelector } from './city/city-selector';
 export { RestaurantSelector } from './restaurants/restaurant-selector';
+export { AdvantagesWidget, CompactAdvantagesWidget, RestaurantCompactCard, RestaurantLocationIconButton, RestaurantPhoneWidget } from './restaurants/restaurant-card';
+export { sortByDistance } from '../../domain/geometry';

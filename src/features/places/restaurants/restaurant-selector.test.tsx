@@ -27,6 +27,9 @@ async function mount(restaurants: Restaurant[], city: City) {
   return chosen;
 }
 
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('restaurant field', () => {
   const all = Restaurant.listFromJson(restaurantSeed) as Restaurant[];
 
