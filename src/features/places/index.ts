@@ -19,4 +19,3 @@ export { AddressSelectorScreen, openAddressSelector } from './address-selector/a
 export { CitySelector } from './city/city-selector';
 export { RestaurantSelector } from './restaurants/restaurant-selector';
 export { AdvantagesWidget, CompactAdvantagesWidget, RestaurantCompactCard, RestaurantLocationIconButton, RestaurantPhoneWidget } from './restaurants/restaurant-card';
-export { sortByDistance } from '../../domain/geometry';
