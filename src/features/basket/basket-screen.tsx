@@ -196,15 +196,24 @@ function BasketContentPage() {
   return <Page key={profileId} testID="basket-content" body={empty ? <EmptyBasketWidget /> : <BasketBody />} bottom={empty ? undefined : <BasketButtonComponent />} />;
 }
 
-/** The basket tab: the loader while the menu loads, its error panel, or the basket. */
-export function BasketScreen() {
+function MenuWaiter() {
   const request = useAppSelector((state) => selectHttpRequest(state, MenuRequest.name));
   if (request.errorMessage !== null) return <Page testID="basket-error-page" body={<ErrorBasketWidget message={request.errorMessage} />} />;
   if (!request.isLoaded || request.isLoading) return <LoadingPage />;
   return <BasketContentPage />;
 }
 
+/** The basket tab's root page: the loader while the menu loads, its error panel, or the basket. */
+export function BasketScreen() {
+  return (
+    <View style={styles.root} testID="tab-root-basket">
+      <MenuWaiter />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  root: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   body: { paddingBottom: 24, backgroundColor: '#FAFAFA' },
   headline: { marginLeft: 16, marginTop: 16, marginBottom: 8 },
