@@ -54,8 +54,11 @@ export function fontNameFor(family: FontFamilyName, weight: FontWeight): string 
   return best;
 }
 
-/** The faces the start-up screen draws: start-up waits for these and no other. */
-export const FIRST_SCREEN_FACES: readonly string[] = [fontNameFor('Akrobat', 700), fontNameFor('Akrobat', 800), fontNameFor('Caveat', 500)];
+/**
+ * The faces the start-up screen draws (its greeting, and the title, message and button of its
+ * error popup, whose message is fitted to its lines): start-up waits for these and no other.
+ */
+export const FIRST_SCREEN_FACES: readonly string[] = [...new Set([fontNameFor('Akrobat', 700), fontNameFor('Akrobat', 800), fontNameFor('Caveat', 500), fontNameFor('Roboto', 400)])];
 
 /** Loads the app fonts; resolves when the first screen's faces can be drawn. */
 export function loadAppFonts(): Promise<void> {
