@@ -4,7 +4,6 @@ import { Platform } from 'react-native';
 import type { CancelToken } from './cancel';
 import { badResponse, describeTransportError, isApplicationError, mapTransportFailure, SimpleApiError, UnknownError, type TransportFailure } from './failure';
 import type { HttpClient } from './http-client';
-import { transportHeaders } from './transport-headers';
 import { jsonTypeName, Payload, isJsonObject, type PayloadKind } from './payload';
 import { collapseSlashes, withQuery, type QueryMap } from './url';
 

@@ -2,7 +2,7 @@ import { DateTime } from 'luxon';
 
 import { BasketItem } from '../../models/basket';
 import { UnauthorizedError } from '../errors';
-import { createTestApi, sendEnvelope, signIn, startTestServer, useTestBackoffice } from '../testing';
+import { createTestApi, sendEnvelope, signIn, startTestServer, setUpTestBackoffice } from '../testing';
 import { ApiBasketService } from './basket-service';
 import {
   ApiCertificatesService,
@@ -15,7 +15,7 @@ import {
   ThreeDomainSecurePaymentResponse,
 } from './order-service';
 
-const bo = useTestBackoffice();
+const bo = setUpTestBackoffice();
 
 /** A signed-in guest's basket at restaurant 9 with two pizzas. */
 async function basketWithPizza(): Promise<string> {

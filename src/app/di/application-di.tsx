@@ -1,7 +1,15 @@
-import { useRef, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 
-import { clientDescriptionProvider, initialTokenProvider, installProviderHolder, providerHolder, type ProviderHolder } from '../../api/providers';
+import {
+  clientDescriptionProvider,
+  initialTokenProvider,
+  installProviderHolder,
+  providerHolder,
+  warningLogProvider,
+  type ProviderHolder,
+} from '../../api/providers';
 import type { AppStore } from '../../store/app-store';
+import { Logger } from '../logger';
 import { appStoreProvider } from './app-providers';
 import { useProviderHolder } from '../../features/shell';
 import { PackageInfoWrapper } from '../../platform/app-info';
@@ -11,7 +19,8 @@ import { appInfoSource } from '../../platform/app-info/app-info';
  * Records the dependency holder behind `provide`: the scope's holder, given the store. It is done
  * while the view is first built, so it is in place before any view below it (and so before any
  * store call, controller or holder) can run. The `Api` takes the session token that the store
- * holds when the `Api` is first made, and the platform's app and OS versions for its headers.
+ * holds when the `Api` is first made, the platform's app and OS versions for its headers, and the
+ * app's leveled log for the warnings of the services.
  */
 export function installApplicationDi(holder: ProviderHolder, store: AppStore): void {
   holder.set(appStoreProvider, store);
@@ -20,6 +29,7 @@ export function installApplicationDi(holder: ProviderHolder, store: AppStore): v
     versionName: () => PackageInfoWrapper.instance.version,
     osVersion: () => appInfoSource.osVersion(),
   });
+  holder.set(warningLogProvider, (message) => Logger.w(message));
   installProviderHolder(holder);
 }
 
@@ -32,10 +42,7 @@ export const ApplicationDi = {
 
 export function ApplicationDiWidget({ store, children }: { store: AppStore; children?: ReactNode }) {
   const holder = useProviderHolder();
-  const installed = useRef<ProviderHolder | null>(null);
-  if (installed.current !== holder) {
-    installApplicationDi(holder, store);
-    installed.current = holder;
-  }
+  // Before the first view below is built: useMemo runs during this render, once per holder.
+  useMemo(() => installApplicationDi(holder, store), [holder, store]);
   return <>{children}</>;
 }

@@ -1,0 +1,31 @@
+// ESLint: Expo's SDK 57 rules (React, the React hooks rules, imports) and typescript-eslint's
+// recommended set. `npm run lint` and `npm test` allow no warning.
+import { defineConfig } from 'eslint/config';
+import expoConfig from 'eslint-config-expo/flat.js';
+import globals from 'globals';
+import { configs as tseslintConfigs } from 'typescript-eslint';
+
+export default defineConfig([
+  { ignores: ['dist/**', '.expo/**', '.tmp/**', 'web-build/**', 'coverage/**', 'node_modules/**'] },
+  expoConfig,
+  tseslintConfigs.recommended,
+  {
+    // Imports resolve as the type checker resolves them: `./x` is `x.ts`, never its browser form
+    // `x.web.ts`, so a test that imports both forms imports two modules.
+    settings: { 'import/resolver': { node: { extensions: ['.ts', '.tsx', '.d.ts', '.js', '.jsx', '.mjs', '.cjs'] } } },
+    rules: {
+      // TypeScript reports real redeclarations itself; a const and a type of one name (the
+      // app's enumerations) are one declaration merged, not two.
+      '@typescript-eslint/no-redeclare': 'off',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+    },
+  },
+  {
+    files: ['scripts/**', 'backoffice/**', 'e2e/**', 'bench/**', '*.js', '*.mjs'],
+    languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx', 'test/**'],
+    languageOptions: { globals: { ...globals.jest } },
+  },
+]);
