@@ -1,25 +1,15 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { parseEnv } from 'node:util';
 
 /** The repository root: the back office lives one folder below it. */
 export const repoRoot = join(__dirname, '..');
 
-/** Reads a KEY=VALUE file: blank lines and "#" comments are skipped, surrounding quotes dropped. */
+/** Reads a .env file with Node's own parser (the scripts read theirs the same way). */
 export function parseEnvFile(path: string): Record<string, string> {
+  if (!existsSync(path)) return {};
   const out: Record<string, string> = {};
-  if (!existsSync(path)) return out;
-  for (const raw of readFileSync(path, 'utf8').split(/\r?\n/)) {
-    const line = raw.trim();
-    if (line === '' || line.startsWith('#')) continue;
-    const eq = line.indexOf('=');
-    if (eq < 0) continue;
-    const key = line.slice(0, eq).trim();
-    let value = line.slice(eq + 1).trim();
-    if (value.length >= 2 && ((value.startsWith('"') && value.endsWith('"')) || (value.startsWith("'") && value.endsWith("'")))) {
-      value = value.slice(1, -1);
-    }
-    out[key] = value;
-  }
+  for (const [k, v] of Object.entries(parseEnv(readFileSync(path, 'utf8')))) if (v !== undefined) out[k] = v;
   return out;
 }
 

@@ -1,8 +1,11 @@
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 
+import { CONTROL_TOKEN_HEADER, controlTokenFor, isControlUrl } from './control-token';
+
 /**
  * A bare node:http client for tests that talk to the back office (the test environment replaces
- * the global fetch). Bodies that are not texts are sent as JSON.
+ * the global fetch). Bodies that are not texts are sent as JSON. Requests to the test controls of
+ * a back office carry its control token unless the caller sets the header itself.
  */
 export interface HttpAnswer {
   status: number;
@@ -18,6 +21,10 @@ export function http(
   options: { method?: string; headers?: Record<string, string>; body?: unknown } = {},
 ): Promise<HttpAnswer> {
   const headers: Record<string, string> = { ...options.headers };
+  if (isControlUrl(url) && !Object.keys(headers).some((h) => h.toLowerCase() === CONTROL_TOKEN_HEADER)) {
+    const token = controlTokenFor(url);
+    if (token !== undefined) headers[CONTROL_TOKEN_HEADER] = token;
+  }
   let payload: Buffer | undefined;
   if (options.body !== undefined) {
     payload = Buffer.from(typeof options.body === 'string' ? options.body : JSON.stringify(options.body), 'utf8');

@@ -1,36 +1,12 @@
 import { createHash } from 'node:crypto';
-import { deflateSync } from 'node:zlib';
+
+import { PNG } from 'pngjs';
 
 /**
  * Stand-in pictures of the image store: every name gets a tile whose colour comes from the name,
  * so the same picture always looks the same and different ones differ. A name ending in
  * "_<width>x<height>" before its extension gets that size (at most 1024 a side).
  */
-
-const CRC_TABLE = (() => {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
-  }
-  return table;
-})();
-
-function crc32(buf: Buffer): number {
-  let c = 0xffffffff;
-  for (const byte of buf) c = (CRC_TABLE[(c ^ byte) & 0xff] as number) ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const typed = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(typed));
-  return Buffer.concat([len, typed, crc]);
-}
 
 export type Rgb = [number, number, number];
 
@@ -61,30 +37,19 @@ export function tilePng(name: string): Buffer {
   const cx = width / 2;
   const cy = height / 2;
   const radius = Math.min(width, height) * 0.3;
-  const raw = Buffer.alloc((width * 3 + 1) * height);
+  const png = new PNG({ width, height, colorType: 2, inputHasAlpha: false });
   let o = 0;
   for (let y = 0; y < height; y++) {
-    raw[o++] = 0; // filter: none
     const shade = 1 - (y / height) * 0.25;
     for (let x = 0; x < width; x++) {
       const inDisc = (x - cx) ** 2 + (y - cy) ** 2 <= radius * radius;
       const lift = inDisc ? 0.35 : 0;
-      raw[o++] = Math.round(r * shade + (255 - r * shade) * lift);
-      raw[o++] = Math.round(g * shade + (255 - g * shade) * lift);
-      raw[o++] = Math.round(b * shade + (255 - b * shade) * lift);
+      png.data[o++] = Math.round(r * shade + (255 - r * shade) * lift);
+      png.data[o++] = Math.round(g * shade + (255 - g * shade) * lift);
+      png.data[o++] = Math.round(b * shade + (255 - b * shade) * lift);
     }
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 2; // truecolour
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return PNG.sync.write(png, { colorType: 2, inputHasAlpha: false, filterType: 0 });
 }
 
 /** The vector form for names ending in ".svg" (icons of catalog tags and advantages). */

@@ -11,6 +11,7 @@ async function main(): Promise<void> {
   const backoffice = await startBackoffice({ port, host: process.env.HOST || '127.0.0.1', distDir, log: true });
   console.log(`Demo back office at ${backoffice.url}`);
   console.log(`  API ${backoffice.apiUrl}, ${backoffice.routes().length} routes`);
+  console.log(`  test controls ${backoffice.url}/__control/ with header "X-Control-Token: ${backoffice.controlToken}"`);
   console.log(`  web build ${distDir}${existsSync(join(distDir, 'index.html')) ? '' : ' (missing: run `npm run build:web`)'}`);
   const stop = () => {
     void backoffice.close().then(() => process.exit(0));

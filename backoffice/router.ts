@@ -1,10 +1,24 @@
 import type { IncomingHttpHeaders } from 'node:http';
 
+import FindMyWay from 'find-my-way';
+
 import { failures } from './errors';
 import type { Query } from './http-util';
 import type { Json } from './json';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+const METHODS: Method[] = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
+
+/** One part of a multipart/form-data body: a file (with its bytes) or a plain field. */
+export interface UploadPart {
+  /** The form name of the part. */
+  name: string;
+  /** The file name a file part came with; null for a plain field. */
+  filename: string | null;
+  mimeType: string;
+  /** The bytes of a file, the UTF-8 text of a field. */
+  data: Buffer;
+}
 
 export interface RequestContext {
   method: string;
@@ -16,7 +30,10 @@ export interface RequestContext {
   headers: IncomingHttpHeaders;
   /** The decoded JSON body; null when there is none or it is not JSON. */
   body: Json;
+  /** The body as it came, empty for multipart forms (their parts are in `parts`). */
   rawBody: Buffer;
+  /** The parts of a multipart/form-data body; empty for any other body. */
+  parts: UploadPart[];
   /** The bearer token of the "Authorization" header, or null. */
   token: string | null;
 }
@@ -24,7 +41,10 @@ export interface RequestContext {
 /** A handler answers the payload of the envelope, or throws an `ApiFailure`. */
 export type Handler = (ctx: RequestContext) => unknown;
 
-/** A payload-free answer with its own status and body, for the few resources outside the envelope. */
+/**
+ * A payload-free answer with its own status and body, for the few resources outside the envelope.
+ * A text body goes out as it stands (give its "Content-Type"), any other body as JSON.
+ */
 export class RawAnswer {
   constructor(
     readonly status: number,
@@ -33,29 +53,33 @@ export class RawAnswer {
   ) {}
 }
 
-interface Route {
+export interface Route {
   method: Method;
-  segments: string[];
+  /** "/restaurants/:id/menu/main" */
+  pattern: string;
   handler: Handler;
-  /** Static segments count more than parameters, so "/sales/min-sum" wins over "/sales/:id". */
-  weight: number;
 }
 
 export type RouteMatch = { kind: 'found'; handler: Handler; params: Record<string, string> } | { kind: 'wrong-method'; allowed: Method[] } | { kind: 'none' };
 
-function split(path: string): string[] {
-  return path.split('/').filter((s) => s !== '');
+function normalise(pattern: string): string {
+  return '/' + pattern.split('/').filter((s) => s !== '').join('/');
 }
 
-/** The back office's own small router: exact segment patterns with ":name" parameters. */
+/**
+ * The routes of the resource families. The server hands each one to the HTTP framework; `match`
+ * finds a route the same way (static segments before ":name" parameters), for handlers that
+ * answer through another resource.
+ */
 export class Router {
   private readonly routes: Route[] = [];
+  private readonly tree = FindMyWay({ ignoreTrailingSlash: true, ignoreDuplicateSlashes: true, maxParamLength: 500 });
 
   add(method: Method, pattern: string, handler: Handler): this {
-    const segments = split(pattern);
-    const duplicate = this.routes.find((r) => r.method === method && r.segments.join('/') === segments.join('/'));
-    if (duplicate) throw new Error(`route registered twice: ${method} ${pattern}`);
-    this.routes.push({ method, segments, handler, weight: segments.filter((s) => !s.startsWith(':')).length });
+    const path = normalise(pattern);
+    if (this.routes.some((r) => r.method === method && r.pattern === path)) throw new Error(`route registered twice: ${method} ${pattern}`);
+    this.routes.push({ method, pattern: path, handler });
+    this.tree.on(method, path, () => undefined, { handler });
     return this;
   }
 
@@ -77,45 +101,29 @@ export class Router {
 
   /** Every registered "METHOD /pattern", for the start-up log and tests. */
   list(): string[] {
-    return this.routes.map((r) => `${r.method} /${r.segments.join('/')}`);
+    return this.routes.map((r) => `${r.method} ${r.pattern}`);
+  }
+
+  /** Every route, in the order it was added. */
+  entries(): readonly Route[] {
+    return this.routes;
+  }
+
+  /** The methods that some route answers at this path. */
+  allowedAt(path: string): Method[] {
+    return METHODS.filter((m) => this.tree.find(m, path) !== null);
   }
 
   match(method: string, path: string): RouteMatch {
-    const parts = split(path);
-    let best: { route: Route; params: Record<string, string> } | null = null;
-    const allowed = new Set<Method>();
-    for (const route of this.routes) {
-      const params = matchSegments(route.segments, parts);
-      if (!params) continue;
-      if (route.method !== method) {
-        allowed.add(route.method);
-        continue;
-      }
-      if (!best || route.weight > best.route.weight) best = { route, params };
+    const found = METHODS.includes(method as Method) ? this.tree.find(method as Method, path) : null;
+    if (found) {
+      const params: Record<string, string> = {};
+      for (const [k, v] of Object.entries(found.params)) if (v !== undefined) params[k] = v;
+      return { kind: 'found', handler: (found.store as { handler: Handler }).handler, params };
     }
-    if (best) return { kind: 'found', handler: best.route.handler, params: best.params };
-    if (allowed.size > 0) return { kind: 'wrong-method', allowed: [...allowed] };
-    return { kind: 'none' };
+    const allowed = this.allowedAt(path);
+    return allowed.length > 0 ? { kind: 'wrong-method', allowed } : { kind: 'none' };
   }
-}
-
-function matchSegments(pattern: string[], parts: string[]): Record<string, string> | null {
-  if (pattern.length !== parts.length) return null;
-  const params: Record<string, string> = {};
-  for (let i = 0; i < pattern.length; i++) {
-    const p = pattern[i] as string;
-    const actual = parts[i] as string;
-    if (p.startsWith(':')) {
-      try {
-        params[p.slice(1)] = decodeURIComponent(actual);
-      } catch {
-        return null;
-      }
-    } else if (p !== actual) {
-      return null;
-    }
-  }
-  return params;
 }
 
 /** A whole-number path parameter; anything else is an unknown resource (404), as ids are paths. */
@@ -125,11 +133,18 @@ export function intParam(ctx: RequestContext, name: string): number {
   return Number(text);
 }
 
-/** A required text member of a JSON object body; answers field errors (422) otherwise. */
-export function bodyText(ctx: RequestContext, key: string): string {
+/** The longest text a single field of a form may hold. */
+export const TEXT_FIELD_LIMIT = 1000;
+
+/**
+ * A required text member of a JSON object body, at most `max` characters; answers field errors
+ * (422) otherwise.
+ */
+export function bodyText(ctx: RequestContext, key: string, max = TEXT_FIELD_LIMIT): string {
   const body = ctx.body;
   const value = typeof body === 'object' && body !== null && !Array.isArray(body) ? body[key] : undefined;
   if (typeof value !== 'string') throw failures.validation({ [key]: [`Поле ${key} обязательно для заполнения.`] });
+  if (value.length > max) throw failures.validation({ [key]: [`Поле ${key} не может быть длиннее ${max} символов.`] });
   return value;
 }
 

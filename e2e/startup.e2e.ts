@@ -60,7 +60,7 @@ describe('start-up in the browser', () => {
     // address choice made, so a signed-out guest goes straight on.
     await stack.backoffice.clearRequests();
     await page.reload({ waitUntil: 'load' });
-    await page.getByTestId('guard-decision-main').waitFor({ timeout: 15000 });
+    await page.getByTestId('main-navigator').waitFor({ timeout: 15000 });
     assert.ok((await paths()).includes('/cities/1'), 'the default city was not loaded');
     assert.deepEqual(errors, []);
   });

@@ -1,6 +1,7 @@
 // End-to-end suite: browser tests driving the web build against the demo back office, and Node
 // tests that talk to the back office over HTTP. Each test file starts what it needs and stops it.
 import { spawnSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -25,7 +26,9 @@ export function runE2e(filter = []) {
   const r = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
     cwd: root,
     encoding: 'utf8',
-    env: { ...process.env, NODE_OPTIONS: '' },
+    // One control token for every back office the tests start, so a test may reach the controls
+    // of one it did not start itself.
+    env: { ...process.env, NODE_OPTIONS: '', BACKOFFICE_CONTROL_TOKEN: process.env.BACKOFFICE_CONTROL_TOKEN || randomBytes(24).toString('base64url') },
     maxBuffer: 64 * 1024 * 1024,
   });
   process.stdout.write(r.stdout ?? '');

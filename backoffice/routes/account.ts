@@ -1,5 +1,6 @@
 import { createCipheriv, randomBytes } from 'node:crypto';
 
+import { isCalendarDate } from '../city-time';
 import { buildSetting } from '../env';
 import { ApiFailure, botSignInErrorBody, failures } from '../errors';
 import { deepCopy, isObject, type Json, type JsonObject } from '../json';
@@ -207,7 +208,8 @@ export class Accounts {
       id: c.id,
       action: c.action,
       deliver_via: c.deliverVia,
-      deliver_to: c.deliverTo,
+      // Phone numbers go out as the real server writes them: eleven digits, no plus sign.
+      deliver_to: c.deliverVia === 'email' ? c.deliverTo : c.deliverTo.replace(/^\+/, ''),
       resend_delay_in_seconds: this.seed.resend_delay_in_seconds,
     };
   }
@@ -430,7 +432,7 @@ export const registerRoutes: RegisterRoutes<BackofficeState> = (router, state) =
     }
     if ('date_of_birth' in body) {
       const d = body.date_of_birth;
-      if (d !== null && (typeof d !== 'string' || !/^\d{4}-\d{2}-\d{2}/.test(d) || Number.isNaN(Date.parse(d.slice(0, 10))))) {
+      if (d !== null && (typeof d !== 'string' || !isCalendarDate(d))) {
         throw failures.validation({ date_of_birth: ['Неверная дата рождения.'] });
       }
       guest.date_of_birth = d === null ? null : d.slice(0, 10);

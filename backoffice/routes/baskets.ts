@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { failures } from '../errors';
 import { deepCopy, isObject, type Json, type JsonObject } from '../json';
-import { intParam, type RegisterRoutes, type RequestContext } from '../router';
+import { intParam, TEXT_FIELD_LIMIT, type RegisterRoutes, type RequestContext } from '../router';
 import type { BackofficeState } from '../state';
 import { optionalGuestOf } from './account';
 
@@ -228,11 +228,20 @@ export function basketJson(state: BackofficeState, record: BasketRecord, guest: 
   };
 }
 
-function whole(value: Json | undefined, key: string, min = 0): number {
-  if (typeof value !== 'number' || !Number.isFinite(value) || Math.trunc(value) < min) {
-    throw failures.validation({ [key]: [`Поле ${key} должно быть целым числом не меньше ${min}.`] });
+/** Counters of the basket (quantities, persons, cutlery, tableware) run from 0 to 99, as the app's counter does. */
+export const COUNTER_MAX = 99;
+
+function whole(value: Json | undefined, key: string, min = 0, max = COUNTER_MAX): number {
+  if (typeof value !== 'number' || !Number.isFinite(value) || Math.trunc(value) < min || Math.trunc(value) > max) {
+    const range = max === Number.MAX_SAFE_INTEGER ? `не меньше ${min}` : `от ${min} до ${max}`;
+    throw failures.validation({ [key]: [`Поле ${key} должно быть целым числом ${range}.`] });
   }
   return Math.trunc(value);
+}
+
+/** A record id: a whole number from 1 up. */
+function wholeId(value: Json | undefined, key: string): number {
+  return whole(value, key, 1, Number.MAX_SAFE_INTEGER);
 }
 
 function extrasOf(state: BackofficeState, restaurantId: number, value: Json | undefined): Extra[] {
@@ -241,7 +250,7 @@ function extrasOf(state: BackofficeState, restaurantId: number, value: Json | un
   const { variations } = menuRecords(state, restaurantId);
   return value.map((e) => {
     if (!isObject(e)) throw failures.validation({ additional_ingredients: ['Ожидался объект.'] });
-    const id = whole(e.dish_variation_id, 'dish_variation_id', 1);
+    const id = wholeId(e.dish_variation_id, 'dish_variation_id');
     if (!variations.has(id)) throw failures.validation({ additional_ingredients: ['Добавка недоступна.'] });
     return { dish_variation_id: id, quantity: whole(e.quantity, 'quantity') };
   });
@@ -252,8 +261,10 @@ function checkVariation(state: BackofficeState, restaurantId: number, variationI
   if (!v || v.is_active !== true || v.is_available_in_app !== true) throw failures.validation({ dish_variation_id: ['Блюдо недоступно для заказа'] });
 }
 
-function textOrNull(value: Json | undefined): string | null {
-  return typeof value === 'string' ? value : null;
+function textOrNull(value: Json | undefined, key = 'comment'): string | null {
+  if (typeof value !== 'string') return null;
+  if (value.length > TEXT_FIELD_LIMIT) throw failures.validation({ [key]: [`Поле ${key} не может быть длиннее ${TEXT_FIELD_LIMIT} символов.`] });
+  return value;
 }
 
 /** Applies the promo codes the guest asks for; unknown ones are dropped with the reason. */
@@ -330,7 +341,7 @@ export const registerRoutes: RegisterRoutes<BackofficeState> = (router, state) =
       const lines: BasketLine[] = [];
       for (const item of body.items) {
         if (!isObject(item)) continue;
-        const variationId = whole(item.dish_variation_id, 'dish_variation_id', 1);
+        const variationId = wholeId(item.dish_variation_id, 'dish_variation_id');
         const quantity = whole(item.quantity, 'quantity');
         if (quantity === 0) continue;
         const known = record.lines.find((l) => l.id === item.id);
@@ -354,7 +365,7 @@ export const registerRoutes: RegisterRoutes<BackofficeState> = (router, state) =
     const { record, guest } = basketOf(ctx);
     const body = ctx.body;
     if (!isObject(body)) throw failures.badRequest('Ожидался JSON-объект');
-    const variationId = whole(body.dish_variation_id, 'dish_variation_id', 1);
+    const variationId = wholeId(body.dish_variation_id, 'dish_variation_id');
     const quantity = whole(body.quantity, 'quantity');
     const extras = extrasOf(state, record.restaurant_id, body.additional_ingredients);
     const key = lineKey(variationId, extras);

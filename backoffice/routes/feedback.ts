@@ -28,44 +28,6 @@ function storeOf(state: BackofficeState): FeedbackStore {
   return state.slot('feedback', () => new FeedbackStore());
 }
 
-interface Part {
-  headers: Record<string, string>;
-  body: Buffer;
-}
-
-/** The parts of a multipart/form-data body. */
-export function multipartParts(contentType: string | undefined, raw: Buffer): Part[] {
-  const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType ?? '');
-  const boundary = m ? (m[1] ?? m[2] ?? '').trim() : '';
-  if (boundary === '') return [];
-  const delimiter = Buffer.from(`--${boundary}`);
-  const parts: Part[] = [];
-  let at = raw.indexOf(delimiter);
-  while (at >= 0) {
-    const start = at + delimiter.length;
-    if (raw.subarray(start, start + 2).toString() === '--') break;
-    const next = raw.indexOf(delimiter, start);
-    if (next < 0) break;
-    const chunk = raw.subarray(start + 2, next - 2); // skip the CRLF after the delimiter and before the next
-    const split = chunk.indexOf('\r\n\r\n');
-    if (split >= 0) {
-      const headers: Record<string, string> = {};
-      for (const line of chunk.subarray(0, split).toString('utf8').split('\r\n')) {
-        const colon = line.indexOf(':');
-        if (colon > 0) headers[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim();
-      }
-      parts.push({ headers, body: chunk.subarray(split + 4) });
-    }
-    at = next;
-  }
-  return parts;
-}
-
-function dispositionValue(disposition: string | undefined, key: string): string | null {
-  const m = new RegExp(`${key}="([^"]*)"`, 'i').exec(disposition ?? '');
-  return m ? (m[1] as string) : null;
-}
-
 const REVIEW_TYPES = new Set(['about_restaurant', 'about_delivery']);
 
 function requireText(body: JsonObject, key: string, message: string): string {
@@ -90,15 +52,14 @@ export const registerRoutes: RegisterRoutes<BackofficeState> = (router, state) =
   const store = () => storeOf(state);
 
   router.post('/files', (ctx) => {
-    const type = typeof ctx.headers['content-type'] === 'string' ? ctx.headers['content-type'] : undefined;
-    const part = multipartParts(type, ctx.rawBody).find((p) => dispositionValue(p.headers['content-disposition'], 'name') === 'file');
+    const part = ctx.parts.find((p) => p.name === 'file' && p.filename !== null);
     if (!part) throw failures.validation({ file: ['Прикрепите файл'] });
-    const name = dispositionValue(part.headers['content-disposition'], 'filename') ?? 'file';
-    const mime = part.headers['content-type'] ?? 'application/octet-stream';
+    const name = part.filename ?? 'file';
+    const mime = part.mimeType || 'application/octet-stream';
     const looksImage = /^image\//i.test(mime) || /\.(jpe?g|png|gif|webp|heic)$/i.test(name);
     if (!looksImage) throw failures.validation({ file: ['Можно загрузить только изображение'] });
-    if (part.body.length === 0) throw failures.validation({ file: ['Файл пуст'] });
-    const file: UploadedFile = { id: store().nextFileId++, name, mime, size: part.body.length };
+    if (part.data.length === 0) throw failures.validation({ file: ['Файл пуст'] });
+    const file: UploadedFile = { id: store().nextFileId++, name, mime, size: part.data.length };
     store().files.set(file.id, file);
     return { id: file.id, path: `feedback/${file.id}/${name}`, name, mime, metadata: { size: file.size } };
   });

@@ -1,3 +1,4 @@
+import { cityNow, cityTime, parseMoment, zonedToCityTime } from '../city-time';
 import { buildSetting } from '../env';
 import { ApiFailure, failures, simpleErrorBody } from '../errors';
 import type { QueryValue } from '../http-util';
@@ -72,27 +73,6 @@ function ordersOf(state: BackofficeState): Orders {
 }
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
-
-/** The city's wall-clock time of an instant, as "yyyy-MM-dd HH:mm:ss". */
-function cityTime(at: number, offsetMinutes: number): string {
-  const d = new Date(at + offsetMinutes * 60_000);
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
-}
-
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-/** "yyyy-MM-dd HH:mm:ss", from that form or from the long "Tue Mar 5 2024 12:30:00 GMT+5 Zone" form. */
-function parseMoment(value: Json | undefined): string | null {
-  if (typeof value !== 'string') return null;
-  const plain = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?/.exec(value);
-  if (plain) return `${plain[1]}-${plain[2]}-${plain[3]} ${plain[4]}:${plain[5]}:${plain[6] ?? '00'}`;
-  const long = /^\w{3} (\w{3}) (\d{1,2}) (\d{4}) (\d{2}):(\d{2}):(\d{2})/.exec(value);
-  if (long) {
-    const month = MONTHS.indexOf(long[1] as string);
-    if (month >= 0) return `${long[3]}-${pad(month + 1)}-${pad(Number(long[2]))} ${long[4]}:${long[5]}:${long[6]}`;
-  }
-  return null;
-}
 
 function cityOfRestaurant(state: BackofficeState, restaurant: JsonObject): JsonObject {
   const city = state.cities.get(restaurant.city_id as number);
@@ -275,7 +255,7 @@ function cityLocked(city: JsonObject, now: number): boolean {
   return listOf(city.locks).some((lock) => {
     const read = (v: Json | undefined) => {
       if (typeof v !== 'string') return null;
-      if (/[zZ]|[+-]\d{2}:?\d{2}$/.test(v)) return cityTime(Date.parse(v), offset);
+      if (/[zZ]|[+-]\d{2}:?\d{2}$/.test(v)) return zonedToCityTime(v, offset);
       return parseMoment(v);
     };
     const from = read(lock.starts_at);
@@ -549,13 +529,13 @@ function timeSlots(city: JsonObject, provider: JsonObject, extraMinutes: number,
   const delay = (provider.delay as number) || 0;
   const days = Math.max(1, (provider.days_ahead_count as number) || 1);
   const schedule = isObject(provider.schedule) ? provider.schedule : {};
-  const local = new Date(now + offset * 60_000);
-  const minutesNow = local.getUTCHours() * 60 + local.getUTCMinutes();
+  const local = cityNow(now, offset);
+  const minutesNow = local.hour * 60 + local.minute;
   const out: JsonObject = {};
   for (let day = 0; day < days; day++) {
-    const date = new Date(Date.UTC(local.getUTCFullYear(), local.getUTCMonth(), local.getUTCDate() + day));
-    const key = `${date.getUTCFullYear()}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())}`;
-    const weekday = DAY_KEYS[date.getUTCDay()] as string;
+    const date = local.startOf('day').plus({ days: day });
+    const key = date.toFormat('yyyy-MM-dd');
+    const weekday = DAY_KEYS[date.weekday % 7] as string;
     const open = (schedule[`${weekday}_open`] as number) ?? 600;
     let close = (schedule[`${weekday}_close`] as number) ?? 1380;
     if (close <= open) close += 1440;

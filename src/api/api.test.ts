@@ -157,6 +157,21 @@ describe('failures', () => {
     expect(e.message).toBe('Необходима авторизация');
   });
 
+  it('a 401 on a request that carried the token drops it at once and says so; without a token it only fails', async () => {
+    server.handle((_req, res) => sendJson(res, { description: 'Unauthenticated.' }, 401));
+    const refused: string[] = [];
+    api.onTokenRefused = (token) => refused.push(token);
+    await failure(api.get('/profile'));
+    expect(refused).toEqual([]);
+    api.token = 'guest-token';
+    expect(await failure(api.get('/profile'))).toBeInstanceOf(UnauthorizedError);
+    expect(api.token).toBeNull();
+    expect(refused).toEqual(['guest-token']);
+    await failure(api.get('/profile'));
+    expect(lastRequest().headers.authorization).toBeUndefined();
+    expect(refused).toEqual(['guest-token']);
+  });
+
   it('maps 429 to the rate-limit error reading "x-ratelimit-reset"', async () => {
     const reset = Math.floor(Date.now() / 1000) + 120;
     server.handle((_req, res) => sendJson(res, { description: 'Too Many Attempts.' }, 429, { 'X-RateLimit-Reset': String(reset) }));

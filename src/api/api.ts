@@ -2,6 +2,7 @@ import type { AxiosResponse, RawAxiosRequestHeaders } from 'axios';
 import { Platform } from 'react-native';
 
 import type { CancelToken } from './cancel';
+import { UnauthorizedError } from './errors';
 import { badResponse, describeTransportError, isApplicationError, mapTransportFailure, SimpleApiError, UnknownError, type TransportFailure } from './failure';
 import type { HttpClient } from './http-client';
 import { jsonTypeName, Payload, isJsonObject, type PayloadKind } from './payload';
@@ -72,6 +73,12 @@ export class Api {
   /** The signed-in guest's bearer token; read when each request starts. */
   token: string | null = null;
 
+  /**
+   * Told when the server refuses the token the client still holds (a 401 on a request that
+   * carried it). The client has dropped the token by then; the store signs the guest out.
+   */
+  onTokenRefused: ((token: string) => void) | null = null;
+
   readonly timeouts: ApiTimeouts;
   private readonly description: ClientDescription;
 
@@ -97,6 +104,7 @@ export class Api {
    * errors, anything else (a body that is not JSON) as an unknown error.
    */
   async request<T = unknown>(method: HttpMethod, path: string, options: RequestOptions<T> = {}): Promise<T> {
+    const sentToken = this.token;
     try {
       const response = await this.send(method, path, options);
       const body = decodeBody(response.data);
@@ -104,9 +112,20 @@ export class Api {
       return this.unwrap(body, options.expect ?? (Payload.any as PayloadKind<T>));
     } catch (e) {
       if (isApplicationError(e)) throw e;
-      if (e instanceof TransportFailureError) throw mapTransportFailure(e.failure);
+      if (e instanceof TransportFailureError) {
+        const error = mapTransportFailure(e.failure);
+        if (error instanceof UnauthorizedError && sentToken !== null) this.refuseToken(sentToken);
+        throw error;
+      }
       throw new UnknownError(e);
     }
+  }
+
+  /** Drops a refused token at once, so no later request carries it; a newer token stays. */
+  private refuseToken(token: string): void {
+    if (this.token !== token) return;
+    this.token = null;
+    this.onTokenRefused?.(token);
   }
 
   private unwrap<T>(body: Record<string, unknown>, expect: PayloadKind<T>): T {

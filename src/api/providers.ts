@@ -126,6 +126,9 @@ export function resetProviders(): void {
 /** The token that `Api` starts with: the shell sets this to read the auth slice at that moment. */
 export const initialTokenProvider = provider<() => string | null>('initialToken', () => () => null);
 
+/** Who is told when the server refuses the token the `Api` holds: the shell signs the guest out. */
+export const tokenRefusedProvider = provider<(token: string) => void>('tokenRefused', () => () => undefined);
+
 /**
  * App version and OS version for the client headers, read on every request. The shell sets the
  * platform's package and device information here at start-up; left unset, both are empty.
@@ -145,6 +148,7 @@ export const dioProvider = provider<HttpClient>('dio', () => createHttpClient({ 
 export const apiProvider = provider<Api>('api', (read) => {
   const api = new Api(read(dioProvider), { timeouts: read(apiTimeoutsProvider), description: read(clientDescriptionProvider) });
   api.token = read(initialTokenProvider)();
+  api.onTokenRefused = read(tokenRefusedProvider);
   return api;
 });
 

@@ -1,12 +1,22 @@
+import { SimpleApiError } from './errors';
+
 /**
  * Building request addresses. Values that come from outside the app (a typed code, a scanned
  * table, a guid) always travel encoded: `segment()` in a path, `encodeQuery()` in a query, so a
  * "/", "?" or "#" inside them cannot change which resource is addressed.
  */
 
-/** One path segment, percent-encoded. */
+/**
+ * One path segment, percent-encoded. An empty text, "." and ".." (which encoding leaves as they
+ * are and the address normalisation then resolves) and a number that is not finite name no
+ * resource: they fail before anything is sent.
+ */
 export function segment(value: string | number): string {
-  return encodeURIComponent(String(value));
+  const text = String(value);
+  if (text === '' || text === '.' || text === '..' || (typeof value === 'number' && !Number.isFinite(value))) {
+    throw new SimpleApiError('Неизвестная ошибка');
+  }
+  return encodeURIComponent(text);
 }
 
 /** Every doubled slash after the scheme's "://" becomes a single one. */

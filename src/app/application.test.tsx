@@ -41,7 +41,10 @@ describe('root view tree', () => {
   });
 
   it('the one named route opens the booking, for the restaurant given or for none', async () => {
-    render(<RootTree store={createAppStore(new AppState(), { middlewares: [] })} />);
+    const Booking = ({ restaurantId }: { restaurantId: number | null }) => (
+      <Text testID="restaurant-booking">{restaurantId === null ? 'Бронирование' : `Бронирование: ${restaurantId}`}</Text>
+    );
+    render(<RootTree store={createAppStore(new AppState(), { middlewares: [] })} slots={{ features: [{ screens: { 'booking.restaurant': Booking } }] }} />);
     await settle();
     act(() => kitNavigationRef.dispatch(StackActions.push(RESTAURANT_BOOKING_ROUTE)));
     await settle(400);

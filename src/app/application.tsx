@@ -1,9 +1,11 @@
 import type { ComponentType, ReactNode } from 'react';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
 import { ProviderHolder } from '../api/providers';
-import { KitRootNavigator, KitRootStack } from '../kit/routes';
+import { EmptyPage } from '../kit/page/empty-page';
+import { ProviderScope, ShellRoutes, ShellRoutesContext, type FeatureRoutes } from '../features/shell';
+import { KitRootNavigator, KitRootStack, kitNavigationRef } from '../kit/routes';
+import { backButton } from '../platform/back-button/back-button';
 import { Carrotquest } from '../platform/chat/carrotquest';
 import { pushMessaging } from '../platform/push/push';
 import type { AppStore } from '../store/app-store';
@@ -11,7 +13,7 @@ import { AppStoreProvider } from '../store/connector';
 import { MenuLoader as StoreMenuLoader } from '../store/loaders';
 import { ApplicationErrorBoundary } from './application-error-widget';
 import { ApplicationDiWidget } from './di/application-di';
-import { ProviderScope } from '../features/shell';
+import { FEATURE_ROUTES } from './feature-routes';
 import { ApplicationGardReduxWrapper, type GuardScreens } from './guard/application-guard';
 import { CityLocker } from './locker/city-locker';
 import { CityLockerAlert } from './locker/city-locker-alert';
@@ -48,13 +50,27 @@ export interface ApplicationSlots {
   menuLoader?: ComponentType<{ children?: ReactNode }>;
   guardScreens?: GuardScreens;
   restaurantBooking?: ComponentType<{ restaurantId: number | null }>;
+  /** The families' screens; the app's own list unless given. */
+  features?: readonly FeatureRoutes[];
 }
 
-function BookingPlaceholder({ restaurantId }: { restaurantId: number | null }) {
-  return (
-    <View style={styles.placeholder} testID="restaurant-booking">
-      <Text>{restaurantId === null ? 'Бронирование' : `Бронирование: ${restaurantId}`}</Text>
-    </View>
+function EmptyBooking() {
+  return <EmptyPage testID="restaurant-booking" />;
+}
+
+/**
+ * The back action no screen took: the root page stack steps back (a page or popup above the
+ * home route, a page in the guard's stack); with nowhere to go, the platform leaves the app.
+ */
+function useRootBackAction() {
+  useEffect(
+    () =>
+      backButton().addHandler(() => {
+        if (!kitNavigationRef.isReady() || !kitNavigationRef.canGoBack()) return false;
+        kitNavigationRef.goBack();
+        return true;
+      }),
+    [],
   );
 }
 
@@ -95,22 +111,26 @@ export function Application({ slots = {} }: { slots?: ApplicationSlots }) {
   useEffect(() => {
     Carrotquest.instance.setDebug().catch((error: unknown) => console.log('chat: debug switch failed', error));
   }, []);
-  const Booking = slots.restaurantBooking ?? BookingPlaceholder;
+  const [routes] = useState(() => new ShellRoutes(slots.features ?? FEATURE_ROUTES));
+  useRootBackAction();
+  const Booking = slots.restaurantBooking ?? routes.registered.screens['booking.restaurant'] ?? EmptyBooking;
 
   return (
     <CityLocker>
       <AppLocalization data={texts}>
         <AppTheme data={lightTheme}>
-          <KitRootNavigator initialRouteName={HOME_ROUTE} theme={lightTheme.toNavigationTheme()}>
-            <KitRootStack.Screen name={HOME_ROUTE}>{() => <HomeChain slots={slots} />}</KitRootStack.Screen>
-            <KitRootStack.Screen name={RESTAURANT_BOOKING_ROUTE}>
-              {({ route }) => (
-                <ApplicationErrorBoundary>
-                  <Booking restaurantId={bookingRestaurantId(route.params)} />
-                </ApplicationErrorBoundary>
-              )}
-            </KitRootStack.Screen>
-          </KitRootNavigator>
+          <ShellRoutesContext.Provider value={routes}>
+            <KitRootNavigator initialRouteName={HOME_ROUTE} theme={lightTheme.toNavigationTheme()}>
+              <KitRootStack.Screen name={HOME_ROUTE}>{() => <HomeChain slots={slots} />}</KitRootStack.Screen>
+              <KitRootStack.Screen name={RESTAURANT_BOOKING_ROUTE}>
+                {({ route }) => (
+                  <ApplicationErrorBoundary>
+                    <Booking restaurantId={bookingRestaurantId(route.params)} />
+                  </ApplicationErrorBoundary>
+                )}
+              </KitRootStack.Screen>
+            </KitRootNavigator>
+          </ShellRoutesContext.Provider>
         </AppTheme>
       </AppLocalization>
     </CityLocker>
@@ -135,7 +155,3 @@ export function RootTree({ store, holder, slots }: { store: AppStore; holder?: P
     </ApplicationErrorBoundary>
   );
 }
-
-const styles = StyleSheet.create({
-  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-});

@@ -34,6 +34,10 @@ export interface Settings {
   mapsApiKey: string;
   /** The app's page in the Google Play store, opened by the update prompt. */
   storePageUrl: string;
+  /** The web link of the chain's sign-in bot in the messenger ("https://t.me/<handle>"). */
+  signInBotLink: string;
+  /** The messenger's public web-link prefix, its address followed by "/". */
+  messengerWebPrefix: string;
 }
 
 function text(value: string | undefined, fallback = ''): string {
@@ -73,6 +77,8 @@ export function readSettings(): Settings {
     applePayMerchantId: text(process.env.EXPO_PUBLIC_APPLE_PAY_MERCHANT_ID),
     mapsApiKey: text(process.env.EXPO_PUBLIC_MAPS_API_KEY),
     storePageUrl: text(process.env.EXPO_PUBLIC_STORE_PAGE_URL),
+    signInBotLink: text(process.env.EXPO_PUBLIC_SIGN_IN_BOT_LINK),
+    messengerWebPrefix: text(process.env.EXPO_PUBLIC_MESSENGER_WEB_PREFIX),
   };
 }
 

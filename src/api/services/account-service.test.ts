@@ -31,7 +31,7 @@ describe('sign-in', () => {
     expect(login.query).toEqual({ phone: '+7 999 000-00-01', city_code: 'ekaterinburg', channel: 'sms' });
     expect(login.headers['x-operation-id']).toBe('1');
     expect(login.headers['x-operation-value']).toMatch(/^[0-9a-f]{16}$/);
-    expect([confirmation.action, confirmation.deliverVia, confirmation.deliverTo]).toEqual(['login', 'sms', '+79990000001']);
+    expect([confirmation.action, confirmation.deliverVia, confirmation.deliverTo]).toEqual(['login', 'sms', '79990000001']);
 
     const answer = await auth().confirm(confirmation, DEMO_CODE).value;
     expect(answer).toMatchObject({ type: 'Login', access_token: expect.any(String) });
@@ -134,12 +134,14 @@ describe('sign-in over an exact server', () => {
     expect(server.requests.map((r) => r.path)).toEqual(['/api/v4/handshake']);
   });
 
-  it('destroys a profile without an id at the path of "null", and puts a typed card number in one encoded segment', async () => {
+  it('refuses to destroy a profile without an id and a typed card number that could name another resource', async () => {
     server.handle((_req, res) => sendEnvelope(res, 'ok'));
     const api = createTestApi(`${server.origin}/api/v4`);
-    await new ApiAuthenticationService(api).destroy(new Profile({}));
-    await new ApiBonusCardService(api).addCard('12/34?x');
-    expect(server.requests.map((r) => `${r.method} ${r.url}`)).toEqual(['POST /api/v4/profile/null/destroy', 'PUT /api/v4/profile/bonus_card/12%2F34%3Fx']);
+    await expect(new ApiAuthenticationService(api).destroy(new Profile({}))).rejects.toThrow('Аккаунт не найден');
+    await expect(new ApiBonusCardService(api).addCard('12/34?x')).rejects.toThrow('Карта не найдена');
+    await new ApiBonusCardService(api).addCard('2000123456');
+    await new ApiAuthenticationService(api).destroy(new Profile({ id: 1001 }));
+    expect(server.requests.map((r) => `${r.method} ${r.url}`)).toEqual(['PUT /api/v4/profile/bonus_card/2000123456', 'POST /api/v4/profile/1001/destroy']);
   });
 
   it('fails a bonus-card answer that is not a text', async () => {
@@ -169,7 +171,7 @@ describe('profile', () => {
   it('changes the phone through a confirmation whose answer is the profile', async () => {
     await signIn(bo.api);
     const confirmation = await auth().requestPhoneChange('+79995554433').value;
-    expect([confirmation.action, confirmation.deliverTo]).toEqual(['phone_confirmation', '+79995554433']);
+    expect([confirmation.action, confirmation.deliverTo]).toEqual(['phone_confirmation', '79995554433']);
     const answer = await auth().confirm(confirmation, DEMO_CODE).value;
     expect(Profile.fromJson(answer).phone).toBe('+79995554433');
   });

@@ -6,7 +6,7 @@ import { settings } from '../../lib/settings';
 import type { Api } from '../api';
 import { CancelableOperation } from '../cancel';
 import { Payload, type JsonObject } from '../payload';
-import { segment } from '../url';
+import { checkedSegment, PathRefusal } from '../path-values';
 
 /** The sign-in channels the sign-in screen offers, with their wire texts. */
 export const AuthChannel = {
@@ -89,13 +89,13 @@ export class ApiAuthenticationService implements AuthenticationService {
       return CancelableOperation.fromPromise(Promise.resolve({ type: 'Login', expires_in: 3600, access_token: review.token }));
     }
     return CancelableOperation.withToken((cancelToken) =>
-      this.api.post(`/confirmations/${segment(confirmation.id)}`, { query: { token: code }, cancelToken, expect: Payload.objectOrNull }),
+      this.api.post(`/confirmations/${checkedSegment(confirmation.id, 'code', PathRefusal.confirmation)}`, { query: { token: code }, cancelToken, expect: Payload.objectOrNull }),
     );
   }
 
   resend(confirmation: Confirmation): CancelableOperation<void> {
     return CancelableOperation.withToken(async (cancelToken) => {
-      const payload = await this.api.post(`/confirmations/${segment(confirmation.id)}/send`, { cancelToken });
+      const payload = await this.api.post(`/confirmations/${checkedSegment(confirmation.id, 'code', PathRefusal.confirmation)}/send`, { cancelToken });
       this.warn(JSON.stringify(payload));
     });
   }
@@ -120,20 +120,21 @@ export class ApiAuthenticationService implements AuthenticationService {
     return Confirmation.fromJson(await this.api.request('PUT', '/profile/email', { data: { value: profile.pendingEmail ?? null }, expect: Payload.object }));
   }
 
-  destroy(profile: Profile): Promise<unknown> {
-    return this.api.post(`/profile/${segment(String(profile.id))}/destroy`);
+  /** A profile without an id names no account: refused before anything is sent. */
+  async destroy(profile: Profile): Promise<unknown> {
+    return this.api.post(`/profile/${checkedSegment(profile.id, 'id', PathRefusal.profile)}/destroy`);
   }
 }
 
 export class ApiBonusCardService implements BonusCardService {
   constructor(private readonly api: Api) {}
 
-  addCard(number: string): Promise<string> {
-    return this.api.request('PUT', `/profile/bonus_card/${segment(number)}`, { expect: Payload.text });
+  async addCard(number: string): Promise<string> {
+    return this.api.request('PUT', `/profile/bonus_card/${checkedSegment(number, 'code', PathRefusal.bonusCard)}`, { expect: Payload.text });
   }
 
-  removeCard(number: string): Promise<string> {
-    return this.api.request('DELETE', `/profile/bonus_card/${segment(number)}`, { expect: Payload.text });
+  async removeCard(number: string): Promise<string> {
+    return this.api.request('DELETE', `/profile/bonus_card/${checkedSegment(number, 'code', PathRefusal.bonusCard)}`, { expect: Payload.text });
   }
 }
 

@@ -133,10 +133,10 @@ describe('basket requests on the wire', () => {
     await expect(new ApiBasketService(createTestApi(`${server.origin}/api/v4`)).load(12, 'b7')).rejects.toBeInstanceOf(TypeError);
   });
 
-  it('puts a basket id from outside into one encoded segment', async () => {
+  it('refuses a basket id from outside that could name another resource, before sending', async () => {
     server.handle((_req, res) => sendEnvelope(res, basketJson));
-    await new ApiBasketService(createTestApi(`${server.origin}/api/v4`)).load(12, '../orders');
-    expect(server.requests[0]!.url).toBe('/api/v4/12/baskets/..%2Forders');
+    await expect(new ApiBasketService(createTestApi(`${server.origin}/api/v4`)).load(12, '../orders')).rejects.toThrow('Корзина не найдена');
+    expect(server.requests).toEqual([]);
   });
 
   it.each([

@@ -5,7 +5,7 @@ import type { Api, HttpMethod } from '../api';
 import type { CancelToken } from '../cancel';
 import { Payload, type JsonObject } from '../payload';
 import { RequestQueue } from '../request-queue';
-import { segment } from '../url';
+import { checkedSegment, PathRefusal } from '../path-values';
 
 /**
  * The server basket. Every change answers with the whole basket. The requests go out one at a
@@ -35,13 +35,14 @@ export interface TablewareService {
 
 /**
  * "/" restaurant "/baskets/", then "/" basket id, then "/" line id. The doubled slash before the
- * basket id is collapsed by the client before sending.
+ * basket id is collapsed by the client before sending. A basket or line id that is missing or
+ * not of its form refuses the call before anything is sent.
  */
-function basketUrl(restaurantId: number, basketId?: string, itemId?: number | null): string {
-  let url = `/${segment(restaurantId)}/baskets/`;
+function basketUrl(restaurantId: number | null, basketId?: string, itemId?: number | null): string {
+  let url = `/${checkedSegment(restaurantId, 'id', PathRefusal.restaurant)}/baskets/`;
   if (basketId !== undefined) {
-    url += `/${segment(basketId)}`;
-    if (itemId !== undefined) url += `/${segment(String(itemId))}`;
+    url += `/${checkedSegment(basketId, 'code', PathRefusal.basket)}`;
+    if (itemId !== undefined) url += `/${checkedSegment(itemId, 'id', PathRefusal.basketLine)}`;
   }
   return url;
 }
@@ -52,48 +53,49 @@ export class ApiBasketService implements BasketService {
     private readonly queue: RequestQueue = new RequestQueue(),
   ) {}
 
-  private queued(method: HttpMethod, path: string, data?: JsonObject, cancelToken?: CancelToken): Promise<Basket> {
+  /** The path is built when the request's turn comes, so a refused id fails the call, not the caller. */
+  private queued(method: HttpMethod, path: () => string, data?: JsonObject, cancelToken?: CancelToken): Promise<Basket> {
     return this.queue.enqueue(async () => {
-      const payload = await this.api.request(method, path, { data, cancelToken, expect: Payload.objectOrNull });
+      const payload = await this.api.request(method, path(), { data, cancelToken, expect: Payload.objectOrNull });
       if (payload === null) throw new TypeError('The basket answer holds no basket');
       return Basket.fromJson(payload);
     });
   }
 
   create(restaurantId: number): Promise<Basket> {
-    return this.queued('POST', basketUrl(restaurantId));
+    return this.queued('POST', () => basketUrl(restaurantId));
   }
 
   load(restaurantId: number, basketId: string): Promise<Basket> {
-    return this.queued('GET', basketUrl(restaurantId, basketId));
+    return this.queued('GET', () => basketUrl(restaurantId, basketId));
   }
 
   store(restaurantId: number, basketId: string, basket: Basket): Promise<Basket> {
-    return this.queued('PUT', basketUrl(restaurantId, basketId), basket.toJson());
+    return this.queued('PUT', () => basketUrl(restaurantId, basketId), basket.toJson());
   }
 
   update(basketId: string, restaurantId: number, data: BasketUpdateData, options: { cancelToken?: CancelToken } = {}): Promise<Basket> {
-    return this.queued('PUT', basketUrl(restaurantId, basketId), data.toJson(), options.cancelToken);
+    return this.queued('PUT', () => basketUrl(restaurantId, basketId), data.toJson(), options.cancelToken);
   }
 
   setItem(restaurantId: number, basketId: string, item: BasketItem, options: { cancelToken?: CancelToken } = {}): Promise<Basket> {
-    return this.queued('POST', `${basketUrl(restaurantId, basketId)}/set`, item.toJson(), options.cancelToken);
+    return this.queued('POST', () => `${basketUrl(restaurantId, basketId)}/set`, item.toJson(), options.cancelToken);
   }
 
   updateItem(restaurantId: number, basketId: string, item: BasketItem): Promise<Basket> {
-    return this.queued('PUT', basketUrl(restaurantId, basketId, item.id), item.toJson());
+    return this.queued('PUT', () => basketUrl(restaurantId, basketId, item.id), item.toJson());
   }
 
   deleteItem(restaurantId: number, basketId: string, item: BasketItem): Promise<Basket> {
-    return this.queued('DELETE', basketUrl(restaurantId, basketId, item.id));
+    return this.queued('DELETE', () => basketUrl(restaurantId, basketId, item.id));
   }
 }
 
 export class ApiStatisticService implements StatisticService {
   constructor(private readonly api: Api) {}
 
-  registerStopList(basket: Basket, items: readonly BasketItem[]): Promise<unknown> {
-    const path = `/${segment(String(basket.restaurantId))}/baskets/${segment(String(basket.id))}/register-stop-listed`;
+  async registerStopList(basket: Basket, items: readonly BasketItem[]): Promise<unknown> {
+    const path = `${basketUrl(basket.restaurantId, basket.id ?? '')}/register-stop-listed`;
     const body = { items: items.map((item) => ({ dish_variation_id: item.dishVariationId, quantity: item.quantity })) };
     return this.api.post(path, { data: body });
   }

@@ -59,13 +59,13 @@ describe('table bill', () => {
 });
 
 describe('scanned codes and answers', () => {
-  it('keeps a scanned code with a slash inside one path segment and the guid in the query', async () => {
+  it('refuses a scanned code with a slash before sending; the guid travels encoded in the query', async () => {
     const server = await startTestServer();
     server.handle((_req, res) => sendEnvelope(res, []));
     const service = new ApiOfflineOrdersService(createTestApi(`${server.origin}/api/v4`));
-    await service.fetchTableOrders('9/../admin', 't 1');
+    await expect(service.fetchTableOrders('9/../admin', 't 1')).rejects.toThrow('Позовите на помощь официанта');
     await service.fetchOrder('g?x=1', '9', '12').catch(() => undefined);
-    expect(server.requests.map((r) => r.url)).toEqual(['/api/v4/offline_orders/9%2F..%2Fadmin/t%201/get_orders', '/api/v4/offline_orders/9/12/order?guid=g%3Fx%3D1']);
+    expect(server.requests.map((r) => r.url)).toEqual(['/api/v4/offline_orders/9/12/order?guid=g%3Fx%3D1']);
     await server.close();
   });
 

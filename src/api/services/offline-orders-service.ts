@@ -1,7 +1,7 @@
 import { LiteOfflineOrder, OfflineOrderResponse, SbpPayData } from '../../models/offline-order';
 import type { Api } from '../api';
 import { Payload } from '../payload';
-import { segment } from '../url';
+import { checkedSegment, PathRefusal } from '../path-values';
 
 /**
  * A restaurant table's bill. The restaurant and table are the texts of the table's QR code and
@@ -26,8 +26,9 @@ function withSeat(body: Record<string, unknown>, seat: number | null): Record<st
 export class ApiOfflineOrdersService implements OfflineOrdersService {
   constructor(private readonly api: Api) {}
 
+  /** The restaurant and table come from a scanned code or a link: checked before any request. */
   private base(restaurant: string): string {
-    return `/offline_orders/${segment(restaurant)}`;
+    return `/offline_orders/${checkedSegment(restaurant, 'id', PathRefusal.tableOrder)}`;
   }
 
   private async response(path: string, body?: Record<string, unknown>, query?: Record<string, unknown>): Promise<OfflineOrderResponse> {
@@ -36,27 +37,27 @@ export class ApiOfflineOrdersService implements OfflineOrdersService {
   }
 
   async fetchTableOrders(restaurant: string, table: string): Promise<LiteOfflineOrder[]> {
-    const list = await this.api.get(`${this.base(restaurant)}/${segment(table)}/get_orders`, { expect: Payload.list });
+    const list = await this.api.get(`${this.base(restaurant)}/${checkedSegment(table, 'code', PathRefusal.tableOrder)}/get_orders`, { expect: Payload.list });
     return LiteOfflineOrder.listFromJson(list);
   }
 
-  fetchOrder(guid: string, restaurant: string, table: string): Promise<OfflineOrderResponse> {
-    return this.response(`${this.base(restaurant)}/${segment(table)}/order`, undefined, { guid });
+  async fetchOrder(guid: string, restaurant: string, table: string): Promise<OfflineOrderResponse> {
+    return this.response(`${this.base(restaurant)}/${checkedSegment(table, 'code', PathRefusal.tableOrder)}/order`, undefined, { guid });
   }
 
-  refreshOrder(guid: string, restaurant: string): Promise<OfflineOrderResponse> {
-    return this.response(`${this.base(restaurant)}/refresh_order/${segment(guid)}`);
+  async refreshOrder(guid: string, restaurant: string): Promise<OfflineOrderResponse> {
+    return this.response(`${this.base(restaurant)}/refresh_order/${checkedSegment(guid, 'code', PathRefusal.order)}`);
   }
 
-  applyCard(card: string, guid: string, restaurant: string, seat: number | null): Promise<OfflineOrderResponse> {
+  async applyCard(card: string, guid: string, restaurant: string, seat: number | null): Promise<OfflineOrderResponse> {
     return this.response(`${this.base(restaurant)}/apply_card`, withSeat({ card, guid }, seat));
   }
 
-  undoCard(card: string, guid: string, restaurant: string, seat: number | null): Promise<OfflineOrderResponse> {
+  async undoCard(card: string, guid: string, restaurant: string, seat: number | null): Promise<OfflineOrderResponse> {
     return this.response(`${this.base(restaurant)}/undo_card`, withSeat({ card, guid }, seat));
   }
 
-  payBonuses(amount: number, card: string, guid: string, restaurant: string, seat: number | null): Promise<OfflineOrderResponse> {
+  async payBonuses(amount: number, card: string, guid: string, restaurant: string, seat: number | null): Promise<OfflineOrderResponse> {
     const body: Record<string, unknown> = withSeat({ guid }, seat);
     body.card = card;
     body.amount = amount;

@@ -156,11 +156,13 @@ describe('time slots and certificates', () => {
     await expect(service.getBalance('GIFT-USED')).rejects.toMatchObject({ code: 422 });
   });
 
-  it('puts a typed certificate code into one encoded path segment', async () => {
+  it('refuses a typed certificate code that could name another resource, and sends a sound one as it is', async () => {
     const server = await startTestServer();
     server.handle((_req, res) => sendEnvelope(res, { balance: 1 }));
-    await new ApiCertificatesService(createTestApi(`${server.origin}/api/v4`)).getBalance('../orders/1?x');
-    expect(server.requests[0]!.url).toBe('/api/v4/certificates/..%2Forders%2F1%3Fx/balance');
+    const service = new ApiCertificatesService(createTestApi(`${server.origin}/api/v4`));
+    await expect(service.getBalance('../orders/1?x')).rejects.toThrow('Сертификат не найден');
+    await service.getBalance('gift-1000');
+    expect(server.requests.map((r) => r.url)).toEqual(['/api/v4/certificates/gift-1000/balance']);
     await server.close();
   });
 });

@@ -4,7 +4,7 @@ import { dateToJson } from '../../models/wire';
 import type { DateLike } from '../../lib/format/date-like';
 import type { Api } from '../api';
 import { Payload } from '../payload';
-import { segment } from '../url';
+import { checkedSegment, PathRefusal } from '../path-values';
 import { PaymentResponse } from './payment-response';
 
 export {
@@ -50,7 +50,7 @@ export class ApiOrderService implements OrderService {
   }
 
   async updateOrder(id: number, body: Record<string, unknown>): Promise<Order> {
-    return Order.fromJson(await this.api.request('PUT', `/orders/${segment(id)}`, { data: body, expect: Payload.object }));
+    return Order.fromJson(await this.api.request('PUT', `/orders/${checkedSegment(id, 'id', PathRefusal.order)}`, { data: body, expect: Payload.object }));
   }
 
   async getPage(page: number, pageSize: number, options: OrderPageQuery = {}): Promise<OrdersPageResponse> {
@@ -64,24 +64,24 @@ export class ApiOrderService implements OrderService {
   }
 
   async getOrder(id: number): Promise<Order> {
-    return Order.fromJson(await this.api.get(`/orders/${segment(id)}`, { expect: Payload.object }));
+    return Order.fromJson(await this.api.get(`/orders/${checkedSegment(id, 'id', PathRefusal.order)}`, { expect: Payload.object }));
   }
 
   async pay(orderId: number, options: { cryptogram?: string | null; cardholder?: string | null } = {}): Promise<PaymentResponse> {
     const body: Record<string, unknown> = {};
     if (options.cryptogram) body.cryptogram = options.cryptogram;
     if (options.cardholder) body.cardholder = options.cardholder;
-    return PaymentResponse.fromJson(await this.api.post(`/orders/${segment(orderId)}/pay`, { data: body, expect: Payload.object }));
+    return PaymentResponse.fromJson(await this.api.post(`/orders/${checkedSegment(orderId, 'id', PathRefusal.order)}/pay`, { data: body, expect: Payload.object }));
   }
 
   async payWithThreeDomainSecure(orderId: number, md: string, paRes: string): Promise<PaymentResponse> {
-    const payload = await this.api.post(`/orders/${segment(orderId)}/3ds`, { data: { MD: md, PaRes: paRes }, expect: Payload.object });
+    const payload = await this.api.post(`/orders/${checkedSegment(orderId, 'id', PathRefusal.order)}/3ds`, { data: { MD: md, PaRes: paRes }, expect: Payload.object });
     return PaymentResponse.fromJson(payload);
   }
 
   async repeatOrder(orderId: number, restaurantId: number, basketId: string | null): Promise<Basket> {
     const body = { restaurant_id: restaurantId, basket_id: basketId };
-    return Basket.fromJson(await this.api.post(`/orders/${segment(orderId)}/repeat`, { data: body, expect: Payload.object }));
+    return Basket.fromJson(await this.api.post(`/orders/${checkedSegment(orderId, 'id', PathRefusal.order)}/repeat`, { data: body, expect: Payload.object }));
   }
 }
 
@@ -101,8 +101,8 @@ export class ApiDeliveryTimeService implements DeliveryTimeService {
 export class ApiCertificatesService implements CertificatesService {
   constructor(private readonly api: Api) {}
 
-  /** The typed code travels as one encoded path segment, so it cannot name another resource. */
+  /** The typed code is checked and travels as one path segment, so it cannot name another resource. */
   async getBalance(code: string): Promise<CertificateBalance> {
-    return CertificateBalance.fromJson(await this.api.get(`/certificates/${segment(code)}/balance`, { expect: Payload.object }));
+    return CertificateBalance.fromJson(await this.api.get(`/certificates/${checkedSegment(code, 'code', PathRefusal.certificate)}/balance`, { expect: Payload.object }));
   }
 }

@@ -7,6 +7,7 @@ import { pluck } from '../../models/wire';
 import type { Api } from '../api';
 import { CancelableOperation } from '../cancel';
 import { isJsonObject, Payload, type JsonObject } from '../payload';
+import { checkedSegment, PathRefusal } from '../path-values';
 import { segment } from '../url';
 
 // ---------------------------------------------------------------------------------------------
@@ -187,7 +188,7 @@ export class ApiDeliveryAddressService implements DeliveryAddressService {
   }
 
   private async change(method: 'PUT' | 'DELETE', address: Address): Promise<Profile> {
-    const path = `/profile/addresses/${segment(String(address.id))}`;
+    const path = `/profile/addresses/${checkedSegment(address.id, 'id', PathRefusal.address)}`;
     return Profile.fromJson(await this.api.request(method, path, { data: address.toJson(), expect: Payload.object }));
   }
 }

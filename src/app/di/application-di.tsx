@@ -5,10 +5,12 @@ import {
   initialTokenProvider,
   installProviderHolder,
   providerHolder,
+  tokenRefusedProvider,
   warningLogProvider,
   type ProviderHolder,
 } from '../../api/providers';
 import type { AppStore } from '../../store/app-store';
+import { signOutOnRefusedToken } from '../../store/auth/refused-token';
 import { Logger } from '../logger';
 import { appStoreProvider } from './app-providers';
 import { useProviderHolder } from '../../features/shell';
@@ -20,11 +22,12 @@ import { appInfoSource } from '../../platform/app-info/app-info';
  * while the view is first built, so it is in place before any view below it (and so before any
  * store call, controller or holder) can run. The `Api` takes the session token that the store
  * holds when the `Api` is first made, the platform's app and OS versions for its headers, and the
- * app's leveled log for the warnings of the services.
+ * app's leveled log for the warnings of the services; a refusal of that token signs the guest out.
  */
 export function installApplicationDi(holder: ProviderHolder, store: AppStore): void {
   holder.set(appStoreProvider, store);
   holder.set(initialTokenProvider, () => store.state.auth.token);
+  holder.set(tokenRefusedProvider, signOutOnRefusedToken(store));
   holder.set(clientDescriptionProvider, {
     versionName: () => PackageInfoWrapper.instance.version,
     osVersion: () => appInfoSource.osVersion(),

@@ -12,6 +12,7 @@ import { createAppStore } from '../../store/app-store';
 import { AuthState } from '../../store/auth/state';
 import { CityState } from '../../store/city/state';
 import { AppStoreProvider } from '../../store/connector';
+import { thunkMiddleware } from '../../store/middlewares/thunk-middleware';
 import { AppGuardState, ApplicationGardReduxWrapper, guardStateOf } from './application-guard';
 
 const city = City.fromJson(seedCities[0]);
@@ -58,7 +59,7 @@ function CityScreen() {
 
 function mount(initial: AppState) {
   const store = createAppStore(initial, {
-    middlewares: [],
+    middlewares: [{ name: 'thunk', middleware: thunkMiddleware }],
     reducer: (state, action) => ((action as unknown as Replace).type === 'test/replace' ? (action as unknown as Replace).state : state),
   });
   render(
@@ -78,7 +79,7 @@ async function settle(ms = 50) {
 }
 
 describe('first-screen guard', () => {
-  it('follows the store from city to address to the main navigator, swapping its page in place', async () => {
+  it('follows the store from city to address to the main navigator, swapping its page in place; a screen not built yet is an empty page', async () => {
     const replace = mount(stateOf({}));
     await settle();
     expect(screen.getByText('город')).toBeTruthy();
@@ -91,7 +92,8 @@ describe('first-screen guard', () => {
     expect(screen.getByTestId('guard-decision-profile')).toBeTruthy();
 
     replace(stateOf({ city: true, confirmed: true, address: true, token: 't' }));
-    expect(screen.getByTestId('guard-decision-main')).toBeTruthy();
+    expect(screen.getByTestId('main-navigator')).toBeTruthy();
+    expect(screen.getByTestId('tab-root-main')).toBeTruthy();
   });
 
   it('a page opened from the city choice stacks inside the guard, and the back action closes it, not the app', async () => {

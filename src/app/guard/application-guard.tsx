@@ -1,13 +1,16 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { EmptyPage } from '../../kit/page/empty-page';
+import { useShellRoutes, type GuardScreenName } from '../../features/shell';
 import { kitRouteScreens } from '../../kit/routes';
 import type { AppState } from '../../store/app-state';
 import { selectIsAddressSelected } from '../../store/address/selectors';
 import { selectIsAccountConfigured } from '../../store/auth/selectors';
 import { selectShouldShowCitySelector } from '../../store/city/selectors';
 import { AppStoreConnector } from '../../store/connector';
+import { MainNavigator } from '../navigation/main-navigator';
 
 /** The guard's answer: which of the four first screens the guest must see now. */
 export const AppGuardState = {
@@ -37,19 +40,11 @@ const DECISION_NAMES: Record<AppGuardState, string> = {
 };
 
 /**
- * Stands in for a first screen the guard is given no view for; it names the decision so that the
- * way there can be followed.
+ * The screen of each first answer: city selection, address selection and profile completion come
+ * from their families (registered as guard screens, or given here); the main navigator is the
+ * guard's own last answer.
  */
-function DecisionPlaceholder({ state }: { state: AppGuardState }) {
-  return (
-    <View style={styles.placeholder} testID={`guard-decision-${DECISION_NAMES[state]}`}>
-      <Text>{DECISION_NAMES[state]}</Text>
-    </View>
-  );
-}
-
-/** The screen of each answer: the features put theirs here as they come. */
-export type GuardScreens = Partial<Record<AppGuardState, ComponentType>>;
+export type GuardScreens = Partial<Record<GuardScreenName, ComponentType>>;
 
 const GuardStateContext = createContext<{ state: AppGuardState; screens: GuardScreens }>({
   state: AppGuardState.shouldSelectCity,
@@ -59,8 +54,16 @@ const GuardStateContext = createContext<{ state: AppGuardState; screens: GuardSc
 /** The guard's single page: the screen of the current answer, on a plain surface. */
 function GuardPage() {
   const { state, screens } = useContext(GuardStateContext);
-  const Screen = screens[state];
-  return <View style={styles.surface}>{Screen ? <Screen /> : <DecisionPlaceholder state={state} />}</View>;
+  const registered = useShellRoutes().registered.guardScreens;
+  if (state === AppGuardState.shouldShowMainScreen) {
+    return (
+      <View style={styles.surface}>
+        <MainNavigator />
+      </View>
+    );
+  }
+  const Screen = screens[state] ?? registered[state];
+  return <View style={styles.surface}>{Screen ? <Screen /> : <EmptyPage testID={`guard-decision-${DECISION_NAMES[state]}`} />}</View>;
 }
 
 const GuardStack = createNativeStackNavigator();
@@ -90,5 +93,4 @@ export function ApplicationGardReduxWrapper({ screens }: { screens?: GuardScreen
 
 const styles = StyleSheet.create({
   surface: { flex: 1, backgroundColor: '#FFFFFF' },
-  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

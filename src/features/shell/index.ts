@@ -3,6 +3,8 @@
 export { provide, type Provider } from '../../api/providers';
 export { ProviderScope, useProvider, useProviderHolder } from './provider-scope';
 export {
+  BASKET_TAB_INDEX,
+  CHAT_TAB_INDEX,
   MAIN_NAVIGATOR_TABS,
   MainNavigator,
   MainNavigatorContext,
@@ -23,3 +25,14 @@ export {
   useCityLockerAlert,
   type CityLockerData,
 } from './city-locker';
+export { rootNavigation, ShellRoutes, ShellRoutesContext, useShellRoutes } from './shell-routes';
+export {
+  mergeFeatureRoutes,
+  type FeatureRoutes,
+  type GuardScreenName,
+  type MergedFeatureRoutes,
+  type NamedRoute,
+  type NamedRouteComponents,
+  type NamedRouteParams,
+  type TableAddress,
+} from './named-routes';

@@ -10,7 +10,7 @@ function TabName() {
 
 describe('main navigator handle', () => {
   it('is none outside the tab area and the filled handle inside it', () => {
-    const handle: MainNavigatorHandle = { changeTab: async () => {}, getNavigator: () => null, moveToPath: () => {} };
+    const handle: MainNavigatorHandle = { currentTab: 'main', changeTab: async () => {}, getNavigator: () => null, moveToPath: async () => {} };
     render(<TabName />);
     expect(screen.getByText('outside')).toBeTruthy();
     render(

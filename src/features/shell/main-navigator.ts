@@ -12,11 +12,19 @@ export const MainNavigatorTab = Object.freeze(
   Object.fromEntries(MAIN_NAVIGATOR_TABS.map((tab) => [tab, tab])) as { readonly [T in MainNavigatorTab]: T },
 );
 
+export const CHAT_TAB_INDEX = 3;
+export const BASKET_TAB_INDEX = 5;
+
 /** One tab's page stack. */
 export interface TabNavigatorHandle {
-  /** The tab's own navigator, or null before it is attached. */
+  /** The tab's own navigator, for `openRoute(handle.navigator, route)`; null before it is attached. */
   readonly navigator: NavigationLike | null;
-  /** Back to the tab's root page with a single pop animation. */
+  /** How many pages the stack holds, its root included. */
+  routeCount(): number;
+  canPop(): boolean;
+  /** Pops the top page (the page may refuse). */
+  pop(): void;
+  /** Back to the tab's root page: the pages between go at once, the top one leaves with its animation. */
   prettyReset(): void;
   /** Back to the tab's root page at once, without animation. */
   forceReset(): void;
@@ -24,12 +32,14 @@ export interface TabNavigatorHandle {
 
 /** What feature screens may ask of the tabbed main screen. */
 export interface MainNavigatorHandle {
+  /** The tab shown now. */
+  readonly currentTab: MainNavigatorTab;
   /** Shows the tab; completes once the tab's page stack exists. */
   changeTab(tab: MainNavigatorTab): Promise<void>;
   /** The tab's page stack, or null when the tab has never been shown. */
   getNavigator(tab: MainNavigatorTab): TabNavigatorHandle | null;
-  /** Routes an app link (deep links, push messages, story buttons). */
-  moveToPath(link: string): void;
+  /** Routes an app link (deep links, push messages, story buttons); completes when its step is done. */
+  moveToPath(link: string): Promise<void>;
 }
 
 /** Filled by the main navigator for the views of its tab area. */

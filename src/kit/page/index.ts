@@ -27,3 +27,4 @@ export {
   type ToolbarPositions,
   type ToolbarSlots,
 } from './toolbar-layout';
+export { EmptyPage } from './empty-page';

@@ -21,4 +21,4 @@ export { pageAnimationFor, type StackAnimation } from './page-animation';
 export { useKitRoute, type RouteInfo } from './route-context';
 export { installRouteErrorBoundary, RouteErrorBoundary } from './route-error-boundary';
 export { KitRootNavigator, KitRootStack, kitNavigationRef, kitRouteScreens, type KitRootNavigatorProps } from './kit-root-navigator';
-export { openRouteCount } from './route-registry';
+export { openRouteCount, removeAtOnce } from './route-registry';

@@ -111,7 +111,7 @@ function usePopupTransition(entry: RouteEntry | undefined, navigation: Navigatio
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (e) => {
-        if (exited.current) return;
+        if (exited.current || entry?.immediate) return;
         e.preventDefault();
         entry?.takePop(undefined);
         if (exiting.current) return;

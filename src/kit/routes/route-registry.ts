@@ -14,6 +14,8 @@ export interface RouteEntry {
   result: unknown;
   /** Set once `pop` has been asked for, so a second pop cannot close the route below. */
   popped: boolean;
+  /** Removed as part of a reset: it leaves at once, without its closing transition. */
+  immediate: boolean;
   mounted: boolean;
   settled: boolean;
   settle(): void;
@@ -43,6 +45,7 @@ export function registerRoute<R>(route: KitRoute<R>, animation: StackAnimation):
     animation,
     result: undefined,
     popped: false,
+    immediate: false,
     mounted: false,
     settled: false,
     settle() {
@@ -84,4 +87,12 @@ export function entryOfParams(params: unknown): RouteEntry | undefined {
 /** How many routes are open; for tests. */
 export function openRouteCount(): number {
   return entries.size;
+}
+
+/** Marks the routes a reset is about to remove, so that they leave without their transitions. */
+export function removeAtOnce(params: readonly (object | undefined)[]): void {
+  for (const p of params) {
+    const entry = entryOfParams(p);
+    if (entry) entry.immediate = true;
+  }
 }

@@ -4,12 +4,23 @@
  * never a part of the new one.
  */
 export interface DocumentFiles {
-  /** The file's bytes, or null when there is no such file. */
-  read(name: string): Promise<Uint8Array | null>;
+  /**
+   * The file's bytes, or null when there is no such file. A file larger than `maxBytes` is not
+   * read: it fails with `DocumentTooLarge`.
+   */
+  read(name: string, maxBytes?: number): Promise<Uint8Array | null>;
   /** Creates the file or replaces its whole content. */
   replace(name: string, bytes: Uint8Array): Promise<void>;
   /** Removes the file; no file is no failure. */
   remove(name: string): Promise<void>;
+}
+
+/** A file larger than the reader's limit, left unread. */
+export class DocumentTooLarge extends Error {
+  constructor(readonly size: number) {
+    super(`document of ${size} bytes is over the limit`);
+    this.name = 'DocumentTooLarge';
+  }
 }
 
 /** The side name a new content is written under before it takes the file's place. */

@@ -1,7 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import { moveAsync } from 'expo-file-system/legacy';
 
-import { checkDocumentName, PENDING_SUFFIX, type DocumentFiles } from './documents-types';
+import { checkDocumentName, DocumentTooLarge, PENDING_SUFFIX, type DocumentFiles } from './documents-types';
 
 export * from './documents-types';
 
@@ -14,9 +14,11 @@ export * from './documents-types';
 export function documentFiles(directory: Directory = Paths.document): DocumentFiles {
   const at = (name: string) => new File(directory, checkDocumentName(name));
   return {
-    async read(name) {
+    async read(name, maxBytes) {
       const file = at(name);
-      return file.exists ? file.bytes() : null;
+      if (!file.exists) return null;
+      if (maxBytes !== undefined && file.size > maxBytes) throw new DocumentTooLarge(file.size);
+      return file.bytes();
     },
     async replace(name, bytes) {
       const target = at(name);

@@ -1,6 +1,6 @@
 import { decodeUtf8, encodeUtf8 } from '../../lib/utf8';
 import { registerTestHooks } from '../test-hooks';
-import { checkDocumentName, type DocumentFiles } from './documents-types';
+import { checkDocumentName, DocumentTooLarge, type DocumentFiles } from './documents-types';
 
 export * from './documents-types';
 
@@ -21,11 +21,17 @@ function local(): Storage | null {
  */
 export function documentFiles(): DocumentFiles {
   return {
-    async read(name) {
+    async read(name, maxBytes) {
       const key = checkDocumentName(name);
       const storage = local();
       const text = storage !== null ? storage.getItem(key) : (memory.get(key) ?? null);
-      return text === null ? null : encodeUtf8(text);
+      if (text === null) return null;
+      // A UTF-8 form is at least as long as the text's UTF-16 length: a text longer than the
+      // limit is too large without encoding it.
+      if (maxBytes !== undefined && text.length > maxBytes) throw new DocumentTooLarge(text.length);
+      const bytes = encodeUtf8(text);
+      if (maxBytes !== undefined && bytes.length > maxBytes) throw new DocumentTooLarge(bytes.length);
+      return bytes;
     },
     async replace(name, bytes) {
       const key = checkDocumentName(name);

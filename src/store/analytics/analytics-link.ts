@@ -10,9 +10,9 @@ import { atMost, CHAT_IDENTIFICATION_WAIT_MS, chatWait } from './chat-wait';
 /**
  * The analytics link, last in the chain. Analytics actions become chat-service events and user
  * properties (read against the state before the action) and go on at once. A loaded profile of
- * a guest the chat service does not know yet waits while the guest is identified, and a
- * sign-out waits while the chat SDK is reset; either waits `waitMs` at most, so neither can be
- * held up by an SDK that never answers. A profile answer whose session ended while it waited
+ * a guest the chat service does not know yet waits while the guest is identified, `waitMs` at
+ * most, so it cannot be held up by an SDK that never answers. A sign-out reaches the reducers at
+ * once; the chat SDK's reset runs after it, bounded by the same wait. A profile answer whose session ended while it waited
  * (a sign-out or another sign-in) is dropped: it would bring the guest back after the sign-out.
  */
 export function createAnalyticsMiddleware(chat: () => AnalyticsChat, waitMs: number = CHAT_IDENTIFICATION_WAIT_MS): AppMiddleware {
@@ -33,13 +33,18 @@ export function createAnalyticsMiddleware(chat: () => AnalyticsChat, waitMs: num
       }
     }
     if (LogoutAction.is(action)) {
-      const reset = Promise.resolve().then(async () => {
-        const sdk = chat();
-        await sdk.deInit();
-        await sdk.setup();
-      });
-      void atMost(reset, chatWait(waitMs)).then(() => next(action));
-      return action;
+      // The sign-out is the guest's at once (and so is the next save); the SDK's reset follows
+      // and may take its time or never answer.
+      const result = next(action);
+      void atMost(
+        Promise.resolve().then(async () => {
+          const sdk = chat();
+          await sdk.deInit();
+          await sdk.setup();
+        }),
+        chatWait(waitMs),
+      );
+      return result;
     }
     if (isAnalyticsAction(action)) {
       const state = store.state;

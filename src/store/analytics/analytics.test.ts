@@ -306,17 +306,21 @@ describe('waiting for the chat SDK', () => {
     expect(store.state.profile.profile).toBe(anna);
   });
 
-  it('with a chat SDK that never answers the reset, the sign-out still completes after 3 seconds', async () => {
+  it('a sign-out reaches the reducers at once; the chat reset runs after it, bounded by its wait', async () => {
     chat.channel.reply('deInit', never);
     const store = createAppStore(new AppState({ auth: new AuthState('t', 1, true), profile: new ProfileState(anna) }));
     provide(apiProvider).token = 't';
     store.dispatch(LogoutAction());
     expect(provide(apiProvider).token).toBeNull();
-    await jest.advanceTimersByTimeAsync(2999);
-    expect(store.state.auth.token).toBe('t');
-    await jest.advanceTimersByTimeAsync(1);
     expect(store.state.auth.token).toBeNull();
     expect(store.state.profile.profile).toBeNull();
+    expect(chat.calls().map((c) => c.method)).toEqual([]);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(chat.calls().map((c) => c.method)).toEqual(['deInit']);
+    // The SDK never answers its reset: after the wait the link gives up on it without a setup.
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(chat.calls().map((c) => c.method)).toEqual(['deInit']);
+    expect(store.state.auth.token).toBeNull();
   });
 
   it('a profile that waits for the chat while the guest signs out is dropped', async () => {
@@ -330,7 +334,7 @@ describe('waiting for the chat SDK', () => {
     expect(store.state.profile.profile).toBeNull();
   });
 
-  it('a sign-out that reaches the store late is still saved', async () => {
+  it('a save after a sign-out never writes the old token, even while the chat reset hangs', async () => {
     const { persistor, secrets } = memoryPersistor();
     await loadSavedState(persistor);
     chat.channel.reply('deInit', never);
@@ -340,9 +344,6 @@ describe('waiting for the chat SDK', () => {
     expect(secrets.get('authToken')).toBe('t-1');
     store.dispatch(LogoutAction());
     await jest.advanceTimersByTimeAsync(2000);
-    // Saved while the sign-out still waited for the chat SDK: the token is still there.
-    expect(secrets.get('authToken')).toBe('t-1');
-    await jest.advanceTimersByTimeAsync(3000);
     expect(store.state.auth.token).toBeNull();
     expect(secrets.has('authToken')).toBe(false);
   });

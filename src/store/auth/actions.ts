@@ -11,6 +11,6 @@ export type AuthenticatedAction = ReturnType<typeof AuthenticatedAction>;
 export const SkipAuthAction = defineAction('SkipAuthAction', () => ({ skip: true as const }));
 export type SkipAuthAction = ReturnType<typeof SkipAuthAction>;
 
-/** Sign-out, account deletion, or a start-up load that found the token refused. */
+/** Sign-out, account deletion, or a server call that found the token refused. */
 export const LogoutAction = defineEmptyAction('LogoutAction');
 export type LogoutAction = ReturnType<typeof LogoutAction>;

@@ -11,7 +11,7 @@ import { SetPickupRestaurantAction } from '../address/actions';
 import { ReduxHttpAction } from '../api-call/redux-http-action';
 import { appReducer } from '../app-reducer';
 import type { AppState } from '../app-state';
-import { createAppStore } from '../app-store';
+import { createAppStore, type AppStore } from '../app-store';
 import { CityRequest } from '../city/actions';
 import { CityState } from '../city/state';
 import { MenuRequest } from '../menu/actions';
@@ -28,6 +28,7 @@ import {
   decrementVariationActionCreator,
   incrementVariationActionCreator,
   lockCreateOrderActionCreator,
+  NO_LINE_TEXT,
   NO_RESTAURANT_TEXT,
   NO_VARIATION_TEXT,
   RefreshBasket,
@@ -85,6 +86,9 @@ async function loadedStore(lines: [number, number][] = []) {
 }
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
+async function until(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !condition(); i += 1) await new Promise((resolve) => setTimeout(resolve, 5));
+}
 const quantities = (basket: Basket) => basket.items.map((i) => [i.dishVariationId, i.quantity]);
 const requestsTo = (path: string) => env.bo().requests({ path }).map((r) => r.method);
 
@@ -252,10 +256,16 @@ describe('editing and removing lines', () => {
     expect(quantities(selectBasket(store.state))).toEqual([[PIZZA_LARGE, 1]]);
   });
 
-  it('fails to remove a line that has no server id, before anything is dispatched', async () => {
-    const { store, types } = await loadedStore();
-    await expect(removeBasketItemActionCreator(store)(BasketItem.of(PIZZA, 1))).rejects.toThrow(TypeError);
-    expect(types()).toEqual([]);
+  it.each([
+    ['removed', (store: AppStore) => removeBasketItemActionCreator(store)(BasketItem.of(PIZZA, 1))],
+    ['edited', (store: AppStore) => updateBasketItemActionCreator(store)(BasketItem.of(PIZZA, 3))],
+  ])('a line without a server id is never %s: the call is refused and the basket reloads', async (_, change) => {
+    const { store, types, basketId } = await loadedStore([[PIZZA, 1]]);
+    await expect(change(store)).rejects.toThrow(NO_LINE_TEXT);
+    await until(() => types().includes('LoadBasketRequest.success'));
+    expect(types().filter((type) => type.startsWith('BasketItem'))).toEqual([]);
+    expect(env.bo().requests({ path: `/9/baskets/${basketId}*` }).map((r) => `${r.method} ${r.path}`)).toEqual([`GET /9/baskets/${basketId}`]);
+    expect(quantities(selectBasket(store.state))).toEqual([[PIZZA, 1]]);
   });
 });
 

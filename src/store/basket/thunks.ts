@@ -46,6 +46,17 @@ export class BasketUsageError extends Error {
 
 export const NO_RESTAURANT_TEXT = 'Невозможно пользоваться корзиной без ресторана';
 export const NO_VARIATION_TEXT = 'Вариация не найдена';
+export const NO_LINE_TEXT = 'Позиция корзины не найдена';
+
+/**
+ * A line the server has given no id cannot be changed or removed by id: the basket shown is out
+ * of step with the server's, so it is reloaded instead of sending a request to a line of no id.
+ */
+function lineIdOrReload(store: AppStore, line: BasketItem): number {
+  if (line.id !== null) return line.id;
+  store.dispatch(new RefreshBasket());
+  throw new BasketUsageError(NO_LINE_TEXT);
+}
 
 /** A value the action needs is missing (no restaurant id, basket id or line id). */
 export function missing(what: string): TypeError {
@@ -216,6 +227,7 @@ export function updateBasketItemActionCreator(store: AppStore): (line: BasketIte
     const variation = selectVariationById(store.state, line.dishVariationId);
     if (restaurant === null) throw new BasketUsageError(NO_RESTAURANT_TEXT);
     if (variation === null) throw new BasketUsageError(NO_VARIATION_TEXT);
+    lineIdOrReload(store, line);
     const previous = heldLine(store, line);
     store.dispatch(BasketItemUpdateRequest(line));
     try {
@@ -239,7 +251,7 @@ export function removeBasketItemActionCreator(store: AppStore): (line: BasketIte
     const basketId = await basketIdFor(store);
     const restaurant = selectCurrentRestaurant(store.state);
     if (restaurant === null) throw new BasketUsageError(NO_RESTAURANT_TEXT);
-    const lineId = required(line.id, 'line id');
+    const lineId = lineIdOrReload(store, line);
     store.dispatch(BasketItemRemoveRequest(lineId));
     try {
       const basket = await basketService().deleteItem(restaurant.id, basketId, line);

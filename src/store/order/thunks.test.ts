@@ -55,10 +55,13 @@ describe('the certificate check', () => {
     expect(store.state.order.certificate).toBeInstanceOf(CertificateData);
   });
 
-  it('sends a typed code as one path segment', async () => {
+  it.each(['GIFT/../1000', '..', '.'])('a typed code %j that could name another resource ends in the not-found error and sends nothing', async (code) => {
     const { store } = recording();
-    await store.dispatch(new ApplyCertificateThunk('GIFT/../1000'));
-    expect(env.bo().requests({ path: '/certificates*' }).map((r) => r.path)).toEqual(['/certificates/GIFT%2F..%2F1000/balance']);
+    await store.dispatch(new ApplyCertificateThunk(code));
+    const failed = store.state.order.certificate as CertificateError;
+    expect(failed).toBeInstanceOf(CertificateError);
+    expect(failed.error).toMatchObject({ message: 'Сертификат не найден' });
+    expect(env.bo().requests({})).toEqual([]);
   });
 });
 

@@ -1,5 +1,6 @@
 import { accountsOf } from '../../../backoffice/routes/account';
-import { apiProvider, basketServiceProvider, provide } from '../../api/providers';
+import { UnauthorizedError } from '../../api/errors';
+import { apiProvider, basketServiceProvider, favoriteServiceProvider, provide } from '../../api/providers';
 import { Address } from '../../models/address';
 import { Restaurant } from '../../models/restaurant';
 import { Carrotquest, __test as chat } from '../../platform/chat/carrotquest.web';
@@ -10,6 +11,7 @@ import { appReducer } from '../app-reducer';
 import { AppState } from '../app-state';
 import { createAppStore, type AppStore } from '../app-store';
 import { AuthenticatedAction, LogoutAction } from '../auth/actions';
+import { signOutOnRefusedToken } from '../auth/refused-token';
 import { selectExpiredAt, selectIsAccountConfigured } from '../auth/selectors';
 import { BasketState } from '../basket/state';
 import { selectHttpRequest } from '../http/selectors';
@@ -38,6 +40,7 @@ function recordingStore(initial?: AppState): { store: AppStore; reduced: string[
       return appReducer(state, action);
     },
   });
+  provide(apiProvider).onTokenRefused = signOutOnRefusedToken(store);
   return { store, reduced };
 }
 
@@ -152,17 +155,48 @@ describe('sign-in', () => {
 
 describe('profile loads that fail', () => {
   it.each([
-    ['a refused token signs the guest out but keeps the profile and the client token', 'unauthorized' as const, false],
+    ['a refused token signs the guest out: the client drops the token and the profile leaves', 'unauthorized' as const, false],
     ['a server fault leaves the sign-in as it was', 'server_error' as const, true],
   ])('%s', async (_, preset, staysSignedIn) => {
-    const { store } = recordingStore();
+    const { store, reduced } = recordingStore();
     const token = await signIn(store);
+    reduced.length = 0;
     env.bo().addFault({ path: '/profile', preset });
     await store.dispatch(new LoadProfile()).catch(() => undefined);
     await until(() => !store.state.profile.isLoading, 'the failure');
     expect(store.state.auth.token).toBe(staysSignedIn ? token : null);
-    expect(selectProfile(store.state)?.id).toBe(ANNA);
-    expect(provide(apiProvider).token).toBe(token);
+    expect(selectProfile(store.state)?.id).toBe(staysSignedIn ? ANNA : undefined);
+    expect(provide(apiProvider).token).toBe(staysSignedIn ? token : null);
+    expect(reduced.includes('LogoutAction')).toBe(!staysSignedIn);
+
+    env.bo().clearRequests();
+    await store.dispatch(new LoadProfile()).catch(() => undefined);
+    expect(authorizationOf('/profile')).toEqual([staysSignedIn ? `Bearer ${token}` : null]);
+  });
+
+  it('a token refused by any other call signs the guest out the same way', async () => {
+    const { store, reduced } = recordingStore();
+    await signIn(store);
+    reduced.length = 0;
+    env.bo().addFault({ path: '/profile/favorites/9', preset: 'unauthorized' });
+    await expect(provide(favoriteServiceProvider).favorites(9)).rejects.toBeInstanceOf(UnauthorizedError);
+    expect(provide(apiProvider).token).toBeNull();
+    expect(store.state.auth.token).toBeNull();
+    expect(store.state.profile.profile).toBeNull();
+    expect(reduced).toEqual(['ClearOrderAction', 'ClearBasketAction', 'LogoutAction']);
+  });
+
+  it('a refusal of a token the guest no longer holds changes nothing', async () => {
+    const { store } = recordingStore();
+    const old = await signIn(store);
+    env.bo().addFault({ path: '/profile/favorites/9', preset: 'unauthorized', delayMs: 150 });
+    const late = provide(favoriteServiceProvider).favorites(9);
+    await env.bo().waitForRequest({ path: '/profile/favorites/9' });
+    const next = await signIn(store, NEW_GUEST);
+    await expect(late).rejects.toBeInstanceOf(UnauthorizedError);
+    expect(next).not.toBe(old);
+    expect(provide(apiProvider).token).toBe(next);
+    expect(store.state.auth.token).toBe(next);
   });
 });
 
@@ -178,6 +212,7 @@ describe('sign-out', () => {
     expect(reduced).toEqual(['ClearOrderAction', 'ClearBasketAction', 'LogoutAction']);
     expect(store.state.profile.profile).toBeNull();
     expect(selectHttpRequest(store.state, 'LoadProfileRequest').isFirstLoad).toBe(true);
+    await until(() => chat.calls().length === 2, 'the chat reset');
     expect(chat.calls().map((c) => c.method)).toEqual(['deInit', 'setup']);
     expect(crashReports.userId()).toBe('');
     expect(crashReports.customKeys()).toEqual({ name: '', email: '' });
@@ -229,8 +264,13 @@ describe('delivery addresses', () => {
     expect(added.id).not.toBeNull();
     await env.bo().waitForRequest({ method: 'GET', path: basketPath }, 2000);
     await env.bo().waitForRequest({ method: 'GET', path: '/profile/favorites/9' }, 2000);
+    env.bo().clearRequests();
     await removeAddressActionCreator(store)(added);
     expect(selectAddresses(store.state).some((a) => a.street === 'ул Ленина')).toBe(false);
+    // The refreshes the removal starts finish within this test.
+    await env.bo().waitForRequest({ method: 'GET', path: basketPath }, 2000);
+    await env.bo().waitForRequest({ method: 'GET', path: '/profile/favorites/9' }, 2000);
+    await new Promise((resolve) => setTimeout(resolve, 50));
   });
 
   it('a failed address save fails the future and changes nothing', async () => {

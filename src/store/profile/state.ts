@@ -30,8 +30,8 @@ export class ProfileState extends BaseState {
 
   /**
    * The saved profile: a record holding only the id and the name when the member has a
-   * "profile", no profile otherwise. A value of the wrong type fails (the whole saved state is
-   * then dropped).
+   * "profile" with an id, no profile otherwise (a signed-out save holds a record of no id). A
+   * value of the wrong type fails (the profile is then left out).
    */
   static fromPersist(saved: JsonMap): ProfileState {
     if (!Object.prototype.hasOwnProperty.call(saved, 'profile')) return new ProfileState();
@@ -42,6 +42,7 @@ export class ProfileState extends BaseState {
     const { id = null, name = null } = record as { id?: unknown; name?: unknown };
     if (id !== null && !Number.isInteger(id)) throw new TypeError('saved profile id is not a whole number');
     if (name !== null && typeof name !== 'string') throw new TypeError('saved profile name is not a text');
-    return new ProfileState(new Profile({ id: id as number | null, name: name as string | null }));
+    if (id === null) return new ProfileState();
+    return new ProfileState(new Profile({ id: id as number, name: name as string | null }));
   }
 }

@@ -1,3 +1,4 @@
+import { clock } from '../../lib/clock';
 import { decodeUtf8, encodeUtf8 } from '../../lib/utf8';
 import { AppState } from '../app-state';
 import { AuthState } from '../auth/state';
@@ -62,39 +63,62 @@ export function signInOf(state: AppState): SignIn {
   return { token: state.auth.token, expiredAt: state.auth.expiredAt };
 }
 
-function savedExpiry(text: string): number {
-  if (!/^-?\d+$/.test(text)) throw new TypeError('saved expiry is not a whole number');
-  return Number(text);
+/** A saved expiry text, or null when it is not a whole number (the token then has no known expiry). */
+function savedExpiry(text: string | null): number | null {
+  if (text === null || !/^-?\d+$/.test(text)) return null;
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : null;
 }
 
 /**
  * The saved sign-in: the protected store's entries, or else those of an older file that still
- * kept them in its "auth" member.
+ * kept them in its "auth" member (an older member of the wrong form counts as none). A token
+ * whose expiry has passed is no sign-in: the server would only refuse it.
  */
-function savedSignIn(member: JsonMap, stored: ProtectedSignIn): SignIn {
+function savedSignIn(member: JsonMap, stored: ProtectedSignIn, now: number): SignIn {
   const older = memberMap(member, 'auth');
-  const olderToken = older.token ?? null;
-  const olderExpiry = older.expired_at ?? null;
-  if (olderToken !== null && typeof olderToken !== 'string') throw new TypeError('saved token is not a text');
-  if (olderExpiry !== null && !Number.isInteger(olderExpiry)) throw new TypeError('saved expiry is not a whole number');
-  return {
-    token: stored.token ?? (olderToken as string | null),
-    expiredAt: stored.expiredAt !== null ? savedExpiry(stored.expiredAt) : (olderExpiry as number | null),
-  };
+  const olderToken = typeof older.token === 'string' ? older.token : null;
+  const olderExpiry = Number.isSafeInteger(older.expired_at) ? (older.expired_at as number) : null;
+  const signIn: SignIn =
+    stored.token !== null
+      ? { token: stored.token, expiredAt: savedExpiry(stored.expiredAt) }
+      : { token: olderToken, expiredAt: olderToken === null ? null : (savedExpiry(stored.expiredAt) ?? olderExpiry) };
+  if (signIn.token === null || (signIn.expiredAt !== null && signIn.expiredAt <= now)) return { token: null, expiredAt: null };
+  return signIn;
 }
 
-/** A root state from the saved member: the saved slices restored, every other slice at its initial value. */
-export function appStateFromPersist(fresh: AppState, member: JsonMap, stored: ProtectedSignIn): AppState {
+/** One slice from its saved member; a member it cannot read costs that slice only. */
+function restored<T>(name: string, read: () => T, fallback: () => T, problems: string[]): T {
+  try {
+    return read();
+  } catch (error) {
+    problems.push(`${name}: ${error instanceof Error ? error.message : 'a value of the wrong type'}`);
+    return fallback();
+  }
+}
+
+/**
+ * A root state from the saved member: the saved slices restored, every other slice at its
+ * initial value. A member that cannot be read leaves its slice fresh and is named in `problems`;
+ * the sign-in comes from the protected store whatever the file holds.
+ */
+export function appStateFromPersist(
+  fresh: AppState,
+  member: JsonMap,
+  stored: ProtectedSignIn,
+  problems: string[] = [],
+  now: number = clock().now().toMillis(),
+): AppState {
   return fresh.with({
-    auth: AuthState.fromPersist(savedSignIn(member, stored)),
-    city: fresh.city.fromPersist(memberMap(member, 'city')),
-    basket: basketFromPersist(memberMap(member, 'basket')),
-    profile: ProfileState.fromPersist(memberMap(member, 'profile')),
+    auth: AuthState.fromPersist(savedSignIn(member, stored, now)),
+    city: restored('city', () => fresh.city.fromPersist(memberMap(member, 'city')), () => fresh.city, problems),
+    basket: restored('basket', () => basketFromPersist(memberMap(member, 'basket')), () => new BasketState(), problems),
+    profile: restored('profile', () => ProfileState.fromPersist(memberMap(member, 'profile')), () => new ProfileState(), problems),
     chat: ChatState.fromPersist(member.chat),
   });
 }
 
-/** Why a saved state was not used; never the content itself, which may hold a sign-in. */
+/** Why (part of) a saved state was not used; never the content itself, which may hold a sign-in. */
 export class SavedStateUnusable extends Error {
   constructor(readonly reason: string) {
     super(`saved state not used: ${reason}`);
@@ -102,11 +126,23 @@ export class SavedStateUnusable extends Error {
   }
 }
 
+/** A saved file larger than this is not read at all: it cannot be ours, and reading it would stall the start. */
+export const SAVED_STATE_MAX_BYTES = 5 * 1024 * 1024;
+
+const BOM = [0xef, 0xbb, 0xbf];
+
 function strictUtf8(bytes: Uint8Array): string {
-  const text = decodeUtf8(bytes);
+  const body = BOM.every((b, i) => bytes[i] === b) ? bytes.subarray(BOM.length) : bytes;
+  const text = decodeUtf8(body);
   const again = encodeUtf8(text);
-  if (again.length !== bytes.length || again.some((b, i) => b !== bytes[i])) throw new SavedStateUnusable('not UTF-8');
+  if (again.length !== body.length || again.some((b, i) => b !== body[i])) throw new SavedStateUnusable('not UTF-8');
   return text;
+}
+
+/** What was read back: the state (null when the document has nothing under this build's key) and what was left out, and why. */
+export interface SavedStateRead {
+  readonly state: AppState | null;
+  readonly problems: readonly string[];
 }
 
 /**
@@ -121,37 +157,42 @@ export class AppStateSerializer {
   }
 
   /**
-   * The saved state; null when the document has no member under this build's key. Content that
-   * cannot be read whole (bad UTF-8, bad JSON, a value of the wrong type) fails with
-   * `SavedStateUnusable`: no part of it is taken. Without a file the sign-in alone is restored.
+   * The saved state. Content that cannot be read (bad UTF-8, bad JSON, a member of the wrong
+   * form, a file too large) costs the file's members, each named in `problems`; the sign-in in
+   * the protected store is restored whatever the file holds. `state` is null only when there is
+   * no sign-in and the document has nothing under this build's key.
    */
-  read(bytes: Uint8Array | null, stored: ProtectedSignIn = NO_SIGN_IN): AppState | null {
+  read(bytes: Uint8Array | null, stored: ProtectedSignIn = NO_SIGN_IN): SavedStateRead {
     const fresh = new AppState();
-    if (bytes === null) return appStateFromPersist(fresh, {}, stored);
+    const problems: string[] = [];
+    const signInOnly = (reason: string | null): SavedStateRead => {
+      const read = this.signInOnly(stored, reason);
+      return { state: bytes === null || read.state?.auth.token != null ? read.state : null, problems: read.problems };
+    };
+    if (bytes === null) return signInOnly(null);
+    if (bytes.length > SAVED_STATE_MAX_BYTES) return signInOnly('the file is too large');
     let document: unknown;
     try {
       document = JSON.parse(strictUtf8(bytes)) as unknown;
     } catch (error) {
       // A parser's message may quote the content; only the kind of failure is kept.
-      throw error instanceof SavedStateUnusable ? error : new SavedStateUnusable('not JSON');
+      return signInOnly(error instanceof SavedStateUnusable ? error.reason : 'not JSON');
     }
-    if (!isMap(document)) throw new SavedStateUnusable('not a JSON object');
-    if (!Object.prototype.hasOwnProperty.call(document, this.storageKey)) return null;
+    if (!isMap(document)) return signInOnly('not a JSON object');
+    if (!Object.prototype.hasOwnProperty.call(document, this.storageKey)) return signInOnly(null);
     const member = document[this.storageKey];
-    if (!isMap(member)) throw new SavedStateUnusable('the saved member is not an object');
-    try {
-      return appStateFromPersist(fresh, member, stored);
-    } catch (error) {
-      throw new SavedStateUnusable(error instanceof Error ? error.message : 'a value of the wrong type');
-    }
+    if (!isMap(member)) return signInOnly('the saved member is not an object');
+    return { state: appStateFromPersist(fresh, member, stored, problems), problems };
+  }
+
+  /** The sign-in of the protected store alone, for a file that could not be used (`reason`) or is not there. */
+  signInOnly(stored: ProtectedSignIn, reason: string | null): SavedStateRead {
+    const problems = reason === null ? [] : [reason];
+    return { state: appStateFromPersist(new AppState(), {}, stored, problems), problems };
   }
 
   /** The saved state, or a fresh one when nothing usable was saved; never fails. */
   decode(bytes: Uint8Array | null, stored: ProtectedSignIn = NO_SIGN_IN): AppState {
-    try {
-      return this.read(bytes, stored) ?? new AppState();
-    } catch {
-      return new AppState();
-    }
+    return this.read(bytes, stored).state ?? new AppState();
   }
 }

@@ -2,7 +2,7 @@ import { documentFiles } from '../../platform/documents/documents';
 import { protectedStorage } from '../../platform/secure-storage/secure-storage';
 import { settings } from '../../lib/settings';
 import type { AppState } from '../app-state';
-import { AppStateSerializer } from './app-state-serializer';
+import { AppStateSerializer, SavedStateUnusable } from './app-state-serializer';
 import { Persistor } from './persistor';
 
 export { AppStateSerializer, appStateFromPersist, appStateToPersist, SavedStateUnusable, type ProtectedSignIn } from './app-state-serializer';
@@ -40,15 +40,18 @@ export function createAppPersistor(): Persistor {
 
 /**
  * The state the last run saved, for the store's first state; undefined when nothing usable was
- * saved (the store then starts fresh). It never fails: unreadable storage or content counts as
- * nothing saved. From here on the store saves through the same persistor.
+ * saved (the store then starts fresh). It never fails: storage or content that cannot be used
+ * costs only its own part (the sign-in stays unless its own protected entry is unreadable). From here on the store saves through the same persistor.
  */
 export async function loadSavedState(persistor: Persistor = createAppPersistor()): Promise<AppState | undefined> {
   setActivePersistor(persistor);
+  const problems: string[] = [];
   try {
-    return (await persistor.load()) ?? undefined;
-  } catch (error) {
-    if (__DEV__) console.warn(error instanceof Error && error.name === 'SavedStateUnusable' ? error.message : 'saved state not read');
+    return (await persistor.load(problems)) ?? undefined;
+  } catch {
+    problems.push('the saved state cannot be read');
     return undefined;
+  } finally {
+    if (__DEV__) for (const problem of problems) console.warn(new SavedStateUnusable(problem).message);
   }
 }

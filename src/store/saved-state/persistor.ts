@@ -2,7 +2,8 @@ import { crashReporter } from '../../platform/crash-reports/crash-reporter';
 import type { DocumentFiles } from '../../platform/documents/documents-types';
 import type { ProtectedStorage } from '../../platform/secure-storage/secure-storage-types';
 import type { AppState } from '../app-state';
-import { AppStateSerializer, signInOf, type ProtectedSignIn, type SignIn } from './app-state-serializer';
+import { DocumentTooLarge } from '../../platform/documents/documents-types';
+import { AppStateSerializer, SAVED_STATE_MAX_BYTES, signInOf, type ProtectedSignIn, type SavedStateRead, type SignIn } from './app-state-serializer';
 
 /** The saved-state document of the app: "persist_" + file key + ".json". */
 export const SAVED_STATE_FILE_KEY = 'app';
@@ -37,18 +38,34 @@ export class Persistor {
     this.fileName = savedStateFileName(layers.fileKey);
   }
 
-  /** The saved state, or null when nothing usable was saved. Fails when the storage cannot be read. */
-  async load(): Promise<AppState | null> {
+  /**
+   * The saved state, or null when nothing usable was saved. The file and each protected entry
+   * are read on their own: a file that cannot be read or used costs its members only, an entry
+   * that cannot be read costs that entry only. Each part left out is named in `problems`.
+   */
+  async load(problems: string[] = []): Promise<AppState | null> {
     const { files, secrets, serializer } = this.layers;
-    const bytes = await files.read(this.fileName);
-    const signIn: ProtectedSignIn = {
-      token: await secrets.read(AUTH_TOKEN_ENTRY),
-      expiredAt: await secrets.read(AUTH_EXPIRED_AT_ENTRY),
+    const entry = async (name: string): Promise<string | null | undefined> => {
+      try {
+        return await secrets.read(name);
+      } catch {
+        problems.push(`the protected entry ${name} cannot be read`);
+        return undefined;
+      }
     };
-    const state = serializer.read(bytes, signIn);
-    // Only a readable entry counts as known; a malformed expiry has failed the read above.
-    this.stored = { token: signIn.token, expiredAt: signIn.expiredAt === null ? null : Number(signIn.expiredAt) };
-    return state;
+    const token = await entry(AUTH_TOKEN_ENTRY);
+    const expiredAt = await entry(AUTH_EXPIRED_AT_ENTRY);
+    const signIn: ProtectedSignIn = { token: token ?? null, expiredAt: expiredAt ?? null };
+    let read: SavedStateRead;
+    try {
+      read = serializer.read(await files.read(this.fileName, SAVED_STATE_MAX_BYTES), signIn);
+    } catch (error) {
+      read = serializer.signInOnly(signIn, error instanceof DocumentTooLarge ? 'the file is too large' : 'the file cannot be read');
+    }
+    problems.push(...read.problems);
+    // What the protected store holds, where it could be read; an unreadable entry is rewritten by the next save.
+    this.stored = token === undefined || expiredAt === undefined ? null : { token: signIn.token, expiredAt: signIn.expiredAt === null ? null : Number(signIn.expiredAt) };
+    return read.state;
   }
 
   /** Writes the state; waits for the saves before it. A failure leaves the previous file as it was. */

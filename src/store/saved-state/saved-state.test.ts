@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { City } from '../../models/city';
-import type { DocumentFiles } from '../../platform/documents/documents-types';
+import { DocumentTooLarge, type DocumentFiles } from '../../platform/documents/documents-types';
 import type { ProtectedStorage } from '../../platform/secure-storage/secure-storage-types';
 import { decodeUtf8, encodeUtf8 } from '../../lib/utf8';
 import { Profile } from '../../models/account';
@@ -27,8 +27,10 @@ class MemoryFiles implements DocumentFiles {
   gate: Promise<void> | null = null;
   readonly log: string[] = [];
 
-  async read(name: string): Promise<Uint8Array | null> {
-    return this.files.get(name) ?? null;
+  async read(name: string, maxBytes?: number): Promise<Uint8Array | null> {
+    const bytes = this.files.get(name) ?? null;
+    if (bytes !== null && maxBytes !== undefined && bytes.length > maxBytes) throw new DocumentTooLarge(bytes.length);
+    return bytes;
   }
 
   async replace(name: string, bytes: Uint8Array): Promise<void> {
@@ -137,7 +139,7 @@ describe('saving the state', () => {
     expect(store.state.auth.token).toBe('secret-token-123');
   });
 
-  it('after a sign-out saves no token, and null profile id and name that come back as an empty record', async () => {
+  it('after a sign-out saves no token, and null profile id and name that come back as no profile', async () => {
     const { files, secrets, persistor } = layers();
     const p = persistor();
     await p.save(signedInState());
@@ -146,8 +148,7 @@ describe('saving the state', () => {
     expect(JSON.parse(files.text()!)[KEY].profile).toEqual({ profile: { id: null, name: null } });
     const restored = (await loadSavedState(persistor()))!;
     expect(restored.auth.token).toBeNull();
-    expect(restored.profile.profile).not.toBeNull();
-    expect([restored.profile.profile?.id, restored.profile.profile?.name]).toEqual([null, null]);
+    expect(restored.profile.profile).toBeNull();
   });
 
   it('runs one write at a time, in call order', async () => {
@@ -190,35 +191,111 @@ describe('reading a saved state', () => {
     ['bytes that are not UTF-8', new Uint8Array([0x7b, 0x22, 0xff, 0xfe, 0x22, 0x7d])],
     ['a JSON list', '[1, 2, 3]'],
     ['a member that is not an object', saved('city=1')],
-    ['a profile id that is a text', saved({ basket: { basketId: 'b-1' }, profile: { profile: { id: '42', name: 'Анна' } } })],
-    ['a profile name that is a number', saved({ profile: { profile: { id: 42, name: 7 } } })],
-    ['a profile that is a list', saved({ profile: { profile: [42] } })],
-    ['an older sign-in whose token is not a text', saved({ auth: { token: 12345, expired_at: 1 }, basket: { basketId: 'b-1' } })],
-    ['an older sign-in whose expiry is a text', saved({ auth: { token: 't', expired_at: 'tomorrow' } })],
-  ])('%s starts the app with a fresh state', async (_, content) => {
+    ['a file written under another storage key', JSON.stringify({ other_key: { basket: { basketId: 'b-1' } } })],
+  ])('%s costs the file its members, never the sign-in of the protected store', async (_, content) => {
     const { files, secrets, persistor } = layers();
     files.put(content);
     secrets.values.set('authToken', 'secret-token-123');
-    const restored = await loadSavedState(persistor());
-    expect(restored).toBeUndefined();
-    const store = await AppStore.createStore(async () => restored);
-    expectFreshSavedSlices(store.state);
-    expect(console.warn).toHaveBeenCalledWith(expect.stringMatching(/^saved state not used: /));
+    const p = persistor();
+    const restored = await loadSavedState(p);
+    expect(restored?.auth.token).toBe('secret-token-123');
+    expectFreshSavedSlices(restored!.with({ auth: new AuthState() }));
+    await p.save(restored!);
+    expect(secrets.values.get('authToken')).toBe('secret-token-123');
     expect(console.warn).not.toHaveBeenCalledWith(expect.stringContaining('secret-token-123'));
   });
 
-  it('a protected expiry that is not a whole number drops the saved state', async () => {
+  it.each<[string, unknown, (s: AppState) => unknown, unknown]>([
+    ['a profile id that is a text costs the profile only', { basket: { basketId: 'b-1' }, profile: { profile: { id: '42', name: 'Анна' } } }, (s) => [s.basket.basketId, s.profile.profile], ['b-1', null]],
+    ['a profile name that is a number costs the profile only', { basket: { basketId: 'b-1' }, profile: { profile: { id: 42, name: 7 } } }, (s) => [s.basket.basketId, s.profile.profile], ['b-1', null]],
+    ['a profile that is a list costs the profile only', { city: { city: { id: 3 } }, profile: { profile: [42] } }, (s) => [s.city.id, s.profile.profile], [3, null]],
+    ['an older sign-in whose token is not a text is no sign-in', { auth: { token: 12345, expired_at: 1 }, basket: { basketId: 'b-1' } }, (s) => [s.auth.token, s.basket.basketId], [null, 'b-1']],
+    ['an older sign-in whose expiry is a text keeps its token', { auth: { token: 't', expired_at: 'tomorrow' } }, (s) => [s.auth.token, s.auth.expiredAt], ['t', null]],
+  ])('%s', async (_, member, pick, expected) => {
+    const { files, persistor } = layers();
+    files.put(saved(member));
+    const restored = await loadSavedState(persistor());
+    expect(pick(restored!)).toEqual(expected);
+    expect(console.warn).toHaveBeenCalledTimes(member && (member as { auth?: unknown }).auth ? 0 : 1);
+  });
+
+  it('no corruption of a saved file costs the token at the next save', async () => {
+    const { files: source, persistor: writer } = layers();
+    await writer().save(signedInState());
+    const good = source.files.get(FILE)!;
+    const damaged: Uint8Array[] = [];
+    for (let cut = 0; cut < good.length; cut += 7) damaged.push(good.slice(0, cut));
+    for (let at = 0; at < good.length; at += 11) {
+      const flipped = good.slice();
+      flipped[at] = 0xff;
+      damaged.push(flipped);
+    }
+    damaged.push(new Uint8Array([0xef, 0xbb, 0xbf, ...good.slice(0, 20)]));
+    for (const bytes of damaged) {
+      const { files, secrets, persistor } = layers();
+      files.put(bytes);
+      secrets.values.set('authToken', 'secret-token-123');
+      secrets.values.set('authExpiredAt', '4000000000000');
+      const p = persistor();
+      const restored = await loadSavedState(p);
+      await p.save(restored ?? new AppState());
+      expect([secrets.values.get('authToken'), secrets.values.get('authExpiredAt')]).toEqual(['secret-token-123', '4000000000000']);
+    }
+  });
+
+  it('a byte-order mark before the document is read past', async () => {
+    const { files, persistor } = layers();
+    files.put(new Uint8Array([0xef, 0xbb, 0xbf, ...encodeUtf8(saved({ basket: { basketId: 'b-1' } }))]));
+    expect((await loadSavedState(persistor()))?.basket.basketId).toBe('b-1');
+  });
+
+  it('a file over 5 MB is not read: the start goes on at once with the sign-in and no members', async () => {
+    const { files, secrets, persistor } = layers();
+    files.put(saved({ basket: { basketId: 'b-1' }, padding: 'x'.repeat(6 * 1024 * 1024) }));
+    secrets.values.set('authToken', 't-1');
+    const read = jest.spyOn(files, 'read');
+    const restored = await loadSavedState(persistor());
+    expect(read).toHaveBeenCalledWith(FILE, 5 * 1024 * 1024);
+    expect([restored?.auth.token, restored?.basket.basketId]).toEqual(['t-1', null]);
+    expect(console.warn).toHaveBeenCalledWith('saved state not used: the file is too large');
+  });
+
+  it('a protected expiry that is not a whole number leaves the token without a known expiry', async () => {
     const { files, secrets, persistor } = layers();
     files.put(saved({ basket: { basketId: 'b-1' } }));
     secrets.values.set('authToken', 't');
     secrets.values.set('authExpiredAt', 'soon');
-    expect(await loadSavedState(persistor())).toBeUndefined();
+    const restored = await loadSavedState(persistor());
+    expect([restored?.auth.token, restored?.auth.expiredAt, restored?.basket.basketId]).toEqual(['t', null, 'b-1']);
   });
 
-  it('a storage that cannot be read at all starts fresh too', async () => {
-    const { persistor, files } = layers();
+  it('a file that cannot be read costs its members; a protected entry that cannot be read costs the sign-in only', async () => {
+    const { persistor, files, secrets } = layers();
+    files.put(saved({ basket: { basketId: 'b-1' } }));
+    secrets.values.set('authToken', 't');
     jest.spyOn(files, 'read').mockRejectedValueOnce(new Error('I/O error'));
-    expect(await loadSavedState(persistor())).toBeUndefined();
+    const unreadFile = await loadSavedState(persistor());
+    expect([unreadFile?.auth.token, unreadFile?.basket.basketId]).toEqual(['t', null]);
+    jest.spyOn(secrets, 'read').mockRejectedValueOnce(new Error('key store locked'));
+    const restored = await loadSavedState(persistor());
+    expect([restored?.auth.token, restored?.basket.basketId]).toEqual([null, 'b-1']);
+  });
+
+  it.each<[string, string | null, boolean]>([
+    ['an expiry that has passed', String(Date.now() - 1000), false],
+    ['an expiry still ahead', String(Date.now() + 60_000), true],
+    ['no expiry', null, true],
+  ])('a saved token with %s (kept: %s) is dropped at restore once expired', async (_, expiry, kept) => {
+    const { files, secrets, persistor } = layers();
+    files.put(saved({ basket: { basketId: 'b-1' } }));
+    secrets.values.set('authToken', 't-old');
+    if (expiry !== null) secrets.values.set('authExpiredAt', expiry);
+    const p = persistor();
+    const restored = (await loadSavedState(p))!;
+    expect(restored.auth.token).toBe(kept ? 't-old' : null);
+    expect(restored.basket.basketId).toBe('b-1');
+    await p.save(restored);
+    expect(secrets.values.has('authToken')).toBe(kept);
   });
 
   it.each<[string, unknown, (s: AppState) => unknown, unknown]>([
@@ -237,41 +314,34 @@ describe('reading a saved state', () => {
     expect(pick(restored!)).toEqual(expected);
   });
 
-  it('a file written under another storage key loads as a fresh state', async () => {
-    const { files, secrets, persistor } = layers();
-    files.put(JSON.stringify({ other_key: { basket: { basketId: 'b-1' } } }));
-    secrets.values.set('authToken', 't');
-    expect(await loadSavedState(persistor())).toBeUndefined();
-  });
-
   it('without a file restores only the sign-in from the protected store', async () => {
     const { secrets, persistor } = layers();
     secrets.values.set('authToken', 't-1');
-    secrets.values.set('authExpiredAt', '1700000000000');
+    secrets.values.set('authExpiredAt', '4000000000000');
     const restored = (await loadSavedState(persistor()))!;
-    expect(restored.auth.props).toEqual(['t-1', 1_700_000_000_000, true]);
+    expect(restored.auth.props).toEqual(['t-1', 4_000_000_000_000, true]);
     expectFreshSavedSlices(restored.with({ auth: new AuthState() }));
   });
 
   it('takes the sign-in of an older file, moves it to the protected store and writes the file without it', async () => {
     const { files, secrets, persistor } = layers();
-    files.put(saved({ auth: { token: 'older-token', expired_at: 1_800_000_000_000 }, basket: { basketId: 'b-1' } }));
+    files.put(saved({ auth: { token: 'older-token', expired_at: 4_100_000_000_000 }, basket: { basketId: 'b-1' } }));
     const p = persistor();
     const restored = (await loadSavedState(p))!;
-    expect(restored.auth.props).toEqual(['older-token', 1_800_000_000_000, true]);
+    expect(restored.auth.props).toEqual(['older-token', 4_100_000_000_000, true]);
     await p.save(restored);
     expect(secrets.values.get('authToken')).toBe('older-token');
-    expect(secrets.values.get('authExpiredAt')).toBe('1800000000000');
+    expect(secrets.values.get('authExpiredAt')).toBe('4100000000000');
     expect(JSON.parse(files.text()!)[KEY]).not.toHaveProperty('auth');
     expect(files.text()).not.toContain('older-token');
   });
 
   it('the protected store wins over an older file', async () => {
     const { files, secrets, persistor } = layers();
-    files.put(saved({ auth: { token: 'older-token', expired_at: 1 } }));
+    files.put(saved({ auth: { token: 'older-token', expired_at: 4_000_000_000_001 } }));
     secrets.values.set('authToken', 'newer-token');
-    secrets.values.set('authExpiredAt', '2');
-    expect((await loadSavedState(persistor()))!.auth.props).toEqual(['newer-token', 2, true]);
+    secrets.values.set('authExpiredAt', '4000000000002');
+    expect((await loadSavedState(persistor()))!.auth.props).toEqual(['newer-token', 4_000_000_000_002, true]);
   });
 });
 

@@ -4,6 +4,7 @@ import { createTestApi, installTestApi } from '../../api/testing';
 import { DateTimeWrapper } from '../../domain/worktime';
 import { resetClock } from '../../lib/clock';
 import { createAppStore, type AppStore } from '../app-store';
+import { signOutOnRefusedToken } from '../auth/refused-token';
 
 /**
  * Store tests against the demo back office over HTTP: one back office per test file, the
@@ -25,10 +26,13 @@ export function setUpBackofficeStore(): { bo: () => Backoffice; store: () => App
     bo?.clearRequests();
     bo?.reset();
     // New services for each test: memos of the configuration and chat services start empty.
-    installTestApi(createTestApi(`${bo?.apiUrl ?? ''}`));
+    const api = createTestApi(`${bo?.apiUrl ?? ''}`);
+    installTestApi(api);
     DateTimeWrapper.setCityOffset(null);
     resetClock();
-    store = createAppStore();
+    const made = createAppStore();
+    api.onTokenRefused = signOutOnRefusedToken(made);
+    store = made;
   });
 
   return {

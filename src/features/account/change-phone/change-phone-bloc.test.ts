@@ -22,7 +22,7 @@ function setUp() {
 async function requested() {
   const env = setUp();
   env.bloc.requestConfirmation('(999) 000 00 09');
-  env.service.last('requestPhoneChange').resolve(confirmationOf({ action: 'phone_confirmation', deliverTo: '+79990000009', delay: 60 }));
+  env.service.last('requestPhoneChange').resolve(confirmationOf({ action: 'phone_confirmation', deliverTo: '79990000009', delay: 60 }));
   await settle();
   return env;
 }

@@ -190,7 +190,7 @@ describe('resending', () => {
     bloc.resendCode();
     const call = service.last();
     expect(call.method).toBe(method);
-    if (sentChannel !== null) expect(call.args).toEqual(['+79990000001', CITY, sentChannel]);
+    if (sentChannel !== null) expect(call.args).toEqual(['79990000001', CITY, sentChannel]);
     expect(bloc.currentState.resendLoadingState?.isLoading).toBe(true);
   });
 
@@ -211,7 +211,7 @@ describe('resending', () => {
   it('"ПОЛУЧИТЬ СМС" asks anew by sms with the number as the server wrote it, keeping the page', async () => {
     const { service, bloc, transitions } = await withConfirmation(AuthChannel.unibell, 'unibell');
     bloc.resendSmsCode(AuthChannel.sms);
-    expect(service.last('request').args).toEqual(['+79990000001', CITY, 'sms']);
+    expect(service.last('request').args).toEqual(['79990000001', CITY, 'sms']);
     expect([bloc.currentState.resendSmsLoadingState?.isLoading, bloc.currentState.resendLoadingState]).toEqual([true, null]);
     service.last('request').resolve(confirmationOf({ id: 'c-2', delay: 30 }));
     await settle();

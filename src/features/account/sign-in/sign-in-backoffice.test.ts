@@ -1,7 +1,8 @@
 import { buildSetting } from '../../../../backoffice/env';
 import { accountsOf } from '../../../../backoffice/routes/account';
 import { overrideSettings, resetSettings } from '../../../lib/settings';
-import { authenticationServiceProvider, provide } from '../../../api/providers';
+import { authenticationServiceProvider } from '../../../api/providers';
+import { provide } from '../../shell';
 import { AuthChannel } from '../../../api/services/account-service';
 import { City } from '../../../models/city';
 import { setUpBackofficeStore } from '../../../store/testing/backoffice-store';

@@ -66,7 +66,7 @@ export function confirmationOf(fields: Partial<{ id: string; deliverVia: string;
     id: fields.id ?? 'c-1',
     action: fields.action ?? 'login',
     deliver_via: fields.deliverVia ?? 'sms',
-    deliver_to: fields.deliverTo ?? '+79990000001',
+    deliver_to: fields.deliverTo ?? '79990000001',
     resend_delay_in_seconds: fields.delay ?? 60,
   });
 }

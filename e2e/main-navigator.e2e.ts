@@ -1,0 +1,189 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { startStack, type Stack } from './stack';
+
+interface Hooks {
+  backButton: { press(): boolean };
+  links: { openLink(link: string): void };
+  push: { openMessage(message: unknown): void };
+  urlLauncher: { launched(): string[] };
+  chat: { calls(method?: string): unknown[] };
+}
+
+const TABS = ['main', 'menu', 'restaurants', 'more', 'basket'] as const;
+
+async function hooks<T>(page: Page, run: (h: Hooks, arg: unknown) => T, arg?: unknown): Promise<T> {
+  return page.evaluate(
+    ([source, a]) => {
+      const h = (window as unknown as { __platformTest: Hooks }).__platformTest;
+      // eslint-disable-next-line no-new-func
+      return new Function('h', 'a', `return (${source as string})(h, a);`)(h, a) as T;
+    },
+    [run.toString(), arg] as const,
+  );
+}
+
+const shownTab = (page: Page) =>
+  page.evaluate(() => document.querySelector('[role="tab"][aria-selected="true"]')?.getAttribute('data-testid') ?? null);
+
+const visible = (page: Page, testID: string) => page.getByTestId(testID).first().isVisible();
+
+async function waitTab(page: Page, tab: string) {
+  await page.waitForFunction((t) => document.querySelector(`[data-testid="tab-${t}"][aria-selected="true"]`) !== null, tab, { timeout: 5000 });
+}
+
+describe('main navigator in the browser', () => {
+  let stack: Stack;
+  let page: Page;
+  let errors: string[];
+  before(async () => {
+    stack = await startStack();
+    ({ page, errors } = await stack.phone());
+    // A first launch asks for a city; the next start goes on to the main navigator.
+    await page.goto(stack.backoffice.url, { waitUntil: 'load' });
+    await page.getByTestId('select-city-screen').waitFor({ timeout: 20000 });
+    await page.reload({ waitUntil: 'load' });
+    await page.getByTestId('main-navigator').waitFor({ timeout: 20000 });
+  });
+  after(async () => {
+    await stack?.stop();
+  });
+  beforeEach(async () => {
+    await page.getByTestId('tab-main').click();
+    await waitTab(page, 'main');
+  });
+
+  it('opens each tab on its own empty root page, keeps the tab bar and never shows the chat tab', async () => {
+    for (const tab of TABS) {
+      await page.getByTestId(`tab-${tab}`).click();
+      await waitTab(page, tab);
+      assert.ok(await visible(page, `tab-root-${tab}`), `${tab} root is not shown`);
+      assert.ok(await visible(page, 'tab-bar'));
+    }
+    await page.getByTestId('tab-chat').click();
+    await page.waitForTimeout(200);
+    assert.equal(await shownTab(page), 'tab-basket');
+    assert.equal(await page.getByRole('tab', { name: 'Корзина' }).count(), 1);
+    assert.deepEqual(errors, []);
+  });
+
+  it('the back action pops the tab, then shows the main tab, then lets the app go; browser back and Escape do the same', async () => {
+    await hooks(page, (h) => h.links.openLink('/personal/orders'));
+    await waitTab(page, 'more');
+    await page.getByTestId('empty-page-orders.history').waitFor();
+    assert.equal(await hooks(page, (h) => h.backButton.press()), true);
+    await page.getByTestId('empty-page-orders.history').waitFor({ state: 'detached' });
+    assert.equal(await shownTab(page), 'tab-more');
+    assert.equal(await hooks(page, (h) => h.backButton.press()), true);
+    await waitTab(page, 'main');
+    assert.equal(await hooks(page, (h) => h.backButton.press()), false);
+
+    const address = page.url();
+    await page.getByTestId('tab-menu').click();
+    await waitTab(page, 'menu');
+    await page.goBack();
+    await waitTab(page, 'main');
+    assert.equal(page.url(), address);
+    await page.getByTestId('tab-restaurants').click();
+    await waitTab(page, 'restaurants');
+    await page.keyboard.press('Escape');
+    await waitTab(page, 'main');
+    assert.ok(await visible(page, 'main-navigator'));
+  });
+
+  it('routes each link prefix where it belongs', async () => {
+    await hooks(page, (h) => h.links.openLink('brenvik://brenvik.example/basket'));
+    await waitTab(page, 'basket');
+
+    await hooks(page, (h) => h.links.openLink('/menu'));
+    await waitTab(page, 'menu');
+
+    await hooks(page, (h) => h.links.openLink('/menu/pizza/margarita'));
+    await page.getByTestId('empty-page-menu.category').waitFor();
+    await page.getByTestId('empty-page-menu.dish').waitFor();
+    // A second menu link starts from the menu's root again.
+    await hooks(page, (h) => h.links.openLink('/menu/unknown/pepperoni'));
+    await page.getByTestId('empty-page-menu.category').waitFor({ state: 'detached' });
+    await page.getByTestId('empty-page-menu.dish').waitFor();
+    await hooks(page, (h) => h.backButton.press());
+    await page.getByTestId('empty-page-menu.dish').waitFor({ state: 'detached' });
+
+    await hooks(page, (h) => h.links.openLink('/promotions'));
+    await waitTab(page, 'main');
+    await hooks(page, (h) => h.links.openLink('/promo/pizza-friday'));
+    await page.getByTestId('empty-page-promotions.promotion').waitFor();
+    await hooks(page, (h) => h.backButton.press());
+
+    // Signed out, the profile link opens the closable sign-in above the tab bar.
+    await hooks(page, (h) => h.links.openLink('/personal/profile'));
+    await page.getByTestId('empty-page-account.auth').waitFor();
+    await waitTab(page, 'more');
+    assert.equal(await page.getByTestId('tab-bar').isVisible(), false);
+    await hooks(page, (h) => h.backButton.press());
+    await page.getByTestId('empty-page-account.auth').waitFor({ state: 'detached' });
+
+    await hooks(page, (h) => h.links.openLink('/stories/1'));
+    await page.getByTestId('empty-page-stories.viewer').waitFor();
+    await hooks(page, (h) => h.backButton.press());
+    await page.getByTestId('empty-page-stories.viewer').waitFor({ state: 'detached' });
+
+    for (const [link, id] of [
+      ['/ostavit-otzyv-dostavka', 'empty-page-feedback.delivery'],
+      ['/ostavit-otzyv', 'empty-page-feedback.visit'],
+    ] as const) {
+      await hooks(page, (h, l) => h.links.openLink(l as string), link);
+      await page.getByTestId(id).waitFor();
+      await hooks(page, (h) => h.backButton.press());
+      await page.getByTestId(id).waitFor({ state: 'detached' });
+    }
+
+    await hooks(page, (h) => h.links.openLink('https://brenvik.example/news'));
+    await page.waitForFunction(() =>
+      (window as unknown as { __platformTest: Hooks }).__platformTest.urlLauncher.launched().includes('https://brenvik.example/news'),
+    );
+    assert.deepEqual(errors, []);
+  });
+
+  it('a table link opens the bill; one with unsafe values shows "Заказ не найден" and sends nothing', async () => {
+    await stack.backoffice.clearRequests();
+    await hooks(page, (h) => h.links.openLink('/pay-offline?rest=1&table=..%2F..%2Fprofile'));
+    await page.getByText('Заказ не найден').waitFor();
+    await page.getByText('Позовите на помощь').waitFor();
+    await waitTab(page, 'more');
+    await page.getByTestId('error-close').click();
+    await page.getByText('Заказ не найден').waitFor({ state: 'detached' });
+    const sent = (await stack.backoffice.requests()).map((r) => r.path);
+    assert.ok(!sent.some((p) => p.includes('offline')), `a request was sent: ${sent.join(', ')}`);
+
+    await hooks(page, (h) => h.links.openLink('/pay-offline?rest=5'));
+    await waitTab(page, 'more');
+    assert.equal(await page.getByTestId('empty-page-dineIn.tableOrders').count(), 0);
+
+    await hooks(page, (h) => h.links.openLink('/pay-offline?rest=1&table=A1'));
+    await page.getByTestId('empty-page-dineIn.tableOrders').waitFor();
+    await hooks(page, (h) => h.backButton.press());
+    await page.getByTestId('empty-page-dineIn.tableOrders').waitFor({ state: 'detached' });
+  });
+
+  it('pushes: a chat message opens the chat, a web action opens only over https, a link action is routed', async () => {
+    const before = await hooks(page, (h) => h.chat.calls('openChat').length);
+    await hooks(page, (h) => h.push.openMessage({ data: { notification_type: 'user' } }));
+    await page.waitForFunction((n) => (window as unknown as { __platformTest: Hooks }).__platformTest.chat.calls('openChat').length > (n as number), before);
+
+    const action = (click: string) => ({ data: { data: { body_json: JSON.stringify({ click_action: click }) } } });
+    await hooks(page, (h, m) => h.push.openMessage(m), action('http://brenvik.example/plain'));
+    await hooks(page, (h, m) => h.push.openMessage(m), action('https://brenvik.example/safe'));
+    await page.waitForFunction(() =>
+      (window as unknown as { __platformTest: Hooks }).__platformTest.urlLauncher.launched().includes('https://brenvik.example/safe'),
+    );
+    const launched = await hooks(page, (h) => h.urlLauncher.launched());
+    assert.ok(!launched.some((u) => u.startsWith('http:')), 'a cleartext address was opened');
+    assert.equal(launched.filter((u) => u === 'https://brenvik.example/safe').length, 1);
+
+    await hooks(page, (h, m) => h.push.openMessage(m), action('/basket'));
+    await waitTab(page, 'basket');
+  });
+});

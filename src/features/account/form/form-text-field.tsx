@@ -1,0 +1,108 @@
+import { useState, type ReactNode, type Ref } from 'react';
+import { StyleSheet, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
+
+import { colorToCss, toTextStyle, useAppTheme, type OutlineBorder } from '../../../kit/theme';
+
+export interface FormTextFieldProps {
+  /** The binding of the input: value, selection and change handlers. */
+  inputProps: Pick<TextInputProps, 'value' | 'onChangeText'> & Partial<Pick<TextInputProps, 'selection' | 'onChange' | 'onSelectionChange'>>;
+  /** Shown before the text and not part of the value ("+7 "). */
+  prefix?: string;
+  hasError?: boolean;
+  disabled?: boolean;
+  autoFocus?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  maxLength?: number;
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  /** Square right corners, where an in-field button closes the outline. */
+  joinedRight?: boolean;
+  accessibilityLabel: string;
+  testID?: string;
+  inputRef?: Ref<TextInput>;
+  trailing?: ReactNode;
+}
+
+function borderStyle(border: OutlineBorder, joinedRight: boolean) {
+  return {
+    borderWidth: border.width,
+    borderColor: colorToCss(border.color),
+    borderTopLeftRadius: border.radius,
+    borderBottomLeftRadius: border.radius,
+    borderTopRightRadius: joinedRight ? 0 : border.radius,
+    borderBottomRightRadius: joinedRight ? 0 : border.radius,
+  };
+}
+
+/**
+ * The one-line outlined text field of the account forms, in the theme's input look: the error
+ * border while in error, the focused border while focused, dimmed while disabled.
+ */
+export function FormTextField({
+  inputProps,
+  prefix,
+  hasError = false,
+  disabled = false,
+  autoFocus = false,
+  keyboardType,
+  maxLength,
+  autoCapitalize = 'none',
+  joinedRight = false,
+  accessibilityLabel,
+  testID,
+  inputRef,
+  trailing,
+}: FormTextFieldProps) {
+  const theme = useAppTheme();
+  const input = theme.inputTheme;
+  const [focused, setFocused] = useState(false);
+  const border = disabled
+    ? input.disabledBorder
+    : hasError
+      ? focused
+        ? input.focusedErrorBorder
+        : input.errorBorder
+      : focused
+        ? input.focusedBorder
+        : input.enabledBorder;
+  const padding = input.contentPadding;
+  const text = toTextStyle(theme.textTheme.field);
+  return (
+    <View
+      style={[
+        styles.box,
+        borderStyle(border, joinedRight),
+        { paddingLeft: padding.left, paddingRight: padding.right },
+        hasError ? { backgroundColor: colorToCss(input.fillColor) } : null,
+      ]}
+    >
+      {prefix !== undefined && prefix !== '' && (inputProps.value !== '' || focused) ? (
+        <TextInput editable={false} value={prefix} style={[text, styles.prefix, toTextStyle(input.prefixStyle)]} accessible={false} focusable={false} />
+      ) : null}
+      <TextInput
+        {...inputProps}
+        ref={inputRef}
+        editable={!disabled}
+        autoFocus={autoFocus}
+        keyboardType={keyboardType}
+        maxLength={maxLength}
+        autoCapitalize={autoCapitalize}
+        autoCorrect={false}
+        multiline={false}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        accessibilityLabel={accessibilityLabel}
+        aria-invalid={hasError}
+        testID={testID}
+        style={[text, styles.input, disabled ? styles.disabled : null]}
+      />
+      {trailing}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { height: 53, flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  prefix: { paddingVertical: 0, flexGrow: 0, flexShrink: 0, width: 26 },
+  input: { flex: 1, height: 51, paddingVertical: 0, outlineStyle: 'none' } as object,
+  disabled: { opacity: 0.6 },
+});

@@ -1,0 +1,225 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppIcon } from '../../../kit/icons';
+import { KitText } from '../../../kit/text/default-text-style';
+import { colorToCss, copyTextStyle, textStyle, toTextStyle, useAppTheme } from '../../../kit/theme';
+import { Touchable } from '../../../kit/touchable';
+import { formatStoredMobilePhone } from '../../../lib/input-formatters';
+import type { Profile } from '../../../models/account';
+import { AccountSubscription } from '../../../models/account';
+import { FormTextField } from '../form/form-text-field';
+import { ConsentLine } from '../sign-in/phone-enter-form';
+import { useAppSelector } from '../../../store/connector';
+
+export interface AccountSettingsFormProps {
+  profile: Profile;
+  /** A save is running: the fields, check boxes and the agreement link take no input. */
+  isLoading: boolean;
+  onChanged: (profile: Profile) => void;
+  showPersonalDataNotice: boolean;
+  showPhone: boolean;
+  showPendingEmail: boolean;
+  markRequired: boolean;
+  canEditBirthDate: boolean;
+  /** A tap on the phone row (the phone change page). */
+  onPhoneTap?: () => void;
+}
+
+const LABEL_ERROR = 0xfff0856e;
+const CHECK_TEAL = 0xff56c4c4;
+
+function FieldLabel({ label, isRequired, children }: { label: string; isRequired: boolean; children: React.ReactNode }) {
+  const theme = useAppTheme().textTheme;
+  return (
+    <View>
+      <KitText style={toTextStyle(theme.subtitle2)}>
+        {label}
+        {isRequired ? <KitText style={toTextStyle(copyTextStyle(theme.field, { color: LABEL_ERROR, height: 0.9 }))}>{' *'}</KitText> : null}
+      </KitText>
+      <View style={styles.fieldBelow}>{children}</View>
+    </View>
+  );
+}
+
+/** A field that only shows a text and reacts to a tap; grey and inert without one. */
+function FakeField({ text, onTap, accessibilityLabel, testID }: { text: string; onTap?: (() => void) | null; accessibilityLabel: string; testID?: string }) {
+  const theme = useAppTheme();
+  const input = theme.inputTheme;
+  const style = toTextStyle(copyTextStyle(theme.textTheme.field, onTap == null ? { color: 0xff9e9e9e } : {}));
+  return (
+    <Touchable
+      onTap={onTap}
+      feedbackOpacity={0.8}
+      style={[styles.fake, { borderColor: colorToCss(input.enabledBorder.color), borderRadius: input.border.radius, paddingHorizontal: input.contentPadding.left }]}
+      contentStyle={styles.fakeContent}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+    >
+      <KitText style={style} numberOfLines={1} ellipsizeMode="tail">
+        {text}
+      </KitText>
+    </Touchable>
+  );
+}
+
+/** A check box with its label; the owner gives the new value back through its rebuild. */
+function CheckRow({ label, value, onTap, testID }: { label: string; value: boolean; onTap: (() => void) | null; testID: string }) {
+  const theme = useAppTheme().textTheme;
+  return (
+    <Touchable onTap={onTap} feedbackOpacity={null} contentStyle={styles.check} accessibilityLabel={label} testID={testID}>
+      <View
+        style={[styles.box, { borderColor: colorToCss(value ? CHECK_TEAL : 0xffd7dfe1), backgroundColor: value ? colorToCss(CHECK_TEAL) : 'transparent' }]}
+        accessibilityState={{ checked: value }}
+      >
+        {value ? <AppIcon name="forward" size={10} color={0xffffffff} /> : null}
+      </View>
+      <KitText style={[toTextStyle(value ? theme.control : theme.controlHint), styles.checkLabel]}>{label}</KitText>
+    </Touchable>
+  );
+}
+
+/** The stored phone in its human form: "+7 (999) 000 00 01"; an empty phone shows nothing. */
+export function humanPhone(phone: string | null): string {
+  if (phone === null || phone.trim() === '') return '';
+  return formatStoredMobilePhone(phone);
+}
+
+function birthDateText(profile: Profile): string {
+  return profile.dateOfBirth === null ? '' : profile.dateOfBirth.toFormat('dd / MM / yyyy');
+}
+
+/**
+ * The editable part of the profile: name, e-mail, birth date and the two mailings, with the
+ * flags of the page it is shown on. Every edit goes out through `onChanged` as a new copy.
+ */
+export function AccountSettingsForm(props: AccountSettingsFormProps) {
+  const { profile, isLoading, onChanged, markRequired } = props;
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const [name, setName] = useState(profile.name ?? '');
+  const [email, setEmail] = useState(profile.pendingEmail ?? profile.email ?? '');
+  const previous = useRef(profile);
+  const birthdayDiscount = useAppSelector((state) => state.config.config?.birthdayDiscount ?? 0);
+
+  useEffect(() => {
+    if (previous.current.equals(profile)) return;
+    previous.current = profile;
+    if (name !== (profile.name ?? '')) setName(profile.name ?? '');
+    if (email !== profile.pendingEmail) setEmail(profile.pendingEmail ?? profile.email ?? '');
+    // Only a profile from outside resets the fields, not the guest's own typing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [profile]);
+
+  const subscriptions = profile.subscriptions;
+  const toggle = (key: 'news' | 'system') =>
+    isLoading || subscriptions === null
+      ? null
+      : () => onChanged(profile.copyWith({ subscriptions: subscriptions.copyWith({ [key]: !(subscriptions[key] ?? false) }) as AccountSubscription }));
+
+  const body = toTextStyle(textStyle('Raleway', 14, 500, { height: 1.3, color: 0xff282929 }));
+  return (
+    <ScrollView contentContainerStyle={[styles.list, { paddingBottom: 16 + insets.bottom }]} keyboardShouldPersistTaps="handled" testID="account-settings-form">
+      <KitText style={[toTextStyle(theme.textTheme.title ?? theme.textTheme.h2), styles.entry]} accessibilityRole="header">
+        Личные данные
+      </KitText>
+      <View style={styles.entry}>
+        <FieldLabel label="Имя и фамилия" isRequired={markRequired}>
+          <FormTextField
+            inputProps={{
+              value: name,
+              onChangeText: (text) => {
+                setName(text);
+                onChanged(profile.copyWith({ name: text.trim() }));
+              },
+            }}
+            autoCapitalize="words"
+            disabled={isLoading}
+            accessibilityLabel="Имя и фамилия"
+            testID="profile-name"
+          />
+        </FieldLabel>
+      </View>
+      {props.showPhone && (
+        <View style={styles.entry}>
+          <FieldLabel label="Номер телефона" isRequired={false}>
+            <FakeField text={humanPhone(profile.phone)} onTap={props.onPhoneTap ?? null} accessibilityLabel="Номер телефона" testID="profile-phone" />
+          </FieldLabel>
+        </View>
+      )}
+      <View style={styles.entry}>
+        <FieldLabel label="E-mail" isRequired={markRequired}>
+          <FormTextField
+            inputProps={{
+              value: email,
+              onChangeText: (text) => {
+                setEmail(text);
+                onChanged(profile.copyWith({ pendingEmail: text.trim() }));
+              },
+            }}
+            keyboardType="email-address"
+            disabled={isLoading}
+            accessibilityLabel="E-mail"
+            testID="profile-email"
+          />
+        </FieldLabel>
+      </View>
+      {props.showPendingEmail && (
+        <View style={[styles.entry, styles.plate]}>
+          <View style={styles.plateBadge}>
+            <AppIcon name="mail" size={16} color={0xfff3a18f} />
+          </View>
+          <KitText style={[styles.plateText, { color: colorToCss(0xfff0856e) }]}>
+            У вас не подтвержден адрес e-mail. Проверьте свою электронную почту
+          </KitText>
+        </View>
+      )}
+      <View style={styles.entry}>
+        <FieldLabel label="Дата рождения" isRequired={false}>
+          <FakeField text={birthDateText(profile)} onTap={null} accessibilityLabel="Дата рождения" testID="profile-birth-date" />
+        </FieldLabel>
+        <View style={styles.discount}>
+          <View style={styles.discountBadge}>
+            <AppIcon name="gift" size={20} color={0xffffffff} />
+          </View>
+          <KitText style={[body, styles.discountText]}>
+            {`Скидка ${birthdayDiscount}% за 7 дней до и после Дня рождения. Не суммируется с другими скидками`}
+          </KitText>
+        </View>
+        {!props.canEditBirthDate && (
+          <KitText style={[body, styles.note]}>Для изменения даты рождения необходимо обратиться в техническую поддержку</KitText>
+        )}
+      </View>
+      <View style={styles.entry}>
+        <CheckRow label="Получать новости и акции по почте" value={subscriptions?.news === true} onTap={toggle('news')} testID="profile-news" />
+      </View>
+      <View style={styles.entry}>
+        <CheckRow label="Получать push уведомления и СМС" value={subscriptions?.system === true} onTap={toggle('system')} testID="profile-system" />
+      </View>
+      {props.showPersonalDataNotice && (
+        <View style={styles.entry}>
+          <ConsentLine lead="Нажимая «далее», вы соглашаетесь " disabled={isLoading} />
+        </View>
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: 16 },
+  entry: { marginTop: 16 },
+  fieldBelow: { marginTop: 5 },
+  fake: { height: 53, borderWidth: 1, justifyContent: 'center' },
+  fakeContent: { flex: 1, justifyContent: 'center' },
+  check: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  box: { width: 16, height: 16, borderRadius: 3, borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
+  checkLabel: { marginLeft: 10, flex: 1 },
+  plate: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FAECEC', borderRadius: 8, paddingHorizontal: 16, paddingVertical: 13 },
+  plateBadge: { width: 32, height: 32, borderRadius: 16, backgroundColor: '#F5D5D5', alignItems: 'center', justifyContent: 'center' },
+  plateText: { marginLeft: 8, flex: 1 },
+  note: { marginTop: 0 },
+  discount: { flexDirection: 'row', alignItems: 'center', marginVertical: 12 },
+  discountBadge: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#EB8B85', alignItems: 'center', justifyContent: 'center' },
+  discountText: { marginLeft: 12, flex: 1 },
+});

@@ -1,0 +1,103 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+
+import { authenticationServiceProvider } from '../../../api/providers';
+import { provide } from '../../shell';
+import { PageScaffold, BnNavigationBar, BACK_ARROW_GLYPH } from '../../../kit/page';
+import { MaterialPageRoute, openRoute, useKitRoute, type KitRouteHandle, type NavigationLike } from '../../../kit/routes';
+import { Touchable } from '../../../kit/touchable';
+import type { AuthenticationResponse } from '../../../models/auth';
+import type { City } from '../../../models/city';
+import { useAppStore } from '../../../store/connector';
+import { AuthScreenBloc } from './auth-screen-bloc';
+import { AuthSettingsBuilder } from './auth-settings-builder';
+import { ConfirmationForm } from './confirmation-form';
+import { PhoneEnterForm } from './phone-enter-form';
+import { rootNavigation } from '../root-navigation';
+
+export interface AuthScreenProps {
+  /** A pushed page: its phone page has a back button, and it closes itself on success. */
+  modal: boolean;
+  /** The city whose code goes with the request; the store's current city when absent. */
+  city?: City | null;
+}
+
+/** The bar's own back glyph, standing in as the leading button that closes the sign-in. */
+export function BackGlyphButton({ onTap, margin = 8 }: { onTap: () => void; margin?: number }) {
+  return (
+    <Touchable.icon
+      icon={BACK_ARROW_GLYPH}
+      color={0xff777c83}
+      size={22}
+      tapSize={48}
+      behavior="opaque"
+      onTap={onTap}
+      style={{ marginHorizontal: margin }}
+      testID="sign-in-close"
+      accessibilityLabel="Назад"
+    />
+  );
+}
+
+function ConfirmationPage({ controller }: { controller: AuthScreenBloc }) {
+  return <PageScaffold top={<BnNavigationBar title="Вход" />} body={<ConfirmationForm controller={controller} />} testID="sign-in-confirmation" />;
+}
+
+/**
+ * The one sign-in entry: the phone page, and the confirmation page pushed over it on the same
+ * stack once a code is on its way. On success the token goes to the store; a modal sign-in then
+ * closes itself with the answer.
+ */
+export function AuthScreen({ modal, city = null }: AuthScreenProps) {
+  const store = useAppStore();
+  const [controller] = useState(() => {
+    const bloc = new AuthScreenBloc(() => provide(authenticationServiceProvider));
+    bloc.updateAppStore(store);
+    return bloc;
+  });
+  const navigation = useNavigation() as unknown as NavigationLike;
+  const self = useKitRoute<AuthenticationResponse>();
+  const confirmationPage = useRef<KitRouteHandle | null>(null);
+  const latest = useRef({ navigation, self, modal });
+  latest.current = { navigation, self, modal };
+
+  useEffect(() => controller.updateAppStore(store), [controller, store]);
+
+  useEffect(() => {
+    const subscription = controller.transition.subscribe(({ next, prev }) => {
+      const { navigation: nav, self: page, modal: isModal } = latest.current;
+      if (next.authResponse !== null && prev.authResponse === null) {
+        confirmationPage.current?.pop();
+        confirmationPage.current = null;
+        if (isModal) page?.pop(next.authResponse);
+        return;
+      }
+      if (next.confirmation !== null && prev.confirmation === null) {
+        void openRoute(
+          nav,
+          new MaterialPageRoute((route) => {
+            confirmationPage.current = route;
+            return <ConfirmationPage controller={controller} />;
+          }),
+        );
+      }
+    });
+    return () => subscription.unsubscribe();
+  }, [controller]);
+
+  useEffect(() => () => controller.dispose(), [controller]);
+
+  return (
+    <PageScaffold
+      systemOverlayStyle="dark"
+      top={<BnNavigationBar title="Вход" leading={modal ? <BackGlyphButton onTap={() => self?.pop()} /> : undefined} />}
+      body={<AuthSettingsBuilder builder={(list) => <PhoneEnterForm list={list} controller={controller} city={city} />} />}
+      testID="sign-in"
+    />
+  );
+}
+
+/** Opens the sign-in as a modal page on the app's root stack. */
+export function openAuthScreen(navigation: NavigationLike, city?: City | null): Promise<AuthenticationResponse | undefined> {
+  return openRoute(rootNavigation(navigation), new MaterialPageRoute<AuthenticationResponse>(() => <AuthScreen modal city={city ?? null} />));
+}

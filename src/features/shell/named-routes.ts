@@ -1,0 +1,99 @@
+import type { ComponentType } from 'react';
+
+import type { Dish, MenuCategory } from '../../models/menu';
+import type { OfflineOrder, Seat } from '../../models/offline-order';
+import type { Promotion } from '../../models/promotion';
+import type { Story } from '../../models/story';
+import type { MainNavigatorTab } from './main-navigator';
+
+/** The address of a dine-in table: the restaurant id and the table code, both as texts. */
+export interface TableAddress {
+  readonly rest: string;
+  readonly table: string;
+}
+
+/**
+ * The screens other parts of the app open by name, with what each is given. A feature that owns
+ * one of them registers its component under the name (see `FeatureRoutes`); until then the name
+ * opens an empty page of the same frame.
+ */
+export interface NamedRouteParams {
+  /** A category page of the menu, pushed on the menu tab. */
+  'menu.category': { category: MenuCategory };
+  /** The dish sheet for a list of dishes, starting at `index`. */
+  'menu.dish': { dishes: readonly Dish[]; index: number };
+  /** A promotion's page, pushed on the main tab. */
+  'promotions.promotion': { promotion: Promotion };
+  /** The order history, pushed on the more tab. */
+  'orders.history': { flag: boolean };
+  /** The account settings of a signed-in guest, on the root stack. */
+  'account.settings': Record<string, never>;
+  /** The phone sign-in; the closable form has a back button and closes itself after sign-in. */
+  'account.auth': { closable: boolean };
+  /** The stories viewer; a button's link is handed to `onButtonLink` after the viewer closes. */
+  'stories.viewer': { stories: readonly Story[]; index: number; onButtonLink: (link: string) => void };
+  /** A table's open orders. */
+  'dineIn.tableOrders': {
+    address: TableAddress;
+    onPaid: (order: OfflineOrder, seat: Seat | null) => void;
+    onNotFound: (error: unknown) => void;
+  };
+  /** The thank-you page with tips after a dine-in payment. */
+  'dineIn.thanks': {
+    tipId: string;
+    amount: number;
+    name: string;
+    table: string;
+    restaurantId: number;
+    uuid: string;
+    seatNumber: number | null;
+  };
+  /** The thank-you popup after a dine-in payment without a tip offer. */
+  'dineIn.thanksPopup': Record<string, never>;
+  'feedback.delivery': Record<string, never>;
+  'feedback.visit': Record<string, never>;
+  /** The delivery-address sheet, shown in the custom bottom sheet. */
+  'places.addressSheet': Record<string, never>;
+  /** The table booking, for one restaurant or none. */
+  'booking.restaurant': { restaurantId: number | null };
+}
+
+export type NamedRoute = keyof NamedRouteParams;
+
+export type NamedRouteComponents = { [K in NamedRoute]?: ComponentType<NamedRouteParams[K]> };
+
+/** The first screens the guard can show before the main navigator. */
+export type GuardScreenName = 'shouldSelectCity' | 'shouldSelectAddress' | 'shouldConfigureProfile';
+
+/**
+ * What one feature family hands the shell: the root pages of tabs it owns, the screens it
+ * answers by name, the guard's first screens it provides and the basket item of the tab bar.
+ * A family exports one of these from its own folder and the shell lists it once.
+ */
+export interface FeatureRoutes {
+  tabRoots?: Partial<Record<Exclude<MainNavigatorTab, 'chat'>, ComponentType>>;
+  screens?: NamedRouteComponents;
+  guardScreens?: Partial<Record<GuardScreenName, ComponentType>>;
+  /** The basket item of the tab bar: the icon with its badge above the total. */
+  basketTabItem?: ComponentType<{ selected: boolean }>;
+}
+
+export type MergedFeatureRoutes = Required<Omit<FeatureRoutes, 'basketTabItem'>> & Pick<FeatureRoutes, 'basketTabItem'>;
+
+/** The registrations of every family, merged; a later family does not override an earlier one. */
+export function mergeFeatureRoutes(families: readonly FeatureRoutes[]): MergedFeatureRoutes {
+  const merged: MergedFeatureRoutes = { tabRoots: {}, screens: {}, guardScreens: {} };
+  for (const family of families) {
+    for (const [key, value] of Object.entries(family.tabRoots ?? {})) {
+      if (!(key in merged.tabRoots)) (merged.tabRoots as Record<string, ComponentType>)[key] = value;
+    }
+    for (const [key, value] of Object.entries(family.screens ?? {})) {
+      if (!(key in merged.screens)) (merged.screens as Record<string, unknown>)[key] = value;
+    }
+    for (const [key, value] of Object.entries(family.guardScreens ?? {})) {
+      if (!(key in merged.guardScreens)) (merged.guardScreens as Record<string, ComponentType>)[key] = value;
+    }
+    if (merged.basketTabItem === undefined && family.basketTabItem !== undefined) merged.basketTabItem = family.basketTabItem;
+  }
+  return merged;
+}

@@ -1,0 +1,8 @@
+import type { BroadcastStream } from '../channel/broadcast';
+
+/** Incoming app links: the link that started the app, and the links that reach it later. */
+export interface AppLinks {
+  /** The link that started the app, or null; asked once. */
+  getInitialLink(): Promise<string | null>;
+  readonly links: BroadcastStream<string>;
+}

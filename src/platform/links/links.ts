@@ -1,0 +1,20 @@
+import * as Linking from 'expo-linking';
+
+import type { AppLinks } from './links-types';
+
+export type * from './links-types';
+
+/** On Android the intents that open the app with a link, through expo-linking. */
+const android: AppLinks = {
+  getInitialLink: () => Linking.getInitialURL(),
+  links: {
+    listen(onData) {
+      const subscription = Linking.addEventListener('url', (event: { url: string }) => onData(event.url));
+      return () => subscription.remove();
+    },
+  },
+};
+
+export function appLinks(): AppLinks {
+  return android;
+}
