@@ -10,6 +10,8 @@ export * from './loaders';
 export * from './notification';
 export * from './page';
 export * from './routes';
+export * from './sheets';
+export * from './tabs';
 export * from './touchable';
 export * from './vector-animation';
 export { DefaultTextStyle, KitText, renderLabel, useDefaultTextStyle } from './text/default-text-style';

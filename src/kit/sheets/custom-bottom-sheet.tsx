@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Keyboard, PanResponder, Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -36,42 +36,17 @@ export function CustomBottomSheet({ children, onDismiss }: CustomBottomSheetProp
   const once = useMemo(() => new DismissOnce(onDismiss), [onDismiss]);
   const f = sheetHeightFraction({ contentHeight, areaHeight, keyboardInset: keyboard, focused: keyboard > 0 }) ?? 0;
   const panelHeight = f * areaHeight;
-  const drag = useRef(new Animated.Value(0)).current;
-  const slide = useRef(new Animated.Value(1)).current;
+  const [drag] = useState(() => new Animated.Value(0));
+  const [slide] = useState(() => new Animated.Value(1));
   const shown = useRef(false);
-  const panelRef = useRef({ panelHeight, areaHeight, f });
-  panelRef.current = { panelHeight, areaHeight, f };
+  const [gesture] = useState(() => new SheetDrag(drag));
+  useLayoutEffect(() => gesture.follow({ panelHeight, areaHeight, share: f }, once), [gesture, panelHeight, areaHeight, f, once]);
 
   useEffect(() => {
     if (shown.current || panelHeight <= 0) return;
     shown.current = true;
     Animated.timing(slide, { toValue: 0, duration: SLIDE_MS, easing: easeOut, useNativeDriver: NATIVE_DRIVER }).start();
   }, [panelHeight, slide]);
-
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_, g) => g.dy > 4 && Math.abs(g.dy) > Math.abs(g.dx),
-        onPanResponderMove: (_, g) => {
-          const { panelHeight: h, areaHeight: area } = panelRef.current;
-          const dy = Math.max(0, g.dy);
-          drag.setValue(dy);
-          if (area > 0 && (h - dy) / area < DISMISS_EXTENT) once.run();
-        },
-        onPanResponderRelease: (_, g) => {
-          const { panelHeight: h, areaHeight: area, f: share } = panelRef.current;
-          if (area <= 0) return;
-          const extent = (h - Math.max(0, g.dy)) / area;
-          const target = settleExtent(share, extent, (g.vy * 1000) / area);
-          if (target === 0) {
-            Animated.timing(drag, { toValue: h, duration: SLIDE_MS, easing: easeOut, useNativeDriver: NATIVE_DRIVER }).start(() => once.run());
-          } else {
-            Animated.spring(drag, { toValue: 0, useNativeDriver: NATIVE_DRIVER, bounciness: 0 }).start();
-          }
-        },
-      }),
-    [drag, once],
-  );
 
   const onContent = (e: LayoutChangeEvent) => setContentHeight(e.nativeEvent.layout.height);
   const onArea = (e: LayoutChangeEvent) => setAreaHeight(e.nativeEvent.layout.height);
@@ -90,7 +65,7 @@ export function CustomBottomSheet({ children, onDismiss }: CustomBottomSheetProp
           onStartShouldSetResponder={() => true}
           onResponderRelease={() => Keyboard.dismiss()}
           testID="sheet-panel"
-          {...responder.panHandlers}
+          {...gesture.responder.panHandlers}
         >
           <ScrollView bounces={false} overScrollMode={f < 1 ? 'never' : 'auto'} scrollEnabled={f >= 1} style={styles.fill}>
             <View onLayout={onContent} style={{ paddingBottom: insets.bottom }} testID="sheet-content">
@@ -104,6 +79,48 @@ export function CustomBottomSheet({ children, onDismiss }: CustomBottomSheetProp
       </View>
     </View>
   );
+}
+
+interface SheetPanel {
+  readonly panelHeight: number;
+  readonly areaHeight: number;
+  /** The share of the area the sheet takes when it rests. */
+  readonly share: number;
+}
+
+/** The drag of the sheet: it follows the finger down, dismisses below 5% or settles back. */
+class SheetDrag {
+  private panel: SheetPanel = { panelHeight: 0, areaHeight: 0, share: 0 };
+  private once: DismissOnce | null = null;
+
+  readonly responder = PanResponder.create({
+    onMoveShouldSetPanResponder: (_, g) => g.dy > 4 && Math.abs(g.dy) > Math.abs(g.dx),
+    onPanResponderMove: (_, g) => {
+      const { panelHeight: h, areaHeight: area } = this.panel;
+      const dy = Math.max(0, g.dy);
+      this.drag.setValue(dy);
+      if (area > 0 && (h - dy) / area < DISMISS_EXTENT) this.once?.run();
+    },
+    onPanResponderRelease: (_, g) => {
+      const { panelHeight: h, areaHeight: area, share } = this.panel;
+      if (area <= 0) return;
+      const extent = (h - Math.max(0, g.dy)) / area;
+      const target = settleExtent(share, extent, (g.vy * 1000) / area);
+      if (target === 0) {
+        Animated.timing(this.drag, { toValue: h, duration: SLIDE_MS, easing: easeOut, useNativeDriver: NATIVE_DRIVER }).start(() => this.once?.run());
+      } else {
+        Animated.spring(this.drag, { toValue: 0, useNativeDriver: NATIVE_DRIVER, bounciness: 0 }).start();
+      }
+    },
+  });
+
+  constructor(private readonly drag: Animated.Value) {}
+
+  /** The sheet's size and dismissal as the last render laid them out. */
+  follow(panel: SheetPanel, once: DismissOnce): void {
+    this.panel = panel;
+    this.once = once;
+  }
 }
 
 /** The sheet's route: a pop-up over a dim barrier whose content is the sheet. */

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -100,17 +100,15 @@ export function AccountSettingsForm(props: AccountSettingsFormProps) {
   const insets = useSafeAreaInsets();
   const [name, setName] = useState(profile.name ?? '');
   const [email, setEmail] = useState(profile.pendingEmail ?? profile.email ?? '');
-  const previous = useRef(profile);
+  const [previous, setPrevious] = useState(profile);
   const birthdayDiscount = useAppSelector((state) => state.config.config?.birthdayDiscount ?? 0);
 
-  useEffect(() => {
-    if (previous.current.equals(profile)) return;
-    previous.current = profile;
+  // Only a profile from outside resets the fields, not the guest's own typing.
+  if (!previous.equals(profile)) {
+    setPrevious(profile);
     if (name !== (profile.name ?? '')) setName(profile.name ?? '');
     if (email !== profile.pendingEmail) setEmail(profile.pendingEmail ?? profile.email ?? '');
-    // Only a profile from outside resets the fields, not the guest's own typing.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [profile]);
+  }
 
   const subscriptions = profile.subscriptions;
   const toggle = (key: 'news' | 'system') =>

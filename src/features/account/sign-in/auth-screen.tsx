@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
+import { useLatest } from '../../../lib/use-latest';
 
 import { authenticationServiceProvider } from '../../../api/providers';
 import { provide } from '../../shell';
@@ -58,8 +59,7 @@ export function AuthScreen({ modal, city = null }: AuthScreenProps) {
   const navigation = useNavigation() as unknown as NavigationLike;
   const self = useKitRoute<AuthenticationResponse>();
   const confirmationPage = useRef<KitRouteHandle | null>(null);
-  const latest = useRef({ navigation, self, modal });
-  latest.current = { navigation, self, modal };
+  const latest = useLatest({ navigation, self, modal });
 
   useEffect(() => controller.updateAppStore(store), [controller, store]);
 
@@ -83,7 +83,7 @@ export function AuthScreen({ modal, city = null }: AuthScreenProps) {
       }
     });
     return () => subscription.unsubscribe();
-  }, [controller]);
+  }, [controller, latest]);
 
   useEffect(() => () => controller.dispose(), [controller]);
 
