@@ -2,6 +2,8 @@ import { createHash } from 'node:crypto';
 
 import { PNG } from 'pngjs';
 
+import { mapTileFor } from './map-tiles';
+
 /**
  * Stand-in pictures of the image store: every name gets a tile whose colour comes from the name,
  * so the same picture always looks the same and different ones differ. A name ending in
@@ -79,7 +81,7 @@ export function pictureFor(name: string): Picture {
   const hit = cache.get(name);
   if (hit) return hit;
   const svg = name.toLowerCase().endsWith('.svg');
-  const body = svg ? tileSvg(name) : tilePng(name);
+  const body = svg ? tileSvg(name) : (mapTileFor(name) ?? tilePng(name));
   const picture: Picture = {
     body,
     contentType: svg ? 'image/svg+xml' : 'image/png',

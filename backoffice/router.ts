@@ -4,7 +4,7 @@ import FindMyWay from 'find-my-way';
 
 import { failures } from './errors';
 import type { Query } from './http-util';
-import type { Json } from './json';
+import type { Json, JsonObject } from './json';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 const METHODS: Method[] = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
@@ -146,6 +146,25 @@ export function bodyText(ctx: RequestContext, key: string, max = TEXT_FIELD_LIMI
   if (typeof value !== 'string') throw failures.validation({ [key]: [`Поле ${key} обязательно для заполнения.`] });
   if (value.length > max) throw failures.validation({ [key]: [`Поле ${key} не может быть длиннее ${max} символов.`] });
   return value;
+}
+
+/** A text query parameter, or null when it is missing or not a text. */
+export function queryText(ctx: RequestContext, key: string): string | null {
+  const v = ctx.query[key];
+  return typeof v === 'string' ? v : null;
+}
+
+/** The first value of a request header. */
+export function headerText(ctx: RequestContext, name: string): string | undefined {
+  const v = ctx.headers[name.toLowerCase()];
+  return Array.isArray(v) ? v[0] : v;
+}
+
+/** The JSON object body of the request; 400 for anything else. */
+export function bodyObject(ctx: RequestContext): JsonObject {
+  const body = ctx.body;
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw failures.badRequest('Ожидался JSON-объект');
+  return body;
 }
 
 /** What every resource family module exports. */

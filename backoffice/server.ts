@@ -349,7 +349,8 @@ export async function startBackoffice(options: BackofficeOptions = {}): Promise<
     request.backoffice = { path, query, body: decoded.body, rawBody, parts };
     log.add({ method, path, service, query, headers: request.headers, body: decoded.logged });
 
-    if (service === 'api') {
+    // Faults match the suggestion stand-in too, by its own path.
+    {
       const fault = faults.take(method, path);
       if (fault) {
         if (fault.delayMs > 0) {

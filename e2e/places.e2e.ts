@@ -45,6 +45,139 @@ describe('places in the browser', () => {
     assert.deepEqual(errors, []);
   });
 
+  /** First launch in Yekaterinburg, up to the address screen. */
+  async function toAddressScreen(geo?: { latitude: number; longitude: number }) {
+    const phone = await stack.phone();
+    if (geo) {
+      await phone.page.context().grantPermissions(['geolocation'], { origin: stack.backoffice.url });
+      await phone.page.context().setGeolocation(geo);
+    }
+    await phone.page.goto(stack.backoffice.url, { waitUntil: 'load' });
+    await phone.page.getByTestId('select-city-screen').waitFor({ timeout: 20000 });
+    await phone.page.getByRole('button', { name: 'ЭТО МОЙ ГОРОД' }).click();
+    await phone.page.getByTestId('select-address-screen').waitFor({ timeout: 15000 });
+    return phone;
+  }
+
+  async function typeAddress(page: Page, text: string) {
+    await page.getByTestId('new-address-field').click();
+    await page.getByTestId('address-suggest-field').fill(text);
+  }
+
+  const menuRequested = async (restaurantId: number) => (await sent(`/restaurants/${restaurantId}/menu/main`)).length > 0;
+
+  it('delivery: a typed address with a suggestion shows its zone, and confirming stores address and zone', async () => {
+    const { page, errors } = await toAddressScreen();
+    const confirm = page.getByTestId('deliver-here');
+    assert.equal(await confirm.getAttribute('aria-disabled'), 'true');
+    await typeAddress(page, 'Белинского 86');
+    await page.getByRole('button', { name: 'ул Белинского, 86, г Екатеринбург' }).click();
+    await page.getByText(/от 60 минут по городу/).waitFor({ timeout: 10000 });
+    await page.getByTestId('placemark-new_address').waitFor();
+    const lookups = await sent('/delivery/zones/findByAddress');
+    assert.equal(lookups.length, 1);
+    assert.deepEqual((lookups[0]!.query as { address: unknown }).address, { city_name: 'г Екатеринбург', street: 'ул Белинского', building: '86' });
+    await page.screenshot({ path: '/tmp/places-delivery.png' });
+    await stack.backoffice.clearRequests();
+    await confirm.dblclick();
+    await page.getByTestId('main-navigator').waitFor({ timeout: 15000 });
+    // The zone's restaurant now serves the guest: its menu is the one loaded.
+    await stack.backoffice.waitForRequest({ path: '/restaurants/12/menu/main' });
+    assert.deepEqual(errors, []);
+  });
+
+  it('a street without a house fills the field and keeps the page open; clearing the field empties the list', async () => {
+    const { page } = await toAddressScreen();
+    await typeAddress(page, 'Малышева');
+    await page.getByRole('button', { name: 'ул Малышева, г Екатеринбург' }).click();
+    assert.equal(await page.getByTestId('address-suggest-field').inputValue(), 'ул Малышева, г Екатеринбург');
+    await page.getByRole('button', { name: 'ул Малышева, 51, г Екатеринбург' }).waitFor({ timeout: 10000 });
+    await page.getByTestId('address-suggest-clear').click();
+    assert.equal(await page.getByTestId('address-suggestion').count(), 0);
+    await page.waitForTimeout(700);
+    assert.equal(await page.getByTestId('address-suggestion').count(), 0, 'a late answer refilled the cleared list');
+  });
+
+
+  for (const [name, text, suggestion, fault] of [
+    ['an address outside every zone', 'Блюхера 50', 'ул Блюхера, 50, г Екатеринбург', null],
+    ['a failing zone look-up', 'Малышева 51', 'ул Малышева, 51, г Екатеринбург', { method: 'GET', path: '/delivery/zones/findByAddress', status: 500 }],
+  ] as const) {
+    it(`${name} shows the no-delivery text and cannot be confirmed`, async () => {
+      const { page } = await toAddressScreen();
+      if (fault) stack.backoffice.addFault(fault);
+      await typeAddress(page, text);
+      await page.getByRole('button', { name: suggestion }).click();
+      await page.getByText('К сожалению, на этот адрес нет доставки, укажите другое место или способ получения.').waitFor({ timeout: 10000 });
+      assert.equal(await page.getByTestId('deliver-here').getAttribute('aria-disabled'), 'true');
+      await page.getByTestId('deliver-here').click({ force: true });
+      await page.waitForTimeout(300);
+      assert.equal(await page.getByTestId('select-address-screen').count(), 1);
+    });
+  }
+
+  it('the suggestion service down shows its message and an empty list, and the chosen address stays', async () => {
+    const { page } = await toAddressScreen();
+    stack.backoffice.addFault({ method: 'POST', path: '/suggestions/api/4_1/rs/suggest/address', status: 503 });
+    await typeAddress(page, 'Ленина 25');
+    await page.getByText('Не удалось получить подсказки адресов').waitFor({ timeout: 10000 });
+    assert.equal(await page.getByTestId('address-suggestion').count(), 0);
+    await page.getByRole('button', { name: 'Закрыть' }).first().click();
+    await page.getByTestId('select-address-screen').waitFor();
+    assert.equal(await page.getByTestId('new-address-field').innerText(), '');
+  });
+
+  it('locating in delivery takes the address and zone at the browser position', async () => {
+    const { page } = await toAddressScreen({ latitude: 56.8367, longitude: 60.6 });
+    await page.getByTestId('locate-button').click();
+    await page.getByText('г Екатеринбург, ул Малышева, 51').waitFor({ timeout: 10000 });
+    await page.getByText(/от 45 минут по городу/).waitFor();
+    const reverse = await sent('/delivery/zones/findByCoordinates');
+    assert.equal(reverse.length, 1);
+    assert.deepEqual(reverse[0]!.query, { city_id: '1', latitude: '56.8367', longitude: '60.6' });
+    assert.equal(await page.getByTestId('deliver-here').getAttribute('aria-disabled'), null);
+  });
+
+  it('locating with the permission refused changes nothing', async () => {
+    const { page } = await toAddressScreen();
+    await typeAddress(page, 'Малышева 51');
+    await page.getByRole('button', { name: 'ул Малышева, 51, г Екатеринбург' }).click();
+    await page.getByText(/от 45 минут по городу/).waitFor({ timeout: 10000 });
+    await page.getByTestId('locate-button').click();
+    await page.waitForTimeout(800);
+    assert.equal((await sent('/delivery/zones/findByCoordinates')).length, 0);
+    await page.getByText('г Екатеринбург, ул Малышева, 51').waitFor();
+    await page.getByText(/от 45 минут по городу/).waitFor();
+  });
+
+  it('pickup: the restaurants are listed nearest first from the browser position, and the chosen one is stored', async () => {
+    const { page, errors } = await toAddressScreen(NEAR_VAINERA);
+    await page.getByRole('button', { name: 'Самовывоз' }).click();
+    await page.getByText('Выберите ресторан').waitFor();
+    await page.getByTestId('pickup-card').click();
+    await page.getByTestId('select-restaurant-screen').waitFor();
+    await page.getByText('Адрес самовывоза').waitFor();
+    const rows = page.getByRole('button').and(page.locator('[data-testid^="pickup-restaurant-"]'));
+    await rows.first().waitFor({ timeout: 8000 });
+    assert.deepEqual(await rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid'))), ['pickup-restaurant-9', 'pickup-restaurant-12']);
+    await page.getByTestId('pickup-restaurant-12').click();
+    await page.getByText('Готовность от 25 минут').waitFor({ timeout: 5000 }).catch(() => undefined);
+    await page.getByTestId('pickup-details').waitFor();
+    await page.screenshot({ path: '/tmp/places-pickup.png' });
+    await stack.backoffice.clearRequests();
+    await page.getByRole('button', { name: 'ЗАБЕРУ ИЗ ЭТОГО РЕСТОРАНА' }).click();
+    await page.getByTestId('main-navigator').waitFor({ timeout: 15000 });
+    await stack.backoffice.waitForRequest({ path: '/restaurants/12/menu/main' });
+    assert.deepEqual(errors, []);
+  });
+
+  it('closing the first address screen keeps the store as it was and lets the guard go on', async () => {
+    const { page } = await toAddressScreen();
+    await page.getByRole('button', { name: 'Самовывоз' }).click();
+    await page.getByTestId('select-address-close').click();
+    await page.getByTestId('main-navigator').waitFor({ timeout: 15000 });
+  });
+
   it('a city list that cannot be loaded shows the error card, and its retry loads it', async () => {
     stack.backoffice.addFault({ method: 'GET', path: '/cities', status: 500, times: 1 });
     // The start-up itself loads the cities: its first failure is the start screen's; let it pass.
@@ -66,4 +199,3 @@ describe('places in the browser', () => {
   });
 });
 
-export { NEAR_VAINERA };

@@ -89,6 +89,49 @@ describe('start-up in the browser', () => {
     );
   });
 
+  it('a retry that fails again faster than the popup closes shows the popup again', async () => {
+    stack.backoffice.addFault({ method: 'GET', path: '/cities', status: 500 });
+    const { page } = await stack.phone();
+    await page.goto(stack.backoffice.url, { waitUntil: 'load' });
+    await page.getByTestId('preloader-error').waitFor({ timeout: 15000 });
+    for (let attempt = 0; attempt < 2; attempt += 1) {
+      await page.getByTestId('preloader-reload').click();
+      // The instant 500 answers well within the closing fade; the popup must come back.
+      await page.waitForTimeout(1500);
+      await page.getByTestId('preloader-reload').waitFor({ state: 'visible', timeout: 5000 });
+    }
+    stack.backoffice.clearFaults();
+    await page.getByTestId('preloader-reload').click();
+    await page.getByTestId('select-city-screen').waitFor({ timeout: 15000 });
+  });
+
+  it('on a narrow screen the error message shrinks to fit its two lines, down to 12', async () => {
+    stack.backoffice.addFault({ method: 'GET', path: '/cities', status: 500 });
+    const { page } = await stack.phone();
+    await page.setViewportSize({ width: 260, height: 915 });
+    await page.goto(stack.backoffice.url, { waitUntil: 'load' });
+    const message = page.getByTestId('preloader-error-message');
+    await message.waitFor({ timeout: 15000 });
+    await page.waitForTimeout(300);
+    const fit = await message.evaluate((node) => ({
+      size: parseFloat(getComputedStyle(node).fontSize),
+      clipped: node.scrollHeight > node.clientHeight + 1,
+      heights: [node.scrollHeight, node.clientHeight, node.scrollWidth, node.clientWidth],
+    }));
+    assert.ok(fit.size < 17 && fit.size >= 12, `font size ${fit.size}`);
+    assert.equal(fit.clipped, false, JSON.stringify(fit));
+  });
+
+  it('late stories never hold the start: it goes on within a few seconds', async () => {
+    stack.backoffice.addFault({ method: 'GET', path: '/stories', delayMs: 120000 });
+    const { page, errors } = await stack.phone();
+    const started = Date.now();
+    await page.goto(stack.backoffice.url, { waitUntil: 'load' });
+    await page.getByTestId('select-city-screen').waitFor({ timeout: 15000 });
+    assert.ok(Date.now() - started < 12000, `the start took ${Date.now() - started} ms`);
+    assert.deepEqual(errors, []);
+  });
+
   it('a stalled start-screen description does not leave the app blank', async () => {
     stack.backoffice.addFault({ method: 'GET', path: '/loader_app_screen', delayMs: 60000 });
     const { page, errors } = await stack.phone();

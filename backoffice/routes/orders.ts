@@ -10,9 +10,8 @@ import { basketJson, basketsOf, type BasketRecord } from './baskets';
 import { zoneAt } from './zones';
 
 /**
- * Orders made from baskets, their history (current and archive, paged), payments (success,
- * 3-D Secure for the test cardholders, a bank link for fast payment), repeat into a basket,
- * delivery time slots and gift certificate balances.
+ * Orders made from baskets, their history (current and archive, paged), repeat into a basket,
+ * delivery time slots and gift certificate balances. Payments are in routes/payments.ts.
  */
 
 const STATUS: Record<string, { name: string; color: string }> = {
@@ -24,15 +23,6 @@ const STATUS: Record<string, { name: string; color: string }> = {
   canceled: { name: 'Отменён', color: '#ffeb5757' },
 };
 const ARCHIVED = new Set(['fulfilled', 'delivered', 'canceled']);
-const ONLINE_CARD = new Set(['online_card', 'widget_cp', 'google_pay', 'apple_pay']);
-
-interface PaymentRules {
-  three_ds_cardholders: string[];
-  declined_cardholders: string[];
-  three_ds_page: string;
-  sbp_link_base: string;
-  failed_pares: string;
-}
 
 interface OrderSeed {
   client_id: number;
@@ -47,7 +37,7 @@ interface OrderSeed {
   lines: [number, number][];
 }
 
-interface OrderRecord {
+export interface OrderRecord {
   json: JsonObject;
   /** The MD of a 3-D Secure check under way. */
   pendingMd: string | null;
@@ -62,7 +52,7 @@ class Orders {
   nextLineId = 1;
 }
 
-function ordersOf(state: BackofficeState): Orders {
+export function ordersOf(state: BackofficeState): Orders {
   return state.slot('orders', () => {
     const orders = new Orders();
     const certs = state.seedFile('certificates.json');
@@ -70,6 +60,20 @@ function ordersOf(state: BackofficeState): Orders {
     for (const seed of state.seedFile('orders.json') as unknown as OrderSeed[]) seedOrder(state, orders, seed);
     return orders;
   });
+}
+
+/** The signed-in guest's own order of the request's ":id"; 404 for anyone else's. */
+export function ownOrderRecord(state: BackofficeState, ctx: RequestContext): OrderRecord {
+  const guest = guestOf(state, ctx);
+  const record = ordersOf(state).byId.get(intParam(ctx, 'id'));
+  if (!record || record.json.client_id !== guest.id) throw failures.notFound('Заказ не найден');
+  return record;
+}
+
+/** The order is paid: it goes on to the restaurant (or to the operator first). */
+export function markOrderPaid(order: JsonObject): void {
+  order.is_paid = true;
+  setStatus(order, order.needs_confirmation === true ? 'unconfirmed' : 'confirmed');
 }
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
@@ -266,14 +270,8 @@ function cityLocked(city: JsonObject, now: number): boolean {
 
 export const registerRoutes: RegisterRoutes<BackofficeState> = (router, state) => {
   const orders = () => ordersOf(state);
-  const payments = () => state.seedFile('payments.json') as unknown as PaymentRules;
 
-  const ownOrder = (ctx: RequestContext): OrderRecord => {
-    const guest = guestOf(state, ctx);
-    const record = orders().byId.get(intParam(ctx, 'id'));
-    if (!record || record.json.client_id !== guest.id) throw failures.notFound('Заказ не найден');
-    return record;
-  };
+  const ownOrder = (ctx: RequestContext): OrderRecord => ownOrderRecord(state, ctx);
 
   router.post('/orders', (ctx) => {
     const guest = guestOf(state, ctx);
@@ -409,50 +407,6 @@ export const registerRoutes: RegisterRoutes<BackofficeState> = (router, state) =
       .sort((a, b) => (b.id as number) - (a.id as number));
     return { items: list.slice((pageNumber - 1) * perPage, pageNumber * perPage), count: list.length, current_page: pageNumber, per_page: perPage };
   };
-
-  const markPaid = (order: JsonObject) => {
-    order.is_paid = true;
-    setStatus(order, order.needs_confirmation === true ? 'unconfirmed' : 'confirmed');
-  };
-
-  router.post('/orders/:id/pay', (ctx) => {
-    const record = ownOrder(ctx);
-    const order = record.json;
-    const rules = payments();
-    if (order.is_paid === true) return { status: 'failed', message: 'Заказ уже оплачен' };
-    const type = isObject(order.payment_provider) ? order.payment_provider.type : null;
-    const body = isObject(ctx.body) ? ctx.body : {};
-    if (type === 'sbp') {
-      markPaid(order);
-      return { sbp_link: `${rules.sbp_link_base}?type=02&sum=${order.real_amount as number}&cur=RUB&crc=${(order.id as number).toString(16).toUpperCase()}`, status: 'pending' };
-    }
-    if (typeof type !== 'string' || !ONLINE_CARD.has(type)) return { status: 'failed', message: 'Этот заказ оплачивается при получении' };
-    const cryptogram = typeof body.cryptogram === 'string' ? body.cryptogram : '';
-    const holder = (typeof body.cardholder === 'string' ? body.cardholder : '').trim().toUpperCase();
-    if (cryptogram === '') return { status: 'failed', message: 'Не переданы данные карты' };
-    if (rules.declined_cardholders.includes(holder)) return { status: 'failed', message: 'Недостаточно средств на карте' };
-    if (rules.three_ds_cardholders.includes(holder)) {
-      record.pendingMd = `${order.id as number}-${Date.now().toString(36)}`;
-      return {
-        status: 'requires_3DS',
-        payload: { url: rules.three_ds_page, parameters: { MD: record.pendingMd, PaReq: Buffer.from(`order ${order.id as number}`).toString('base64') } },
-      };
-    }
-    markPaid(order);
-    return { status: 'success' };
-  });
-
-  router.post('/orders/:id/3ds', (ctx) => {
-    const record = ownOrder(ctx);
-    const body = isObject(ctx.body) ? ctx.body : {};
-    if (record.pendingMd === null || body.MD !== record.pendingMd) return { status: 'failed', message: 'Проверка 3-D Secure не найдена' };
-    record.pendingMd = null;
-    if (typeof body.PaRes !== 'string' || body.PaRes === '' || body.PaRes === payments().failed_pares) {
-      return { status: 'failed', message: 'Банк не подтвердил оплату' };
-    }
-    markPaid(record.json);
-    return { status: 'success' };
-  });
 
   router.post('/orders/:id/repeat', (ctx) => {
     const guest = guestOf(state, ctx);

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { ProviderHolder } from '../api/providers';
 import { EmptyPage } from '../kit/page/empty-page';
+import { PAYMENT_SURFACE_SCREEN, PaymentSurface, paymentSurfaceOrderId } from '../features/payment';
 import { ProviderScope, ShellRoutes, ShellRoutesContext, type FeatureRoutes } from '../features/shell';
 import { KitRootNavigator, KitRootStack, kitNavigationRef } from '../kit/routes';
 import { backButton } from '../platform/back-button/back-button';
@@ -114,13 +115,15 @@ export function Application({ slots = {} }: { slots?: ApplicationSlots }) {
   const [routes] = useState(() => new ShellRoutes(slots.features ?? FEATURE_ROUTES));
   useRootBackAction();
   const Booking = slots.restaurantBooking ?? routes.registered.screens['booking.restaurant'] ?? EmptyBooking;
+  // The browser test surface of an order's payment ("#pay-order=<id>"), like the kit gallery's.
+  const [paymentSurface] = useState(paymentSurfaceOrderId);
 
   return (
     <CityLocker>
       <AppLocalization data={texts}>
         <AppTheme data={lightTheme}>
           <ShellRoutesContext.Provider value={routes}>
-            <KitRootNavigator initialRouteName={HOME_ROUTE} theme={lightTheme.toNavigationTheme()}>
+            <KitRootNavigator initialRouteName={paymentSurface !== null ? PAYMENT_SURFACE_SCREEN : HOME_ROUTE} theme={lightTheme.toNavigationTheme()}>
               <KitRootStack.Screen name={HOME_ROUTE}>{() => <HomeChain slots={slots} />}</KitRootStack.Screen>
               <KitRootStack.Screen name={RESTAURANT_BOOKING_ROUTE}>
                 {({ route }) => (
@@ -129,6 +132,15 @@ export function Application({ slots = {} }: { slots?: ApplicationSlots }) {
                   </ApplicationErrorBoundary>
                 )}
               </KitRootStack.Screen>
+              {paymentSurface !== null && (
+                <KitRootStack.Screen name={PAYMENT_SURFACE_SCREEN}>
+                  {() => (
+                    <ApplicationErrorBoundary>
+                      <PaymentSurface orderId={paymentSurface} />
+                    </ApplicationErrorBoundary>
+                  )}
+                </KitRootStack.Screen>
+              )}
             </KitRootNavigator>
           </ShellRoutesContext.Provider>
         </AppTheme>

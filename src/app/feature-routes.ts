@@ -1,7 +1,8 @@
+import { placesFeatureRoutes } from '../features/places/routes';
 import type { FeatureRoutes } from '../features/shell';
 
 /**
  * The screens of every feature family, one entry per family: each family exports its
  * `FeatureRoutes` from its own folder (`src/features/<family>/routes.ts`) and adds it here.
  */
-export const FEATURE_ROUTES: readonly FeatureRoutes[] = [];
+export const FEATURE_ROUTES: readonly FeatureRoutes[] = [placesFeatureRoutes];

@@ -155,6 +155,15 @@ describe('program entry', () => {
     expect(tree()).not.toBeNull();
   });
 
+  it('a crash-collection switch that fails is recorded and does not stop the start', async () => {
+    const { layers, tree, events } = browserLayers();
+    layers.crashReporter = { ...layers.crashReporter, setCrashlyticsCollectionEnabled: async () => Promise.reject(new Error('collection switch down')) };
+    await runStartup(layers);
+    expect(crashHooks.records().map((r) => r.message)).toEqual([expect.stringContaining('collection switch down')]);
+    expect(startsOf(events)).toContain('installFrameworkErrorHook');
+    expect(tree()).not.toBeNull();
+  });
+
   it('a failed Google Pay set-up is recorded and does not stop the start', async () => {
     paymentHooks.fail('initializeGooglePay', 'no wallet');
     const { layers, tree } = browserLayers();

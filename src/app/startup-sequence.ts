@@ -53,7 +53,7 @@ export async function runStartup(layers: StartupLayers): Promise<void> {
   await recorded(layers, () => layers.initializeServicesCore());
   layers.installHttpClientFactory();
   layers.installErrorView();
-  await layers.crashReporter.setCrashlyticsCollectionEnabled(true);
+  await recorded(layers, () => layers.crashReporter.setCrashlyticsCollectionEnabled(true));
   layers.installFrameworkErrorHook();
 
   await Promise.all([

@@ -29,6 +29,8 @@ export interface Settings {
   chatAppId: string;
   chatUserAuthKey: string;
   paymentPublicId: string;
+  /** Public key of the payment gateway for card cryptograms (base64 SubjectPublicKeyInfo, RSA). */
+  paymentGatewayKey: string;
   /** Apple Pay merchant identifier of the payment gateway (unused on Android). */
   applePayMerchantId: string;
   mapsApiKey: string;
@@ -74,6 +76,7 @@ export function readSettings(): Settings {
     chatAppId: text(process.env.EXPO_PUBLIC_CHAT_APP_ID),
     chatUserAuthKey: text(process.env.EXPO_PUBLIC_CHAT_USER_AUTH_KEY),
     paymentPublicId: text(process.env.EXPO_PUBLIC_PAYMENT_PUBLIC_ID),
+    paymentGatewayKey: text(process.env.EXPO_PUBLIC_PAYMENT_GATEWAY_KEY),
     applePayMerchantId: text(process.env.EXPO_PUBLIC_APPLE_PAY_MERCHANT_ID),
     mapsApiKey: text(process.env.EXPO_PUBLIC_MAPS_API_KEY),
     storePageUrl: text(process.env.EXPO_PUBLIC_STORE_PAGE_URL),

@@ -1,5 +1,8 @@
 import { DateTime } from 'luxon';
 
+import { http } from '../../../backoffice/http-client';
+import { makeCryptogram } from '../../../backoffice/payment-gateway';
+
 import { BasketItem } from '../../models/basket';
 import { UnauthorizedError } from '../errors';
 import { createTestApi, sendEnvelope, signIn, startTestServer, setUpTestBackoffice } from '../testing';
@@ -16,6 +19,25 @@ import {
 } from './order-service';
 
 const bo = setUpTestBackoffice();
+
+const card = (cardNumber: string, storePublicId = 'demo-payment-public-id') =>
+  makeCryptogram({ cardNumber, expirationDate: '12/30', verificationCode: '123', storePublicId });
+
+const form = (fields: Record<string, string>) => ({
+  method: 'POST',
+  headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+  body: new URLSearchParams(fields).toString(),
+});
+
+/** Goes through the issuer's page as the guest would: the code, then the post to the term address. */
+async function issuerAnswer(url: string, md: string, code = '123456'): Promise<string> {
+  const termUrl = 'http://127.0.0.1/term';
+  const opened = await http(url, form({ MD: md, PaReq: 'x', TermUrl: termUrl }));
+  expect(opened.text).toContain('Код из СМС');
+  const confirmed = await http(`${url}/confirm`, form({ MD: md, TermUrl: termUrl, code }));
+  expect(confirmed.text).toContain(`action="${termUrl}"`);
+  return /name="PaRes" value="([^"]+)"/.exec(confirmed.text)![1]!;
+}
 
 /** A signed-in guest's basket at restaurant 9 with two pizzas. */
 async function basketWithPizza(): Promise<string> {
@@ -48,12 +70,16 @@ describe('orders', () => {
     expect([order.status, order.isPaid, order.totalAmount, order.items.length]).toEqual(['pending', false, 91800, 1]);
     expect(order.canBePayed).toBe(true);
 
-    const asked = await orders().pay(order.id, { cryptogram: 'demo-cryptogram-01', cardholder: '3DS TEST' });
+    const asked = await orders().pay(order.id, { cryptogram: card('4000000000003220'), cardholder: 'ANNA IVANOVA' });
     expect(asked).toBeInstanceOf(ThreeDomainSecurePaymentResponse);
-    const { md } = asked as ThreeDomainSecurePaymentResponse;
-    expect(await orders().payWithThreeDomainSecure(order.id, md, 'demo-pares')).toBeInstanceOf(SuccessPaymentResponse);
+    const { md, url } = asked as ThreeDomainSecurePaymentResponse;
+    expect(url).toBe(`${bo.backoffice.apiUrl}/demo-gateway/acs`);
+    // A made-up answer is refused and leaves the check open.
+    expect(await orders().payWithThreeDomainSecure(order.id, md, 'made-up')).toEqual(new FailedPaymentResponse('Банк не подтвердил оплату'));
+    const paRes = await issuerAnswer(url, md);
+    expect(await orders().payWithThreeDomainSecure(order.id, md, paRes)).toBeInstanceOf(SuccessPaymentResponse);
     expect((await orders().getOrder(order.id)).isPaid).toBe(true);
-    expect(bo.backoffice.requests({ path: `/orders/${order.id}/3ds` })[0]!.body).toEqual({ MD: md, PaRes: 'demo-pares' });
+    expect(bo.backoffice.requests({ path: `/orders/${order.id}/3ds` })[1]!.body).toEqual({ MD: md, PaRes: paRes });
   });
 
   it('answers a fast payment with the bank link', async () => {
@@ -66,8 +92,28 @@ describe('orders', () => {
 
   it('passes a refused payment on as a result, not an error', async () => {
     const order = await orders().putOrder(pickupBody(await basketWithPizza(), 2));
-    const answer = await orders().pay(order.id, { cryptogram: 'demo-cryptogram-02', cardholder: 'Decline' });
+    const answer = await orders().pay(order.id, { cryptogram: card('4000000000000002'), cardholder: 'ANNA' });
     expect(answer).toEqual(new FailedPaymentResponse('Недостаточно средств на карте'));
+  });
+
+  it.each([
+    ['a test card that pays at once', () => card('4242424242424242'), { status: 'success' }],
+    ['an unknown card', () => card('4111111111111111'), { status: 'failed', message: 'Карта не принята. Оплатите тестовой картой' }],
+    ['a cryptogram for another store', () => card('4242424242424242', 'other-store'), { status: 'failed', message: 'Платёж не принят: неверный магазин' }],
+    ['a text that is no cryptogram', () => 'demo-cryptogram', { status: 'failed', message: 'Не удалось прочитать данные карты' }],
+  ])('judges the card in the cryptogram: %s', async (_, cryptogram, answer) => {
+    const order = await orders().putOrder(pickupBody(await basketWithPizza(), 2));
+    const sent = await bo.api.post(`/orders/${order.id}/pay`, { data: { cryptogram: cryptogram(), cardholder: 'ANNA' } });
+    expect(sent).toEqual(answer);
+    expect((await orders().getOrder(order.id)).isPaid).toBe(answer.status === 'success');
+  });
+
+  it('a 3-D Secure card the bank then refuses ends with the refusal', async () => {
+    const order = await orders().putOrder(pickupBody(await basketWithPizza(), 2));
+    const asked = (await orders().pay(order.id, { cryptogram: card('4000000000003238'), cardholder: 'ANNA' })) as ThreeDomainSecurePaymentResponse;
+    const paRes = await issuerAnswer(asked.url, asked.md);
+    expect(await orders().payWithThreeDomainSecure(order.id, asked.md, paRes)).toEqual(new FailedPaymentResponse('Банк не подтвердил оплату'));
+    expect((await orders().getOrder(order.id)).isPaid).toBe(false);
   });
 
   it('refuses a second order from the same basket and an order while signed out', async () => {

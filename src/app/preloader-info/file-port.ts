@@ -26,8 +26,13 @@ const PART_SUFFIX = '.part';
 export class ImageFileCache {
   constructor(private readonly files: FilePort) {}
 
-  read(id: number): Promise<Uint8Array | null> {
-    return this.files.read(imageFileName(id));
+  /** The cached image; a file that holds no image the screen can draw is removed and counts as none. */
+  async read(id: number): Promise<Uint8Array | null> {
+    const name = imageFileName(id);
+    const bytes = await this.files.read(name);
+    if (bytes === null || looksLikeImage(bytes)) return bytes;
+    await this.files.remove(name).catch(() => undefined);
+    return null;
   }
 
   async write(id: number, bytes: Uint8Array): Promise<void> {
@@ -41,4 +46,28 @@ export class ImageFileCache {
       throw error;
     }
   }
+}
+
+const SIGNATURES: readonly (readonly (number | null)[])[] = [
+  // PNG
+  [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
+  // JPEG
+  [0xff, 0xd8, 0xff],
+  // GIF
+  [0x47, 0x49, 0x46, 0x38],
+  // WebP: "RIFF", four bytes of length, "WEBP"
+  [0x52, 0x49, 0x46, 0x46, null, null, null, null, 0x57, 0x45, 0x42, 0x50],
+];
+
+/**
+ * Whether the bytes begin as one of the image formats the screen draws. A file cut short or
+ * replaced by something else (an error page, an empty write) fails this and is not shown.
+ */
+export function looksLikeImage(bytes: Uint8Array): boolean {
+  if (SIGNATURES.some((signature) => bytes.length > signature.length && signature.every((b, i) => b === null || bytes[i] === b))) return true;
+  // SVG is text: an XML declaration or the svg element first, past any white space.
+  let head = '';
+  for (let i = 0; i < bytes.length && head.length < 256; i += 1) head += String.fromCharCode(bytes[i]!);
+  const start = head.trimStart();
+  return start.startsWith('<svg') || (start.startsWith('<?xml') && start.includes('<svg'));
 }

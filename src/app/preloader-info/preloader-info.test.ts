@@ -47,8 +47,10 @@ const description = {
   separator_image: image(502, 'separator', 24),
 };
 
-/** Different bytes for every image, so a mix-up shows. */
-const bytesOf = (path: string) => Buffer.from(`bytes of ${path}`.repeat(50), 'utf8');
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+/** Different bytes for every image, so a mix-up shows; each begins as a PNG file does. */
+const bytesOf = (path: string) => Buffer.concat([PNG_SIGNATURE, Buffer.from(`bytes of ${path}`.repeat(50), 'utf8')]);
 
 describe('start-screen description', () => {
   let server: TestServer;
@@ -114,6 +116,32 @@ describe('start-screen description', () => {
     await init();
     expect(paths()).toEqual(['/api/v4/loader_app_screen']);
     expect(Buffer.from(PreloaderInfo.separatorImageBytes!)).toEqual(bytesOf('/images/mobile/loader/separator.png'));
+  });
+
+  it.each([
+    ['cut to nothing', Buffer.alloc(0)],
+    ['holding text instead of an image', Buffer.from('<html>error</html>')],
+    ['holding a PNG cut inside its signature', PNG_SIGNATURE.subarray(0, 4)],
+  ])('a cached image %s is dropped and fetched again', async (_, damaged) => {
+    await init();
+    writeFileSync(join(dir, 'preloader_502.tmp'), damaged);
+    PreloaderInfo.reset();
+    server.requests.length = 0;
+    await init();
+    expect(paths()).toEqual(['/api/v4/loader_app_screen', '/images/mobile/loader/separator.png']);
+    expect(Buffer.from(PreloaderInfo.separatorImageBytes!)).toEqual(bytesOf('/images/mobile/loader/separator.png'));
+    expect(readFileSync(join(dir, 'preloader_502.tmp'))).toEqual(bytesOf('/images/mobile/loader/separator.png'));
+  });
+
+  it('a downloaded answer that is no image is neither kept nor cached', async () => {
+    server.handle((req, res) => {
+      if (req.path === '/api/v4/loader_app_screen') return sendEnvelope(res, payload);
+      res.writeHead(200, { 'Content-Type': 'text/html' });
+      res.end('<html>captive portal</html>');
+    });
+    await expect(init()).rejects.toThrow('not an image');
+    expect(PreloaderInfo.appScreenImageBytesOrNull).toBeNull();
+    expect(existsSync(join(dir, 'preloader_501.tmp'))).toBe(false);
   });
 
   it('a description without images fetches nothing more', async () => {

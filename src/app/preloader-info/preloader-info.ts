@@ -2,7 +2,7 @@ import axios, { type AxiosInstance, type AxiosStatic } from 'axios';
 
 import { apiBaseUrl } from '../../lib/origin/url';
 import type { ApiFile } from '../../models/api-file';
-import { ImageFileCache, type FilePort } from './file-port';
+import { ImageFileCache, looksLikeImage, type FilePort } from './file-port';
 import { temporaryDirectoryFiles } from './image-files';
 import { PreloaderInfoData } from './preloader-info-data';
 
@@ -48,6 +48,7 @@ async function fetchImage(client: AxiosInstance, file: ApiFile, cache: ImageFile
   const answer = await client.get<ArrayBuffer>(file.getImageUrl(), { responseType: 'arraybuffer', signal });
   if (answer.status < 200 || answer.status >= 300) throw new Error(`Image ${id}: HTTP ${answer.status}`);
   const bytes = new Uint8Array(answer.data);
+  if (!looksLikeImage(bytes)) throw new Error(`Image ${id}: the answer is not an image`);
   await cache.write(id, bytes);
   return bytes;
 }

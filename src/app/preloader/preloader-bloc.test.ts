@@ -1,5 +1,5 @@
 import { SimpleApiError, UnauthorizedError } from '../../api/errors';
-import { PreloaderBloc, type PreloaderContext } from './preloader-bloc';
+import { OPTIONAL_LOAD_WAIT_MS, PreloaderBloc, type PreloaderContext } from './preloader-bloc';
 import { fakeContext, type Address, type Restaurant } from './testing/fake-preloader-context';
 import { PreloaderState } from './preloader-state';
 
@@ -198,5 +198,36 @@ describe('restoring the last order', () => {
     expect(f.effects).toEqual(['tableware', 'logout']);
     expect(f.logs).toHaveLength(1);
     expect(bloc.isLoaded).toBe(true);
+  });
+});
+
+describe('loads that stall (the server accepts and never answers)', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('a stalled required load ends the run in the error state within the client\'s time-out', async () => {
+    const f = fakeContext({ stalls: ['CitiesRequest'], loadTimeLimitMs: 80_000 });
+    const { bloc } = startBloc(f.context);
+    void bloc.load();
+    await jest.advanceTimersByTimeAsync(79_999);
+    expect(bloc.currentState.hasErrors).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(bloc.currentState.hasErrors).toBe(true);
+    expect(bloc.currentState.message).toBe('Превышено время получения ответа от сервера');
+    expect(f.reported).toHaveLength(1);
+  });
+
+  it.each([
+    ['the stories', { stalls: ['StoriesRequest'] }],
+    ['the profile', { stalls: ['ProfileRequest'], token: 't' }],
+  ])('late %s never hold the start beyond their own short wait', async (_, options) => {
+    const f = fakeContext({ ...options, loadTimeLimitMs: 80_000 });
+    const { bloc } = startBloc(f.context);
+    void bloc.load();
+    await jest.advanceTimersByTimeAsync(OPTIONAL_LOAD_WAIT_MS - 1);
+    expect(bloc.isLoaded).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(bloc.isLoaded).toBe(true);
+    expect(bloc.currentState.hasErrors).toBe(false);
   });
 });

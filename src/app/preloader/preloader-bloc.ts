@@ -1,4 +1,4 @@
-import { UnauthorizedError } from '../../api/errors';
+import { mapTransportFailure, UnauthorizedError } from '../../api/errors';
 import { Bloc } from '../../lib/bloc';
 import { errorToString } from '../../lib/format';
 import { PreloaderState } from './preloader-state';
@@ -70,6 +70,29 @@ export interface PreloaderContext<A extends StartupAddress = StartupAddress, R e
   reportError(error: unknown): void;
   /** The debug console. */
   log(message: string): void;
+  /**
+   * The longest a required load may take: the client's own time-outs. Left out, a load is
+   * bounded only by the client.
+   */
+  loadTimeLimitMs?(): number;
+}
+
+/** The longest the start waits for an optional load (stories, profile); a late one goes on without holding it. */
+export const OPTIONAL_LOAD_WAIT_MS = 4000;
+
+const LATE = Symbol('late');
+
+/** `work`, or LATE once `ms` have passed; the timer never outlives the work. */
+async function within<T>(work: Promise<T>, ms: number): Promise<T | typeof LATE> {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const late = new Promise<typeof LATE>((resolve) => {
+    timer = setTimeout(() => resolve(LATE), ms);
+  });
+  try {
+    return await Promise.race([work, late]);
+  } finally {
+    if (timer !== null) clearTimeout(timer);
+  }
 }
 
 /** The preference that tells a first start from later ones. */
@@ -103,8 +126,17 @@ export class PreloaderBloc extends Bloc<PreloaderState> {
     const ctx = this.ctx;
     const before = ctx.loadState(load);
     if (before.isLoaded || before.isLoading) return before.errorsCount === 0;
+    const limit = required ? (ctx.loadTimeLimitMs?.() ?? 0) : OPTIONAL_LOAD_WAIT_MS;
     try {
-      await load.run();
+      const run = load.run();
+      if (limit > 0 && (await within(run, limit)) === LATE) {
+        // A required load that outlives the client's time-outs has stalled; an optional one is
+        // simply late: the start goes on without it, and it may still land in the store.
+        run.catch(() => undefined);
+        if (required) throw mapTransportFailure({ kind: 'receiveTimeout' });
+        return false;
+      }
+      await run;
     } catch (error) {
       if (error instanceof UnauthorizedError) {
         ctx.logout();

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { BlueButton } from '../../kit/buttons';
+import { ShrinkToFitText } from '../../kit/text/shrink-to-fit-text';
 import { useAppTheme } from '../../kit/theme/app-theme';
 import { toTextStyle } from '../../kit/theme/text-style';
 
@@ -19,14 +20,9 @@ export function PreloaderErrorPopup({ onReload }: { onReload: () => void }) {
       <Text style={[toTextStyle(theme.textTheme.h2), styles.centred]} numberOfLines={1}>
         Ошибка!
       </Text>
-      <Text
-        style={[message, styles.centred]}
-        adjustsFontSizeToFit
-        minimumFontScale={MESSAGE_FONT_SIZE_MIN / (message.fontSize ?? MESSAGE_FONT_SIZE_MIN)}
-        numberOfLines={2}
-      >
+      <ShrinkToFitText style={[message, styles.centred]} minFontSize={MESSAGE_FONT_SIZE_MIN} numberOfLines={2} testID="preloader-error-message">
         Что-то пошло не так, попробуйте загрузить приложение еще раз
-      </Text>
+      </ShrinkToFitText>
       <View style={{ height: height * 0.03 }} />
       <BlueButton onTap={onReload} testID="preloader-reload">
         ЗАГРУЗИТЬ

@@ -13,6 +13,17 @@ import { HAND_OVER_MS, Preloader } from './preloader';
 import { greetingLines } from './start-screen';
 import { fakeContext } from './testing/fake-preloader-context';
 
+// The opener learns that a popup has closed only once its closing fade has played, as on a
+// phone and in the browser (the test renderer's animations end at once).
+jest.mock('../../kit/routes', () => {
+  const actual = jest.requireActual('../../kit/routes');
+  return {
+    ...actual,
+    openRoute: (navigation: unknown, route: unknown) =>
+      actual.openRoute(navigation, route).then((value: unknown) => new Promise((resolve) => setTimeout(() => resolve(value), actual.FADE_TRANSITION_MS))),
+  };
+});
+
 async function flush(ms = 0) {
   await act(async () => {
     jest.advanceTimersByTime(ms);
@@ -88,6 +99,7 @@ describe('start-up screen', () => {
     ctx.sent.length = 0;
     fireEvent.press(screen.getByTestId('preloader-reload'));
     await flush(300);
+    await flush(300);
     expect(ctx.sent).toEqual(['CitiesRequest']);
     // It failed again: the popup is back, once.
     expect(popups()).toBe(1);
@@ -95,6 +107,27 @@ describe('start-up screen', () => {
     ctx.heal('CitiesRequest');
     fireEvent.press(screen.getByTestId('preloader-reload'));
     await flush(300);
+    expect(popups()).toBe(0);
+    await flush(HAND_OVER_MS);
+    expect(screen.getByTestId('rest-of-chain')).toBeTruthy();
+  });
+
+  it('a retry that fails again before the closing fade has ended shows the popup again, and its retry still works', async () => {
+    const ctx = fakeContext({ failures: { CitiesRequest: new SimpleApiError('Внутренняя ошибка сервера', 500) } });
+    mount(ctx);
+    await flush(300);
+    fireEvent.press(screen.getByTestId('preloader-reload'));
+    // The new run fails at once, well within the popup's closing fade.
+    await act(async () => {
+      for (let i = 0; i < 50; i += 1) await Promise.resolve();
+    });
+    expect(ctx.sent.filter((id) => id === 'CitiesRequest')).toHaveLength(2);
+    await flush(2000);
+    await flush(2000);
+    expect(popups()).toBe(1);
+    ctx.heal('CitiesRequest');
+    fireEvent.press(screen.getByTestId('preloader-reload'));
+    await flush(2000);
     expect(popups()).toBe(0);
     await flush(HAND_OVER_MS);
     expect(screen.getByTestId('rest-of-chain')).toBeTruthy();

@@ -44,6 +44,25 @@ export function Preloader({ children, contextFor }: PreloaderProps) {
     let popupOpen = false;
     if (!controller.isLoaded) void controller.load();
 
+    // The popup of a failed run. A retry closes it with a fade; a retry that fails again before
+    // the fade has ended finds it still open, so it is shown again once it has closed.
+    const showErrorPopup = () => {
+      if (popupOpen || !controller.currentState.hasErrors || controller.isDisposed) return;
+      popupOpen = true;
+      const route = new BlurredPopupRoute<void>((handle) => (
+        <PreloaderErrorPopup
+          onReload={() => {
+            void controller.load();
+            handle.pop();
+          }}
+        />
+      ));
+      void openRoute(latest.current.navigation, route).finally(() => {
+        popupOpen = false;
+        showErrorPopup();
+      });
+    };
+
     const subscription = controller.state.subscribe((next) => {
       setState(next);
       if (next.isLoaded) {
@@ -59,20 +78,7 @@ export function Preloader({ children, contextFor }: PreloaderProps) {
         }
         if (latest.current.ready) setReady(false);
       }
-      if (next.hasErrors && !popupOpen) {
-        popupOpen = true;
-        const route = new BlurredPopupRoute<void>((handle) => (
-          <PreloaderErrorPopup
-            onReload={() => {
-              void controller.load();
-              handle.pop();
-            }}
-          />
-        ));
-        void openRoute(latest.current.navigation, route).finally(() => {
-          popupOpen = false;
-        });
-      }
+      if (next.hasErrors) showErrorPopup();
     });
 
     return () => {

@@ -1,4 +1,4 @@
-import { addressServiceProvider, provide } from '../../api/providers';
+import { addressServiceProvider, apiProvider, provide } from '../../api/providers';
 import type { Address } from '../../models/address';
 import type { DeliveryZone } from '../../models/city';
 import type { Restaurant } from '../../models/restaurant';
@@ -80,5 +80,9 @@ export function storePreloaderContext(
     writeFirstLaunch: (value) => preferences.setBool(FIRST_LAUNCH_KEY, value),
     reportError: (error) => void reporter.recordError(error, error instanceof Error ? error.stack : null),
     log: (message) => console.log(message),
+    loadTimeLimitMs: () => {
+      const { sendTimeoutMs, receiveTimeoutMs } = provide(apiProvider).timeouts;
+      return sendTimeoutMs > 0 && receiveTimeoutMs > 0 ? sendTimeoutMs + receiveTimeoutMs : 0;
+    },
   };
 }

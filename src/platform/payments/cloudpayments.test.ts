@@ -1,5 +1,10 @@
 import { NativeModules } from 'react-native';
 
+import { buildSetting } from '../../../backoffice/env';
+import { gatewayPrivateKey, openCryptogram, PUBLIC_KEY_SETTING } from '../../../backoffice/payment-gateway';
+import { defaultSeedDir } from '../../../backoffice/state';
+import { overrideSettings, resetSettings } from '../../lib/settings';
+
 import { FakeMethodChannel } from '../channel/fake-method-channel';
 import { MissingPluginError } from '../channel/method-channel-types';
 import { Cloudpayments as AndroidCloudpayments } from './cloudpayments';
@@ -157,6 +162,10 @@ describe('payment outcomes from the native side', () => {
 });
 
 describe('Android form', () => {
+  it('without the native module a call fails clearly instead of crashing', async () => {
+    await expect(AndroidCloudpayments.isGooglePayAvailable()).rejects.toThrow('No implementation found for method isGooglePayAvailable on channel cloudpayments');
+  });
+
   it('calls the native module "Cloudpayments" by method name', async () => {
     const initializeGooglePay = jest.fn(async () => true);
     (NativeModules as Record<string, unknown>).Cloudpayments = { initializeGooglePay };
@@ -172,16 +181,36 @@ describe('Android form', () => {
 describe('browser form', () => {
   beforeEach(() => webHooks.reset());
 
-  it('answers like a phone with Google Pay and without Apple Pay', async () => {
+  it('offers a wallet only once a test makes it available', async () => {
     expect(await WebCloudpayments.initializeGooglePay()).toBe(true);
-    expect(await WebCloudpayments.isGooglePayAvailable()).toBe(true);
-    expect(await WebCloudpayments.isApplePayAvailable()).toBe(false);
+    expect([await WebCloudpayments.isGooglePayAvailable(), await WebCloudpayments.isApplePayAvailable()]).toEqual([false, false]);
+    webHooks.setWalletAvailable('googlePay', true);
+    expect([await WebCloudpayments.isGooglePayAvailable(), await WebCloudpayments.isApplePayAvailable()]).toEqual([true, false]);
   });
 
-  it('makes a cryptogram that carries nothing of the card', async () => {
-    const c = await WebCloudpayments.makeCryptogram('4242424242424242', '12/30', 'pk', '123');
-    expect(c).toMatch(/^demo-cryptogram-[0-9a-f]{32}$/);
-    expect(c).not.toContain('4242');
+  it('seals the card with the gateway key: only the back office reads it', async () => {
+    overrideSettings({ paymentGatewayKey: buildSetting(PUBLIC_KEY_SETTING) });
+    try {
+      const c = await WebCloudpayments.makeCryptogram('4242424242424242', '12/30', 'pk', '123');
+      expect(c).not.toContain('4242');
+      expect(openCryptogram(c, gatewayPrivateKey(defaultSeedDir))).toEqual({
+        cardNumber: '4242424242424242',
+        expirationDate: '12/30',
+        verificationCode: '123',
+        storePublicId: 'pk',
+      });
+    } finally {
+      resetSettings();
+    }
+  });
+
+  it('fails the cryptogram without a gateway key', async () => {
+    overrideSettings({ paymentGatewayKey: '' });
+    try {
+      await expect(WebCloudpayments.makeCryptogram('4242424242424242', '12/30', 'pk', '123')).rejects.toThrow('gateway key');
+    } finally {
+      resetSettings();
+    }
   });
 
   it('plays the chosen Google Pay outcome after the request', async () => {

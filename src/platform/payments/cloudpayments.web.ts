@@ -1,31 +1,72 @@
 import { FakeMethodChannel } from '../channel/fake-method-channel';
-import type { ChannelValue } from '../channel/method-channel-types';
+import { PlatformChannelError, type ChannelValue } from '../channel/method-channel-types';
+import { apiBaseUrl } from '../../lib/origin/url';
 import { registerTestHooks } from '../test-hooks';
+import { settings } from '../../lib/settings';
 import { CLOUDPAYMENTS_CHANNEL, CloudpaymentsBridge } from './cloudpayments-bridge';
+import { openThreeDomainSecureFrame } from './three-domain-secure-frame.web';
 
 export type * from './cloudpayments-types';
 
-/** What the stand-in wallet or 3-D Secure page does once asked; "manual" waits for a test hook. */
+/**
+ * What the stand-in wallet or 3-D Secure check does once asked; "manual" waits for a test hook,
+ * "page" (3-D Secure only) opens the issuer's page in a frame over the app.
+ */
 export type SheetOutcome =
   | { readonly kind: 'success'; readonly token?: string }
   | { readonly kind: 'failure'; readonly message: string }
   | { readonly kind: 'cancel' }
-  | { readonly kind: 'manual' };
+  | { readonly kind: 'manual' }
+  | { readonly kind: 'page' };
 
 type Flow = 'googlePay' | 'applePay' | 'threeDomainSecure';
+
+const hasDocument = typeof document !== 'undefined';
 
 const DEFAULT_OUTCOMES: Record<Flow, SheetOutcome> = {
   googlePay: { kind: 'success', token: 'demo-google-pay-token' },
   applePay: { kind: 'success', token: 'demo-apple-pay-token' },
-  threeDomainSecure: { kind: 'success', token: 'demo-pares' },
+  threeDomainSecure: hasDocument ? { kind: 'page' } : { kind: 'success', token: 'demo-pares' },
 };
 
 const outcomes: Record<Flow, SheetOutcome> = { ...DEFAULT_OUTCOMES };
 
-function randomHex(length: number): string {
-  let out = '';
-  while (out.length < length) out += Math.floor(Math.random() * 16).toString(16);
+/** Wallets a test has made available; a browser has none of its own. */
+const wallets = { googlePay: false, applePay: false };
+
+const CRYPTOGRAM_VERSION = '01';
+
+function base64ToBytes(text: string): Uint8Array<ArrayBuffer> {
+  const bin = atob(text);
+  const out = new Uint8Array(bin.length);
+  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
   return out;
+}
+
+function bytesToBase64(bytes: Uint8Array): string {
+  let bin = '';
+  for (const b of bytes) bin += String.fromCharCode(b);
+  return btoa(bin);
+}
+
+/**
+ * The gateway's cryptogram of a card, as its SDK makes one: the card data sealed with the
+ * gateway's public key (RSA-OAEP, SHA-256), readable only by the gateway.
+ */
+async function sealCard(args: ChannelValue | undefined): Promise<string> {
+  const subtle = globalThis.crypto?.subtle;
+  const keyText = settings().paymentGatewayKey;
+  if (subtle === undefined || keyText === '') throw new PlatformChannelError('NO_GATEWAY_KEY', 'The payment gateway key is not set');
+  const a = (args ?? {}) as Record<string, ChannelValue>;
+  const card = {
+    cardNumber: String(a.cardNumber ?? ''),
+    expirationDate: String(a.expirationDate ?? ''),
+    verificationCode: String(a.verificationCode ?? ''),
+    storePublicId: String(a.storePublicId ?? ''),
+  };
+  const key = await subtle.importKey('spki', base64ToBytes(keyText), { name: 'RSA-OAEP', hash: 'SHA-256' }, false, ['encrypt']);
+  const sealed = await subtle.encrypt({ name: 'RSA-OAEP' }, key, new TextEncoder().encode(JSON.stringify(card)));
+  return CRYPTOGRAM_VERSION + bytesToBase64(new Uint8Array(sealed));
 }
 
 function later(fn: () => void): void {
@@ -33,15 +74,16 @@ function later(fn: () => void): void {
 }
 
 /**
- * The browser has no payment SDK: this stand-in answers like one on a phone with Google Pay and
- * no Apple Pay, makes cryptograms that carry nothing of the card, and plays each sheet's outcome
- * right after it is asked for (success unless a test chose otherwise).
+ * The browser has no payment SDK: this stand-in plays one. It seals cryptograms with the
+ * gateway's public key, offers a wallet only when a test made it available, plays each sheet's
+ * outcome right after it is asked for (success unless a test chose otherwise), and runs 3-D
+ * Secure in the issuer's page, shown in a frame over the app.
  */
 const channel: FakeMethodChannel = new FakeMethodChannel(CLOUDPAYMENTS_CHANNEL, {
   initializeGooglePay: { value: true },
-  isGooglePayAvailable: { value: true },
-  isApplePayAvailable: { value: false },
-  makeCryptogram: { reply: () => `demo-cryptogram-${randomHex(32)}` },
+  isGooglePayAvailable: { reply: () => wallets.googlePay },
+  isApplePayAvailable: { reply: () => wallets.applePay },
+  makeCryptogram: { reply: sealCard },
   requestGooglePay: {
     reply: () => {
       const o = outcomes.googlePay;
@@ -67,7 +109,19 @@ const channel: FakeMethodChannel = new FakeMethodChannel(CLOUDPAYMENTS_CHANNEL, 
   requestThreeDomainSecure: {
     reply: (args: ChannelValue | undefined) => {
       const o = outcomes.threeDomainSecure;
-      const md = (args as { merchantData?: string } | undefined)?.merchantData ?? '';
+      const a = (args ?? {}) as { merchantData?: string; accessControlServerUrl?: string; authenticationRequest?: string };
+      const md = a.merchantData ?? '';
+      if (o.kind === 'page') {
+        openThreeDomainSecureFrame(
+          { url: a.accessControlServerUrl ?? '', md, paReq: a.authenticationRequest ?? '', termUrl: `${apiBaseUrl()}/demo-gateway/term` },
+          {
+            onAnswer: (merchantData, paRes) =>
+              void channel.callFromNative('onThreeDomainSecureRequestSuccess', { merchantData, authenticationResponse: paRes }),
+            onClose: () => void channel.callFromNative('onThreeDomainSecureCanceled'),
+          },
+        );
+        return null;
+      }
       later(() => {
         if (o.kind === 'success') {
           void channel.callFromNative('onThreeDomainSecureRequestSuccess', {
@@ -95,10 +149,15 @@ export const __test = {
   setOutcome: (flow: Flow, outcome: SheetOutcome) => {
     outcomes[flow] = outcome;
   },
+  /** Makes a wallet available on this "phone" (none is at first). */
+  setWalletAvailable: (wallet: 'googlePay' | 'applePay', available: boolean) => {
+    wallets[wallet] = available;
+  },
   callFromNative: (method: string, args: ChannelValue = null) => channel.callFromNative(method, args),
   reset: () => {
     channel.reset();
     Object.assign(outcomes, DEFAULT_OUTCOMES);
+    Object.assign(wallets, { googlePay: false, applePay: false });
   },
 };
 

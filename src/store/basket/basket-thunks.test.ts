@@ -188,6 +188,24 @@ describe('adding and taking away', () => {
     expect(store.state.catalog.isAdding).toBe(false);
   });
 
+  it('ten quick taps on "+" each count from the quantity shown, changes in flight included', async () => {
+    const { store, basketId } = await loadedStore([[PIZZA, 1]]);
+    const increment = incrementVariationActionCreator(store);
+    await Promise.all(Array.from({ length: 10 }, () => increment(PIZZA)));
+    expect(quantities(selectBasket(store.state))).toEqual([[PIZZA, 11]]);
+    const server = basketsOf(env.bo().state).byId.get(basketId);
+    expect(server?.lines.map((l) => [l.dish_variation_id, l.quantity])).toEqual([[PIZZA, 11]]);
+    expect(env.bo().requests({ path: `/9/baskets/${basketId}/set` }).map((r) => (r.body as { quantity: number }).quantity)).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
+  });
+
+  it('quick taps up and down end where the guest stopped', async () => {
+    const { store } = await loadedStore([[PIZZA, 3]]);
+    const increment = incrementVariationActionCreator(store);
+    const decrement = decrementVariationActionCreator(store);
+    await Promise.all([increment(PIZZA), increment(PIZZA), decrement(PIZZA), increment(PIZZA)]);
+    expect(quantities(selectBasket(store.state))).toEqual([[PIZZA, 5]]);
+  });
+
   it('sends quantity 0 when taking the last one away', async () => {
     const { store, basketId } = await loadedStore([[PIZZA, 1]]);
     await decrementVariationActionCreator(store)(PIZZA);

@@ -172,7 +172,23 @@ export function setVariationQuantityActionCreator(
     });
 }
 
-/** Adds an amount (which may be negative) to a line. */
+/**
+ * Quantity changes on their way to the server, per store and line key: what each line will have
+ * gained once the requests still in flight have been answered. The basket requests go one at a
+ * time, so the store's line shows the last answer and this holds the rest.
+ */
+const changesInFlight = new WeakMap<AppStore, Map<string, number>>();
+
+function inFlightOf(store: AppStore): Map<string, number> {
+  let changes = changesInFlight.get(store);
+  if (changes === undefined) {
+    changes = new Map();
+    changesInFlight.set(store, changes);
+  }
+  return changes;
+}
+
+/** Adds an amount (which may be negative) to a line, counting from the quantity the line will have once the changes in flight are in. */
 export function addToBasketActionCreator(store: AppStore): (line: BasketItem) => Promise<void> {
   return async (line) => {
     const restaurant = selectCurrentRestaurant(store.state);
@@ -190,20 +206,31 @@ export function addToBasketActionCreator(store: AppStore): (line: BasketItem) =>
       throw error;
     }
     const existing = selectExistsItem(store.state, line);
-    if (existing === null && line.quantity < 1) {
+    const inFlight = inFlightOf(store);
+    const key = line.key;
+    const pending = inFlight.get(key) ?? 0;
+    const shown = (existing?.quantity ?? 0) + pending;
+    if (shown < 1 && line.quantity < 1) {
       // Taking away from a line that is not in the basket changes nothing: nothing is sent.
       store.dispatch(BasketItemAddSuccess(dishId, selectBasket(store.state)));
       return;
     }
-    const sent = existing === null ? line : existing.clone().copyWith({ quantity: Math.max(0, existing.quantity + line.quantity) });
+    const quantity = Math.max(0, shown + line.quantity);
+    const change = quantity - shown;
+    const sent = (existing === null ? line.clone() : existing.clone()).copyWith({ quantity });
+    inFlight.set(key, pending + change);
     try {
       const basket = await basketService().setItem(restaurant.id, basketId, sent);
-      store.dispatch(existing === null ? CartAddedAnalyticsAction(variation) : CartChangeQuantityAnalyticsAction(line));
+      store.dispatch(shown < 1 ? CartAddedAnalyticsAction(variation) : CartChangeQuantityAnalyticsAction(line));
       store.dispatch(BasketItemAddSuccess(dishId, basket));
     } catch (error) {
       store.dispatch(BasketItemAddFailure(dishId, errorToString(error)));
       clearOrderOnAuthorisationFailure(store, error);
       throw error;
+    } finally {
+      const left = (inFlight.get(key) ?? 0) - change;
+      if (left === 0) inFlight.delete(key);
+      else inFlight.set(key, left);
     }
   };
 }

@@ -1,5 +1,6 @@
 import { DateTime } from 'luxon';
 
+import { makeCryptogram } from '../../../backoffice/payment-gateway';
 import { apiProvider, provide } from '../../api/providers';
 import { signIn } from '../../api/testing';
 import { Order, OrdersPageResponse } from '../../models/order';
@@ -288,7 +289,7 @@ describe('the status poll after a payment', () => {
     const order = await placePickupOrder(ONLINE_CARD);
     env.bo().addFault({ method: 'GET', path: `/orders/${order.id}`, preset: 'server_error', times: 1 });
     const moments = await followPoll(order, async (n) => {
-      if (n === 2) await provide(apiProvider).post(`/orders/${order.id}/pay`, { data: { cryptogram: 'demo', cardholder: 'ANNA' } });
+      if (n === 2) await provide(apiProvider).post(`/orders/${order.id}/pay`, { data: { cryptogram: makeCryptogram({ cardNumber: '4242424242424242', expirationDate: '12/30', verificationCode: '123', storePublicId: order.cloudpaymentsPublicKey }), cardholder: 'ANNA' } });
     });
     expect(moments).toEqual([5000, 10000, 15000]);
   });

@@ -145,17 +145,15 @@ describe('menu reducer', () => {
     (state ?? stateWith()).with({ address: pickupAt(restaurantOf(restaurantId)) });
   const featuredAfter = (state: AppState) => [...state.menu.menu.featured];
 
-  it('keeps a longer featured set over a reload of the same restaurant that sends fewer ids', () => {
+  it.each([
+    ['a reload of the same restaurant', 1, [2]],
+    ['the menu of another restaurant', 2, [2]],
+    ['a reload that features nothing now', 1, []],
+  ])('%s replaces the featured set, however short', (_, restaurantId, featured) => {
     let state = appReducer(at(1), success(menuNamed('a', [1, 2, 3]), { restaurantId: 1, loadNumber: 1 }));
-    state = appReducer(state, success(menuNamed('b', [2]), { restaurantId: 1, loadNumber: 2 }));
-    expect(featuredAfter(state)).toEqual([1, 2, 3]);
+    state = appReducer(at(restaurantId, state), success(menuNamed('b', featured), { restaurantId, loadNumber: 2 }));
+    expect(featuredAfter(state)).toEqual(featured);
     expect(state.menu.menu.dishes.get(1)?.name).toBe('b');
-  });
-
-  it('gives the menu of another restaurant its own featured set, however short', () => {
-    let state = appReducer(at(1), success(menuNamed('a', [1, 2, 3]), { restaurantId: 1, loadNumber: 1 }));
-    state = appReducer(at(2, state), success(menuNamed('b', [2]), { restaurantId: 2, loadNumber: 2 }));
-    expect(featuredAfter(state)).toEqual([2]);
   });
 
   it('counts a repeated featured id once', () => {

@@ -19,25 +19,14 @@ function isWanted(slice: MenuState, action: MenuLoadSuccess, root: AppState): bo
   return action.loadNumber === undefined || action.loadNumber > slice.loadNumber;
 }
 
-/**
- * The featured set of a new menu. A reload of the same restaurant's menu whose list is shorter
- * than the set held keeps the held set (the list is known to come back short now and then); the
- * menu of another restaurant always brings its own set, so one restaurant's featured dishes do not
- * stay on another's main screen.
- */
-function featuredOf(slice: MenuState, response: MenuResponse, restaurantId: number | null): ReadonlySet<number> {
-  const next = new Set(response.featured);
-  const sameRestaurant = restaurantId === null || slice.restaurantId === null || restaurantId === slice.restaurantId;
-  return sameRestaurant && next.size < slice.menu.featured.size ? slice.menu.featured : next;
-}
-
 function reduceMenu(slice: MenuState, action: AppAction, root: AppState): MenuState {
   if (isMenuLoadSuccess(action)) {
     const response = action.payload;
     if (!(response instanceof MenuResponse) || !isWanted(slice, action, root)) return slice;
     const restaurantId = action.restaurantId ?? slice.restaurantId;
     const indexed = Menu.fromResponse(response);
-    const menu = indexed.copyWith({ featured: featuredOf(slice, response, action.restaurantId ?? null) });
+    // Each load brings the featured set the server holds now, whichever restaurant it is for.
+    const menu = indexed.copyWith({ featured: new Set(response.featured) });
     return slice.copyWith({ menu, restaurantId, loadNumber: action.loadNumber ?? slice.loadNumber });
   }
   if (SetMenuFilterAction.is(action)) return slice.copyWith({ isOfflineMenu: action.isOfflineMenu });

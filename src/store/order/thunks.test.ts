@@ -6,7 +6,7 @@ import { Order } from '../../models/order';
 import type { AppAction } from '../actions';
 import { appReducer } from '../app-reducer';
 import type { AppState } from '../app-state';
-import { createAppStore } from '../app-store';
+import { createAppStore, type AppStore } from '../app-store';
 import { LoadProfile } from '../profile/actions';
 import { setUpBackofficeStore } from '../testing/backoffice-store';
 import { signIn } from '../../api/testing';
@@ -175,6 +175,24 @@ describe('a pickup restaurant chosen in the checkout', () => {
     const { store, types } = recording(orderRoot({ pickup: restaurantWith({ id: 9 }) }));
     await store.dispatch(setPickupRestaurant({ restaurant: restaurantWith({ id: 9 }) }));
     expect(types()).toEqual(['SetPickupRestaurantAction', 'UpdateOrderFieldsAction']);
+  });
+
+  it.each([
+    ['another restaurant', (store: AppStore) => store.dispatch(setPickupRestaurant({ restaurant: restaurantWith({ id: 9 }) })), (state: AppState) => [state.address.isDelivery, state.address.pickup.restaurant?.id], [false, 9]],
+    [
+      'a saved delivery address',
+      (store: AppStore) => store.dispatch(selectExistingAddressAction({ address: savedAddress(57), onFail: jest.fn() })),
+      (state: AppState) => [state.address.isDelivery, state.address.delivery.address?.id],
+      [true, 57],
+    ],
+  ])('whose load answers late never overrides a later choice of %s', async (_, later, pick, expected) => {
+    env.bo().addFault({ path: '/restaurants/12', delayMs: 300 });
+    const { store } = recording(orderRoot({ pickup: restaurantWith({ id: 9 }) }));
+    const early = store.dispatch(setPickupRestaurant({ restaurant: restaurantWith({ id: 12 }) }));
+    await env.bo().waitForRequest({ path: '/restaurants/12' });
+    await later(store);
+    await early;
+    expect(pick(store.state)).toEqual(expected);
   });
 
   it('is not taken when its load fails', async () => {

@@ -47,8 +47,21 @@ interface Lookup {
 const SUPERSEDED = Symbol('superseded');
 const lookups = new WeakMap<AppStore, Lookup>();
 
+/**
+ * The number of the guest's latest place choice (an address or a pickup restaurant), per store:
+ * a choice that is still waiting for the server when a newer one comes is dropped.
+ */
+const choices = new WeakMap<AppStore, number>();
+
+function newChoice(store: AppStore): number {
+  const choice = (choices.get(store) ?? 0) + 1;
+  choices.set(store, choice);
+  return choice;
+}
+
 /** Drops the lookup under way, if any; true when there was one (its loading flag is still on). */
 function supersedeLookup(store: AppStore): boolean {
+  newChoice(store);
   const running = lookups.get(store);
   if (running === undefined) return false;
   lookups.delete(store);
@@ -168,13 +181,17 @@ export function selectExistingAddressAction(args: { address: Address; onFail: (e
 /**
  * The guest chose a pickup restaurant: another restaurant than the current one is loaded first
  * (a failure ends here), then it becomes the pickup restaurant. An address lookup still under
- * way is dropped: the later choice wins.
+ * way is dropped, and a later choice made while the restaurant loads wins over this one.
  */
 export function setPickupRestaurant(args: { restaurant: Restaurant }): AppThunkFunction<Promise<void>> {
   return async (store) => {
     const { restaurant } = args;
     endLookupWithoutNew(store);
-    if (restaurant.id !== selectCurrentRestaurantId(store.state)) await store.dispatch(new LoadRestaurant(restaurant.id));
+    const choice = newChoice(store);
+    if (restaurant.id !== selectCurrentRestaurantId(store.state)) {
+      await store.dispatch(new LoadRestaurant(restaurant.id));
+      if (choices.get(store) !== choice) return;
+    }
     store.dispatch(SetPickupRestaurantAction(restaurant));
     store.dispatch(UpdateOrderFieldsAction());
   };

@@ -25,6 +25,10 @@ export function fakeContext(options: {
   zone?: { restaurantId: number } | null | Error;
   basketId?: string | null;
   cities?: number[];
+  /** Kinds of call whose server accepts and never answers. */
+  stalls?: string[];
+  /** The client's longest wait for one load, when the test gives one. */
+  loadTimeLimitMs?: number;
 }) {
   const states = new Map<string, StartupLoadState>();
   const failures = new Map(Object.entries(options.failures ?? {}));
@@ -42,6 +46,7 @@ export function fakeContext(options: {
       const before = states.get(id) ?? { isLoading: false, isLoaded: false, errorsCount: 0 };
       states.set(id, { ...before, isLoading: true });
       await Promise.resolve();
+      if (options.stalls?.includes(label) || options.stalls?.includes(id)) await new Promise<never>(() => undefined);
       const failure = failures.get(label) ?? failures.get(id);
       if (failure !== undefined) {
         states.set(id, { isLoading: false, isLoaded: false, errorsCount: before.errorsCount + 1 });
@@ -94,6 +99,7 @@ export function fakeContext(options: {
     },
     reportError: (e) => reported.push(e),
     log: (m) => logs.push(m),
+    ...(options.loadTimeLimitMs === undefined ? {} : { loadTimeLimitMs: () => options.loadTimeLimitMs! }),
   };
   return {
     context,

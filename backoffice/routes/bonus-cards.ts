@@ -1,0 +1,36 @@
+import { accountsOf, guestOf } from '../accounts';
+import { failures } from '../errors';
+import { isObject } from '../json';
+import type { RegisterRoutes } from '../router';
+import type { BackofficeState } from '../state';
+
+/** Plastic bonus cards: binding one credits the balance it carries, once. */
+
+export const registerRoutes: RegisterRoutes<BackofficeState> = (router, state) => {
+  const accounts = () => accountsOf(state);
+
+  router.put('/profile/bonus_card/:number', (ctx) => {
+    const a = accounts();
+    const guest = guestOf(state, ctx);
+    const number = ctx.params.number ?? '';
+    if (!/^\d{6,19}$/.test(number)) throw failures.validation({ number: ['Неверный номер карты'] });
+    if (!a.knowsPlasticCard(number)) throw failures.notFound('Карта не найдена');
+    for (const other of a.guests.values()) {
+      const card = isObject(other.bonuses) ? other.bonuses.real_card : null;
+      if (other !== guest && isObject(card) && card.number === number) throw failures.validation({ number: ['Карта привязана к другому аккаунту'] });
+    }
+    const bonuses = isObject(guest.bonuses) ? guest.bonuses : (guest.bonuses = { status: 'active', level_id: '1', balance: 0, money_spent: 0, real_card: null, virtual_card: null });
+    bonuses.real_card = { number, type: 'plastic', status: 'active' };
+    bonuses.status = 'active';
+    bonuses.balance = ((bonuses.balance as number) ?? 0) + (a.takePlasticCard(number) ?? 0);
+    return 'Карта привязана';
+  });
+
+  router.delete('/profile/bonus_card/:number', (ctx) => {
+    const guest = guestOf(state, ctx);
+    const bonuses = isObject(guest.bonuses) ? guest.bonuses : null;
+    if (!bonuses || !isObject(bonuses.real_card) || bonuses.real_card.number !== ctx.params.number) throw failures.notFound('Карта не найдена');
+    bonuses.real_card = null;
+    return 'Карта отвязана';
+  });
+};

@@ -1,0 +1,249 @@
+import { useNavigation } from '@react-navigation/native';
+import { useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { orderServiceProvider } from '../../api/providers';
+import { FailedPaymentResponse, SuccessPaymentResponse, ThreeDomainSecurePaymentResponse, type PaymentResponse } from '../../api/services/order-service';
+import { CardInfo } from '../../domain/card-info/card-info';
+import { BnNavigationBar, BottomButton, CONTENT_PADDING, kitNavigationRef, LoadingDots, PageScaffold, Touchable, type NavigationLike } from '../../kit';
+import { BACK_ARROW_GLYPH } from '../../kit/page';
+import { useAppTheme } from '../../kit/theme/app-theme';
+import { AppColors, colorToCss } from '../../kit/theme/colors';
+import { toTextStyle } from '../../kit/theme/text-style';
+import { useFormattedTextInput } from '../../lib/input-formatters';
+import type { Order } from '../../models/order';
+import { crashReporter } from '../../platform/crash-reports/crash-reporter';
+import { Cloudpayments, type CloudpaymentsApi } from '../../platform/payments/cloudpayments';
+import { provide } from '../shell';
+import { CardBrandLogo } from './card-brand-logo';
+import { CardNumberTextInputFormatted, ExpDateTextInputFormatter, SecretCodeTextInputFormatter } from './card-formatters';
+import type { Completer } from './completer';
+import { guestText } from './guest-text';
+import { useLeaveGuard } from './leave-guard';
+import { OperationCanceledException, PayErrorAlert, showPayFailed, showThanks } from './payment-dialogs';
+import { PaymentField } from './payment-field';
+
+export const CARD_NOTICE =
+  'Внимание!  Мы не храним платежные данные вашей карты в мобильном приложении «Бренвик», данные передаются непосредственно в банковскую платежную систему «CloudPayments» по защищенному протоколу только для оплаты вашего заказа.';
+const SUPPORT_TEXT = 'Пожалуйста, попробуйте позже или обратитесь в службу поддержки';
+const CARD_PAY_REASON = 'Ошибка при оплате заказа';
+const HOLDER_MAX_LENGTH = 30;
+
+export interface CardFormState {
+  card: CardInfo;
+  expiry: string | null;
+  code: string | null;
+  holder: string | null;
+  busy: boolean;
+}
+
+/** Whether "ОПЛАТИТЬ" acts: a known brand, a whole number, code and expiry, a holder's name. */
+export function isButtonActive(s: CardFormState): boolean {
+  if (s.busy) return false;
+  if (s.card.paySystem === null) return false;
+  if (!s.card.isCardNumberValid) return false;
+  if (s.code === null || !s.card.isVerificationCodeValid(s.code)) return false;
+  if (s.expiry === null || !CardInfo.isValidExpDate(s.expiry)) return false;
+  return (s.holder ?? '').trim() !== '';
+}
+
+/** The text shown when a payment attempt failed other than by the bank's refusal. */
+export function supportMessage(error: unknown): string {
+  const text = guestText(error);
+  return text === '' ? `${SUPPORT_TEXT}.` : `${SUPPORT_TEXT}:\n${text}`;
+}
+
+/** The card's 3-D Secure check: the issuer's answer goes to the server; a cancel fails with an empty text. */
+function cardThreeDomainSecure(order: Order, answer: ThreeDomainSecurePaymentResponse, sdk: CloudpaymentsApi): Promise<PaymentResponse> {
+  return new Promise<PaymentResponse>((resolve, reject) => {
+    sdk
+      .requestThreeDomainSecure(answer.url, answer.paReq, answer.md, {
+        onSuccess: (md, paRes) => {
+          provide(orderServiceProvider).payWithThreeDomainSecure(order.id, md, paRes).then(resolve, reject);
+        },
+        onFailure: (message) => reject(message),
+        onCancel: () => reject(''),
+      })
+      .catch(reject);
+  });
+}
+
+/**
+ * One payment attempt with the typed card: cryptogram, payment, 3-D Secure when asked, the
+ * outcome shown in place of the card screen, then the completer settled. A refusal completes it
+ * with the refusal; any other failure is reported and fails it.
+ */
+export async function payWithCard(args: {
+  order: Order;
+  card: CardInfo;
+  expiry: string;
+  code: string;
+  holder: string;
+  completer: Completer<PaymentResponse>;
+  /** Closes the card screen (for good). */
+  closeScreen: () => void;
+  root: NavigationLike;
+  sdk?: CloudpaymentsApi;
+}): Promise<void> {
+  const { order, completer, root } = args;
+  const sdk = args.sdk ?? Cloudpayments;
+  try {
+    const cryptogram = await sdk.makeCryptogram(args.card.number, args.expiry, order.cloudpaymentsPublicKey, args.code);
+    let answer = await provide(orderServiceProvider).pay(order.id, { cardholder: args.holder, cryptogram });
+    if (answer instanceof ThreeDomainSecurePaymentResponse) answer = await cardThreeDomainSecure(order, answer, sdk);
+    if (answer instanceof SuccessPaymentResponse) {
+      args.closeScreen();
+      await showThanks(root, order);
+    } else if (answer instanceof FailedPaymentResponse) {
+      args.closeScreen();
+      await showPayFailed(root, answer.message, 'ЗАКРЫТЬ');
+    }
+    completer.complete(answer);
+  } catch (error) {
+    void crashReporter.recordError(error, error instanceof Error ? (error.stack ?? null) : null, { reason: CARD_PAY_REASON });
+    args.closeScreen();
+    await showPayFailed(root, supportMessage(error), 'ЗАКРЫТЬ');
+    completer.fail(error);
+  }
+}
+
+export function CardPayScreen({ completer, order }: { completer: Completer<PaymentResponse>; order: Order }) {
+  const theme = useAppTheme().textTheme;
+  const navigation = useNavigation();
+  const [card, setCard] = useState(() => CardInfo.fromInput(''));
+  const [expiry, setExpiry] = useState<string | null>(null);
+  const [code, setCode] = useState<string | null>(null);
+  const [holder, setHolder] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const mounted = useRef(true);
+  const numberFormatter = useMemo(() => new CardNumberTextInputFormatted(), []);
+  const codeFormatter = useMemo(() => new SecretCodeTextInputFormatter(), []);
+  numberFormatter.card = card;
+  codeFormatter.card = card;
+  const number = useFormattedTextInput(numberFormatter, {
+    onChanged: (v) => {
+      if (v.text !== card.text) setCard(CardInfo.fromInput(v.text));
+    },
+  });
+  const exp = useFormattedTextInput(new ExpDateTextInputFormatter(), { onChanged: (v) => setExpiry(v.text) });
+  const secret = useFormattedTextInput(codeFormatter, { onChanged: (v) => setCode(v.text) });
+
+  const askToLeave = () =>
+    void PayErrorAlert.show(navigation, {
+      onMoveToHistory: () => {
+        leave();
+        completer.fail(new OperationCanceledException());
+      },
+    });
+  const { leave } = useLeaveGuard(askToLeave);
+
+  const state: CardFormState = { card, expiry, code, holder, busy };
+  const active = isButtonActive(state);
+
+  const onPressed = () => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    void payWithCard({
+      order,
+      card,
+      expiry: expiry ?? '',
+      code: code ?? '',
+      holder: holder ?? '',
+      completer,
+      closeScreen: () => {
+        if (mounted.current) {
+          mounted.current = false;
+          leave();
+        }
+      },
+      root: kitNavigationRef,
+    }).finally(() => {
+      busyRef.current = false;
+      if (mounted.current) setBusy(false);
+    });
+  };
+
+  const note = toTextStyle(theme.body2);
+  return (
+    <PageScaffold
+      testID="card-pay-screen"
+      top={
+        <BnNavigationBar
+          title="Оплата"
+          leading={<Touchable.icon icon={BACK_ARROW_GLYPH} color={0xff777c83} size={22} tapSize={48} onTap={askToLeave} testID="card-pay-back" accessibilityLabel="Назад" />}
+        />
+      }
+      body={
+        <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+          <PaymentField
+            label="Номер карты"
+            testID="card-number"
+            trailing={<CardBrandLogo logos={card.logos} name={card.paySystem?.name ?? ''} />}
+            inputProps={{ ...number.inputProps, keyboardType: 'number-pad', editable: !busy, inputMode: 'numeric' }}
+          />
+          <View style={styles.row}>
+            <View style={styles.half}>
+              <PaymentField label="Срок действия" testID="card-expiry" inputProps={{ ...exp.inputProps, keyboardType: 'number-pad', editable: !busy, inputMode: 'numeric' }} />
+            </View>
+            <View style={styles.half}>
+              <PaymentField
+                label={card.codeName}
+                testID="card-code"
+                note={'Трехзначный код\nна обортной стороне'}
+                inputProps={{ ...secret.inputProps, keyboardType: 'number-pad', secureTextEntry: true, editable: !busy, inputMode: 'numeric' }}
+              />
+            </View>
+          </View>
+          <PaymentField
+            label="Имя владельца"
+            testID="card-holder"
+            inputProps={{ value: holder ?? '', onChangeText: setHolder, maxLength: HOLDER_MAX_LENGTH, autoCapitalize: 'characters', editable: !busy, autoComplete: 'name' }}
+          />
+          <Text style={[note, styles.notice]}>{CARD_NOTICE}</Text>
+          <Stickers />
+        </ScrollView>
+      }
+      bottom={
+        <BottomButton onTap={active ? onPressed : null} testID="card-pay-button">
+          {busy ? <LoadingDots testID="card-pay-busy" /> : 'ОПЛАТИТЬ'}
+        </BottomButton>
+      }
+    />
+  );
+}
+
+function Sticker({ label, testID }: { label: string; testID: string }) {
+  return (
+    <View style={styles.sticker} testID={testID}>
+      <Text style={styles.stickerText}>{label}</Text>
+    </View>
+  );
+}
+
+/** The security stickers under the form. */
+function Stickers() {
+  return (
+    <View style={styles.stickers}>
+      <View style={styles.stickerRow}>
+        <Sticker label="Защищённое соединение" testID="sticker-secure-connection" />
+        <Sticker label="МИР" testID="sticker-mir" />
+      </View>
+      <View style={styles.stickerRow}>
+        <Sticker label="Mastercard SecureCode" testID="sticker-mastercard" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: CONTENT_PADDING, paddingBottom: 24 },
+  row: { flexDirection: 'row', gap: 16 },
+  half: { flex: 1 },
+  notice: { marginTop: 24, fontSize: 12, lineHeight: 18, color: colorToCss(AppColors.greyText) },
+  stickers: { marginTop: 16, gap: 8, alignItems: 'center' },
+  stickerRow: { flexDirection: 'row', gap: 8 },
+  sticker: { borderWidth: 1, borderColor: colorToCss(AppColors.outline), borderRadius: 4, paddingHorizontal: 8, paddingVertical: 6 },
+  stickerText: { fontSize: 11, color: colorToCss(AppColors.greyText), fontWeight: '600' },
+});

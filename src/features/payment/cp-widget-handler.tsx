@@ -1,0 +1,135 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { orderServiceProvider } from '../../api/providers';
+import type { OrderService } from '../../api/services/order-service';
+import { AlertAction, AlertActionType, AlertWindow, type KitRouteHandle } from '../../kit';
+import { AppColors, colorToCss } from '../../kit/theme/colors';
+import type { Order } from '../../models/order';
+import { appLifecycle } from '../../platform/app-lifecycle';
+import { backButton } from '../../platform/back-button/back-button';
+import { useProvider } from '../shell';
+import { PAY_FAILED_TITLE, ThanksWindow } from './payment-dialogs';
+import { realWait, type Wait } from './sbp-checks';
+import { SmileImage } from './smile-image';
+
+export type CpWidgetState = 'idle' | 'loading' | 'success' | 'error';
+
+const CHECK_PAUSE_MS = 1000;
+
+/**
+ * The paid checks after the web payment page: up to three reads of the order 1 s apart. A series
+ * already running is not started again; any failure ends it in "error".
+ */
+export class CpWidgetStateNotifier {
+  private current: CpWidgetState = 'idle';
+  private readonly listeners = new Set<(state: CpWidgetState) => void>();
+  private disposed = false;
+
+  constructor(
+    private readonly orders: OrderService,
+    private readonly wait: Wait = realWait,
+  ) {}
+
+  get state(): CpWidgetState {
+    return this.current;
+  }
+
+  listen(listener: (state: CpWidgetState) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private set(state: CpWidgetState): void {
+    if (this.disposed) return;
+    this.current = state;
+    for (const l of [...this.listeners]) l(state);
+  }
+
+  async checkOrder(orderId: number): Promise<void> {
+    if (this.current === 'loading') return;
+    this.set('loading');
+    try {
+      for (let attempt = 1; attempt <= 3; attempt++) {
+        if (this.disposed) return;
+        const order = await this.orders.getOrder(orderId);
+        if (order.isPaid) {
+          this.set('success');
+          return;
+        }
+        if (attempt < 3) await this.wait(CHECK_PAUSE_MS);
+      }
+      this.set('error');
+    } catch {
+      this.set('error');
+    }
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.listeners.clear();
+  }
+}
+
+/** The waiting pop-up of the web payment page; it closes with true once the order is found paid. */
+export function CpWidgetHandler({ order, route }: { order: Order; route: KitRouteHandle<boolean> }) {
+  const orders = useProvider(orderServiceProvider);
+  const [notifier] = useState(() => new CpWidgetStateNotifier(orders));
+  const [state, setState] = useState<CpWidgetState>('idle');
+  const closed = useRef(false);
+  useEffect(() => {
+    const stop = notifier.listen(setState);
+    const check = () => void notifier.checkOrder(order.id);
+    const offResumed = appLifecycle.onResumed(check);
+    const offLinks = appLifecycle.onIncomingLink(check);
+    return () => {
+      stop();
+      offResumed();
+      offLinks();
+      notifier.dispose();
+    };
+  }, [notifier, order.id]);
+  const waiting = state === 'idle' || state === 'loading';
+  useEffect(() => {
+    if (!waiting) return undefined;
+    // While the payment is being checked the system back leaves the guest where they are.
+    return backButton().addHandler(() => true);
+  }, [waiting]);
+  const close = (paid: boolean) => {
+    if (closed.current) return;
+    closed.current = true;
+    route.pop(paid);
+  };
+
+  if (state === 'success') return <ThanksWindow order={order} action={() => close(true)} />;
+  if (state === 'error') {
+    return (
+      <AlertWindow
+        testID="cp-widget-error"
+        title={PAY_FAILED_TITLE}
+        actions={[
+          <AlertAction key="ok" type={AlertActionType.Cancel} onTap={() => close(false)} testID="cp-widget-ok">
+            ОК
+          </AlertAction>,
+        ]}
+      />
+    );
+  }
+  return (
+    <AlertWindow
+      testID="cp-widget-waiting"
+      title={
+        <View style={styles.column}>
+          <SmileImage />
+          <Text style={styles.title}>Проверяем оплату</Text>
+        </View>
+      }
+      content={<ActivityIndicator size="small" color={colorToCss(AppColors.primary)} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', gap: 12 },
+  title: { fontSize: 17, fontWeight: '600', color: colorToCss(AppColors.darkText), textAlign: 'center' },
+});

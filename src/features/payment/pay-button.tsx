@@ -1,0 +1,145 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { CONTENT_PADDING, LoadingDots, Touchable } from '../../kit';
+import { withOpacity, type Argb } from '../../kit/theme/colors';
+import { textStyle, toTextStyle } from '../../kit/theme/text-style';
+import { Alignments, linearGradient, type TouchableGradientSwatch } from '../../kit/theme/gradient';
+import { formatMoney } from '../../lib/format/money';
+import type { PaymentProviderType } from '../../models/restaurant';
+import { useCityLocker, useCityLockerAlert } from '../shell';
+
+export const PAY_BUTTON_HEIGHT = 58;
+export const CITY_LOCKED_TEXT = 'Приём заказов временно приостановлен';
+export const ORDERS_DISABLED_TEXT = 'По техническим причинам, оформление заказа возможно только через оператора';
+export const PAID_BY_CERTIFICATE = 'Оплачено сертификатом';
+
+/** "бонус", "бонуса" or "бонусов" for n, as Russian counts them. */
+export function bonusWord(n: number): string {
+  const abs = Math.abs(n);
+  if (abs % 100 >= 11 && abs % 100 <= 19) return 'бонусов';
+  if (abs % 10 === 1) return 'бонус';
+  if (abs % 10 >= 2 && abs % 10 <= 4) return 'бонуса';
+  return 'бонусов';
+}
+
+export const bonusBadgeText = (n: number): string => `+ ${n} ${bonusWord(n)}`;
+
+function swatch(a: Argb, b: Argb, pressedA: Argb, pressedB: Argb): TouchableGradientSwatch {
+  const g = (x: Argb, y: Argb) => linearGradient([x, y], [0, 1], Alignments.centerLeft, Alignments.centerRight);
+  return { initial: g(a, b), feedback: g(pressedA, pressedB), disabled: g(withOpacity(a, 0.5), withOpacity(b, 0.5)) };
+}
+
+const SWATCHES = {
+  platform: swatch(0xff000000, 0xff000000, 0xff333333, 0xff333333),
+  sbp: swatch(0xff1d1346, 0xff1d1346, 0xff2f2266, 0xff2f2266),
+  accent: swatch(0xfffd6a49, 0xfffe5648, 0xfffa372a, 0xffed3c2d),
+};
+
+export interface PayButtonProps {
+  amount: number;
+  fullAmount: number;
+  earnedBonuses?: number | null;
+  isPaidByCertificate: boolean;
+  title: string;
+  isBusy: boolean;
+  isDisableOrders: boolean;
+  onPressed?: (() => void) | null;
+  paymentType?: PaymentProviderType | null;
+  testID?: string;
+}
+
+function Label({ type, title }: { type: PaymentProviderType | null | undefined; title: string }) {
+  if (type === 'google_pay') return <Text style={[styles.text, styles.walletLogo]} accessibilityLabel="Google Pay">G Pay</Text>;
+  if (type === 'apple_pay') return <Text style={[styles.text, styles.walletLogo]} accessibilityLabel="Apple Pay"> Pay</Text>;
+  if (type === 'sbp') return <Text style={[styles.text, styles.sbpLogo]} accessibilityLabel="СБП">СБП</Text>;
+  return <Text style={[styles.text, styles.title]}>{title}</Text>;
+}
+
+/** The bottom pay button of checkout, the retry payment and the dine-in bill. */
+export function PayButton(props: PayButtonProps) {
+  const { amount, fullAmount, earnedBonuses, isPaidByCertificate, title, isBusy, isDisableOrders, onPressed, paymentType, testID = 'pay-button' } = props;
+  const insets = useSafeAreaInsets();
+  const locker = useCityLocker();
+  const showLock = useCityLockerAlert();
+  const locked = locker.isLocked;
+  const isPlatformPay = paymentType === 'google_pay' || paymentType === 'apple_pay';
+  const colours = isPlatformPay ? SWATCHES.platform : paymentType === 'sbp' ? SWATCHES.sbp : SWATCHES.accent;
+
+  let onTap: (() => void) | null = null;
+  if (!isDisableOrders) onTap = locked ? () => void showLock() : (onPressed ?? null);
+
+  let content;
+  if (isBusy) {
+    content = (
+      <View style={styles.busy}>
+        <LoadingDots testID="pay-button-busy" />
+      </View>
+    );
+  }
+  else if (locked) content = <Text style={[styles.text, styles.notice]}>{CITY_LOCKED_TEXT.toUpperCase()}</Text>;
+  else if (isDisableOrders) content = <Text style={[styles.text, styles.notice]}>{ORDERS_DISABLED_TEXT.toUpperCase()}</Text>;
+  else {
+    content = (
+      <View style={styles.row}>
+        <View style={styles.amounts}>
+          {amount === 0 && isPaidByCertificate && (
+            <>
+              <Text style={[styles.text, styles.crossed, styles.greyed]}>{formatMoney(fullAmount)}</Text>
+              <View style={styles.badge}>
+                <Text style={styles.badgeText}>{PAID_BY_CERTIFICATE}</Text>
+              </View>
+            </>
+          )}
+          {amount > 0 && (
+            <>
+              <Text style={[styles.text, styles.amount]} testID="pay-button-amount">
+                {formatMoney(amount)}
+              </Text>
+              {fullAmount !== amount && <Text style={[styles.text, styles.crossed]}>{formatMoney(fullAmount)}</Text>}
+              {earnedBonuses != null && earnedBonuses > 0 && (
+                <View style={styles.badge} testID="pay-button-bonus">
+                  <Text style={styles.badgeText}>{bonusBadgeText(earnedBonuses)}</Text>
+                </View>
+              )}
+            </>
+          )}
+        </View>
+        <Label type={paymentType} title={title} />
+      </View>
+    );
+  }
+
+  return (
+    <Touchable.gradient
+      swatch={colours}
+      onTap={onTap}
+      style={{ height: insets.bottom + PAY_BUTTON_HEIGHT, alignSelf: 'stretch' }}
+      contentStyle={[styles.content, { paddingBottom: insets.bottom }]}
+      testID={testID}
+      accessibilityLabel={title || 'Оплатить'}
+    >
+      {content}
+    </Touchable.gradient>
+  );
+}
+
+const ts = (size: number, weight: 400 | 500 | 600 | 700 | 800, letterSpacing = 0) =>
+  toTextStyle(textStyle('Raleway', size, weight, { letterSpacing, height: 1.2, figures: true, color: 0xffffffff }));
+
+const styles = StyleSheet.create({
+  content: { flex: 1, paddingHorizontal: CONTENT_PADDING, justifyContent: 'center' },
+  busy: { alignItems: 'center' },
+  row: { height: PAY_BUTTON_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  amounts: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
+  text: { color: '#FFFFFF' },
+  title: ts(14, 600, 0.5),
+  amount: ts(17, 700),
+  crossed: { ...ts(13, 500), textDecorationLine: 'line-through', color: 'rgba(255,255,255,0.5)' },
+  greyed: { color: 'rgba(255,255,255,0.6)' },
+  badge: { backgroundColor: 'rgba(255,255,255,0.2)', borderRadius: 10, paddingHorizontal: 6, paddingVertical: 2 },
+  badgeText: ts(11, 600),
+  notice: { ...ts(12, 600), textAlign: 'center' },
+  walletLogo: { ...ts(20, 600), lineHeight: 24 },
+  sbpLogo: { ...ts(22, 800, 1), lineHeight: 32 },
+});

@@ -1,0 +1,49 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+
+import { useAppTheme } from '../../kit/theme/app-theme';
+import { AppColors, colorToCss } from '../../kit/theme/colors';
+import { toTextStyle } from '../../kit/theme/text-style';
+
+export const FIELD_HEIGHT = 48;
+
+/** A labelled, outlined one-line field of the payment forms, with an optional view at its right end. */
+export function PaymentField({ label, trailing, note, inputProps, testID }: { label: string; trailing?: ReactNode; note?: string; inputProps: TextInputProps; testID: string }) {
+  const theme = useAppTheme().textTheme;
+  const disabled = inputProps.editable === false;
+  return (
+    <View style={styles.field}>
+      <Text style={[toTextStyle(theme.overline), styles.label]}>{label.toUpperCase()}</Text>
+      <View style={[styles.box, disabled && styles.disabled]}>
+        <TextInput
+          {...inputProps}
+          accessibilityLabel={label}
+          testID={testID}
+          autoCorrect={false}
+          multiline={false}
+          style={[toTextStyle(theme.body2), styles.input]}
+          placeholderTextColor={colorToCss(AppColors.hintGrey)}
+        />
+        {trailing != null && <View style={styles.trailing}>{trailing}</View>}
+      </View>
+      {note != null && <Text style={[toTextStyle(theme.body2), styles.note]}>{note}</Text>}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginTop: 16 },
+  label: { marginBottom: 8 },
+  box: {
+    height: FIELD_HEIGHT,
+    borderWidth: 1,
+    borderRadius: 3,
+    borderColor: colorToCss(AppColors.outline),
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  disabled: { backgroundColor: colorToCss(AppColors.lightBackground) },
+  input: { flex: 1, height: FIELD_HEIGHT, paddingHorizontal: 16, color: colorToCss(AppColors.darkText) },
+  trailing: { paddingRight: 12 },
+  note: { marginTop: 4, fontSize: 11, lineHeight: 14, color: colorToCss(AppColors.greyText) },
+});

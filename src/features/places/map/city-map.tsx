@@ -1,0 +1,126 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { Address } from '../../../models/address';
+import type { City, DeliveryZone } from '../../../models/city';
+import type { Restaurant } from '../../../models/restaurant';
+import { geolocation } from '../../../platform/geolocation/geolocation';
+import { isGranted } from '../../../platform/geolocation/geolocation-types';
+import { maps, type CameraPosition, type CameraUpdateReason, type MapController, type MapPoint } from '../../../platform/maps/maps';
+import { cameraAt, cityMapObjects, pointOf } from './map-objects';
+import { LocateButton } from './locate-button';
+import { YandexMapInitializer } from './yandex-map-initializer';
+
+export interface CityMapProps {
+  city: City;
+  locationEnabled?: boolean;
+  header?: ReactNode;
+  address?: Address | null;
+  deliveryZones?: readonly DeliveryZone[];
+  restaurants?: readonly Restaurant[];
+  selectedRestaurant?: Restaurant | null;
+  onRestaurantTap?: (restaurant: Restaurant) => void;
+  locateOnStart?: boolean;
+  onMapCreated?: (controller: MapController) => void;
+  onCameraPositionChanged?: (position: CameraPosition, reason: CameraUpdateReason, finished: boolean) => void;
+}
+
+/** The locate button's place: 16 from the right and 16 below the header (or the top inset). */
+export function locateButtonTop(topPadding: number, headerHeight: number | null): number {
+  return topPadding + (headerHeight ?? 0) + 16;
+}
+
+/**
+ * A city's map: its zones, restaurants (one highlighted), the guest and a delivery address, with
+ * a header and the locate button over it. Camera moves asked for before the map exists are
+ * dropped; a place without both coordinates gets no pin and moves nothing.
+ */
+export function CityMap(props: CityMapProps) {
+  const { city, locationEnabled = false, header, locateOnStart = false } = props;
+  const insets = useSafeAreaInsets();
+  const controller = useRef<MapController | null>(null);
+  const [userPosition, setUserPosition] = useState<MapPoint | null>(null);
+  const [granted, setGranted] = useState(false);
+  const [headerHeight, setHeaderHeight] = useState<number | null>(null);
+  const alive = useRef(true);
+  useEffect(() => () => void (alive.current = false), []);
+
+  const moveToUserLocation = async () => {
+    try {
+      if (!(await geolocation.isLocationServiceEnabled())) return;
+      const reading = await geolocation.getCurrentPosition();
+      const point = pointOf(reading);
+      if (point === null || !alive.current) return;
+      setUserPosition(point);
+      await controller.current?.moveCamera(cameraAt(point), { durationSeconds: 2 });
+    } catch (error) {
+      console.log('maps: no position to move to', error);
+    }
+  };
+
+  useEffect(() => {
+    if (!locationEnabled) return;
+    const frame = requestAnimationFrame(() => {
+      void (async () => {
+        await geolocation.checkPermission();
+        const answer = await geolocation.requestPermission();
+        if (!isGranted(answer) || !alive.current) return;
+        setGranted(true);
+        if (locateOnStart) await moveToUserLocation();
+      })().catch((error: unknown) => console.log('maps: the location permission failed', error));
+    });
+    return () => cancelAnimationFrame(frame);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const selectedId = props.selectedRestaurant?.id ?? null;
+  const firstSelection = useRef(true);
+  useEffect(() => {
+    if (firstSelection.current) {
+      firstSelection.current = false;
+      return;
+    }
+    const point = pointOf(props.selectedRestaurant);
+    if (point !== null) void controller.current?.moveCamera(cameraAt(point), { durationSeconds: 0.3 });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [selectedId]);
+
+  const objects = cityMapObjects({ ...props, userPosition });
+  return (
+    <View style={styles.fill}>
+      <YandexMapInitializer>
+        <maps.MapView
+          style={styles.fill}
+          testID="city-map"
+          initialCamera={cameraAt({ latitude: city.latitude, longitude: city.longitude })}
+          placemarks={objects.placemarks}
+          polygons={objects.polygons}
+          onMapCreated={(c) => {
+            props.onMapCreated?.(c);
+            controller.current = c;
+            const start = pointOf(props.selectedRestaurant) ?? { latitude: city.latitude, longitude: city.longitude };
+            void c.moveCamera(cameraAt(start));
+          }}
+          onCameraPositionChanged={props.onCameraPositionChanged}
+        />
+      </YandexMapInitializer>
+      {header != null && (
+        <View style={[styles.header, { top: insets.top }]} onLayout={(e) => setHeaderHeight(e.nativeEvent.layout.height)}>
+          {header}
+        </View>
+      )}
+      {locationEnabled && granted && (
+        <View style={[styles.locate, { top: locateButtonTop(insets.top, header != null ? headerHeight : null) }]}>
+          <LocateButton onTap={() => void moveToUserLocation()} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: { position: 'absolute', left: 0, right: 0 },
+  locate: { position: 'absolute', right: 16, width: 40, height: 40 },
+});

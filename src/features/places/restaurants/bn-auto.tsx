@@ -1,0 +1,86 @@
+import { Linking, StyleSheet, Text, View } from 'react-native';
+
+import { AlertAction, AlertActionType, AlertWindow, AppIcon, BlurredPopupRoute, kitNavigationRef, openRoute, Touchable } from '../../../kit';
+import { colorToCss, textStyle, toTextStyle, type Argb } from '../../../kit/theme';
+import type { BnAutoConfig } from '../../../models/config';
+import { selectBnAutoConfig } from '../../../store/config/selectors';
+import { useAppStore } from '../../../store/connector';
+
+export const BN_AUTO_LINK_TEXT = 'Есть БН-Авто';
+export const BN_AUTO_RED: Argb = 0xffff532e;
+export const BN_AUTO_PINK: Argb = 0xffffeded;
+const CAR_GLYPH = 59395;
+
+const LINK_TEXT = toTextStyle(textStyle('Roboto', 13, 500, { color: 0xff777c83, letterSpacing: 0.2, figures: true }));
+
+/** The car-pickup popup: the service's name, text and the optional button to its page. */
+export function BnAutoPopup({ config, onClose }: { config: BnAutoConfig; onClose: () => void }) {
+  const withButton = config.buttonLabel !== '' && config.buttonUrl !== '';
+  return (
+    <View style={styles.popup} testID="bn-auto-popup">
+      <Touchable.icon icon="close" size={18} color={0xffffffff} tapSize={40} onTap={onClose} style={styles.close} accessibilityLabel="Закрыть" />
+      <AlertWindow
+        title={
+          <View style={styles.title}>
+            <AppIcon name="car" size={64} color={BN_AUTO_RED} style={styles.picture} />
+            <Text style={toTextStyle(textStyle('Raleway', 17, 700, {}))}>{config.name}</Text>
+          </View>
+        }
+        content={config.descriptionMobileApp}
+        actions={
+          withButton
+            ? [
+                <AlertAction key="go" type={AlertActionType.Cancel} onTap={() => void Linking.openURL(config.buttonUrl).catch(() => undefined)}>
+                  {config.buttonLabel.toUpperCase()}
+                </AlertAction>,
+              ]
+            : []
+        }
+      />
+    </View>
+  );
+}
+
+/** Opens the car-pickup popup when the configuration describes the service; else nothing. */
+export function showBnAutoPopup(config: BnAutoConfig | null): void {
+  if (config === null || !config.isValid) return;
+  void openRoute(kitNavigationRef, new BlurredPopupRoute((route) => <BnAutoPopup config={config} onClose={() => route.pop()} />, { barrierDismissible: true }));
+}
+
+/** The small car-pickup badge; a tap opens the service's popup. */
+export function BnAutoIcon({ color, backgroundColor }: { color: Argb; backgroundColor: Argb }) {
+  const store = useAppStore();
+  return (
+    <Touchable onTap={() => showBnAutoPopup(selectBnAutoConfig(store.state))} accessibilityLabel="БН-Авто" testID="bn-auto-icon">
+      <View style={[styles.badge, { backgroundColor: colorToCss(backgroundColor) }]}>
+        <AppIcon name={CAR_GLYPH} size={8} color={color} style={styles.glyph} />
+      </View>
+    </Touchable>
+  );
+}
+
+/** The badge with its text, for a restaurant that brings orders out to the car. */
+export function BnAutoLink() {
+  const store = useAppStore();
+  return (
+    <Touchable onTap={() => showBnAutoPopup(selectBnAutoConfig(store.state))} accessibilityLabel={BN_AUTO_LINK_TEXT} testID="bn-auto-link">
+      <View style={styles.link}>
+        <View style={[styles.badge, { backgroundColor: colorToCss(BN_AUTO_RED) }]}>
+          <AppIcon name={CAR_GLYPH} size={8} color={0xffffffff} style={styles.glyph} />
+        </View>
+        <Text style={[LINK_TEXT, styles.linkText]}>{BN_AUTO_LINK_TEXT}</Text>
+      </View>
+    </Touchable>
+  );
+}
+
+const styles = StyleSheet.create({
+  popup: { alignItems: 'flex-end' },
+  close: { marginRight: 8 },
+  title: { alignItems: 'center' },
+  picture: { width: 127, height: 104, marginVertical: 16, alignItems: 'center', justifyContent: 'center' },
+  badge: { width: 14, height: 14, borderRadius: 7, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 2 },
+  glyph: {},
+  link: { flexDirection: 'row', alignItems: 'center' },
+  linkText: { marginLeft: 4 },
+});

@@ -1,0 +1,97 @@
+import { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { BnNavigationBar, BrenvikDivider, Loader, PageScaffold, Touchable, type KitRouteHandle } from '../../../kit';
+import { AppColors, colorToCss, textStyle, toTextStyle } from '../../../kit/theme';
+import type { Restaurant } from '../../../models/restaurant';
+import { geolocation } from '../../../platform/geolocation/geolocation';
+import { selectCurrentCity } from '../../../store/city/selectors';
+import { useAppSelector, useAppStore } from '../../../store/connector';
+import { selectCurrentCityRestaurants, selectRestaurantsInCity } from '../../../store/restaurants/selectors';
+import { BN_AUTO_PINK, BN_AUTO_RED, BnAutoIcon } from './bn-auto';
+import { PickupOrderCache } from './pickup-order';
+
+export const PICKUP_LIST_TITLE = 'Адрес самовывоза';
+
+/** The pickup lists of the app's run, one per city. */
+export const pickupOrder = new PickupOrderCache(geolocation);
+
+type ListValue = { kind: 'loading' } | { kind: 'data'; restaurants: Restaurant[] } | { kind: 'error' };
+
+function RestaurantRow({ restaurant, selected, withCarPickup, onTap }: { restaurant: Restaurant; selected: boolean; withCarPickup: boolean; onTap: () => void }) {
+  const name = restaurant.name ?? '';
+  return (
+    <Touchable onTap={onTap} style={styles.row} accessibilityLabel={name} testID={`pickup-restaurant-${restaurant.id}`}>
+      <View style={styles.rowContent}>
+        <Text style={[NAME, { color: colorToCss(selected ? AppColors.darkText : AppColors.greyText) }]}>{name}</Text>
+        {withCarPickup && restaurant.bnAutoSetting?.isActive === true && (
+          <BnAutoIcon color={selected ? 0xffffffff : BN_AUTO_RED} backgroundColor={selected ? BN_AUTO_RED : BN_AUTO_PINK} />
+        )}
+      </View>
+    </Touchable>
+  );
+}
+
+const NAME = toTextStyle(textStyle('Roboto', 15, 400, {}));
+
+/**
+ * The current city's restaurants to pick one from, nearest first when the device position is
+ * known. The picked restaurant is the page's result.
+ */
+export function SelectRestaurantScreen({
+  route,
+  title = PICKUP_LIST_TITLE,
+  selectedId = null,
+  filter,
+}: {
+  route: KitRouteHandle<Restaurant>;
+  title?: string;
+  selectedId?: number | null;
+  filter?: (restaurant: Restaurant) => boolean;
+}) {
+  const store = useAppStore();
+  const cityId = useAppSelector((state) => selectCurrentCity(state)?.id ?? null);
+  const [value, setValue] = useState<ListValue>({ kind: 'loading' });
+  useEffect(() => {
+    let alive = true;
+    pickupOrder.forCity(cityId, () => selectCurrentCityRestaurants(store.state)).then(
+      (restaurants) => alive && setValue({ kind: 'data', restaurants }),
+      () => alive && setValue({ kind: 'error' }),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [cityId, store]);
+
+  let body;
+  if (value.kind === 'loading') {
+    body = (
+      <View style={styles.centre}>
+        <Loader size={14} style="blue" />
+      </View>
+    );
+  } else {
+    const fallback = value.kind === 'error';
+    const list = fallback ? [...selectRestaurantsInCity(store.state, cityId, { onlyWithDeliveryProviders: true }).values()] : value.restaurants.filter((r) => filter?.(r) ?? true);
+    body = (
+      <FlatList
+        data={list}
+        keyExtractor={(r) => String(r.id)}
+        ItemSeparatorComponent={() => (
+          <View style={styles.divider}>
+            <BrenvikDivider />
+          </View>
+        )}
+        renderItem={({ item }) => <RestaurantRow restaurant={item} selected={item.id === selectedId} withCarPickup={!fallback} onTap={() => route.pop(item)} />}
+      />
+    );
+  }
+  return <PageScaffold testID="select-restaurant-screen" top={<BnNavigationBar title={title} />} body={body} />;
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  divider: { marginHorizontal: 16 },
+  row: { minHeight: 56, justifyContent: 'center', paddingHorizontal: 16 },
+  rowContent: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+});

@@ -1,0 +1,11 @@
+import type { FeatureRoutes } from '../shell';
+import { SelectCityScreen } from './city/select-city-screen';
+import { SelectAddressScreen } from './select-address/select-address-screen';
+
+/** The places family's screens in the shell: the city and the address choice of a first launch. */
+export const placesFeatureRoutes: FeatureRoutes = {
+  guardScreens: {
+    shouldSelectCity: SelectCityScreen,
+    shouldSelectAddress: SelectAddressScreen,
+  },
+};

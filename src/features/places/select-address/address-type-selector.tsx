@@ -1,0 +1,41 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppIcon, Touchable } from '../../../kit';
+import { AppColors, colorToCss, textStyle, toTextStyle, type Argb } from '../../../kit/theme';
+
+const LABEL = toTextStyle(textStyle('Raleway', 16, 700, { height: 1.0 }));
+
+export const DELIVERY_LABEL = 'Доставка';
+export const PICKUP_LABEL = 'Самовывоз';
+const DEFAULT_BACKGROUND: Argb = 0xfff1f6f6;
+const TEAL: Argb = 0xff56c4c4;
+
+function OrderTypeButton({ label, selected, isDelivery, onTap }: { label: string; selected: boolean; isDelivery: boolean; onTap: () => void }) {
+  return (
+    <Touchable onTap={onTap} style={styles.half} contentStyle={styles.fill} borderRadius={40} testID={isDelivery ? 'type-delivery' : 'type-pickup'} accessibilityLabel={label}>
+      <View style={[styles.halfContent, selected && styles.selected]} testID={selected ? 'type-selected' : undefined}>
+        {selected && <AppIcon name={isDelivery ? 'delivery' : 'bag'} size={15} color={AppColors.white} style={styles.icon} />}
+        <Text style={[LABEL, { color: colorToCss(selected ? AppColors.white : AppColors.greyText) }]}>{label}</Text>
+      </View>
+    </Touchable>
+  );
+}
+
+/** The two-way switch between delivery and pickup; a tap reports its side, also when chosen. */
+export function AddressTypeSelector({ isDelivery, onChanged, backgroundColor = DEFAULT_BACKGROUND }: { isDelivery: boolean; onChanged: (isDelivery: boolean) => void; backgroundColor?: Argb }) {
+  return (
+    <View style={[styles.pill, { backgroundColor: colorToCss(backgroundColor) }]} testID="address-type-selector">
+      <OrderTypeButton label={DELIVERY_LABEL} selected={isDelivery} isDelivery onTap={() => onChanged(true)} />
+      <OrderTypeButton label={PICKUP_LABEL} selected={!isDelivery} isDelivery={false} onTap={() => onChanged(false)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: { height: 40, borderRadius: 40, flexDirection: 'row' },
+  half: { flex: 1, height: 40 },
+  fill: { flex: 1 },
+  halfContent: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', borderRadius: 40 },
+  selected: { backgroundColor: colorToCss(TEAL) },
+  icon: { marginRight: 8 },
+});

@@ -1,0 +1,125 @@
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { DadataService } from '../../../api/dadata/dadata-service';
+import { BnNavigationBar, BrenvikDivider, PageScaffold, Touchable, type KitRouteHandle } from '../../../kit';
+import { BlocBuilder } from '../../../lib/bloc';
+import { colorToCss, toTextStyle, useAppTheme } from '../../../kit/theme';
+import type { City } from '../../../models/city';
+import type { Position } from '../../../models/geometry';
+import { useAppStore } from '../../../store/connector';
+import { AddressSuggestBloc, type AddressSuggestState } from './address-suggest-bloc';
+import type { SuggestionItem } from './suggestion-item';
+
+export const SUGGEST_TITLE = 'Ваш адрес';
+export const SUGGEST_FAILED_TEXT = 'Не удалось получить подсказки адресов';
+const CLEAR_GLYPH = 0xe81a;
+
+function AddressField({ bloc, state }: { bloc: AddressSuggestBloc; state: AddressSuggestState }) {
+  const theme = useAppTheme();
+  const [text, setText] = useState(state.inputAddress);
+  // The shown text follows the controller when it differs from the field beyond trailing blanks
+  // (a tapped row, the clear control); the guest's own typing is left alone.
+  useEffect(() => {
+    if (state.inputAddress.trimEnd() !== text.trimEnd()) setText(state.inputAddress);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [state.inputAddress]);
+  return (
+    <View style={styles.fieldRow}>
+      <TextInput
+        value={text}
+        onChangeText={(t) => {
+          setText(t);
+          bloc.input(t);
+        }}
+        autoFocus
+        autoCorrect={false}
+        style={[toTextStyle(theme.textTheme.field), styles.field]}
+        accessibilityLabel={SUGGEST_TITLE}
+        testID="address-suggest-field"
+      />
+      {state.inputAddress !== '' && (
+        <Touchable.icon icon={CLEAR_GLYPH} size={12} color={0xffc8ced0} tapSize={48} onTap={() => bloc.clear()} testID="address-suggest-clear" accessibilityLabel="Очистить" />
+      )}
+    </View>
+  );
+}
+
+function SuggestionRow({ item, onTap }: { item: SuggestionItem; onTap: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <Touchable onTap={onTap} style={styles.row} accessibilityLabel={item.value} testID="address-suggestion">
+      <Text style={toTextStyle(theme.textTheme.control)}>{item.value}</Text>
+      {item.text !== '' && <Text style={[toTextStyle(theme.textTheme.body3), styles.subtitle]}>{item.text}</Text>}
+    </Touchable>
+  );
+}
+
+export interface AddressSuggestScreenProps {
+  route: KitRouteHandle<SuggestionItem>;
+  city: City;
+  initialText?: string | null;
+  position?: Position | null;
+}
+
+/**
+ * The page where an address is typed: proposals for each pause in typing. A proposal down to a
+ * house closes the page with it; any other fills the field, so the guest can go on to the house.
+ */
+export function AddressSuggestScreen({ route, city, initialText = null, position = null }: AddressSuggestScreenProps) {
+  const store = useAppStore();
+  const blocRef = useRef<AddressSuggestBloc | null>(null);
+  if (blocRef.current === null || blocRef.current.isDisposed) {
+    blocRef.current = new AddressSuggestBloc({
+      city,
+      position,
+      config: () => store.state.config.config,
+      requestSuggestions: (query, locations) => DadataService.instance.requestSuggestions(query, locations),
+    });
+    if (initialText !== null && initialText !== '') blocRef.current.input(initialText);
+  }
+  const bloc = blocRef.current;
+  useEffect(() => () => bloc.dispose(), [bloc]);
+
+  return (
+    <PageScaffold
+      testID="address-suggest-screen"
+      top={<BnNavigationBar title={SUGGEST_TITLE} />}
+      body={
+        <BlocBuilder
+          bloc={bloc}
+          builder={(state) => (
+            <View style={styles.body}>
+              <AddressField bloc={bloc} state={state} />
+              <BrenvikDivider />
+              {state.loadingState.hasError && <Text style={styles.error}>{SUGGEST_FAILED_TEXT}</Text>}
+              <FlatList
+                data={state.suggests}
+                keyboardShouldPersistTaps="handled"
+                keyExtractor={(item, i) => `${i}:${item.value}`}
+                renderItem={({ item }) => (
+                  <SuggestionRow
+                    item={item}
+                    onTap={() => {
+                      if (item.hasHouse) route.pop(item);
+                      else bloc.input(item.value);
+                    }}
+                  />
+                )}
+              />
+            </View>
+          )}
+        />
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  fieldRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, minHeight: 56 },
+  field: { flex: 1, padding: 0, borderWidth: 0, outlineStyle: 'none' } as object,
+  row: { paddingHorizontal: 16, paddingVertical: 10 },
+  subtitle: { marginTop: 2 },
+  error: { color: colorToCss(0xffff5555), paddingHorizontal: 16, paddingTop: 8 },
+});

@@ -1,0 +1,149 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppIcon, Touchable } from '../../../kit';
+import { AppColors, colorToCss, toTextStyle, useAppTheme } from '../../../kit/theme';
+import type { Address } from '../../../models/address';
+import type { City, DeliveryZone } from '../../../models/city';
+import { selectCurrentCity } from '../../../store/city/selectors';
+import { useAppSelector } from '../../../store/connector';
+import { hasHouse } from '../select-address/select-address-state';
+import type { AsyncValue } from '../select-address/async-value';
+import { deliveryZoneInfoText } from './delivery-zone-text';
+import { RadioMark } from './radio-mark';
+
+export const ADDRESS_FIELD_LABEL = 'Укажите ваш адрес';
+export const NEW_ADDRESS_LABEL = 'Новый адрес';
+export const NO_DELIVERY_TEXT = 'К сожалению, на этот адрес нет доставки, укажите другое место или способ получения.';
+export const NO_HOUSE_TEXT = 'Укажите номер дома, чтобы доставить на этот адрес.';
+
+const FIELD_BORDER = 0xffe6edef;
+const RED = 0xffff5555;
+
+/** A box that looks like a text field and only takes taps. */
+export function FakeField({ text, radius = 4, onTap, trailing, testID }: { text: string | null; radius?: number; onTap: () => void; trailing?: React.ReactNode; testID?: string }) {
+  const theme = useAppTheme();
+  return (
+    <Touchable onTap={onTap} style={[styles.fake, { borderRadius: radius }, trailing == null && styles.fakeRight]} testID={testID} accessibilityLabel={text !== null && text !== '' ? text : ADDRESS_FIELD_LABEL}>
+      <View style={styles.fakeRow}>
+        <Text style={[toTextStyle(theme.textTheme.field), styles.fakeText]} numberOfLines={1} ellipsizeMode="tail">
+          {text ?? ''}
+        </Text>
+        {trailing}
+      </View>
+    </Touchable>
+  );
+}
+
+function ClearCross({ onTap }: { onTap: () => void }) {
+  return <Touchable.icon icon="clear" size={12} color={AppColors.paleGrey} tapSize={44} onTap={onTap} accessibilityLabel="Очистить адрес" testID="new-address-clear" />;
+}
+
+/** One saved address as a radio row. */
+export function AddressListTile({ address, selected, onTap }: { address: Address; selected: boolean; onTap: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.tile}>
+      <Touchable onTap={onTap} style={styles.radio} accessibilityLabel={address.full} testID={`saved-address-${address.id ?? 0}`}>
+        <RadioMark selected={selected} />
+      </Touchable>
+      <Touchable onTap={onTap} style={styles.tileBox} accessibilityLabel={address.full}>
+        <Text style={[toTextStyle(theme.textTheme.field), { color: colorToCss(selected ? AppColors.darkText : AppColors.greyText), paddingRight: address.isCustom === true ? 16 : 8 }]}>{address.full}</Text>
+      </Touchable>
+    </View>
+  );
+}
+
+export interface AddressesWidgetProps {
+  savedAddresses: readonly Address[];
+  selectedId: number | null;
+  newAddress: Address | null;
+  onSavedAddress: (address: Address) => void;
+  onSelectNew: () => void;
+  onEditNew: () => void;
+  onClearNew: () => void;
+}
+
+/** The saved addresses and the new address, or, without saved ones, the single address field. */
+export function AddressesWidget({ savedAddresses, selectedId, newAddress, onSavedAddress, onSelectNew, onEditNew, onClearNew }: AddressesWidgetProps) {
+  const theme = useAppTheme();
+  const trailing = newAddress !== null ? <ClearCross onTap={onClearNew} /> : null;
+  if (savedAddresses.length === 0) {
+    return (
+      <View>
+        <Text style={[toTextStyle(theme.textTheme.subtitle2), styles.label]}>{ADDRESS_FIELD_LABEL}</Text>
+        <FakeField text={newAddress?.full ?? ''} onTap={onEditNew} trailing={trailing} testID="new-address-field" />
+      </View>
+    );
+  }
+  const tiles = savedAddresses.map((a) => <AddressListTile key={a.id ?? 0} address={a} selected={a.id === selectedId} onTap={() => onSavedAddress(a)} />);
+  const isNew = selectedId === 0;
+  return (
+    <View>
+      {savedAddresses.length > 2 ? (
+        <ScrollView style={styles.scroll} persistentScrollbar>
+          {tiles}
+        </ScrollView>
+      ) : (
+        tiles
+      )}
+      <View style={styles.tile}>
+        <Touchable onTap={onSelectNew} style={styles.radio} accessibilityLabel={NEW_ADDRESS_LABEL} testID="new-address-radio">
+          <RadioMark selected={isNew} />
+        </Touchable>
+        <View style={styles.newColumn}>
+          <Touchable onTap={onSelectNew} accessibilityLabel={NEW_ADDRESS_LABEL}>
+            <Text style={[toTextStyle(theme.textTheme.subtitle2), { color: colorToCss(isNew ? AppColors.darkText : AppColors.greyText) }]}>{NEW_ADDRESS_LABEL}</Text>
+          </Touchable>
+          <FakeField text={newAddress?.full ?? ''} radius={8} onTap={onEditNew} trailing={trailing} testID="new-address-field" />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** The zone of the current address: its time, price and minimum order, or why it cannot be delivered. */
+export function DeliveryZoneInfo({ value, address }: { value: AsyncValue<DeliveryZone | null>; address: Address | null }) {
+  const theme = useAppTheme();
+  const city: City | null = useAppSelector(selectCurrentCity);
+  if (value.kind === 'loading') return <View style={styles.empty} testID="zone-loading" />;
+  if (value.kind === 'error') {
+    return (
+      <Text style={[toTextStyle(theme.textTheme.body3), styles.red]} testID="zone-error">
+        {NO_DELIVERY_TEXT}
+      </Text>
+    );
+  }
+  if (value.value !== null && address !== null && !hasHouse(address)) {
+    return (
+      <Text style={[toTextStyle(theme.textTheme.body3), styles.red]} testID="zone-no-house">
+        {NO_HOUSE_TEXT}
+      </Text>
+    );
+  }
+  const zone = value.value ?? city?.minZone ?? null;
+  if (zone === null) return <View style={styles.empty} />;
+  return (
+    <View style={styles.zoneRow} testID="zone-info">
+      <AppIcon name="clock" size={14} color={AppColors.primary} style={styles.zoneIcon} />
+      <Text style={[toTextStyle(theme.textTheme.body3), styles.zoneText]}>{deliveryZoneInfoText(zone)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fake: { height: 56, borderWidth: 1, borderColor: colorToCss(FIELD_BORDER), paddingLeft: 16, justifyContent: 'center' },
+  fakeRight: { paddingRight: 16 },
+  fakeRow: { flexDirection: 'row', alignItems: 'center' },
+  fakeText: { flex: 1 },
+  label: { marginBottom: 8 },
+  tile: { flexDirection: 'row', alignItems: 'center', minHeight: 56, marginBottom: 8 },
+  radio: { width: 32, height: 56, justifyContent: 'center' },
+  tileBox: { flex: 1, borderWidth: 1, borderColor: colorToCss(FIELD_BORDER), borderRadius: 8, paddingLeft: 16, paddingVertical: 8, minHeight: 56, justifyContent: 'center' },
+  newColumn: { flex: 1 },
+  scroll: { height: 200 },
+  empty: { height: 24 },
+  red: { color: colorToCss(RED), marginVertical: 8 },
+  zoneRow: { flexDirection: 'row', alignItems: 'flex-start', marginVertical: 8 },
+  zoneIcon: { marginRight: 6, marginTop: 2 },
+  zoneText: { flex: 1 },
+});

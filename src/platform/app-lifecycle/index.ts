@@ -1,0 +1,2 @@
+export { appLifecycle } from './app-lifecycle';
+export type { AppLifecycle, Unsubscribe } from './app-lifecycle-types';
