@@ -26,3 +26,28 @@ export function byId(records: JsonObject[]): Map<number, JsonObject> {
   for (const r of records) map.set(idOf(r), r);
   return map;
 }
+
+/**
+ * An object whose members are written in the given order. Plain objects put whole-number keys
+ * first, ascending; answers whose member order means something (search results by relevance,
+ * keyed by id) are built as one of these.
+ */
+export class OrderedObject {
+  constructor(readonly entries: readonly (readonly [string, unknown])[]) {}
+}
+
+/** JSON text of a value, as `JSON.stringify` writes it, with `OrderedObject`s in their own order. */
+export function stringifyJson(value: unknown): string {
+  const pieces: string[] = [];
+  const text = JSON.stringify(value, (_key, v: unknown) => {
+    if (!(v instanceof OrderedObject)) return v;
+    const members = v.entries.filter(([, m]) => m !== undefined).map(([k, m]) => `${JSON.stringify(k)}:${stringifyJson(m)}`);
+    pieces.push(`{${members.join(',')}}`);
+    return `${ORDERED_MARK}${pieces.length - 1}`;
+  }) as string | undefined;
+  if (text === undefined) return 'null';
+  return pieces.length === 0 ? text : text.replace(ORDERED_TOKEN, (_m, n: string) => pieces[Number(n)] as string);
+}
+
+const ORDERED_MARK = '\u0000ordered:';
+const ORDERED_TOKEN = /"\\u0000ordered:(\d+)"/g;

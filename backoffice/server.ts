@@ -16,7 +16,7 @@ import { ApiFailure, describeStatus, failures, simpleErrorBody } from './errors'
 import { FaultSpecError, FaultStore, type Fault, type FaultSpec } from './faults';
 import { isJsonContentType, isLoopback, parseQuery, type Query } from './http-util';
 import { pictureFor } from './images';
-import { isObject, type Json } from './json';
+import { isObject, stringifyJson, type Json } from './json';
 import { RealtimeHub } from './realtime';
 import { boundedBody, RequestLog, type LoggedRequest, type RequestFilter } from './request-log';
 import { RawAnswer, Router, type RegisterRoutes, type RequestContext, type UploadPart } from './router';
@@ -411,7 +411,7 @@ export async function startBackoffice(options: BackofficeOptions = {}): Promise<
       };
       const answer = async (reply: FastifyReply, result: unknown) => {
         if (result instanceof RawAnswer) return sendAnswer(reply, result);
-        return reply.type('application/json; charset=utf-8').send(JSON.stringify(envelope(result)));
+        return reply.type('application/json; charset=utf-8').send(stringifyJson(envelope(result)));
       };
 
       for (const route of api.entries()) {

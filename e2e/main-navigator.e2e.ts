@@ -60,7 +60,7 @@ describe('main navigator in the browser', () => {
     for (const tab of TABS) {
       await page.getByTestId(`tab-${tab}`).click();
       await waitTab(page, tab);
-      assert.ok(await visible(page, `tab-root-${tab}`), `${tab} root is not shown`);
+      assert.ok(await visible(page, tab === 'menu' ? 'menu-screen' : `tab-root-${tab}`), `${tab} root is not shown`);
       assert.ok(await visible(page, 'tab-bar'));
     }
     await page.getByTestId('tab-chat').click();
@@ -102,14 +102,19 @@ describe('main navigator in the browser', () => {
     await waitTab(page, 'menu');
 
     await hooks(page, (h) => h.links.openLink('/menu/pizza/margarita'));
-    await page.getByTestId('empty-page-menu.category').waitFor();
-    await page.getByTestId('empty-page-menu.dish').waitFor();
+    await page.getByTestId('category-screen').waitFor({ state: 'attached' });
+    await page.getByTestId('dish-sheet').waitFor({ state: 'attached' });
+    // Without an address the category page sends the guest to choose one first.
+    await page.getByTestId('empty-page-places.selectAddress').waitFor();
+    await hooks(page, (h) => h.backButton.press());
+    await page.getByTestId('empty-page-places.selectAddress').waitFor({ state: 'detached' });
+    await page.getByTestId('dish-sheet').waitFor();
     // A second menu link starts from the menu's root again.
     await hooks(page, (h) => h.links.openLink('/menu/unknown/pepperoni'));
-    await page.getByTestId('empty-page-menu.category').waitFor({ state: 'detached' });
-    await page.getByTestId('empty-page-menu.dish').waitFor();
+    await page.getByTestId('category-screen').waitFor({ state: 'detached' });
+    await page.getByTestId('dish-sheet').waitFor();
     await hooks(page, (h) => h.backButton.press());
-    await page.getByTestId('empty-page-menu.dish').waitFor({ state: 'detached' });
+    await page.getByTestId('dish-sheet').waitFor({ state: 'detached' });
 
     await hooks(page, (h) => h.links.openLink('/promotions'));
     await waitTab(page, 'main');
@@ -119,11 +124,11 @@ describe('main navigator in the browser', () => {
 
     // Signed out, the profile link opens the closable sign-in above the tab bar.
     await hooks(page, (h) => h.links.openLink('/personal/profile'));
-    await page.getByTestId('empty-page-account.auth').waitFor();
+    await page.getByTestId('sign-in').waitFor();
     await waitTab(page, 'more');
     assert.equal(await page.getByTestId('tab-bar').isVisible(), false);
     await hooks(page, (h) => h.backButton.press());
-    await page.getByTestId('empty-page-account.auth').waitFor({ state: 'detached' });
+    await page.getByTestId('sign-in').waitFor({ state: 'detached' });
 
     await hooks(page, (h) => h.links.openLink('/stories/1'));
     await page.getByTestId('empty-page-stories.viewer').waitFor();

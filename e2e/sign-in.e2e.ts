@@ -138,3 +138,77 @@ describe('sign-in in the browser', () => {
     await page.getByTestId('sign-in').waitFor({ state: 'detached', timeout: 10000 });
   });
 });
+
+describe('account from the more tab', () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(async () => {
+    await stack?.stop();
+  });
+
+  /** A second start goes past the city screen to the main navigator; then the more tab. */
+  async function moreTab(): Promise<Page> {
+    const { page } = await stack.phone();
+    await page.goto(stack.backoffice.url, { waitUntil: 'load' });
+    await page.getByTestId('select-city-screen').waitFor({ timeout: 20000 });
+    await page.reload({ waitUntil: 'load' });
+    await page.getByTestId('main-navigator').waitFor({ timeout: 20000 });
+    await page.getByTestId('tab-more').click();
+    await page.getByTestId('more-sign-in').waitFor();
+    return page;
+  }
+
+  async function signIn(page: Page, digits: string): Promise<void> {
+    await page.getByTestId('more-sign-in').click();
+    await page.getByTestId('sign-in-phone').waitFor();
+    await askForCode(page, 'sms', digits);
+    await typeCode(page, '123456');
+    await page.getByTestId('sign-in').waitFor({ state: 'detached', timeout: 10000 });
+  }
+
+  it('signs in, changes the phone with a new code, and signs out', async () => {
+    const page = await moreTab();
+    await signIn(page, ANNA);
+    await page.getByTestId('more-profile').filter({ hasText: 'Анна' }).waitFor({ timeout: 10000 });
+
+    await page.getByTestId('more-profile').click();
+    await page.getByTestId('profile-phone').filter({ hasText: '+7 (999) 000 00 01' }).waitFor();
+    await page.getByTestId('profile-phone').click();
+    await page.getByTestId('change-phone-number').fill('9995554433');
+    await page.getByTestId('change-phone-submit').click();
+    await page.getByTestId('change-phone-code').waitFor();
+    await page.getByText('Выслать код еще раз').waitFor();
+    await page.getByTestId('change-phone-code').fill('222222');
+    await page.getByTestId('change-phone-confirm').click();
+    await page.getByTestId('change-phone-title').filter({ hasText: 'Неверный код' }).waitFor();
+    await page.getByTestId('change-phone-code').fill('123456');
+    await page.getByTestId('change-phone-confirm').click();
+    await page.getByTestId('change-phone').waitFor({ state: 'detached', timeout: 10000 });
+    await page.getByTestId('profile-phone').filter({ hasText: '+7 (999) 555 44 33' }).waitFor();
+    assert.equal(accountsOf(stack.backoffice.state).guests.get(1001)?.phone, '+79995554433');
+
+    await page.getByTestId('account-setting').getByTestId('bar-back').click();
+    await page.getByTestId('more-sign-out').click();
+    await page.getByTestId('sign-out-confirmation').waitFor();
+    await page.getByTestId('sign-out-confirm').click();
+    await page.getByTestId('more-sign-in').waitFor();
+    await page.waitForTimeout(2500);
+    assert.equal(await page.evaluate((k) => sessionStorage.getItem(k), TOKEN_ENTRY), null);
+  });
+
+  it('a new phone registers and the profile completion comes first; ДАЛЕЕ saves the name and e-mail', async () => {
+    const page = await moreTab();
+    await signIn(page, '9997776655');
+    await page.getByTestId('account-guard').waitFor({ timeout: 10000 });
+    const next = page.getByTestId('account-guard-next');
+    assert.equal(await next.getAttribute('aria-disabled'), 'true');
+    await page.getByTestId('profile-name').fill('Борис');
+    await page.getByTestId('profile-email').fill('boris@example.com');
+    await next.click();
+    await page.getByTestId('main-navigator').waitFor({ timeout: 10000 });
+    const saved = [...accountsOf(stack.backoffice.state).guests.values()].find((g) => g.phone === '+79997776655');
+    assert.deepEqual([saved?.name, saved?.pending_email], ['Борис', 'boris@example.com']);
+  });
+});

@@ -1,5 +1,5 @@
 import { failures } from '../errors';
-import { isObject, type JsonObject } from '../json';
+import { isObject, OrderedObject, type JsonObject } from '../json';
 import { bodyText, intParam, type RegisterRoutes, type RequestContext } from '../router';
 import type { BackofficeState } from '../state';
 
@@ -18,18 +18,22 @@ export const registerRoutes: RegisterRoutes<BackofficeState> = (router, state) =
   router.get('/restaurants/:id/menu/main', menuOf);
 
   // Dishes a guest can find: listed in the catalog and offered in the app, extras left out.
-  // The answer maps dish id texts to dishes; no match is an empty list, as the real server sends.
+  // The answer maps dish id texts to dishes by relevance (the match nearer the start of the
+  // name first, then the shorter name); no match is an empty list, as the real server sends.
   router.post('/menu/:id/search', (ctx) => {
     const menu = menuOf(ctx);
     const query = normalise(bodyText(ctx, 'query'));
-    const found: JsonObject = {};
-    if (query !== '') {
-      const dishes = Array.isArray(menu.dishes) ? menu.dishes.filter(isObject) : [];
-      for (const dish of dishes) {
-        const listed = dish.is_active === true && dish.is_available_in_app === true && dish.is_available_in_catalog === true && dish.is_ingredient !== true;
-        if (listed && typeof dish.name === 'string' && normalise(dish.name).includes(query)) found[String(dish.id)] = dish;
-      }
+    if (query === '') return [];
+    const dishes = Array.isArray(menu.dishes) ? menu.dishes.filter(isObject) : [];
+    const ranked: { dish: JsonObject; at: number; length: number }[] = [];
+    for (const dish of dishes) {
+      const listed = dish.is_active === true && dish.is_available_in_app === true && dish.is_available_in_catalog === true && dish.is_ingredient !== true;
+      if (!listed || typeof dish.name !== 'string') continue;
+      const at = normalise(dish.name).indexOf(query);
+      if (at >= 0) ranked.push({ dish, at, length: dish.name.length });
     }
-    return Object.keys(found).length > 0 ? found : [];
+    if (ranked.length === 0) return [];
+    ranked.sort((a, b) => a.at - b.at || a.length - b.length);
+    return new OrderedObject(ranked.map(({ dish }) => [String(dish.id), dish]));
   });
 };

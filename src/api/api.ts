@@ -38,10 +38,12 @@ export interface RequestOptions<T> {
   cancelToken?: CancelToken;
   /** The JSON type the payload must have; any value when left out. */
   expect?: PayloadKind<T>;
+  /** Reads the answer's text; `JSON.parse` unless given (an answer whose key order matters). */
+  decode?: (text: string) => unknown;
 }
 
 export type GetOptions<T> = Pick<RequestOptions<T>, 'query' | 'cancelToken' | 'expect'>;
-export type PostOptions<T> = Pick<RequestOptions<T>, 'data' | 'query' | 'cancelToken' | 'expect'>;
+export type PostOptions<T> = Pick<RequestOptions<T>, 'data' | 'query' | 'cancelToken' | 'expect' | 'decode'>;
 
 const UNKNOWN_ERROR_TEXT = 'Неизвестная ошибка';
 const BODY_METHODS = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
@@ -63,9 +65,9 @@ function setHeader(headers: Record<string, string>, name: string, value: string)
 }
 
 /** The response body as a JSON value: a decoded object as it is, a text parsed. */
-function decodeBody(data: unknown): unknown {
+function decodeBody(data: unknown, decode: (text: string) => unknown = JSON.parse): unknown {
   if (typeof data !== 'string') return data;
-  return JSON.parse(data) as unknown;
+  return decode(data);
 }
 
 /** The client of the back-office REST interface: headers, time-outs, envelope and error mapping. */
@@ -107,7 +109,7 @@ export class Api {
     const sentToken = this.token;
     try {
       const response = await this.send(method, path, options);
-      const body = decodeBody(response.data);
+      const body = decodeBody(response.data, options.decode);
       if (!isJsonObject(body)) throw new TypeError(`response body is ${jsonTypeName(body)}, not an object`);
       return this.unwrap(body, options.expect ?? (Payload.any as PayloadKind<T>));
     } catch (e) {

@@ -1,3 +1,5 @@
+import { accountFeatureRoutes } from '../features/account';
+import { menuFeatureRoutes } from '../features/menu';
 import { placesFeatureRoutes } from '../features/places/routes';
 import type { FeatureRoutes } from '../features/shell';
 
@@ -5,4 +7,4 @@ import type { FeatureRoutes } from '../features/shell';
  * The screens of every feature family, one entry per family: each family exports its
  * `FeatureRoutes` from its own folder (`src/features/<family>/routes.ts`) and adds it here.
  */
-export const FEATURE_ROUTES: readonly FeatureRoutes[] = [placesFeatureRoutes];
+export const FEATURE_ROUTES: readonly FeatureRoutes[] = [placesFeatureRoutes, menuFeatureRoutes, accountFeatureRoutes];

@@ -1,3 +1,4 @@
+import { orderedEntries, parseJsonKeepingOrder } from '../../lib/ordered-json';
 import { Favorite } from '../../models/favorite';
 import { Dish, type MenuResponse } from '../../models/menu';
 import { Story } from '../../models/story';
@@ -42,11 +43,12 @@ export class ApiMenuService implements MenuService {
   }
 
   async search(restaurantId: number, query: string): Promise<Map<number | null, Dish>> {
-    const payload = await this.api.post(`/menu/${segment(restaurantId)}/search`, { data: { query } });
+    // The answer lists the dishes by relevance under their id texts: read so that order survives.
+    const payload = await this.api.post(`/menu/${segment(restaurantId)}/search`, { data: { query }, decode: parseJsonKeepingOrder });
     const found = new Map<number | null, Dish>();
     // No match comes as an empty list, or anything else that is not an object.
     if (!isJsonObject(payload)) return found;
-    for (const [key, value] of Object.entries(payload)) found.set(wholeNumberKey(key), Dish.fromJson(value));
+    for (const [key, value] of orderedEntries(payload)) found.set(wholeNumberKey(key), Dish.fromJson(value));
     return found;
   }
 }

@@ -3,3 +3,4 @@ export { ChangePhoneScreen, openChangePhoneScreen } from './change-phone/change-
 export { AccountGuardScreenReduxWrapped } from './profile/account-guard-screen';
 export { AccountSetting, openAccountSetting } from './profile/account-setting';
 export { MoreSignInEntry } from './more/more-sign-in-entry';
+export { accountFeatureRoutes } from './routes';

@@ -21,7 +21,7 @@ export interface NamedRouteParams {
   /** A category page of the menu, pushed on the menu tab. */
   'menu.category': { category: MenuCategory };
   /** The dish sheet for a list of dishes, starting at `index`. */
-  'menu.dish': { dishes: readonly Dish[]; index: number };
+  'menu.dish': { dishes: readonly Dish[]; index: number; isExpansion?: boolean };
   /** A promotion's page, pushed on the main tab. */
   'promotions.promotion': { promotion: Promotion };
   /** The order history, pushed on the more tab. */
@@ -54,6 +54,8 @@ export interface NamedRouteParams {
   'feedback.visit': Record<string, never>;
   /** The delivery-address sheet, shown in the custom bottom sheet. */
   'places.addressSheet': Record<string, never>;
+  /** The full-screen chooser of a delivery address or pickup restaurant, on the root stack. */
+  'places.selectAddress': Record<string, never>;
   /** The table booking, for one restaurant or none. */
   'booking.restaurant': { restaurantId: number | null };
 }

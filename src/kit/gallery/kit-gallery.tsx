@@ -19,6 +19,7 @@ import { MaterialPageRoute, SlideUpRote } from '../routes/kit-route';
 import { openRoute } from '../routes/open-route';
 import { useKitRoute } from '../routes/route-context';
 import { Touchable } from '../touchable/touchable';
+import { GalleryControls } from './kit-gallery-controls';
 
 export const GALLERY_ERROR_TEXT = 'Проверочная ошибка витрины';
 
@@ -115,6 +116,7 @@ export function KitGallery() {
             <FadeInAnimation>
               <Text>Появление снизу</Text>
             </FadeInAnimation>
+            <GalleryControls navigation={navigation} report={report} />
           </ContentPadding.horizontal>
         </ScrollView>
       }

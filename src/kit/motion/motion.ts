@@ -10,6 +10,8 @@ export const NATIVE_DRIVER: boolean =
 
 export const linear: EasingFunction = Easing.linear;
 export const easeOut: EasingFunction = Easing.bezier(0, 0, 0.58, 1);
+export const easeIn: EasingFunction = Easing.bezier(0.42, 0, 1, 1);
+export const ease: EasingFunction = Easing.bezier(0.25, 0.1, 0.25, 1);
 
 /** The standard bounce-out curve: a ball dropped on the floor, settling at 1. */
 export function bounceOut(t: number): number {

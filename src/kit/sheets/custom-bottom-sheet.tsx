@@ -62,12 +62,17 @@ export function CustomBottomSheet({ children, onDismiss }: CustomBottomSheetProp
             { height: panelHeight, paddingBottom: keyboard, marginLeft: insets.left, marginRight: insets.right, opacity: f > 0 ? 1 : 0 },
             { transform: [{ translateY }] },
           ]}
-          onStartShouldSetResponder={() => true}
-          onResponderRelease={() => Keyboard.dismiss()}
           testID="sheet-panel"
           {...gesture.responder.panHandlers}
         >
-          <ScrollView bounces={false} overScrollMode={f < 1 ? 'never' : 'auto'} scrollEnabled={f >= 1} style={styles.fill}>
+          <ScrollView
+            bounces={false}
+            overScrollMode={f < 1 ? 'never' : 'auto'}
+            scrollEnabled={f >= 1}
+            style={styles.fill}
+            scrollEventThrottle={16}
+            onScroll={(e) => gesture.scrolled(e.nativeEvent.contentOffset.y)}
+          >
             <View onLayout={onContent} style={{ paddingBottom: insets.bottom }} testID="sheet-content">
               {children}
             </View>
@@ -88,13 +93,21 @@ interface SheetPanel {
   readonly share: number;
 }
 
-/** The drag of the sheet: it follows the finger down, dismisses below 5% or settles back. */
+/**
+ * The drag of the sheet: it follows the finger down from a list at its top, dismisses below 5%
+ * or settles back; a tap on the panel only puts the keyboard away.
+ */
 class SheetDrag {
   private panel: SheetPanel = { panelHeight: 0, areaHeight: 0, share: 0 };
   private once: DismissOnce | null = null;
+  private atTop = true;
 
   readonly responder = PanResponder.create({
-    onMoveShouldSetPanResponder: (_, g) => g.dy > 4 && Math.abs(g.dy) > Math.abs(g.dx),
+    // the panel takes every touch that nothing inside it takes, so a tap on it never dismisses
+    onStartShouldSetPanResponder: () => true,
+    onPanResponderTerminationRequest: () => false,
+    // a downward drag from a list at its top moves the sheet, before the list can take it
+    onMoveShouldSetPanResponderCapture: (_, g) => this.atTop && g.dy > 4 && Math.abs(g.dy) > Math.abs(g.dx),
     onPanResponderMove: (_, g) => {
       const { panelHeight: h, areaHeight: area } = this.panel;
       const dy = Math.max(0, g.dy);
@@ -103,6 +116,10 @@ class SheetDrag {
     },
     onPanResponderRelease: (_, g) => {
       const { panelHeight: h, areaHeight: area, share } = this.panel;
+      if (Math.abs(g.dy) < 4 && Math.abs(g.dx) < 4) {
+        Keyboard.dismiss();
+        return;
+      }
       if (area <= 0) return;
       const extent = (h - Math.max(0, g.dy)) / area;
       const target = settleExtent(share, extent, (g.vy * 1000) / area);
@@ -120,6 +137,11 @@ class SheetDrag {
   follow(panel: SheetPanel, once: DismissOnce): void {
     this.panel = panel;
     this.once = once;
+  }
+
+  /** The content's list scrolled to `offset`. */
+  scrolled(offset: number): void {
+    this.atTop = offset <= 0;
   }
 }
 

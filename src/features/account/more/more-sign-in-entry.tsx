@@ -72,11 +72,11 @@ export function MoreSignInEntry() {
   const signedIn = useAppSelector((state) => state.auth.token !== null);
   const name = useAppSelector((state) => state.profile.profile?.name ?? null);
   if (!signedIn) {
-    return <Row glyph={PROFILE_GLYPH} title="Войти" onTap={() => void openAuthScreen(navigation)} testID="more-sign-in" />;
+    return <Row glyph={PROFILE_GLYPH} title="Войти" onTap={() => void openAuthScreen()} testID="more-sign-in" />;
   }
   return (
     <View>
-      <Row glyph={PROFILE_GLYPH} title={name === null || name === '' ? 'Мой профиль' : name} bold onTap={() => void openAccountSetting(navigation)} testID="more-profile" />
+      <Row glyph={PROFILE_GLYPH} title={name === null || name === '' ? 'Мой профиль' : name} bold onTap={() => void openAccountSetting()} testID="more-profile" />
       <Row glyph={LOGOUT_GLYPH} glyphSize={18} title="Выйти" onTap={() => void showSignOutConfirmation(navigation, () => dispatch(LogoutAction()))} testID="more-sign-out" />
     </View>
   );

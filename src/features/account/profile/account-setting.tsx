@@ -16,7 +16,7 @@ import { UpdateProfileRequest } from '../../../store/profile/actions';
 import { updateProfileActionCreator } from '../../../store/profile/thunks';
 import { openChangePhoneScreen } from '../change-phone/change-phone-screen';
 import { AccountSettingsForm } from './account-settings-form';
-import { rootNavigation } from '../root-navigation';
+import { rootNavigation } from '../../shell';
 
 function AccountSettingContent({ profile }: { profile: Profile }) {
   const store = useAppStore();
@@ -81,8 +81,8 @@ export function AccountSetting() {
 }
 
 /** Opens the profile page on the app's root stack. */
-export function openAccountSetting(navigation: NavigationLike): Promise<unknown> {
-  return openRoute(rootNavigation(navigation), new MaterialPageRoute(() => <AccountSetting />));
+export function openAccountSetting(): Promise<unknown> {
+  return openRoute(rootNavigation, new MaterialPageRoute(() => <AccountSetting />));
 }
 
 const styles = StyleSheet.create({

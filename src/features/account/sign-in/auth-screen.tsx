@@ -14,7 +14,7 @@ import { AuthScreenBloc } from './auth-screen-bloc';
 import { AuthSettingsBuilder } from './auth-settings-builder';
 import { ConfirmationForm } from './confirmation-form';
 import { PhoneEnterForm } from './phone-enter-form';
-import { rootNavigation } from '../root-navigation';
+import { rootNavigation } from '../../shell';
 
 export interface AuthScreenProps {
   /** A pushed page: its phone page has a back button, and it closes itself on success. */
@@ -97,7 +97,10 @@ export function AuthScreen({ modal, city = null }: AuthScreenProps) {
   );
 }
 
-/** Opens the sign-in as a modal page on the app's root stack. */
-export function openAuthScreen(navigation: NavigationLike, city?: City | null): Promise<AuthenticationResponse | undefined> {
-  return openRoute(rootNavigation(navigation), new MaterialPageRoute<AuthenticationResponse>(() => <AuthScreen modal city={city ?? null} />));
+/**
+ * Opens the sign-in as a modal page on the app's root stack, above the tabs, from wherever the
+ * opener stands (its own navigation is not needed).
+ */
+export function openAuthScreen(_navigation?: NavigationLike | null, city?: City | null): Promise<AuthenticationResponse | undefined> {
+  return openRoute(rootNavigation, new MaterialPageRoute<AuthenticationResponse>(() => <AuthScreen modal city={city ?? null} />));
 }

@@ -1,0 +1,31 @@
+import type { Page } from 'playwright-core';
+
+import { accountsOf } from '../backoffice/routes/account';
+import type { Stack } from './stack';
+
+/** The restaurant on Vainera street (city 1) and its address id. */
+export const PICKUP_RESTAURANT = 9;
+const PICKUP_ADDRESS_ID = 901;
+const DEMO_PHONE = '+79990000001';
+
+/**
+ * A phone page of the demo guest, signed in, whose last order was picked up at the restaurant on
+ * Vainera street: the start-up restores that pickup, so the menu can be ordered from at once.
+ */
+export async function pickupGuestPage(stack: Stack): Promise<{ page: Page; errors: string[]; token: string }> {
+  const accounts = accountsOf(stack.backoffice.state);
+  const guest = accounts.guestByPhone(DEMO_PHONE)!;
+  guest.order = { id: 78, address_id: PICKUP_ADDRESS_ID };
+  const { token } = accounts.issueToken(guest.id as number);
+  const phone = await stack.phone();
+  await phone.page.addInitScript(
+    ([t, until]) => {
+      sessionStorage.setItem('development-insecure:authToken', t as string);
+      sessionStorage.setItem('development-insecure:authExpiredAt', String(until));
+    },
+    [token, Date.now() + 24 * 3600 * 1000] as const,
+  );
+  await phone.page.goto(stack.backoffice.url, { waitUntil: 'load' });
+  await phone.page.getByTestId('main-navigator').waitFor({ timeout: 20000 });
+  return { ...phone, token };
+}

@@ -1,0 +1,79 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, StyleSheet } from 'react-native';
+
+import { AppIcon } from '../../../kit/icons';
+import { AnimatedNumber } from '../../../kit/loaders';
+import { NATIVE_DRIVER } from '../../../kit/motion/motion';
+import { KitText } from '../../../kit/text/default-text-style';
+import { textStyle, toTextStyle } from '../../../kit/theme';
+import { selectDishQuantityByCatalogState, selectDishQuantityByVariationId } from '../../../store/basket/selectors';
+import { useAppSelector } from '../../../store/connector';
+
+const WORDS = toTextStyle(textStyle('Roboto', 13, 300, { color: 0xff282929 }));
+const COUNT = toTextStyle(textStyle('Roboto', 13, 700, { color: 0xff282929, height: 1.2 }));
+
+/** Fades in when shown; keeps the last count while fading out. */
+function useFade(visible: boolean): [Animated.Value, boolean] {
+  const opacity = useRef(new Animated.Value(visible ? 1 : 0)).current;
+  const [mounted, setMounted] = useState(visible);
+  useEffect(() => {
+    if (visible) setMounted(true);
+    const run = Animated.timing(opacity, { toValue: visible ? 1 : 0, duration: 250, useNativeDriver: NATIVE_DRIVER });
+    run.start(({ finished }) => {
+      if (finished && !visible) setMounted(false);
+    });
+    return () => run.stop();
+  }, [visible, opacity]);
+  return [opacity, mounted];
+}
+
+function Pill({ count, small = false, words, testID }: { count: number; small?: boolean; words: boolean; testID: string }) {
+  const [opacity, mounted] = useFade(count > 0);
+  const last = useRef(count);
+  if (count > 0) last.current = count;
+  if (!mounted) return null;
+  return (
+    <Animated.View style={[small ? styles.small : styles.pill, { opacity }]} testID={testID} accessibilityLabel={`В корзине ${last.current}`}>
+      <AppIcon name={0xe809} size={15} color={0xff56c4c4} style={styles.glyph} />
+      {words ? <KitText style={[WORDS, styles.gap]}>В корзине</KitText> : null}
+      <AnimatedNumber value={last.current} duration={250} style={[COUNT, styles.gap]} />
+    </Animated.View>
+  );
+}
+
+/** "В корзине N" over a dish photo: the variation's count, or that of the variation chosen for the dish. */
+export function DishBasketIndicator({ dishId, variationId }: { dishId: number; variationId?: number | null }) {
+  const count = useAppSelector((state) =>
+    variationId === null || variationId === undefined ? selectDishQuantityByCatalogState(state, dishId) : selectDishQuantityByVariationId(state, variationId),
+  );
+  return <Pill count={count} words testID={`basket-indicator-${dishId}`} />;
+}
+
+/** The small count pill of the search results. */
+export function SmallDishBasketIndicator({ dishId }: { dishId: number }) {
+  const count = useAppSelector((state) => selectDishQuantityByCatalogState(state, dishId));
+  return <Pill count={count} small words={false} testID={`small-basket-indicator-${dishId}`} />;
+}
+
+/** A count pill without the words, for a count the caller knows. */
+export function DishBasketIndicatorWidget({ count }: { count: number }) {
+  return <Pill count={count} words={false} testID="basket-count" />;
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: '#FFFFFF',
+    paddingLeft: 10,
+    paddingTop: 4,
+    paddingRight: 12,
+    paddingBottom: 4,
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+  },
+  small: { height: 16, borderRadius: 12, backgroundColor: '#FFFFFF', paddingHorizontal: 6, flexDirection: 'row', alignItems: 'center' },
+  glyph: { marginTop: -3 },
+  gap: { marginLeft: 4 },
+});

@@ -1,0 +1,311 @@
+import { Linking, StyleSheet, View } from 'react-native';
+
+import { GradientButton, symmetric } from '../../../kit/buttons';
+import { ShimmerBox } from '../../../kit/loaders';
+import { ContentPadding } from '../../../kit/page';
+import { KitText } from '../../../kit/text/default-text-style';
+import { useAppLocalization } from '../../../kit/texts';
+import { textStyle, toTextStyle } from '../../../kit/theme';
+import { Touchable } from '../../../kit/touchable';
+import { formatPhone } from '../../../lib/format/text';
+import type { Dish, DishVariation, MenuCategory } from '../../../models/menu';
+import type { AppState } from '../../../store/app-state';
+import { selectDishCatalogState } from '../../../store/catalog/selectors';
+import { selectDeliveryContact } from '../../../store/cities/selectors';
+import { useAppSelector } from '../../../store/connector';
+import { WithDish } from '../../../store/loaders';
+import { selectDishById, selectDishRootCategory, selectIsOfflineMenu, selectIsSupportIngredients, selectVariationById } from '../../../store/menu/selectors';
+import { DishDescription } from '../description/dish-description';
+import { DISH_IMAGE_ASPECT_RATIO, DishImageLayout, DishImageWidget } from '../images/dish-image';
+import { DishTagStickers, DishTagStickersWidget } from '../images/tag-stickers';
+import { highlightName } from '../search/search-grouping';
+import { DishBasketIndicator, SmallDishBasketIndicator } from './basket-indicators';
+import { DishControlsLayout, DishControlsStyle } from './dish-controls-layout';
+import { CompactTitle, DishAddIngredientsCompactButton, DishTitle } from './dish-title';
+import { DishVariationBasketButton } from './dish-variation-basket-button';
+import { AddFavoriteWidget } from './favorite-button';
+import { DishPrice, Price } from './price';
+import { ShareDishButton } from './share-dish-button';
+import { DishVariationSelector } from './variation-selector';
+
+export const OPERATOR_ORDER_TITLE = 'ЗАКАЗ ЧЕРЕЗ ОПЕРАТОРА';
+
+/** What a dish card shows of its dish, from the store. */
+export interface DishCardViewModel {
+  readonly dish: Dish | null;
+  readonly variation: DishVariation | null;
+  readonly category: MenuCategory | null;
+  readonly isBusinessLunch: boolean;
+  readonly isOperatorOrder: boolean;
+  readonly operatorButtonTitle: string;
+  readonly isOfflineMenu: boolean;
+}
+
+export function dishCardViewModel(state: AppState, dishId: number): DishCardViewModel {
+  const dish = selectDishById(state, dishId);
+  const variation = selectVariationById(state, selectDishCatalogState(state, dishId).variationId);
+  const category = selectDishRootCategory(state, dish);
+  const onlyForRestaurant = dish?.isOnlyForRestaurant ?? false;
+  return {
+    dish,
+    variation,
+    category,
+    isBusinessLunch: category?.isBusinessLunch ?? false,
+    isOperatorOrder: onlyForRestaurant || (variation?.isOnlyForRestaurant ?? false),
+    operatorButtonTitle: onlyForRestaurant && dish !== null && dish.basketButtonTitle !== '' ? dish.basketButtonTitle : OPERATOR_ORDER_TITLE,
+    isOfflineMenu: selectIsOfflineMenu(state),
+  };
+}
+
+function useDishCard(dishId: number): DishCardViewModel {
+  return useAppSelector((state) => dishCardViewModel(state, dishId));
+}
+
+export interface DishCardProps {
+  dishId: number;
+  onTap: () => void;
+  onOpenExtras: () => void;
+}
+
+const OPERATOR_COLOR = 0xffebf2f4;
+const OPERATOR_TEXT = toTextStyle(textStyle('Raleway', 11, 600, { letterSpacing: 0.5, color: 0xff282929 }));
+
+function OperatorLabel({ title, vertical, onTap, fit = false }: { title: string; vertical: number; onTap?: (() => void) | null; fit?: boolean }) {
+  return (
+    <GradientButton.fromColor color={OPERATOR_COLOR} padding={symmetric(22, vertical)} buttonMargin={{}} onTap={onTap ?? null} shrinkWrap testID="operator-order">
+      <KitText style={OPERATOR_TEXT} numberOfLines={1} adjustsFontSizeToFit={fit}>
+        {title}
+      </KitText>
+    </GradientButton.fromColor>
+  );
+}
+
+/** The card's add control, or nothing useful when the dish has no variation to sell. */
+function BasketControl({ variation }: { variation: DishVariation | null }) {
+  if (variation === null) return null;
+  return <DishVariationBasketButton variation={variation} inSheetFooter={false} />;
+}
+
+/** A full-width dish card: the category listing and the strips on narrow screens. */
+export function DishCard({ dishId, onTap, onOpenExtras }: DishCardProps) {
+  const vm = useDishCard(dishId);
+  if (vm.dish === null) return null;
+  const { dish, variation } = vm;
+  return (
+    <View style={styles.white} testID={`dish-card-${dishId}`}>
+      <DishImageLayout
+        image={<DishImageWidget dish={dish} variation={variation} />}
+        sticker={<DishTagStickers dishId={dishId} />}
+        basket={<DishBasketIndicator dishId={dishId} />}
+        favorite={vm.isBusinessLunch ? null : <AddFavoriteWidget variationId={variation?.id ?? dishId} />}
+        onTap={onTap}
+        isSmall={vm.isBusinessLunch}
+      />
+      <View style={styles.gap4} />
+      <DishTitle dish={dish} variation={variation} onAddExtras={onOpenExtras} />
+      <DishVariationSelector dishId={dishId} />
+      {vm.isBusinessLunch ? (
+        <View style={styles.lunch}>
+          <ListDishBusinessLunchDescription dishId={dishId} />
+        </View>
+      ) : null}
+      <View style={styles.gap4} />
+      <DishControlsLayout
+        style={DishControlsStyle.Light}
+        price={<DishPrice dishId={dishId} />}
+        button={vm.isOperatorOrder ? <OperatorLabel title={vm.operatorButtonTitle} vertical={16} fit /> : <BasketControl variation={variation} />}
+      />
+    </View>
+  );
+}
+
+/** Dials the city's delivery phone for an operator order, when the variation says so. */
+function useOperatorCall(variation: DishVariation | null): (() => void) | null {
+  const contact = useAppSelector(selectDeliveryContact);
+  if (variation === null || !variation.usesLinkToDeliveryPhone || contact === null) return null;
+  return () => void Linking.openURL(`tel:${formatPhone(contact.value)}`).catch((e: unknown) => console.debug('phone: not opened', e));
+}
+
+/** A card of the two-column grid on screens 375 wide or more. */
+export function DishCompactCard({ dishId, onTap, onOpenExtras }: DishCardProps) {
+  const vm = useDishCard(dishId);
+  const call = useOperatorCall(vm.variation);
+  if (vm.dish === null) return null;
+  const { dish, variation, category } = vm;
+  const withExtras = selectIsSupportIngredients(category) && (dish.suggestions.length > 0 || (dish.isAvailableComment && !dish.isCombo));
+  return (
+    <Touchable onTap={onTap} feedbackOpacity={null} style={styles.compact} contentStyle={styles.compactContent} testID={`dish-card-${dishId}`} accessibilityLabel={dish.name}>
+      <View>
+        <View style={styles.compactImage}>
+          <DishImageWidget dish={dish} variation={variation} />
+          {vm.isBusinessLunch ? null : (
+            <View style={styles.compactOverlay}>
+              <View style={styles.compactStickers}>
+                <DishTagStickers dishId={dishId} />
+              </View>
+              <AddFavoriteWidget variationId={variation?.id ?? dishId} />
+            </View>
+          )}
+        </View>
+        {withExtras ? (
+          <View>
+            <View style={styles.rowBetween}>
+              <View style={styles.compactExtras}>
+                {vm.isOfflineMenu ? null : (
+                  <DishAddIngredientsCompactButton suggestions={dish.suggestions} category={category} dish={dish} onTap={onOpenExtras} />
+                )}
+              </View>
+              <ShareDishButton dishId={dishId} />
+            </View>
+            <View style={styles.compactTitle}>
+              <CompactTitle dish={dish} variation={variation} showTagSticker />
+            </View>
+          </View>
+        ) : (
+          <View style={styles.rowBetween}>
+            <View style={[styles.compactTitle, styles.compactTitleTop, styles.flex]}>
+              <CompactTitle dish={dish} variation={variation} showTagSticker />
+            </View>
+            <ShareDishButton dishId={dishId} />
+          </View>
+        )}
+        <View style={styles.gap12} />
+        <DishVariationSelector dishId={dishId} compact padding={{ paddingLeft: 8, paddingRight: 8, paddingBottom: 12 }} />
+      </View>
+      <View>
+        <View style={styles.compactPrice}>
+          <Price amount={variation?.price ?? 0} isAccent={false} isActive isAnimated includeCents={false} testID={`dish-price-${dishId}`} />
+        </View>
+        <View style={styles.compactButton}>
+          {vm.isOperatorOrder ? <OperatorLabel title={vm.operatorButtonTitle} vertical={8} onTap={call} /> : <BasketControl variation={variation} />}
+        </View>
+      </View>
+    </Touchable>
+  );
+}
+
+const SEARCH_NAME = toTextStyle(textStyle('Raleway', 13, 400, { color: 0xff282929 }));
+const SEARCH_MATCH = toTextStyle(textStyle('Raleway', 13, 700, { color: 0xff282929 }));
+const SEARCH_PORTION = toTextStyle(textStyle('Roboto', 13, 300, { color: 0xffb1b9bd }));
+
+/** One found dish on the search page, its name with the typed text in bold. */
+export function SearchDishCard({ dishId, onTap, query }: { dishId: number; onTap: () => void; query: string }) {
+  const vm = useDishCard(dishId);
+  const texts = useAppLocalization();
+  if (vm.dish === null) return null;
+  const { dish, variation } = vm;
+  const name = highlightName(dish.name, query);
+  return (
+    <View testID={`search-card-${dishId}`}>
+      <Touchable onTap={onTap} feedbackOpacity={0.5} accessibilityLabel={dish.name} testID={`search-dish-${dishId}`}>
+        <ContentPadding>
+          <View style={styles.searchRow}>
+            <View style={styles.searchImage}>
+              <DishImageWidget dish={dish} variation={variation} />
+            </View>
+            <View style={styles.searchText}>
+              <DishTagStickersWidget dish={dish} outlined />
+              <KitText>
+                <KitText style={SEARCH_NAME}>{name.before}</KitText>
+                {name.match !== '' ? <KitText style={SEARCH_MATCH}>{name.match}</KitText> : null}
+                <KitText style={SEARCH_NAME}>{name.after}</KitText>
+                <KitText style={SEARCH_PORTION}> {texts.dishQuantity(dish, variation)}</KitText>
+              </KitText>
+            </View>
+            <SmallDishBasketIndicator dishId={dishId} />
+          </View>
+        </ContentPadding>
+      </Touchable>
+      <View style={styles.gap10} />
+      <DishControlsLayout
+        style={DishControlsStyle.Light}
+        height={32}
+        price={<DishPrice dishId={dishId} />}
+        button={
+          <View style={styles.searchButton}>
+            {vm.isOperatorOrder ? <OperatorLabel title={vm.operatorButtonTitle} vertical={8} fit /> : <BasketControl variation={variation} />}
+          </View>
+        }
+      />
+      <DishVariationSelector dishId={dishId} compact />
+    </View>
+  );
+}
+
+/** The business-lunch description under a full card's title. */
+export function ListDishBusinessLunchDescription({ dishId }: { dishId: number }) {
+  return (
+    <WithDish
+      dishId={dishId}
+      builder={(dish, variation) => (
+        <View style={styles.lunchDescription}>
+          <DishDescription dish={dish} variation={variation} />
+        </View>
+      )}
+    />
+  );
+}
+
+/** The loading placeholder of a dish strip. */
+export function DummyDishCard() {
+  return (
+    <View style={styles.white} testID="dummy-dish-card">
+      <View style={{ aspectRatio: DISH_IMAGE_ASPECT_RATIO }}>
+        <ShimmerBox />
+      </View>
+      <View style={styles.dummyTitle}>
+        <ShimmerBox height={16} />
+        <View style={styles.dummyShort}>
+          <ShimmerBox height={16} width={48} />
+        </View>
+      </View>
+      <DishControlsLayout
+        style={DishControlsStyle.Light}
+        price={<ShimmerBox height={16} width={56} />}
+        button={
+          <View style={styles.dummyButton}>
+            <ShimmerBox height={40} width={103} />
+          </View>
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  white: { backgroundColor: '#FFFFFF' },
+  flex: { flex: 1 },
+  gap4: { height: 4 },
+  gap10: { height: 10 },
+  gap12: { height: 12 },
+  lunch: { marginVertical: 10 },
+  lunchDescription: { paddingHorizontal: 8 },
+  compact: {
+    flex: 1,
+    margin: 3,
+    borderRadius: 8,
+    backgroundColor: '#FFFFFF',
+    shadowColor: '#3D4650',
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: -1 },
+    elevation: 2,
+  },
+  compactContent: { flex: 1, justifyContent: 'space-between', borderRadius: 8, overflow: 'hidden' },
+  compactImage: { height: 164 },
+  compactOverlay: { position: 'absolute', left: 0, right: 0, top: 0, flexDirection: 'row', alignItems: 'flex-start' },
+  compactStickers: { flex: 1, padding: 8 },
+  rowBetween: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  compactExtras: { flex: 1, paddingLeft: 12 },
+  compactTitle: { paddingHorizontal: 12 },
+  compactTitleTop: { paddingTop: 8 },
+  compactPrice: { paddingHorizontal: 12, paddingTop: 20 },
+  compactButton: { paddingHorizontal: 8, paddingVertical: 16 },
+  searchRow: { flexDirection: 'row', alignItems: 'center' },
+  searchImage: { width: 56, height: 48, borderRadius: 3, overflow: 'hidden' },
+  searchText: { flex: 1, marginLeft: 8 },
+  searchButton: { width: 136, alignItems: 'flex-end' },
+  dummyTitle: { marginTop: 13, paddingHorizontal: 16 },
+  dummyShort: { marginTop: 8, marginLeft: 24 },
+  dummyButton: { borderRadius: 20, overflow: 'hidden' },
+});

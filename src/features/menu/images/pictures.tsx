@@ -1,0 +1,51 @@
+import { StyleSheet, View } from 'react-native';
+import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+
+/** The picture of a business-lunch dish without a photo: a tray with a bowl, a plate and a cup. */
+export function BusinessLunchPicture() {
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.lunch]} testID="business-lunch-picture">
+      <Svg width="100%" height="100%" viewBox="0 0 320 137" preserveAspectRatio="xMidYMid meet">
+        <Rect x={40} y={22} width={240} height={96} rx={14} fill="#F5F8F9" stroke="#D7DFE1" strokeWidth={3} />
+        <Circle cx={105} cy={70} r={30} fill="#FFFFFF" stroke="#56C4C4" strokeWidth={4} />
+        <Circle cx={105} cy={70} r={16} fill="#F9694A" opacity={0.7} />
+        <Circle cx={190} cy={70} r={26} fill="#FFFFFF" stroke="#BFCBD2" strokeWidth={4} />
+        <Path d="M176 64h28M176 76h20" stroke="#56C4C4" strokeWidth={5} strokeLinecap="round" />
+        <Rect x={234} y={50} width={26} height={34} rx={6} fill="#FFFFFF" stroke="#BFCBD2" strokeWidth={4} />
+      </Svg>
+    </View>
+  );
+}
+
+/** The picture behind the motivation banner: a soft violet-to-orange band with round spots. */
+export function MotivationBannerPicture() {
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      <Svg width="100%" height="100%" viewBox="0 0 360 72" preserveAspectRatio="xMidYMid slice">
+        <Defs>
+          <LinearGradient id="motivation" x1="0" y1="0" x2="1" y2="1">
+            <Stop offset={0} stopColor="#87ACE5" />
+            <Stop offset={0.6} stopColor="#B49BF0" />
+            <Stop offset={1} stopColor="#F9A07A" />
+          </LinearGradient>
+        </Defs>
+        <Rect width={360} height={72} fill="url(#motivation)" />
+        <Circle cx={28} cy={12} r={22} fill="#FFFFFF" opacity={0.12} />
+        <Circle cx={330} cy={62} r={30} fill="#FFFFFF" opacity={0.12} />
+        <Circle cx={290} cy={8} r={10} fill="#FFFFFF" opacity={0.18} />
+      </Svg>
+    </View>
+  );
+}
+
+/** The share arrow of the dish cards, 11 × 17, in the given colour. */
+export function ShareIcon({ color }: { color: string }) {
+  return (
+    <Svg width={11} height={17} viewBox="0 0 11 17">
+      <Path d="M5.5 11V1.5M1.8 5L5.5 1.3 9.2 5" stroke={color} strokeWidth={1.6} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+      <Path d="M3.5 8H1.2v8h8.6V8H7.5" stroke={color} strokeWidth={1.6} fill="none" strokeLinejoin="round" />
+    </Svg>
+  );
+}
+
+const styles = StyleSheet.create({ lunch: { backgroundColor: '#FFFFFF' } });

@@ -1,0 +1,15 @@
+export { menuFeatureRoutes } from './routes';
+export { CategoryHelpers, showAvailabilityErrorIfNeed, useAvailabilityCheck } from './availability/availability-check';
+export { isCategoryAvailableNow, worktimeError } from './availability/category-helpers';
+export { MenuMotivationBanner, MotivationBanner } from './banner/motivation-banner';
+export { Counter } from './cards/counter';
+export { BasketNotification } from './cards/basket-notification';
+export { DishBasketIndicator, DishBasketIndicatorWidget, SmallDishBasketIndicator } from './cards/basket-indicators';
+export { DishCard, DishCompactCard, DummyDishCard, SearchDishCard } from './cards/dish-cards';
+export { DishControlsLayout, DishControlsStyle, InheritedDishControlsStyle } from './cards/dish-controls-layout';
+export { DishVariationBasketButton } from './cards/dish-variation-basket-button';
+export { AddFavoriteWidget } from './cards/favorite-button';
+export { DishPrice, Price, VariationPrice } from './cards/price';
+export { DishImageLayout, DishImageWidget, DishImage, CategoryImage } from './images/dish-image';
+export { SearchButton } from './search/search-button';
+export { DishSlider, openDishSlider, SliderHeader, SliderScaffold } from './sheet/dish-slider';

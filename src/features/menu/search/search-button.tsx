@@ -1,0 +1,40 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AppIcon } from '../../../kit/icons';
+import { kitNavigationRef, MaterialPageRoute, openRoute, type NavigationLike } from '../../../kit/routes';
+import { KitText } from '../../../kit/text/default-text-style';
+import { textStyle, toTextStyle } from '../../../kit/theme';
+import { Touchable } from '../../../kit/touchable';
+import { selectCurrentRestaurantId } from '../../../store/address/selectors';
+import { useAppStore } from '../../../store/connector';
+import { SearchPage } from './search-page';
+
+const LABEL = toTextStyle(textStyle('Roboto', 14, 400, { color: 0xffb1b9bd }));
+
+/** Opens the search page over the whole app for the current restaurant's menu. */
+export function openSearchPage(restaurantId: number): void {
+  void openRoute(kitNavigationRef as unknown as NavigationLike, new MaterialPageRoute(() => <SearchPage restaurantId={restaurantId} />, { fullscreenDialog: true }));
+}
+
+/** "Поиск" with the magnifier: the search entry of the menu, the category pages and the favourites. */
+export function SearchButton() {
+  const store = useAppStore();
+  return (
+    <Touchable
+      onTap={() => {
+        const restaurantId = selectCurrentRestaurantId(store.state);
+        if (restaurantId !== null) openSearchPage(restaurantId);
+      }}
+      feedbackOpacity={0.5}
+      testID="search-button"
+      accessibilityLabel="Поиск"
+    >
+      <View style={styles.row}>
+        <KitText style={LABEL}>Поиск</KitText>
+        <AppIcon name="search" size={16} color={0xffb1b9bd} style={styles.icon} />
+      </View>
+    </Touchable>
+  );
+}
+
+const styles = StyleSheet.create({ row: { flexDirection: 'row', alignItems: 'center' }, icon: { marginLeft: 4 } });

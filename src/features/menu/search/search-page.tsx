@@ -1,0 +1,174 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppIcon } from '../../../kit/icons';
+import { BrenvikDivider, CONTENT_PADDING } from '../../../kit/page';
+import { useKitRoute } from '../../../kit/routes';
+import { KitText } from '../../../kit/text/default-text-style';
+import { colorToCss, textStyle, toTextStyle, useAppTheme } from '../../../kit/theme';
+import { Touchable } from '../../../kit/touchable';
+import { BlocBuilder } from '../../../lib/bloc';
+import type { Dish } from '../../../models/menu';
+import { menuServiceProvider } from '../../../api/providers';
+import { useAppStore } from '../../../store/connector';
+import { useProvider } from '../../shell';
+import { SearchDishCard } from '../cards/dish-cards';
+import { openDishSlider } from '../sheet/dish-slider';
+import { SEARCH_MAX_LENGTH, SearchController, type SearchPageState } from './search-controller';
+
+const HINT = colorToCss(0xffacb4b6);
+const FIELD = toTextStyle(textStyle('Roboto', 15, 500, { color: 0xff282929 }));
+const GROUP = toTextStyle(textStyle('Raleway', 17, 600, { height: 1.0, color: 0xff282929 }));
+const MESSAGE = toTextStyle(textStyle('Roboto', 14, 400, { color: 0xff282929 }));
+const RETRY = toTextStyle(textStyle('Roboto', 14, 400, { color: 0xff56c4c4 }));
+
+type Row = { kind: 'group'; key: string; name: string } | { kind: 'dish'; key: string; dish: Dish; last: boolean };
+
+function rowsOf(state: SearchPageState): Row[] {
+  const rows: Row[] = [];
+  state.data.forEach((group, g) => {
+    rows.push({ kind: 'group', key: `g${group.category.id}`, name: group.category.name });
+    group.dishes.forEach((dish, i) => {
+      rows.push({ kind: 'dish', key: `d${dish.id}`, dish, last: g === state.data.length - 1 && i === group.dishes.length - 1 });
+    });
+  });
+  return rows;
+}
+
+/** The full-screen search over the restaurant's menu. */
+export function SearchPage({ restaurantId }: { restaurantId: number }) {
+  const theme = useAppTheme();
+  const store = useAppStore();
+  const service = useProvider(menuServiceProvider);
+  const route = useKitRoute();
+  const [text, setText] = useState('');
+  const [controller] = useState(
+    () =>
+      new SearchController({
+        search: async (query) => (await service.search(restaurantId, query)).values(),
+        categories: () => store.state.menu.menu.categories,
+      }),
+  );
+  useEffect(() => () => controller.dispose(), [controller]);
+  const input = useRef<TextInput | null>(null);
+  // The field's text as of its latest event: a cursor report may come before the redraw.
+  const latestText = useRef('');
+
+  const change = (next: string) => {
+    const cut = next.slice(0, SEARCH_MAX_LENGTH);
+    latestText.current = cut;
+    setText(cut);
+    controller.fieldChanged(cut);
+  };
+
+  return (
+    <SafeAreaView style={styles.page} testID="search-page">
+      <View style={styles.header}>
+        <KitText style={toTextStyle(theme.textTheme.h1)}>Поиск</KitText>
+        <Touchable onTap={() => route?.pop()} feedbackOpacity={0.5} testID="search-cancel" accessibilityLabel="Отмена">
+          <KitText style={toTextStyle(theme.textTheme.subtitle2)}>Отмена</KitText>
+        </Touchable>
+      </View>
+      <View style={styles.field}>
+        <AppIcon name="search" size={16} color={0xffb1b9bd} />
+        <TextInput
+          ref={input}
+          value={text}
+          onChangeText={change}
+          onSelectionChange={() => controller.fieldChanged(latestText.current)}
+          maxLength={SEARCH_MAX_LENGTH}
+          autoFocus
+          placeholder="Название блюда"
+          placeholderTextColor={HINT}
+          style={[FIELD, styles.input]}
+          accessibilityLabel="Название блюда"
+          testID="search-field"
+        />
+        {text !== '' ? (
+          <Touchable.icon icon={0xe819} size={8} tapSize={24} color={0xffb1b9bd} onTap={() => change('')} testID="search-clear" accessibilityLabel="Очистить" />
+        ) : null}
+      </View>
+      <BlocBuilder
+        bloc={controller}
+        builder={(state) => {
+          if (state.isError) {
+            return (
+              <View style={styles.centre}>
+                <View style={styles.errorBlock} testID="search-error">
+                  <KitText style={[MESSAGE, styles.centred]}>Произошла ошибка</KitText>
+                  <Touchable onTap={() => controller.retry()} feedbackOpacity={0.5} testID="search-retry" accessibilityLabel="Повторить">
+                    <KitText style={RETRY}>Повторить</KitText>
+                  </Touchable>
+                </View>
+              </View>
+            );
+          }
+          if (state.data.length === 0) {
+            if (state.isLoading) {
+              return (
+                <View style={styles.centre}>
+                  <ActivityIndicator size={14} color={colorToCss(0xff56c4c4)} testID="search-loading" />
+                </View>
+              );
+            }
+            if (text === '') return null;
+            return (
+              <View style={styles.centre}>
+                <KitText style={MESSAGE} testID="search-nothing">
+                  Ничего не найдено
+                </KitText>
+              </View>
+            );
+          }
+          const rows = rowsOf(state);
+          const dishes = state.data.flatMap((group) => group.dishes);
+          return (
+            <FlatList
+              data={rows}
+              keyExtractor={(row) => row.key}
+              keyboardShouldPersistTaps="handled"
+              testID="search-results"
+              renderItem={({ item }) =>
+                item.kind === 'group' ? (
+                  <KitText style={[GROUP, styles.group]} testID={`search-group-${item.key}`}>
+                    {item.name}
+                  </KitText>
+                ) : (
+                  <View>
+                    <SearchDishCard dishId={item.dish.id} query={text} onTap={() => void openDishSlider([item.dish], 0)} />
+                    {item.last ? <View style={styles.end} /> : <View style={styles.divider}><BrenvikDivider /></View>}
+                  </View>
+                )
+              }
+              extraData={dishes}
+            />
+          );
+        }}
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: CONTENT_PADDING, paddingTop: 16 },
+  field: {
+    height: 48,
+    marginHorizontal: 16,
+    marginVertical: 12,
+    borderWidth: 1,
+    borderColor: '#BFCBD2',
+    borderRadius: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+  },
+  input: { flex: 1, marginLeft: 8, height: 46, padding: 0, borderWidth: 0 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  errorBlock: { height: 86, alignItems: 'center', justifyContent: 'center' },
+  centred: { textAlign: 'center', marginBottom: 8 },
+  group: { paddingHorizontal: CONTENT_PADDING, marginTop: 16, marginBottom: 12 },
+  divider: { height: 32, justifyContent: 'center', paddingHorizontal: CONTENT_PADDING },
+  end: { height: 16 },
+});

@@ -1,0 +1,247 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Easing, FlatList, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppIcon } from '../../../kit/icons';
+import { PageScaffold } from '../../../kit/page';
+import { FadingPopupRoute, openRoute, useKitRoute } from '../../../kit/routes';
+import { KitText } from '../../../kit/text/default-text-style';
+import { textStyle, toTextStyle } from '../../../kit/theme';
+import { Touchable } from '../../../kit/touchable';
+import { NATIVE_DRIVER } from '../../../kit/motion/motion';
+import type { Dish } from '../../../models/menu';
+import { ProductViewedAnalyticsAction } from '../../../store/analytics/actions';
+import type { AppState } from '../../../store/app-state';
+import { selectQuantities } from '../../../store/basket/selectors';
+import { selectDishCatalogState } from '../../../store/catalog/selectors';
+import { useAppSelector, useAppStore } from '../../../store/connector';
+import { WithDish } from '../../../store/loaders';
+import { selectIsOfflineMenu, selectIsSupportIngredients, selectVariationById } from '../../../store/menu/selectors';
+import { rootNavigation, useCityLocker, useCityLockerAlert } from '../../shell';
+import { DishBasketIndicatorWidget } from '../cards/basket-indicators';
+import { DishControlsLayout, DishControlsStyle } from '../cards/dish-controls-layout';
+import { DishTitle } from '../cards/dish-title';
+import { AddFavoriteWidget } from '../cards/favorite-button';
+import { OPERATOR_ORDER_TITLE } from '../cards/dish-cards';
+import { FOR_RESTAURANTS_TEXT } from '../cards/dish-variation-basket-button';
+import { Price } from '../cards/price';
+import { DishVariationsWidget } from '../cards/variation-selector';
+import { DishDescription } from '../description/dish-description';
+import { DISH_IMAGE_ASPECT_RATIO, DishImageLayout, DishImageWidget } from '../images/dish-image';
+import { DishTagStickers } from '../images/tag-stickers';
+import { DishBasketButton } from './dish-basket-button';
+import { DishSuggestionsWidget } from './dish-suggestions';
+
+export const VIEWPORT_FRACTION = 0.925;
+const COUNTER = toTextStyle(textStyle('Raleway', 15, 600, { color: 0xffffffff }));
+const WHITE_TEXT = toTextStyle(textStyle('Raleway', 14, 700, { letterSpacing: 0.5, color: 0xffffffff }));
+
+/** The page the pager shows for a scroll offset: the nearest, halves away from zero. */
+export function pageAt(offset: number, pageWidth: number, count: number): number {
+  if (pageWidth <= 0) return 0;
+  const page = Math.sign(offset) * Math.round(Math.abs(offset) / pageWidth);
+  return Math.min(Math.max(0, page), Math.max(0, count - 1));
+}
+
+/** What the footer shows per dish: the choice's price with its extras, the basket count, restaurant-only. */
+export function footerEntryOf(state: AppState, dish: Dish): { price: number; quantity: number; onlyForRestaurant: boolean; variation: number | null } {
+  const catalog = selectDishCatalogState(state, dish.id);
+  const variation = selectVariationById(state, catalog.variationId);
+  let price = variation?.price ?? 0;
+  for (const [id, count] of catalog.ingredients) price += (selectVariationById(state, id)?.price ?? 0) * count;
+  return {
+    price,
+    quantity: variation === null ? 0 : (selectQuantities(state).get(variation.id) ?? 0),
+    onlyForRestaurant: dish.isOnlyForRestaurant || (variation?.isOnlyForRestaurant ?? false),
+    variation: variation?.id ?? null,
+  };
+}
+
+/** The sheet's frame: header and footer fade with the route, the body slides up. */
+export function SliderScaffold({ header, body, footer }: { header: ReactNode; body: ReactNode; footer?: ReactNode }) {
+  const slide = useRef(new Animated.Value(1)).current;
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    Animated.timing(slide, { toValue: 0, duration: 250, easing: Easing.inOut(Easing.ease), useNativeDriver: NATIVE_DRIVER }).start();
+  }, [slide]);
+  return (
+    <PageScaffold
+      backgroundColor={0xf9d6d6d6}
+      noTopSafeArea
+      systemOverlayStyle="light"
+      top={header}
+      body={
+        <Animated.View style={[styles.fill, { transform: [{ translateY: Animated.multiply(slide, height) }] }]} onLayout={(e) => setHeight(e.nativeEvent.layout.height)}>
+          {body}
+        </Animated.View>
+      }
+      bottom={footer}
+      testID="dish-sheet"
+    />
+  );
+}
+
+/** The sheet's header: "i / n" in the middle and the close cross over the page card's right edge. */
+export function SliderHeader({ text }: { text: string }) {
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const route = useKitRoute();
+  const right = (width - (VIEWPORT_FRACTION * width - 8)) * 0.5 - 12.5;
+  return (
+    <View style={{ paddingTop: insets.top, height: insets.top + 56 }}>
+      <View style={styles.toolbar}>
+        <KitText style={COUNTER} testID="dish-sheet-counter">
+          {text}
+        </KitText>
+        <Touchable onTap={() => route?.pop()} feedbackOpacity={0.5} behavior="translucent" style={[styles.close, { right }]} testID="dish-sheet-close" accessibilityLabel="Закрыть">
+          <AppIcon name={59418} size={15} color={0xffffffff} />
+        </Touchable>
+      </View>
+    </View>
+  );
+}
+
+function DishSliderContent({ dishId, pictureHeight, isExpansion }: { dishId: number; pictureHeight: number; isExpansion: boolean }) {
+  const scroll = useRef<ScrollView | null>(null);
+  return (
+    <WithDish
+      dishId={dishId}
+      builder={(dish, variation, variations, ingredients, catalogState, basketCount, _line, category) => {
+        const parts: ReactNode[] = [
+          <DishTitle key="title" dish={dish} variation={variation} isSheet />,
+          variations.length > 1 ? <DishVariationsWidget key="variations" dish={dish} variation={variation} variations={variations} /> : null,
+          <View key="description" style={styles.description}>
+            <DishDescription dish={dish} variation={variation} />
+          </View>,
+          selectIsSupportIngredients(category) ? (
+            <DishSuggestionsWidget
+              key="extras"
+              dish={dish}
+              variation={variation}
+              ingredients={ingredients}
+              catalogState={catalogState}
+              isExpansion={isExpansion}
+              onExpand={(y, animated) => scroll.current?.scrollTo({ y: Math.max(0, y - 12), animated })}
+            />
+          ) : null,
+        ].filter((p) => p !== null);
+        return (
+          <ScrollView ref={scroll} style={styles.page} contentContainerStyle={styles.pageContent} alwaysBounceVertical testID={`dish-page-${dishId}`}>
+            <View style={{ height: pictureHeight }}>
+              <DishImageLayout
+                image={<DishImageWidget dish={dish} variation={variation} />}
+                sticker={<DishTagStickers dishId={dishId} />}
+                basket={<DishBasketIndicatorWidget count={basketCount} />}
+                favorite={category?.isBusinessLunch ? null : variation ? <AddFavoriteWidget variationId={variation.id} /> : null}
+              />
+            </View>
+            {parts.map((part, i) => (
+              <View key={i}>
+                {i > 0 ? <View style={styles.divider} /> : null}
+                {part}
+              </View>
+            ))}
+          </ScrollView>
+        );
+      }}
+    />
+  );
+}
+
+function SliderFooter({ dishes, index }: { dishes: readonly Dish[]; index: number }) {
+  const store = useAppStore();
+  const dish = dishes[index];
+  const entry = useAppSelector((state) => (dish === undefined ? null : footerEntryOf(state, dish)));
+  const isOffline = useAppSelector(selectIsOfflineMenu);
+  const locker = useCityLocker();
+  const showLock = useCityLockerAlert();
+  const reported = useRef<number | null>(null);
+  useEffect(() => {
+    // One report per opening: the dish the sheet opened on.
+    if (dish === undefined || entry === null || reported.current !== null) return;
+    reported.current = dish.id;
+    store.dispatch(ProductViewedAnalyticsAction(dish, entry.price));
+  }, [dish, entry, store]);
+  if (dish === undefined || entry === null) return null;
+  let control: ReactNode;
+  if (isOffline) control = <KitText style={WHITE_TEXT}>{FOR_RESTAURANTS_TEXT}</KitText>;
+  else if (locker.isLocked) {
+    const tappable = (locker.lock?.appMessage ?? '') !== '';
+    control = (
+      <Touchable onTap={tappable ? () => void showLock() : null} feedbackOpacity={tappable ? 0.5 : null} testID="sheet-locked" accessibilityLabel="Временно недоступно">
+        <KitText style={WHITE_TEXT}>ВРЕМЕННО НЕДОСТУПНО</KitText>
+      </Touchable>
+    );
+  } else if (entry.onlyForRestaurant) {
+    control = <KitText style={WHITE_TEXT}>{dish.isOnlyForRestaurant && dish.basketButtonTitle !== '' ? dish.basketButtonTitle : OPERATOR_ORDER_TITLE}</KitText>;
+  } else control = <DishBasketButton key={dish.id} dishId={dish.id} />;
+  return (
+    <DishControlsLayout
+      style={isOffline ? DishControlsStyle.Light : DishControlsStyle.Dark}
+      isHighlighted={entry.quantity >= 1}
+      bottomInset
+      price={<Price amount={entry.price} isAccent={!isOffline} isActive isAnimated includeCents={false} testID="sheet-price" />}
+      button={control}
+      testID="dish-sheet-footer"
+    />
+  );
+}
+
+/** The menu dish sheet: a pager over the dishes of the list the guest came from. */
+export function DishSlider({ dishes, index, isExpansion = false }: { dishes: readonly Dish[]; index: number; isExpansion?: boolean }) {
+  const { width } = useWindowDimensions();
+  const [current, setCurrent] = useState(index);
+  const pageWidth = width * VIEWPORT_FRACTION;
+  const pictureHeight = pageWidth / DISH_IMAGE_ASPECT_RATIO;
+  const side = (width - pageWidth) / 2;
+  return (
+    <SliderScaffold
+      header={<SliderHeader text={`${current + 1} / ${dishes.length}`} />}
+      body={
+        <FlatList
+          data={dishes}
+          horizontal
+          keyExtractor={(d) => String(d.id)}
+          showsHorizontalScrollIndicator={false}
+          snapToInterval={pageWidth}
+          decelerationRate="fast"
+          disableIntervalMomentum
+          initialScrollIndex={index}
+          getItemLayout={(_d, i) => ({ length: pageWidth, offset: pageWidth * i, index: i })}
+          contentContainerStyle={{ paddingHorizontal: side }}
+          onScroll={(e) => setCurrent(pageAt(e.nativeEvent.contentOffset.x, pageWidth, dishes.length))}
+          scrollEventThrottle={16}
+          windowSize={3}
+          initialNumToRender={1}
+          testID="dish-pager"
+          renderItem={({ item, index: i }) => (
+            <View style={{ width: pageWidth, paddingHorizontal: 4 }}>
+              <DishSliderContent dishId={item.id} pictureHeight={pictureHeight} isExpansion={isExpansion && i === index} />
+            </View>
+          )}
+        />
+      }
+      footer={<SliderFooter dishes={dishes} index={current} />}
+    />
+  );
+}
+
+/** Opens the menu dish sheet above the tabs. */
+export function openDishSlider(dishes: readonly Dish[], index = 0, isExpansion = false): Promise<unknown> {
+  return openRoute(
+    rootNavigation,
+    new FadingPopupRoute(() => <DishSlider dishes={dishes} index={index} isExpansion={isExpansion} />, { barrierColor: 0x00ffffff }),
+  );
+}
+
+export const DishSliderRoute = { open: openDishSlider };
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  toolbar: { height: 56, alignItems: 'center', justifyContent: 'center' },
+  close: { position: 'absolute', top: 8, width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: '#FFFFFF', borderTopLeftRadius: 8, borderTopRightRadius: 8 },
+  pageContent: { paddingBottom: 24 },
+  description: { paddingHorizontal: 16 },
+  divider: { height: 1, backgroundColor: '#D7DFE1', margin: 16 },
+});

@@ -1,0 +1,79 @@
+import { StackActions } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
+
+import { AppIcon } from '../../../kit/icons';
+import { KitText } from '../../../kit/text/default-text-style';
+import { textStyle, toTextStyle } from '../../../kit/theme';
+import { Touchable } from '../../../kit/touchable';
+import { useAppSelector, useAppStore } from '../../../store/connector';
+import { SetMenuFilterAction } from '../../../store/menu/actions';
+import { selectIsOfflineMenu } from '../../../store/menu/selectors';
+import { rootNavigation } from '../../shell';
+
+/** The root stack's named route of the table booking. */
+const RESTAURANT_BOOKING_ROUTE = 'restaurant_booking';
+
+const ACTIVE = toTextStyle(textStyle('Raleway', 11, 700, { height: 1.0, color: 0xffffffff }));
+const INACTIVE = toTextStyle(textStyle('Raleway', 11, 500, { height: 1.0, color: 0xff282929 }));
+const BOOKING = toTextStyle(textStyle('Raleway', 11, 600, { color: 0xffffffff }));
+
+function Segment({ label, icon, active, side, onTap }: { label: string; icon: number; active: boolean; side: 'left' | 'right'; onTap: () => void }) {
+  return (
+    <Touchable onTap={onTap} feedbackOpacity={0.5} testID={`menu-switch-${side === 'left' ? 'delivery' : 'restaurants'}`} accessibilityLabel={label}>
+      <View
+        accessibilityState={{ selected: active }}
+        style={[styles.segment, side === 'left' ? styles.left : styles.right, active ? styles.active : [styles.inactive, side === 'left' ? styles.openRight : styles.openLeft]]}
+      >
+        {active ? <AppIcon name={icon} size={12} color={0xffffffff} style={styles.icon} /> : null}
+        <KitText style={active ? ACTIVE : INACTIVE}>{label.toUpperCase()}</KitText>
+      </View>
+    </Touchable>
+  );
+}
+
+/** "Доставка" / "Рестораны": which of the restaurant's two menus the category pages list. */
+function Switcher() {
+  const store = useAppStore();
+  const isOffline = useAppSelector(selectIsOfflineMenu);
+  return (
+    <View style={styles.switcher}>
+      <Segment label="Доставка" icon={0xe81f} side="left" active={!isOffline} onTap={() => store.dispatch(SetMenuFilterAction(false))} />
+      <Segment label="Рестораны" icon={0xe845} side="right" active={isOffline} onTap={() => store.dispatch(SetMenuFilterAction(true))} />
+    </View>
+  );
+}
+
+function BookingButton() {
+  return (
+    <Touchable onTap={() => rootNavigation.dispatch(StackActions.push(RESTAURANT_BOOKING_ROUTE))} feedbackOpacity={0.5} testID="menu-booking" accessibilityLabel="Бронь">
+      <View style={styles.booking}>
+        <AppIcon name={0xe800} size={12} color={0xffffffff} style={styles.icon} />
+        <KitText style={BOOKING}>БРОНЬ</KitText>
+      </View>
+    </Touchable>
+  );
+}
+
+/** The bar of a category page with the menu switch and the table booking. */
+export function MenuSwitcher() {
+  return (
+    <View style={styles.row} testID="menu-switcher">
+      <Switcher />
+      <BookingButton />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 16 },
+  switcher: { flexDirection: 'row' },
+  segment: { height: 36, flexDirection: 'row', alignItems: 'center' },
+  left: { borderTopLeftRadius: 32, borderBottomLeftRadius: 32, paddingLeft: 12, paddingRight: 8 },
+  right: { borderTopRightRadius: 32, borderBottomRightRadius: 32, paddingLeft: 8, paddingRight: 12 },
+  active: { backgroundColor: '#56C4C4' },
+  inactive: { borderWidth: 1, borderColor: '#E0E7E9' },
+  openRight: { borderRightWidth: 0 },
+  openLeft: { borderLeftWidth: 0 },
+  icon: { marginRight: 4 },
+  booking: { height: 36, borderRadius: 32, backgroundColor: '#56C4C4', paddingHorizontal: 12, flexDirection: 'row', alignItems: 'center' },
+});

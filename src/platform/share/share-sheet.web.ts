@@ -1,0 +1,31 @@
+import { registerTestHooks } from '../test-hooks';
+import type { ShareSheet } from './share-sheet';
+
+export type { ShareSheet } from './share-sheet';
+
+const shared: string[] = [];
+
+interface BrowserNavigator {
+  share?: (data: { text: string }) => Promise<void>;
+  clipboard?: { writeText(text: string): Promise<void> };
+}
+
+/**
+ * The browser: its own share dialog where it has one, otherwise the text is copied to the
+ * clipboard. Every text is also kept for the browser tests.
+ */
+export const shareSheet: ShareSheet = {
+  async shareText(text) {
+    shared.push(text);
+    const nav = (globalThis as { navigator?: BrowserNavigator }).navigator;
+    try {
+      if (typeof nav?.share === 'function') await nav.share({ text });
+      else await nav?.clipboard?.writeText(text);
+    } catch (error) {
+      // The guest closed the dialog or the page may not write the clipboard: nothing to tell.
+      console.debug('share: not shared', error);
+    }
+  },
+};
+
+registerTestHooks('share', { shared: () => [...shared] });
