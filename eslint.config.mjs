@@ -17,6 +17,14 @@ export default defineConfig([
       // TypeScript reports real redeclarations itself; a const and a type of one name (the
       // app's enumerations) are one declaration merged, not two.
       '@typescript-eslint/no-redeclare': 'off',
+      // These check what the React Compiler needs to memoise a component by itself; the app is
+      // not compiled with it (app.json turns no reactCompiler on), and a ref holding the latest
+      // value or a controller object changed through its own fields is how it keeps state that
+      // must not re-render. The other hooks rules, rules-of-hooks and exhaustive-deps, stay.
+      'react-hooks/refs': 'off',
+      'react-hooks/immutability': 'off',
+      'react-hooks/set-state-in-effect': 'off',
+      'react-hooks/preserve-manual-memoization': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
     },
   },

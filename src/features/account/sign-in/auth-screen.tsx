@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useLatest } from '../../../lib/use-latest';
 
 import { authenticationServiceProvider } from '../../../api/providers';
-import { provide } from '../../shell';
+import { provide , rootNavigation } from '../../shell';
 import { PageScaffold, BnNavigationBar, BACK_ARROW_GLYPH } from '../../../kit/page';
 import { MaterialPageRoute, openRoute, useKitRoute, type KitRouteHandle, type NavigationLike } from '../../../kit/routes';
 import { Touchable } from '../../../kit/touchable';
@@ -14,7 +14,6 @@ import { AuthScreenBloc } from './auth-screen-bloc';
 import { AuthSettingsBuilder } from './auth-settings-builder';
 import { ConfirmationForm } from './confirmation-form';
 import { PhoneEnterForm } from './phone-enter-form';
-import { rootNavigation } from '../../shell';
 
 export interface AuthScreenProps {
   /** A pushed page: its phone page has a back button, and it closes itself on success. */
