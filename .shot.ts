@@ -16,6 +16,9 @@ import { startStack } from './e2e/stack';
       await page.getByTestId('category-tile-100').click();
       await page.waitForTimeout(2000);
       await page.screenshot({ path: '/tmp/menu-shots/category.png' });
+      await page.getByTestId('dish-card-1002').click();
+      await page.waitForTimeout(1500);
+      await page.screenshot({ path: '/tmp/menu-shots/sheet-open.png' });
     }
     console.log(errors.join('\n'));
   } finally {

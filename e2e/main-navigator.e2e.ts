@@ -191,4 +191,13 @@ describe('main navigator in the browser', () => {
     await hooks(page, (h, m) => h.push.openMessage(m), action('/basket'));
     await waitTab(page, 'basket');
   });
+
+  it('the page\'s own address is the link that started the app', async () => {
+    await page.goto(`${stack.backoffice.url}/personal/orders`, { waitUntil: 'load' });
+    await page.getByTestId('main-navigator').waitFor({ timeout: 20000 });
+    await waitTab(page, 'more');
+    await page.getByTestId('empty-page-orders.history').waitFor();
+    await page.goto(stack.backoffice.url, { waitUntil: 'load' });
+    await page.getByTestId('main-navigator').waitFor({ timeout: 20000 });
+  });
 });

@@ -170,6 +170,33 @@ describe('places in the browser', () => {
     assert.deepEqual(errors, []);
   });
 
+  it('the map pans under a drag and reports the guest\'s move; a chosen address moves it as the app\'s move', async () => {
+    const { page } = await toAddressScreen();
+    const maps = () =>
+      page.evaluate(() => (window as unknown as { __platformTest: { maps: { maps(): { camera: { target: { latitude: number; longitude: number } }; placemarks: string[]; moves: { reason: string; finished: boolean }[] }[] } } }).__platformTest.maps.maps());
+    await page.getByTestId('select-address-map').waitFor();
+    await page.waitForFunction(() => (window as unknown as { __platformTest: { maps: { maps(): unknown[] } } }).__platformTest.maps.maps().length === 1);
+    const before = (await maps())[0]!;
+    const box = (await page.getByTestId('select-address-map').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 200);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 - 120, box.y + 300, { steps: 8 });
+    await page.mouse.up();
+    await page.waitForTimeout(400);
+    const dragged = (await maps())[0]!;
+    assert.ok(dragged.camera.target.latitude > before.camera.target.latitude, 'dragging down moves the camera north');
+    assert.ok(dragged.moves.some((m) => m.reason === 'gestures' && m.finished));
+
+    await typeAddress(page, 'Белинского 86');
+    await page.getByRole('button', { name: 'ул Белинского, 86, г Екатеринбург' }).click();
+    await page.getByText(/от 60 минут по городу/).waitFor({ timeout: 10000 });
+    await page.waitForTimeout(900);
+    const moved = (await maps())[0]!;
+    assert.ok(Math.abs(moved.camera.target.latitude - 56.813) < 0.001, `the camera follows the address, at ${moved.camera.target.latitude}`);
+    assert.ok(moved.moves.slice(dragged.moves.length).some((m) => m.reason === 'application' && m.finished));
+    assert.ok(moved.placemarks.includes('new_address:addressPointActive'));
+  });
+
   it('closing the first address screen keeps the store as it was and lets the guard go on', async () => {
     const { page } = await toAddressScreen();
     await page.getByRole('button', { name: 'Самовывоз' }).click();

@@ -118,21 +118,15 @@ describe('sign-in in the browser', () => {
     await stack.backoffice.waitForRequest({ method: 'GET', path: '/profile' }, 5000);
   });
 
-  it('the messenger channel shows the bot message, opens the bot once, and its code signs in', async () => {
+  it('the messenger channel shows the bot message, opens the bot\'s web link once, and its code signs in', async () => {
     const { page } = await openSignIn(stack);
-    const opened: string[] = [];
-    await page.exposeFunction('__recordOpen', (url: string) => opened.push(url));
-    await page.evaluate(() => {
-      window.open = ((url?: string | URL) => {
-        void (window as unknown as { __recordOpen: (u: string) => void }).__recordOpen(String(url));
-        return null;
-      }) as typeof window.open;
-    });
     await askForCode(page, 'telegram');
     await page.getByTestId('sign-in-bot-tip').filter({ hasText: 'Откройте бота' }).waitFor();
     await page.waitForTimeout(500);
+    // A browser has no messenger app: the bot's web link is opened, once.
+    const opened = await page.evaluate(() => (window as unknown as { __platformTest: { urlLauncher: { launched(): string[] } } }).__platformTest.urlLauncher.launched());
     assert.equal(opened.length, 1, `opened ${opened.join(', ')}`);
-    assert.match(opened[0] ?? '', /^tg:\/\/resolve\?domain=brenvik_demo_bot&start=/);
+    assert.match(opened[0] ?? '', /^https:\/\/t\.me\/brenvik_demo_bot\?start=/);
     assert.deepEqual(stack.backoffice.requests({ path: '/handshake' }), [], 'the messenger channel needs no handshake');
     await typeCode(page, '123456');
     await page.getByTestId('sign-in').waitFor({ state: 'detached', timeout: 10000 });

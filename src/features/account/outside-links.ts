@@ -1,13 +1,14 @@
-import { Linking } from 'react-native';
-
 import { settings } from '../../lib/settings';
+import { urlLauncher } from '../../platform/url-launcher/url-launcher';
 
 const MESSENGER_APP_LINK = 'tg://resolve?domain=';
 
 /** Opens a link outside the app; a launch that fails is ignored. */
 export function openOutside(url: string): void {
   if (url === '') return;
-  Linking.openURL(url).catch(() => undefined);
+  urlLauncher()
+    .launch(url)
+    .catch(() => undefined);
 }
 
 /** The chain's personal-data agreement page on its public site. */
@@ -35,7 +36,7 @@ export async function launchBotLink(link: string): Promise<void> {
   const app = messengerAppLink(link);
   let canOpen = false;
   try {
-    canOpen = app !== link && (await Linking.canOpenURL(app));
+    canOpen = app !== link && (await urlLauncher().canLaunch(app));
   } catch {
     canOpen = false;
   }

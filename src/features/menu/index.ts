@@ -13,3 +13,7 @@ export { DishPrice, Price, VariationPrice } from './cards/price';
 export { DishImageLayout, DishImageWidget, DishImage, CategoryImage } from './images/dish-image';
 export { SearchButton } from './search/search-button';
 export { DishSlider, openDishSlider, SliderHeader, SliderScaffold } from './sheet/dish-slider';
+export { FavoriteScreen, openFavoriteScreen } from './favorites/favorite-screen';
+export { FavoriteCardWidget, FavoriteCompactCardWidget } from './favorites/favorite-cards';
+export { FavoriteDishSlider, openFavoriteDishSlider } from './favorites/favorite-dish-slider';
+export { MainScreenFavorite, MainScreenFeatured } from './strips/main-screen-strips';

@@ -22,6 +22,8 @@ export interface NamedRouteParams {
   'menu.category': { category: MenuCategory };
   /** The dish sheet for a list of dishes, starting at `index`. */
   'menu.dish': { dishes: readonly Dish[]; index: number; isExpansion?: boolean };
+  /** The signed-in guest's favourite dishes, pushed on the current tab (more, main). */
+  'menu.favorites': Record<string, never>;
   /** A promotion's page, pushed on the main tab. */
   'promotions.promotion': { promotion: Promotion };
   /** The order history, pushed on the more tab. */

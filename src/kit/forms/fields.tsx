@@ -105,10 +105,12 @@ export interface InFieldButtonProps {
   red?: boolean;
   children: ReactNode;
   testID?: string;
+  /** The button's name for assistive technology when its content is not a text (a glyph). */
+  accessibilityLabel?: string;
 }
 
 /** The button at a field's right end ("ИСПОЛЬЗОВАТЬ"), closing the field's rounded outline. */
-export function InFieldButton({ onTap = null, hasError = false, loading = false, red: redFamily = false, children, testID = 'in-field-button' }: InFieldButtonProps) {
+export function InFieldButton({ onTap = null, hasError = false, loading = false, red: redFamily = false, children, testID = 'in-field-button', accessibilityLabel }: InFieldButtonProps) {
   const theme = useAppTheme();
   const radius = theme.inputTheme.border.radius;
   const label = { ...toTextStyle(theme.accentTextTheme.button), ...(onTap === null ? { color: colorToCss(0xff777c83) } : null) };
@@ -120,7 +122,7 @@ export function InFieldButton({ onTap = null, hasError = false, loading = false,
       contentStyle={styles.inFieldContent}
       feedbackOpacity={null}
       testID={testID}
-      accessibilityLabel={typeof children === 'string' ? children : undefined}
+      accessibilityLabel={accessibilityLabel ?? (typeof children === 'string' ? children : undefined)}
     >
       {loading ? <Loader size={18} style="white" /> : typeof children === 'string' ? <Text style={label}>{children}</Text> : children}
     </Touchable>

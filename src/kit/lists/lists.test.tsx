@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { processColor } from 'react-native';
 
 import { ApiFile } from '../../models/api-file';
@@ -6,6 +6,7 @@ import { ImageFromApi } from '../images/image-from-api';
 import { AppTheme } from '../theme/app-theme';
 import { AppThemeData } from '../theme/app-theme-data';
 import { ListWithRadio } from './list-with-radio';
+import { useScrollOnTop } from './scroll-on-top';
 import { snapTarget, spacedStrip } from './snapping';
 
 const EXTENT = 100;
@@ -41,6 +42,9 @@ function themed(ui: React.ReactElement) {
 }
 
 describe('radio list and server images', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it('the selected row shows a spinner instead of its radio while loading; a tap picks the row', () => {
     const onSelect = jest.fn();
     themed(
@@ -62,5 +66,28 @@ describe('radio list and server images', () => {
     const svg = ApiFile.fromJson({ id: 2, path: 'a.svg', name: 'a.svg', mime: 'image/svg+xml' });
     themed(<ImageFromApi file={svg} testID="drawing" color={0xff56c4c4} />);
     expect(screen.getByTestId('drawing-svg').props.tintColor).toBe(processColor('#56C4C4'));
+  });
+});
+
+describe('scroll to top', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('brings a scrolled list to 0 over 300 ms, and does nothing before the list exists', () => {
+    const { result } = renderHook(() => useScrollOnTop());
+    expect(() => result.current.scrollOnTop()).not.toThrow();
+    const calls: number[] = [];
+    result.current.scrollRef.current = { scrollTo: ({ y }: { y?: number }) => calls.push(y ?? 0) } as never;
+    result.current.onScroll({ nativeEvent: { contentOffset: { x: 0, y: 600 } } } as never);
+    const start = Date.now();
+    jest.setSystemTime(start);
+    result.current.scrollOnTop();
+    jest.setSystemTime(start + 150);
+    jest.advanceTimersByTime(16);
+    expect(calls.at(-1)).toBeGreaterThan(250);
+    expect(calls.at(-1)).toBeLessThan(350);
+    jest.setSystemTime(start + 300);
+    jest.advanceTimersByTime(16);
+    expect(calls.at(-1)).toBe(0);
   });
 });

@@ -63,6 +63,9 @@ const ITEMS: SelectItem<{ id: number }>[] = [
 ];
 
 describe('item picker', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it('finds the current entry by value', () => {
     expect(selectedItem(ITEMS, { id: 2 })?.title).toBe('Вокзал');
     expect(selectedItem(ITEMS, { id: 3 })).toBeNull();

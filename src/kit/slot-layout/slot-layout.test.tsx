@@ -71,6 +71,9 @@ describe('slot-keyed layout', () => {
 });
 
 describe('switch and accordion views', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it('a tap asks for the other value; a switch without a handler is half transparent and ignores taps', () => {
     const onChanged = jest.fn();
     render(<BrenvikSwitch value={false} onChanged={onChanged} testID="s" />);

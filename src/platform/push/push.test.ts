@@ -1,9 +1,14 @@
-import { DeviceEventEmitter, NativeModules } from 'react-native';
-
 import { FakeMethodChannel } from '../channel/fake-method-channel';
-import { ChannelPushMessaging, pushMessaging } from './push';
+import { ChannelPushMessaging, ExpoPushMessaging } from './push';
 import type { PushMessage } from './push-types';
 import { pushMessaging as webPushMessaging, __test as webHooks } from './push.web';
+
+jest.mock('expo-notifications', () => ({
+  getLastNotificationResponseAsync: jest.fn(),
+  addNotificationResponseReceivedListener: jest.fn(),
+}));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const mockNotifications = require('expo-notifications') as { getLastNotificationResponseAsync: jest.Mock; addNotificationResponseReceivedListener: jest.Mock };
 
 const CHAT = { data: { notification_type: 'user' } };
 const LINK = { messageId: 'm-1', data: { data: { body_json: '{"click_action":"/menu"}' } } };
@@ -34,20 +39,27 @@ describe('push messaging over its channel', () => {
     expect(got).toEqual([{ messageId: null, data: { notification_type: 'user' } }]);
   });
 
-  it('on Android hears the native module\'s events', async () => {
-    (NativeModules as Record<string, unknown>).PushMessaging = { getInitialMessage: jest.fn(async () => CHAT) };
-    try {
-      const push = pushMessaging();
-      expect(await push.getInitialMessage()).toEqual({ messageId: null, data: CHAT.data });
-      const got: PushMessage[] = [];
-      const stop = push.openedMessages.listen((m) => got.push(m));
-      DeviceEventEmitter.emit('push_messaging.methodCall', { method: 'onMessageOpenedApp', arguments: LINK });
-      await new Promise((r) => setTimeout(r, 0));
-      expect(got.map((m) => m.messageId)).toEqual(['m-1']);
-      stop();
-    } finally {
-      delete (NativeModules as Record<string, unknown>).PushMessaging;
-    }
+  it('on Android reads the tapped notifications of expo-notifications, the push service\'s data first', async () => {
+    const listeners: ((r: unknown) => void)[] = [];
+    const remove = jest.fn();
+    const response = (id: string, data: Record<string, string>) => ({
+      notification: { request: { identifier: id, content: { data: {} }, trigger: { type: 'push', remoteMessage: { data } } } },
+    });
+    mockNotifications.getLastNotificationResponseAsync.mockResolvedValue(response('n-0', { notification_type: 'user' }));
+    mockNotifications.addNotificationResponseReceivedListener.mockImplementation((l: (r: unknown) => void) => {
+      listeners.push(l);
+      return { remove };
+    });
+    const push = new ExpoPushMessaging();
+    expect(await push.getInitialMessage()).toEqual({ messageId: 'n-0', data: { notification_type: 'user' } });
+    expect(await push.getInitialMessage()).toBeNull();
+    const got: PushMessage[] = [];
+    const stop = push.openedMessages.listen((m) => got.push(m));
+    listeners[0]!(response('n-1', { data: '{"body_json":"{\\"click_action\\":\\"/menu\\"}"}' }));
+    listeners[0]!(response('n-2', { data: 'not json' }));
+    stop();
+    expect(got.map((m) => m.data)).toEqual([{ data: { body_json: '{"click_action":"/menu"}' } }, { data: 'not json' }]);
+    expect(remove).toHaveBeenCalledTimes(1);
   });
 });
 

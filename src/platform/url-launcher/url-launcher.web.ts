@@ -5,6 +5,8 @@ import type { UrlLauncher } from './url-launcher-types';
 export type * from './url-launcher-types';
 
 const SCHEMES = ['https:', 'http:', 'tel:', 'mailto:'];
+/** Apps a browser never has: their links are not opened, so callers fall back to a web link. */
+const NO_APP_IN_BROWSER = ['tg:'];
 const launched: string[] = [];
 /** Bank app schemes a test made "not installed". */
 const missingApps = new Set<string>();
@@ -27,6 +29,7 @@ function isAppLink(scheme: string | null): scheme is string {
 const web: UrlLauncher = {
   async canLaunch(url) {
     const scheme = schemeOf(url);
+    if (scheme !== null && NO_APP_IN_BROWSER.includes(scheme)) return false;
     if (isAppLink(scheme)) return !missingApps.has(scheme.slice(0, -1));
     return scheme !== null && SCHEMES.includes(scheme);
   },

@@ -19,7 +19,7 @@ import { MobilePhoneTextInputFormatter, useFormattedTextInput } from '../../../l
 import type { Profile } from '../../../models/account';
 import { useAppStore } from '../../../store/connector';
 import { FormTextField } from '../form/form-text-field';
-import { InFieldButton, TextFieldWithButton } from '../form/text-field-with-button';
+import { InFieldButton, TextFieldWithButton } from '../../../kit/forms';
 import { useCountdown } from '../form/use-countdown';
 import { BackGlyphButton } from '../sign-in/auth-screen';
 import { CODE_PATTERN, useResendFailurePopup } from '../sign-in/confirmation-form';

@@ -1,11 +1,14 @@
-import { useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { DateTime } from 'luxon';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AnimatedCheckbox, FakeField, FieldLabel, showCupertinoDatePicker } from '../../../kit/forms';
 import { AppIcon } from '../../../kit/icons';
+import type { NavigationLike } from '../../../kit/routes';
 import { KitText } from '../../../kit/text/default-text-style';
-import { colorToCss, copyTextStyle, textStyle, toTextStyle, useAppTheme } from '../../../kit/theme';
-import { Touchable } from '../../../kit/touchable';
+import { colorToCss, textStyle, toTextStyle, useAppTheme } from '../../../kit/theme';
 import { formatStoredMobilePhone } from '../../../lib/input-formatters';
 import type { Profile } from '../../../models/account';
 import { AccountSubscription } from '../../../models/account';
@@ -27,58 +30,6 @@ export interface AccountSettingsFormProps {
   onPhoneTap?: () => void;
 }
 
-const LABEL_ERROR = 0xfff0856e;
-const CHECK_TEAL = 0xff56c4c4;
-
-function FieldLabel({ label, isRequired, children }: { label: string; isRequired: boolean; children: React.ReactNode }) {
-  const theme = useAppTheme().textTheme;
-  return (
-    <View>
-      <KitText style={toTextStyle(theme.subtitle2)}>
-        {label}
-        {isRequired ? <KitText style={toTextStyle(copyTextStyle(theme.field, { color: LABEL_ERROR, height: 0.9 }))}>{' *'}</KitText> : null}
-      </KitText>
-      <View style={styles.fieldBelow}>{children}</View>
-    </View>
-  );
-}
-
-/** A field that only shows a text and reacts to a tap; grey and inert without one. */
-function FakeField({ text, onTap, accessibilityLabel, testID }: { text: string; onTap?: (() => void) | null; accessibilityLabel: string; testID?: string }) {
-  const theme = useAppTheme();
-  const input = theme.inputTheme;
-  const style = toTextStyle(copyTextStyle(theme.textTheme.field, onTap == null ? { color: 0xff9e9e9e } : {}));
-  return (
-    <Touchable
-      onTap={onTap}
-      feedbackOpacity={0.8}
-      style={[styles.fake, { borderColor: colorToCss(input.enabledBorder.color), borderRadius: input.border.radius, paddingHorizontal: input.contentPadding.left }]}
-      contentStyle={styles.fakeContent}
-      accessibilityLabel={accessibilityLabel}
-      testID={testID}
-    >
-      <KitText style={style} numberOfLines={1} ellipsizeMode="tail">
-        {text}
-      </KitText>
-    </Touchable>
-  );
-}
-
-/** A check box with its label; the owner gives the new value back through its rebuild. */
-function CheckRow({ label, value, onTap, testID }: { label: string; value: boolean; onTap: (() => void) | null; testID: string }) {
-  const theme = useAppTheme().textTheme;
-  return (
-    <Touchable onTap={onTap} feedbackOpacity={null} contentStyle={styles.check} accessibilityLabel={label} testID={testID}>
-      <View
-        style={[styles.box, { borderColor: colorToCss(value ? CHECK_TEAL : 0xffd7dfe1), backgroundColor: value ? colorToCss(CHECK_TEAL) : 'transparent' }]}
-        accessibilityState={{ checked: value }}
-      >
-        {value ? <AppIcon name="forward" size={10} color={0xffffffff} /> : null}
-      </View>
-      <KitText style={[toTextStyle(value ? theme.control : theme.controlHint), styles.checkLabel]}>{label}</KitText>
-    </Touchable>
-  );
-}
 
 /** The stored phone in its human form: "+7 (999) 000 00 01"; an empty phone shows nothing. */
 export function humanPhone(phone: string | null): string {
@@ -100,16 +51,24 @@ export function AccountSettingsForm(props: AccountSettingsFormProps) {
   const insets = useSafeAreaInsets();
   const [name, setName] = useState(profile.name ?? '');
   const [email, setEmail] = useState(profile.pendingEmail ?? profile.email ?? '');
-  const [previous, setPrevious] = useState(profile);
+  const previous = useRef(profile);
   const birthdayDiscount = useAppSelector((state) => state.config.config?.birthdayDiscount ?? 0);
 
-  // Only a profile from outside resets the fields, not the guest's own typing.
-  if (!previous.equals(profile)) {
-    setPrevious(profile);
+  useEffect(() => {
+    if (previous.current.equals(profile)) return;
+    previous.current = profile;
     if (name !== (profile.name ?? '')) setName(profile.name ?? '');
     if (email !== profile.pendingEmail) setEmail(profile.pendingEmail ?? profile.email ?? '');
-  }
+    // Only a profile from outside resets the fields, not the guest's own typing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [profile]);
 
+  const navigation = useNavigation() as unknown as NavigationLike;
+  const pickBirthDate = () => {
+    void showCupertinoDatePicker(navigation, profile.dateOfBirth === null ? {} : { initialDateTime: profile.dateOfBirth }).then((date) => {
+      if (DateTime.isDateTime(date)) onChanged(profile.copyWith({ dateOfBirth: date }));
+    });
+  };
   const subscriptions = profile.subscriptions;
   const toggle = (key: 'news' | 'system') =>
     isLoading || subscriptions === null
@@ -175,7 +134,7 @@ export function AccountSettingsForm(props: AccountSettingsFormProps) {
       )}
       <View style={styles.entry}>
         <FieldLabel label="Дата рождения" isRequired={false}>
-          <FakeField text={birthDateText(profile)} onTap={null} accessibilityLabel="Дата рождения" testID="profile-birth-date" />
+          <FakeField text={birthDateText(profile)} onTap={props.canEditBirthDate && !isLoading ? pickBirthDate : null} accessibilityLabel="Дата рождения" testID="profile-birth-date" />
         </FieldLabel>
         <View style={styles.discount}>
           <View style={styles.discountBadge}>
@@ -190,10 +149,10 @@ export function AccountSettingsForm(props: AccountSettingsFormProps) {
         )}
       </View>
       <View style={styles.entry}>
-        <CheckRow label="Получать новости и акции по почте" value={subscriptions?.news === true} onTap={toggle('news')} testID="profile-news" />
+        <AnimatedCheckbox label="Получать новости и акции по почте" value={subscriptions?.news === true} onTap={toggle('news')} testID="profile-news" />
       </View>
       <View style={styles.entry}>
-        <CheckRow label="Получать push уведомления и СМС" value={subscriptions?.system === true} onTap={toggle('system')} testID="profile-system" />
+        <AnimatedCheckbox label="Получать push уведомления и СМС" value={subscriptions?.system === true} onTap={toggle('system')} testID="profile-system" />
       </View>
       {props.showPersonalDataNotice && (
         <View style={styles.entry}>
@@ -207,12 +166,6 @@ export function AccountSettingsForm(props: AccountSettingsFormProps) {
 const styles = StyleSheet.create({
   list: { paddingHorizontal: 16 },
   entry: { marginTop: 16 },
-  fieldBelow: { marginTop: 5 },
-  fake: { height: 53, borderWidth: 1, justifyContent: 'center' },
-  fakeContent: { flex: 1, justifyContent: 'center' },
-  check: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
-  box: { width: 16, height: 16, borderRadius: 3, borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
-  checkLabel: { marginLeft: 10, flex: 1 },
   plate: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FAECEC', borderRadius: 8, paddingHorizontal: 16, paddingVertical: 13 },
   plateBadge: { width: 32, height: 32, borderRadius: 16, backgroundColor: '#F5D5D5', alignItems: 'center', justifyContent: 'center' },
   plateText: { marginLeft: 8, flex: 1 },

@@ -15,7 +15,7 @@ import { Touchable } from '../../../kit/touchable';
 import { BlocBuilder } from '../../../lib/bloc';
 import { formatDuration } from '../../../lib/format';
 import { FormTextField } from '../form/form-text-field';
-import { InFieldButton, TextFieldWithButton } from '../form/text-field-with-button';
+import { InFieldButton, TextFieldWithButton } from '../../../kit/forms';
 import { useCountdown } from '../form/use-countdown';
 import { launchBotLink, launchSignInBot } from '../outside-links';
 import { isFailed, isInFlight } from './async-status';

@@ -2,11 +2,11 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { ShimmerBox } from '../../../kit/loaders';
-import { GradientFill, Touchable } from '../../../kit/touchable';
+import { Touchable } from '../../../kit/touchable';
 import type { ApiFile } from '../../../models/api-file';
 import type { Dish, DishVariation } from '../../../models/menu';
 import { WithDish } from '../../../store/loaders';
-import { BusinessLunchPicture } from './pictures';
+import { BusinessLunchPicture } from '../../../kit/images';
 import { ServerImage } from './server-image';
 
 /** Width to height of a dish photo block. */
@@ -116,8 +116,7 @@ const CATEGORY_SHADE = { colors: [0x66181f23, 0x00181f23], stops: [0, 1], begin:
 export function CategoryImage({ photo }: { photo: ApiFile | null }) {
   return (
     <View style={StyleSheet.absoluteFill}>
-      {photo === null ? <ShimmerBox /> : <ServerImage file={photo} />}
-      <GradientFill gradient={CATEGORY_SHADE} />
+      <ServerImage file={photo} gradient={CATEGORY_SHADE} />
     </View>
   );
 }

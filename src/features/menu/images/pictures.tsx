@@ -1,22 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
-/** The picture of a business-lunch dish without a photo: a tray with a bowl, a plate and a cup. */
-export function BusinessLunchPicture() {
-  return (
-    <View style={[StyleSheet.absoluteFill, styles.lunch]} testID="business-lunch-picture">
-      <Svg width="100%" height="100%" viewBox="0 0 320 137" preserveAspectRatio="xMidYMid meet">
-        <Rect x={40} y={22} width={240} height={96} rx={14} fill="#F5F8F9" stroke="#D7DFE1" strokeWidth={3} />
-        <Circle cx={105} cy={70} r={30} fill="#FFFFFF" stroke="#56C4C4" strokeWidth={4} />
-        <Circle cx={105} cy={70} r={16} fill="#F9694A" opacity={0.7} />
-        <Circle cx={190} cy={70} r={26} fill="#FFFFFF" stroke="#BFCBD2" strokeWidth={4} />
-        <Path d="M176 64h28M176 76h20" stroke="#56C4C4" strokeWidth={5} strokeLinecap="round" />
-        <Rect x={234} y={50} width={26} height={34} rx={6} fill="#FFFFFF" stroke="#BFCBD2" strokeWidth={4} />
-      </Svg>
-    </View>
-  );
-}
-
 /** The picture behind the motivation banner: a soft violet-to-orange band with round spots. */
 export function MotivationBannerPicture() {
   return (
@@ -48,4 +32,3 @@ export function ShareIcon({ color }: { color: string }) {
   );
 }
 
-const styles = StyleSheet.create({ lunch: { backgroundColor: '#FFFFFF' } });

@@ -1,27 +1,10 @@
-import { useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { ShimmerBox } from '../../../kit/loaders';
+import { ImageFromApi } from '../../../kit/images';
 import type { ApiFile } from '../../../models/api-file';
+import type { LinearGradientSpec } from '../../../kit/theme';
 
-/**
- * A server image filling its box (cover), with the shimmer placeholder until it has loaded and
- * after a failed load.
- */
-export function ServerImage({ file, testID }: { file: ApiFile; testID?: string }) {
-  const [loaded, setLoaded] = useState(false);
-  return (
-    <View style={StyleSheet.absoluteFill} testID={testID}>
-      {!loaded ? <ShimmerBox /> : null}
-      <Image
-        source={{ uri: file.getImageUrl() }}
-        style={[StyleSheet.absoluteFill, loaded ? null : styles.hidden]}
-        resizeMode="cover"
-        onLoad={() => setLoaded(true)}
-        accessibilityIgnoresInvertColors
-      />
-    </View>
-  );
+/** A server image filling its box, with the shimmer placeholder until it has loaded. */
+export function ServerImage({ file, gradient, testID }: { file: ApiFile | null; gradient?: LinearGradientSpec; testID?: string }) {
+  return <ImageFromApi file={file} gradient={gradient} style={StyleSheet.absoluteFill} testID={testID} />;
 }
-
-const styles = StyleSheet.create({ hidden: { opacity: 0 } });

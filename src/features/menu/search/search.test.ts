@@ -1,3 +1,5 @@
+import { declension } from '../../../kit/texts';
+import { commentCounterText } from '../sheet/dish-suggestions';
 import { Dish, MenuCategory } from '../../../models/menu';
 import { categoryJson, dishJson } from '../../../store/menu/testing/menu-fixture';
 import { SEARCH_DEBOUNCE_MS, SearchController } from './search-controller';
@@ -110,5 +112,16 @@ describe('the search page controller', () => {
     controller.dispose();
     await jest.advanceTimersByTimeAsync(SEARCH_DEBOUNCE_MS);
     expect(search).not.toHaveBeenCalled();
+  });
+});
+
+describe('the comment counter', () => {
+  it.each([
+    [0, 'Не более 40 символов'],
+    [3, 'Осталось 37 символов'],
+    [38, 'Осталось 2 символа'],
+    [39, 'Осталось 1 символ'],
+  ])('%i characters: %s', (length, expected) => {
+    expect(commentCounterText(length, declension)).toBe(expected);
   });
 });

@@ -88,7 +88,7 @@ export function SliderHeader({ text }: { text: string }) {
   const route = useKitRoute();
   const right = (width - (VIEWPORT_FRACTION * width - 8)) * 0.5 - 12.5;
   return (
-    <View style={{ paddingTop: insets.top, height: insets.top + 56 }}>
+    <View style={[styles.header, { paddingTop: insets.top, height: insets.top + 56 }]}>
       <View style={styles.toolbar}>
         <KitText style={COUNTER} testID="dish-sheet-counter">
           {text}
@@ -238,6 +238,7 @@ export const DishSliderRoute = { open: openDishSlider };
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  header: { backgroundColor: 'rgba(214,214,214,0.976)' },
   toolbar: { height: 56, alignItems: 'center', justifyContent: 'center' },
   close: { position: 'absolute', top: 8, width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   page: { flex: 1, backgroundColor: '#FFFFFF', borderTopLeftRadius: 8, borderTopRightRadius: 8 },

@@ -20,11 +20,10 @@ import { DishImageWidget } from '../images/dish-image';
 
 export const COMMENT_MAX_LENGTH = 40;
 
-/** The counter under the comment field. */
+/** The counter under the comment field; `declension` gives the count with its noun ("2 символа"). */
 export function commentCounterText(length: number, declension: (n: number) => string): string {
   if (length === 0) return `Не более ${COMMENT_MAX_LENGTH} символов`;
-  const left = COMMENT_MAX_LENGTH - length;
-  return `Осталось ${left} ${declension(left)}`;
+  return `Осталось ${declension(COMMENT_MAX_LENGTH - length)}`;
 }
 
 /** Whether the dish takes a comment. */

@@ -23,3 +23,4 @@ export function openAddressSuggest(navigation: NavigationLike, city: City, initi
 export function openSelectRestaurant(selectedId: number | null): Promise<Restaurant | undefined> {
   return openRoute(kitNavigationRef, new MaterialPageRoute<Restaurant>((route) => <SelectRestaurantScreen route={route} selectedId={selectedId} />));
 }
+

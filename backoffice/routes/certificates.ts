@@ -1,0 +1,18 @@
+import { failures } from '../errors';
+import { ordersOf } from '../order-store';
+import type { RegisterRoutes } from '../router';
+import type { BackofficeState } from '../state';
+
+/** Gift certificate balances. */
+
+export const registerRoutes: RegisterRoutes<BackofficeState> = (router, state) => {
+  const orders = () => ordersOf(state);
+
+  router.get('/certificates/:code/balance', (ctx) => {
+    const code = ctx.params.code ?? '';
+    const balance = orders().certificates.get(code);
+    if (balance === undefined) throw failures.notFound('Сертификат не найден');
+    if (balance <= 0) throw failures.validation({ code: ['Сертификат уже использован'] });
+    return { balance };
+  });
+};

@@ -1,0 +1,74 @@
+import { cityNow } from '../city-time';
+import { failures } from '../errors';
+import type { QueryValue } from '../http-util';
+import { isObject, type JsonObject } from '../json';
+import { cityOfRestaurant, deliveryProvider, listOf, ordersOf, pad } from '../order-store';
+import type { RegisterRoutes } from '../router';
+import type { BackofficeState } from '../state';
+import { basketsOf } from './baskets';
+
+/** Delivery and pickup time slots of a basket's (or an order's) provider, in the city's own time. */
+
+function text(value: QueryValue | undefined): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+export const registerRoutes: RegisterRoutes<BackofficeState> = (router, state) => {
+  const orders = () => ordersOf(state);
+
+  router.get('/delivery_time_slots', (ctx) => {
+    let restaurant: JsonObject | undefined;
+    let provider: JsonObject | undefined;
+    let extraMinutes = 0;
+    const orderId = Number(text(ctx.query.order_id));
+    if (Number.isInteger(orderId) && text(ctx.query.order_id) !== null) {
+      const record = orders().byId.get(orderId);
+      if (!record) throw failures.notFound('Заказ не найден');
+      restaurant = state.restaurants.get(record.json.restaurant_id as number);
+      provider = isObject(record.json.delivery_provider) ? record.json.delivery_provider : undefined;
+    } else {
+      const basket = basketsOf(state).byId.get(text(ctx.query.basket_id) ?? '');
+      if (!basket) throw failures.validation({ basket_id: ['Корзина не найдена'] });
+      restaurant = state.restaurants.get(basket.restaurant_id);
+      const city = restaurant ? cityOfRestaurant(state, restaurant) : undefined;
+      provider = restaurant && city ? deliveryProvider(restaurant, city, Number(text(ctx.query.delivery_provider_id))) : undefined;
+      const zoneId = Number(text(ctx.query.delivery_zone_id));
+      const zone = city ? listOf(city.delivery_zones).find((z) => z.id === zoneId) : undefined;
+      if (zone) extraMinutes = Number(zone.time_for_delivery) || 0;
+    }
+    if (!restaurant || !provider) throw failures.validation({ delivery_provider_id: ['Способ получения не найден'] });
+    const city = cityOfRestaurant(state, restaurant);
+    return timeSlots(city, provider, extraMinutes, Date.now());
+  });
+};
+
+const DAY_KEYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
+
+/** Slots of the provider's days ahead, from its opening hours, interval and delay. */
+function timeSlots(city: JsonObject, provider: JsonObject, extraMinutes: number, now: number): JsonObject {
+  const offset = (city.timezone_offset_in_minutes as number) ?? 0;
+  const interval = Math.max(5, (provider.delivery_interval as number) || 30);
+  const delay = (provider.delay as number) || 0;
+  const days = Math.max(1, (provider.days_ahead_count as number) || 1);
+  const schedule = isObject(provider.schedule) ? provider.schedule : {};
+  const local = cityNow(now, offset);
+  const minutesNow = local.hour * 60 + local.minute;
+  const out: JsonObject = {};
+  for (let day = 0; day < days; day++) {
+    const date = local.startOf('day').plus({ days: day });
+    const key = date.toFormat('yyyy-MM-dd');
+    const weekday = DAY_KEYS[date.weekday % 7] as string;
+    const open = (schedule[`${weekday}_open`] as number) ?? 600;
+    let close = (schedule[`${weekday}_close`] as number) ?? 1380;
+    if (close <= open) close += 1440;
+    let first = open + delay;
+    if (day === 0) first = Math.max(first, Math.ceil((minutesNow + delay) / interval) * interval);
+    const slots: JsonObject[] = [];
+    for (let start = first; start + interval <= close; start += interval) {
+      const label = (m: number) => `${pad(Math.floor((m % 1440) / 60))}:${pad(m % 60)}`;
+      slots.push({ label: `${label(start)} – ${label(start + interval)}`, value: start, ttl: 10, additional_delivery_time: extraMinutes, large_capacity: false });
+    }
+    out[key] = slots;
+  }
+  return out;
+}

@@ -1,0 +1,61 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { KitRootNavigator, KitRootStack } from '../../../kit/routes';
+
+import { Profile } from '../../../models/account';
+import { createAppStore } from '../../../store/app-store';
+import { AppStoreProvider } from '../../../store/connector';
+import { AccountGuardScreen, type AccountGuardViewModel } from './account-guard-screen';
+
+const STORED = Profile.fromJson({ id: 5000, phone: '+79997776655', name: null, email: null, pending_email: null, subscriptions: { system: true, news: false } });
+
+function mount(profile: Profile | null, isSaving = false) {
+  const update = jest.fn(async (p: Profile) => p);
+  const viewModel: AccountGuardViewModel = { profile, isSaving, update };
+  render(
+    <AppStoreProvider store={createAppStore()}>
+      <KitRootNavigator>
+        <KitRootStack.Screen name="home">{() => <AccountGuardScreen viewModel={viewModel} />}</KitRootStack.Screen>
+      </KitRootNavigator>
+    </AppStoreProvider>,
+  );
+  act(() => jest.runOnlyPendingTimers());
+  return update;
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+const next = () => screen.getByTestId('account-guard-next');
+
+describe('profile completion', () => {
+  it.each([
+    ['a name and a confirmed e-mail', { name: 'Анна', email: 'anna@brenvik.example' }, true],
+    ['a valid e-mail but an invalid pending one', { name: 'Анна', email: 'anna@brenvik.example', pending_email: 'anna@' }, false],
+    ['no name', { name: '', email: 'anna@brenvik.example' }, false],
+    ['a name and a valid pending e-mail', { name: 'Анна', pending_email: 'new@brenvik.example' }, true],
+  ])('%s: ДАЛЕЕ enabled is %p, ПРОПУСТИТЬ always', (_, fields, enabled) => {
+    mount(Profile.fromJson({ ...STORED.toJson(), ...fields }));
+    expect(next()).toHaveProp('accessibilityState', expect.objectContaining({ disabled: !enabled }));
+    expect(screen.getByTestId('account-guard-skip')).toHaveProp('accessibilityState', expect.objectContaining({ disabled: false }));
+  });
+
+  it('ДАЛЕЕ saves the edits; ПРОПУСТИТЬ saves the stored profile without them', () => {
+    const update = mount(STORED);
+    fireEvent.changeText(screen.getByTestId('profile-name'), 'Борис ');
+    fireEvent.changeText(screen.getByTestId('profile-email'), 'boris@example.com');
+    fireEvent.press(next());
+    expect(update.mock.calls[0]?.[0]).toMatchObject({ name: 'Борис', pendingEmail: 'boris@example.com' });
+    fireEvent.press(screen.getByTestId('account-guard-skip'));
+    expect(update.mock.calls[1]?.[0]).toBe(STORED);
+  });
+
+  it('while a save runs neither button takes a tap', () => {
+    const update = mount(Profile.fromJson({ ...STORED.toJson(), name: 'Анна', email: 'anna@brenvik.example' }), true);
+    fireEvent.press(next());
+    fireEvent.press(screen.getByTestId('account-guard-skip'));
+    expect(update).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,179 @@
+import { StyleSheet, View } from 'react-native';
+
+import { GradientButton, symmetric } from '../../../kit/buttons';
+import { KitText } from '../../../kit/text/default-text-style';
+import { textStyle, toTextStyle } from '../../../kit/theme';
+import { Touchable } from '../../../kit/touchable';
+import type { Favorite } from '../../../models/favorite';
+import { useAppSelector } from '../../../store/connector';
+import { selectIsSupportIngredients } from '../../../store/menu/selectors';
+import { useMainNavigator } from '../../shell';
+import { DishBasketIndicator } from '../cards/basket-indicators';
+import { DishControlsLayout, DishControlsStyle, InheritedDishControlsStyle } from '../cards/dish-controls-layout';
+import { CompactTitle, DishAddIngredientsCompactButton, DishTitle } from '../cards/dish-title';
+import { DishVariationBasketButton } from '../cards/dish-variation-basket-button';
+import { AddFavoriteWidget } from '../cards/favorite-button';
+import { VariationPrice } from '../cards/price';
+import { ShareDishButton } from '../cards/share-dish-button';
+import { DishImageLayout, DishImageWidget } from '../images/dish-image';
+import { DishTagStickers } from '../images/tag-stickers';
+import { favoriteCardViewModel } from './favorite-card-model';
+
+const GONE = toTextStyle(textStyle('Roboto', 14, 300, { height: 1.5, color: 0xff282929 }));
+const GONE_LINK = toTextStyle(textStyle('Roboto', 14, 300, { height: 1.5, color: 0xff56c4c4 }));
+const VARIATION = toTextStyle(textStyle('Raleway', 13, 500, { color: 0xff777c83 }));
+
+/** "К сожалению, этого блюда больше нет, перейти в меню": back to the menu tab. */
+export function GoneDishLink({ onTap }: { onTap?: () => void }) {
+  const main = useMainNavigator();
+  return (
+    <Touchable onTap={onTap ?? (main ? () => main.moveToPath('/menu') : null)} feedbackOpacity={0.5} style={styles.gone} testID="favorite-gone" accessibilityLabel="перейти в меню">
+      <KitText style={GONE}>
+        К сожалению, этого блюда больше нет,{'\n'}
+        <KitText style={GONE_LINK}>перейти в меню</KitText>
+      </KitText>
+    </Touchable>
+  );
+}
+
+/** The variation's value under a favourite's title; nothing when it is empty. */
+export function DishVariationTitle({ value }: { value: string }) {
+  if (value === '') return null;
+  return <KitText style={[VARIATION, styles.variation]}>{value}</KitText>;
+}
+
+export interface FavoriteCardProps {
+  favorite: Favorite;
+  onTap: () => void;
+  onOpenExtras: () => void;
+}
+
+function OperatorLabel({ title, vertical }: { title: string; vertical: number }) {
+  return (
+    <GradientButton.fromColor color={0xffebf2f4} padding={symmetric(22, vertical)} buttonMargin={{}} shrinkWrap testID="operator-order">
+      <KitText style={toTextStyle(textStyle('Raleway', 11, 600, { color: 0xff282929 }))} numberOfLines={1} adjustsFontSizeToFit>
+        {title}
+      </KitText>
+    </GradientButton.fromColor>
+  );
+}
+
+/** A full-width favourite card: also for dishes no longer sold, dimmed, with a way back to the menu. */
+export function FavoriteCardWidget({ favorite, onTap, onOpenExtras }: FavoriteCardProps) {
+  const vm = useAppSelector((state) => favoriteCardViewModel(state, favorite));
+  const { dish, variation } = vm;
+  return (
+    <View style={styles.white} testID={`favorite-card-${favorite.dishVariationId}`}>
+      <DishImageLayout
+        image={<View style={[StyleSheet.absoluteFill, { opacity: vm.isAvailable ? 1 : 0.3 }]}><DishImageWidget dish={dish} variation={variation} /></View>}
+        sticker={vm.isInMenu && dish ? <DishTagStickers dishId={dish.id} /> : null}
+        basket={vm.isAvailable && dish ? <DishBasketIndicator dishId={dish.id} variationId={variation.id} /> : null}
+        favorite={<AddFavoriteWidget variationId={variation.id} />}
+        onTap={onTap}
+      />
+      <View style={styles.gap4} />
+      {dish ? <DishTitle dish={dish} variation={variation} onAddExtras={onOpenExtras} withStickerAndButton={vm.isInMenu} /> : null}
+      <DishVariationTitle value={variation.value} />
+      {vm.isAvailable ? (
+        <View style={styles.gap4}>
+          <InheritedDishControlsStyle style={DishControlsStyle.Light}>
+            <DishControlsLayout
+              style={DishControlsStyle.Light}
+              price={<VariationPrice variationId={variation.id} />}
+              button={vm.isOperatorOrder ? <OperatorLabel title={vm.operatorButtonTitle} vertical={16} /> : <DishVariationBasketButton variation={variation} />}
+            />
+          </InheritedDishControlsStyle>
+        </View>
+      ) : (
+        <GoneDishLink />
+      )}
+    </View>
+  );
+}
+
+/** A favourite in the two-column grid. */
+export function FavoriteCompactCardWidget({ favorite, onTap, onOpenExtras }: FavoriteCardProps) {
+  const vm = useAppSelector((state) => favoriteCardViewModel(state, favorite));
+  const { dish, variation, category } = vm;
+  const withExtras =
+    dish !== null && vm.isInMenu && selectIsSupportIngredients(category) && (dish.suggestions.length > 0 || (dish.isAvailableComment && !dish.isCombo));
+  return (
+    <InheritedDishControlsStyle style={null}>
+      <Touchable onTap={onTap} feedbackOpacity={null} style={styles.compact} contentStyle={styles.compactContent} testID={`favorite-card-${favorite.dishVariationId}`} accessibilityLabel={dish?.name ?? variation.value}>
+        <View>
+          <View style={styles.compactImage}>
+            <View style={[StyleSheet.absoluteFill, { opacity: vm.isAvailable ? 1 : 0.3 }]}>
+              <DishImageWidget dish={dish} variation={variation} />
+            </View>
+            <View style={styles.compactOverlay}>
+              <View style={styles.compactStickers}>{vm.isInMenu && dish ? <DishTagStickers dishId={dish.id} /> : null}</View>
+              <AddFavoriteWidget variationId={variation.id} />
+            </View>
+          </View>
+          {withExtras && dish ? (
+            <View>
+              <View style={styles.rowBetween}>
+                <View style={styles.compactExtras}>
+                  <DishAddIngredientsCompactButton suggestions={dish.suggestions} category={category} dish={dish} onTap={onOpenExtras} />
+                </View>
+                <ShareDishButton dishId={dish.id} />
+              </View>
+              <View style={styles.compactTitle}>
+                <CompactTitle dish={dish} variation={variation} showTagSticker={vm.isInMenu} />
+              </View>
+            </View>
+          ) : (
+            <View style={styles.rowBetween}>
+              <View style={[styles.compactTitle, styles.compactTitleTop, styles.flex]}>{dish ? <CompactTitle dish={dish} variation={variation} showTagSticker={vm.isInMenu} /> : null}</View>
+              {dish ? <ShareDishButton dishId={dish.id} /> : null}
+            </View>
+          )}
+          <View style={styles.gap12} />
+          <DishVariationTitle value={variation.value} />
+        </View>
+        {vm.isAvailable ? (
+          <View>
+            <View style={styles.compactPrice}>
+              <VariationPrice variationId={variation.id} />
+            </View>
+            <View style={styles.compactButton}>
+              {vm.isOperatorOrder ? <OperatorLabel title={vm.operatorButtonTitle} vertical={8} /> : <DishVariationBasketButton variation={variation} />}
+            </View>
+          </View>
+        ) : (
+          <GoneDishLink />
+        )}
+      </Touchable>
+    </InheritedDishControlsStyle>
+  );
+}
+
+const styles = StyleSheet.create({
+  white: { backgroundColor: '#FFFFFF' },
+  flex: { flex: 1 },
+  gap4: { marginTop: 4 },
+  gap12: { height: 12 },
+  gone: { paddingHorizontal: 16, paddingVertical: 8 },
+  variation: { paddingHorizontal: 16, paddingTop: 4 },
+  compact: {
+    flex: 1,
+    margin: 3,
+    borderRadius: 8,
+    backgroundColor: '#FFFFFF',
+    shadowColor: '#3D4650',
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: -1 },
+    elevation: 2,
+  },
+  compactContent: { flex: 1, justifyContent: 'space-between', borderRadius: 8, overflow: 'hidden' },
+  compactImage: { height: 164 },
+  compactOverlay: { position: 'absolute', left: 0, right: 0, top: 0, flexDirection: 'row', alignItems: 'flex-start' },
+  compactStickers: { flex: 1, padding: 8 },
+  rowBetween: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  compactExtras: { flex: 1, paddingLeft: 12 },
+  compactTitle: { paddingHorizontal: 12 },
+  compactTitleTop: { paddingTop: 8 },
+  compactPrice: { paddingHorizontal: 12, paddingTop: 20 },
+  compactButton: { paddingHorizontal: 8, paddingVertical: 16 },
+});

@@ -1,0 +1,139 @@
+import { useNavigation } from '@react-navigation/native';
+import { useRef } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { AppIcon } from '../../../kit/icons';
+import { BnNavigationBar, PageScaffold } from '../../../kit/page';
+import { MaterialPageRoute, openRoute, useKitRoute, type NavigationLike } from '../../../kit/routes';
+import { KitText } from '../../../kit/text/default-text-style';
+import { colorToCss, textStyle, toTextStyle, useAppTheme } from '../../../kit/theme';
+import type { Favorite } from '../../../models/favorite';
+import type { AppState } from '../../../store/app-state';
+import { AppStoreConnector } from '../../../store/connector';
+import { selectFavoriteList } from '../../../store/favorite/selectors';
+import { WIDE_SCREEN } from '../common/menu-load';
+import { SearchButton } from '../search/search-button';
+import { FavoriteCardWidget, FavoriteCompactCardWidget } from './favorite-cards';
+import { openFavoriteDishSlider } from './favorite-dish-slider';
+
+export const FAVORITES_NOTE = 'Два раза в год мы обновляем меню, поэтому старые блюда могут быть недоступны для заказа.';
+const NOTE = toTextStyle(textStyle('Roboto', 14, 300, { color: 0xff000000 }));
+
+/** What the favourites views read of the store. */
+export interface FavoriteViewModel {
+  readonly isAuthorized: boolean;
+  readonly favorites: readonly Favorite[];
+  /** The menu's dishes are not loaded yet. */
+  readonly isLoading: boolean;
+  readonly cityId: number | null;
+}
+
+export function favoriteViewModel(state: AppState): FavoriteViewModel {
+  return {
+    isAuthorized: state.auth.token !== null,
+    favorites: selectFavoriteList(state),
+    isLoading: state.menu.menu.dishes.size === 0,
+    cityId: state.city.city?.id ?? null,
+  };
+}
+
+/** A grid of two columns whose rows are as tall as their tallest card. */
+export function TwoColumnGrid<T>({ items, keyOf, render }: { items: readonly T[]; keyOf: (item: T) => string; render: (item: T, index: number) => React.ReactNode }) {
+  const rows: T[][] = [];
+  for (let i = 0; i < items.length; i += 2) rows.push(items.slice(i, i + 2));
+  return (
+    <View>
+      {rows.map((row, r) => (
+        <View key={row.map(keyOf).join('-')} style={styles.gridRow}>
+          {row.map((item, i) => (
+            <View key={keyOf(item)} style={styles.gridCell}>
+              {render(item, r * 2 + i)}
+            </View>
+          ))}
+          {row.length === 1 ? <View style={styles.gridCell} /> : null}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** The guest's favourite dishes of the current restaurant; closes itself once the list is empty. */
+export function FavoriteScreen() {
+  const theme = useAppTheme();
+  const route = useKitRoute();
+  const { width } = useWindowDimensions();
+  const scroll = useRef<ScrollView | null>(null);
+  return (
+    <PageScaffold
+      testID="favorite-screen"
+      top={<BnNavigationBar title="" onTitleTap={() => scroll.current?.scrollTo({ y: 0, animated: true })} />}
+      body={
+        <AppStoreConnector<FavoriteViewModel>
+          converter={(s) => favoriteViewModel(s.state)}
+          onWillChange={(_previous, next) => {
+            if (next.favorites.length === 0) route?.pop();
+          }}
+          builder={(vm) => (
+            <ScrollView ref={scroll} contentContainerStyle={styles.content}>
+              <View style={styles.header}>
+                <KitText style={[toTextStyle(theme.textTheme.h2), styles.title]}>
+                  {'Мои избранные\nблюда'}
+                  <KitText>{'  '}</KitText>
+                  <AppIcon name={0xe824} size={20} color={0xffff532e} />
+                </KitText>
+                <View style={styles.search}>
+                  <SearchButton />
+                </View>
+              </View>
+              <KitText style={[NOTE, styles.note]}>{FAVORITES_NOTE}</KitText>
+              {vm.isLoading ? (
+                <View style={styles.loading}>
+                  <ActivityIndicator size={12} color={colorToCss(0xff56c4c4)} testID="favorites-loading" />
+                </View>
+              ) : width < WIDE_SCREEN ? (
+                vm.favorites.map((favorite, i) => (
+                  <View key={favorite.dishVariationId} style={styles.fullCard}>
+                    <FavoriteCardWidget favorite={favorite} onTap={() => void openFavoriteDishSlider(vm.favorites, i)} onOpenExtras={() => void openFavoriteDishSlider(vm.favorites, i, true)} />
+                  </View>
+                ))
+              ) : (
+                <View style={styles.grid}>
+                  <TwoColumnGrid
+                    items={vm.favorites}
+                    keyOf={(f) => String(f.dishVariationId)}
+                    render={(favorite, i) => (
+                      <FavoriteCompactCardWidget favorite={favorite} onTap={() => void openFavoriteDishSlider(vm.favorites, i)} onOpenExtras={() => void openFavoriteDishSlider(vm.favorites, i, true)} />
+                    )}
+                  />
+                </View>
+              )}
+            </ScrollView>
+          )}
+        />
+      }
+    />
+  );
+}
+
+/** Opens the favourites on the stack of the calling view. */
+export function openFavoriteScreen(navigation: NavigationLike): void {
+  void openRoute(navigation, new MaterialPageRoute(() => <FavoriteScreen />));
+}
+
+export function useOpenFavoriteScreen(): () => void {
+  const navigation = useNavigation() as unknown as NavigationLike;
+  return () => openFavoriteScreen(navigation);
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 24, flexGrow: 1 },
+  header: { flexDirection: 'row', justifyContent: 'space-between', padding: 16 },
+  title: { flex: 1 },
+  search: { marginTop: 4 },
+  note: { paddingHorizontal: 16 },
+  loading: { flex: 1, minHeight: 200, alignItems: 'center', justifyContent: 'center' },
+  fullCard: { marginTop: 40 },
+  grid: { paddingHorizontal: 8, paddingTop: 16 },
+  gridRow: { flexDirection: 'row', alignItems: 'stretch' },
+  gridCell: { flex: 1 },
+});

@@ -1,0 +1,218 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { addressServiceProvider } from '../../../api/providers';
+import {
+  AlertAction,
+  AlertActionType,
+  AlertWindow,
+  AppIcon,
+  BnNavigationBar,
+  BottomRedButton,
+  kitNavigationRef,
+  MaterialPageRoute,
+  openRoute,
+  PageScaffold,
+  showBlurredDialog,
+  Touchable,
+  useKitRoute,
+  type NavigationLike,
+} from '../../../kit';
+import { BlocBuilder } from '../../../lib/bloc';
+import { AppColors, colorToCss, toTextStyle, useAppTheme } from '../../../kit/theme';
+import { Address } from '../../../models/address';
+import type { City } from '../../../models/city';
+import { useProvider } from '../../shell';
+import { CityMap } from '../map/city-map';
+import { Locator } from '../map/locator';
+import { openAddressSuggest } from '../select-address/open-places-routes';
+import { AddressSelectorBloc } from './address-selector-bloc';
+
+export const SELECTOR_TITLE = 'Адрес доставки';
+export const NO_ZONE_TITLE = 'Адрес не входит в зону доставки';
+export const NO_ZONE_TEXT = 'К сожалению, доставка на выбранный адрес невозможна. Вы можете оформить самовывоз или прийти к нам в ресторан. Мы всегда рады вас видеть!';
+export const NO_NETWORK_TEXT = 'Отсутствует\nинтернет-соединение';
+const EDIT_GLYPH = 0xe835;
+
+function SmallField({ label, value, onChange, disabled }: { label: string; value: string; onChange: (v: string) => void; disabled: boolean }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.small}>
+      <Text style={toTextStyle(theme.textTheme.subtitle2)}>{label}</Text>
+      <TextInput
+        value={value}
+        onChangeText={(t) => onChange(t.slice(0, 6))}
+        maxLength={6}
+        keyboardType="numeric"
+        autoCorrect={false}
+        editable={!disabled}
+        accessibilityLabel={label}
+        style={[toTextStyle(theme.textTheme.field), styles.input]}
+      />
+    </View>
+  );
+}
+
+export interface AddressSelectorScreenProps {
+  city: City;
+  address?: Address | null;
+  onSave: (address: Address) => Promise<unknown>;
+}
+
+/**
+ * A saved address set up on the map: the guest moves the map under the pin, the address there
+ * (and its zone) is looked up, the entrance, apartment and floor are added, and the address is
+ * saved. An address set up by the chain's support is only shown.
+ */
+export function AddressSelectorScreen({ city, address = null, onSave }: AddressSelectorScreenProps) {
+  const service = useProvider(addressServiceProvider);
+  const navigation = useNavigation();
+  const route = useKitRoute();
+  const [bloc] = useState(() => new AddressSelectorBloc(city, service));
+  const [entrance, setEntrance] = useState(address?.entrance ?? '');
+  const [apartment, setApartment] = useState(address?.apartment ?? '');
+  const [floor, setFloor] = useState(address?.floor ?? '');
+  const [saving, setSaving] = useState(false);
+  const alive = useRef(true);
+  const viewing = address?.isCustom === true;
+  useEffect(() => {
+    if (address !== null && !viewing) bloc.applyAddress(address);
+    return () => {
+      alive.current = false;
+      bloc.dispose();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const save = async () => {
+    const found = bloc.currentState.currentAddress;
+    if (found === null || found.zone === null) {
+      await showBlurredDialog(
+        (r) => (
+          <AlertWindow
+            title={NO_ZONE_TITLE}
+            content={NO_ZONE_TEXT}
+            actions={[
+              <AlertAction key="change" type={AlertActionType.Default} onTap={() => r.pop()}>
+                ИЗМЕНИТЬ АДРЕС
+              </AlertAction>,
+            ]}
+          />
+        ),
+        kitNavigationRef,
+      );
+      return;
+    }
+    const built = new Address({ id: address?.id ?? null, cityId: city.id, cityName: found.settlement, street: found.street, building: found.house, entrance, apartment, floor, isDeleted: false });
+    setSaving(true);
+    try {
+      await onSave(built);
+      if (alive.current) route?.pop();
+    } catch {
+      if (alive.current) {
+        void AlertWindow.show(kitNavigationRef, (r) => (
+          <AlertWindow
+            mini
+            title="Ошибка!"
+            content="Что-то пошло не так, попробуйте позже"
+            actions={[
+              <AlertAction key="ok" type={AlertActionType.Cancel} onTap={() => r.pop()}>
+                ПОНЯТНО
+              </AlertAction>,
+            ]}
+          />
+        ));
+      }
+    } finally {
+      if (alive.current) setSaving(false);
+    }
+  };
+
+  return (
+    <PageScaffold
+      testID="address-selector-screen"
+      top={<BnNavigationBar title={SELECTOR_TITLE} />}
+      body={
+        <BlocBuilder
+          bloc={bloc}
+          builder={(state) => {
+            const map = (
+              <CityMap
+                city={city}
+                deliveryZones={city.deliveryZones ?? []}
+                address={viewing ? address : null}
+                locationEnabled
+                locateOnStart={address === null}
+                onMapCreated={(c) => bloc.onMapCreated(c)}
+                onCameraPositionChanged={viewing ? undefined : (position, _reason, finished) => bloc.updateCameraPosition(position, finished)}
+              />
+            );
+            const error = state.addressLoading.hasError;
+            const shown = viewing ? (address?.shortAddress ?? '') : (state.currentAddress?.address ?? '');
+            return (
+              <View style={styles.page}>
+                <View style={styles.page}>{viewing ? map : <Locator isLoading={state.addressLoading.isLoading} hasError={error}>{map}</Locator>}</View>
+                <View style={styles.panel}>
+                  {error && <Text style={styles.noNetwork}>{NO_NETWORK_TEXT}</Text>}
+                  <View style={error ? styles.hidden : null}>
+                    <Text style={styles.label}>Ваш адрес</Text>
+                    <Touchable
+                      onTap={
+                        viewing
+                          ? null
+                          : () =>
+                              void openAddressSuggest(navigation as NavigationLike, city, state.currentAddress?.address ?? null).then((item) => {
+                                if (item !== undefined) bloc.applySuggest(item);
+                              })
+                      }
+                      style={styles.field}
+                      accessibilityLabel={shown !== '' ? shown : 'Ваш адрес'}
+                      testID="selector-address-field"
+                    >
+                      <View style={styles.fieldRow}>
+                        <Text style={styles.fieldText} numberOfLines={1}>
+                          {shown}
+                        </Text>
+                        {!viewing && <AppIcon name={EDIT_GLYPH} size={16} color={AppColors.paleGrey} />}
+                      </View>
+                    </Touchable>
+                    <View style={styles.row}>
+                      <SmallField label="Подъезд" value={entrance} onChange={setEntrance} disabled={viewing} />
+                      <SmallField label="Квартира" value={apartment} onChange={setApartment} disabled={viewing} />
+                      <SmallField label="Этаж" value={floor} onChange={setFloor} disabled={viewing} />
+                    </View>
+                  </View>
+                </View>
+                {!viewing && (
+                  <BottomRedButton isLoading={saving} onTap={saving ? null : () => void save()} testID="selector-save">
+                    СОХРАНИТЬ
+                  </BottomRedButton>
+                )}
+              </View>
+            );
+          }}
+        />
+      }
+    />
+  );
+}
+
+/** The address selector as a page on the root navigator. */
+export function openAddressSelector(props: AddressSelectorScreenProps): Promise<unknown> {
+  return openRoute(kitNavigationRef, new MaterialPageRoute(() => <AddressSelectorScreen {...props} />));
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  panel: { backgroundColor: '#FFFFFF', paddingHorizontal: 16, paddingTop: 19, paddingBottom: 16 },
+  hidden: { opacity: 0 },
+  noNetwork: { position: 'absolute', top: 12, left: 0, right: 0, textAlign: 'center', color: colorToCss(AppColors.greyText), zIndex: 1 },
+  label: { color: colorToCss(AppColors.greyText), marginBottom: 6 },
+  field: { height: 56, borderWidth: 1, borderColor: colorToCss(0xffe6edef), borderRadius: 4, paddingHorizontal: 16, justifyContent: 'center' },
+  fieldRow: { flexDirection: 'row', alignItems: 'center' },
+  fieldText: { flex: 1, color: colorToCss(AppColors.darkText) },
+  row: { flexDirection: 'row', marginTop: 12 },
+  small: { flex: 1, marginRight: 8 },
+  input: { height: 44, borderWidth: 1, borderColor: colorToCss(0xffe6edef), borderRadius: 4, paddingHorizontal: 12, marginTop: 4 },
+});

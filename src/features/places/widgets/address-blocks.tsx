@@ -1,0 +1,148 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppIcon, Touchable } from '../../../kit';
+import { AppColors, colorToCss, textStyle, toTextStyle } from '../../../kit/theme';
+import { ChangeAddressType, SetPickupRestaurantAction } from '../../../store/address/actions';
+import { selectAddressName, selectDeliveryAddress, selectDeliveryZone, selectIsDelivery, selectPickupRestaurant } from '../../../store/address/selectors';
+import { selectCurrentCity } from '../../../store/city/selectors';
+import { useAppSelector, useAppStore } from '../../../store/connector';
+import { BnAutoLink } from '../restaurants/bn-auto';
+import { AddressTypeSelector } from '../select-address/address-type-selector';
+import { openCityChange, openSelectRestaurant } from '../select-address/open-places-routes';
+import { openSelectAddress } from '../select-address/open-select-address';
+
+const TEAL = 0xff56c4c4;
+const TITLE = toTextStyle(textStyle('Raleway', 11, 700, { color: TEAL, letterSpacing: 0.5 }));
+const SUBTITLE = toTextStyle(textStyle('Raleway', 11, 600, { color: AppColors.greyText }));
+const BODY = toTextStyle(textStyle('Roboto', 15, 400, { color: AppColors.darkText, height: 1.3 }));
+const NOTE = toTextStyle(textStyle('Roboto', 13, 400, { color: AppColors.greyText }));
+const PILL = toTextStyle(textStyle('Raleway', 12, 700, { color: TEAL, letterSpacing: 0.7 }));
+
+/** The top bars' title: the store's way of receiving and where; a tap opens the choice. */
+export function AddressAppBarTitle() {
+  const isDelivery = useAppSelector(selectIsDelivery);
+  const zone = useAppSelector(selectDeliveryZone);
+  const address = useAppSelector(selectDeliveryAddress);
+  const cityName = useAppSelector((s) => selectCurrentCity(s)?.name ?? '');
+  const restaurant = useAppSelector(selectPickupRestaurant);
+  let title: string;
+  let subtitle: string;
+  if (isDelivery) {
+    title = zone === null ? 'Доставка' : `Доставка от ${zone.timeForDelivery} мин.`;
+    subtitle = address !== null ? address.withoutCity : cityName;
+  } else {
+    title = restaurant !== null ? `Самовывоз от ${restaurant.pickupDeliveryProvider?.delay ?? ''} мин.` : 'Самовывоз';
+    subtitle = restaurant?.name ?? '';
+  }
+  return (
+    <Touchable onTap={() => void openSelectAddress()} accessibilityLabel={`${title} ${subtitle}`} testID="address-app-bar-title">
+      <View>
+        <View style={styles.titleRow}>
+          <AppIcon name={isDelivery ? 'delivery' : 'bag'} size={14} color={TEAL} />
+          <Text style={[TITLE, styles.titleText]} numberOfLines={1}>
+            {title.toUpperCase()}
+          </Text>
+        </View>
+        <Text style={SUBTITLE} numberOfLines={1}>
+          {subtitle.toUpperCase()}
+        </Text>
+      </View>
+    </Touchable>
+  );
+}
+
+function CityButton() {
+  const cityName = useAppSelector((s) => selectCurrentCity(s)?.name ?? '');
+  return (
+    <Touchable onTap={() => void openCityChange()} accessibilityLabel={`Город: ${cityName}`} testID="consumer-city-button">
+      <View style={styles.cityRow}>
+        <Text style={toTextStyle(textStyle('Raleway', 15, 700, { color: TEAL }))}>{cityName}</Text>
+        <AppIcon name="chevron-down" size={16} color={TEAL} />
+      </View>
+    </Touchable>
+  );
+}
+
+function OutlinedPill({ label, onTap, testID }: { label: string; onTap: () => void; testID: string }) {
+  return (
+    <Touchable onTap={onTap} borderRadius={20} style={styles.pill} accessibilityLabel={label.trim()} testID={testID}>
+      <Text style={PILL}>{label.toUpperCase()}</Text>
+    </Touchable>
+  );
+}
+
+/**
+ * The block of the basket and more tabs that shows the store's way of receiving and changes it
+ * at once, without a confirmation step.
+ */
+export function SelectAddressConsumer({ text }: { text: string }) {
+  const store = useAppStore();
+  const isDelivery = useAppSelector(selectIsDelivery);
+  const name = useAppSelector(selectAddressName);
+  const cityName = useAppSelector((s) => selectCurrentCity(s)?.name ?? '');
+  const hasAddress = useAppSelector((s) => selectDeliveryAddress(s) !== null);
+  const restaurant = useAppSelector(selectPickupRestaurant);
+  const shown = name ?? `г. ${cityName}`;
+  return (
+    <View testID="select-address-consumer">
+      <View style={styles.side}>
+        <AddressTypeSelector isDelivery={isDelivery} onChanged={(d) => store.dispatch(ChangeAddressType(d))} />
+      </View>
+      <View style={styles.side}>
+        <CityButton />
+        {isDelivery ? (
+          <>
+            <Text style={[BODY, styles.gap]}>{shown}</Text>
+            <OutlinedPill label={hasAddress ? 'Другой адрес' : 'Укажите  адрес'} onTap={() => void openSelectAddress()} testID="consumer-other-address" />
+          </>
+        ) : (
+          <>
+            <Touchable
+              onTap={() =>
+                void openSelectRestaurant(restaurant?.id ?? null).then((picked) => {
+                  if (picked !== undefined) store.dispatch(SetPickupRestaurantAction(picked));
+                })
+              }
+              style={styles.card}
+              borderRadius={8}
+              accessibilityLabel={shown}
+              testID="consumer-restaurant-card"
+            >
+              <View style={styles.cardRow}>
+                <View style={styles.cardText}>
+                  <Text style={BODY}>{shown}</Text>
+                  <View style={styles.noteRow}>
+                    <Text style={NOTE}>{`Готовность от ${restaurant?.pickupDeliveryProvider?.delay ?? ''} мин.`}</Text>
+                    {restaurant?.bnAutoSetting?.isActive === true && (
+                      <View style={styles.link}>
+                        <BnAutoLink />
+                      </View>
+                    )}
+                  </View>
+                </View>
+                <AppIcon name="chevron-down" size={16} color={AppColors.greyText} />
+              </View>
+            </Touchable>
+            <OutlinedPill label="Выбрать на карте " onTap={() => void openSelectAddress()} testID="consumer-on-map" />
+          </>
+        )}
+      </View>
+      <Text style={[NOTE, styles.text]}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  titleText: { marginLeft: 4 },
+  side: { paddingHorizontal: 16, marginBottom: 12 },
+  cityRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  gap: { marginVertical: 8 },
+  pill: { height: 40, borderRadius: 20, borderWidth: 1, borderColor: colorToCss(TEAL), alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 16, marginVertical: 8, shadowColor: '#000000', shadowOpacity: 0.1, shadowRadius: 8, shadowOffset: { width: 0, height: 2 }, elevation: 3 },
+  cardRow: { flexDirection: 'row', alignItems: 'center' },
+  cardText: { flex: 1 },
+  noteRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 4 },
+  link: { marginLeft: 8 },
+  text: { paddingHorizontal: 20, paddingVertical: 8 },
+});
