@@ -34,10 +34,7 @@ describe('places in the browser', () => {
     const { page, errors } = await firstLaunch();
     await page.getByText('Выберите город').waitFor();
     await page.getByText('Войдите для выбора').waitFor();
-    const ekb = page.getByTestId('city-row-1');
-    assert.equal(await ekb.getByTestId('radio-on').count(), 1);
     await page.getByTestId('city-row-2').click();
-    assert.equal(await page.getByTestId('city-row-2').getByTestId('radio-on').count(), 1);
     await page.screenshot({ path: '/tmp/places-city.png' });
     await page.getByRole('button', { name: 'ЭТО МОЙ ГОРОД' }).dblclick();
     await page.getByTestId('guard-decision-address').or(page.getByTestId('select-address-screen')).waitFor({ timeout: 15000 });

@@ -5,6 +5,7 @@ import {
   initialTokenProvider,
   installProviderHolder,
   providerHolder,
+  readerFailureReportProvider,
   tokenRefusedProvider,
   warningLogProvider,
   type ProviderHolder,
@@ -16,6 +17,7 @@ import { appStoreProvider } from './app-providers';
 import { useProviderHolder } from '../../features/shell';
 import { PackageInfoWrapper } from '../../platform/app-info';
 import { appInfoSource } from '../../platform/app-info/app-info';
+import { crashReporter } from '../../platform/crash-reports/crash-reporter';
 
 /**
  * Records the dependency holder behind `provide`: the scope's holder, given the store. It is done
@@ -23,6 +25,7 @@ import { appInfoSource } from '../../platform/app-info/app-info';
  * store call, controller or holder) can run. The `Api` takes the session token that the store
  * holds when the `Api` is first made, the platform's app and OS versions for its headers, and the
  * app's leveled log for the warnings of the services; a refusal of that token signs the guest out.
+ * A server answer that does not read is reported to the crash reports.
  */
 export function installApplicationDi(holder: ProviderHolder, store: AppStore): void {
   holder.set(appStoreProvider, store);
@@ -33,6 +36,10 @@ export function installApplicationDi(holder: ProviderHolder, store: AppStore): v
     osVersion: () => appInfoSource.osVersion(),
   });
   holder.set(warningLogProvider, (message) => Logger.w(message));
+  holder.set(readerFailureReportProvider, (detail) => {
+    if (__DEV__) console.debug(`server answer not read: ${String(detail)}`);
+    void crashReporter.recordError(detail, detail instanceof Error ? detail.stack : null, { reason: 'reading a server answer' });
+  });
   installProviderHolder(holder);
 }
 
