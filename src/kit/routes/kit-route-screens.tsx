@@ -30,13 +30,8 @@ interface StackState {
 function useEntryLifetime(entry: RouteEntry | undefined) {
   useEffect(() => {
     if (!entry) return;
-    entry.mounted = true;
-    return () => {
-      entry.mounted = false;
-      void Promise.resolve().then(() => {
-        if (!entry.mounted) entry.settle();
-      });
-    };
+    entry.markMounted();
+    return () => entry.markUnmounted();
   }, [entry]);
 }
 
@@ -59,10 +54,7 @@ function useRouteInfo(entry: RouteEntry | undefined, navigation: NavigationProp<
       canPop: index > 0,
       isCurrent: () => navigation.isFocused(),
       pop: (result?: unknown) => {
-        if (entry.popped) return;
-        entry.popped = true;
-        entry.result = result;
-        navigation.goBack();
+        if (entry.takePop(result)) navigation.goBack();
       },
     };
   }, [entry, navigation, routeKey]);
@@ -82,7 +74,7 @@ export function KitPageScreen({ navigation, route }: ScreenProps) {
   useEffect(
     () =>
       navigation.addListener('beforeRemove', () => {
-        if (entry) entry.popped = true;
+        entry?.takePop(undefined);
       }),
     [entry, navigation],
   );
@@ -98,7 +90,7 @@ export function KitPageScreen({ navigation, route }: ScreenProps) {
 
 /** Runs the opening transition, and the closing one before the stack lets the route go. */
 function usePopupTransition(entry: RouteEntry | undefined, navigation: NavigationProp<ParamListBase>): Animated.Value {
-  const progress = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
   const shown = useRef(0);
   const exiting = useRef(false);
   const exited = useRef(false);
@@ -122,7 +114,7 @@ function usePopupTransition(entry: RouteEntry | undefined, navigation: Navigatio
       navigation.addListener('beforeRemove', (e) => {
         if (exited.current || entry?.immediate) return;
         e.preventDefault();
-        if (entry) entry.popped = true;
+        entry?.takePop(undefined);
         if (exiting.current) return;
         exiting.current = true;
         progress.stopAnimation();
@@ -163,9 +155,7 @@ function DismissArea({ route, info, color }: { route: PopupRoute; info: RouteInf
     return <View style={style} onStartShouldSetResponder={() => true} testID="kit-popup-barrier" />;
   }
   const dismiss = () => {
-    if (route.closing) return;
-    route.closing = true;
-    if (info.isCurrent()) info.pop();
+    if (route.claimClosing() && info.isCurrent()) info.pop();
   };
   return <Pressable style={style} onPress={dismiss} accessible={false} testID="kit-popup-barrier" />;
 }
