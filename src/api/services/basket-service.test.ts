@@ -2,7 +2,7 @@ import type { ServerResponse } from 'node:http';
 
 import { Basket, BasketItem } from '../../models/basket';
 import { BasketUpdateData } from '../../models/basket-update';
-import { createTestApi, sendEnvelope, sendJson, startTestServer, type TestServer, useTestBackoffice } from '../testing';
+import { createTestApi, sendEnvelope, sendJson, startTestServer, type TestServer, setUpTestBackoffice } from '../testing';
 import { ApiBasketService, ApiStatisticService, ApiTablewareService } from './basket-service';
 
 async function until(condition: () => boolean): Promise<void> {
@@ -10,7 +10,7 @@ async function until(condition: () => boolean): Promise<void> {
 }
 
 describe('baskets on the demo back office', () => {
-  const bo = useTestBackoffice();
+  const bo = setUpTestBackoffice();
 
   it('makes a basket, sets, changes and removes lines, each answer the whole basket', async () => {
     const service = new ApiBasketService(bo.api);

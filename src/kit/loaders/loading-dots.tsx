@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { colorToCss } from '../theme/colors';
@@ -10,7 +10,7 @@ const DOT = 6;
 
 /** Three white dots bouncing one after another, one cycle a second: the busy look of a button. */
 export function LoadingDots({ testID = 'loading-dots' }: { testID?: string }) {
-  const t = useRef(new Animated.Value(0)).current;
+  const [t] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
       Animated.timing(t, { toValue: 1, duration: LOADING_DOTS_PERIOD_MS, easing: linear, useNativeDriver: NATIVE_DRIVER }),

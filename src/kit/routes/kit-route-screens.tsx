@@ -29,13 +29,8 @@ interface StackState {
 function useEntryLifetime(entry: RouteEntry | undefined) {
   useEffect(() => {
     if (!entry) return;
-    entry.mounted = true;
-    return () => {
-      entry.mounted = false;
-      void Promise.resolve().then(() => {
-        if (!entry.mounted) entry.settle();
-      });
-    };
+    entry.markMounted();
+    return () => entry.markUnmounted();
   }, [entry]);
 }
 
@@ -58,10 +53,7 @@ function useRouteInfo(entry: RouteEntry | undefined, navigation: NavigationProp<
       canPop: index > 0,
       isCurrent: () => navigation.isFocused(),
       pop: (result?: unknown) => {
-        if (entry.popped) return;
-        entry.popped = true;
-        entry.result = result;
-        navigation.goBack();
+        if (entry.takePop(result)) navigation.goBack();
       },
     };
   }, [entry, navigation, routeKey]);
@@ -81,7 +73,7 @@ export function KitPageScreen({ navigation, route }: ScreenProps) {
   useEffect(
     () =>
       navigation.addListener('beforeRemove', () => {
-        if (entry) entry.popped = true;
+        entry?.takePop(undefined);
       }),
     [entry, navigation],
   );
@@ -97,7 +89,7 @@ export function KitPageScreen({ navigation, route }: ScreenProps) {
 
 /** Runs the opening transition, and the closing one before the stack lets the route go. */
 function usePopupTransition(entry: RouteEntry | undefined, navigation: NavigationProp<ParamListBase>): Animated.Value {
-  const progress = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
   const shown = useRef(0);
   const exiting = useRef(false);
   const exited = useRef(false);
@@ -121,7 +113,7 @@ function usePopupTransition(entry: RouteEntry | undefined, navigation: Navigatio
       navigation.addListener('beforeRemove', (e) => {
         if (exited.current || entry?.immediate) return;
         e.preventDefault();
-        if (entry) entry.popped = true;
+        entry?.takePop(undefined);
         if (exiting.current) return;
         exiting.current = true;
         progress.stopAnimation();
@@ -162,9 +154,7 @@ function DismissArea({ route, info, color }: { route: PopupRoute; info: RouteInf
     return <View style={style} onStartShouldSetResponder={() => true} testID="kit-popup-barrier" />;
   }
   const dismiss = () => {
-    if (route.closing) return;
-    route.closing = true;
-    if (info.isCurrent()) info.pop();
+    if (route.claimClosing() && info.isCurrent()) info.pop();
   };
   return <Pressable style={style} onPress={dismiss} accessible={false} testID="kit-popup-barrier" />;
 }

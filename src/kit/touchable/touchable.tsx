@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useLatest } from '../../lib/use-latest';
 import { Animated, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colorToCss, type Argb } from '../theme/colors';
@@ -46,7 +47,7 @@ export interface TouchableProps {
 }
 
 function useAnimatedFlag(on: boolean, useNativeDriver: boolean): Animated.Value {
-  const value = useRef(new Animated.Value(on ? 1 : 0)).current;
+  const [value] = useState(() => new Animated.Value(on ? 1 : 0));
   const first = useRef(true);
   useEffect(() => {
     if (first.current) {
@@ -83,11 +84,9 @@ export function Touchable({
 }: TouchableProps) {
   const enabled = onTap != null;
   const [pressed, setPressed] = useState(false);
-  const cycle = useRef<PressCycle | null>(null);
-  cycle.current ??= new PressCycle(setPressed);
-  const onTapRef = useRef(onTap);
-  onTapRef.current = onTap;
-  useEffect(() => () => cycle.current?.dispose(), []);
+  const [cycle] = useState(() => new PressCycle(setPressed));
+  const onTapRef = useLatest(onTap);
+  useEffect(() => () => cycle.dispose(), [cycle]);
 
   const dim = useAnimatedFlag(pressed, NATIVE_DRIVER);
   const highlight = useAnimatedFlag(pressed, false);
@@ -118,15 +117,15 @@ export function Touchable({
     ? {
         onPressIn: () => {
           tapped.current = false;
-          cycle.current?.tapDown(true);
+          cycle.tapDown(true);
         },
         // React Native reports the lift and an abandoned press alike; a tap follows the lift
         onPressOut: () => {
-          if (!tapped.current) cycle.current?.tapUp(true);
+          if (!tapped.current) cycle.tapUp(true);
         },
         onPress: () => {
           tapped.current = true;
-          cycle.current?.tap(onTapRef.current);
+          cycle.tap(onTapRef.current);
         },
       }
     : {};

@@ -17,7 +17,7 @@ import { CityState } from '../city/state';
 import { MenuRequest } from '../menu/actions';
 import { pickupAt, restaurantOf, stateWith } from '../menu/testing/menu-fixture';
 import { RestaurantsState } from '../restaurants/state';
-import { useBackofficeStore } from '../testing/backoffice-store';
+import { setUpBackofficeStore } from '../testing/backoffice-store';
 import { ClearBasketAction, LoadBasket } from './actions';
 import { BASKET_LOAD_LOCK, basketButtonLock } from './locks';
 import { selectBasket, selectBasketItems, selectIsLockedCreateOrder } from './selectors';
@@ -43,13 +43,12 @@ import {
 // The browser form of the crash reports records what it is given.
 jest.mock('../../platform/crash-reports/crash-reporter', () => jest.requireActual('../../platform/crash-reports/crash-reporter.web'));
 
-const env = useBackofficeStore();
+const env = setUpBackofficeStore();
 
 const RESTAURANT = 9;
 /** Variations of the seed menu: two sizes of one pizza, and an extra ingredient. */
 const PIZZA = 5001;
 const PIZZA_LARGE = 5002;
-const CHEESE = 5141;
 
 const seedMenu = MenuResponse.fromJson(menuSeed);
 

@@ -16,7 +16,7 @@ import { selectExpiredAt, selectIsAccountConfigured } from '../auth/selectors';
 import { BasketState } from '../basket/state';
 import { selectHttpRequest } from '../http/selectors';
 import { memoryPersistor } from '../saved-state/testing';
-import { useBackofficeStore } from '../testing/backoffice-store';
+import { setUpBackofficeStore } from '../testing/backoffice-store';
 import { LoadProfile } from './actions';
 import { selectAddresses, selectProfile } from './selectors';
 import { DeleteProfileThunk, removeAddressActionCreator, storeAddressActionCreator, updateProfileActionCreator } from './thunks';
@@ -26,7 +26,7 @@ import { DeleteProfileThunk, removeAddressActionCreator, storeAddressActionCreat
 jest.mock('../../platform/chat/carrotquest', () => jest.requireActual('../../platform/chat/carrotquest.web'));
 jest.mock('../../platform/crash-reports/crash-reporter', () => jest.requireActual('../../platform/crash-reports/crash-reporter.web'));
 
-const env = useBackofficeStore();
+const env = setUpBackofficeStore();
 
 const ANNA = 1001;
 const NEW_GUEST = 1002;
