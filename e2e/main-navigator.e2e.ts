@@ -56,11 +56,11 @@ describe('main navigator in the browser', () => {
     await waitTab(page, 'main');
   });
 
-  it('opens each tab on its own empty root page, keeps the tab bar and never shows the chat tab', async () => {
+  it('opens each tab on its own root page, keeps the tab bar and never shows the chat tab', async () => {
     for (const tab of TABS) {
       await page.getByTestId(`tab-${tab}`).click();
       await waitTab(page, tab);
-      assert.ok(await visible(page, tab === 'menu' ? 'menu-screen' : `tab-root-${tab}`), `${tab} root is not shown`);
+      await page.getByTestId(`tab-stack-${tab}`).first().waitFor({ state: 'visible', timeout: 5000 });
       assert.ok(await visible(page, 'tab-bar'));
     }
     await page.getByTestId('tab-chat').click();
@@ -119,7 +119,7 @@ describe('main navigator in the browser', () => {
     await hooks(page, (h) => h.links.openLink('/promotions'));
     await waitTab(page, 'main');
     await hooks(page, (h) => h.links.openLink('/promo/pizza-friday'));
-    await page.getByTestId('empty-page-promotions.promotion').waitFor();
+    await page.getByTestId('promotion-screen').waitFor();
     await hooks(page, (h) => h.backButton.press());
 
     // Signed out, the profile link opens the closable sign-in above the tab bar.
@@ -131,9 +131,9 @@ describe('main navigator in the browser', () => {
     await page.getByTestId('sign-in').waitFor({ state: 'detached' });
 
     await hooks(page, (h) => h.links.openLink('/stories/1'));
-    await page.getByTestId('empty-page-stories.viewer').waitFor();
+    await page.getByTestId('stories-view').waitFor();
     await hooks(page, (h) => h.backButton.press());
-    await page.getByTestId('empty-page-stories.viewer').waitFor({ state: 'detached' });
+    await page.getByTestId('stories-view').waitFor({ state: 'detached' });
 
     for (const [link, id] of [
       ['/ostavit-otzyv-dostavka', 'empty-page-feedback.delivery'],

@@ -76,7 +76,11 @@ function TabRoot({ tab, navigation }: { tab: MainNavigatorTab; navigation: Navig
     return () => controller.detach(tab, handle);
   }, [controller, navigation, tab]);
   const Root: ComponentType = routes.tabRoot(tab) ?? (() => <EmptyPage testID={`tab-root-${tab}`} />);
-  return <Root />;
+  return (
+    <View style={styles.fill} testID={`tab-stack-${tab}`}>
+      <Root />
+    </View>
+  );
 }
 
 /** One tab's own page stack; pages opened inside the tab keep the tab bar visible. */
