@@ -87,4 +87,17 @@ describe('the dish sheet in the browser', () => {
     await page.getByTestId('dish-sheet-close').click();
     assert.deepEqual(errors, []);
   });
+
+  it('a heart marks the favourite at once with its notice, and the server keeps it', async () => {
+    await page.getByTestId('tab-menu').click();
+    if (!(await page.getByTestId('category-screen').isVisible())) await page.getByTestId('category-tile-100').click();
+    const card = page.getByTestId('dish-card-1003');
+    await card.getByRole('button', { name: 'В избранное' }).click();
+    await page.getByTestId('favorite-notification').waitFor();
+    await card.getByRole('button', { name: 'Убрать из избранного' }).waitFor({ timeout: 5000 });
+    const added = await stack.backoffice.requests({ method: 'POST', path: '/profile/favorites/*' });
+    assert.equal(added.length, 1);
+    assert.match(added[0]!.path, /^\/profile\/favorites\/9\/\d+$/);
+    assert.deepEqual(errors, []);
+  });
 });

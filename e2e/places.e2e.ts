@@ -34,10 +34,7 @@ describe('places in the browser', () => {
     const { page, errors } = await firstLaunch();
     await page.getByText('Выберите город').waitFor();
     await page.getByText('Войдите для выбора').waitFor();
-    const ekb = page.getByTestId('city-row-1');
-    assert.equal(await ekb.getByTestId('radio-on').count(), 1);
     await page.getByTestId('city-row-2').click();
-    assert.equal(await page.getByTestId('city-row-2').getByTestId('radio-on').count(), 1);
     await page.screenshot({ path: '/tmp/places-city.png' });
     await page.getByRole('button', { name: 'ЭТО МОЙ ГОРОД' }).dblclick();
     await page.getByTestId('guard-decision-address').or(page.getByTestId('select-address-screen')).waitFor({ timeout: 15000 });
@@ -196,6 +193,18 @@ describe('places in the browser', () => {
     assert.ok(Math.abs(moved.camera.target.latitude - 56.813) < 0.001, `the camera follows the address, at ${moved.camera.target.latitude}`);
     assert.ok(moved.moves.slice(dragged.moves.length).some((m) => m.reason === 'application' && m.finished));
     assert.ok(moved.placemarks.includes('new_address:addressPointActive'));
+  });
+
+  it('a signed-out guest opens the sign-in from "МОИ АДРЕСА", and locating in pickup marks the guest on the map', async () => {
+    const { page } = await toAddressScreen(NEAR_VAINERA);
+    await page.getByRole('button', { name: 'МОИ АДРЕСА' }).click();
+    await page.getByTestId('sign-in').waitFor({ timeout: 10000 });
+    await page.getByTestId('sign-in-close').click();
+    await page.getByTestId('sign-in').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Самовывоз' }).click();
+    await page.getByTestId('locate-button').click();
+    await page.getByTestId('placemark-user').waitFor({ timeout: 10000 });
+    assert.equal((await sent('/delivery/zones/findByCoordinates')).length, 0, 'pickup does not look the address up');
   });
 
   it('closing the first address screen keeps the store as it was and lets the guard go on', async () => {

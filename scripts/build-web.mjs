@@ -7,7 +7,7 @@ import { pathToFileURL } from 'node:url';
 
 import { loadEnv, root } from './env.mjs';
 
-const SOURCES = ['src', 'assets', 'index.ts', 'app.json', 'babel.config.js', 'package-lock.json', '.env.example', '.env'];
+const SOURCES = ['src', 'assets', 'index.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'package-lock.json', '.env.example', '.env'];
 const STAMP = join(root, 'dist', '.build-stamp');
 
 function walk(path, out) {

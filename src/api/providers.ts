@@ -126,6 +126,14 @@ export function resetProviders(): void {
 /** The token that `Api` starts with: the shell sets this to read the auth slice at that moment. */
 export const initialTokenProvider = provider<() => string | null>('initialToken', () => () => null);
 
+/**
+ * Where the detail of a server answer that did not read goes (the guest sees only the unknown
+ * error): the debug log, and the crash reports once the shell has set them here.
+ */
+export const readerFailureReportProvider = provider<(detail: unknown) => void>('readerFailureReport', () => (detail) => {
+  if (__DEV__) console.debug(`server answer not read: ${String(detail)}`);
+});
+
 /** Who is told when the server refuses the token the `Api` holds: the shell signs the guest out. */
 export const tokenRefusedProvider = provider<(token: string) => void>('tokenRefused', () => () => undefined);
 
@@ -156,7 +164,7 @@ export const apiProvider = provider<Api>('api', (read) => {
 // Services: one each, made over the one `Api`, handed out as their interface.
 
 function serviceProvider<T extends object>(name: string, make: (api: Api) => T): Provider<T> {
-  return provider(name, (read) => mapReaderFailures(make(read(apiProvider))));
+  return provider(name, (read) => mapReaderFailures(make(read(apiProvider)), read(readerFailureReportProvider)));
 }
 
 export const citiesServiceProvider = serviceProvider<CitiesService>('citiesService', (api) => new ApiCitiesService(api));
@@ -169,7 +177,7 @@ export const warningLogProvider = provider<WarningLog>('warningLog', () => (mess
 
 export const authenticationServiceProvider = provider<AuthenticationService>(
   'authenticationService',
-  (read) => mapReaderFailures(new ApiAuthenticationService(read(apiProvider), read(warningLogProvider))),
+  (read) => mapReaderFailures(new ApiAuthenticationService(read(apiProvider), read(warningLogProvider)), read(readerFailureReportProvider)),
 );
 export const bonusCardServiceProvider = serviceProvider<BonusCardService>('bonusCardService', (api) => new ApiBonusCardService(api));
 export const sbpBanksServiceProvider = serviceProvider<SbpBanksService>('sbpBanksService', (api) => new ApiSbpBanksService(api));

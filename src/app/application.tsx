@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { ProviderHolder } from '../api/providers';
 import { EmptyPage } from '../kit/page/empty-page';
+import { ORDERS_SURFACE_SCREEN, OrdersHistoryScreen, ordersSurfaceMode } from '../features/orders';
 import { PAYMENT_SURFACE_SCREEN, PaymentSurface, paymentSurfaceOrderId } from '../features/payment';
 import { ProviderScope, ShellRoutes, ShellRoutesContext, type FeatureRoutes } from '../features/shell';
 import { KitRootNavigator, KitRootStack, kitNavigationRef } from '../kit/routes';
@@ -117,13 +118,15 @@ export function Application({ slots = {} }: { slots?: ApplicationSlots }) {
   const Booking = slots.restaurantBooking ?? routes.registered.screens['booking.restaurant'] ?? EmptyBooking;
   // The browser test surface of an order's payment ("#pay-order=<id>"), like the kit gallery's.
   const [paymentSurface] = useState(paymentSurfaceOrderId);
+  const [ordersSurface] = useState(ordersSurfaceMode);
+  const initialRoute = paymentSurface !== null ? PAYMENT_SURFACE_SCREEN : ordersSurface !== null ? ORDERS_SURFACE_SCREEN : HOME_ROUTE;
 
   return (
     <CityLocker>
       <AppLocalization data={texts}>
         <AppTheme data={lightTheme}>
           <ShellRoutesContext.Provider value={routes}>
-            <KitRootNavigator initialRouteName={paymentSurface !== null ? PAYMENT_SURFACE_SCREEN : HOME_ROUTE} theme={lightTheme.toNavigationTheme()}>
+            <KitRootNavigator initialRouteName={initialRoute} theme={lightTheme.toNavigationTheme()}>
               <KitRootStack.Screen name={HOME_ROUTE}>{() => <HomeChain slots={slots} />}</KitRootStack.Screen>
               <KitRootStack.Screen name={RESTAURANT_BOOKING_ROUTE}>
                 {({ route }) => (
@@ -137,6 +140,15 @@ export function Application({ slots = {} }: { slots?: ApplicationSlots }) {
                   {() => (
                     <ApplicationErrorBoundary>
                       <PaymentSurface orderId={paymentSurface} />
+                    </ApplicationErrorBoundary>
+                  )}
+                </KitRootStack.Screen>
+              )}
+              {ordersSurface !== null && (
+                <KitRootStack.Screen name={ORDERS_SURFACE_SCREEN}>
+                  {() => (
+                    <ApplicationErrorBoundary>
+                      <OrdersHistoryScreen archive={ordersSurface === 'archive'} />
                     </ApplicationErrorBoundary>
                   )}
                 </KitRootStack.Screen>

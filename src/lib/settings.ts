@@ -34,6 +34,8 @@ export interface Settings {
   /** Apple Pay merchant identifier of the payment gateway (unused on Android). */
   applePayMerchantId: string;
   mapsApiKey: string;
+  /** The tips service's site (the courier's and the waiter's tip pages). */
+  tipsSiteUrl: string;
   /** The app's page in the Google Play store, opened by the update prompt. */
   storePageUrl: string;
   /** The web link of the chain's sign-in bot in the messenger ("https://t.me/<handle>"). */
@@ -79,6 +81,7 @@ export function readSettings(): Settings {
     paymentGatewayKey: text(process.env.EXPO_PUBLIC_PAYMENT_GATEWAY_KEY),
     applePayMerchantId: text(process.env.EXPO_PUBLIC_APPLE_PAY_MERCHANT_ID),
     mapsApiKey: text(process.env.EXPO_PUBLIC_MAPS_API_KEY),
+    tipsSiteUrl: text(process.env.EXPO_PUBLIC_TIPS_SITE_URL),
     storePageUrl: text(process.env.EXPO_PUBLIC_STORE_PAGE_URL),
     signInBotLink: text(process.env.EXPO_PUBLIC_SIGN_IN_BOT_LINK),
     messengerWebPrefix: text(process.env.EXPO_PUBLIC_MESSENGER_WEB_PREFIX),

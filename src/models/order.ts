@@ -125,6 +125,9 @@ class TimeSlotJson extends defineModel('TimeSlot', {
   largeCapacity: field(w.converter((v) => v === true, (v: boolean) => v, { nullable: false })),
 }) {}
 
+/** One year of minutes: the farthest a slot's offset or lifetime may reach. */
+const MAX_SLOT_MINUTES = 366 * 24 * 60;
+
 function dayFromKey(key: string): DateTime {
   const day = /^\d{4}-\d{2}-\d{2}$/.test(key) ? DateTime.fromFormat(key, 'yyyy-MM-dd') : null;
   if (day === null || !day.isValid) throw new FormatError(`TimeSlot: the day "${key}" is not a "yyyy-MM-dd" date`, key);
@@ -147,6 +150,9 @@ export function dateSlotFromJson(payload: unknown): DateSlot[] {
         if (!isJsonObject(item)) throw new WireTypeError('TimeSlot', key, item, 'a JSON object');
         const slot = TimeSlotJson.fromJson(item);
         if (slot.ttl <= 0) return;
+        // A slot a year or more away is no slot: the date library would fail on it with its own error.
+        if (Math.abs(slot.value) > MAX_SLOT_MINUTES) throw new WireTypeError('TimeSlot', 'value', slot.value, `minutes within ${MAX_SLOT_MINUTES}`);
+        if (slot.ttl > MAX_SLOT_MINUTES) throw new WireTypeError('TimeSlot', 'ttl', slot.ttl, `minutes within ${MAX_SLOT_MINUTES}`);
         slots.push(
           new TimeSlot({
             label: slot.label,

@@ -2,8 +2,8 @@ import { DateTime, Duration } from 'luxon';
 import { clock } from '../../lib/clock';
 import { formatDuration } from '../../lib/format/dates';
 import { Confirmation } from '../../models/auth/confirmation';
-import { UnknownTypeError } from '../../models/wire/errors';
-import { ApplicationError } from './application-error';
+import { ArgumentError, FormatError, UnknownTypeError, WireTypeError } from '../../models/wire/errors';
+import { ApplicationError, UnknownError } from './application-error';
 import { isJsonObject, jsonTextForm } from './text-form';
 import { bodyObject, firstHeaderValue, responseTextForm, type TransportFailure, type TransportResponse } from './transport-failure';
 
@@ -199,8 +199,15 @@ export function mapTransportFailure(failure: TransportFailure): ApiError {
 
 /**
  * A reader failure as the error family reports it: a value of a type no converter reads becomes
- * a simple API error with the reader's text; every other failure is left as it is.
+ * a simple API error with the reader's text. Any other reader failure names the model, the key
+ * and part of the payload, which is for developers only: the guest gets the family's unknown
+ * error, and `report` gets the detail. Every other failure is left as it is.
  */
-export function fromReaderFailure(error: unknown): unknown {
-  return error instanceof UnknownTypeError ? new SimpleApiError(error.message) : error;
+export function fromReaderFailure(error: unknown, report: (detail: unknown) => void = () => undefined): unknown {
+  if (error instanceof UnknownTypeError) return new SimpleApiError(error.message);
+  if (error instanceof WireTypeError || error instanceof ArgumentError || error instanceof FormatError) {
+    report(error);
+    return new UnknownError(error);
+  }
+  return error;
 }

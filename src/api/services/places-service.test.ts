@@ -91,6 +91,8 @@ describe('zone look-ups', () => {
 describe('zone answers', () => {
   it.each([
     [{ coordinate: [56.8, 60.6], zone: null }, { latitude: 56.8, longitude: 60.6 }],
+    // JSON's 56.0 reads as the whole number 56: a valid place all the same.
+    [JSON.parse('{"coordinate": [56.0, 60]}'), { latitude: 56, longitude: 60 }],
     [{ coordinate: [56.8] }, null],
     [{}, null],
   ])('reads %j with the point %j', (json, point) => {
@@ -99,8 +101,8 @@ describe('zone answers', () => {
     expect(answer.zone).toBeNull();
   });
 
-  it('refuses a whole-number coordinate', () => {
-    expect(() => CoordinatesResponse.fromJson({ coordinate: [56, 60.6] })).toThrow(TypeError);
+  it.each([[['56', 60.6]], [[56, JSON.parse('1e400')]], [[null, 60.6]]])('refuses the coordinate %j', (coordinate) => {
+    expect(() => CoordinatesResponse.fromJson({ coordinate })).toThrow(TypeError);
   });
 
   it.each([

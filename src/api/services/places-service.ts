@@ -3,7 +3,7 @@ import type { Address, SearchData } from '../../models/address';
 import { City, DeliveryZone } from '../../models/city';
 import { GeometryPoint } from '../../models/geometry';
 import { Restaurant } from '../../models/restaurant';
-import { pluck } from '../../models/wire';
+import { pluck, WireTypeError } from '../../models/wire';
 import type { Api } from '../api';
 import { CancelableOperation } from '../cancel';
 import { isJsonObject, Payload, type JsonObject } from '../payload';
@@ -29,8 +29,8 @@ export class CoordinatesResponse {
     let point: GeometryPoint | null = null;
     if (Array.isArray(coordinate) && coordinate.length === 2) {
       const [latitude, longitude] = coordinate.map((v, i) => {
-        // A coordinate is a real number; a whole JSON number is refused like a text would be.
-        if (typeof v !== 'number' || Number.isInteger(v)) throw new TypeError(`CoordinatesResponse: "coordinate[${i}]" must be a real number, got ${JSON.stringify(v)}`);
+        // A coordinate is any finite number: JSON's 56.0 reads as the whole number 56.
+        if (typeof v !== 'number' || !Number.isFinite(v)) throw new WireTypeError('CoordinatesResponse', `coordinate[${i}]`, v, 'a number');
         return v;
       }) as [number, number];
       point = new GeometryPoint({ latitude, longitude });

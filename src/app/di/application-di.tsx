@@ -1,19 +1,29 @@
 import { useRef, type ReactNode } from 'react';
 
-import { clientDescriptionProvider, initialTokenProvider, installProviderHolder, providerHolder, tokenRefusedProvider, type ProviderHolder } from '../../api/providers';
+import {
+  clientDescriptionProvider,
+  initialTokenProvider,
+  installProviderHolder,
+  providerHolder,
+  readerFailureReportProvider,
+  tokenRefusedProvider,
+  type ProviderHolder,
+} from '../../api/providers';
 import type { AppStore } from '../../store/app-store';
 import { signOutOnRefusedToken } from '../../store/auth/refused-token';
 import { appStoreProvider } from './app-providers';
 import { useProviderHolder } from '../../features/shell';
 import { PackageInfoWrapper } from '../../platform/app-info';
 import { appInfoSource } from '../../platform/app-info/app-info';
+import { crashReporter } from '../../platform/crash-reports/crash-reporter';
 
 /**
  * Records the dependency holder behind `provide`: the scope's holder, given the store. It is done
  * while the view is first built, so it is in place before any view below it (and so before any
  * store call, controller or holder) can run. The `Api` takes the session token that the store
  * holds when the `Api` is first made, and the platform's app and OS versions for its headers; a
- * refusal of that token signs the guest out.
+ * refusal of that token signs the guest out. A server answer that does not read is reported to the
+ * crash reports.
  */
 export function installApplicationDi(holder: ProviderHolder, store: AppStore): void {
   holder.set(appStoreProvider, store);
@@ -22,6 +32,10 @@ export function installApplicationDi(holder: ProviderHolder, store: AppStore): v
   holder.set(clientDescriptionProvider, {
     versionName: () => PackageInfoWrapper.instance.version,
     osVersion: () => appInfoSource.osVersion(),
+  });
+  holder.set(readerFailureReportProvider, (detail) => {
+    if (__DEV__) console.debug(`server answer not read: ${String(detail)}`);
+    void crashReporter.recordError(detail, detail instanceof Error ? detail.stack : null, { reason: 'reading a server answer' });
   });
   installProviderHolder(holder);
 }

@@ -16,3 +16,6 @@ export { CityMap } from './map/city-map';
 export { Locator } from './map/locator';
 export { YandexMapInitializer } from './map/yandex-map-initializer';
 export { AddressSelectorScreen, openAddressSelector } from './address-selector/address-selector-screen';
+export { CitySelector } from './city/city-selector';
+export { RestaurantSelector } from './restaurants/restaurant-selector';
+export { AdvantagesWidget, CompactAdvantagesWidget, RestaurantCompactCard, RestaurantLocationIconButton, RestaurantPhoneWidget } from './restaurants/restaurant-card';

@@ -60,6 +60,8 @@ export interface NamedRouteParams {
   'places.selectAddress': Record<string, never>;
   /** The QR scanner of a table's bill. */
   'dineIn.scanner': Record<string, never>;
+  /** The checkout form of a signed-in guest, opened by the basket's checkout gate on the root stack. */
+  'checkout.order': Record<string, never>;
   /** The table booking, for one restaurant or none. */
   'booking.restaurant': { restaurantId: number | null };
 }

@@ -1,14 +1,6 @@
-import { loadAsync, useFonts, type FontSource } from 'expo-font';
-import { Caveat_500Medium } from '@expo-google-fonts/caveat/500Medium';
-import { Raleway_400Regular } from '@expo-google-fonts/raleway/400Regular';
-import { Raleway_500Medium } from '@expo-google-fonts/raleway/500Medium';
-import { Raleway_600SemiBold } from '@expo-google-fonts/raleway/600SemiBold';
-import { Raleway_700Bold } from '@expo-google-fonts/raleway/700Bold';
-import { Raleway_800ExtraBold } from '@expo-google-fonts/raleway/800ExtraBold';
-import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
-import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
-import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
-import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
+import { useEffect, useState } from 'react';
+
+import { loadFontFaces } from './font-files';
 
 /** The font families the designs name. */
 export type FontFamilyName = 'Raleway' | 'Roboto' | 'Caveat' | 'Akrobat' | 'CirceRoundedAlt';
@@ -26,27 +18,14 @@ const SUBSTITUTES: Partial<Record<FontFamilyName, FontFamilyName>> = {
 };
 
 /**
- * Each weight of each shipped family is registered as a font of its own name, which is how
- * expo-font loads them on Android and in the browser alike; only the weights the screens use
- * are shipped.
+ * Each weight of each shipped family is registered as a font of its own name, on Android and in
+ * the browser alike (font-files.ts has the files of each platform); only the weights the screens
+ * use are shipped.
  */
-const FILES: Record<'Raleway' | 'Roboto' | 'Caveat', Partial<Record<FontWeight, [string, FontSource]>>> = {
-  Raleway: {
-    400: ['Raleway_400Regular', Raleway_400Regular],
-    500: ['Raleway_500Medium', Raleway_500Medium],
-    600: ['Raleway_600SemiBold', Raleway_600SemiBold],
-    700: ['Raleway_700Bold', Raleway_700Bold],
-    800: ['Raleway_800ExtraBold', Raleway_800ExtraBold],
-  },
-  Roboto: {
-    300: ['Roboto_300Light', Roboto_300Light],
-    400: ['Roboto_400Regular', Roboto_400Regular],
-    500: ['Roboto_500Medium', Roboto_500Medium],
-    700: ['Roboto_700Bold', Roboto_700Bold],
-  },
-  Caveat: {
-    500: ['Caveat_500Medium', Caveat_500Medium],
-  },
+const FILES: Record<'Raleway' | 'Roboto' | 'Caveat', Partial<Record<FontWeight, string>>> = {
+  Raleway: { 400: 'Raleway_400Regular', 500: 'Raleway_500Medium', 600: 'Raleway_600SemiBold', 700: 'Raleway_700Bold', 800: 'Raleway_800ExtraBold' },
+  Roboto: { 300: 'Roboto_300Light', 400: 'Roboto_400Regular', 500: 'Roboto_500Medium', 700: 'Roboto_700Bold' },
+  Caveat: { 500: 'Caveat_500Medium' },
 };
 
 /** The family actually drawn for a designed family. */
@@ -61,7 +40,7 @@ export function shippedFamily(family: FontFamilyName): 'Raleway' | 'Roboto' | 'C
  */
 export function fontNameFor(family: FontFamilyName, weight: FontWeight): string {
   const files = FILES[shippedFamily(family)];
-  let best: [string, FontSource] | undefined;
+  let best: string | undefined;
   let bestDistance = Infinity;
   for (const [w, file] of Object.entries(files)) {
     if (file === undefined) continue;
@@ -72,20 +51,32 @@ export function fontNameFor(family: FontFamilyName, weight: FontWeight): string 
     }
   }
   if (best === undefined) throw new Error(`No font shipped for ${family}`);
-  return best[0];
+  return best;
 }
 
-/** The font map for expo-font: registered name to font file. */
-export const appFontMap: Record<string, FontSource> = Object.fromEntries(
-  Object.values(FILES).flatMap((weights) => Object.values(weights).filter((f) => f !== undefined)),
-);
+/**
+ * The faces the start-up screen draws (its greeting, and the title, message and button of its
+ * error popup, whose message is fitted to its lines): start-up waits for these and no other.
+ */
+export const FIRST_SCREEN_FACES: readonly string[] = [...new Set([fontNameFor('Akrobat', 700), fontNameFor('Akrobat', 800), fontNameFor('Caveat', 500), fontNameFor('Roboto', 400)])];
 
-/** Loads every app font; resolves when they can be drawn. */
+/** Loads the app fonts; resolves when the first screen's faces can be drawn. */
 export function loadAppFonts(): Promise<void> {
-  return loadAsync(appFontMap);
+  return loadFontFaces(FIRST_SCREEN_FACES);
 }
 
 /** Hook form for the root view: [loaded, error]. */
 export function useAppFonts(): [boolean, Error | null] {
-  return useFonts(appFontMap);
+  const [state, setState] = useState<[boolean, Error | null]>([false, null]);
+  useEffect(() => {
+    let live = true;
+    loadAppFonts().then(
+      () => live && setState([true, null]),
+      (e: unknown) => live && setState([false, e instanceof Error ? e : new Error(String(e))]),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return state;
 }

@@ -3,7 +3,7 @@ export { AppThemeData, type Brightness, type ToolkitTheme } from './app-theme-da
 export { AppColors, alphaOf, colorToCss, withAlpha, withOpacity, type Argb } from './colors';
 export { DishCardTextTheme, DishCardTheme, type IconThemeData } from './dish-card-theme';
 export {
-  appFontMap,
+  FIRST_SCREEN_FACES,
   fontNameFor,
   loadAppFonts,
   shippedFamily,

@@ -45,13 +45,15 @@ const stringCodec = scalar('a text', (value, model, key): string => {
   throw new WireTypeError(model, key, value, 'a text');
 });
 
+// JSON's reader turns a number too large for a double ("1e400") into Infinity: such a value is
+// refused like one of the wrong type.
 const intCodec = scalar('a whole number', (value, model, key): number => {
-  if (typeof value === 'number') return Math.trunc(value);
+  if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
   throw new WireTypeError(model, key, value, 'a whole number');
 });
 
 const doubleCodec = scalar('a number', (value, model, key): number => {
-  if (typeof value === 'number') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
   throw new WireTypeError(model, key, value, 'a number');
 });
 
@@ -361,7 +363,14 @@ export const w = {
   /** true or false; nothing else is accepted. */
   bool: boolCodec,
   /** Any JSON value as it stands (free-form payload parts). */
-  json: { read: (value: unknown) => value, write: (value: unknown) => value, expected: 'any value' } as Codec<unknown>,
+  json: {
+    read: (value: unknown, model: string, key: string) => {
+      if (!withinDepth(value, MAX_JSON_DEPTH)) throw new WireTypeError(model, key, value, `a value nested at most ${MAX_JSON_DEPTH} deep`);
+      return value;
+    },
+    write: (value: unknown) => value,
+    expected: 'any value',
+  } as Codec<unknown>,
   /** `dateFromJson` / `dateToJson`: "yyyy-MM-dd", "yyyy-MM-dd HH:mm:ss" or ISO 8601; null when none reads. */
   date: converter<DateTime | null>(dateFromJson, dateToJson, { print: (d) => (d === null ? 'null' : dateTimeText(d)) }),
   /** A required ISO 8601 date-time text (a bad text fails with a format error). */
@@ -408,4 +417,19 @@ export function valueText(value: unknown): string {
     return `{${Object.entries(value).map(([k, v]) => `${k}: ${valueText(v)}`).join(', ')}}`;
   }
   return String(value);
+}
+
+/** How deep a free-form JSON value may nest: the equality, copy and text forms walk it recursively. */
+export const MAX_JSON_DEPTH = 64;
+
+/** Whether `value` nests no deeper than `depth` lists or objects; walked without recursion. */
+function withinDepth(value: unknown, depth: number): boolean {
+  const stack: [unknown, number][] = [[value, 0]];
+  while (stack.length > 0) {
+    const [item, level] = stack.pop()!;
+    if (typeof item !== 'object' || item === null) continue;
+    if (level >= depth) return false;
+    for (const child of Array.isArray(item) ? item : Object.values(item)) stack.push([child, level + 1]);
+  }
+  return true;
 }

@@ -132,7 +132,7 @@ const DECIMAL_WHOLE = /^\s*[+-]?\d+\s*$/;
  * is not a whole number fails with a format error, any other value with "Unknown type".
  */
 export function fromJsonToInt(value: unknown): number {
-  if (typeof value === 'number') return Math.trunc(value);
+  if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
   if (typeof value === 'string') {
     if (!DECIMAL_WHOLE.test(value)) throw new FormatError(`Invalid whole number: "${value}"`, value);
     return parseInt(value, 10);
@@ -160,7 +160,7 @@ export function fromJsonToBool(value: unknown): boolean {
 export function stringFromJson(value: unknown): string | null {
   if (value === null || value === undefined) return null;
   if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return unknownType();
 }
 

@@ -7,16 +7,45 @@
 /** Where inside a payload a reader failed: the keys and list positions from the outermost model in. */
 export type WirePath = (string | number)[];
 
-/** A short, loggable picture of a JSON value for failure messages. */
+const QUOTE_LIMIT = 120;
+const QUOTE_DEPTH = 4;
+
+/** The JSON text of `value`, cut off once it passes `limit` characters and below `depth` levels ("…"). */
+function boundedJson(value: unknown, depth: number, budget: { left: number }): string {
+  if (budget.left <= 0) return '';
+  let text: string;
+  if (Array.isArray(value)) {
+    if (depth <= 0) text = '[…]';
+    else {
+      const parts: string[] = [];
+      for (const item of value) {
+        if (budget.left <= 0) break;
+        parts.push(boundedJson(item, depth - 1, budget));
+      }
+      text = `[${parts.join(',')}]`;
+    }
+  } else if (typeof value === 'object' && value !== null) {
+    if (depth <= 0) text = '{…}';
+    else {
+      const parts: string[] = [];
+      for (const [k, v] of Object.entries(value)) {
+        if (budget.left <= 0) break;
+        parts.push(`${JSON.stringify(k.slice(0, QUOTE_LIMIT))}:${boundedJson(v, depth - 1, budget)}`);
+      }
+      text = `{${parts.join(',')}}`;
+    }
+  } else {
+    text = typeof value === 'string' ? JSON.stringify(value.slice(0, QUOTE_LIMIT + 1)) : (JSON.stringify(value) ?? String(value));
+  }
+  budget.left -= text.length;
+  return text;
+}
+
+/** A short, loggable picture of a JSON value for failure messages: bounded in length and depth. */
 export function describeValue(value: unknown): string {
   if (value === undefined) return 'nothing (the key is missing)';
-  let text: string;
-  try {
-    text = JSON.stringify(value) ?? String(value);
-  } catch {
-    text = String(value);
-  }
-  return text.length > 120 ? `${text.slice(0, 117)}...` : text;
+  const text = boundedJson(value, QUOTE_DEPTH, { left: QUOTE_LIMIT });
+  return text.length > QUOTE_LIMIT ? `${text.slice(0, QUOTE_LIMIT - 3)}...` : text;
 }
 
 /** A value of the wrong JSON type, or a missing value where one is required. */

@@ -134,13 +134,13 @@ export function DishCompactCard({ dishId, onTap, onOpenExtras }: DishCardProps) 
   const { dish, variation, category } = vm;
   const withExtras = selectIsSupportIngredients(category) && (dish.suggestions.length > 0 || (dish.isAvailableComment && !dish.isCombo));
   return (
-    <Touchable onTap={onTap} feedbackOpacity={null} style={styles.compact} contentStyle={styles.compactContent} testID={`dish-card-${dishId}`} accessibilityLabel={dish.name}>
+    <Touchable onTap={onTap} feedbackOpacity={null} style={compactCardStyles.compact} contentStyle={compactCardStyles.compactContent} testID={`dish-card-${dishId}`} accessibilityLabel={dish.name}>
       <View>
-        <View style={styles.compactImage}>
+        <View style={compactCardStyles.compactImage}>
           <DishImageWidget dish={dish} variation={variation} />
           {vm.isBusinessLunch ? null : (
-            <View style={styles.compactOverlay}>
-              <View style={styles.compactStickers}>
+            <View style={compactCardStyles.compactOverlay}>
+              <View style={compactCardStyles.compactStickers}>
                 <DishTagStickers dishId={dishId} />
               </View>
               <AddFavoriteWidget variationId={variation?.id ?? dishId} />
@@ -149,21 +149,21 @@ export function DishCompactCard({ dishId, onTap, onOpenExtras }: DishCardProps) 
         </View>
         {withExtras ? (
           <View>
-            <View style={styles.rowBetween}>
-              <View style={styles.compactExtras}>
+            <View style={compactCardStyles.rowBetween}>
+              <View style={compactCardStyles.compactExtras}>
                 {vm.isOfflineMenu ? null : (
                   <DishAddIngredientsCompactButton suggestions={dish.suggestions} category={category} dish={dish} onTap={onOpenExtras} />
                 )}
               </View>
               <ShareDishButton dishId={dishId} />
             </View>
-            <View style={styles.compactTitle}>
+            <View style={compactCardStyles.compactTitle}>
               <CompactTitle dish={dish} variation={variation} showTagSticker />
             </View>
           </View>
         ) : (
-          <View style={styles.rowBetween}>
-            <View style={[styles.compactTitle, styles.compactTitleTop, styles.flex]}>
+          <View style={compactCardStyles.rowBetween}>
+            <View style={[compactCardStyles.compactTitle, compactCardStyles.compactTitleTop, styles.flex]}>
               <CompactTitle dish={dish} variation={variation} showTagSticker />
             </View>
             <ShareDishButton dishId={dishId} />
@@ -173,10 +173,10 @@ export function DishCompactCard({ dishId, onTap, onOpenExtras }: DishCardProps) 
         <DishVariationSelector dishId={dishId} compact padding={{ paddingLeft: 8, paddingRight: 8, paddingBottom: 12 }} />
       </View>
       <View>
-        <View style={styles.compactPrice}>
+        <View style={compactCardStyles.compactPrice}>
           <Price amount={variation?.price ?? 0} isAccent={false} isActive isAnimated includeCents={false} testID={`dish-price-${dishId}`} />
         </View>
-        <View style={styles.compactButton}>
+        <View style={compactCardStyles.compactButton}>
           {vm.isOperatorOrder ? <OperatorLabel title={vm.operatorButtonTitle} vertical={8} onTap={call} /> : <BasketControl variation={variation} />}
         </View>
       </View>
@@ -272,14 +272,8 @@ export function DummyDishCard() {
   );
 }
 
-const styles = StyleSheet.create({
-  white: { backgroundColor: '#FFFFFF' },
-  flex: { flex: 1 },
-  gap4: { height: 4 },
-  gap10: { height: 10 },
-  gap12: { height: 12 },
-  lunch: { marginVertical: 10 },
-  lunchDescription: { paddingHorizontal: 8 },
+/** The look of a compact card, shared by the dish and the favourite grids. */
+export const compactCardStyles = StyleSheet.create({
   compact: {
     flex: 1,
     margin: 3,
@@ -301,6 +295,16 @@ const styles = StyleSheet.create({
   compactTitleTop: { paddingTop: 8 },
   compactPrice: { paddingHorizontal: 12, paddingTop: 20 },
   compactButton: { paddingHorizontal: 8, paddingVertical: 16 },
+});
+
+const styles = StyleSheet.create({
+  white: { backgroundColor: '#FFFFFF' },
+  flex: { flex: 1 },
+  gap4: { height: 4 },
+  gap10: { height: 10 },
+  gap12: { height: 12 },
+  lunch: { marginVertical: 10 },
+  lunchDescription: { paddingHorizontal: 8 },
   searchRow: { flexDirection: 'row', alignItems: 'center' },
   searchImage: { width: 56, height: 48, borderRadius: 3, overflow: 'hidden' },
   searchText: { flex: 1, marginLeft: 8 },

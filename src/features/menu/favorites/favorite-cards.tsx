@@ -11,6 +11,7 @@ import { useMainNavigator } from '../../shell';
 import { DishBasketIndicator } from '../cards/basket-indicators';
 import { DishControlsLayout, DishControlsStyle, InheritedDishControlsStyle } from '../cards/dish-controls-layout';
 import { CompactTitle, DishAddIngredientsCompactButton, DishTitle } from '../cards/dish-title';
+import { compactCardStyles } from '../cards/dish-cards';
 import { DishVariationBasketButton } from '../cards/dish-variation-basket-button';
 import { AddFavoriteWidget } from '../cards/favorite-button';
 import { VariationPrice } from '../cards/price';
@@ -99,32 +100,32 @@ export function FavoriteCompactCardWidget({ favorite, onTap, onOpenExtras }: Fav
     dish !== null && vm.isInMenu && selectIsSupportIngredients(category) && (dish.suggestions.length > 0 || (dish.isAvailableComment && !dish.isCombo));
   return (
     <InheritedDishControlsStyle style={null}>
-      <Touchable onTap={onTap} feedbackOpacity={null} style={styles.compact} contentStyle={styles.compactContent} testID={`favorite-card-${favorite.dishVariationId}`} accessibilityLabel={dish?.name ?? variation.value}>
+      <Touchable onTap={onTap} feedbackOpacity={null} style={compactCardStyles.compact} contentStyle={compactCardStyles.compactContent} testID={`favorite-card-${favorite.dishVariationId}`} accessibilityLabel={dish?.name ?? variation.value}>
         <View>
-          <View style={styles.compactImage}>
+          <View style={compactCardStyles.compactImage}>
             <View style={[StyleSheet.absoluteFill, { opacity: vm.isAvailable ? 1 : 0.3 }]}>
               <DishImageWidget dish={dish} variation={variation} />
             </View>
-            <View style={styles.compactOverlay}>
-              <View style={styles.compactStickers}>{vm.isInMenu && dish ? <DishTagStickers dishId={dish.id} /> : null}</View>
+            <View style={compactCardStyles.compactOverlay}>
+              <View style={compactCardStyles.compactStickers}>{vm.isInMenu && dish ? <DishTagStickers dishId={dish.id} /> : null}</View>
               <AddFavoriteWidget variationId={variation.id} />
             </View>
           </View>
           {withExtras && dish ? (
             <View>
-              <View style={styles.rowBetween}>
-                <View style={styles.compactExtras}>
+              <View style={compactCardStyles.rowBetween}>
+                <View style={compactCardStyles.compactExtras}>
                   <DishAddIngredientsCompactButton suggestions={dish.suggestions} category={category} dish={dish} onTap={onOpenExtras} />
                 </View>
                 <ShareDishButton dishId={dish.id} />
               </View>
-              <View style={styles.compactTitle}>
+              <View style={compactCardStyles.compactTitle}>
                 <CompactTitle dish={dish} variation={variation} showTagSticker={vm.isInMenu} />
               </View>
             </View>
           ) : (
-            <View style={styles.rowBetween}>
-              <View style={[styles.compactTitle, styles.compactTitleTop, styles.flex]}>{dish ? <CompactTitle dish={dish} variation={variation} showTagSticker={vm.isInMenu} /> : null}</View>
+            <View style={compactCardStyles.rowBetween}>
+              <View style={[compactCardStyles.compactTitle, compactCardStyles.compactTitleTop, styles.flex]}>{dish ? <CompactTitle dish={dish} variation={variation} showTagSticker={vm.isInMenu} /> : null}</View>
               {dish ? <ShareDishButton dishId={dish.id} /> : null}
             </View>
           )}
@@ -133,10 +134,10 @@ export function FavoriteCompactCardWidget({ favorite, onTap, onOpenExtras }: Fav
         </View>
         {vm.isAvailable ? (
           <View>
-            <View style={styles.compactPrice}>
+            <View style={compactCardStyles.compactPrice}>
               <VariationPrice variationId={variation.id} />
             </View>
-            <View style={styles.compactButton}>
+            <View style={compactCardStyles.compactButton}>
               {vm.isOperatorOrder ? <OperatorLabel title={vm.operatorButtonTitle} vertical={8} /> : <DishVariationBasketButton variation={variation} />}
             </View>
           </View>
@@ -155,25 +156,4 @@ const styles = StyleSheet.create({
   gap12: { height: 12 },
   gone: { paddingHorizontal: 16, paddingVertical: 8 },
   variation: { paddingHorizontal: 16, paddingTop: 4 },
-  compact: {
-    flex: 1,
-    margin: 3,
-    borderRadius: 8,
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#3D4650',
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: -1 },
-    elevation: 2,
-  },
-  compactContent: { flex: 1, justifyContent: 'space-between', borderRadius: 8, overflow: 'hidden' },
-  compactImage: { height: 164 },
-  compactOverlay: { position: 'absolute', left: 0, right: 0, top: 0, flexDirection: 'row', alignItems: 'flex-start' },
-  compactStickers: { flex: 1, padding: 8 },
-  rowBetween: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
-  compactExtras: { flex: 1, paddingLeft: 12 },
-  compactTitle: { paddingHorizontal: 12 },
-  compactTitleTop: { paddingTop: 8 },
-  compactPrice: { paddingHorizontal: 12, paddingTop: 20 },
-  compactButton: { paddingHorizontal: 8, paddingVertical: 16 },
 });

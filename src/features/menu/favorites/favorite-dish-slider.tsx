@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { FlatList, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { FadingPopupRoute, openRoute, useKitRoute } from '../../../kit/routes';
 import { KitText } from '../../../kit/text/default-text-style';
@@ -18,10 +18,10 @@ import { DishVariationBasketButton } from '../cards/dish-variation-basket-button
 import { AddFavoriteWidget } from '../cards/favorite-button';
 import { Price } from '../cards/price';
 import { DishDescription } from '../description/dish-description';
-import { DISH_IMAGE_ASPECT_RATIO, DishImageLayout, DishImageWidget } from '../images/dish-image';
+import { DishImageLayout, DishImageWidget } from '../images/dish-image';
 import { DishTagStickers } from '../images/tag-stickers';
 import { DishSuggestionsWidget } from '../sheet/dish-suggestions';
-import { pageAt, SliderHeader, SliderScaffold, VIEWPORT_FRACTION } from '../sheet/dish-slider';
+import { SliderHeader, SliderPager, SliderScaffold } from '../sheet/dish-slider';
 import { favoriteCardViewModel } from './favorite-card-model';
 import { DishVariationTitle, GoneDishLink } from './favorite-cards';
 import { OPERATOR_ORDER_TITLE } from '../cards/dish-cards';
@@ -114,32 +114,17 @@ function FavoriteFooter({ favorite }: { favorite: Favorite | undefined }) {
 
 /** The dish sheet over the guest's favourites. */
 export function FavoriteDishSlider({ favorites, index, isExpansion = false }: { favorites: readonly Favorite[]; index: number; isExpansion?: boolean }) {
-  const { width } = useWindowDimensions();
   const [current, setCurrent] = useState(index);
-  const pageWidth = width * VIEWPORT_FRACTION;
   return (
     <SliderScaffold
       header={<SliderHeader text={`${current + 1} / ${favorites.length}`} />}
       body={
-        <FlatList
-          data={favorites}
-          horizontal
-          keyExtractor={(f) => String(f.dishVariationId)}
-          showsHorizontalScrollIndicator={false}
-          snapToInterval={pageWidth}
-          decelerationRate="fast"
-          disableIntervalMomentum
-          initialScrollIndex={index}
-          getItemLayout={(_d, i) => ({ length: pageWidth, offset: pageWidth * i, index: i })}
-          contentContainerStyle={{ paddingHorizontal: (width - pageWidth) / 2 }}
-          onScroll={(e) => setCurrent(pageAt(e.nativeEvent.contentOffset.x, pageWidth, favorites.length))}
-          scrollEventThrottle={16}
-          windowSize={3}
-          renderItem={({ item, index: i }) => (
-            <View style={{ width: pageWidth, paddingHorizontal: 4 }}>
-              <FavoritePage favorite={item} pictureHeight={pageWidth / DISH_IMAGE_ASPECT_RATIO} isExpansion={isExpansion && i === index} />
-            </View>
-          )}
+        <SliderPager
+          items={favorites}
+          index={index}
+          keyOf={(f) => String(f.dishVariationId)}
+          onPage={setCurrent}
+          renderPage={(favorite, i, pictureHeight) => <FavoritePage favorite={favorite} pictureHeight={pictureHeight} isExpansion={isExpansion && i === index} />}
         />
       }
       footer={<FavoriteFooter favorite={favorites[current]} />}

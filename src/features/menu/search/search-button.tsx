@@ -1,19 +1,20 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '../../../kit/icons';
-import { kitNavigationRef, MaterialPageRoute, openRoute, type NavigationLike } from '../../../kit/routes';
+import { MaterialPageRoute, openRoute } from '../../../kit/routes';
 import { KitText } from '../../../kit/text/default-text-style';
 import { textStyle, toTextStyle } from '../../../kit/theme';
 import { Touchable } from '../../../kit/touchable';
 import { selectCurrentRestaurantId } from '../../../store/address/selectors';
 import { useAppStore } from '../../../store/connector';
+import { rootNavigation } from '../../shell';
 import { SearchPage } from './search-page';
 
 const LABEL = toTextStyle(textStyle('Roboto', 14, 400, { color: 0xffb1b9bd }));
 
 /** Opens the search page over the whole app for the current restaurant's menu. */
 export function openSearchPage(restaurantId: number): void {
-  void openRoute(kitNavigationRef as unknown as NavigationLike, new MaterialPageRoute(() => <SearchPage restaurantId={restaurantId} />, { fullscreenDialog: true }));
+  void openRoute(rootNavigation, new MaterialPageRoute(() => <SearchPage restaurantId={restaurantId} />, { fullscreenDialog: true }));
 }
 
 /** "Поиск" with the magnifier: the search entry of the menu, the category pages and the favourites. */

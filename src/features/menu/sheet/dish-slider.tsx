@@ -187,38 +187,61 @@ function SliderFooter({ dishes, index }: { dishes: readonly Dish[]; index: numbe
   );
 }
 
-/** The menu dish sheet: a pager over the dishes of the list the guest came from. */
-export function DishSlider({ dishes, index, isExpansion = false }: { dishes: readonly Dish[]; index: number; isExpansion?: boolean }) {
+/**
+ * The horizontal pager of a sheet: pages of 0.925 of the width, the neighbours peeking at both
+ * edges, snapping page by page; `onPage` hears the page that is more than half way in.
+ */
+export function SliderPager<T>({
+  items,
+  index,
+  keyOf,
+  onPage,
+  renderPage,
+}: {
+  items: readonly T[];
+  index: number;
+  keyOf: (item: T) => string;
+  onPage: (page: number) => void;
+  renderPage: (item: T, i: number, pictureHeight: number) => ReactNode;
+}) {
   const { width } = useWindowDimensions();
-  const [current, setCurrent] = useState(index);
   const pageWidth = width * VIEWPORT_FRACTION;
   const pictureHeight = pageWidth / DISH_IMAGE_ASPECT_RATIO;
-  const side = (width - pageWidth) / 2;
+  return (
+    <FlatList
+      data={items}
+      horizontal
+      keyExtractor={keyOf}
+      showsHorizontalScrollIndicator={false}
+      snapToInterval={pageWidth}
+      decelerationRate="fast"
+      disableIntervalMomentum
+      initialScrollIndex={index}
+      getItemLayout={(_d, i) => ({ length: pageWidth, offset: pageWidth * i, index: i })}
+      contentContainerStyle={{ paddingHorizontal: (width - pageWidth) / 2 }}
+      onScroll={(e) => onPage(pageAt(e.nativeEvent.contentOffset.x, pageWidth, items.length))}
+      scrollEventThrottle={16}
+      windowSize={3}
+      initialNumToRender={1}
+      testID="dish-pager"
+      renderItem={({ item, index: i }) => <View style={{ width: pageWidth, paddingHorizontal: 4 }}>{renderPage(item, i, pictureHeight)}</View>}
+    />
+  );
+}
+
+/** The menu dish sheet: a pager over the dishes of the list the guest came from. */
+export function DishSlider({ dishes, index, isExpansion = false }: { dishes: readonly Dish[]; index: number; isExpansion?: boolean }) {
+  const [current, setCurrent] = useState(index);
   return (
     <SliderScaffold
       header={<SliderHeader text={`${current + 1} / ${dishes.length}`} />}
       body={
-        <FlatList
-          data={dishes}
-          horizontal
-          keyExtractor={(d) => String(d.id)}
-          showsHorizontalScrollIndicator={false}
-          snapToInterval={pageWidth}
-          decelerationRate="fast"
-          disableIntervalMomentum
-          initialScrollIndex={index}
-          getItemLayout={(_d, i) => ({ length: pageWidth, offset: pageWidth * i, index: i })}
-          contentContainerStyle={{ paddingHorizontal: side }}
-          onScroll={(e) => setCurrent(pageAt(e.nativeEvent.contentOffset.x, pageWidth, dishes.length))}
-          scrollEventThrottle={16}
-          windowSize={3}
-          initialNumToRender={1}
-          testID="dish-pager"
-          renderItem={({ item, index: i }) => (
-            <View style={{ width: pageWidth, paddingHorizontal: 4 }}>
-              <DishSliderContent dishId={item.id} pictureHeight={pictureHeight} isExpansion={isExpansion && i === index} />
-            </View>
-          )}
+        <SliderPager
+          items={dishes}
+          index={index}
+          keyOf={(d) => String(d.id)}
+          onPage={setCurrent}
+          renderPage={(dish, i, pictureHeight) => <DishSliderContent dishId={dish.id} pictureHeight={pictureHeight} isExpansion={isExpansion && i === index} />}
         />
       }
       footer={<SliderFooter dishes={dishes} index={current} />}

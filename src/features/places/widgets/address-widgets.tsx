@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppIcon, Touchable } from '../../../kit';
+import { AnimatedRedRadio, AppIcon, FieldLabel, Touchable } from '../../../kit';
 import { AppColors, colorToCss, toTextStyle, useAppTheme } from '../../../kit/theme';
 import type { Address } from '../../../models/address';
 import type { City, DeliveryZone } from '../../../models/city';
@@ -9,7 +9,6 @@ import { useAppSelector } from '../../../store/connector';
 import { hasHouse } from '../select-address/select-address-state';
 import type { AsyncValue } from '../select-address/async-value';
 import { deliveryZoneInfoText } from './delivery-zone-text';
-import { RadioMark } from './radio-mark';
 
 export const ADDRESS_FIELD_LABEL = 'Укажите ваш адрес';
 export const NEW_ADDRESS_LABEL = 'Новый адрес';
@@ -43,9 +42,9 @@ export function AddressListTile({ address, selected, onTap }: { address: Address
   const theme = useAppTheme();
   return (
     <View style={styles.tile}>
-      <Touchable onTap={onTap} style={styles.radio} accessibilityLabel={address.full} testID={`saved-address-${address.id ?? 0}`}>
-        <RadioMark selected={selected} />
-      </Touchable>
+      <View style={styles.radio}>
+        <AnimatedRedRadio value={selected} onTap={onTap} accessibilityLabel={address.full} testID={`saved-address-${address.id ?? 0}`} />
+      </View>
       <Touchable onTap={onTap} style={styles.tileBox} accessibilityLabel={address.full}>
         <Text style={[toTextStyle(theme.textTheme.field), { color: colorToCss(selected ? AppColors.darkText : AppColors.greyText), paddingRight: address.isCustom === true ? 16 : 8 }]}>{address.full}</Text>
       </Touchable>
@@ -69,10 +68,9 @@ export function AddressesWidget({ savedAddresses, selectedId, newAddress, onSave
   const trailing = newAddress !== null ? <ClearCross onTap={onClearNew} /> : null;
   if (savedAddresses.length === 0) {
     return (
-      <View>
-        <Text style={[toTextStyle(theme.textTheme.subtitle2), styles.label]}>{ADDRESS_FIELD_LABEL}</Text>
+      <FieldLabel label={ADDRESS_FIELD_LABEL}>
         <FakeField text={newAddress?.full ?? ''} onTap={onEditNew} trailing={trailing} testID="new-address-field" />
-      </View>
+      </FieldLabel>
     );
   }
   const tiles = savedAddresses.map((a) => <AddressListTile key={a.id ?? 0} address={a} selected={a.id === selectedId} onTap={() => onSavedAddress(a)} />);
@@ -87,9 +85,9 @@ export function AddressesWidget({ savedAddresses, selectedId, newAddress, onSave
         tiles
       )}
       <View style={styles.tile}>
-        <Touchable onTap={onSelectNew} style={styles.radio} accessibilityLabel={NEW_ADDRESS_LABEL} testID="new-address-radio">
-          <RadioMark selected={isNew} />
-        </Touchable>
+        <View style={styles.radio}>
+          <AnimatedRedRadio value={isNew} onTap={onSelectNew} accessibilityLabel={NEW_ADDRESS_LABEL} testID="new-address-radio" />
+        </View>
         <View style={styles.newColumn}>
           <Touchable onTap={onSelectNew} accessibilityLabel={NEW_ADDRESS_LABEL}>
             <Text style={[toTextStyle(theme.textTheme.subtitle2), { color: colorToCss(isNew ? AppColors.darkText : AppColors.greyText) }]}>{NEW_ADDRESS_LABEL}</Text>

@@ -1,0 +1,121 @@
+import type { DateTime } from 'luxon';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { SuccessPaymentResponse } from '../../api/services/order-service';
+import { kitNavigationRef } from '../../kit';
+import type { Order } from '../../models/order';
+import type { PaymentProvider, Restaurant } from '../../models/restaurant';
+import { Cloudpayments } from '../../platform/payments/cloudpayments';
+import { updateStatusActionCreator } from '../../store/history/thunks';
+import { UpdateOrder } from '../../store/order/actions';
+import { LoadProfile } from '../../store/profile/actions';
+import { useAppStore } from '../../store/connector';
+import { PayButton, PayErrorAlert, PaymentSessionFactory } from '../payment';
+
+/** The moment chosen on the details screen: a day, a time and the "as soon as possible" flag. */
+export interface ChosenMoment {
+  readonly date: DateTime | null;
+  readonly dateTime: DateTime | null;
+  readonly asap: boolean;
+}
+
+/** The provider the order is paid with: the one chosen on the details screen (by id at the restaurant), else the order's own. */
+export function effectiveProvider(order: Order, restaurant: Restaurant | null, paymentProviderId: number | null): PaymentProvider {
+  if (paymentProviderId === null) return order.paymentProvider;
+  return restaurant?.paymentProviders?.find((p) => p.id === paymentProviderId) ?? order.paymentProvider;
+}
+
+/** The bottom button of an unpaid order's details that pays it again, by the strategy of its provider. */
+export function HistoryPayButton({
+  order: given,
+  restaurant,
+  paymentProviderId = null,
+  deliveryDateAndTime = null,
+}: {
+  order: Order;
+  restaurant: Restaurant | null;
+  paymentProviderId?: number | null;
+  deliveryDateAndTime?: ChosenMoment | null;
+}) {
+  const store = useAppStore();
+  const [applePay, setApplePay] = useState<boolean | null>(null);
+  const [googlePay, setGooglePay] = useState<boolean | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [paid, setPaid] = useState(false);
+  const checked = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    if (!checked.current) {
+      checked.current = true;
+      Cloudpayments.isApplePayAvailable().then((v) => mounted.current && setApplePay(v), () => mounted.current && setApplePay(false));
+      Cloudpayments.isGooglePayAvailable().then((v) => mounted.current && setGooglePay(v), () => mounted.current && setGooglePay(false));
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const ready = applePay !== null && googlePay !== null;
+  const provider = effectiveProvider(given, restaurant, paymentProviderId);
+
+  const startPayment = async (): Promise<void> => {
+    let order = given;
+    const otherProvider = paymentProviderId !== null && paymentProviderId !== given.paymentProviderId;
+    const chosenDay = deliveryDateAndTime?.date ?? null;
+    const otherDay = chosenDay !== null && !chosenDay.hasSame(given.deliveryDateAndTime ?? chosenDay.minus({ days: 1 }), 'day');
+    if (otherProvider || otherDay) {
+      order = await store.dispatch(new UpdateOrder(given, deliveryDateAndTime?.dateTime ?? null, paymentProviderId, deliveryDateAndTime?.asap ?? false));
+    }
+    if (provider.isOnline && !order.canBePayed) return;
+    const session = PaymentSessionFactory.make(order);
+    setBusy(true);
+    let done = false;
+    try {
+      const value = await session.startPayment({ navigation: kitNavigationRef, store });
+      if (provider.type !== 'online_card' || value instanceof SuccessPaymentResponse) {
+        done = true;
+        if (mounted.current) setPaid(true);
+        void store.dispatch(new LoadProfile());
+        void updateStatusActionCreator(store)(order);
+      }
+    } catch {
+      // the strategies have shown their own messages
+    } finally {
+      if (!done && (provider.type === 'apple_pay' || provider.type === 'google_pay')) {
+        void PayErrorAlert.show(kitNavigationRef, { onCancel: () => void startPayment().catch(() => undefined) });
+      }
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  if (paid) return <View testID="history-pay-button-paid" />;
+  const unavailable = ready && ((provider.type === 'apple_pay' && applePay !== true) || (provider.type === 'google_pay' && googlePay !== true));
+  if (unavailable) {
+    return (
+      <View style={styles.unavailable} testID="history-pay-unavailable">
+        <Text style={styles.unavailableText}>{'Невозможно оплатить\nна этом устройстве'}</Text>
+      </View>
+    );
+  }
+  const canPress = ready && !busy && (deliveryDateAndTime === null || deliveryDateAndTime.dateTime !== null);
+  return (
+    <PayButton
+      amount={given.realAmount}
+      fullAmount={given.totalAmount}
+      earnedBonuses={given.payoutBonusAmount}
+      isPaidByCertificate={false}
+      title="ОПЛАТИТЬ"
+      isBusy={busy || !ready}
+      isDisableOrders={false}
+      paymentType={provider.type}
+      onPressed={canPress ? () => void startPayment().catch(() => undefined) : null}
+      testID="history-pay-button"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  unavailable: { backgroundColor: '#FAECEC', paddingVertical: 16, alignItems: 'center' },
+  unavailableText: { textAlign: 'center', fontSize: 14, color: '#EB5757', fontWeight: '600' },
+});

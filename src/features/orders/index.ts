@@ -1,0 +1,6 @@
+export { ordersFeatureRoutes } from './routes';
+export { HistoryItem } from './history-item';
+export { HistoryPayButton } from './history-pay-button';
+export { OrderShiftListener } from './order-shift-listener';
+export { OrdersHistoryScreen } from './orders-history-screen';
+export { ORDERS_SURFACE_SCREEN, ordersSurfaceMode } from './orders-surface-address';

@@ -1,0 +1,217 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ImageFromApi, openRoute, RedButton, ShimmerBox, Touchable, AppIcon } from '../../../kit';
+import { colorToCss, textStyle, toTextStyle, withOpacity } from '../../../kit/theme';
+import type { Distance } from '../../../domain/geometry';
+import { Worktime } from '../../../domain/worktime';
+import { formatPhone } from '../../../lib/format';
+import type { Restaurant, RestaurantAdvertising } from '../../../models/restaurant';
+import { urlLauncher } from '../../../platform/url-launcher/url-launcher';
+import { selectBnAutoConfig } from '../../../store/config/selectors';
+import { useAppStore } from '../../../store/connector';
+import { rootNavigation, useShellRoutes } from '../../shell';
+import { showBnAutoPopup } from './bn-auto';
+import { ScheduleTableWidget } from './schedule-table';
+
+export const OPEN_TEXT = 'РАБОТАЕТ';
+export const CLOSED_TEXT = 'ЗАКРЫТО';
+export const BOOK_LABEL = 'БРОНИРОВАТЬ';
+const BN_AUTO_TITLE = 'БН-Авто';
+const ROUND_BUTTON = 0xff56c4c4;
+const PHONE_GLYPH = 59448;
+const LOCATION_GLYPH = 59450;
+
+/** "tel:" and the number without anything but digits and "+". */
+export function phoneUrl(restaurant: Restaurant): string {
+  return `tel:${formatPhone(restaurant.phoneContact?.value ?? '')}`;
+}
+
+/** The advantages a restaurant shows, in its order. */
+export function shownAdvantages(restaurant: Restaurant): RestaurantAdvertising[] {
+  return (restaurant.advantages ?? []).filter((a) => a.viewInPopup === true);
+}
+
+export const takesBookings = (restaurant: Restaurant): boolean => restaurant.bookingSettings?.isActive === true;
+
+export const isOpenNow = (restaurant: Restaurant): boolean => restaurant.schedule !== null && Worktime.from(restaurant.schedule).isWorkingNow();
+
+function RoundButton({ glyph, label, onTap, testID }: { glyph: number; label: string; onTap: () => void; testID: string }) {
+  return (
+    <Touchable onTap={onTap} style={styles.round} contentStyle={styles.centre} borderRadius={20} accessibilityLabel={label} testID={testID}>
+      <AppIcon name={glyph} size={16} color={0xffffffff} />
+    </Touchable>
+  );
+}
+
+function PhoneIcon({ restaurant }: { restaurant: Restaurant }) {
+  if (restaurant.phoneContact === null) return null;
+  return <RoundButton glyph={PHONE_GLYPH} label="Позвонить" onTap={() => void urlLauncher().launch(phoneUrl(restaurant))} testID={`restaurant-phone-${restaurant.id}`} />;
+}
+
+/** The phone row of the map popups: the round phone icon and the number as written. */
+export function RestaurantPhoneWidget({ restaurant }: { restaurant: Restaurant }) {
+  const value = restaurant.phoneContact?.value ?? '';
+  if (value === '') return null;
+  return (
+    <Touchable onTap={() => void urlLauncher().launch(phoneUrl(restaurant))} accessibilityLabel={value}>
+      <View style={styles.phoneRow}>
+        <View style={[styles.round, styles.centre]}>
+          <AppIcon name={PHONE_GLYPH} size={16} color={0xffffffff} />
+        </View>
+        <Text style={[PHONE_TEXT, styles.phoneText]}>{value}</Text>
+      </View>
+    </Touchable>
+  );
+}
+
+/** The round map button; what it opens is the caller's (the restaurants map). */
+export function RestaurantLocationIconButton({ restaurant, onTap }: { restaurant: Restaurant; onTap: (restaurant: Restaurant) => void }) {
+  return <RoundButton glyph={LOCATION_GLYPH} label="На карте" onTap={() => onTap(restaurant)} testID={`restaurant-location-${restaurant.id}`} />;
+}
+
+function AdvantageIcon({ advantage, size }: { advantage: RestaurantAdvertising; size: number }) {
+  return <ImageFromApi file={advantage.icon} size={{ width: size, height: size }} color={advantage.color ?? undefined} placeholder={<ShimmerBox width={size} height={size} />} />;
+}
+
+/** The restaurant's advantages as labelled rows; the car-pickup one opens its popup. */
+export function AdvantagesWidget({ restaurant }: { restaurant: Restaurant }) {
+  const store = useAppStore();
+  const shown = shownAdvantages(restaurant);
+  if (shown.length === 0) return null;
+  return (
+    <View style={styles.advantages}>
+      {shown.map((a) => (
+        <Touchable
+          key={a.id}
+          onTap={() => {
+            const config = selectBnAutoConfig(store.state);
+            if (config !== null && a.title === BN_AUTO_TITLE) showBnAutoPopup(config);
+          }}
+          accessibilityLabel={a.title}
+        >
+          <View style={styles.advantageRow}>
+            <AdvantageIcon advantage={a} size={16} />
+            <Text style={[ADVANTAGE_TEXT, { color: a.color !== null ? colorToCss(a.color) : undefined }, styles.advantageText]}>{a.title.toUpperCase()}</Text>
+          </View>
+        </Touchable>
+      ))}
+    </View>
+  );
+}
+
+/** The advantages as a row of icons. */
+export function CompactAdvantagesWidget({ restaurant }: { restaurant: Restaurant }) {
+  const shown = shownAdvantages(restaurant);
+  if (shown.length === 0) return null;
+  return (
+    <View style={styles.compact}>
+      {shown.map((a) => (
+        <AdvantageIcon key={a.id} advantage={a} size={24} />
+      ))}
+    </View>
+  );
+}
+
+export interface RestaurantCompactCardProps {
+  restaurant: Restaurant;
+  onTap?: (() => void) | null;
+  distance?: Distance | null;
+  withActions?: boolean;
+  compactAdvantages?: boolean;
+  footer?: string | null;
+  /** Opens the restaurants map on this restaurant. */
+  onMap?: (restaurant: Restaurant) => void;
+}
+
+/** A restaurant as a card: photo with status and distance, address, hours, advantages and actions. */
+export function RestaurantCompactCard({ restaurant, onTap, distance = null, withActions = true, compactAdvantages = false, footer = null, onMap }: RestaurantCompactCardProps) {
+  const routes = useShellRoutes();
+  const photo = restaurant.photos?.[0] ?? null;
+  return (
+    <Touchable onTap={onTap} style={styles.card} borderRadius={8} accessibilityLabel={restaurant.name ?? ''} testID={`restaurant-card-${restaurant.id}`}>
+      <View style={styles.photo}>
+        <ImageFromApi file={photo} style={StyleSheet.absoluteFill} placeholder={<ShimmerBox />} />
+        <View style={styles.stickers}>
+          <Text style={STATUS_TEXT} numberOfLines={1}>
+            {isOpenNow(restaurant) ? OPEN_TEXT : CLOSED_TEXT}
+          </Text>
+          {distance !== null && (
+            <View style={styles.distance}>
+              <Text style={DISTANCE_TEXT}>{distance.humans}</Text>
+            </View>
+          )}
+        </View>
+        {compactAdvantages && (
+          <View style={styles.compactPlace}>
+            <CompactAdvantagesWidget restaurant={restaurant} />
+          </View>
+        )}
+      </View>
+      <View style={styles.body}>
+        <View style={styles.info}>
+          <Text style={ADDRESS_TEXT}>{restaurant.address?.short() ?? ''}</Text>
+          {restaurant.schedule !== null && (
+            <View style={styles.gap8}>
+              <ScheduleTableWidget schedule={restaurant.schedule} withClosedDays />
+            </View>
+          )}
+          {!compactAdvantages && <AdvantagesWidget restaurant={restaurant} />}
+        </View>
+        {withActions ? (
+          <View style={styles.actions}>
+            <View style={styles.actionRow}>
+              {onMap && <RestaurantLocationIconButton restaurant={restaurant} onTap={onMap} />}
+              <View style={styles.w8} />
+              <PhoneIcon restaurant={restaurant} />
+            </View>
+            {takesBookings(restaurant) && (
+              <RedButton shrinkWrap style={styles.book} onTap={() => void openRoute(rootNavigation, routes.page('booking.restaurant', { restaurantId: restaurant.id }))} testID={`restaurant-book-${restaurant.id}`}>
+                {BOOK_LABEL}
+              </RedButton>
+            )}
+          </View>
+        ) : (
+          <View style={styles.column}>
+            {onMap && <RestaurantLocationIconButton restaurant={restaurant} onTap={onMap} />}
+            <View style={styles.h10} />
+            <PhoneIcon restaurant={restaurant} />
+          </View>
+        )}
+      </View>
+      {footer !== null && <Text style={[FOOTER_TEXT, styles.footer]}>{footer}</Text>}
+    </Touchable>
+  );
+}
+
+const STATUS_TEXT = toTextStyle(textStyle('Raleway', 11, 700, { color: 0xffffffff }));
+const DISTANCE_TEXT = toTextStyle(textStyle('Roboto', 10, 400, { color: 0xffffffff }));
+const ADDRESS_TEXT = toTextStyle(textStyle('Raleway', 15, 600, { color: 0xff282929 }));
+const ADVANTAGE_TEXT = toTextStyle(textStyle('Raleway', 11, 600, {}));
+const FOOTER_TEXT = toTextStyle(textStyle('Roboto', 13, 500, { color: 0xff777c83 }));
+const PHONE_TEXT = toTextStyle(textStyle('Roboto', 15, 400, { color: 0xff424242 }));
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 8, backgroundColor: '#FFFFFF', overflow: 'hidden', shadowColor: '#000000', shadowOpacity: 0.1, shadowRadius: 8, shadowOffset: { width: 0, height: 2 }, elevation: 3 },
+  photo: { height: 155 },
+  stickers: { position: 'absolute', top: 8, right: 12, alignItems: 'flex-end' },
+  distance: { marginTop: 4, borderRadius: 12, backgroundColor: colorToCss(withOpacity(0xffffffff, 0.36)), paddingLeft: 6, paddingTop: 4, paddingRight: 5, paddingBottom: 4 },
+  compactPlace: { position: 'absolute', top: 8, left: 12 },
+  body: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 16 },
+  info: { flex: 1 },
+  gap8: { marginTop: 8 },
+  actions: { marginLeft: 16, justifyContent: 'space-between' },
+  actionRow: { flexDirection: 'row' },
+  column: { marginLeft: 16 },
+  w8: { width: 8 },
+  h10: { height: 10 },
+  book: { marginTop: 16, height: 32 },
+  footer: { paddingHorizontal: 12, paddingBottom: 16 },
+  round: { width: 40, height: 40, borderRadius: 20, backgroundColor: colorToCss(ROUND_BUTTON) },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  phoneRow: { flexDirection: 'row', alignItems: 'center' },
+  phoneText: { marginLeft: 8 },
+  advantages: { marginTop: 8 },
+  advantageRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 5 },
+  advantageText: { marginLeft: 6 },
+  compact: { flexDirection: 'row', gap: 4 },
+});
