@@ -73,9 +73,9 @@ describe('main navigator in the browser', () => {
   it('the back action pops the tab, then shows the main tab, then lets the app go; browser back and Escape do the same', async () => {
     await hooks(page, (h) => h.links.openLink('/personal/orders'));
     await waitTab(page, 'more');
-    await page.getByTestId('empty-page-orders.history').waitFor();
+    await page.getByTestId('orders-history').waitFor();
     assert.equal(await hooks(page, (h) => h.backButton.press()), true);
-    await page.getByTestId('empty-page-orders.history').waitFor({ state: 'detached' });
+    await page.getByTestId('orders-history').waitFor({ state: 'detached' });
     assert.equal(await shownTab(page), 'tab-more');
     assert.equal(await hooks(page, (h) => h.backButton.press()), true);
     await waitTab(page, 'main');
@@ -149,7 +149,8 @@ describe('main navigator in the browser', () => {
     await page.waitForFunction(() =>
       (window as unknown as { __platformTest: Hooks }).__platformTest.urlLauncher.launched().includes('https://brenvik.example/news'),
     );
-    assert.deepEqual(errors, []);
+    // the signed-out guest's order history is refused by the back office, as it should be
+    assert.deepEqual(errors.filter((e) => !e.includes('status of 401')), []);
   });
 
   it('a table link opens the bill; one with unsafe values shows "Заказ не найден" and sends nothing', async () => {
@@ -196,7 +197,7 @@ describe('main navigator in the browser', () => {
     await page.goto(`${stack.backoffice.url}/personal/orders`, { waitUntil: 'load' });
     await page.getByTestId('main-navigator').waitFor({ timeout: 20000 });
     await waitTab(page, 'more');
-    await page.getByTestId('empty-page-orders.history').waitFor();
+    await page.getByTestId('orders-history').waitFor();
     await page.goto(stack.backoffice.url, { waitUntil: 'load' });
     await page.getByTestId('main-navigator').waitFor({ timeout: 20000 });
   });
