@@ -61,7 +61,6 @@ describe('places in the browser', () => {
     await page.getByTestId('address-suggest-field').fill(text);
   }
 
-  const menuRequested = async (restaurantId: number) => (await sent(`/restaurants/${restaurantId}/menu/main`)).length > 0;
 
   it('delivery: a typed address with a suggestion shows its zone, and confirming stores address and zone', async () => {
     const { page, errors } = await toAddressScreen();
