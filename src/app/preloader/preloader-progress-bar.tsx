@@ -35,6 +35,7 @@ export function PreloaderProgressBar({ state }: { state: PreloaderState }) {
     <View
       style={styles.bar}
       role="progressbar"
+      aria-label="Загрузка приложения"
       aria-valuemin={0}
       aria-valuemax={state.total ?? 0}
       aria-valuenow={state.isLoaded ? (state.total ?? 0) : state.success}

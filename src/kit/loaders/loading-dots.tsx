@@ -19,7 +19,7 @@ export function LoadingDots({ testID = 'loading-dots' }: { testID?: string }) {
     return () => loop.stop();
   }, [t]);
   return (
-    <View style={styles.box} testID={testID} accessibilityRole="progressbar">
+    <View style={styles.box} testID={testID} accessibilityRole="progressbar" accessibilityLabel="Загрузка">
       {[0, 1, 2].map((i) => {
         // each dot rises and falls in its third of the cycle
         const start = i / 3;

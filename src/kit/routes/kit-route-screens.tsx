@@ -12,6 +12,7 @@ import { KIT_PAGE_SCREEN, KIT_POPUP_SCREEN } from './open-route';
 import { KitRouteContext, type RouteInfo } from './route-context';
 import { RouteErrorBoundary } from './route-error-boundary';
 import { entryOfParams, type RouteEntry } from './route-registry';
+import { useFocusTrap } from './focus-trap';
 
 const EASE_OUT_TABLE = curveTable(easeOut);
 
@@ -159,7 +160,10 @@ function DismissArea({ route, info, color }: { route: PopupRoute; info: RouteInf
   return <Pressable style={style} onPress={dismiss} accessible={false} testID="kit-popup-barrier" />;
 }
 
-/** A fading, blurred or slide-up popup opened with `openRoute`. */
+/** What assistive technology calls an open popup. */
+const POPUP_LABEL = 'Всплывающее окно';
+
+/** A fading, blurred or slide-up popup opened with `openRoute`: a modal dialog that holds the keyboard focus. */
 export function KitPopupScreen({ navigation, route }: ScreenProps) {
   const entry = entryOfParams(route.params);
   useEntryLifetime(entry);
@@ -167,6 +171,8 @@ export function KitPopupScreen({ navigation, route }: ScreenProps) {
   const info = useRouteInfo(entry, navigation, route.key);
   const progress = usePopupTransition(entry, navigation);
   const [contentHeight, setContentHeight] = useState(() => Dimensions.get('window').height);
+  const root = useRef<View>(null);
+  useFocusTrap(root);
   if (!entry || !info) return null;
   const popup = entry.route as PopupRoute;
   const tint = colorToCss(popup.barrierColor);
@@ -183,7 +189,7 @@ export function KitPopupScreen({ navigation, route }: ScreenProps) {
     const eased = progress.interpolate(EASE_OUT_TABLE);
     const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [contentHeight, 0] });
     return (
-      <View style={styles.fill} accessibilityViewIsModal aria-modal testID="kit-popup">
+      <View ref={root} style={styles.fill} role="dialog" aria-label={POPUP_LABEL} accessibilityViewIsModal aria-modal testID="kit-popup">
         <Animated.View style={[styles.fill, { backgroundColor: tint, opacity: eased }]} pointerEvents="none" />
         <Animated.View style={[styles.fill, { opacity: eased }]}>
           <DismissArea route={popup} info={info} color={tint} />
@@ -198,7 +204,7 @@ export function KitPopupScreen({ navigation, route }: ScreenProps) {
   }
 
   return (
-    <View style={styles.fill} accessibilityViewIsModal aria-modal testID="kit-popup">
+    <View ref={root} style={styles.fill} role="dialog" aria-label={POPUP_LABEL} accessibilityViewIsModal aria-modal testID="kit-popup">
       {popup instanceof BlurredPopupRoute && <BackdropBlur progress={progress} maxSigma={popup.maxBlur} />}
       {popup instanceof BlurredPopupRoute && <LightStatusBar />}
       {tinted && (

@@ -6,6 +6,7 @@ import { colorToCss, type Argb } from '../theme/colors';
 import type { TouchableGradientSwatch } from '../theme/gradient';
 import { AppIcon } from '../icons/app-icon';
 import type { AppIconName } from '../icons/glyphs';
+import { iconButtonLabel } from '../icons/icon-labels';
 import { linear, NATIVE_DRIVER } from '../motion/motion';
 import { AnimatedGradient } from './animated-gradient';
 import { PressCycle } from './press-cycle';
@@ -194,7 +195,7 @@ function TouchableIcon({ icon, color, onTap, size, behavior = 'translucent', tap
       behavior={behavior}
       feedbackOpacity={0.5}
       testID={testID}
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={iconButtonLabel(icon, accessibilityLabel)}
       style={[{ width: side, height: side }, style]}
       contentStyle={styles.fillCentre}
     >
@@ -239,7 +240,7 @@ function TouchableColorIcon({
       initialColor={initialColor ?? 0x00000000}
       style={[styles.centre, style]}
       testID={testID}
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={iconButtonLabel(icon, accessibilityLabel)}
     >
       <AppIcon name={icon} size={iconSize} color={iconColor} />
     </Touchable>
