@@ -18,7 +18,7 @@ describe('locks of two lines of one dish', () => {
     const dispatch = (locked: boolean, key: string) => {
       state = appReducer(state, UpdateLockCreateOrderState(locked, key));
     };
-    const answers: Array<() => void> = [];
+    const answers: (() => void)[] = [];
     const lineOf = (line: BasketItem) => {
       const key = cartItemLock(7, line);
       return new LineQuantity(line.quantity, {

@@ -8,7 +8,7 @@ const flush = async () => {
 
 function setUp() {
   const log: string[] = [];
-  const calls: Array<{ count: number; token: AbortSignal; resolve: () => void; reject: (e: unknown) => void }> = [];
+  const calls: { count: number; token: AbortSignal; resolve: () => void; reject: (e: unknown) => void }[] = [];
   let locked = false;
   const change = new SettledChange(0, {
     send: (count, token) =>
