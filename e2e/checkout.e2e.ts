@@ -51,7 +51,7 @@ describe('checkout in the browser', () => {
 
     const posts = stack.backoffice.requests({ method: 'POST', path: '/orders' });
     assert.equal(posts.length, 1);
-    const body = posts[0]!.body as Record<string, any>;
+    const body = posts[0]!.body as { comment: string; delivery: { is_pickup: boolean; address: { id: number } }; payment: { provider_id: number; change_from: string } };
     assert.equal(body.delivery.is_pickup, false);
     assert.equal(body.delivery.address.id, 57);
     assert.equal(body.payment.provider_id, 1);

@@ -8,7 +8,7 @@ import { MobilePhoneTextInputFormatter } from '../../lib/input-formatters/mobile
 import type { Address } from '../../models/address';
 import { DeliveryDateTime } from '../../models/delivery-date-time';
 import type { DateSlot, TimeSlot } from '../../models/order';
-import { ChangeAddressType } from '../../store/address/actions';
+import { ChangeAddressType, SelectNewAddressAction } from '../../store/address/actions';
 import { selectAddressIsNew, selectCurrentRestaurant, selectDeliveryAddress, selectDeliveryZone, selectIsDelivery } from '../../store/address/selectors';
 import { selectBasketId, selectBasketTotal } from '../../store/basket/selectors';
 import { selectCurrentCity } from '../../store/city/selectors';
@@ -18,7 +18,6 @@ import { UpdateOrderFieldsAction } from '../../store/order/actions';
 import { selectDeliveryError, selectIsOrderLoading, selectOrderChange, selectPaymentMethodsIsEnabled, selectPaymentProvider, selectPaymentProviders } from '../../store/order/selectors';
 import { selectExistingAddressAction, selectNewAddressAction, setPickupRestaurant } from '../../store/order/thunks';
 import { selectAddresses } from '../../store/profile/selectors';
-import { SelectNewAddressAction } from '../../store/address/actions';
 import { AddressTypeSelector, openAddressSuggest, openSelectRestaurant } from '../places';
 import { OrderErrorBox, OrderHeadline, styles as shared } from './shared-widgets';
 
