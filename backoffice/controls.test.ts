@@ -83,7 +83,7 @@ describe('test controls of the demo back office', () => {
     const logOverHttp = async (path?: string) => {
       const r = await http(`${bo.url}/__control/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`);
       expect(r.status).toBe(200);
-      return (r.json() as Envelope).payload as Array<{ headers: Record<string, string>; body: unknown }>;
+      return (r.json() as Envelope).payload as { headers: Record<string, string>; body: unknown }[];
     };
 
     it('hands out no token or operation value, while tests in this process still see what was sent', async () => {

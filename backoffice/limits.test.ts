@@ -54,7 +54,7 @@ describe('input limits of the demo back office', () => {
     return (r.json() as { payload: { id: string } }).payload.id;
   };
   const someVariation = async () => {
-    const menu = (await http(`${bo.apiUrl}/restaurants/9/menu/main`)).json() as { payload: { variations: Array<{ id: number; is_active: boolean; is_available_in_app: boolean }> } };
+    const menu = (await http(`${bo.apiUrl}/restaurants/9/menu/main`)).json() as { payload: { variations: { id: number; is_active: boolean; is_available_in_app: boolean }[] } };
     const v = menu.payload.variations.find((x) => x.is_active && x.is_available_in_app);
     if (!v) throw new Error('no orderable variation in the seed');
     return v.id;

@@ -9,7 +9,7 @@ type Frame = { event: string; channel?: string; data: unknown };
 function connect(url: string): { ws: WebSocket; next(): Promise<Frame>; closed: Promise<number> } {
   const ws = new WebSocket(url);
   const frames: Frame[] = [];
-  const waiting: Array<(f: Frame) => void> = [];
+  const waiting: ((f: Frame) => void)[] = [];
   ws.on('message', (raw) => {
     const f = JSON.parse(raw.toString()) as Frame;
     const w = waiting.shift();

@@ -39,7 +39,7 @@ export const BODY_LOG_DEPTH = 16;
 const secrets = new WeakMap<LoggedRequest, IncomingHttpHeaders>();
 
 function depthOver(value: Json, limit: number): boolean {
-  const stack: Array<{ v: Json; d: number }> = [{ v: value, d: 0 }];
+  const stack: { v: Json; d: number }[] = [{ v: value, d: 0 }];
   while (stack.length > 0) {
     const { v, d } = stack.pop() as { v: Json; d: number };
     if (typeof v !== 'object' || v === null) continue;

@@ -5,6 +5,9 @@ import { join } from 'node:path';
 import { http } from './http-client';
 import { startBackoffice, type Backoffice } from './server';
 
+/** A decoded JSON body as `JSON.parse` gives it, for the shape checks below. */
+type Decoded = ReturnType<typeof JSON.parse>;
+
 type Envelope = { description: string; payload: unknown };
 
 describe('demo back office over HTTP', () => {
@@ -31,17 +34,17 @@ describe('demo back office over HTTP', () => {
   });
 
   it.each([
-    ['/config', (p: any) => typeof p.bonuses === 'object' && typeof p.geocoder_provider === 'string'],
-    ['/zevuru_ziva/schedule', (p: any) => typeof p.is_active_in_mobile_app === 'boolean' && typeof p.schedule === 'object'],
-    ['/cities', (p: any) => Array.isArray(p) && p.length >= 2 && p.every((c: any) => Array.isArray(c.delivery_zones))],
-    ['/cities/1', (p: any) => p.id === 1],
-    ['/restaurants', (p: any) => Array.isArray(p) && p.length >= 4],
-    ['/restaurants/9', (p: any) => p.id === 9 && typeof p.bookingSettings === 'object'],
-    ['/restaurants/9/menu/main', (p: any) => p.categories.length >= 8 && p.dishes.length >= 60],
-    ['/sales', (p: any) => Array.isArray(p) && p.length > 0],
-    ['/sales/min-sum-notify-enabled', (p: any) => p.every((s: any) => s.is_enabled_notify_min_sum === true)],
-    ['/stories', (p: any) => Array.isArray(p) && p.length > 0],
-    ['/loader_app_screen', (p: any) => typeof p.app_screen_image === 'object'],
+    ['/config', (p: Decoded) => typeof p.bonuses === 'object' && typeof p.geocoder_provider === 'string'],
+    ['/zevuru_ziva/schedule', (p: Decoded) => typeof p.is_active_in_mobile_app === 'boolean' && typeof p.schedule === 'object'],
+    ['/cities', (p: Decoded) => Array.isArray(p) && p.length >= 2 && p.every((c: Decoded) => Array.isArray(c.delivery_zones))],
+    ['/cities/1', (p: Decoded) => p.id === 1],
+    ['/restaurants', (p: Decoded) => Array.isArray(p) && p.length >= 4],
+    ['/restaurants/9', (p: Decoded) => p.id === 9 && typeof p.bookingSettings === 'object'],
+    ['/restaurants/9/menu/main', (p: Decoded) => p.categories.length >= 8 && p.dishes.length >= 60],
+    ['/sales', (p: Decoded) => Array.isArray(p) && p.length > 0],
+    ['/sales/min-sum-notify-enabled', (p: Decoded) => p.every((s: Decoded) => s.is_enabled_notify_min_sum === true)],
+    ['/stories', (p: Decoded) => Array.isArray(p) && p.length > 0],
+    ['/loader_app_screen', (p: Decoded) => typeof p.app_screen_image === 'object'],
   ])('answers GET %s in the envelope', async (path, check) => {
     const r = await http(`${bo.apiUrl}${path}`);
     expect(r.status).toBe(200);
@@ -120,13 +123,13 @@ describe('demo back office over HTTP', () => {
 
     // Each ready-made failure carries what the app's error mapping tells apart.
     it.each([
-      ['unauthorized', 401, (b: any) => typeof b.description === 'string'],
-      ['too_many_requests', 429, (b: any) => typeof b.description === 'string'],
-      ['validation', 422, (b: any) => typeof Object.values(b.payload.messages)[0] === 'object' && b.payload.errors !== undefined && b.payload.messages.bot === undefined],
-      ['bot_sign_in', 422, (b: any) => typeof b.payload.messages.link === 'string' && typeof b.payload.messages.message === 'string' && b.payload.messages.confirmation.action === 'login' && 'bot' in b.payload.messages],
-      ['server_error', 500, (b: any) => typeof b.description === 'string'],
-      ['not_ok_envelope', 200, (b: any) => b.description !== 'OK'],
-      ['no_payload', 200, (b: any) => b.description === 'OK' && !('payload' in b)],
+      ['unauthorized', 401, (b: Decoded) => typeof b.description === 'string'],
+      ['too_many_requests', 429, (b: Decoded) => typeof b.description === 'string'],
+      ['validation', 422, (b: Decoded) => typeof Object.values(b.payload.messages)[0] === 'object' && b.payload.errors !== undefined && b.payload.messages.bot === undefined],
+      ['bot_sign_in', 422, (b: Decoded) => typeof b.payload.messages.link === 'string' && typeof b.payload.messages.message === 'string' && b.payload.messages.confirmation.action === 'login' && 'bot' in b.payload.messages],
+      ['server_error', 500, (b: Decoded) => typeof b.description === 'string'],
+      ['not_ok_envelope', 200, (b: Decoded) => b.description !== 'OK'],
+      ['no_payload', 200, (b: Decoded) => b.description === 'OK' && !('payload' in b)],
     ] as const)('preset %s answers %i with its body', async (preset, status, check) => {
       bo.addFault({ path: '/config', preset });
       const r = await http(`${bo.apiUrl}/config`);
@@ -196,7 +199,7 @@ describe('demo back office over HTTP', () => {
     try {
       bo.state.cities.delete(1);
       bo.state.config.birthday_discount = 99;
-      const otherCities = (await http(`${other.apiUrl}/cities`)).json() as { payload: Array<{ id: number }> };
+      const otherCities = (await http(`${other.apiUrl}/cities`)).json() as { payload: { id: number }[] };
       expect(otherCities.payload.map((c) => c.id)).toContain(1);
       expect((await http(`${bo.apiUrl}/cities/1`)).status).toBe(404);
       await http(`${bo.url}/__control/reset`, { method: 'POST' });

@@ -131,7 +131,7 @@ class BadBody extends Error {
 
 /** Walks a parsed JSON body without recursion: too deep is a bad request, a too long text a field error. */
 function checkJson(value: Json): void {
-  const stack: Array<{ v: Json; d: number; field: string }> = [{ v: value, d: 0, field: '' }];
+  const stack: { v: Json; d: number; field: string }[] = [{ v: value, d: 0, field: '' }];
   while (stack.length > 0) {
     const { v, d, field } = stack.pop() as { v: Json; d: number; field: string };
     if (typeof v === 'string') {

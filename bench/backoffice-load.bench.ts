@@ -64,7 +64,7 @@ async function main(): Promise<void> {
   const child = fork(join(__dirname, 'backoffice-child.ts'), [], { execArgv: ['--import', 'tsx', '--expose-gc'], stdio: ['ignore', 'ignore', 'inherit', 'ipc'] });
   try {
     const { apiUrl } = (await ask(child, '', 'ready')) as { apiUrl: string };
-    const menu = JSON.parse((await call(`${apiUrl}/restaurants/${RESTAURANT}/menu/main`, 'GET')).text) as { payload: { variations: Array<{ id: number; is_active: boolean; is_available_in_app: boolean }> } };
+    const menu = JSON.parse((await call(`${apiUrl}/restaurants/${RESTAURANT}/menu/main`, 'GET')).text) as { payload: { variations: { id: number; is_active: boolean; is_available_in_app: boolean }[] } };
     const variations = menu.payload.variations.filter((v) => v.is_active && v.is_available_in_app).map((v) => v.id);
     const baskets: string[] = [];
     for (let i = 0; i < BASKETS; i++) {

@@ -19,7 +19,7 @@ async function hooks<T>(page: Page, run: (h: Hooks, arg: unknown) => T, arg?: un
   return page.evaluate(
     ([source, a]) => {
       const h = (window as unknown as { __platformTest: Hooks }).__platformTest;
-      // eslint-disable-next-line no-new-func
+       
       return new Function('h', 'a', `return (${source as string})(h, a);`)(h, a) as T;
     },
     [run.toString(), arg] as const,

@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { signIn } from './payment-road';
+import { orderOnServer, placeOrder, signIn } from './payment-road';
 import { startStack, type Stack } from './stack';
 
 // The second demo guest has 25 current orders in the seed (700004 .. 700028, newest first).
@@ -83,6 +83,68 @@ describe('order history in the browser', () => {
     await page.getByTestId(`order-tracking-${id}`).first().waitFor({ state: 'detached' });
     await page.getByTestId(`order-status-${id}`).first().getByText('Доставлен').waitFor();
     assert.ok(stack.backoffice.requests({ method: 'GET', path: `/orders/${id}` }).length >= 1, 'the order was not read again');
+    assert.deepEqual(errors, []);
+  });
+});
+
+describe('order details in the browser', () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(async () => {
+    await stack?.stop();
+  });
+  beforeEach(async () => {
+    stack.backoffice.reset();
+    await stack.backoffice.clearRequests();
+  });
+
+  it('an unpaid card order: its lines, and the retry-payment button pays it by card', async () => {
+    const token = await signIn(stack.backoffice);
+    const order = await placeOrder(stack.backoffice, token, 9, 91, 2);
+    const { page, errors } = await stack.phone();
+    await openHistory(page, stack, token);
+    await page.getByRole('button', { name: `Заказ № ${order.id}` }).click();
+    await page.getByTestId('order-details').waitFor();
+    await page.getByTestId('order-lines').getByText('(x2)', { exact: false }).waitFor();
+    await page.getByText('Внимание! Вы можете сделать повторную попытку', { exact: false }).waitFor();
+    await page.getByTestId('history-pay-button').click();
+    await page.getByTestId('card-pay-screen').waitFor();
+    await page.getByLabel('Номер карты').fill('4242424242424242');
+    await page.getByLabel('Срок действия').fill('1230');
+    await page.getByLabel('CVV').fill('123');
+    await page.getByLabel('Имя владельца').fill('ANNA IVANOVA');
+    await page.getByTestId('card-pay-button').click();
+    await page.getByText('Спасибо за заказ!').waitFor({ timeout: 15000 });
+    await page.getByTestId('thanks-show-order').click();
+    await page.getByTestId('history-pay-button').waitFor({ state: 'detached' });
+    // The store's status poll reads the order again 5 s later: the details then show it paid.
+    await page.getByTestId('order-details').getByText('Оплачен', { exact: true }).waitFor({ timeout: 15000 });
+    assert.equal((await orderOnServer(stack.backoffice, token, order.id)).is_paid, true);
+    assert.deepEqual(errors, []);
+  });
+
+  it('a fulfilled order repeats into the basket after the question', async () => {
+    const token = await signIn(stack.backoffice);
+    const { page, errors } = await stack.phone();
+    await page.addInitScript(
+      ([t, expiry]) => {
+        sessionStorage.setItem('development-insecure:authToken', t as string);
+        sessionStorage.setItem('development-insecure:authExpiredAt', expiry as string);
+      },
+      [token, String(Date.now() + 3_600_000)],
+    );
+    await page.goto(`${stack.backoffice.url}/#orders-archive`, { waitUntil: 'load' });
+    await page.getByText('Архив заказов').first().waitFor({ timeout: 15000 });
+    await page.getByRole('button', { name: 'Заказ № 700002' }).click();
+    await page.getByTestId('order-details').waitFor();
+    await page.getByTestId('repeat-order').click();
+    await page.getByText('Хотите повторить заказ?').waitFor();
+    await page.getByRole('button', { name: 'ПОВТОРИТЬ ЗАКАЗ' }).last().click();
+    await page.getByTestId('order-details').waitFor({ state: 'detached' });
+    const [sent] = stack.backoffice.requests({ method: 'POST', path: '/orders/700002/repeat' });
+    assert.equal((sent?.body as { restaurant_id: number }).restaurant_id, 9);
     assert.deepEqual(errors, []);
   });
 });

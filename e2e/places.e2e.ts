@@ -61,7 +61,6 @@ describe('places in the browser', () => {
     await page.getByTestId('address-suggest-field').fill(text);
   }
 
-  const menuRequested = async (restaurantId: number) => (await sent(`/restaurants/${restaurantId}/menu/main`)).length > 0;
 
   it('delivery: a typed address with a suggestion shows its zone, and confirming stores address and zone', async () => {
     const { page, errors } = await toAddressScreen();
@@ -193,6 +192,18 @@ describe('places in the browser', () => {
     assert.ok(Math.abs(moved.camera.target.latitude - 56.813) < 0.001, `the camera follows the address, at ${moved.camera.target.latitude}`);
     assert.ok(moved.moves.slice(dragged.moves.length).some((m) => m.reason === 'application' && m.finished));
     assert.ok(moved.placemarks.includes('new_address:addressPointActive'));
+  });
+
+  it('a signed-out guest opens the sign-in from "МОИ АДРЕСА", and locating in pickup marks the guest on the map', async () => {
+    const { page } = await toAddressScreen(NEAR_VAINERA);
+    await page.getByRole('button', { name: 'МОИ АДРЕСА' }).click();
+    await page.getByTestId('sign-in').waitFor({ timeout: 10000 });
+    await page.getByTestId('sign-in-close').click();
+    await page.getByTestId('sign-in').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Самовывоз' }).click();
+    await page.getByTestId('locate-button').click();
+    await page.getByTestId('placemark-user').waitFor({ timeout: 10000 });
+    assert.equal((await sent('/delivery/zones/findByCoordinates')).length, 0, 'pickup does not look the address up');
   });
 
   it('closing the first address screen keeps the store as it was and lets the guard go on', async () => {

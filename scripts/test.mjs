@@ -1,4 +1,4 @@
-// `npm test`: type-check, unit tests (jest), then the end-to-end suite. Prints one closing line
+// `npm test`: type-check, lint and import rules, unit tests (jest), then the end-to-end suite. Prints one closing line
 // with the totals and exits non-zero when any step failed.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
@@ -6,6 +6,7 @@ import { join } from 'node:path';
 
 import { loadEnv, root } from './env.mjs';
 import { runE2e } from './e2e.mjs';
+import { lintSteps } from './lint.mjs';
 
 loadEnv();
 let passed = 0;
@@ -21,6 +22,11 @@ function step(name, cmd, args) {
 
 if (step('type-check', 'npx', ['tsc', '--noEmit'])) passed += 1;
 else failed += 1;
+
+for (const [name, cmd, args] of lintSteps) {
+  if (step(name, cmd, args)) passed += 1;
+  else failed += 1;
+}
 
 mkdirSync(join(root, '.tmp'), { recursive: true });
 

@@ -378,7 +378,7 @@ const variations: Obj[] = [];
 const categoryRecords: Obj[] = [];
 const dishIdsByCode = new Map<string, number>();
 const firstVariationOf = new Map<string, number>();
-const pendingSuggestions: Array<{ dish: Obj; kind: NonNullable<DishSpec['suggest']> }> = [];
+const pendingSuggestions: { dish: Obj; kind: NonNullable<DishSpec['suggest']> }[] = [];
 let dishId = 1000;
 let variationId = 5000;
 

@@ -5,7 +5,6 @@ import type { CancelToken } from './cancel';
 import { UnauthorizedError } from './errors';
 import { badResponse, describeTransportError, isApplicationError, mapTransportFailure, SimpleApiError, UnknownError, type TransportFailure } from './failure';
 import type { HttpClient } from './http-client';
-import { transportHeaders } from './transport-headers';
 import { jsonTypeName, Payload, isJsonObject, type PayloadKind } from './payload';
 import { collapseSlashes, withQuery, type QueryMap } from './url';
 

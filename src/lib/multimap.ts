@@ -57,7 +57,7 @@ abstract class OrderedMultimap<K, V> {
     return this.buckets.get(equalityKeyOf(key))?.ids.has(equalityKeyOf(value)) ?? false;
   }
 
-  entries(): Array<[K, readonly V[]]> {
+  entries(): [K, readonly V[]][] {
     return [...this.buckets.values()].map((b) => [b.key, b.values]);
   }
 

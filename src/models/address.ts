@@ -1,7 +1,7 @@
 import { defineModel, field, w } from './wire';
 
 /** The parts that are neither null nor empty, joined by ", ". */
-function joinParts(parts: ReadonlyArray<string | null>): string {
+function joinParts(parts: readonly (string | null)[]): string {
   return parts.filter((part): part is string => part !== null && part !== '').join(', ');
 }
 

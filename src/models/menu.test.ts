@@ -1,6 +1,5 @@
-import { UnknownTypeError } from './wire';
+import { UnknownTypeError , ArgumentError, WireTypeError } from './wire';
 import { CatalogTag, CategoryColors, Dish, DishVariation, Menu, MenuCategory, MenuResponse } from './menu';
-import { ArgumentError, WireTypeError } from './wire';
 
 const dishJson = (over: Record<string, unknown> = {}) => ({
   id: 1,

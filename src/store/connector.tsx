@@ -1,4 +1,5 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useLatest } from '../lib/use-latest';
 import { Provider } from 'react-redux';
 
 import { deepEquals } from '../lib/deep-equals';
@@ -41,12 +42,11 @@ export function AppStoreConnector<VM>(props: AppStoreConnectorProps<VM>) {
   const store = useAppStore();
   const viewModel = useViewModel(store, props.converter);
   const shown = useRef<{ vm: VM } | null>(null);
-  const latest = useRef(props);
-  latest.current = props;
+  const latest = useLatest(props);
 
   useLayoutEffect(() => {
     latest.current.onInit?.(store);
-  }, [store]);
+  }, [store, latest]);
 
   useLayoutEffect(() => {
     const previous = shown.current;
@@ -58,14 +58,14 @@ export function AppStoreConnector<VM>(props: AppStoreConnectorProps<VM>) {
     if (previous.vm === viewModel) return;
     latest.current.onWillChange?.(previous.vm, viewModel);
     shown.current = { vm: viewModel };
-  }, [viewModel]);
+  }, [viewModel, latest]);
 
   const previousForDidChange = useRef<VM | null>(null);
   useEffect(() => {
     const previous = previousForDidChange.current;
     previousForDidChange.current = viewModel;
     if (previous !== null && previous !== viewModel) latest.current.onDidChange?.(previous, viewModel);
-  }, [viewModel]);
+  }, [viewModel, latest]);
 
   return <>{props.builder(viewModel)}</>;
 }

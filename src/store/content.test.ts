@@ -25,9 +25,9 @@ import {
   selectPromotionList,
   selectPromotions,
 } from './promotions/selectors';
-import { useBackofficeStore } from './testing/backoffice-store';
+import { setUpBackofficeStore } from './testing/backoffice-store';
 
-const env = useBackofficeStore();
+const env = setUpBackofficeStore();
 
 /** The chat SDK's native side: whether its set-up succeeds and whether unread conversations wait. */
 const chatSdk = { setUp: false, unread: false };

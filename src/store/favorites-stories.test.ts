@@ -9,9 +9,9 @@ import { selectHttpRequest } from './http/selectors';
 import { LoadRestaurants } from './restaurants/actions';
 import { LoadStories } from './stories/actions';
 import { selectStories } from './stories/selectors';
-import { useBackofficeStore } from './testing/backoffice-store';
+import { setUpBackofficeStore } from './testing/backoffice-store';
 
-const env = useBackofficeStore();
+const env = setUpBackofficeStore();
 const FAVORITES = '/profile/favorites*';
 
 /** Runs queued work until the condition holds (each round lets pending I/O and promises settle). */

@@ -15,9 +15,9 @@ import {
   selectRestaurantByAddressId,
   selectRestaurantsInCity,
 } from './restaurants/selectors';
-import { useBackofficeStore } from './testing/backoffice-store';
+import { setUpBackofficeStore } from './testing/backoffice-store';
 
-const env = useBackofficeStore();
+const env = setUpBackofficeStore();
 
 async function loadPlaces() {
   const store = env.store();

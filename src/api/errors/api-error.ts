@@ -34,7 +34,7 @@ export class SimpleApiError extends ApiError {
 
 /** A validation answer: the first message of the first field. */
 export class ComplexApiError extends ApiError {
-  constructor(message: string, code: number | null) {
+  public constructor(message: string, code: number | null) {
     super(message, code);
   }
 

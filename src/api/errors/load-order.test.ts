@@ -5,7 +5,7 @@ describe('load order', () => {
     ['the models first', ['../../models/auth', '../../models/wire', '.']],
   ])('modules load with %s', (_, order) => {
     jest.isolateModules(() => {
-      for (const path of order) expect(() => require(path)).not.toThrow();
+      for (const path of order) expect(() => jest.requireActual(path)).not.toThrow();
     });
   });
 });

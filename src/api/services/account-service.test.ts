@@ -5,10 +5,10 @@ import { Profile } from '../../models/account';
 import { Confirmation } from '../../models/auth';
 import { City } from '../../models/city';
 import { BotAuthApiError, ComplexApiError, SimpleApiError, TooManyRequests, UnauthorizedError } from '../errors';
-import { createTestApi, DEMO_CODE, sendEnvelope, signIn, startTestServer, type TestServer, useTestBackoffice } from '../testing';
+import { createTestApi, DEMO_CODE, sendEnvelope, signIn, startTestServer, type TestServer, setUpTestBackoffice } from '../testing';
 import { ApiAuthenticationService, ApiBonusCardService, ApiSbpBanksService, AuthChannel, CITY_REQUIRED_TEXT } from './account-service';
 
-const bo = useTestBackoffice();
+const bo = setUpTestBackoffice();
 let city: City;
 beforeAll(() => {
   city = City.fromJson((bo.backoffice.state.seedFile('cities.json') as unknown[])[0]);

@@ -2,15 +2,17 @@ import type { ServerResponse } from 'node:http';
 
 import { Basket, BasketItem } from '../../models/basket';
 import { BasketUpdateData } from '../../models/basket-update';
-import { createTestApi, sendEnvelope, sendJson, startTestServer, type TestServer, useTestBackoffice } from '../testing';
+import { createTestApi, sendEnvelope, sendJson, startTestServer, type TestServer, setUpTestBackoffice } from '../testing';
 import { ApiBasketService, ApiStatisticService, ApiTablewareService } from './basket-service';
 
-async function until(condition: () => boolean): Promise<void> {
-  while (!condition()) await new Promise((r) => setTimeout(r, 5));
+/** Waits for `condition`; fails with `what` when it does not come within a second. */
+async function until(condition: () => boolean, what: string): Promise<void> {
+  for (let i = 0; i < 200 && !condition(); i += 1) await new Promise((r) => setTimeout(r, 5));
+  if (!condition()) throw new Error(`timed out waiting for ${what}`);
 }
 
 describe('baskets on the demo back office', () => {
-  const bo = useTestBackoffice();
+  const bo = setUpTestBackoffice();
 
   it('makes a basket, sets, changes and removes lines, each answer the whole basket', async () => {
     const service = new ApiBasketService(bo.api);
@@ -118,7 +120,7 @@ describe('basket requests on the wire', () => {
     const order: number[] = [];
     const calls = [1, 2, 3].map((q) => service.setItem(12, 'b7', BasketItem.of(5001, q)).then((b) => order.push(b.personsCount!)));
     for (let i = 0; i < 3; i++) {
-      await until(() => held.length === i + 1);
+      await until(() => held.length === i + 1, `request ${i + 1} to reach the server`);
       await new Promise((r) => setTimeout(r, 25));
       expect(server.requests).toHaveLength(i + 1);
       expect((server.requests[i]!.json as { quantity: number }).quantity).toBe(i + 1);

@@ -1,8 +1,8 @@
 import { overrideSettings, resetSettings } from '../../lib/settings';
-import { createTestApi, sendEnvelope, sendJson, startTestServer, type TestServer, useTestBackoffice } from '../testing';
+import { createTestApi, sendEnvelope, sendJson, startTestServer, type TestServer, setUpTestBackoffice } from '../testing';
 import { ApiChatService, ApiConfigService, ApiPromotionsService } from './content-service';
 
-const bo = useTestBackoffice();
+const bo = setUpTestBackoffice();
 afterEach(() => resetSettings());
 
 const count = (path: string) => bo.backoffice.requests({ path }).length;

@@ -1,10 +1,10 @@
 import { RestaurantFeedback } from '../../models/feedback';
 import { ComplexApiError } from '../errors';
-import { createTestApi, startTestServer, useTestBackoffice } from '../testing';
+import { createTestApi, startTestServer, setUpTestBackoffice } from '../testing';
 import { ApiFeedbackService } from './feedback-service';
 import { fileNameOf } from './upload-file';
 
-const bo = useTestBackoffice();
+const bo = setUpTestBackoffice();
 
 const photo = (path: string) => ({ path, blob: new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3])], { type: 'image/jpeg' }) });
 

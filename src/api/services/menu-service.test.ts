@@ -1,12 +1,12 @@
 import { MenuResponse } from '../../models/menu';
 import { SimpleApiError, UnauthorizedError } from '../errors';
 import { menuServiceProvider, provide, resetProviders } from '../providers';
-import { createTestApi, installTestApi, sendEnvelope, sendJson, signIn, startTestServer, type TestServer, useTestBackoffice } from '../testing';
+import { createTestApi, installTestApi, sendEnvelope, sendJson, signIn, startTestServer, type TestServer, setUpTestBackoffice } from '../testing';
 import { readMenuInSlices } from './menu-reader';
 import { readMenuMessage } from './menu-worker';
 import { ApiFavoriteService, ApiMenuService, ApiStoriesService } from './menu-service';
 
-const bo = useTestBackoffice();
+const bo = setUpTestBackoffice();
 let seedMenu: Record<string, unknown>;
 beforeAll(() => {
   seedMenu = bo.backoffice.state.seedFile('menu.json') as Record<string, unknown>;

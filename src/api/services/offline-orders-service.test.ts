@@ -1,7 +1,7 @@
-import { createTestApi, sendEnvelope, startTestServer, useTestBackoffice } from '../testing';
+import { createTestApi, sendEnvelope, startTestServer, setUpTestBackoffice } from '../testing';
 import { ApiOfflineOrdersService } from './offline-orders-service';
 
-const bo = useTestBackoffice();
+const bo = setUpTestBackoffice();
 
 const CARD = '7700100010010001';
 const body = (path: string) => bo.backoffice.requests({ path }).at(-1)?.body as Record<string, unknown>;

@@ -5,7 +5,7 @@ import { makeCryptogram } from '../../../backoffice/payment-gateway';
 
 import { BasketItem } from '../../models/basket';
 import { UnauthorizedError } from '../errors';
-import { createTestApi, sendEnvelope, signIn, startTestServer, useTestBackoffice } from '../testing';
+import { createTestApi, sendEnvelope, signIn, startTestServer, setUpTestBackoffice } from '../testing';
 import { ApiBasketService } from './basket-service';
 import {
   ApiCertificatesService,
@@ -18,7 +18,7 @@ import {
   ThreeDomainSecurePaymentResponse,
 } from './order-service';
 
-const bo = useTestBackoffice();
+const bo = setUpTestBackoffice();
 
 const card = (cardNumber: string, storePublicId = 'demo-payment-public-id') =>
   makeCryptogram({ cardNumber, expirationDate: '12/30', verificationCode: '123', storePublicId });

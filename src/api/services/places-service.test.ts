@@ -2,7 +2,7 @@ import { Address, SearchData } from '../../models/address';
 import { City } from '../../models/city';
 import { GeometryPoint } from '../../models/geometry';
 import { UnauthorizedError } from '../errors';
-import { createTestApi, sendEnvelope, signIn, startTestServer, type TestServer, useTestBackoffice } from '../testing';
+import { createTestApi, sendEnvelope, signIn, startTestServer, setUpTestBackoffice } from '../testing';
 import {
   AddressResponse,
   ApiCitiesService,
@@ -12,7 +12,7 @@ import {
   YandexAddressService,
 } from './places-service';
 
-const bo = useTestBackoffice();
+const bo = setUpTestBackoffice();
 
 const lastQuery = (path: string) => bo.backoffice.requests({ path }).at(-1)?.query;
 

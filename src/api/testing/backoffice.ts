@@ -51,7 +51,7 @@ export interface BackofficeFixture {
  * Starts the demo back office before the file's tests and stops it after them; before each test
  * its data, faults and request log are put back and the `Api` is signed out.
  */
-export function useTestBackoffice(options: TestApiOptions = {}): BackofficeFixture {
+export function setUpTestBackoffice(options: TestApiOptions = {}): BackofficeFixture {
   let running: TestBackoffice | null = null;
   const current = (): TestBackoffice => {
     if (running === null) throw new Error('the demo back office is not running');

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { apiProvider, clientDescriptionProvider, provide, provider, ProviderHolder, resetProviders } from '../../api/providers';
+import { apiProvider, clientDescriptionProvider, provide, warningLogProvider, provider, ProviderHolder, resetProviders } from '../../api/providers';
 import { PackageInfoWrapper } from '../../platform/app-info';
 import { appInfoSource } from '../../platform/app-info/app-info';
 import type { AppAction } from '../../store/actions';
@@ -78,6 +78,14 @@ describe('dependency holder', () => {
     const description = provide(clientDescriptionProvider);
     expect(description.versionName()).toBe(PackageInfoWrapper.instance.version);
     expect(description.osVersion()).toBe(appInfoSource.osVersion());
+  });
+
+  it('sends the services\' warnings to the app\'s leveled log', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    mountTree(storeWith(null), null);
+    provide(warningLogProvider)('code resent');
+    expect(warn).toHaveBeenCalledWith('⚠ code resent');
+    warn.mockRestore();
   });
 });
 

@@ -13,7 +13,8 @@ import { AuthState } from '../../store/auth/state';
 import { CityState } from '../../store/city/state';
 import { AppStoreProvider } from '../../store/connector';
 import { thunkMiddleware } from '../../store/middlewares/thunk-middleware';
-import { AppGuardState, ApplicationGardReduxWrapper, guardStateOf } from './application-guard';
+import { installErrorView } from '../application-error-widget';
+import { AppGuardState, ApplicationGardReduxWrapper, guardStateOf, type GuardScreens } from './application-guard';
 
 const city = City.fromJson(seedCities[0]);
 
@@ -57,7 +58,11 @@ function CityScreen() {
   );
 }
 
-function mount(initial: AppState) {
+function BrokenCityScreen(): never {
+  throw new Error('the city screen failed to build');
+}
+
+function mount(initial: AppState, screens: GuardScreens = { shouldSelectCity: CityScreen }) {
   const store = createAppStore(initial, {
     middlewares: [{ name: 'thunk', middleware: thunkMiddleware }],
     reducer: (state, action) => ((action as unknown as Replace).type === 'test/replace' ? (action as unknown as Replace).state : state),
@@ -65,7 +70,7 @@ function mount(initial: AppState) {
   render(
     <AppStoreProvider store={store}>
       <KitRootNavigator>
-        <KitRootStack.Screen name="home" component={() => <ApplicationGardReduxWrapper screens={{ shouldSelectCity: CityScreen }} />} />
+        <KitRootStack.Screen name="home" component={() => <ApplicationGardReduxWrapper screens={screens} />} />
       </KitRootNavigator>
     </AppStoreProvider>,
   );
@@ -112,5 +117,20 @@ describe('first-screen guard', () => {
     expect(screen.getByText('город')).toBeTruthy();
     expect(exitApp).not.toHaveBeenCalled();
     exitApp.mockRestore();
+  });
+
+  it('a guard page that fails shows the error view in its place, and the next answer builds afresh', async () => {
+    const reported: unknown[] = [];
+    installErrorView(undefined, (error) => reported.push(error));
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const replace = mount(stateOf({}), { shouldSelectCity: BrokenCityScreen });
+    await settle();
+    expect(screen.getByTestId('application-error')).toBeTruthy();
+    expect(reported).toHaveLength(1);
+
+    replace(stateOf({ city: true, confirmed: true }));
+    expect(screen.queryByTestId('application-error')).toBeNull();
+    expect(screen.getByTestId('guard-decision-address')).toBeTruthy();
+    jest.restoreAllMocks();
   });
 });

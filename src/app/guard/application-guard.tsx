@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { EmptyPage } from '../../kit/page/empty-page';
 import { useShellRoutes, type GuardScreenName } from '../../features/shell';
-import { kitRouteScreens } from '../../kit/routes';
+import { kitRouteScreens, RouteErrorBoundary } from '../../kit/routes';
 import type { AppState } from '../../store/app-state';
 import { selectIsAddressSelected } from '../../store/address/selectors';
 import { selectIsAccountConfigured } from '../../store/auth/selectors';
@@ -55,15 +55,23 @@ const GuardStateContext = createContext<{ state: AppGuardState; screens: GuardSc
 function GuardPage() {
   const { state, screens } = useContext(GuardStateContext);
   const registered = useShellRoutes().registered.guardScreens;
+  // Each answer's screen has its own error boundary, made afresh with the next answer: a screen
+  // that fails to build shows the error view in its place and takes nothing else with it.
   if (state === AppGuardState.shouldShowMainScreen) {
     return (
       <View style={styles.surface}>
-        <MainNavigator />
+        <RouteErrorBoundary key={state}>
+          <MainNavigator />
+        </RouteErrorBoundary>
       </View>
     );
   }
   const Screen = screens[state] ?? registered[state];
-  return <View style={styles.surface}>{Screen ? <Screen /> : <EmptyPage testID={`guard-decision-${DECISION_NAMES[state]}`} />}</View>;
+  return (
+    <View style={styles.surface}>
+      <RouteErrorBoundary key={state}>{Screen ? <Screen /> : <EmptyPage testID={`guard-decision-${DECISION_NAMES[state]}`} />}</RouteErrorBoundary>
+    </View>
+  );
 }
 
 const GuardStack = createNativeStackNavigator();

@@ -1,14 +1,14 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 
 import { showCityLockAlert, useCityLocker, useCityLockerAlert } from '../../features/shell';
+import { useLatest } from '../../lib/use-latest';
 
 /** Shows its child, and the lock alert once each time a lock of the current city begins. */
 export function CityLockerAlert({ children }: { children?: ReactNode }) {
   const data = useCityLocker();
   const show = useCityLockerAlert();
   const wasLocked = useRef(false);
-  const latestShow = useRef(show);
-  latestShow.current = show;
+  const latestShow = useLatest(show);
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -25,7 +25,7 @@ export function CityLockerAlert({ children }: { children?: ReactNode }) {
       });
     }
     wasLocked.current = data.isLocked;
-  }, [data]);
+  }, [data, latestShow]);
 
   return <>{children}</>;
 }

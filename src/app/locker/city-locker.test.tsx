@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
 import seedCities from '../../../backoffice/seed/cities.json';
@@ -38,7 +38,9 @@ function mount(city: City | null, reloads: number[] = []) {
   let setCity: (c: City | null) => void = () => undefined;
   function Holder() {
     const [current, set] = useState(city);
-    setCity = set;
+    useEffect(() => {
+      setCity = set;
+    }, [set]);
     return (
       <CityLockerWidget city={current} reloadCity={(id) => reloads.push(id)}>
         <KitRootNavigator>

@@ -1,10 +1,11 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { CityLockerContext, useCityLocker, type CityLockerData } from '../../features/shell';
 import { deepEquals } from '../../lib/deep-equals';
 import type { City, CityLock } from '../../models/city';
 import { useAppSelector, useAppStore } from '../../store/connector';
 import { LoadCity } from '../../store/city/actions';
+import { useLatest } from '../../lib/use-latest';
 
 /** How often the current city is reloaded, so that new locks reach the app. */
 export const CITY_RELOAD_MS = 120_000;
@@ -36,8 +37,7 @@ export interface CityLockerWidgetProps {
  * in force, telling the views below. A changed city is taken up at the next 10-second tick.
  */
 export function CityLockerWidget({ city, children, reloadCity }: CityLockerWidgetProps) {
-  const latest = useRef({ city, reloadCity });
-  latest.current = { city, reloadCity };
+  const latest = useLatest({ city, reloadCity });
   const [lock, setLock] = useState<CityLock | null>(() => lockInForce(city));
 
   useEffect(() => {
@@ -55,7 +55,7 @@ export function CityLockerWidget({ city, children, reloadCity }: CityLockerWidge
       clearInterval(check);
       clearInterval(refresh);
     };
-  }, []);
+  }, [latest]);
 
   const data = useMemo<CityLockerData>(() => (lock === null ? UNLOCKED : { isLocked: true, lock }), [lock]);
   return <CityLockerContext.Provider value={data}>{children}</CityLockerContext.Provider>;

@@ -40,6 +40,16 @@ export class MainNavigatorController implements MainNavigatorHandle {
     return this.shown;
   }
 
+  /** The tab bar hands over the way to switch tabs. */
+  setSwitcher(switcher: TabSwitcher): void {
+    this.switcher = switcher;
+  }
+
+  /** The link router that `moveToPath` goes through. */
+  setRouter(moveToPath: (link: string) => Promise<void>): void {
+    this.moveToPath = moveToPath;
+  }
+
   /** The tab navigator reports the tab it shows. */
   setShown(tab: MainNavigatorTab): void {
     this.shown = tab;

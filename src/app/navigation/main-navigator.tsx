@@ -2,6 +2,7 @@ import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigat
 import { useIsFocused, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createContext, useContext, useEffect, useRef, useState, type ComponentType } from 'react';
+import { useLatest } from '../../lib/use-latest';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '../../kit/icons/app-icon';
@@ -75,8 +76,8 @@ function TabRoot({ tab, navigation }: { tab: MainNavigatorTab; navigation: Navig
     controller.attach(tab, handle);
     return () => controller.detach(tab, handle);
   }, [controller, navigation, tab]);
-  const Root: ComponentType = routes.tabRoot(tab) ?? (() => <EmptyPage testID={`tab-root-${tab}`} />);
-  return <Root />;
+  const Root = tab === 'chat' ? undefined : routes.registered.tabRoots[tab];
+  return Root ? <Root /> : <EmptyPage testID={`tab-root-${tab}`} />;
 }
 
 /** One tab's own page stack; pages opened inside the tab keep the tab bar visible. */
@@ -97,7 +98,7 @@ function MainTabBar({ state, navigation, chatOpening, onChatTap }: BottomTabBarP
   const controller = useContext(ControllerContext)!;
   const routes = useShellRoutes();
   const shown = MAIN_NAVIGATOR_TABS[state.index] ?? 'main';
-  controller.switcher = { navigate: (tab) => navigation.navigate(tab) };
+  controller.setSwitcher({ navigate: (tab) => navigation.navigate(tab) });
   controller.setShown(shown);
   const Basket = routes.registered.basketTabItem ?? DefaultBasketTabItem;
   const items: TabBarItem[] = MAIN_NAVIGATOR_TABS.map((tab) => {
@@ -120,8 +121,7 @@ export function MainNavigator() {
   const store = useAppStore();
   const routes = useShellRoutes();
   const focused = useIsFocused();
-  const focusedRef = useRef(focused);
-  focusedRef.current = focused;
+  const focusedRef = useLatest(focused);
   const [controller] = useState(() => new MainNavigatorController(() => store.dispatch(CartViewedAnalyticsAction())));
   const [chatOpening, setChatOpening] = useState(false);
 
@@ -135,8 +135,8 @@ export function MainNavigator() {
       openChat: () => Carrotquest.instance.openChat(),
       siteHost: siteHostOf(settings().publicSiteUrl),
     });
-    controller.moveToPath = (link) => router.moveToPath(link);
-    mainNavigatorKey.current = controller;
+    controller.setRouter((link) => router.moveToPath(link));
+    mainNavigatorKey.attach(controller);
     const stopPush = pushMessaging().openedMessages.listen((message) => void router.handleNotification(message.data));
     const links = appLinks();
     const stopLinks = links.links.listen((link) => void router.moveToPath(link));
@@ -156,11 +156,11 @@ export function MainNavigator() {
       clearTimeout(afterFirstFrame);
       stopPush();
       stopLinks();
-      if (mainNavigatorKey.current === controller) mainNavigatorKey.current = null;
+      mainNavigatorKey.detach(controller);
     };
   }, [controller, routes, store]);
 
-  useEffect(() => backButton().addHandler(() => focusedRef.current && controller.onBack()), [controller]);
+  useEffect(() => backButton().addHandler(() => focusedRef.current && controller.onBack()), [controller, focusedRef]);
 
   const chatTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => () => {

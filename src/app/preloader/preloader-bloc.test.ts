@@ -3,7 +3,7 @@ import { OPTIONAL_LOAD_WAIT_MS, PreloaderBloc, type PreloaderContext } from './p
 import { fakeContext, type Address, type Restaurant } from './testing/fake-preloader-context';
 import { PreloaderState } from './preloader-state';
 
-function startBloc(ctx: PreloaderContext<any, any, any>) {
+function startBloc(ctx: PreloaderContext) {
   const bloc = new PreloaderBloc();
   bloc.context = ctx;
   const seen: PreloaderState[] = [];

@@ -106,7 +106,7 @@ export const FIRST_LAUNCH_KEY = 'first_launch';
  */
 export class PreloaderBloc extends Bloc<PreloaderState> {
   /** Set by the screen before its first `load`. */
-  context: PreloaderContext<any, any, any> | null = null;
+  context: PreloaderContext | null = null;
 
   override get initialState(): PreloaderState {
     return PreloaderState.initial();
@@ -116,7 +116,7 @@ export class PreloaderBloc extends Bloc<PreloaderState> {
     return this.currentState.isLoaded;
   }
 
-  private get ctx(): PreloaderContext<any, any, any> {
+  private get ctx(): PreloaderContext {
     if (this.context === null) throw new TypeError('PreloaderBloc: no context given before load');
     return this.context;
   }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -12,7 +12,7 @@ export const PROGRESS_ANIMATION_MS = 300;
  */
 export function PreloaderProgressBar({ state }: { state: PreloaderState }) {
   const target = state.progress;
-  const value = useRef(new Animated.Value(target)).current;
+  const [value] = useState(() => new Animated.Value(target));
   const [shown, setShown] = useState(target);
 
   useEffect(() => {
@@ -35,6 +35,7 @@ export function PreloaderProgressBar({ state }: { state: PreloaderState }) {
     <View
       style={styles.bar}
       role="progressbar"
+      aria-label="Загрузка приложения"
       aria-valuemin={0}
       aria-valuemax={state.total ?? 0}
       aria-valuenow={state.isLoaded ? (state.total ?? 0) : state.success}

@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 
 import { BlurredPopupRoute, openRoute, type NavigationLike } from '../../kit/routes';
+import { useLatest } from '../../lib/use-latest';
 import { useAppStore } from '../../store/connector';
 import type { AppStore } from '../../store/app-store';
 import { PreloaderBloc, type PreloaderContext } from './preloader-bloc';
@@ -15,7 +16,7 @@ export const HAND_OVER_MS = 500;
 export interface PreloaderProps {
   children?: ReactNode;
   /** The start-up run's reach into the store (the app gives `storePreloaderContext`). */
-  contextFor: (store: AppStore) => PreloaderContext<any, any, any>;
+  contextFor: (store: AppStore) => PreloaderContext;
 }
 
 /**
@@ -25,21 +26,22 @@ export interface PreloaderProps {
 export function Preloader({ children, contextFor }: PreloaderProps) {
   const store = useAppStore();
   const navigation = useNavigation() as unknown as NavigationLike;
-  const bloc = useRef<PreloaderBloc | null>(null);
-  bloc.current ??= new PreloaderBloc();
+  const [bloc] = useState(() => {
+    const made = new PreloaderBloc();
+    made.context = contextFor(store);
+    return made;
+  });
   // The profile saved by the last session, as it was when the screen first came up.
   const [profileName] = useState(() => store.state.profile.profile?.name ?? null);
-  const [state, setState] = useState<PreloaderState>(() => bloc.current!.currentState);
+  const [state, setState] = useState<PreloaderState>(() => bloc.currentState);
   const [ready, setReady] = useState(false);
 
-  const latest = useRef({ navigation, ready });
-  latest.current = { navigation, ready };
+  const latest = useLatest({ navigation, ready });
 
   useEffect(() => {
-    const controller = bloc.current!;
+    const controller = bloc;
     let timer: ReturnType<typeof setTimeout> | null = null;
     let popupOpen = false;
-    controller.context = contextFor(store);
     if (!controller.isLoaded) void controller.load();
 
     // The popup of a failed run. A retry closes it with a fade; a retry that fails again before

@@ -123,6 +123,7 @@ function Background({ data }: { data: PreloaderInfoData | null }) {
             source={{ uri: dataUri(bytes, file?.mime ?? 'image/png') }}
             style={w > 0 && h > 0 ? { width: '100%', aspectRatio: w / h } : StyleSheet.absoluteFill}
             resizeMode="cover"
+            alt=""
             testID="preloader-background"
           />
         ))}

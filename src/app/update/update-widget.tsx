@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import * as Linking from 'expo-linking';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 
+import { useLatest } from '../../lib/use-latest';
 import { settings } from '../../lib/settings';
 import { AlertAction, AlertActionType, ApplicationDialog, showBlurredDialog } from '../../kit/dialogs';
 import type { NavigationLike } from '../../kit/routes';
@@ -45,8 +46,7 @@ export interface UpdateWidgetProps {
 export function UpdateWidget({ children, installedVersion = () => PackageInfoWrapper.instance.version, onUpdate = openStorePage }: UpdateWidgetProps) {
   const versions = useWatch(appStateProvider, selectMobileAppVersion);
   const navigation = useNavigation() as unknown as NavigationLike;
-  const latest = useRef({ navigation, installedVersion, onUpdate });
-  latest.current = { navigation, installedVersion, onUpdate };
+  const latest = useLatest({ navigation, installedVersion, onUpdate });
 
   useEffect(() => {
     if (versions === null) return;
@@ -66,7 +66,7 @@ export function UpdateWidget({ children, installedVersion = () => PackageInfoWra
       ),
       nav,
     );
-  }, [versions]);
+  }, [versions, latest]);
 
   return <>{children}</>;
 }

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { connectivity, __test as net } from '../../platform/connectivity/connectivity.web';
+import { connectivity, __test as net, type Connectivity } from '../../platform/connectivity/connectivity.web';
 import { VpnCheckerWidget } from './vpn-checker-widget';
 
 function show() {
@@ -44,10 +44,33 @@ describe('VPN watcher', () => {
     expect(screen.getByText('меню')).toBeTruthy();
   });
 
-  it('stops listening when it goes away', async () => {
-    const { unmount } = show();
+  it('stops listening when it goes away: its listener is removed and hears no later change', async () => {
+    const heard: unknown[] = [];
+    const stops = jest.fn();
+    const watched: Connectivity = {
+      checkConnectivity: () => connectivity.checkConnectivity(),
+      onConnectivityChanged: (listener) => {
+        const stop = connectivity.onConnectivityChanged((kinds) => {
+          heard.push(kinds);
+          listener(kinds);
+        });
+        return () => {
+          stops();
+          stop();
+        };
+      },
+    };
+    const { unmount } = render(
+      <VpnCheckerWidget connectivity={watched}>
+        <Text>меню</Text>
+      </VpnCheckerWidget>,
+    );
     await act(async () => undefined);
+    act(() => net.setVpn(true));
+    expect(heard).toHaveLength(1);
     unmount();
-    expect(() => net.setVpn(true)).not.toThrow();
+    expect(stops).toHaveBeenCalledTimes(1);
+    net.setVpn(false);
+    expect(heard).toHaveLength(1);
   });
 });

@@ -4,3 +4,4 @@ export { HistoryPayButton } from './history-pay-button';
 export { OrderShiftListener } from './order-shift-listener';
 export { OrdersHistoryScreen } from './orders-history-screen';
 export { ORDERS_SURFACE_SCREEN, ordersSurfaceMode } from './orders-surface-address';
+export { OrderHistoryReduxScreen, openOrderDetails } from './order-details-screen';

@@ -13,6 +13,7 @@ import { selectHttpRequest } from '../../store/http/selectors';
 import { useAppSelector, useAppStore } from '../../store/connector';
 import type { AppState } from '../../store/app-state';
 import { HistoryItem } from './history-item';
+import { openOrderDetails } from './order-details-screen';
 import { OrderShiftListener } from './order-shift-listener';
 
 export const HISTORY_TITLE = 'История заказов';
@@ -57,7 +58,7 @@ function HistoryPage({ page, isArchive, onOpen }: { page: number; isArchive: boo
 }
 
 /** The guest's current (or archived) orders, in pages of 10, with the date and dine-in filters. */
-export function OrdersHistoryScreen({ archive = false, onOpen }: { archive?: boolean; onOpen?: (order: Order) => void }) {
+export function OrdersHistoryScreen({ archive = false, onOpen = (order) => void openOrderDetails(order) }: { archive?: boolean; onOpen?: (order: Order) => void }) {
   const store = useAppStore();
   const navigation = useNavigation();
   const scroll = useRef<ScrollView>(null);

@@ -117,10 +117,8 @@ export function CardPayScreen({ completer, order }: { completer: Completer<Payme
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const mounted = useRef(true);
-  const numberFormatter = useMemo(() => new CardNumberTextInputFormatted(), []);
-  const codeFormatter = useMemo(() => new SecretCodeTextInputFormatter(), []);
-  numberFormatter.card = card;
-  codeFormatter.card = card;
+  const numberFormatter = useMemo(() => new CardNumberTextInputFormatted(card), [card]);
+  const codeFormatter = useMemo(() => new SecretCodeTextInputFormatter(card), [card]);
   const number = useFormattedTextInput(numberFormatter, {
     onChanged: (v) => {
       if (v.text !== card.text) setCard(CardInfo.fromInput(v.text));
@@ -129,7 +127,7 @@ export function CardPayScreen({ completer, order }: { completer: Completer<Payme
   const exp = useFormattedTextInput(new ExpDateTextInputFormatter(), { onChanged: (v) => setExpiry(v.text) });
   const secret = useFormattedTextInput(codeFormatter, { onChanged: (v) => setCode(v.text) });
 
-  const askToLeave = () =>
+  const askToLeave = (leave: () => void) =>
     void PayErrorAlert.show(navigation, {
       onMoveToHistory: () => {
         leave();
@@ -172,7 +170,7 @@ export function CardPayScreen({ completer, order }: { completer: Completer<Payme
       top={
         <BnNavigationBar
           title="Оплата"
-          leading={<Touchable.icon icon={BACK_ARROW_GLYPH} color={0xff777c83} size={22} tapSize={48} onTap={askToLeave} testID="card-pay-back" accessibilityLabel="Назад" />}
+          leading={<Touchable.icon icon={BACK_ARROW_GLYPH} color={0xff777c83} size={22} tapSize={48} onTap={() => askToLeave(leave)} testID="card-pay-back" accessibilityLabel="Назад" />}
         />
       }
       body={

@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
+import { useLatest } from '../../lib/use-latest';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { SimpleApiError } from '../../api/errors';
@@ -48,9 +49,14 @@ type BankList = { kind: 'loading' } | { kind: 'error' } | { kind: 'data'; banks:
 function useBanks(search: string): BankList {
   const service = useProvider(sbpBanksServiceProvider);
   const [list, setList] = useState<BankList>({ kind: 'loading' });
+  // A new search text shows the loading look in the same render.
+  const [listed, setListed] = useState(search);
+  if (listed !== search) {
+    setListed(search);
+    setList({ kind: 'loading' });
+  }
   useEffect(() => {
     let current = true;
-    setList({ kind: 'loading' });
     (search === '' ? service.banks() : service.search(search)).then(
       (banks) => current && setList({ kind: 'data', banks }),
       () => current && setList({ kind: 'error' }),
@@ -79,15 +85,19 @@ export function SbpScreen(props: SbpScreenProps) {
   const typed = useRef('');
   const banks = useBanks(search);
 
-  const close = (then: () => void) => {
+  const closeWith = (leaveNow: () => void, then: () => void) => {
     if (closed.current) return;
     closed.current = true;
-    leave();
+    leaveNow();
     then();
   };
+  const { leave } = useLeaveGuard(
+    (leaveNow) =>
+      void PayErrorAlert.show(navigation, { onMoveToHistory: () => closeWith(leaveNow, () => onError(new OperationCanceledException())) }),
+  );
+  const close = (then: () => void) => closeWith(leave, then);
   const giveUp = () => close(() => onError(new OperationCanceledException()));
   const askToLeave = () => void PayErrorAlert.show(navigation, { onMoveToHistory: giveUp });
-  const { leave } = useLeaveGuard(askToLeave);
 
   const onResumed = async () => {
     if (checkingRef.current || closed.current) return;
@@ -111,10 +121,9 @@ export function SbpScreen(props: SbpScreenProps) {
       if (!closed.current) setChecking(false);
     }
   };
-  const resumeRef = useRef(onResumed);
-  resumeRef.current = onResumed;
+  const resumeRef = useLatest(onResumed);
   const showsList = banks.kind === 'data';
-  useEffect(() => (showsList ? appLifecycle.onResumed(() => void resumeRef.current()) : undefined), [showsList]);
+  useEffect(() => (showsList ? appLifecycle.onResumed(() => void resumeRef.current()) : undefined), [showsList, resumeRef]);
 
   const onType = (value: string) => {
     setText(value);

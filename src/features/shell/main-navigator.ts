@@ -47,9 +47,27 @@ export const MainNavigatorContext = createContext<MainNavigatorHandle | null>(nu
 
 /**
  * The one main navigator, for code outside the tab area (a popup on the root stack): the main
- * navigator sets `current` while it is shown and clears it when it goes.
+ * navigator attaches itself while it is shown and detaches when it goes.
  */
-export const mainNavigatorKey: { current: MainNavigatorHandle | null } = { current: null };
+class MainNavigatorKey {
+  private handle: MainNavigatorHandle | null = null;
+
+  /** The main navigator shown now, or null. */
+  get current(): MainNavigatorHandle | null {
+    return this.handle;
+  }
+
+  attach(handle: MainNavigatorHandle): void {
+    this.handle = handle;
+  }
+
+  /** Forgets `handle`, unless another main navigator has attached since. */
+  detach(handle: MainNavigatorHandle): void {
+    if (this.handle === handle) this.handle = null;
+  }
+}
+
+export const mainNavigatorKey = new MainNavigatorKey();
 
 /** The main navigator above the calling view, or null outside the tab area. A hook. */
 export function useMainNavigator(): MainNavigatorHandle | null {

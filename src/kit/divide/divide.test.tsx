@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
+import { createElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { divide } from './index';
@@ -29,7 +30,7 @@ describe('divide', () => {
   it('uses the given divider, and keys children without their own', () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     try {
-      render(<View>{divide([<Text>a</Text>, <Text>b</Text>, <Text key="c">c</Text>], () => <Text>—</Text>)}</View>);
+      render(<View>{divide([createElement(Text, null, 'a'), createElement(Text, null, 'b'), <Text key="c">c</Text>], () => <Text>—</Text>)}</View>);
       expect(screen.getAllByText('—')).toHaveLength(2);
       expect(errors).not.toHaveBeenCalled();
     } finally {

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import type { ServerResponse } from 'node:http';
 import { Text } from 'react-native';
 
-import { sendText, startTestServer, type TestServer } from '../../api/testing';
+import { sendText, startTestServer, type TestServer } from '../../../test/test-server';
 import { cacheFileName, FileImageCache, FileLoader, FileLoaderWidget, ImageCacheProvider, type CacheFilePort } from './index';
 
 /** The cache's files in a temporary directory, downloaded over HTTP like the phone does. */

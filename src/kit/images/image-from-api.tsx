@@ -44,6 +44,7 @@ export function ImageFromApi({ file, size, placeholder, gradient, color, style, 
         style={styles.fill}
         testID={`${testID}-svg`}
         accessible={false}
+        accessibilityLabel=""
       />
     );
   } else {
@@ -59,6 +60,7 @@ export function ImageFromApi({ file, size, placeholder, gradient, color, style, 
           onLoad={() => setLoadedUrl(url)}
           testID={`${testID}-raster`}
           accessible={false}
+          accessibilityLabel=""
         />
         {!loaded && <View style={StyleSheet.absoluteFill}>{placeholder ?? <ShimmerBox />}</View>}
       </>

@@ -59,6 +59,8 @@ export function SnappingListView({ children, itemExtent, padding = { left: 0, ri
     <ScrollView
       ref={setRefs}
       horizontal
+      // A strip wider than the screen can be scrolled from the keyboard too.
+      focusable
       showsHorizontalScrollIndicator={false}
       decelerationRate="fast"
       scrollEventThrottle={16}

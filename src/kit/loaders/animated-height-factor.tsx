@@ -17,7 +17,7 @@ export interface AnimatedHeightFactorProps {
  * child aligned to the top centre and cut at that height.
  */
 export function AnimatedHeightFactor({ heightFactor, children, duration, curve = linear, testID }: AnimatedHeightFactorProps) {
-  const factor = useRef(new Animated.Value(heightFactor)).current;
+  const [factor] = useState(() => new Animated.Value(heightFactor));
   const [childHeight, setChildHeight] = useState(0);
   const first = useRef(true);
 

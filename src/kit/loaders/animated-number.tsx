@@ -20,7 +20,7 @@ const digits = (n: number) => String(n);
  * ambient text style; empty before it has a value.
  */
 export function AnimatedNumber({ value, formatter = digits, duration, curve = linear, style, testID }: AnimatedNumberProps) {
-  const anim = useRef(new Animated.Value(value ?? 0)).current;
+  const [anim] = useState(() => new Animated.Value(value ?? 0));
   const [shown, setShown] = useState<number | null>(value ?? null);
   const current = useRef<number | null>(value ?? null);
 

@@ -20,7 +20,7 @@ export interface LoaderProps {
 /** The app's spinner: its style's "loading" animation, looping, in a square of the given size. */
 export function Loader({ size, style = 'white', containerStyle, testID = 'loader' }: LoaderProps) {
   return (
-    <View style={[styles.layer, containerStyle]} testID={testID} accessibilityRole="progressbar">
+    <View style={[styles.layer, containerStyle]} testID={testID} accessibilityRole="progressbar" accessibilityLabel="Загрузка">
       <VectorAnimation asset={loaderFile(style)} animation="loading" size={size} />
     </View>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { colorToCss } from '../theme/colors';
@@ -10,7 +10,7 @@ const DOT = 6;
 
 /** Three white dots bouncing one after another, one cycle a second: the busy look of a button. */
 export function LoadingDots({ testID = 'loading-dots' }: { testID?: string }) {
-  const t = useRef(new Animated.Value(0)).current;
+  const [t] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
       Animated.timing(t, { toValue: 1, duration: LOADING_DOTS_PERIOD_MS, easing: linear, useNativeDriver: NATIVE_DRIVER }),
@@ -19,7 +19,7 @@ export function LoadingDots({ testID = 'loading-dots' }: { testID?: string }) {
     return () => loop.stop();
   }, [t]);
   return (
-    <View style={styles.box} testID={testID} accessibilityRole="progressbar">
+    <View style={styles.box} testID={testID} accessibilityRole="progressbar" accessibilityLabel="Загрузка">
       {[0, 1, 2].map((i) => {
         // each dot rises and falls in its third of the cycle
         const start = i / 3;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { Alignments, linearGradient } from '../theme/gradient';
@@ -20,7 +20,7 @@ const BAND = linearGradient(
  */
 export function ShimmerBox({ height, width, testID = 'shimmer' }: { height?: number; width?: number; testID?: string }) {
   const [boxWidth, setBoxWidth] = useState(width ?? 0);
-  const t = useRef(new Animated.Value(0)).current;
+  const [t] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(Animated.timing(t, { toValue: 1, duration: SHIMMER_PERIOD_MS, easing: linear, useNativeDriver: NATIVE_DRIVER }));
     loop.start();

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, type EasingFunction } from 'react-native';
 
 import { NATIVE_DRIVER } from './motion';
@@ -8,7 +8,7 @@ import { NATIVE_DRIVER } from './motion';
  * opacity and transform of entrance motions.
  */
 export function useOneShot(from: number, to: number, duration: number, easing: EasingFunction): Animated.Value {
-  const value = useRef(new Animated.Value(from)).current;
+  const [value] = useState(() => new Animated.Value(from));
   useEffect(() => {
     const a = Animated.timing(value, { toValue: to, duration, easing, useNativeDriver: NATIVE_DRIVER });
     a.start();

@@ -2,8 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { withOpacity } from '../theme/colors';
-import { colorToCss } from '../theme/colors';
+import { withOpacity , colorToCss } from '../theme/colors';
 import { textStyle, toTextStyle } from '../theme/text-style';
 import { DefaultTextStyle, renderLabel } from '../text/default-text-style';
 import { Touchable } from '../touchable/touchable';

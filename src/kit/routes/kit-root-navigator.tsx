@@ -1,13 +1,12 @@
 import {
   createNavigationContainerRef,
   NavigationContainer,
-  type NavigationContainerRef,
   type NavigationContainerRefWithCurrent,
   type ParamListBase,
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentProps, ReactNode, Ref } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppThemeData } from '../theme/app-theme-data';
@@ -63,7 +62,7 @@ export function KitRootNavigator({ children, initialRouteName, navigationRef = k
         <NavigationContainer
           {...containerProps}
           // the container's ref type does not carry the param list
-          ref={navigationRef as unknown as Ref<NavigationContainerRef<{}>>}
+          ref={navigationRef as unknown as ComponentProps<typeof NavigationContainer>['ref']}
           theme={theme ?? AppThemeData.light().toNavigationTheme()}
           onReady={onReady}
         >

@@ -12,6 +12,7 @@ import { KIT_PAGE_SCREEN, KIT_POPUP_SCREEN } from './open-route';
 import { KitRouteContext, type RouteInfo } from './route-context';
 import { RouteErrorBoundary } from './route-error-boundary';
 import { entryOfParams, type RouteEntry } from './route-registry';
+import { useFocusTrap } from './focus-trap';
 
 const EASE_OUT_TABLE = curveTable(easeOut);
 
@@ -29,13 +30,8 @@ interface StackState {
 function useEntryLifetime(entry: RouteEntry | undefined) {
   useEffect(() => {
     if (!entry) return;
-    entry.mounted = true;
-    return () => {
-      entry.mounted = false;
-      void Promise.resolve().then(() => {
-        if (!entry.mounted) entry.settle();
-      });
-    };
+    entry.markMounted();
+    return () => entry.markUnmounted();
   }, [entry]);
 }
 
@@ -58,10 +54,7 @@ function useRouteInfo(entry: RouteEntry | undefined, navigation: NavigationProp<
       canPop: index > 0,
       isCurrent: () => navigation.isFocused(),
       pop: (result?: unknown) => {
-        if (entry.popped) return;
-        entry.popped = true;
-        entry.result = result;
-        navigation.goBack();
+        if (entry.takePop(result)) navigation.goBack();
       },
     };
   }, [entry, navigation, routeKey]);
@@ -81,7 +74,7 @@ export function KitPageScreen({ navigation, route }: ScreenProps) {
   useEffect(
     () =>
       navigation.addListener('beforeRemove', () => {
-        if (entry) entry.popped = true;
+        entry?.takePop(undefined);
       }),
     [entry, navigation],
   );
@@ -97,7 +90,7 @@ export function KitPageScreen({ navigation, route }: ScreenProps) {
 
 /** Runs the opening transition, and the closing one before the stack lets the route go. */
 function usePopupTransition(entry: RouteEntry | undefined, navigation: NavigationProp<ParamListBase>): Animated.Value {
-  const progress = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
   const shown = useRef(0);
   const exiting = useRef(false);
   const exited = useRef(false);
@@ -121,7 +114,7 @@ function usePopupTransition(entry: RouteEntry | undefined, navigation: Navigatio
       navigation.addListener('beforeRemove', (e) => {
         if (exited.current || entry?.immediate) return;
         e.preventDefault();
-        if (entry) entry.popped = true;
+        entry?.takePop(undefined);
         if (exiting.current) return;
         exiting.current = true;
         progress.stopAnimation();
@@ -162,14 +155,15 @@ function DismissArea({ route, info, color }: { route: PopupRoute; info: RouteInf
     return <View style={style} onStartShouldSetResponder={() => true} testID="kit-popup-barrier" />;
   }
   const dismiss = () => {
-    if (route.closing) return;
-    route.closing = true;
-    if (info.isCurrent()) info.pop();
+    if (route.claimClosing() && info.isCurrent()) info.pop();
   };
   return <Pressable style={style} onPress={dismiss} accessible={false} testID="kit-popup-barrier" />;
 }
 
-/** A fading, blurred or slide-up popup opened with `openRoute`. */
+/** What assistive technology calls an open popup. */
+const POPUP_LABEL = 'Всплывающее окно';
+
+/** A fading, blurred or slide-up popup opened with `openRoute`: a modal dialog that holds the keyboard focus. */
 export function KitPopupScreen({ navigation, route }: ScreenProps) {
   const entry = entryOfParams(route.params);
   useEntryLifetime(entry);
@@ -177,6 +171,8 @@ export function KitPopupScreen({ navigation, route }: ScreenProps) {
   const info = useRouteInfo(entry, navigation, route.key);
   const progress = usePopupTransition(entry, navigation);
   const [contentHeight, setContentHeight] = useState(() => Dimensions.get('window').height);
+  const root = useRef<View>(null);
+  useFocusTrap(root);
   if (!entry || !info) return null;
   const popup = entry.route as PopupRoute;
   const tint = colorToCss(popup.barrierColor);
@@ -193,7 +189,7 @@ export function KitPopupScreen({ navigation, route }: ScreenProps) {
     const eased = progress.interpolate(EASE_OUT_TABLE);
     const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [contentHeight, 0] });
     return (
-      <View style={styles.fill} accessibilityViewIsModal aria-modal testID="kit-popup">
+      <View ref={root} style={styles.fill} role="dialog" aria-label={POPUP_LABEL} accessibilityViewIsModal aria-modal testID="kit-popup">
         <Animated.View style={[styles.fill, { backgroundColor: tint, opacity: eased }]} pointerEvents="none" />
         <Animated.View style={[styles.fill, { opacity: eased }]}>
           <DismissArea route={popup} info={info} color={tint} />
@@ -208,7 +204,7 @@ export function KitPopupScreen({ navigation, route }: ScreenProps) {
   }
 
   return (
-    <View style={styles.fill} accessibilityViewIsModal aria-modal testID="kit-popup">
+    <View ref={root} style={styles.fill} role="dialog" aria-label={POPUP_LABEL} accessibilityViewIsModal aria-modal testID="kit-popup">
       {popup instanceof BlurredPopupRoute && <BackdropBlur progress={progress} maxSigma={popup.maxBlur} />}
       {popup instanceof BlurredPopupRoute && <LightStatusBar />}
       {tinted && (

@@ -26,7 +26,14 @@ export type RouteBuilder<R> = (route: KitRouteHandle<R>) => ReactNode;
 export abstract class KitRoute<R = unknown> {
   abstract readonly kind: RouteKind;
   /** Set by the first dismissing tap, so a second quick tap closes nothing. */
-  closing = false;
+  private closing = false;
+
+  /** True for the first dismissing tap only. */
+  claimClosing(): boolean {
+    if (this.closing) return false;
+    this.closing = true;
+    return true;
+  }
   abstract build(route: KitRouteHandle<R>): ReactNode;
 }
 
@@ -133,7 +140,7 @@ export class MaterialPageRoute<R = unknown> extends KitRoute<R> {
 export class MaterialPageRouteWithoutPushAnimation<R = unknown> extends MaterialPageRoute<R> {
   private firstPush = true;
 
-  constructor(builder: RouteBuilder<R>) {
+  public constructor(builder: RouteBuilder<R>) {
     super(builder);
   }
 

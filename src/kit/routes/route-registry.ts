@@ -19,6 +19,12 @@ export interface RouteEntry {
   mounted: boolean;
   settled: boolean;
   settle(): void;
+  /** The route's screen is shown (again, after a remount). */
+  markMounted(): void;
+  /** The route's screen went; the opener's promise settles unless the screen is shown again in the same turn. */
+  markUnmounted(): void;
+  /** Records the closing value once; false when the route was already asked to close. */
+  takePop(result: unknown): boolean;
 }
 
 const entries = new Map<string, RouteEntry>();
@@ -47,6 +53,21 @@ export function registerRoute<R>(route: KitRoute<R>, animation: StackAnimation):
       entry.settled = true;
       entries.delete(id);
       resolve(entry.result as R | undefined);
+    },
+    markMounted() {
+      entry.mounted = true;
+    },
+    markUnmounted() {
+      entry.mounted = false;
+      void Promise.resolve().then(() => {
+        if (!entry.mounted) entry.settle();
+      });
+    },
+    takePop(value) {
+      if (entry.popped) return false;
+      entry.popped = true;
+      entry.result = value;
+      return true;
     },
   };
   entries.set(id, entry);

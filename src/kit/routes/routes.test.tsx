@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -172,7 +173,9 @@ describe('page routes', () => {
     let canPop: boolean | undefined;
     function Page() {
       const route = useKitRoute<number>();
-      canPop = route?.canPop;
+      useEffect(() => {
+        canPop = route?.canPop;
+      });
       return (
         <Text testID="page" onPress={() => route?.pop(42)}>
           page

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Keyboard, PanResponder, Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -36,51 +36,17 @@ export function CustomBottomSheet({ children, onDismiss }: CustomBottomSheetProp
   const once = useMemo(() => new DismissOnce(onDismiss), [onDismiss]);
   const f = sheetHeightFraction({ contentHeight, areaHeight, keyboardInset: keyboard, focused: keyboard > 0 }) ?? 0;
   const panelHeight = f * areaHeight;
-  const drag = useRef(new Animated.Value(0)).current;
-  const slide = useRef(new Animated.Value(1)).current;
+  const [drag] = useState(() => new Animated.Value(0));
+  const [slide] = useState(() => new Animated.Value(1));
   const shown = useRef(false);
-  const scrollTop = useRef(true);
-  const panelRef = useRef({ panelHeight, areaHeight, f });
-  panelRef.current = { panelHeight, areaHeight, f };
+  const [gesture] = useState(() => new SheetDrag(drag));
+  useLayoutEffect(() => gesture.follow({ panelHeight, areaHeight, share: f }, once), [gesture, panelHeight, areaHeight, f, once]);
 
   useEffect(() => {
     if (shown.current || panelHeight <= 0) return;
     shown.current = true;
     Animated.timing(slide, { toValue: 0, duration: SLIDE_MS, easing: easeOut, useNativeDriver: NATIVE_DRIVER }).start();
   }, [panelHeight, slide]);
-
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        // the panel takes every touch that nothing inside it takes, so a tap on it never dismisses
-        onStartShouldSetPanResponder: () => true,
-        onPanResponderTerminationRequest: () => false,
-        // a downward drag from a list at its top moves the sheet, before the list can take it
-        onMoveShouldSetPanResponderCapture: (_, g) => scrollTop.current && g.dy > 4 && Math.abs(g.dy) > Math.abs(g.dx),
-        onPanResponderMove: (_, g) => {
-          const { panelHeight: h, areaHeight: area } = panelRef.current;
-          const dy = Math.max(0, g.dy);
-          drag.setValue(dy);
-          if (area > 0 && (h - dy) / area < DISMISS_EXTENT) once.run();
-        },
-        onPanResponderRelease: (_, g) => {
-          const { panelHeight: h, areaHeight: area, f: share } = panelRef.current;
-          if (Math.abs(g.dy) < 4 && Math.abs(g.dx) < 4) {
-            Keyboard.dismiss();
-            return;
-          }
-          if (area <= 0) return;
-          const extent = (h - Math.max(0, g.dy)) / area;
-          const target = settleExtent(share, extent, (g.vy * 1000) / area);
-          if (target === 0) {
-            Animated.timing(drag, { toValue: h, duration: SLIDE_MS, easing: easeOut, useNativeDriver: NATIVE_DRIVER }).start(() => once.run());
-          } else {
-            Animated.spring(drag, { toValue: 0, useNativeDriver: NATIVE_DRIVER, bounciness: 0 }).start();
-          }
-        },
-      }),
-    [drag, once],
-  );
 
   const onContent = (e: LayoutChangeEvent) => setContentHeight(e.nativeEvent.layout.height);
   const onArea = (e: LayoutChangeEvent) => setAreaHeight(e.nativeEvent.layout.height);
@@ -97,7 +63,7 @@ export function CustomBottomSheet({ children, onDismiss }: CustomBottomSheetProp
             { transform: [{ translateY }] },
           ]}
           testID="sheet-panel"
-          {...responder.panHandlers}
+          {...gesture.responder.panHandlers}
         >
           <ScrollView
             bounces={false}
@@ -105,9 +71,7 @@ export function CustomBottomSheet({ children, onDismiss }: CustomBottomSheetProp
             scrollEnabled={f >= 1}
             style={styles.fill}
             scrollEventThrottle={16}
-            onScroll={(e) => {
-              scrollTop.current = e.nativeEvent.contentOffset.y <= 0;
-            }}
+            onScroll={(e) => gesture.scrolled(e.nativeEvent.contentOffset.y)}
           >
             <View onLayout={onContent} style={{ paddingBottom: insets.bottom }} testID="sheet-content">
               {children}
@@ -120,6 +84,65 @@ export function CustomBottomSheet({ children, onDismiss }: CustomBottomSheetProp
       </View>
     </View>
   );
+}
+
+interface SheetPanel {
+  readonly panelHeight: number;
+  readonly areaHeight: number;
+  /** The share of the area the sheet takes when it rests. */
+  readonly share: number;
+}
+
+/**
+ * The drag of the sheet: it follows the finger down from a list at its top, dismisses below 5%
+ * or settles back; a tap on the panel only puts the keyboard away.
+ */
+class SheetDrag {
+  private panel: SheetPanel = { panelHeight: 0, areaHeight: 0, share: 0 };
+  private once: DismissOnce | null = null;
+  private atTop = true;
+
+  readonly responder = PanResponder.create({
+    // the panel takes every touch that nothing inside it takes, so a tap on it never dismisses
+    onStartShouldSetPanResponder: () => true,
+    onPanResponderTerminationRequest: () => false,
+    // a downward drag from a list at its top moves the sheet, before the list can take it
+    onMoveShouldSetPanResponderCapture: (_, g) => this.atTop && g.dy > 4 && Math.abs(g.dy) > Math.abs(g.dx),
+    onPanResponderMove: (_, g) => {
+      const { panelHeight: h, areaHeight: area } = this.panel;
+      const dy = Math.max(0, g.dy);
+      this.drag.setValue(dy);
+      if (area > 0 && (h - dy) / area < DISMISS_EXTENT) this.once?.run();
+    },
+    onPanResponderRelease: (_, g) => {
+      const { panelHeight: h, areaHeight: area, share } = this.panel;
+      if (Math.abs(g.dy) < 4 && Math.abs(g.dx) < 4) {
+        Keyboard.dismiss();
+        return;
+      }
+      if (area <= 0) return;
+      const extent = (h - Math.max(0, g.dy)) / area;
+      const target = settleExtent(share, extent, (g.vy * 1000) / area);
+      if (target === 0) {
+        Animated.timing(this.drag, { toValue: h, duration: SLIDE_MS, easing: easeOut, useNativeDriver: NATIVE_DRIVER }).start(() => this.once?.run());
+      } else {
+        Animated.spring(this.drag, { toValue: 0, useNativeDriver: NATIVE_DRIVER, bounciness: 0 }).start();
+      }
+    },
+  });
+
+  constructor(private readonly drag: Animated.Value) {}
+
+  /** The sheet's size and dismissal as the last render laid them out. */
+  follow(panel: SheetPanel, once: DismissOnce): void {
+    this.panel = panel;
+    this.once = once;
+  }
+
+  /** The content's list scrolled to `offset`. */
+  scrolled(offset: number): void {
+    this.atTop = offset <= 0;
+  }
 }
 
 /** The sheet's route: a pop-up over a dim barrier whose content is the sheet. */

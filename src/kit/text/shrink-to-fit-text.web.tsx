@@ -20,9 +20,12 @@ export function ShrinkToFitText({ style, minFontSize, numberOfLines, children, .
   const [size, setSize] = useState(full);
   const node = useRef<HTMLElement | null>(null);
 
-  useLayoutEffect(() => {
+  // New text, a new full size or a new window starts again from the full size.
+  const [basis, setBasis] = useState({ full, width, height, children });
+  if (basis.full !== full || basis.width !== width || basis.height !== height || basis.children !== children) {
+    setBasis({ full, width, height, children });
     setSize(full);
-  }, [full, width, height, children]);
+  }
 
   useLayoutEffect(() => {
     const element = node.current;

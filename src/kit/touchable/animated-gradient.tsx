@@ -29,7 +29,7 @@ interface Fade {
  */
 export function AnimatedGradient({ gradient, borderRadius, duration, curve = linear, style, children, testID }: AnimatedGradientProps) {
   const [fade, setFade] = useState<Fade>({ from: gradient, to: gradient });
-  const progress = useRef(new Animated.Value(1)).current;
+  const [progress] = useState(() => new Animated.Value(1));
   const shown = useRef(1);
 
   useEffect(() => {

@@ -1,10 +1,12 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useLatest } from '../../lib/use-latest';
 import { Animated, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colorToCss, type Argb } from '../theme/colors';
 import type { TouchableGradientSwatch } from '../theme/gradient';
 import { AppIcon } from '../icons/app-icon';
 import type { AppIconName } from '../icons/glyphs';
+import { iconButtonLabel } from '../icons/icon-labels';
 import { linear, NATIVE_DRIVER } from '../motion/motion';
 import { AnimatedGradient } from './animated-gradient';
 import { PressCycle } from './press-cycle';
@@ -46,7 +48,7 @@ export interface TouchableProps {
 }
 
 function useAnimatedFlag(on: boolean, useNativeDriver: boolean): Animated.Value {
-  const value = useRef(new Animated.Value(on ? 1 : 0)).current;
+  const [value] = useState(() => new Animated.Value(on ? 1 : 0));
   const first = useRef(true);
   useEffect(() => {
     if (first.current) {
@@ -83,11 +85,9 @@ export function Touchable({
 }: TouchableProps) {
   const enabled = onTap != null;
   const [pressed, setPressed] = useState(false);
-  const cycle = useRef<PressCycle | null>(null);
-  cycle.current ??= new PressCycle(setPressed);
-  const onTapRef = useRef(onTap);
-  onTapRef.current = onTap;
-  useEffect(() => () => cycle.current?.dispose(), []);
+  const [cycle] = useState(() => new PressCycle(setPressed));
+  const onTapRef = useLatest(onTap);
+  useEffect(() => () => cycle.dispose(), [cycle]);
 
   const dim = useAnimatedFlag(pressed, NATIVE_DRIVER);
   const highlight = useAnimatedFlag(pressed, false);
@@ -118,15 +118,15 @@ export function Touchable({
     ? {
         onPressIn: () => {
           tapped.current = false;
-          cycle.current?.tapDown(true);
+          cycle.tapDown(true);
         },
         // React Native reports the lift and an abandoned press alike; a tap follows the lift
         onPressOut: () => {
-          if (!tapped.current) cycle.current?.tapUp(true);
+          if (!tapped.current) cycle.tapUp(true);
         },
         onPress: () => {
           tapped.current = true;
-          cycle.current?.tap(onTapRef.current);
+          cycle.tap(onTapRef.current);
         },
       }
     : {};
@@ -195,7 +195,7 @@ function TouchableIcon({ icon, color, onTap, size, behavior = 'translucent', tap
       behavior={behavior}
       feedbackOpacity={0.5}
       testID={testID}
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={iconButtonLabel(icon, accessibilityLabel)}
       style={[{ width: side, height: side }, style]}
       contentStyle={styles.fillCentre}
     >
@@ -240,7 +240,7 @@ function TouchableColorIcon({
       initialColor={initialColor ?? 0x00000000}
       style={[styles.centre, style]}
       testID={testID}
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={iconButtonLabel(icon, accessibilityLabel)}
     >
       <AppIcon name={icon} size={iconSize} color={iconColor} />
     </Touchable>

@@ -1,4 +1,5 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { useLatest } from '../../lib/use-latest';
 import { Animated, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg from 'react-native-svg';
 
@@ -54,9 +55,8 @@ export interface VectorAnimationProps {
 export function VectorAnimation({ asset, animation, size, style, testID, onEnd }: VectorAnimationProps) {
   const drawing = drawings.get(asset);
   const clip = drawing?.animations[animation];
-  const progress = useRef(new Animated.Value(0)).current;
-  const onEndRef = useRef(onEnd);
-  onEndRef.current = onEnd;
+  const [progress] = useState(() => new Animated.Value(0));
+  const onEndRef = useLatest(onEnd);
 
   useEffect(() => {
     if (!clip) return;
@@ -67,7 +67,7 @@ export function VectorAnimation({ asset, animation, size, style, testID, onEnd }
       if (finished && !clip.loop) onEndRef.current?.();
     });
     return () => player.stop();
-  }, [clip, progress]);
+  }, [clip, progress, onEndRef]);
 
   const scale = drawing ? size / drawing.artboard : 1;
   return (

@@ -13,13 +13,14 @@ export interface BlocBuilderProps<S> {
  * shown at once with its current state. The controller stays open: its owner disposes it.
  */
 export function BlocBuilder<S>({ bloc, builder }: BlocBuilderProps<S>): ReactNode {
+  // A new controller object over the same subject keeps the subscription.
+  const stream = bloc.stateSource;
   const subscribe = useCallback(
     (onChange: () => void) => {
-      const subscription = bloc.state.pipe(skip(1)).subscribe(onChange);
+      const subscription = stream.pipe(skip(1)).subscribe(onChange);
       return () => subscription.unsubscribe();
     },
-    // A new controller object over the same subject keeps the subscription.
-    [bloc.stateSource],
+    [stream],
   );
   const state = useSyncExternalStore(subscribe, () => bloc.currentState);
   return builder(state);

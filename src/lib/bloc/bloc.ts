@@ -33,8 +33,8 @@ export abstract class Bloc<S> {
     return this.disposed;
   }
 
-  /** Identity of the underlying subject: two views of one controller share it. */
-  get stateSource(): object {
+  /** The underlying stream itself: two views of one controller share it. */
+  get stateSource(): Observable<S> {
     return this.stateSubject;
   }
 

@@ -10,6 +10,6 @@ export function sortByNum<T>(key: (item: T) => number): (a: T, b: T) => number {
 }
 
 /** The list without its null entries, order kept. */
-export function children<T>(list: ReadonlyArray<T | null | undefined>): T[] {
+export function children<T>(list: readonly (T | null | undefined)[]): T[] {
   return list.filter((item): item is T => item !== null && item !== undefined);
 }

@@ -1,4 +1,5 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
+import { useLatest } from '../use-latest';
 import type { NativeSyntheticEvent, TextInputChangeEventData, TextInputSelectionChangeEventData } from 'react-native';
 
 import { caretAfterEdit } from './edit-caret';
@@ -44,8 +45,7 @@ export function useFormattedTextInput(
   // Android reports the caret of the unformatted edit after the change itself, with no text to
   // tell it from a caret the guest placed: the first such report after an edit is dropped.
   const rawCaret = useRef<number | null>(null);
-  const latest = useRef({ formatters, onChanged: options.onChanged });
-  latest.current = { formatters, onChanged: options.onChanged };
+  const latest = useLatest({ formatters, onChanged: options.onChanged });
 
   const show = useCallback((next: TextEditingValue) => {
     current.current = next;
@@ -67,7 +67,7 @@ export function useFormattedTextInput(
       show(formatted);
       latest.current.onChanged?.(formatted);
     },
-    [show],
+    [show, latest],
   );
 
   const onSelectionChange = useCallback(

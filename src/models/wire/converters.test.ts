@@ -1,5 +1,5 @@
 import { DateTime, Settings } from 'luxon';
-import { UnknownTypeError } from './errors';
+import { UnknownTypeError , FormatError } from './errors';
 import {
   OPAQUE_WHITE,
   colorToJson,
@@ -12,7 +12,6 @@ import {
   parseColorStrict,
   stringFromJson,
 } from './converters';
-import { FormatError } from './errors';
 import { MapGet, convertMapToJson, fixBrokenJsonObjects, pluck } from './map-utils';
 
 // The table below is built when the file loads, so the zone is set then too.

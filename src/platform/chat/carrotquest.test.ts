@@ -11,7 +11,7 @@ import { Carrotquest as WebCarrotquest, __test as webHooks } from './carrotquest
 const KEYS: CarrotquestKeys = { apiKey: '12345-abc', appId: '12345', userAuthKey: '12345-def' };
 
 class TestFacade extends CarrotquestFacade {
-  constructor(channel: MethodChannel, keys?: () => CarrotquestKeys) {
+  public constructor(channel: MethodChannel, keys?: () => CarrotquestKeys) {
     super(channel, keys);
   }
 }

@@ -4,7 +4,7 @@ import { NativeModules } from 'react-native';
 import { connectivity, goesThroughVpn, kindsOf, type ConnectionKind } from './connectivity';
 import { connectivity as webConnectivity, __test as webHooks } from './connectivity.web';
 
-jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock'));
+jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock'));
 
 const state = (type: string) => ({ type, isConnected: true, isInternetReachable: true, details: null }) as unknown as NetInfoState;
 

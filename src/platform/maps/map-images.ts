@@ -2,7 +2,7 @@ import { Asset } from 'expo-asset';
 
 import type { MapImage } from './map-types';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
+ 
 const MODULES: Record<MapImage, number> = {
   point: require('../../../assets/images/map/point.png'),
   pointChecked: require('../../../assets/images/map/point_checked.png'),
@@ -11,7 +11,7 @@ const MODULES: Record<MapImage, number> = {
   addressPoint: require('../../../assets/images/map/address_point.png'),
   addressPointActive: require('../../../assets/images/map/address_point_active.png'),
 };
-/* eslint-enable @typescript-eslint/no-require-imports */
+ 
 
 /** Natural sizes of the pictures in points. */
 export const MAP_IMAGE_SIZES: Record<MapImage, number> = {

@@ -1,4 +1,5 @@
 import { useRef, type ComponentType, type ReactNode, type Ref } from 'react';
+import { useLatest } from '../../lib/use-latest';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { mapImageUri } from './map-images';
@@ -62,8 +63,7 @@ function MapView({ placemarks = [], polygons = [], initialCamera, onMapCreated, 
   const { default: YaMap, Marker, Polygon } = yamap();
   const map = useRef<YamapRef | null>(null);
   const created = useRef(false);
-  const report = useRef(onCameraPositionChanged);
-  report.current = onCameraPositionChanged;
+  const report = useLatest(onCameraPositionChanged);
 
   const controller: MapController = {
     moveCamera: async (position, animation) => {

@@ -2,6 +2,7 @@ import 'leaflet/dist/leaflet.css';
 
 import L from 'leaflet';
 import { useEffect, useRef } from 'react';
+import { useLatest } from '../../lib/use-latest';
 import { View } from 'react-native';
 
 import { originUrl } from '../../lib/origin/url';
@@ -77,10 +78,8 @@ function MapView({ placemarks = [], polygons = [], initialCamera, onMapCreated, 
   const host = useRef<View>(null);
   const record = useRef<MapRecord | null>(null);
   const layers = useRef<L.LayerGroup | null>(null);
-  const report = useRef(onCameraPositionChanged);
-  report.current = onCameraPositionChanged;
-  const created = useRef(onMapCreated);
-  created.current = onMapCreated;
+  const report = useLatest(onCameraPositionChanged);
+  const created = useLatest(onMapCreated);
 
   useEffect(() => {
     const element = host.current as unknown as HTMLElement;

@@ -17,7 +17,7 @@ import { CityState } from '../city/state';
 import { MenuRequest } from '../menu/actions';
 import { pickupAt, restaurantOf, stateWith } from '../menu/testing/menu-fixture';
 import { RestaurantsState } from '../restaurants/state';
-import { useBackofficeStore } from '../testing/backoffice-store';
+import { setUpBackofficeStore } from '../testing/backoffice-store';
 import { ClearBasketAction, LoadBasket } from './actions';
 import { BASKET_LOAD_LOCK, basketButtonLock } from './locks';
 import { selectBasket, selectBasketItems, selectIsLockedCreateOrder } from './selectors';
@@ -43,13 +43,12 @@ import {
 // The browser form of the crash reports records what it is given.
 jest.mock('../../platform/crash-reports/crash-reporter', () => jest.requireActual('../../platform/crash-reports/crash-reporter.web'));
 
-const env = useBackofficeStore();
+const env = setUpBackofficeStore();
 
 const RESTAURANT = 9;
 /** Variations of the seed menu: two sizes of one pizza, and an extra ingredient. */
 const PIZZA = 5001;
 const PIZZA_LARGE = 5002;
-const CHEESE = 5141;
 
 const seedMenu = MenuResponse.fromJson(menuSeed);
 
@@ -87,8 +86,10 @@ async function loadedStore(lines: [number, number][] = []) {
 }
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
-async function until(condition: () => boolean): Promise<void> {
+/** Waits for `condition`; fails with `what` when it does not come within a second. */
+async function until(condition: () => boolean, what: string): Promise<void> {
   for (let i = 0; i < 200 && !condition(); i += 1) await new Promise((resolve) => setTimeout(resolve, 5));
+  if (!condition()) throw new Error(`timed out waiting for ${what}`);
 }
 const quantities = (basket: Basket) => basket.items.map((i) => [i.dishVariationId, i.quantity]);
 const requestsTo = (path: string) => env.bo().requests({ path }).map((r) => r.method);
@@ -281,7 +282,7 @@ describe('editing and removing lines', () => {
   ])('a line without a server id is never %s: the call is refused and the basket reloads', async (_, change) => {
     const { store, types, basketId } = await loadedStore([[PIZZA, 1]]);
     await expect(change(store)).rejects.toThrow(NO_LINE_TEXT);
-    await until(() => types().includes('LoadBasketRequest.success'));
+    await until(() => types().includes('LoadBasketRequest.success'), 'the basket reload');
     expect(types().filter((type) => type.startsWith('BasketItem'))).toEqual([]);
     expect(env.bo().requests({ path: `/9/baskets/${basketId}*` }).map((r) => `${r.method} ${r.path}`)).toEqual([`GET /9/baskets/${basketId}`]);
     expect(quantities(selectBasket(store.state))).toEqual([[PIZZA, 1]]);

@@ -9,11 +9,10 @@ import type { AppAction } from '../actions';
 import { ReduxHttpAction } from '../api-call/redux-http-action';
 import { appReducer } from '../app-reducer';
 import { AppState } from '../app-state';
-import { createAppStore } from '../app-store';
 import { LogoutAction } from '../auth/actions';
 import { selectHttpRequest } from '../http/selectors';
 import { CreateOrderRequest, UpdateOrderRequest } from '../order/actions';
-import { useBackofficeStore } from '../testing/backoffice-store';
+import { setUpBackofficeStore } from '../testing/backoffice-store';
 import {
   clearHistoryActionCreator,
   historyPageId,
@@ -34,7 +33,7 @@ import { HistoryState } from './state';
 import { CASH, ONLINE_CARD, placePickupOrder } from './testing/place-order';
 import { updateStatusActionCreator } from './thunks';
 
-const env = useBackofficeStore();
+const env = setUpBackofficeStore();
 
 // ---------------------------------------------------------------------------------------------
 // Fixtures

@@ -6,11 +6,11 @@ import { createAppStore, type AppStore } from '../app-store';
 import { AppStoreProvider } from '../connector';
 import { MenuRequest } from '../menu/actions';
 import { restaurantOf, pickupAt, stateWith } from '../menu/testing/menu-fixture';
-import { useBackofficeStore } from '../testing/backoffice-store';
+import { setUpBackofficeStore } from '../testing/backoffice-store';
 import { selectHttpRequest } from '../http/selectors';
 import { MenuLoader } from './index';
 
-const env = useBackofficeStore();
+const env = setUpBackofficeStore();
 
 const menuRequests = () =>
   env

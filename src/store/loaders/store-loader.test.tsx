@@ -8,10 +8,10 @@ import { CitiesRequest } from '../cities/actions';
 import { AppStoreProvider } from '../connector';
 import { selectHttpRequest } from '../http/selectors';
 import { LoadProfileRequest } from '../profile/actions';
-import { useBackofficeStore } from '../testing/backoffice-store';
+import { setUpBackofficeStore } from '../testing/backoffice-store';
 import { CitiesLoader, ProfileLoader, type LoaderError } from './index';
 
-const env = useBackofficeStore();
+const env = setUpBackofficeStore();
 
 const SERVER_MESSAGE = 'Сервис временно недоступен';
 

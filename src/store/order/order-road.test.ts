@@ -3,7 +3,7 @@ import { signIn } from '../../api/testing';
 import { SearchData } from '../../models/address';
 import { DeliveryDateTime } from '../../models/delivery-date-time';
 import type { Order } from '../../models/order';
-import { selectDeliveryAddress, selectDeliveryZone } from '../address/selectors';
+import { selectDeliveryZone } from '../address/selectors';
 import { AuthenticatedAction } from '../auth/actions';
 import { setVariationQuantityActionCreator } from '../basket/thunks';
 import { selectBasketId, selectBasketTotal } from '../basket/selectors';
@@ -15,7 +15,7 @@ import { updateStatusActionCreator } from '../history/thunks';
 import { selectHttpRequest } from '../http/selectors';
 import { LoadMenu } from '../menu/actions';
 import { LoadRestaurants } from '../restaurants/actions';
-import { useBackofficeStore } from '../testing/backoffice-store';
+import { setUpBackofficeStore } from '../testing/backoffice-store';
 import { ClearOrderAction, CreateOrderAction, UpdateOrderFieldsAction } from './actions';
 import { selectDeliveryError, selectIsDeliveryAddressFilled, selectOrderTotalWithDiscount, selectPaymentProvider, selectPaymentProviders } from './selectors';
 import { selectNewAddressAction } from './thunks';
@@ -24,7 +24,7 @@ import { selectNewAddressAction } from './thunks';
 jest.mock('../../platform/chat/carrotquest', () => jest.requireActual('../../platform/chat/carrotquest.web'));
 jest.mock('../../platform/crash-reports/crash-reporter', () => jest.requireActual('../../platform/crash-reports/crash-reporter.web'));
 
-const env = useBackofficeStore();
+const env = setUpBackofficeStore();
 
 const PIZZA = 5001;
 

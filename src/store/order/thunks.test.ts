@@ -8,7 +8,7 @@ import { appReducer } from '../app-reducer';
 import type { AppState } from '../app-state';
 import { createAppStore, type AppStore } from '../app-store';
 import { LoadProfile } from '../profile/actions';
-import { useBackofficeStore } from '../testing/backoffice-store';
+import { setUpBackofficeStore } from '../testing/backoffice-store';
 import { signIn } from '../../api/testing';
 import { provide, apiProvider } from '../../api/providers';
 import { UpdateOrder, UpdateOrderFieldsAction } from './actions';
@@ -16,7 +16,7 @@ import { CertificateData, CertificateError, CertificateState } from './certifica
 import { ApplyCertificateThunk, selectExistingAddressAction, selectNewAddressAction, setPickupRestaurant } from './thunks';
 import { orderRoot, restaurantWith, savedAddress, zoneWith } from './testing/order-fixture';
 
-const env = useBackofficeStore();
+const env = setUpBackofficeStore();
 
 /** A store over `initial` that records every reduced action. */
 function recording(initial: AppState = orderRoot()) {

@@ -1,6 +1,7 @@
 import { accountsOf } from '../../../backoffice/routes/account';
 import { UnauthorizedError } from '../../api/errors';
 import { apiProvider, basketServiceProvider, favoriteServiceProvider, provide } from '../../api/providers';
+import { Profile } from '../../models/account';
 import { Address } from '../../models/address';
 import { Restaurant } from '../../models/restaurant';
 import { Carrotquest, __test as chat } from '../../platform/chat/carrotquest.web';
@@ -13,10 +14,12 @@ import { createAppStore, type AppStore } from '../app-store';
 import { AuthenticatedAction, LogoutAction } from '../auth/actions';
 import { signOutOnRefusedToken } from '../auth/refused-token';
 import { selectExpiredAt, selectIsAccountConfigured } from '../auth/selectors';
+import { AuthState } from '../auth/state';
 import { BasketState } from '../basket/state';
+import { ProfileState } from './state';
 import { selectHttpRequest } from '../http/selectors';
 import { memoryPersistor } from '../saved-state/testing';
-import { useBackofficeStore } from '../testing/backoffice-store';
+import { setUpBackofficeStore } from '../testing/backoffice-store';
 import { LoadProfile } from './actions';
 import { selectAddresses, selectProfile } from './selectors';
 import { DeleteProfileThunk, removeAddressActionCreator, storeAddressActionCreator, updateProfileActionCreator } from './thunks';
@@ -26,7 +29,7 @@ import { DeleteProfileThunk, removeAddressActionCreator, storeAddressActionCreat
 jest.mock('../../platform/chat/carrotquest', () => jest.requireActual('../../platform/chat/carrotquest.web'));
 jest.mock('../../platform/crash-reports/crash-reporter', () => jest.requireActual('../../platform/crash-reports/crash-reporter.web'));
 
-const env = useBackofficeStore();
+const env = setUpBackofficeStore();
 
 const ANNA = 1001;
 const NEW_GUEST = 1002;
@@ -238,13 +241,24 @@ describe('sign-out', () => {
     expect(selectHttpRequest(store.state, 'LoadProfileRequest').errorsCount).toBe(0);
   });
 
+  it.each([
+    ['no profile', null, []],
+    ['a profile without an id', new Profile({ name: 'Анна' }), ['failed: Аккаунт не найден']],
+  ])('deleting the account with %s sends nothing and stays signed in', async (_, profile, expected) => {
+    const { store } = recordingStore(new AppState({ auth: new AuthState('t', null, true), profile: new ProfileState(profile) }));
+    const outcomes: string[] = [];
+    await store.dispatch(new DeleteProfileThunk(() => outcomes.push('deleted'), (error) => outcomes.push(`failed: ${(error as Error).message}`)));
+    expect(outcomes).toEqual(expected);
+    expect(env.bo().requests({ path: '/profile/*' })).toEqual([]);
+    expect(store.state.auth.token).toBe('t');
+  });
+
   it('deleting the account signs out', async () => {
     const { store } = recordingStore();
     await signIn(store);
-    const outcome = await new Promise<string>((resolve) => {
-      void store.dispatch(new DeleteProfileThunk(() => resolve('deleted'), (error) => resolve(`failed: ${String(error)}`)));
-    });
-    expect(outcome).toBe('deleted');
+    const outcomes: string[] = [];
+    await store.dispatch(new DeleteProfileThunk(() => outcomes.push('deleted'), (error) => outcomes.push(`failed: ${String(error)}`)));
+    expect(outcomes).toEqual(['deleted']);
     await until(() => store.state.auth.token === null, 'the sign-out');
     expect(env.bo().requests({ path: '/profile/1001/destroy' })).toHaveLength(1);
     expect(store.state.profile.profile).toBeNull();

@@ -7,7 +7,7 @@ import type { ProtectedStorage } from '../../platform/secure-storage/secure-stor
 import { decodeUtf8, encodeUtf8 } from '../../lib/utf8';
 import { Profile } from '../../models/account';
 import { AppState } from '../app-state';
-import { AppStore, createAppStore } from '../app-store';
+import { createAppStore } from '../app-store';
 import { AuthenticatedAction, SkipAuthAction } from '../auth/actions';
 import { AuthState } from '../auth/state';
 import { BasketState } from '../basket/state';

@@ -13,11 +13,11 @@ import { BasketState } from '../basket/state';
 import { setVariationQuantityActionCreator, updateBasketByUpdateDataActionCreator } from '../basket/thunks';
 import { MenuRequest } from '../menu/actions';
 import { pickupAt, restaurantOf, stateWith } from '../menu/testing/menu-fixture';
-import { useBackofficeStore } from '../testing/backoffice-store';
+import { setUpBackofficeStore } from '../testing/backoffice-store';
 import { selectTableware, selectTablewareByType } from './selectors';
 import { FetchTablewareThunk, UpdateBasketTablewareThunk } from './thunks';
 
-const env = useBackofficeStore();
+const env = setUpBackofficeStore();
 const RESTAURANT = 9;
 
 describe('the tableware catalogue', () => {

@@ -10,7 +10,7 @@ import { signOutOnRefusedToken } from '../auth/refused-token';
  * Store tests against the demo back office over HTTP: one back office per test file, the
  * dependency holder filled with an `Api` that talks to it, and a fresh store per test.
  */
-export function useBackofficeStore(): { bo: () => Backoffice; store: () => AppStore } {
+export function setUpBackofficeStore(): { bo: () => Backoffice; store: () => AppStore } {
   let bo: Backoffice | null = null;
   let store: AppStore | null = null;
 

@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
+import { useLatest } from '../../../lib/use-latest';
 import { StyleSheet, View } from 'react-native';
 
 import { authenticationServiceProvider } from '../../../api/providers';
@@ -153,8 +154,7 @@ export function ChangePhoneScreen() {
   const navigation = useNavigation() as unknown as NavigationLike;
   const self = useKitRoute<Profile>();
   const codePage = useRef<KitRouteHandle | null>(null);
-  const latest = useRef({ navigation, self });
-  latest.current = { navigation, self };
+  const latest = useLatest({ navigation, self });
 
   useEffect(() => {
     const subscription = controller.transition.subscribe(({ next, prev }) => {
@@ -178,7 +178,7 @@ export function ChangePhoneScreen() {
       subscription.unsubscribe();
       controller.dispose();
     };
-  }, [controller]);
+  }, [controller, latest]);
 
   return (
     <PageScaffold

@@ -12,9 +12,14 @@ const TICK_MS = 1000;
 export function useCountdown(deadline: DateTime | null): number {
   const deadlineMs = deadline?.toMillis() ?? null;
   const [left, setLeft] = useState(() => calculateCountdownDuration(deadline).toMillis());
+  // A new deadline shows its own time left in the same render.
+  const [counted, setCounted] = useState(deadlineMs);
+  if (counted !== deadlineMs) {
+    setCounted(deadlineMs);
+    setLeft(calculateCountdownDuration(deadline).toMillis());
+  }
   useEffect(() => {
     const read = () => calculateCountdownDuration(deadlineMs === null ? null : DateTime.fromMillis(deadlineMs)).toMillis();
-    setLeft(read());
     if (read() <= 0) return undefined;
     const timer = setInterval(() => {
       const now = read();

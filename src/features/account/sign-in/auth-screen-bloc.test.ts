@@ -196,7 +196,8 @@ describe('resending', () => {
 
   it('a plain resend restarts the countdown; a 429 on it moves the countdown and fails the resend', async () => {
     const { service, bloc } = await withConfirmation();
-    (setClockAt(NOW + 61_000), bloc.resendCode());
+    setClockAt(NOW + 61_000);
+    bloc.resendCode();
     service.last('resend').resolve(undefined);
     await settle();
     expect([bloc.currentState.resendLoadingState, bloc.currentState.resendAvailableFrom?.toMillis()]).toEqual([null, NOW + 121_000]);

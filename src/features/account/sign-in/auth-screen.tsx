@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
+import { useLatest } from '../../../lib/use-latest';
 
 import { authenticationServiceProvider } from '../../../api/providers';
-import { provide } from '../../shell';
+import { provide , rootNavigation } from '../../shell';
 import { PageScaffold, BnNavigationBar, BACK_ARROW_GLYPH } from '../../../kit/page';
 import { MaterialPageRoute, openRoute, useKitRoute, type KitRouteHandle, type NavigationLike } from '../../../kit/routes';
 import { Touchable } from '../../../kit/touchable';
@@ -13,7 +14,6 @@ import { AuthScreenBloc } from './auth-screen-bloc';
 import { AuthSettingsBuilder } from './auth-settings-builder';
 import { ConfirmationForm } from './confirmation-form';
 import { PhoneEnterForm } from './phone-enter-form';
-import { rootNavigation } from '../../shell';
 
 export interface AuthScreenProps {
   /** A pushed page: its phone page has a back button, and it closes itself on success. */
@@ -58,8 +58,7 @@ export function AuthScreen({ modal, city = null }: AuthScreenProps) {
   const navigation = useNavigation() as unknown as NavigationLike;
   const self = useKitRoute<AuthenticationResponse>();
   const confirmationPage = useRef<KitRouteHandle | null>(null);
-  const latest = useRef({ navigation, self, modal });
-  latest.current = { navigation, self, modal };
+  const latest = useLatest({ navigation, self, modal });
 
   useEffect(() => controller.updateAppStore(store), [controller, store]);
 
@@ -83,7 +82,7 @@ export function AuthScreen({ modal, city = null }: AuthScreenProps) {
       }
     });
     return () => subscription.unsubscribe();
-  }, [controller]);
+  }, [controller, latest]);
 
   useEffect(() => () => controller.dispose(), [controller]);
 

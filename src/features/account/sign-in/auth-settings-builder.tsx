@@ -18,7 +18,6 @@ export function AuthSettingsBuilder({ builder }: { builder: (list: AuthSetting[]
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let live = true;
-    setLoad({ kind: 'loading' });
     provide(configServiceProvider)
       .fetchAuthSettings()
       .then(
@@ -29,7 +28,10 @@ export function AuthSettingsBuilder({ builder }: { builder: (list: AuthSetting[]
       live = false;
     };
   }, [attempt]);
-  const retry = useCallback(() => setAttempt((n) => n + 1), []);
+  const retry = useCallback(() => {
+    setLoad({ kind: 'loading' });
+    setAttempt((n) => n + 1);
+  }, []);
 
   if (load.kind === 'loading') {
     return (

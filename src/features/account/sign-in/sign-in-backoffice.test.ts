@@ -5,14 +5,14 @@ import { authenticationServiceProvider } from '../../../api/providers';
 import { provide } from '../../shell';
 import { AuthChannel } from '../../../api/services/account-service';
 import { City } from '../../../models/city';
-import { useBackofficeStore } from '../../../store/testing/backoffice-store';
+import { setUpBackofficeStore } from '../../../store/testing/backoffice-store';
 import { AuthScreenBloc } from './auth-screen-bloc';
 
 // The sign-in controller over the real service and the demo back office (demo code 123456).
 jest.mock('../../../platform/chat/carrotquest', () => jest.requireActual('../../../platform/chat/carrotquest.web'));
 jest.mock('../../../platform/crash-reports/crash-reporter', () => jest.requireActual('../../../platform/crash-reports/crash-reporter.web'));
 
-const env = useBackofficeStore();
+const env = setUpBackofficeStore();
 beforeAll(() => overrideSettings({ handshakeKey: buildSetting('EXPO_PUBLIC_HANDSHAKE_KEY') }));
 afterAll(resetSettings);
 const PHONE = '(999) 000 00 01';

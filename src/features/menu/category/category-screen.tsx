@@ -116,7 +116,7 @@ export function CategoryListing({ category, onScrollTop }: { category: MenuCateg
           <Animated.View style={[styles.bars, floating.overlaps ? styles.barsShadow : null, { transform: [{ translateY: floating.translateY }] }]}>
             {vm.children.length > 0 ? (
               <View style={styles.bar}>
-                <CategoryFilterChips selected={vm.filterCategory} children={vm.children} onSelect={select} />
+                <CategoryFilterChips selected={vm.filterCategory} subcategories={vm.children} onSelect={select} />
               </View>
             ) : null}
             <View style={[styles.bar, styles.switcherBar]}>

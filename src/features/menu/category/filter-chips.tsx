@@ -23,11 +23,11 @@ function FilterTile({ label, selected, onTap, testID }: { label: string; selecte
 /** The chip bar of a category page: "ВСЕ" and one chip per sub-category. */
 export function CategoryFilterChips({
   selected,
-  children,
+  subcategories,
   onSelect,
 }: {
   selected: MenuCategory | null;
-  children: readonly MenuCategory[];
+  subcategories: readonly MenuCategory[];
   onSelect: (category: MenuCategory | null) => void;
 }) {
   const scroll = useRef<ScrollView | null>(null);
@@ -52,7 +52,7 @@ export function CategoryFilterChips({
       <View onLayout={(e) => positions.current.set(-1, e.nativeEvent.layout.x)}>
         <FilterTile label="Все" selected={selected === null} onTap={() => tap(-1, null)} testID="chip-all" />
       </View>
-      {children.map((child) => (
+      {subcategories.map((child) => (
         <View key={child.id} style={styles.gap} onLayout={(e) => positions.current.set(child.id, e.nativeEvent.layout.x)}>
           <FilterTile label={child.name} selected={selected?.id === child.id} onTap={() => tap(child.id, child)} testID={`chip-${child.id}`} />
         </View>

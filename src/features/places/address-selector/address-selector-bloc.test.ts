@@ -1,12 +1,12 @@
 import { addressServiceProvider, provide } from '../../../api/providers';
 import { SearchData } from '../../../models/address';
 import { LoadCity } from '../../../store/city/actions';
-import { useBackofficeStore } from '../../../store/testing/backoffice-store';
+import { setUpBackofficeStore } from '../../../store/testing/backoffice-store';
 import type { CameraPosition, MapController } from '../../../platform/maps/map-types';
 import { SuggestionItem } from '../suggest/suggestion-item';
 import { AddressSelectorBloc } from './address-selector-bloc';
 
-const env = useBackofficeStore();
+const env = setUpBackofficeStore();
 
 const camera = (latitude: number, longitude: number): CameraPosition => ({ target: { latitude, longitude }, zoom: 16.2, azimuth: 0, tilt: 0 });
 

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { citiesServiceProvider } from '../../../api/providers';
+import { useLatest } from '../../../lib/use-latest';
 import type { City } from '../../../models/city';
 import { useProvider } from '../../shell';
 
@@ -14,8 +15,7 @@ export function useCitySave(onFetched: (city: City) => void): { saving: boolean;
   const [saving, setSaving] = useState(false);
   const busy = useRef(false);
   const alive = useRef(true);
-  const handOn = useRef(onFetched);
-  handOn.current = onFetched;
+  const handOn = useLatest(onFetched);
   useEffect(() => {
     alive.current = true;
     return () => {
@@ -39,7 +39,7 @@ export function useCitySave(onFetched: (city: City) => void): { saving: boolean;
         if (alive.current) setSaving(false);
       }
     },
-    [service],
+    [service, handOn],
   );
   return { saving, save };
 }

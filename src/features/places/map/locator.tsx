@@ -36,8 +36,8 @@ const LIFT = 18;
 export function Locator({ isLoading, hasError, children }: { isLoading: boolean; hasError: boolean; children?: ReactNode }) {
   const [animation, setAnimation] = useState<LocatorAnimation>(() => firstLocatorAnimation(isLoading, hasError));
   const previous = useRef({ isLoading, hasError, first: true });
-  const lift = useRef(new Animated.Value(animation === 'fall' ? 0 : LIFT)).current;
-  const wobble = useRef(new Animated.Value(0)).current;
+  const [lift] = useState(() => new Animated.Value(animation === 'fall' ? 0 : LIFT));
+  const [wobble] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     const before = previous.current;

@@ -32,22 +32,22 @@ export function SelectAddressMap({ notifier, city }: { notifier: SelectAddressSt
   useEffect(() => {
     if (!mounted.current) return;
     follow(pointOf(address));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+     
   }, [address]);
   useEffect(() => {
     if (!mounted.current) return;
     follow(pointOf(newAddress));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+     
   }, [newAddress]);
   useEffect(() => {
     if (!mounted.current) return;
     follow(pointOf(restaurant));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+     
   }, [restaurant]);
   useEffect(() => {
     if (!mounted.current) return;
     follow(state.userLocation);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+     
   }, [state.userLocation]);
   useEffect(() => {
     mounted.current = true;

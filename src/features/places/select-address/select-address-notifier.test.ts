@@ -1,18 +1,17 @@
 import { addressServiceProvider, provide } from '../../../api/providers';
-import { Address } from '../../../models/address';
+import { Address , SearchData } from '../../../models/address';
 import type { Geolocation, LocationPermission } from '../../../platform/geolocation/geolocation-types';
 import { SetDeliveryAddressAction } from '../../../store/address/actions';
 import { selectDeliveryAddress, selectDeliveryZone, selectIsAddressSelected, selectIsDelivery, selectPickupRestaurant } from '../../../store/address/selectors';
 import { LoadCities } from '../../../store/cities/actions';
 import { LoadCity, SelectedCityAction } from '../../../store/city/actions';
 import { LoadRestaurants } from '../../../store/restaurants/actions';
-import { useBackofficeStore } from '../../../store/testing/backoffice-store';
-import { SearchData } from '../../../models/address';
+import { setUpBackofficeStore } from '../../../store/testing/backoffice-store';
 import { SuggestionItem } from '../suggest/suggestion-item';
 import { NO_ZONE_MESSAGE, SelectAddressStateNotifier } from './select-address-notifier';
 import { canConfirmDelivery } from './select-address-state';
 
-const env = useBackofficeStore();
+const env = setUpBackofficeStore();
 
 /** A device whose answers the test sets: the position, the permission, the service switch. */
 function device(options: { position?: { latitude: number | null; longitude: number | null }; permission?: LocationPermission; enabled?: boolean } = {}) {

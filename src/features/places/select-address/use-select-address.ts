@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { skip } from 'rxjs';
 
 import { addressServiceProvider } from '../../../api/providers';
@@ -18,11 +18,13 @@ export function useSelectAddressNotifier(): SelectAddressStateNotifier {
   const store = useAppStore();
   const addressService = useProvider(addressServiceProvider);
   const watched = useAppSelector(watchedStoreValues);
-  const notifier = useMemo(
-    () => new SelectAddressStateNotifier({ state: () => store.state, dispatch: (a) => store.dispatch(a), addressService, geolocation }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [store, addressService, ...watched],
-  );
+  const make = () => new SelectAddressStateNotifier({ state: () => store.state, dispatch: (a) => store.dispatch(a), addressService, geolocation });
+  // `watched` keeps its identity while its values stay the same (the selector compares by value).
+  const [made, setMade] = useState(() => ({ store, addressService, watched, notifier: make() }));
+  if (made.store !== store || made.addressService !== addressService || made.watched !== watched) {
+    setMade({ store, addressService, watched, notifier: make() });
+  }
+  const notifier = made.notifier;
   useEffect(() => () => notifier.dispose(), [notifier]);
 
   const cityId = useAppSelector((state) => selectCurrentCity(state)?.id ?? null);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { DadataService } from '../../../api/dadata/dadata-service';
@@ -20,10 +20,11 @@ function AddressField({ bloc, state }: { bloc: AddressSuggestBloc; state: Addres
   const [text, setText] = useState(state.inputAddress);
   // The shown text follows the controller when it differs from the field beyond trailing blanks
   // (a tapped row, the clear control); the guest's own typing is left alone.
-  useEffect(() => {
+  const [followed, setFollowed] = useState(state.inputAddress);
+  if (followed !== state.inputAddress) {
+    setFollowed(state.inputAddress);
     if (state.inputAddress.trimEnd() !== text.trimEnd()) setText(state.inputAddress);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [state.inputAddress]);
+  }
   return (
     <View style={styles.fieldRow}>
       <TextInput
@@ -68,17 +69,16 @@ export interface AddressSuggestScreenProps {
  */
 export function AddressSuggestScreen({ route, city, initialText = null, position = null }: AddressSuggestScreenProps) {
   const store = useAppStore();
-  const blocRef = useRef<AddressSuggestBloc | null>(null);
-  if (blocRef.current === null || blocRef.current.isDisposed) {
-    blocRef.current = new AddressSuggestBloc({
+  const [bloc] = useState(() => {
+    const made = new AddressSuggestBloc({
       city,
       position,
       config: () => store.state.config.config,
       requestSuggestions: (query, locations) => DadataService.instance.requestSuggestions(query, locations),
     });
-    if (initialText !== null && initialText !== '') blocRef.current.input(initialText);
-  }
-  const bloc = blocRef.current;
+    if (initialText !== null && initialText !== '') made.input(initialText);
+    return made;
+  });
   useEffect(() => () => bloc.dispose(), [bloc]);
 
   return (

@@ -1,0 +1,84 @@
+// The layer rules of the app: imports point down (app -> features -> kit and store -> api ->
+// models, domain, lib) and never in a circle. `npm run lint` and `npm test` run it.
+/** @type {import('dependency-cruiser').IConfiguration} */
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-cycle',
+      severity: 'error',
+      comment: 'Modules never load each other in a circle, not even through others (type-only imports load nothing).',
+      from: {},
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
+    },
+    {
+      name: 'kit-stays-below-the-app',
+      severity: 'error',
+      comment: 'The kit imports nothing from the shell, the store, the API or the features.',
+      from: { path: '^src/kit/' },
+      to: { path: '^src/(app|store|api|features)/' },
+    },
+    {
+      name: 'features-reach-the-shell-through-its-interface',
+      severity: 'error',
+      comment: 'Feature screens take what they need of the shell from src/features/shell, never from src/app.',
+      from: { path: '^src/features/' },
+      to: { path: '^src/app/' },
+    },
+    {
+      name: 'store-below-the-views',
+      severity: 'error',
+      comment: 'The store knows no view layer.',
+      from: { path: '^src/store/' },
+      to: { path: '^src/(app|features|kit)/' },
+    },
+    {
+      name: 'api-below-the-store',
+      severity: 'error',
+      comment: 'The API layer imports no store, view or platform module; the shell hands it platform services.',
+      from: { path: '^src/api/' },
+      to: { path: '^src/(app|features|kit|store|platform)/' },
+    },
+    {
+      name: 'models-domain-lib-at-the-bottom',
+      severity: 'error',
+      comment: 'Models, domain rules and helpers import nothing from the layers above them, nor the platform.',
+      from: { path: '^src/(models|domain|lib)/' },
+      to: { path: '^src/(api|store|kit|app|features|platform)/' },
+    },
+    {
+      name: 'models-below-domain',
+      severity: 'error',
+      comment: 'Domain rules build on the models, not the other way round.',
+      from: { path: '^src/models/' },
+      to: { path: '^src/domain/' },
+    },
+    {
+      name: 'lib-below-models',
+      severity: 'error',
+      comment: 'The shared helpers know no model or domain rule.',
+      from: { path: '^src/lib/' },
+      to: { path: '^src/(models|domain)/' },
+    },
+    {
+      name: 'platform-below-the-app',
+      severity: 'error',
+      comment: 'Platform layers wrap device services; they import only helpers.',
+      from: { path: '^src/platform/' },
+      to: { path: '^src/(app|features|kit|store|api|models|domain)/' },
+    },
+    {
+      name: 'app-code-never-imports-test-code',
+      severity: 'error',
+      comment: 'Nothing the app runs imports the demo back office, the e2e suite or test helpers.',
+      from: { path: '^src/', pathNot: '(\\.test\\.tsx?$|/testing(/|\\.tsx?$))' },
+      to: { path: '(^backoffice/|^e2e/|/testing(/|\\.tsx?$)|\\.test\\.tsx?$)' },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '(^(dist|\\.expo|\\.tmp|node_modules)/|^test/layer-rules/fixture/)' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: { extensions: ['.ts', '.tsx', '.js', '.jsx', '.json'] },
+  },
+};

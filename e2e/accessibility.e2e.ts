@@ -1,0 +1,88 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+import { startStack, type Stack } from './stack';
+
+/** Popups and pages of the kit in the browser: keyboard, browser back and what assistive technology reads. */
+describe('popups and pages for the keyboard and assistive technology', () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(async () => {
+    await stack?.stop();
+  });
+
+  async function openGallery(): Promise<Page> {
+    const phone = await stack.phone();
+    await phone.page.goto(`${stack.backoffice.url}/#kit-gallery`, { waitUntil: 'load' });
+    await phone.page.getByTestId('kit-gallery').waitFor({ timeout: 20000 });
+    return phone.page;
+  }
+
+  /** The critical and serious findings of axe, by rule. */
+  async function seriousFindings(page: Page): Promise<string[]> {
+    const results = await new AxeBuilder({ page }).analyze();
+    return results.violations
+      .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  }
+
+  const focusInsideDialog = (page: Page) =>
+    page.evaluate(() => {
+      const dialogs = document.querySelectorAll('[role="dialog"]');
+      const top = dialogs[dialogs.length - 1];
+      return top !== undefined && top.contains(document.activeElement);
+    });
+
+  it('an open popup is a modal dialog that keeps the keyboard focus inside it', async () => {
+    const page = await openGallery();
+    await page.getByTestId('gallery-open-error').click();
+    const dialog = page.locator('[role="dialog"][aria-modal="true"]');
+    await dialog.waitFor({ timeout: 5000 });
+    await page.waitForTimeout(300);
+    for (let i = 0; i < 8; i += 1) {
+      await page.keyboard.press('Tab');
+      assert.ok(await focusInsideDialog(page), `Tab ${i + 1} left the dialog`);
+    }
+    await page.keyboard.press('Shift+Tab');
+    assert.ok(await focusInsideDialog(page), 'Shift+Tab left the dialog');
+    // Enter on the focused control never reaches the gallery's buttons behind the dialog.
+    assert.equal(await page.getByTestId('gallery-page').count(), 0);
+  });
+
+  it('Escape and the browser back button close a dismissible popup and pop a page, as Android\'s back does', async () => {
+    const page = await openGallery();
+    await page.getByTestId('gallery-open-sheet').click();
+    await page.getByTestId('gallery-sheet').waitFor();
+    await page.waitForTimeout(400);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('gallery-sheet').waitFor({ state: 'detached', timeout: 5000 });
+
+    await page.getByTestId('gallery-open-page').click();
+    await page.getByTestId('gallery-page').waitFor();
+    await page.waitForTimeout(400);
+    await page.goBack();
+    await page.getByTestId('gallery-page').waitFor({ state: 'detached', timeout: 5000 });
+    await page.getByTestId('kit-gallery').waitFor();
+  });
+
+  it('axe finds nothing critical or serious on the gallery, with a dialog open, or on the start screen', async () => {
+    const page = await openGallery();
+    assert.deepEqual(await seriousFindings(page), []);
+    await page.getByTestId('gallery-open-error').click();
+    await page.locator('[role="dialog"]').waitFor();
+    await page.waitForTimeout(300);
+    assert.deepEqual(await seriousFindings(page), []);
+
+    stack.backoffice.addFault({ method: 'GET', path: '/cities', status: 500 });
+    const phone = await stack.phone();
+    await phone.page.goto(stack.backoffice.url, { waitUntil: 'load' });
+    await phone.page.getByTestId('preloader-error').waitFor({ timeout: 15000 });
+    assert.deepEqual(await seriousFindings(phone.page), []);
+    stack.backoffice.clearFaults();
+  });
+});

@@ -1,0 +1,48 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { pickupGuestPage } from './menu-guest';
+import { startStack, type Stack } from './stack';
+
+describe('basket tab in the browser', () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(async () => {
+    await stack?.stop();
+  });
+
+  it('an empty basket shows its panel, and "МЕНЮ" goes to the menu tab', async () => {
+    const { page, errors } = await stack.phone();
+    await page.goto(stack.backoffice.url, { waitUntil: 'load' });
+    await page.getByTestId('select-city-screen').waitFor({ timeout: 20000 });
+    await page.reload({ waitUntil: 'load' });
+    await page.getByTestId('main-navigator').waitFor({ timeout: 20000 });
+    assert.equal(await page.getByTestId('basket-text').innerText(), 'Корзина');
+    await page.getByTestId('tab-basket').click();
+    await page.getByTestId('basket-empty').getByText('Корзина пуста').waitFor({ timeout: 10000 });
+    assert.equal(await page.getByTestId('basket-checkout').count(), 0);
+    await page.getByTestId('basket-empty-menu').click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="tab-menu"][aria-selected="true"]') !== null, undefined, { timeout: 5000 });
+    assert.deepEqual(errors, []);
+  });
+
+  it('a dish added from the menu is a line with its total on the tab and the gate opens the checkout', async () => {
+    const { page } = await pickupGuestPage(stack);
+    await page.getByTestId('tab-menu').click();
+    await page.getByTestId('category-tile-100').click();
+    await page.getByTestId('dish-card-1001').click();
+    await page.getByTestId('dish-sheet').waitFor();
+    await page.getByTestId('sheet-add-1001').click();
+    await page.getByTestId('sheet-counter-1001').waitFor({ timeout: 5000 });
+    await page.waitForFunction(() => document.querySelector('[data-testid="basket-text"]')?.textContent?.includes('₽') === true, undefined, { timeout: 5000 });
+    await page.keyboard.press('Escape');
+    await page.getByTestId('tab-basket').click();
+    await page.getByTestId('basket-body').waitFor({ timeout: 10000 });
+    const total = await page.getByTestId('basket-total').innerText();
+    assert.equal(total, await page.getByTestId('basket-text').innerText());
+    await page.getByTestId('basket-checkout').click();
+    await page.getByTestId('empty-page-checkout.order').waitFor({ timeout: 5000 });
+  });
+});

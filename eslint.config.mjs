@@ -1,0 +1,44 @@
+// ESLint: Expo's SDK 57 rules (React, the React hooks rules, imports) and typescript-eslint's
+// recommended set. `npm run lint` and `npm test` allow no warning.
+import { defineConfig } from 'eslint/config';
+import expoConfig from 'eslint-config-expo/flat.js';
+import globals from 'globals';
+import { configs as tseslintConfigs } from 'typescript-eslint';
+
+export default defineConfig([
+  { ignores: ['dist/**', '.expo/**', '.tmp/**', 'web-build/**', 'coverage/**', 'node_modules/**'] },
+  expoConfig,
+  tseslintConfigs.recommended,
+  {
+    // Imports resolve as the type checker resolves them: `./x` is `x.ts`, never its browser form
+    // `x.web.ts`, so a test that imports both forms imports two modules.
+    settings: { 'import/resolver': { node: { extensions: ['.ts', '.tsx', '.d.ts', '.js', '.jsx', '.mjs', '.cjs'] } } },
+    rules: {
+      // TypeScript reports real redeclarations itself; a const and a type of one name (the
+      // app's enumerations) are one declaration merged, not two.
+      '@typescript-eslint/no-redeclare': 'off',
+      // These check what the React Compiler needs to memoise a component by itself; the app is
+      // not compiled with it (app.json turns no reactCompiler on), and a ref holding the latest
+      // value or a controller object changed through its own fields is how it keeps state that
+      // must not re-render. The other hooks rules, rules-of-hooks and exhaustive-deps, stay.
+      'react-hooks/refs': 'off',
+      'react-hooks/immutability': 'off',
+      'react-hooks/set-state-in-effect': 'off',
+      'react-hooks/preserve-manual-memoization': 'off',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+    },
+  },
+  {
+    files: ['scripts/**', 'backoffice/**', 'e2e/**', 'bench/**', '*.js', '*.mjs'],
+    languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    // The tools load these configuration files as CommonJS modules.
+    files: ['*.js', '*.cjs'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx', 'test/**'],
+    languageOptions: { globals: { ...globals.jest } },
+  },
+]);

@@ -1,0 +1,2 @@
+export { basketFeatureRoutes } from './routes';
+export { ErrorBasketWidget } from './basket-screen';

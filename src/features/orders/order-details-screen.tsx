@@ -1,0 +1,340 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { isApplicationErrorLike } from '../../lib/format/error-to-string';
+import { dateToHuman, formatDate, formatMoney } from '../../lib/format';
+import { settings } from '../../lib/settings';
+import { DateTimeWrapper } from '../../domain/worktime';
+import {
+  AlertAction,
+  AlertActionType,
+  ApplicationDialog,
+  BnNavigationBar,
+  CONTENT_PADDING,
+  kitNavigationRef,
+  LoadingDots,
+  MaterialPageRoute,
+  openRoute,
+  PageScaffold,
+  showBlurredApplicationError,
+  showBlurredDialog,
+  Touchable,
+  TouchableGradientSwatches,
+  type NavigationLike,
+} from '../../kit';
+import { ImageFromApi } from '../../kit/images';
+import type { Order } from '../../models/order';
+import { Cloudpayments } from '../../platform/payments/cloudpayments';
+import { urlLauncher } from '../../platform/url-launcher/url-launcher';
+import { selectBasketId } from '../../store/basket/selectors';
+import { selectCity } from '../../store/cities/selectors';
+import { useAppSelector, useAppStore } from '../../store/connector';
+import { RepeatOrderAction } from '../../store/order/actions';
+import { selectRestaurant } from '../../store/restaurants/selectors';
+import { MainNavigator, MainNavigatorTab } from '../shell';
+import { arrivalText } from './arrival-line';
+import { HistoryPayButton } from './history-pay-button';
+import { orderRows, type OrderRow } from './order-lines';
+import { DeliveredWidget, isCancelled, PayedWidget, StatusWidget, tipsUrl } from './status-views';
+
+const RED = '#EB5757';
+const GREY = '#777C83';
+const EDIT_NOTICE =
+  'Внимание! Вы можете сделать повторную попытку оплатить заказ, либо изменить время доставки, способ оплаты и получения, чтобы повторно отправить заказ. Неоплаченный заказ доступен для оплаты в течение 60 минут.';
+
+/** Opens the order's details as a full-screen dialog over the whole app. */
+export function openOrderDetails(order: Order, navigation: NavigationLike = kitNavigationRef): Promise<unknown> {
+  return openRoute(navigation, new MaterialPageRoute(() => <OrderHistoryReduxScreen orderId={order.id} />, { fullscreenDialog: true }));
+}
+
+function Section({ title, children, testID }: { title: string; children: React.ReactNode; testID?: string }) {
+  return (
+    <View style={styles.section} testID={testID}>
+      <Text style={styles.heading}>{title}</Text>
+      {children}
+    </View>
+  );
+}
+
+function Row({ row }: { row: OrderRow }) {
+  const price = row.price >= 1 ? formatMoney(row.price) : row.price === 0 ? 'Бесплатно' : '';
+  if (row.kind === 'tableware') {
+    return (
+      <View style={styles.row}>
+        <View style={styles.tablewareBox} />
+        <Text style={styles.rowText}>{`${row.entry.type === 'asian' ? 'Палочки' : row.entry.type === 'spoon' ? 'Ложка' : 'Приборы'} (x${row.quantity})`}</Text>
+        <Text style={styles.rowPrice}>{price}</Text>
+      </View>
+    );
+  }
+  const item = row.item;
+  return (
+    <View style={styles.row} testID={`order-line-${item.id}${row.free ? '-free' : ''}`}>
+      <ImageFromApi file={item.photo} size={{ width: 48, height: 48 }} style={styles.photo} />
+      <View style={styles.rowColumn}>
+        <Text style={styles.rowText}>
+          {item.name}
+          {item.variationValue !== '' && <Text style={styles.bold}>{` ${item.variationValue}`}</Text>}
+          {` (x${row.quantity})`}
+        </Text>
+        {item.comment !== '' && <Text style={styles.grey}>{item.comment}</Text>}
+        {row.extras !== '' && <Text style={styles.extras}>{row.extras}</Text>}
+      </View>
+      <Text style={styles.rowPrice}>{price}</Text>
+    </View>
+  );
+}
+
+/** The details of one order of the history list; live changes come through the list's cards. */
+export function OrderHistoryReduxScreen({ orderId }: { orderId: number }) {
+  const store = useAppStore();
+  const navigation = useNavigation();
+  const main = MainNavigator.of();
+  const order = useAppSelector((s) => s.history.orders.find((o) => o.id === orderId) ?? null);
+  const city = useAppSelector((s) => selectCity(s, order?.address.cityId ?? null));
+  const restaurant = useAppSelector((s) => selectRestaurant(s, order?.restaurantId ?? null));
+  const [wallets, setWallets] = useState({ apple: false, google: false });
+  const [providerId, setProviderId] = useState<number | null>(null);
+  const [repeating, setRepeating] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void Cloudpayments.isApplePayAvailable().then((v) => live && setWallets((w) => ({ ...w, apple: v })), () => undefined);
+    void Cloudpayments.isGooglePayAvailable().then((v) => live && setWallets((w) => ({ ...w, google: v })), () => undefined);
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const repeat = async (o: Order) => {
+    const yes = await showBlurredDialog<boolean>(
+      (route) => (
+        <ApplicationDialog
+          testID="repeat-dialog"
+          title="Хотите повторить заказ?"
+          message={`Заказ №${o.clientId}, г. ${city?.name ?? ''}\nНекотрые блюда\nмогут быть изменены:\nпо цене, по составу, по наличию`}
+          actions={[
+            <AlertAction key="yes" type={AlertActionType.Default} onTap={() => route.pop(true)} testID="repeat-yes">
+              ПОВТОРИТЬ ЗАКАЗ
+            </AlertAction>,
+            <AlertAction key="no" type={AlertActionType.Cancel} onTap={() => route.pop(false)} testID="repeat-no">
+              НЕ ПОВТОРЯТЬ
+            </AlertAction>,
+          ]}
+        />
+      ),
+      navigation,
+      { barrierDismissible: true },
+    );
+    if (yes !== true || o.restaurantId === null) return;
+    setRepeating(true);
+    try {
+      await store.dispatch(new RepeatOrderAction(o.id, o.restaurantId, selectBasketId(store.state)));
+      if (navigation.canGoBack()) navigation.goBack();
+      void main?.changeTab(MainNavigatorTab.basket);
+    } catch (error) {
+      if (isApplicationErrorLike(error)) await showBlurredApplicationError(navigation, error, { title: 'Не удалось повторить заказ' });
+    } finally {
+      setRepeating(false);
+    }
+  };
+
+  if (order === null) {
+    return <PageScaffold testID="order-details-loading" top={<BnNavigationBar title={`Заказ № ${orderId}`} />} body={<ActivityIndicator size="small" style={styles.spinner} />} />;
+  }
+
+  const editable = order.availableForEditing(DateTimeWrapper.now());
+  const cancelled = isCancelled(order);
+  const kind = order.isOffline ? 'offline' : order.deliveryProvider.type === 'pickup' ? 'pickup' : 'delivery';
+  const providers = (restaurant?.paymentProviders ?? []).filter(
+    (p) => p.isActive && p.type !== 'unsupported' && !(p.type === 'google_pay' && !wallets.google) && !(p.type === 'apple_pay' && !wallets.apple),
+  );
+  const chosenId = providerId ?? order.paymentProviderId;
+  const netMonet = order.courier?.netMonet ?? '';
+  const ownStop = order.shift?.orders.filter((s) => s.cmsId === order.id).at(-1) ?? null;
+  const moment = order.deliveryDateAndTime;
+
+  let bottom: React.ReactNode = null;
+  if (editable) {
+    bottom = (
+      <HistoryPayButton
+        key={chosenId}
+        order={order}
+        restaurant={restaurant}
+        paymentProviderId={providerId}
+        deliveryDateAndTime={moment === null ? null : { date: moment, dateTime: moment, asap: false }}
+      />
+    );
+  } else if (order.status === 'fulfilled' && !order.isOffline && order.restaurantId !== null) {
+    bottom = (
+      <Touchable.gradient swatch={TouchableGradientSwatches.bottomBar} onTap={repeating ? null : () => void repeat(order)} style={styles.repeat} contentStyle={styles.repeatContent} testID="repeat-order" accessibilityLabel="ПОВТОРИТЬ ЗАКАЗ">
+        {repeating ? <LoadingDots /> : <Text style={styles.repeatText}>ПОВТОРИТЬ ЗАКАЗ</Text>}
+      </Touchable.gradient>
+    );
+  }
+
+  return (
+    <PageScaffold
+      testID="order-details"
+      top={<BnNavigationBar title={`Заказ № ${order.id}`} />}
+      body={
+        <ScrollView contentContainerStyle={styles.body}>
+          <Section title="Статус заказа">
+            <View style={styles.wrap}>
+              <StatusWidget order={order} />
+              <PayedWidget order={order} />
+              <DeliveredWidget order={order} />
+            </View>
+            {netMonet !== '' && (
+              <Touchable onTap={() => void urlLauncher().launch(tipsUrl(settings().tipsSiteUrl, netMonet, order.totalAmount))} accessibilityLabel="Оставить чаевые" style={styles.tips}>
+                <Text style={styles.tipsText}>ОСТАВИТЬ ЧАЕВЫЕ</Text>
+              </Touchable>
+            )}
+            {editable && <Text style={styles.notice}>{EDIT_NOTICE}</Text>}
+          </Section>
+          {editable && providers.length > 0 && (
+            <Section title="Способ оплаты" testID="details-providers">
+              {providers.map((p) => (
+                <Touchable key={p.id} onTap={() => setProviderId(p.id)} accessibilityLabel={p.name} testID={`details-provider-${p.id}`}>
+                  <View style={styles.radioRow}>
+                    <View style={[styles.radio, p.id === chosenId && styles.radioOn]} />
+                    <Text style={[styles.rowText, p.id !== chosenId && styles.grey]}>{p.name}</Text>
+                  </View>
+                </Touchable>
+              ))}
+            </Section>
+          )}
+          <Section title="Ваш заказ" testID="order-lines">
+            {orderRows(order).map((row, i) => (
+              <Row key={`${row.kind}-${row.kind === 'dish' ? row.item.id : row.entry.type}-${row.free}-${i}`} row={row} />
+            ))}
+          </Section>
+          {order.shift === null && !cancelled && moment !== null && (
+            <Section title="Дата доставки/получения">
+              <Text style={styles.text}>{formatDate(moment)}</Text>
+            </Section>
+          )}
+          {(order.bonusAmount !== 0 || order.payoutBonusAmount !== 0) && (
+            <Section title="Бонусы">
+              <Text style={styles.text}>
+                {[order.bonusAmount !== 0 ? `-${Math.trunc(order.bonusAmount / 100)}` : '', order.payoutBonusAmount !== 0 ? `+${order.payoutBonusAmount}` : ''].filter(Boolean).join('  ')}
+              </Text>
+              {order.payoutBonusExpiresAt !== null && <Text style={styles.grey}>{`Дата сгорания бонусов:\n${dateToHuman(order.payoutBonusExpiresAt)}`}</Text>}
+            </Section>
+          )}
+          <Section title={kind === 'offline' ? 'Адрес ресторана' : kind === 'pickup' ? 'Самовывоз из ресторана' : 'Адрес доставки'}>
+            <Text style={styles.text}>{city ? `${city.name},\n${order.address.withoutCity}` : order.address.withoutCity}</Text>
+          </Section>
+          {moment !== null && (
+            <Section title={kind === 'offline' ? 'Время посещения' : 'Время доставки'}>
+              <Text style={styles.text}>{order.deliveryDateAndTimeInterval || (order.slot ? `${formatDate(moment)} ${order.slot.label}` : `${formatDate(moment)} в ${moment.toFormat('HH:mm')}`)}</Text>
+            </Section>
+          )}
+          <Section title="Способ доставки">
+            <Text style={styles.text}>{kind === 'offline' ? 'Посещение ресторана' : kind === 'pickup' ? 'Самовывоз' : 'Доставка курьером'}</Text>
+          </Section>
+          {order.comment !== '' && (
+            <Section title="Комментарий к заказу">
+              <Text style={styles.text}>{order.comment}</Text>
+            </Section>
+          )}
+          {order.phone !== '' && (
+            <Section title="Номер телефона получателя">
+              <Text style={styles.text}>{order.phone}</Text>
+            </Section>
+          )}
+          <Section title="Способ оплаты">
+            <Text style={styles.text}>{order.paymentProvider.name}</Text>
+          </Section>
+          {order.deliveryAmount > 0 && <Total label="Стоимость доставки:" amount={formatMoney(order.deliveryAmount)} />}
+          {order.discountAmount !== 0 && (
+            <Section title="Ваша скидка:">
+              <Text style={styles.text}>{`Скидка на весь заказ: ${order.discountPercent} %`}</Text>
+              <Text style={styles.text}>{`Вы экономите  ${formatMoney(order.discountAmount)}`}</Text>
+            </Section>
+          )}
+          {order.bonusAmount !== 0 && (
+            <Section title="Оплата бонусами">
+              <Text style={styles.text}>{`- ${formatMoney(order.bonusAmount, { withCurrency: false, includeCents: false })} бонусов`}</Text>
+            </Section>
+          )}
+          {order.certificateAmount !== 0 && (
+            <Section title="Оплата сертификатом">
+              <Text style={styles.text}>{`- ${formatMoney(order.certificateAmount, { includeCents: false })}`}</Text>
+            </Section>
+          )}
+          <Total label="Итого:" amount={order.realAmount >= 1 ? formatMoney(order.realAmount) : formatMoney(order.totalAmount)} struck={order.realAmount < 1} testID="order-total" />
+          {order.realAmount < 1 && order.certificateAmount > 0 && <Text style={styles.certificate}>Оплачено сертификатом</Text>}
+          {order.shift !== null && moment !== null && (
+            <Section title={order.isOffline ? 'Время посещения' : 'Время доставки'} testID="courier-section">
+              <Text style={styles.text}>{`${moment.toFormat('HH:mm')}  ${moment.toFormat('dd.MM.yyyy')}`}</Text>
+              {order.isDelay && <Text style={styles.delay}>Задерживается на 15 мин.</Text>}
+              <ArrivalLine place={ownStop?.sort ?? null} delayed={order.isDelay} order={order} />
+            </Section>
+          )}
+        </ScrollView>
+      }
+      bottom={bottom}
+    />
+  );
+}
+
+const ARRIVAL_TICK_MS = 10_000;
+
+/** The arrival line, rebuilt every 10 s while shown. */
+function ArrivalLine({ place, delayed, order }: { place: number | null; delayed: boolean; order: Order }) {
+  const [, tick] = useState(0);
+  useEffect(() => {
+    const timer = setInterval(() => tick((n) => n + 1), ARRIVAL_TICK_MS);
+    return () => clearInterval(timer);
+  }, []);
+  if (order.deliveryDateAndTime === null) return null;
+  return (
+    <Text style={styles.text} testID="arrival-line">
+      {arrivalText(place, delayed, order.deliveryDateAndTime, DateTimeWrapper.now())}
+    </Text>
+  );
+}
+
+function Total({ label, amount, struck = false, testID }: { label: string; amount: string; struck?: boolean; testID?: string }) {
+  return (
+    <View style={styles.total} testID={testID}>
+      <Text style={styles.heading}>{label}</Text>
+      <View style={styles.leader} />
+      <Text style={[styles.amount, struck && styles.struck]}>{amount}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  spinner: { marginTop: 32 },
+  body: { paddingHorizontal: CONTENT_PADDING, paddingBottom: 32 },
+  section: { paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#D7DFE1' },
+  heading: { fontSize: 15, fontWeight: '600', color: '#282929', marginBottom: 6 },
+  text: { fontSize: 14, color: '#282929', lineHeight: 20 },
+  grey: { fontSize: 13, color: GREY },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  tips: { marginTop: 8, borderWidth: 1, borderColor: '#56C4C4', borderRadius: 20, paddingVertical: 8, alignItems: 'center' },
+  tipsText: { color: '#56C4C4', fontWeight: '700', fontSize: 12 },
+  notice: { marginTop: 8, color: RED, fontSize: 13 },
+  radioRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 },
+  radio: { width: 15, height: 15, borderRadius: 8, borderWidth: 2, borderColor: '#D7DFE1' },
+  radioOn: { borderColor: RED, backgroundColor: RED },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
+  photo: { borderRadius: 8, overflow: 'hidden' },
+  tablewareBox: { width: 48, height: 48, borderRadius: 12, backgroundColor: '#EBF2F4' },
+  rowColumn: { flex: 1 },
+  rowText: { fontSize: 14, color: '#282929', flexShrink: 1 },
+  bold: { fontWeight: '800' },
+  extras: { fontSize: 12, color: RED },
+  rowPrice: { fontSize: 14, fontWeight: '600', color: '#282929' },
+  total: { flexDirection: 'row', alignItems: 'flex-end', paddingVertical: 12 },
+  leader: { flex: 1, borderBottomWidth: 1, borderStyle: 'dashed', borderColor: '#D7DFE1', marginHorizontal: 6, marginBottom: 10 },
+  amount: { fontSize: 17, fontWeight: '700', color: '#282929', marginBottom: 6 },
+  struck: { textDecorationLine: 'line-through', color: GREY },
+  certificate: { alignSelf: 'flex-end', backgroundColor: '#F2994A', color: '#FFFFFF', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, fontSize: 12, overflow: 'hidden' },
+  delay: { alignSelf: 'flex-start', backgroundColor: '#FDEBD9', color: '#F2994A', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, fontSize: 12, overflow: 'hidden', marginVertical: 4 },
+  repeat: { height: 58, alignSelf: 'stretch' },
+  repeatContent: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  repeatText: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
+});

@@ -1,0 +1,59 @@
+import { render, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
+
+import citySeed from '../../../../backoffice/seed/cities.json';
+import { AppTheme, AppThemeData } from '../../../kit/theme';
+import { Address } from '../../../models/address';
+import { City } from '../../../models/city';
+import { AppState } from '../../../store/app-state';
+import { createAppStore } from '../../../store/app-store';
+import { CityState } from '../../../store/city/state';
+import { AppStoreProvider } from '../../../store/connector';
+import { AsyncValue } from '../select-address/async-value';
+import { AddressesWidget, DeliveryZoneInfo, NO_DELIVERY_TEXT } from './address-widgets';
+
+const ekb = City.fromJson(citySeed[0]);
+const saved = (id: number) => new Address({ id, cityId: 1, cityName: 'Екатеринбург', street: `ул Тестовая`, building: String(id) });
+
+function show(view: React.ReactElement, city: City | null = ekb) {
+  const store = createAppStore(new AppState({ city: new CityState(null, city, true) }), { middlewares: [] });
+  render(
+    <AppStoreProvider store={store}>
+      <AppTheme data={AppThemeData.light()}>{view}</AppTheme>
+    </AppStoreProvider>,
+  );
+}
+
+const noop = () => undefined;
+const widget = (addresses: Address[]) => (
+  <AddressesWidget savedAddresses={addresses} selectedId={addresses[0]?.id ?? null} newAddress={null} onSavedAddress={noop} onSelectNew={noop} onEditNew={noop} onClearNew={noop} />
+);
+
+describe('address list', () => {
+  it.each([
+    ['no saved address: the single field', [], 0],
+    ['two saved addresses in place', [saved(1), saved(2)], 2],
+    ['three scroll in their box', [saved(1), saved(2), saved(3)], 3],
+  ])('%s', (_name, addresses, tiles) => {
+    show(widget(addresses));
+    expect(screen.queryAllByTestId(/^saved-address-\d+$/)).toHaveLength(tiles);
+    expect(screen.queryByText('Укажите ваш адрес')).toBe(tiles === 0 ? screen.getByText('Укажите ваш адрес') : null);
+    expect(screen.UNSAFE_queryAllByType(ScrollView)).toHaveLength(tiles > 2 ? 1 : 0);
+  });
+});
+
+describe('zone line', () => {
+  it('without a zone yet describes the city\'s fastest zone that is not suspended', () => {
+    show(<DeliveryZoneInfo value={AsyncValue.data(null)} address={null} />);
+    expect(screen.getByText(/^от 45 минут по городу/)).toBeTruthy();
+  });
+
+  it('shows nothing for a city without an open zone, the red text for an error, and an empty box while loading', () => {
+    show(<DeliveryZoneInfo value={AsyncValue.data(null)} address={null} />, ekb.copyWith({ deliveryZones: [] }));
+    expect(screen.queryByTestId('zone-info')).toBeNull();
+    show(<DeliveryZoneInfo value={AsyncValue.error(new Error('x'))} address={null} />);
+    expect(screen.getByText(NO_DELIVERY_TEXT)).toBeTruthy();
+    show(<DeliveryZoneInfo value={AsyncValue.loading()} address={null} />);
+    expect(screen.getByTestId('zone-loading')).toBeTruthy();
+  });
+});
