@@ -173,6 +173,14 @@ export class RealtimeHub {
     });
   }
 
+  /** Cuts every open connection as a network failure would (no close handshake); returns how many. */
+  dropConnections(): number {
+    const count = this.clients.size;
+    for (const c of this.clients) c.socket.terminate();
+    this.clients.clear();
+    return count;
+  }
+
   close(): Promise<void> {
     for (const c of this.clients) c.socket.terminate();
     this.clients.clear();

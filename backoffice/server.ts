@@ -98,6 +98,8 @@ export interface Backoffice {
   /** Sends a real-time event to the channel's subscribers; returns how many got it. */
   publish(channel: string, event: string, data: unknown): number;
   realtimeChannels(): Record<string, number>;
+  /** Cuts every real-time connection, as a dropped network would; returns how many. */
+  dropRealtimeConnections(): number;
   waitForSubscriber(channel: string, timeoutMs?: number): Promise<void>;
   /** Every API route, "METHOD /pattern". */
   routes(): string[];
@@ -595,6 +597,7 @@ export async function startBackoffice(options: BackofficeOptions = {}): Promise<
     waitForRequest: (filter, timeoutMs = DEFAULT_WAIT_MS) => log.waitFor(filter, timeoutMs),
     publish: (channel, event, data) => realtime.publish(channel, event, data),
     realtimeChannels: () => realtime.channels(),
+    dropRealtimeConnections: () => realtime.dropConnections(),
     waitForSubscriber: (channel, timeoutMs = DEFAULT_WAIT_MS) => realtime.waitForSubscriber(channel, timeoutMs),
     routes: () => api.list(),
     close() {

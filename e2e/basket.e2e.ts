@@ -44,5 +44,27 @@ describe('basket tab in the browser', () => {
     assert.equal(total, await page.getByTestId('basket-text').innerText());
     await page.getByTestId('basket-checkout').click();
     await page.getByTestId('empty-page-checkout.order').waitFor({ timeout: 5000 });
+    await page.keyboard.press('Escape');
+    await page.getByTestId('empty-page-checkout.order').waitFor({ state: 'detached' });
+
+    // Two quick taps on "+" settle into one request with the newest quantity.
+    const line = page.locator('[data-testid^="cart-item-"][data-testid$="-plus"]').first();
+    stack.backoffice.clearRequests();
+    await line.click();
+    await line.click();
+    await page.waitForTimeout(1600);
+    const sets = stack.backoffice.requests({ method: 'POST' }).filter((r) => /\/baskets\/[^/]+\/set$/.test(r.path));
+    assert.equal(sets.length, 1, `sent ${sets.length} times`);
+    assert.equal((sets[0]?.body as { quantity?: number }).quantity, 3);
+    await page.waitForFunction(() => document.querySelector('[data-testid$="-quantity"]')?.textContent === '3');
+
+    // Clearing asks first; a cancel changes nothing, a confirmation empties the page.
+    await page.getByTestId('basket-clear').click();
+    await page.getByTestId('clear-basket-cancel').click();
+    await page.getByTestId('clear-basket-dialog').waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('basket-body').isVisible(), true);
+    await page.getByTestId('basket-clear').click();
+    await page.getByTestId('clear-basket-confirm').click();
+    await page.getByTestId('basket-empty').waitFor({ timeout: 5000 });
   });
 });

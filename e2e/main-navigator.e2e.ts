@@ -56,11 +56,11 @@ describe('main navigator in the browser', () => {
     await waitTab(page, 'main');
   });
 
-  it('opens each tab on its own empty root page, keeps the tab bar and never shows the chat tab', async () => {
+  it('opens each tab on its own root page, keeps the tab bar and never shows the chat tab', async () => {
     for (const tab of TABS) {
       await page.getByTestId(`tab-${tab}`).click();
       await waitTab(page, tab);
-      assert.ok(await visible(page, tab === 'menu' ? 'menu-screen' : `tab-root-${tab}`), `${tab} root is not shown`);
+      await page.getByTestId(`tab-stack-${tab}`).first().waitFor({ state: 'visible', timeout: 5000 });
       assert.ok(await visible(page, 'tab-bar'));
     }
     await page.getByTestId('tab-chat').click();
@@ -73,9 +73,9 @@ describe('main navigator in the browser', () => {
   it('the back action pops the tab, then shows the main tab, then lets the app go; browser back and Escape do the same', async () => {
     await hooks(page, (h) => h.links.openLink('/personal/orders'));
     await waitTab(page, 'more');
-    await page.getByTestId('empty-page-orders.history').waitFor();
+    await page.getByTestId('orders-history').waitFor();
     assert.equal(await hooks(page, (h) => h.backButton.press()), true);
-    await page.getByTestId('empty-page-orders.history').waitFor({ state: 'detached' });
+    await page.getByTestId('orders-history').waitFor({ state: 'detached' });
     assert.equal(await shownTab(page), 'tab-more');
     assert.equal(await hooks(page, (h) => h.backButton.press()), true);
     await waitTab(page, 'main');
@@ -119,7 +119,7 @@ describe('main navigator in the browser', () => {
     await hooks(page, (h) => h.links.openLink('/promotions'));
     await waitTab(page, 'main');
     await hooks(page, (h) => h.links.openLink('/promo/pizza-friday'));
-    await page.getByTestId('empty-page-promotions.promotion').waitFor();
+    await page.getByTestId('promotion-screen').waitFor();
     await hooks(page, (h) => h.backButton.press());
 
     // Signed out, the profile link opens the closable sign-in above the tab bar.
@@ -131,9 +131,9 @@ describe('main navigator in the browser', () => {
     await page.getByTestId('sign-in').waitFor({ state: 'detached' });
 
     await hooks(page, (h) => h.links.openLink('/stories/1'));
-    await page.getByTestId('empty-page-stories.viewer').waitFor();
+    await page.getByTestId('stories-view').waitFor();
     await hooks(page, (h) => h.backButton.press());
-    await page.getByTestId('empty-page-stories.viewer').waitFor({ state: 'detached' });
+    await page.getByTestId('stories-view').waitFor({ state: 'detached' });
 
     for (const [link, id] of [
       ['/ostavit-otzyv-dostavka', 'empty-page-feedback.delivery'],
@@ -149,7 +149,8 @@ describe('main navigator in the browser', () => {
     await page.waitForFunction(() =>
       (window as unknown as { __platformTest: Hooks }).__platformTest.urlLauncher.launched().includes('https://brenvik.example/news'),
     );
-    assert.deepEqual(errors, []);
+    // the signed-out guest's order history is refused by the back office, as it should be
+    assert.deepEqual(errors.filter((e) => !e.includes('status of 401')), []);
   });
 
   it('a table link opens the bill; one with unsafe values shows "Заказ не найден" and sends nothing', async () => {
@@ -196,7 +197,7 @@ describe('main navigator in the browser', () => {
     await page.goto(`${stack.backoffice.url}/personal/orders`, { waitUntil: 'load' });
     await page.getByTestId('main-navigator').waitFor({ timeout: 20000 });
     await waitTab(page, 'more');
-    await page.getByTestId('empty-page-orders.history').waitFor();
+    await page.getByTestId('orders-history').waitFor();
     await page.goto(stack.backoffice.url, { waitUntil: 'load' });
     await page.getByTestId('main-navigator').waitFor({ timeout: 20000 });
   });

@@ -63,7 +63,7 @@ describe('order history in the browser', () => {
     await close();
   });
 
-  it('follows an unfinished order live: the courier\'s shift, its channel, and a status change read from the server', async () => {
+  it('follows an unfinished order live: the courier\'s shift, its channel, a status change read from the server, and a dropped socket', async () => {
     const { page, errors } = await stack.phone();
     await openHistory(page, stack, token);
     const id = 700028;
@@ -82,6 +82,16 @@ describe('order history in the browser', () => {
     assert.equal(stack.backoffice.publish(`order.${id}`, 'App\\Events\\WebSockets\\Order\\OrderChangeStatusEvent', { id }), 1);
     await page.getByTestId(`order-tracking-${id}`).first().waitFor({ state: 'detached' });
     await page.getByTestId(`order-status-${id}`).first().getByText('Доставлен').waitFor();
+
+    // The network drops: every card connects again, each to its own channel once.
+    const before = stack.backoffice.realtimeChannels();
+    assert.ok(stack.backoffice.dropRealtimeConnections() > 0);
+    assert.deepEqual(stack.backoffice.realtimeChannels(), {});
+    await stack.backoffice.waitForSubscriber('order.700027', 20000);
+    for (let i = 0; i < 40 && JSON.stringify(stack.backoffice.realtimeChannels()) !== JSON.stringify(before); i++) await page.waitForTimeout(250);
+    assert.deepEqual(stack.backoffice.realtimeChannels(), before);
+    stack.backoffice.publish('order.700027', 'App\\Events\\WebSockets\\Order\\StartShiftEvent', { ...shift, id: 78 });
+    await page.getByTestId('order-tracking-700027').first().waitFor();
     assert.ok(stack.backoffice.requests({ method: 'GET', path: `/orders/${id}` }).length >= 1, 'the order was not read again');
     assert.deepEqual(errors, []);
   });

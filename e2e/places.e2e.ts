@@ -206,6 +206,19 @@ describe('places in the browser', () => {
     assert.equal((await sent('/delivery/zones/findByCoordinates')).length, 0, 'pickup does not look the address up');
   });
 
+  it('changing the city from the first address screen fetches it, closes the page, and the fresh city counts as chosen', async () => {
+    const { page } = await toAddressScreen();
+    await page.getByTestId('city-button').click();
+    await page.getByTestId('city-change-screen').waitFor();
+    await page.getByTestId('city-row-2').click();
+    await page.getByTestId('city-change-screen').getByRole('button', { name: 'ЭТО МОЙ ГОРОД' }).click();
+    await page.getByTestId('city-change-screen').waitFor({ state: 'detached', timeout: 10000 });
+    // The store starts the new city with a fresh address choice that counts as made.
+    await page.getByTestId('main-navigator').waitFor({ timeout: 15000 });
+    assert.equal((await sent('/cities/2')).length, 1);
+    await stack.backoffice.waitForRequest({ path: '/restaurants/21/menu/main' });
+  });
+
   it('closing the first address screen keeps the store as it was and lets the guard go on', async () => {
     const { page } = await toAddressScreen();
     await page.getByRole('button', { name: 'Самовывоз' }).click();

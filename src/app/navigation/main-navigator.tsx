@@ -77,7 +77,11 @@ function TabRoot({ tab, navigation }: { tab: MainNavigatorTab; navigation: Navig
     return () => controller.detach(tab, handle);
   }, [controller, navigation, tab]);
   const Root = tab === 'chat' ? undefined : routes.registered.tabRoots[tab];
-  return Root ? <Root /> : <EmptyPage testID={`tab-root-${tab}`} />;
+  return (
+    <View style={styles.fill} testID={`tab-stack-${tab}`}>
+      {Root ? <Root /> : <EmptyPage testID={`tab-root-${tab}`} />}
+    </View>
+  );
 }
 
 /** One tab's own page stack; pages opened inside the tab keep the tab bar visible. */

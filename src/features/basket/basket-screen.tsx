@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { statisticServiceProvider } from '../../api/providers';
 import { BlueButton } from '../../kit/buttons';
-import { AlertAction, AlertActionType, AlertLayout, AlertWindow, ErrorImage, showBlurredDialog } from '../../kit/dialogs';
+import { AlertAction, AlertActionType, AlertLayout, AlertWindow, ApplicationDialog, ErrorImage, showBlurredDialog } from '../../kit/dialogs';
 import { Loader } from '../../kit/loaders';
 import { BnNavigationBar, ContentPadding, PageScaffold } from '../../kit/page';
 import { openRoute, type NavigationLike } from '../../kit/routes';
@@ -15,12 +15,15 @@ import { formatMoney } from '../../lib/format';
 import type { Basket, BasketItem } from '../../models/basket';
 import { OrderStartedAnalyticsAction } from '../../store/analytics/actions';
 import { selectCurrentRestaurantId } from '../../store/address/selectors';
-import { selectBasket, selectBasketIsEmpty, selectBasketItems, selectStopListItems } from '../../store/basket/selectors';
+import type { AppState } from '../../store/app-state';
+import { ClearBasketAction } from '../../store/basket/actions';
+import { selectBasket, selectBasketIsEmpty, selectBasketItems, selectFreeSuggestions, selectStopListItems } from '../../store/basket/selectors';
 import { useAppSelector, useAppStore } from '../../store/connector';
 import { selectHttpRequest } from '../../store/http/selectors';
 import { LoadMenu, MenuRequest } from '../../store/menu/actions';
 import { openAuthScreen } from '../account';
 import { MainNavigatorTab, provide, rootNavigation, useCityLocker, useCityLockerAlert, useMainNavigator, useShellRoutes } from '../shell';
+import { CartItem } from './cart-item';
 import { basketButtonViewModel, bonusPillText, checkoutGate, stopListText } from './checkout-gate';
 
 const TITLE = 'Корзина';
@@ -73,27 +76,66 @@ export function EmptyBasketWidget() {
   );
 }
 
-function LineRow({ line }: { line: BasketItem }) {
-  return (
-    <View style={styles.line} testID={`basket-line-${line.id ?? ""}`}>
-      <KitText style={[toTextStyle(LINE_NAME), styles.lineName]} numberOfLines={2}>
-        {line.name ?? ''}
-      </KitText>
-      <KitText style={toTextStyle(LINE_COUNT)}>{`× ${line.quantity}`}</KitText>
-    </View>
-  );
+const HEADLINE = textStyle('Raleway', 18, 700, { color: 0xff282929 });
+
+function ClearBasketButton() {
+  const store = useAppStore();
+  const navigation = useNavigation() as unknown as NavigationLike;
+  const open = () =>
+    void showBlurredDialog(
+      (route) => (
+        <ApplicationDialog
+          title="Очистить корзину"
+          message="Вы действительно хотите очистить корзину?"
+          testID="clear-basket-dialog"
+          actions={[
+            <AlertAction
+              key="clear"
+              type={AlertActionType.Accent}
+              onTap={() => {
+                route.pop();
+                store.dispatch(ClearBasketAction());
+              }}
+              testID="clear-basket-confirm"
+            >
+              ОЧИСТИТЬ
+            </AlertAction>,
+            <AlertAction key="cancel" type={AlertActionType.Cancel} onTap={() => route.pop()} testID="clear-basket-cancel">
+              ОТМЕНА
+            </AlertAction>,
+          ]}
+        />
+      ),
+      navigation,
+    );
+  return <Touchable.icon icon={59466} size={16} color={0xffc8ced0} tapSize={32} onTap={open} style={styles.clear} testID="basket-clear" accessibilityLabel="Очистить корзину" />;
 }
 
-const LINE_NAME = textStyle('Raleway', 15, 600, { color: 0xff282929 });
-const LINE_COUNT = textStyle('Roboto', 15, 400, { color: 0xff777c83 });
+/** The lines the guest put in the basket (free suggestions are listed with the suggestions). */
+const selectOwnLines = (state: AppState): readonly BasketItem[] => {
+  const free = new Set(selectFreeSuggestions(state).map((s) => s.variation.id));
+  return selectBasketItems(state).filter((line) => line.dishVariationId === null || !free.has(line.dishVariationId));
+};
 
 function BasketBody() {
-  const lines = useAppSelector(selectBasketItems);
+  const lines = useAppSelector(selectOwnLines);
+  const stopped = useAppSelector(selectStopListItems);
   return (
     <ScrollView contentContainerStyle={styles.body} testID="basket-body">
-      <KitText style={[toTextStyle(textStyle('Raleway', 18, 700, { color: 0xff282929 })), styles.headline]}>Ваш заказ</KitText>
+      <View style={styles.headlineRow}>
+        <KitText style={[toTextStyle(HEADLINE), styles.headline]}>Ваш заказ</KitText>
+        <ClearBasketButton />
+      </View>
+      {stopped.length > 0 && (
+        <View style={styles.warning}>
+          <KitText style={styles.warningText}>Для оформления заказа необходимо удалить все недоступные блюда</KitText>
+        </View>
+      )}
       {lines.map((line, i) => (
-        <LineRow key={`other-${line.id ?? i}`} line={line} />
+        <View key={`other-${line.id ?? i}`}>
+          {i > 0 && <View style={styles.divider} />}
+          <CartItem line={line} enabled={!stopped.includes(line)} />
+        </View>
       ))}
     </ScrollView>
   );
@@ -217,8 +259,11 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   body: { paddingBottom: 24, backgroundColor: '#FAFAFA' },
   headline: { marginLeft: 16, marginTop: 16, marginBottom: 8 },
-  line: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
-  lineName: { flex: 1 },
+  headlineRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingRight: 6 },
+  clear: {},
+  warning: { marginHorizontal: 16, marginTop: 8, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 16, backgroundColor: '#FAECEC' },
+  warningText: { fontSize: 15, lineHeight: 22, color: '#424242', textAlign: 'center' },
+  divider: { height: 1, marginHorizontal: 16, backgroundColor: '#EBF2F4' },
   reminder: { backgroundColor: '#FFF4EC', paddingHorizontal: 16, paddingVertical: 8 },
   button: { minHeight: 48, alignSelf: 'stretch' },
   buttonContent: { flex: 1, paddingHorizontal: 16, paddingVertical: 8, justifyContent: 'center' },

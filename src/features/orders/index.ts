@@ -5,3 +5,4 @@ export { OrderShiftListener } from './order-shift-listener';
 export { OrdersHistoryScreen } from './orders-history-screen';
 export { ORDERS_SURFACE_SCREEN, ordersSurfaceMode } from './orders-surface-address';
 export { OrderHistoryReduxScreen, openOrderDetails } from './order-details-screen';
+export { presentOrderHistory } from './present-order';

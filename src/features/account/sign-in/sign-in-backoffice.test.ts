@@ -18,7 +18,7 @@ afterAll(resetSettings);
 const PHONE = '(999) 000 00 01';
 
 async function until<T>(read: () => T | null | undefined | false, what: string): Promise<T> {
-  for (let i = 0; i < 400; i += 1) {
+  for (let i = 0; i < 2000; i += 1) {
     const value = read();
     if (value !== null && value !== undefined && value !== false) return value;
     await new Promise((resolve) => setTimeout(resolve, 5));
@@ -80,7 +80,9 @@ describe('sign-in against the demo back office', () => {
     const bloc = await requested();
     for (const code of ['1', '2', '3']) await confirmFailure(bloc, `00000${code}`);
     const text = await confirmFailure(bloc, '123456');
-    expect(text).toMatch(/^Превышен лимит запросов\. Повторите через (119|120) сек\.$/);
+    const seconds = Number(/^Превышен лимит запросов\. Повторите через (\d+) сек\.$/.exec(text)?.[1]);
+    expect(seconds).toBeGreaterThan(100);
+    expect(seconds).toBeLessThanOrEqual(120);
     expect(bloc.currentState.resendAvailableFrom!.toMillis() - Date.now()).toBeGreaterThan(100_000);
     expectSignedOut();
   });

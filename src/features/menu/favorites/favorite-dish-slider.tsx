@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { FadingPopupRoute, openRoute, useKitRoute } from '../../../kit/routes';
@@ -21,7 +21,7 @@ import { DishDescription } from '../description/dish-description';
 import { DishImageLayout, DishImageWidget } from '../images/dish-image';
 import { DishTagStickers } from '../images/tag-stickers';
 import { DishSuggestionsWidget } from '../sheet/dish-suggestions';
-import { SliderHeader, SliderPager, SliderScaffold } from '../sheet/dish-slider';
+import { SliderFrame } from '../sheet/dish-slider';
 import { favoriteCardViewModel } from './favorite-card-model';
 import { DishVariationTitle, GoneDishLink } from './favorite-cards';
 import { OPERATOR_ORDER_TITLE } from '../cards/dish-cards';
@@ -114,20 +114,13 @@ function FavoriteFooter({ favorite }: { favorite: Favorite | undefined }) {
 
 /** The dish sheet over the guest's favourites. */
 export function FavoriteDishSlider({ favorites, index, isExpansion = false }: { favorites: readonly Favorite[]; index: number; isExpansion?: boolean }) {
-  const [current, setCurrent] = useState(index);
   return (
-    <SliderScaffold
-      header={<SliderHeader text={`${current + 1} / ${favorites.length}`} />}
-      body={
-        <SliderPager
-          items={favorites}
-          index={index}
-          keyOf={(f) => String(f.dishVariationId)}
-          onPage={setCurrent}
-          renderPage={(favorite, i, pictureHeight) => <FavoritePage favorite={favorite} pictureHeight={pictureHeight} isExpansion={isExpansion && i === index} />}
-        />
-      }
-      footer={<FavoriteFooter favorite={favorites[current]} />}
+    <SliderFrame
+      items={favorites}
+      index={index}
+      keyOf={(f) => String(f.dishVariationId)}
+      renderPage={(favorite, i, pictureHeight) => <FavoritePage favorite={favorite} pictureHeight={pictureHeight} isExpansion={isExpansion && i === index} />}
+      footer={(current) => <FavoriteFooter favorite={favorites[current]} />}
     />
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppIcon } from '../../../kit/icons';
@@ -18,6 +18,8 @@ import { openDishSlider } from '../sheet/dish-slider';
 import { SEARCH_MAX_LENGTH, SearchController, type SearchPageState } from './search-controller';
 
 const HINT = colorToCss(0xffacb4b6);
+/** The field draws its own frame: the browser's focus ring would draw a second one inside it. */
+const NO_FOCUS_RING = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
 const FIELD = toTextStyle(textStyle('Roboto', 15, 500, { color: 0xff282929 }));
 const GROUP = toTextStyle(textStyle('Raleway', 17, 600, { height: 1.0, color: 0xff282929 }));
 const MESSAGE = toTextStyle(textStyle('Roboto', 14, 400, { color: 0xff282929 }));
@@ -81,7 +83,7 @@ export function SearchPage({ restaurantId }: { restaurantId: number }) {
           autoFocus
           placeholder="Название блюда"
           placeholderTextColor={HINT}
-          style={[FIELD, styles.input]}
+          style={[FIELD, styles.input, NO_FOCUS_RING]}
           accessibilityLabel="Название блюда"
           testID="search-field"
         />

@@ -229,22 +229,39 @@ export function SliderPager<T>({
   );
 }
 
-/** The menu dish sheet: a pager over the dishes of the list the guest came from. */
-export function DishSlider({ dishes, index, isExpansion = false }: { dishes: readonly Dish[]; index: number; isExpansion?: boolean }) {
+/** A sheet over a list: the header's "i / n", the pager and the footer of the current entry. */
+export function SliderFrame<T>({
+  items,
+  index,
+  keyOf,
+  renderPage,
+  footer,
+}: {
+  items: readonly T[];
+  index: number;
+  keyOf: (item: T) => string;
+  renderPage: (item: T, i: number, pictureHeight: number) => ReactNode;
+  footer: (current: number) => ReactNode;
+}) {
   const [current, setCurrent] = useState(index);
   return (
     <SliderScaffold
-      header={<SliderHeader text={`${current + 1} / ${dishes.length}`} />}
-      body={
-        <SliderPager
-          items={dishes}
-          index={index}
-          keyOf={(d) => String(d.id)}
-          onPage={setCurrent}
-          renderPage={(dish, i, pictureHeight) => <DishSliderContent dishId={dish.id} pictureHeight={pictureHeight} isExpansion={isExpansion && i === index} />}
-        />
-      }
-      footer={<SliderFooter dishes={dishes} index={current} />}
+      header={<SliderHeader text={`${current + 1} / ${items.length}`} />}
+      body={<SliderPager items={items} index={index} keyOf={keyOf} onPage={setCurrent} renderPage={renderPage} />}
+      footer={footer(current)}
+    />
+  );
+}
+
+/** The menu dish sheet: a pager over the dishes of the list the guest came from. */
+export function DishSlider({ dishes, index, isExpansion = false }: { dishes: readonly Dish[]; index: number; isExpansion?: boolean }) {
+  return (
+    <SliderFrame
+      items={dishes}
+      index={index}
+      keyOf={(d) => String(d.id)}
+      renderPage={(dish, i, pictureHeight) => <DishSliderContent dishId={dish.id} pictureHeight={pictureHeight} isExpansion={isExpansion && i === index} />}
+      footer={(current) => <SliderFooter dishes={dishes} index={current} />}
     />
   );
 }

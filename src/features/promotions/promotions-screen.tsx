@@ -1,0 +1,142 @@
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { BlueButton, FatLink } from '../../kit/buttons/buttons';
+import { AlertLayout } from '../../kit/dialogs/alert-layout';
+import { MainPageSection } from '../../kit/layouts/main-page-section';
+import { SnappingListViewWithSpacing } from '../../kit/lists/snapping-list-view';
+import { useScrollOnTop } from '../../kit/lists/scroll-on-top';
+import { BnNavigationBar } from '../../kit/page/bn-navigation-bar';
+import { PageScaffold } from '../../kit/page/page-scaffold';
+import { MaterialPageRoute, openRoute, type NavigationLike } from '../../kit/routes';
+import { textStyle, toTextStyle } from '../../kit/theme/text-style';
+import { GradientFill } from '../../kit/touchable/gradient-box';
+import type { Promotion, SalesCondition } from '../../models/promotion';
+import { useAppSelector } from '../../store/connector';
+import { PromotionsLoader } from '../../store/loaders';
+import { selectPromotionGroups, selectPromotionList } from '../../store/promotions/selectors';
+import { useMainNavigator } from '../shell';
+import { SOFT_TEAL } from '../stories/stories-view';
+import { MainScreenPromotionItem, usePromotionsRefresh } from './promotion-views';
+
+export const GROUP_LABELS: Record<SalesCondition, string> = {
+  GeneralOrder: 'Общее',
+  DeliveryOrder: 'Доставка',
+  RestaurantOrder: 'Ресторан',
+  OtherOrder: 'Прочие',
+};
+export const EMPTY_TITLE = 'К сожалению, акций нет';
+export const EMPTY_MESSAGE = 'На данный момент нет ни одной\n активной акции, но они обязательно\n появятся немного позже';
+const GROUP_TEXT = textStyle('Raleway', 12, 700);
+
+/** The promotions a group filter leaves; a selected position past the groups counts as none. */
+export function filterPromotions(promotions: readonly Promotion[], groups: readonly SalesCondition[], selected: number | null): readonly Promotion[] {
+  const group = selected === null ? undefined : groups[selected];
+  return group === undefined ? promotions : promotions.filter((p) => p.conditions.includes(group));
+}
+
+function GroupFilter({ groups, selected, onChanged }: { groups: readonly SalesCondition[]; selected: number | null; onChanged: (at: number | null) => void }) {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.filter} style={styles.filterBar} testID="promotion-groups">
+      {groups.map((group, i) => {
+        const active = i === selected;
+        return (
+          <Pressable
+            key={group}
+            onPress={() => onChanged(active ? null : i)}
+            style={[styles.group, active ? styles.groupActive : styles.groupInactive]}
+            accessibilityRole="button"
+            accessibilityState={{ selected: active }}
+            aria-selected={active}
+            accessibilityLabel={GROUP_LABELS[group]}
+            testID={`promotion-group-${group}`}
+          >
+            <Text style={[toTextStyle(GROUP_TEXT), { color: active ? '#282929' : '#A0A6AD' }]}>{GROUP_LABELS[group].toUpperCase()}</Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+/** Every visible promotion of the city as cards, under the group filter. */
+export function PromotionsScreen() {
+  const promotions = useAppSelector((s) => selectPromotionList(s, { onlyVisible: true }));
+  const groups = useAppSelector(selectPromotionGroups);
+  const [selected, setSelected] = useState<number | null>(null);
+  const navigator = useMainNavigator();
+  const { scrollRef, onScroll, scrollOnTop } = useScrollOnTop();
+  const refresh = usePromotionsRefresh();
+  const at = selected !== null && selected < groups.length ? selected : null;
+  const body =
+    groups.length === 0 ? (
+      <View style={styles.fill} testID="promotions-empty">
+        <GradientFill gradient={SOFT_TEAL} />
+        <AlertLayout
+          title={EMPTY_TITLE}
+          message={EMPTY_MESSAGE}
+          actions={[
+            <BlueButton key="menu" shrinkWrap onTap={() => void navigator?.changeTab('menu')} testID="promotions-menu">
+              МЕНЮ
+            </BlueButton>,
+          ]}
+        />
+      </View>
+    ) : (
+      <ScrollView ref={scrollRef} onScroll={onScroll} scrollEventThrottle={16} refreshControl={refresh} stickyHeaderIndices={[0]} testID="promotions-list">
+        <GroupFilter groups={groups} selected={at} onChanged={setSelected} />
+        <View style={styles.cards}>
+          {filterPromotions(promotions, groups, at).map((p) => (
+            <MainScreenPromotionItem key={p.id} promotion={p} />
+          ))}
+        </View>
+      </ScrollView>
+    );
+  return <PageScaffold testID="promotions-screen" top={<BnNavigationBar title="Акции" onTitleTap={scrollOnTop} />} body={body} />;
+}
+
+/** The main screen's promotions: a strip of cards and the link to all of them. */
+export function MainScreenPromotions() {
+  const navigation = useNavigation() as unknown as NavigationLike;
+  return (
+    <PromotionsLoader
+      loaderBuilder={() => null}
+      errorBuilder={() => null}
+      builder={(map) => {
+        const list = [...(map?.values() ?? [])];
+        if (list.length === 0) return null;
+        return (
+          <View style={styles.block} testID="main-screen-promotions">
+            <MainPageSection
+              title="Акции"
+              titleGap={19}
+              link={<FatLink text="ВСЕ АКЦИИ" onTap={() => void openRoute(navigation, new MaterialPageRoute(() => <PromotionsScreen />))} testID="all-promotions" />}
+              bodyBuilder={(insets) => (
+                <View style={styles.strip}>
+                  <SnappingListViewWithSpacing itemWidth={280} height={185} spacing={8} padding={insets} testID="promotions-strip">
+                    {list.map((p) => (
+                      <MainScreenPromotionItem key={p.id} promotion={p} navigation={navigation} />
+                    ))}
+                  </SnappingListViewWithSpacing>
+                </View>
+              )}
+            />
+          </View>
+        );
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  filterBar: { backgroundColor: 'rgba(255,255,255,0.7)' },
+  filter: { paddingLeft: 16, paddingVertical: 12, alignItems: 'center' },
+  group: { height: 32, minWidth: 72, borderRadius: 16, paddingHorizontal: 8, marginRight: 8, alignItems: 'center', justifyContent: 'center' },
+  groupActive: { backgroundColor: '#E3EAEC' },
+  groupInactive: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#E0E7E9' },
+  cards: { paddingHorizontal: 16, paddingVertical: 8, gap: 16 },
+  block: { backgroundColor: '#FFFFFF' },
+  strip: { paddingBottom: 10 },
+});

@@ -1,0 +1,302 @@
+import { Image } from 'expo-image';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { RedButton } from '../../kit/buttons/buttons';
+import { networkImageCache } from '../../kit/file-loader/network-image-cache';
+import { Loader } from '../../kit/loaders/loader';
+import { linear } from '../../kit/motion/motion';
+import { useStatusBarStyle } from '../../kit/page/status-bar-style';
+import { useKitRoute } from '../../kit/routes/route-context';
+import { linearGradient } from '../../kit/theme/gradient';
+import { colorToCss } from '../../kit/theme/colors';
+import { textStyle, toTextStyle } from '../../kit/theme/text-style';
+import { GradientFill } from '../../kit/touchable/gradient-box';
+import { Touchable } from '../../kit/touchable/touchable';
+import type { Story, StoryPage } from '../../models/story';
+import { preferences } from '../../platform/preferences/preferences';
+import { clampPage, PageTimer, STORY_PAGE_MS } from './page-timer';
+import { viewedStories } from './viewed-stories';
+
+export const SOFT_TEAL = linearGradient([0xffdff3f3, 0xfff8fbfb], [0, 1], { x: 0, y: -1 }, { x: 0, y: 1 });
+const SWITCH_MS = 400;
+const TITLE = toTextStyle(textStyle('Raleway', 21, 800, { height: 1.1, color: 0xffffffff }));
+const DESCRIPTION = toTextStyle(textStyle('Roboto', 15, 400, { height: 1.1, color: 0xffffffff }));
+
+/** Fetches every page image of a story into the file cache, in order; stops at the first failure. */
+async function fetchPages(pages: readonly StoryPage[]): Promise<string[]> {
+  const files: string[] = [];
+  try {
+    for (const page of pages) files.push(await networkImageCache().getSingleFile(page.image.getImageUrl()));
+  } catch (error) {
+    console.log(`stories: ${String(error)}`);
+  }
+  return files;
+}
+
+interface PieceProps {
+  status: 'previous' | 'current' | 'next';
+  paused: boolean;
+  remaining: () => number;
+}
+
+/** One piece of the progress row: full, filling over the page's time, or empty. */
+function ProgressPiece({ status, paused, remaining }: PieceProps) {
+  const fill = useRef(new Animated.Value(status === 'previous' ? 1 : 0)).current;
+  useEffect(() => {
+    if (status !== 'current') {
+      fill.stopAnimation();
+      fill.setValue(status === 'previous' ? 1 : 0);
+      return undefined;
+    }
+    if (paused) {
+      fill.stopAnimation();
+      return undefined;
+    }
+    const a = Animated.timing(fill, { toValue: 1, duration: remaining(), easing: linear, useNativeDriver: false });
+    a.start();
+    return () => a.stop();
+  }, [status, paused, fill, remaining]);
+  return (
+    <View style={styles.piece}>
+      <Animated.View style={[styles.pieceFill, { width: fill.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] }) }]} />
+    </View>
+  );
+}
+
+export interface StoryViewProps {
+  story: Story;
+  next: Story | null;
+  onEnd: (() => void) | null;
+  onPrev: (() => void) | null;
+  onButtonLink: (link: string) => void;
+  onClose: () => void;
+}
+
+/** One story: its pages in turn, 5 seconds each, under a row of progress pieces. */
+export function StoryView({ story, next, onEnd, onPrev, onButtonLink, onClose }: StoryViewProps) {
+  const [files, setFiles] = useState<string[] | null>(null);
+  const [page, setPage] = useState(0);
+  const [paused, setPaused] = useState(false);
+  const handlers = useRef({ onEnd, onPrev });
+  handlers.current = { onEnd, onPrev };
+  const alive = useRef(true);
+  const pageRef = useRef(0);
+  const filesRef = useRef<string[]>([]);
+  const timer = useMemo(() => new PageTimer(() => void nextPage()), []); // eslint-disable-line react-hooks/exhaustive-deps
+  const remaining = useMemo(() => () => timer.remaining(), [timer]);
+
+  const show = (index: number) => {
+    pageRef.current = index;
+    setPage(index);
+    timer.start();
+  };
+  const count = () => filesRef.current.length;
+  async function nextPage() {
+    timer.cancel();
+    if (!alive.current) return;
+    if (pageRef.current < count() - 1) {
+      await Image.prefetch(filesRef.current[pageRef.current + 1]!).catch(() => false);
+      if (alive.current) show(pageRef.current + 1);
+    } else {
+      handlers.current.onEnd?.();
+    }
+  }
+  async function prevPage() {
+    if (!alive.current) return;
+    if (pageRef.current > 0) {
+      timer.cancel();
+      await Image.prefetch(filesRef.current[pageRef.current - 1]!).catch(() => false);
+      if (alive.current) show(pageRef.current - 1);
+    } else if (handlers.current.onEnd !== null && handlers.current.onPrev !== null) {
+      timer.cancel();
+      handlers.current.onPrev();
+    }
+  }
+
+  useEffect(() => {
+    alive.current = true;
+    void (async () => {
+      const loaded = await fetchPages(story.items);
+      if (loaded[0] !== undefined) await Image.prefetch(loaded[0]).catch((e: unknown) => console.log(`stories: ${String(e)}`));
+      if (!alive.current) return;
+      filesRef.current = loaded;
+      setFiles(loaded);
+      show(0);
+      // A story counts as seen once it is shown, whatever the prefetch of the next one does.
+      viewedStories(() => preferences).addStory(String(story.id));
+      if (next !== null) await fetchPages(next.items);
+    })();
+    return () => {
+      alive.current = false;
+      timer.cancel();
+    };
+  }, [story]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  const close = (
+    <Touchable.colorIcon
+      icon="close"
+      iconSize={13}
+      iconColor={0xffffffff}
+      initialColor={0x5cffffff}
+      highlightColor={0x33ffffff}
+      onTap={onClose}
+      style={styles.close}
+      testID="story-close"
+      accessibilityLabel="Закрыть"
+    />
+  );
+  if (files === null) {
+    return (
+      <View style={styles.fill} testID="story-loading">
+        <GradientFill gradient={SOFT_TEAL} />
+        <View style={styles.spinner}>
+          <Loader size={18} />
+        </View>
+        {close}
+      </View>
+    );
+  }
+  const shown = clampPage(page, Math.min(files.length, story.items.length));
+  const item = story.items[shown];
+  const file = files[shown];
+  const hold = {
+    delayLongPress: 300,
+    onLongPress: () => {
+      setPaused(true);
+      timer.pause();
+    },
+    onPressOut: () => {
+      if (!timer.running && paused) {
+        setPaused(false);
+        timer.resume();
+      }
+    },
+  };
+  return (
+    <View style={styles.fill} testID={`story-${story.id}`} accessibilityLabel={`story-page-${shown}`}>
+      {file !== undefined && <Image source={{ uri: file }} contentFit="cover" style={StyleSheet.absoluteFill} testID="story-image" />}
+      <View style={[StyleSheet.absoluteFill, styles.row]}>
+        <Pressable style={styles.fill} onPress={() => void prevPage()} {...hold} accessibilityRole="button" accessibilityLabel="Назад" testID="story-left" />
+        <Pressable style={styles.fill} onPress={() => void nextPage()} {...hold} accessibilityRole="button" accessibilityLabel="Дальше" testID="story-right" />
+      </View>
+      <SafeAreaView style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        <View style={styles.progress} pointerEvents="none">
+          {story.items.map((_, i) => (
+            <ProgressPiece key={i} status={i < shown ? 'previous' : i === shown ? 'current' : 'next'} paused={paused} remaining={remaining} />
+          ))}
+        </View>
+        {close}
+        {item !== undefined && (
+          <View style={styles.texts} pointerEvents="box-none">
+            <Text style={[TITLE, styles.title, item.borderColor !== null && { backgroundColor: colorToCss(item.borderColor), paddingHorizontal: 6 }]} testID="story-title">
+              {item.title}
+            </Text>
+            {item.description !== null && item.description !== '' && <Text style={[DESCRIPTION, styles.description]}>{item.description}</Text>}
+            {item.buttonLink !== null && item.buttonLink !== '' && item.buttonName !== null && item.buttonName !== '' && (
+              <View style={styles.button}>
+                <RedButton shrinkWrap onTap={() => onButtonLink(item.buttonLink!)} testID="story-button">
+                  {item.buttonName}
+                </RedButton>
+              </View>
+            )}
+          </View>
+        )}
+      </SafeAreaView>
+    </View>
+  );
+}
+
+export interface StoriesViewProps {
+  stories: readonly Story[];
+  index: number;
+  onButtonLink: (link: string) => void;
+}
+
+/**
+ * The stories full screen: one story per page and an empty page after the last, which closes the
+ * viewer. A story's end moves to the next story, a tap at the left of a first page back to the
+ * previous one, each in 400 ms; the pager cannot be swiped meanwhile.
+ */
+export function StoriesView({ stories, index, onButtonLink }: StoriesViewProps) {
+  const route = useKitRoute();
+  useStatusBarStyle('light');
+  const window = useWindowDimensions();
+  const [size, setSize] = useState({ width: window.width, height: window.height });
+  const width = size.width;
+  const start = clampPage(index, stories.length);
+  const [current, setCurrent] = useState(start);
+  const [switching, setSwitching] = useState(false);
+  const pager = useRef<ScrollView | null>(null);
+  const closed = useRef(false);
+  const close = () => {
+    if (closed.current) return;
+    closed.current = true;
+    route?.pop();
+  };
+  useEffect(() => {
+    if (current >= stories.length) close();
+  }); // eslint-disable-line react-hooks/exhaustive-deps
+
+  const moveTo = (target: number) => {
+    setSwitching(true);
+    pager.current?.scrollTo({ x: target * width, animated: true });
+    setTimeout(() => {
+      setSwitching(false);
+      setCurrent(target);
+    }, SWITCH_MS);
+  };
+
+  return (
+    <View style={styles.fill} testID="stories-view" onLayout={(e) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}>
+      <ScrollView
+        ref={pager}
+        horizontal
+        pagingEnabled
+        scrollEnabled={!switching}
+        showsHorizontalScrollIndicator={false}
+        contentOffset={{ x: start * width, y: 0 }}
+        onLayout={() => pager.current?.scrollTo({ x: current * width, animated: false })}
+        onMomentumScrollEnd={(e) => setCurrent(Math.round(e.nativeEvent.contentOffset.x / width))}
+        scrollEventThrottle={16}
+        onScroll={(e) => {
+          const at = Math.round(e.nativeEvent.contentOffset.x / width);
+          if (!switching && at !== current && Math.abs(e.nativeEvent.contentOffset.x - at * width) < 1) setCurrent(at);
+        }}
+      >
+        {[...stories, null].map((story, i) => (
+          <View key={story?.id ?? 'end'} style={{ width, height: size.height }}>
+            {story !== null && i === current && (
+              <StoryView
+                story={story}
+                next={stories[i + 1] ?? null}
+                onEnd={switching ? null : () => moveTo(i + 1)}
+                onPrev={switching || i === 0 ? null : () => moveTo(i - 1)}
+                onButtonLink={onButtonLink}
+                onClose={close}
+              />
+            )}
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** Page time of the viewer, for tests. */
+export const STORY_PAGE_DURATION = STORY_PAGE_MS;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  row: { flexDirection: 'row' },
+  spinner: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  close: { position: 'absolute', right: 16, top: 32, width: 32, height: 32, borderRadius: 16 },
+  progress: { position: 'absolute', left: 12, right: 12, top: 13, height: 3, flexDirection: 'row' },
+  piece: { flex: 1, marginHorizontal: 4, height: 3, borderRadius: 3, backgroundColor: 'rgba(255,255,255,0.38)', overflow: 'hidden' },
+  pieceFill: { height: 3, borderRadius: 3, backgroundColor: '#FFFFFF' },
+  texts: { position: 'absolute', left: 32, right: 32, bottom: 32 },
+  title: { alignSelf: 'flex-start' },
+  description: { marginTop: 16 },
+  button: { marginTop: 32, alignItems: 'flex-start' },
+});
