@@ -108,4 +108,22 @@ describe('main screen, stories and promotions in the browser', () => {
     await page.getByTestId('promotion-screen').waitFor({ state: 'detached' });
     assert.deepEqual(errors, []);
   });
+
+  it('the booking and banquet tiles open the booking; the bill tile opens the scanner', async () => {
+    // a second tap on the main tab brings it back from the promotions screen to its root
+    await page.getByTestId('tab-main').click();
+    await page.getByTestId('tab-main').click();
+    await page.getByTestId('promotions-screen').waitFor({ state: 'detached' });
+    for (const tile of ['service-booking', 'service-banquet']) {
+      await page.getByTestId(tile).scrollIntoViewIfNeeded();
+      await page.getByTestId(tile).click();
+      await page.getByTestId('restaurant-booking').or(page.getByTestId('restaurant-booking-screen')).first().waitFor();
+      await page.goBack();
+      await page.getByTestId('main-screen').waitFor();
+    }
+    await page.getByTestId('service-payment').click();
+    await page.getByTestId('empty-page-dineIn.scanner').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('empty-page-dineIn.scanner').waitFor({ state: 'detached' });
+  });
 });

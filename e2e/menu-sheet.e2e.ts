@@ -31,7 +31,7 @@ describe('the dish sheet in the browser', () => {
   it('opens on the tapped dish, pages, takes a variation and extras, and adds them to the basket', async () => {
     await page.getByTestId('tab-menu').click();
     await page.getByTestId('category-tile-100').click();
-    await page.getByTestId('dish-card-1001').click();
+    await page.getByTestId('category-screen').getByTestId('dish-card-1001').click();
     await page.getByTestId('dish-sheet').waitFor();
     assert.equal(await text(page, 'dish-sheet-counter'), '1 / 9');
     const sheet = page.getByTestId('dish-page-1001');
@@ -91,7 +91,7 @@ describe('the dish sheet in the browser', () => {
   it('a heart marks the favourite at once with its notice, and the server keeps it', async () => {
     await page.getByTestId('tab-menu').click();
     if (!(await page.getByTestId('category-screen').isVisible())) await page.getByTestId('category-tile-100').click();
-    const card = page.getByTestId('dish-card-1003');
+    const card = page.getByTestId('category-screen').getByTestId('dish-card-1003');
     await card.getByRole('button', { name: 'В избранное' }).click();
     await page.getByTestId('favorite-notification').waitFor();
     await card.getByRole('button', { name: 'Убрать из избранного' }).waitFor({ timeout: 5000 });

@@ -7,11 +7,15 @@ import type { JsonObject } from '../backoffice/json';
 import { pickupGuestPage, PICKUP_RESTAURANT } from './menu-guest';
 import { startStack, type Stack } from './stack';
 
-const visibleIds = (page: Page, prefix: string) =>
+/** The ids after `prefix` of the elements shown inside the `root` screen (other tabs keep theirs). */
+const visibleIds = (page: Page, prefix: string, root = 'category-screen') =>
   page.evaluate(
-    (p) => [...document.querySelectorAll(`[data-testid^="${p}"]`)].filter((e) => (e as HTMLElement).offsetParent !== null).map((e) => e.getAttribute('data-testid')!.slice(p.length))
-      .filter((id) => /^\d+$/.test(id)),
-    prefix,
+    ([p, r]) =>
+      [...(document.querySelector(`[data-testid="${r}"]`)?.querySelectorAll(`[data-testid^="${p}"]`) ?? [])]
+        .filter((e) => (e as HTMLElement).offsetParent !== null)
+        .map((e) => e.getAttribute('data-testid')!.slice(p!.length))
+        .filter((id) => /^\d+$/.test(id)),
+    [prefix, root] as const,
   );
 
 describe('menu browsing and the card add control in the browser', () => {
@@ -42,7 +46,7 @@ describe('menu browsing and the card add control in the browser', () => {
 
   it('shows the active root categories in their order, and a category page narrows to a chip', async () => {
     await page.getByTestId('category-tile-100').waitFor({ timeout: 15000 });
-    assert.deepEqual(await visibleIds(page, 'category-tile-'), ['100', '200', '300', '400', '500', '600', '700', '800', '900', '950', '960']);
+    assert.deepEqual(await visibleIds(page, 'category-tile-', 'menu-screen'), ['100', '200', '300', '400', '500', '600', '700', '800', '900', '950', '960']);
     await page.screenshot({ path: '/tmp/menu-shots/menu.png' });
 
     await page.getByTestId('category-tile-200').click();
@@ -51,12 +55,12 @@ describe('menu browsing and the card add control in the browser', () => {
     const all = await visibleIds(page, 'dish-card-');
     assert.ok(all.includes('1011') && all.includes('1019') && all.includes('1025'), `all rolls: ${all.join(',')}`);
     await page.getByTestId('chip-220').click();
-    await page.waitForFunction(() => document.querySelector('[data-testid="dish-card-1011"]') === null);
+    await page.getByTestId('category-screen').getByTestId('dish-card-1011').waitFor({ state: 'detached' });
     const baked = await visibleIds(page, 'dish-card-');
     assert.ok(baked.length > 0 && baked.every((id) => Number(id) >= 1019 && Number(id) <= 1024), `baked rolls: ${baked.join(',')}`);
     await page.screenshot({ path: '/tmp/menu-shots/category.png' });
     await page.getByTestId('chip-all').click();
-    await page.getByTestId('dish-card-1011').waitFor();
+    await page.getByTestId('category-screen').getByTestId('dish-card-1011').waitFor();
 
     // The restaurants' menu hides what only the delivery menu offers, without a request.
     await stack.backoffice.clearRequests();
@@ -76,8 +80,8 @@ describe('menu browsing and the card add control in the browser', () => {
     assert.equal(sent.length, 1, 'one request after the typing settled');
     assert.deepEqual(sent[0]!.body, { query: 'лосос' });
     // The server ranks "Спайси лосось" (1018) and "Суши с лососем" (1029) before "Ролл с лососем" (1016).
-    assert.deepEqual(await visibleIds(page, 'search-card-'), ['1018', '1016', '1019', '1029', '1048']);
-    assert.deepEqual(await visibleIds(page, 'search-group-g'), ['200', '300', '600']);
+    assert.deepEqual(await visibleIds(page, 'search-card-', 'search-page'), ['1018', '1016', '1019', '1029', '1048']);
+    assert.deepEqual(await visibleIds(page, 'search-group-g', 'search-page'), ['200', '300', '600']);
     await page.screenshot({ path: '/tmp/menu-shots/search.png' });
 
     await page.getByTestId('search-clear').click();
@@ -116,12 +120,12 @@ describe('menu browsing and the card add control in the browser', () => {
 
   it('adds from a card, sends one request per settled quantity, and a refused add says so and puts the quantity back', async () => {
     await page.getByTestId('category-tile-100').click();
-    await page.getByTestId('basket-button-5001').click();
-    await page.getByTestId('basket-button-5001-counter').waitFor();
+    await page.getByTestId('category-screen').getByTestId('basket-button-5001').click();
+    await page.getByTestId('category-screen').getByTestId('basket-button-5001-counter').waitFor();
     await page.getByTestId('basket-notification').waitFor({ timeout: 5000 });
-    await page.getByTestId('basket-button-5001-counter-plus').click();
-    await page.getByTestId('basket-button-5001-counter-plus').click();
-    await page.getByTestId('basket-button-5001-counter-plus').click();
+    await page.getByTestId('category-screen').getByTestId('basket-button-5001-counter-plus').click();
+    await page.getByTestId('category-screen').getByTestId('basket-button-5001-counter-plus').click();
+    await page.getByTestId('category-screen').getByTestId('basket-button-5001-counter-plus').click();
     await page.waitForFunction(() => (document.querySelector('[data-testid="basket-button-5001-counter-value"]') as HTMLInputElement)?.value === '4');
     await page.getByText('+3', { exact: true }).waitFor({ timeout: 5000 });
     const sets = (await basketSets()).map((r) => (r.body as JsonObject).quantity);
@@ -130,7 +134,7 @@ describe('menu browsing and the card add control in the browser', () => {
 
     const setPath = (await basketSets())[0]!.path;
     stack.backoffice.addFault({ method: 'POST', path: setPath, status: 422, body: { description: 'Блюдо закончилось' }, times: 1 });
-    await page.getByTestId('basket-button-5001-counter-plus').click();
+    await page.getByTestId('category-screen').getByTestId('basket-button-5001-counter-plus').click();
     await page.getByText('Извините, данный товар не удалось добавить!').waitFor({ timeout: 5000 });
     await page.screenshot({ path: '/tmp/menu-shots/card-refused.png' });
     await page.getByTestId('error-close').click();

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
-import { useRef, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import * as Haptics from 'expo-haptics';
+import { useRef, useState, type ReactNode } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { statisticServiceProvider } from '../../api/providers';
 import { BlueButton } from '../../kit/buttons';
@@ -24,6 +25,7 @@ import { LoadMenu, MenuRequest } from '../../store/menu/actions';
 import { openAuthScreen } from '../account';
 import { MainNavigatorTab, provide, rootNavigation, useCityLocker, useCityLockerAlert, useMainNavigator, useShellRoutes } from '../shell';
 import { CartItem } from './cart-item';
+import { refreshBasket } from './refresh-basket';
 import { basketButtonViewModel, bonusPillText, checkoutGate, stopListText } from './checkout-gate';
 
 const TITLE = 'Корзина';
@@ -118,10 +120,20 @@ const selectOwnLines = (state: AppState): readonly BasketItem[] => {
 };
 
 function BasketBody() {
+  const store = useAppStore();
   const lines = useAppSelector(selectOwnLines);
   const stopped = useAppSelector(selectStopListItems);
+  const [refreshing, setRefreshing] = useState(false);
+  const refresh = () => {
+    setRefreshing(true);
+    Haptics.selectionAsync()
+      .catch(() => undefined)
+      .then(() => refreshBasket(store))
+      .catch(() => undefined)
+      .finally(() => setRefreshing(false));
+  };
   return (
-    <ScrollView contentContainerStyle={styles.body} testID="basket-body">
+    <ScrollView contentContainerStyle={styles.body} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />} testID="basket-body">
       <View style={styles.headlineRow}>
         <KitText style={[toTextStyle(HEADLINE), styles.headline]}>Ваш заказ</KitText>
         <ClearBasketButton />

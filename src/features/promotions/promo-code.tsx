@@ -21,23 +21,25 @@ export function PromoCodeDialog({ code, onClose }: { code: string; onClose: () =
     return true;
   });
   return (
-    <View style={styles.dialog} testID="promo-code-dialog">
-      <View style={styles.cross}>
-        <AppIcon name="close" size={16} color={0xffffffff} />
-      </View>
-      <View style={styles.card}>
-        <Text style={[toTextStyle(textStyle('Roboto', 18, 400)), styles.centred]}>
-          <Text style={{ color: GREY }}>{PREFIX}</Text>
-          <Text style={{ color: DARK }}>{code}</Text>
-        </Text>
-        <LinkButton onTap={onClose} padding={{ left: 34, right: 34, top: 16, bottom: 16 }} shrinkWrap testID="promo-code-copied">
-          <View style={styles.copied}>
-            <Text style={toTextStyle(textStyle('Raleway', 12, 700, { letterSpacing: 0.7, color: 0xff56c4c4 }))}>{COPIED_TEXT.toUpperCase()}</Text>
-            <Svg width={16} height={16} viewBox="0 0 24 24">
-              <Path d="M5 12.5l4.5 4.5L19 7.5" stroke="#56C4C4" strokeWidth={2.6} strokeLinecap="round" strokeLinejoin="round" fill="none" />
-            </Svg>
-          </View>
-        </LinkButton>
+    <View style={styles.centre} pointerEvents="box-none">
+      <View style={styles.dialog} testID="promo-code-dialog">
+        <View style={styles.cross}>
+          <AppIcon name="close" size={16} color={0xffffffff} />
+        </View>
+        <View style={styles.card}>
+          <Text style={[toTextStyle(textStyle('Roboto', 18, 400)), styles.centred]}>
+            <Text style={{ color: GREY }}>{PREFIX}</Text>
+            <Text style={{ color: DARK }}>{code}</Text>
+          </Text>
+          <LinkButton onTap={onClose} padding={{ left: 34, right: 34, top: 16, bottom: 16 }} shrinkWrap testID="promo-code-copied">
+            <View style={styles.copied}>
+              <Text style={toTextStyle(textStyle('Raleway', 12, 700, { letterSpacing: 0.7, color: 0xff56c4c4 }))}>{COPIED_TEXT.toUpperCase()}</Text>
+              <Svg width={16} height={16} viewBox="0 0 24 24">
+                <Path d="M5 12.5l4.5 4.5L19 7.5" stroke="#56C4C4" strokeWidth={2.6} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+              </Svg>
+            </View>
+          </LinkButton>
+        </View>
       </View>
     </View>
   );
@@ -60,6 +62,7 @@ export function PromoCodeWidget({ code, height, navigation }: { code: string; he
 }
 
 const styles = StyleSheet.create({
+  centre: { flex: 1, justifyContent: 'center' },
   dialog: { marginHorizontal: 18, alignSelf: 'stretch' },
   cross: { alignItems: 'flex-end', marginBottom: 17 },
   card: { backgroundColor: '#FFFFFF', borderRadius: 8, paddingTop: 30, paddingBottom: 10, alignItems: 'center' },

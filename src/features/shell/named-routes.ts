@@ -58,8 +58,8 @@ export interface NamedRouteParams {
   'places.addressSheet': Record<string, never>;
   /** The full-screen chooser of a delivery address or pickup restaurant, on the root stack. */
   'places.selectAddress': Record<string, never>;
-  /** The QR scanner of a table's bill. */
-  'dineIn.scanner': Record<string, never>;
+  /** The QR scanner of a table's bill; it hands each scanned text to `onScanned`. */
+  'dineIn.scanner': { onScanned: (text: string) => void };
   /** The checkout form of a signed-in guest, opened by the basket's checkout gate on the root stack. */
   'checkout.order': Record<string, never>;
   /** The table booking, for one restaurant or none. */

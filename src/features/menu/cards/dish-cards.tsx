@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 
 import { GradientButton, symmetric } from '../../../kit/buttons';
@@ -126,6 +127,21 @@ function useOperatorCall(variation: DishVariation | null): (() => void) | null {
   return () => void Linking.openURL(`tel:${formatPhone(contact.value)}`).catch((e: unknown) => console.debug('phone: not opened', e));
 }
 
+/**
+ * The frame of a compact card: a tap anywhere opens the dish. The tap target lies under the
+ * content rather than around it, so the card's own buttons are not nested inside another button.
+ */
+export function CompactCardFrame({ onTap, label, testID, children }: { onTap: () => void; label: string; testID: string; children?: ReactNode }) {
+  return (
+    <View style={compactCardStyles.compact} testID={testID}>
+      <Touchable onTap={onTap} feedbackOpacity={null} style={StyleSheet.absoluteFill} accessibilityLabel={label} testID={`${testID}-open`} />
+      <View style={compactCardStyles.compactContent} pointerEvents="box-none">
+        {children}
+      </View>
+    </View>
+  );
+}
+
 /** A card of the two-column grid on screens 375 wide or more. */
 export function DishCompactCard({ dishId, onTap, onOpenExtras }: DishCardProps) {
   const vm = useDishCard(dishId);
@@ -134,13 +150,15 @@ export function DishCompactCard({ dishId, onTap, onOpenExtras }: DishCardProps) 
   const { dish, variation, category } = vm;
   const withExtras = selectIsSupportIngredients(category) && (dish.suggestions.length > 0 || (dish.isAvailableComment && !dish.isCombo));
   return (
-    <Touchable onTap={onTap} feedbackOpacity={null} style={compactCardStyles.compact} contentStyle={compactCardStyles.compactContent} testID={`dish-card-${dishId}`} accessibilityLabel={dish.name}>
-      <View>
-        <View style={compactCardStyles.compactImage}>
-          <DishImageWidget dish={dish} variation={variation} />
+    <CompactCardFrame onTap={onTap} label={dish.name} testID={`dish-card-${dishId}`}>
+      <View pointerEvents="box-none">
+        <View style={compactCardStyles.compactImage} pointerEvents="box-none">
+          <View style={StyleSheet.absoluteFill} pointerEvents="none">
+            <DishImageWidget dish={dish} variation={variation} />
+          </View>
           {vm.isBusinessLunch ? null : (
-            <View style={compactCardStyles.compactOverlay}>
-              <View style={compactCardStyles.compactStickers}>
+            <View style={compactCardStyles.compactOverlay} pointerEvents="box-none">
+              <View style={compactCardStyles.compactStickers} pointerEvents="none">
                 <DishTagStickers dishId={dishId} />
               </View>
               <AddFavoriteWidget variationId={variation?.id ?? dishId} />
@@ -148,39 +166,39 @@ export function DishCompactCard({ dishId, onTap, onOpenExtras }: DishCardProps) 
           )}
         </View>
         {withExtras ? (
-          <View>
-            <View style={compactCardStyles.rowBetween}>
-              <View style={compactCardStyles.compactExtras}>
+          <View pointerEvents="box-none">
+            <View style={compactCardStyles.rowBetween} pointerEvents="box-none">
+              <View style={compactCardStyles.compactExtras} pointerEvents="box-none">
                 {vm.isOfflineMenu ? null : (
                   <DishAddIngredientsCompactButton suggestions={dish.suggestions} category={category} dish={dish} onTap={onOpenExtras} />
                 )}
               </View>
               <ShareDishButton dishId={dishId} />
             </View>
-            <View style={compactCardStyles.compactTitle}>
+            <View style={compactCardStyles.compactTitle} pointerEvents="none">
               <CompactTitle dish={dish} variation={variation} showTagSticker />
             </View>
           </View>
         ) : (
-          <View style={compactCardStyles.rowBetween}>
-            <View style={[compactCardStyles.compactTitle, compactCardStyles.compactTitleTop, styles.flex]}>
+          <View style={compactCardStyles.rowBetween} pointerEvents="box-none">
+            <View style={[compactCardStyles.compactTitle, compactCardStyles.compactTitleTop, styles.flex]} pointerEvents="none">
               <CompactTitle dish={dish} variation={variation} showTagSticker />
             </View>
             <ShareDishButton dishId={dishId} />
           </View>
         )}
-        <View style={styles.gap12} />
+        <View style={styles.gap12} pointerEvents="none" />
         <DishVariationSelector dishId={dishId} compact padding={{ paddingLeft: 8, paddingRight: 8, paddingBottom: 12 }} />
       </View>
-      <View>
-        <View style={compactCardStyles.compactPrice}>
+      <View pointerEvents="box-none">
+        <View style={compactCardStyles.compactPrice} pointerEvents="none">
           <Price amount={variation?.price ?? 0} isAccent={false} isActive isAnimated includeCents={false} testID={`dish-price-${dishId}`} />
         </View>
-        <View style={compactCardStyles.compactButton}>
+        <View style={compactCardStyles.compactButton} pointerEvents="box-none">
           {vm.isOperatorOrder ? <OperatorLabel title={vm.operatorButtonTitle} vertical={8} onTap={call} /> : <BasketControl variation={variation} />}
         </View>
       </View>
-    </Touchable>
+    </CompactCardFrame>
   );
 }
 

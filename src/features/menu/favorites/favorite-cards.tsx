@@ -11,7 +11,7 @@ import { useMainNavigator } from '../../shell';
 import { DishBasketIndicator } from '../cards/basket-indicators';
 import { DishControlsLayout, DishControlsStyle, InheritedDishControlsStyle } from '../cards/dish-controls-layout';
 import { CompactTitle, DishAddIngredientsCompactButton, DishTitle } from '../cards/dish-title';
-import { compactCardStyles } from '../cards/dish-cards';
+import { compactCardStyles, CompactCardFrame } from '../cards/dish-cards';
 import { DishVariationBasketButton } from '../cards/dish-variation-basket-button';
 import { AddFavoriteWidget } from '../cards/favorite-button';
 import { VariationPrice } from '../cards/price';
@@ -100,51 +100,51 @@ export function FavoriteCompactCardWidget({ favorite, onTap, onOpenExtras }: Fav
     dish !== null && vm.isInMenu && selectIsSupportIngredients(category) && (dish.suggestions.length > 0 || (dish.isAvailableComment && !dish.isCombo));
   return (
     <InheritedDishControlsStyle style={null}>
-      <Touchable onTap={onTap} feedbackOpacity={null} style={compactCardStyles.compact} contentStyle={compactCardStyles.compactContent} testID={`favorite-card-${favorite.dishVariationId}`} accessibilityLabel={dish?.name ?? variation.value}>
-        <View>
-          <View style={compactCardStyles.compactImage}>
-            <View style={[StyleSheet.absoluteFill, { opacity: vm.isAvailable ? 1 : 0.3 }]}>
+      <CompactCardFrame onTap={onTap} label={dish?.name ?? variation.value} testID={`favorite-card-${favorite.dishVariationId}`}>
+        <View pointerEvents="box-none">
+          <View style={compactCardStyles.compactImage} pointerEvents="box-none">
+            <View style={[StyleSheet.absoluteFill, { opacity: vm.isAvailable ? 1 : 0.3 }]} pointerEvents="none">
               <DishImageWidget dish={dish} variation={variation} />
             </View>
-            <View style={compactCardStyles.compactOverlay}>
-              <View style={compactCardStyles.compactStickers}>{vm.isInMenu && dish ? <DishTagStickers dishId={dish.id} /> : null}</View>
+            <View style={compactCardStyles.compactOverlay} pointerEvents="box-none">
+              <View style={compactCardStyles.compactStickers} pointerEvents="none">{vm.isInMenu && dish ? <DishTagStickers dishId={dish.id} /> : null}</View>
               <AddFavoriteWidget variationId={variation.id} />
             </View>
           </View>
           {withExtras && dish ? (
-            <View>
-              <View style={compactCardStyles.rowBetween}>
-                <View style={compactCardStyles.compactExtras}>
+            <View pointerEvents="box-none">
+              <View style={compactCardStyles.rowBetween} pointerEvents="box-none">
+                <View style={compactCardStyles.compactExtras} pointerEvents="box-none">
                   <DishAddIngredientsCompactButton suggestions={dish.suggestions} category={category} dish={dish} onTap={onOpenExtras} />
                 </View>
                 <ShareDishButton dishId={dish.id} />
               </View>
-              <View style={compactCardStyles.compactTitle}>
+              <View style={compactCardStyles.compactTitle} pointerEvents="none">
                 <CompactTitle dish={dish} variation={variation} showTagSticker={vm.isInMenu} />
               </View>
             </View>
           ) : (
-            <View style={compactCardStyles.rowBetween}>
-              <View style={[compactCardStyles.compactTitle, compactCardStyles.compactTitleTop, styles.flex]}>{dish ? <CompactTitle dish={dish} variation={variation} showTagSticker={vm.isInMenu} /> : null}</View>
+            <View style={compactCardStyles.rowBetween} pointerEvents="box-none">
+              <View style={[compactCardStyles.compactTitle, compactCardStyles.compactTitleTop, styles.flex]} pointerEvents="none">{dish ? <CompactTitle dish={dish} variation={variation} showTagSticker={vm.isInMenu} /> : null}</View>
               {dish ? <ShareDishButton dishId={dish.id} /> : null}
             </View>
           )}
-          <View style={styles.gap12} />
+          <View style={styles.gap12} pointerEvents="none" />
           <DishVariationTitle value={variation.value} />
         </View>
         {vm.isAvailable ? (
-          <View>
-            <View style={compactCardStyles.compactPrice}>
+          <View pointerEvents="box-none">
+            <View style={compactCardStyles.compactPrice} pointerEvents="none">
               <VariationPrice variationId={variation.id} />
             </View>
-            <View style={compactCardStyles.compactButton}>
+            <View style={compactCardStyles.compactButton} pointerEvents="box-none">
               {vm.isOperatorOrder ? <OperatorLabel title={vm.operatorButtonTitle} vertical={8} /> : <DishVariationBasketButton variation={variation} />}
             </View>
           </View>
         ) : (
           <GoneDishLink />
         )}
-      </Touchable>
+      </CompactCardFrame>
     </InheritedDishControlsStyle>
   );
 }
