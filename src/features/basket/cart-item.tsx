@@ -12,6 +12,7 @@ import { textStyle, toTextStyle } from '../../kit/theme';
 import { Touchable } from '../../kit/touchable';
 import { formatMoney } from '../../lib/format';
 import type { BasketItem } from '../../models/basket';
+import { cartItemLock } from '../../store/basket/locks';
 import { lockCreateOrderActionCreator, removeBasketItemActionCreator, setBasketItemActionCreator, unlockCreateOrderActionCreator } from '../../store/basket/thunks';
 import { useAppStore } from '../../store/connector';
 import { selectVariationById } from '../../store/menu/selectors';
@@ -30,7 +31,7 @@ export function CartItem({ line, enabled }: { line: BasketItem; enabled: boolean
   const [removing, setRemoving] = useState(false);
   const [quantity] = useState(() => {
     const dishId = selectVariationById(store.state, line.dishVariationId)?.dishId ?? line.dishVariationId;
-    const key = `cart_item: ${dishId ?? ''}`;
+    const key = cartItemLock(dishId ?? '', line);
     return new LineQuantity(line.quantity, {
       send: (q) => setBasketItemActionCreator(store)(line.changeValue(q)),
       lock: () => lockCreateOrderActionCreator(store)(key),
