@@ -105,9 +105,9 @@ describe('main navigator in the browser', () => {
     await page.getByTestId('category-screen').waitFor({ state: 'attached' });
     await page.getByTestId('dish-sheet').waitFor({ state: 'attached' });
     // Without an address the category page sends the guest to choose one first.
-    await page.getByTestId('empty-page-places.selectAddress').waitFor();
+    await page.getByTestId('select-address-screen').waitFor();
     await hooks(page, (h) => h.backButton.press());
-    await page.getByTestId('empty-page-places.selectAddress').waitFor({ state: 'detached' });
+    await page.getByTestId('select-address-screen').waitFor({ state: 'detached' });
     await page.getByTestId('dish-sheet').waitFor();
     // A second menu link starts from the menu's root again.
     await hooks(page, (h) => h.links.openLink('/menu/unknown/pepperoni'));

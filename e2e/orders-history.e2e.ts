@@ -58,6 +58,12 @@ describe('order history in the browser', () => {
       ['2', '10', 'false'],
       ['3', '10', 'false'],
     ]);
+    // The number copies once per notice: a second tap while it is up does nothing.
+    await page.getByRole('button', { name: 'Скопировать номер заказа 700028' }).click();
+    await page.getByRole('button', { name: 'Скопировать номер заказа 700028' }).click();
+    await page.getByText('Номер заказа скопирован').waitFor();
+    assert.equal(await page.getByText('Номер заказа скопирован').count(), 1);
+    assert.equal(await page.getByTestId('order-details').count(), 0);
     assert.deepEqual(errors, []);
     // Its cards' connections end with the page, so the next test's are the only ones.
     await close();

@@ -61,9 +61,8 @@ export class AppStore {
     return this.redux.getState();
   }
 
-  getState(): AppState {
-    return this.redux.getState();
-  }
+  /** The current state; bound, so the view bindings may hold it apart from the store. */
+  readonly getState = (): AppState => this.redux.getState();
 
   readonly dispatch: AppDispatch = ((action: Dispatchable) => this.redux.dispatch(action as AppAction)) as AppDispatch;
 

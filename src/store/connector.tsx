@@ -1,8 +1,8 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { useLatest } from '../lib/use-latest';
-import { Provider } from 'react-redux';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { Provider, useSelector } from 'react-redux';
 
 import { deepEquals } from '../lib/deep-equals';
+import { useLatest } from '../lib/use-latest';
 import type { AppState } from './app-state';
 import type { AppStore } from './app-store';
 
@@ -70,25 +70,21 @@ export function AppStoreConnector<VM>(props: AppStoreConnectorProps<VM>) {
   return <>{props.builder(viewModel)}</>;
 }
 
-/** A view model that keeps its object while the store's state, then its value, stay the same. */
+/**
+ * Selections are compared by value: a converter builds a new view model for each state, and the
+ * view keeps the one it has while the value stays the same. React-redux's check for selectors
+ * that give a new object for the same state is off for that reason.
+ */
+const BY_VALUE = { equalityFn: deepEquals, devModeChecks: { stabilityCheck: 'never' } } as const;
+
+/** A view model that keeps its object while its value stays the same (react-redux's selector). */
 function useViewModel<VM>(store: AppStore, converter: (store: AppStore) => VM): VM {
-  const cache = useRef<{ state: AppState; vm: VM } | null>(null);
-  const getSnapshot = (): VM => {
-    const state = store.state;
-    const cached = cache.current;
-    if (cached !== null && cached.state === state) return cached.vm;
-    const next = converter(store);
-    const vm = cached !== null && deepEquals(cached.vm, next) ? cached.vm : next;
-    cache.current = { state, vm };
-    return vm;
-  };
-  return useSyncExternalStore(store.subscribe, getSnapshot, getSnapshot);
+  return useSelector(() => converter(store), BY_VALUE);
 }
 
 /** Reads a value from the store's state; the view rebuilds when the value changes (by equality). */
 export function useAppSelector<T>(selector: (state: AppState) => T): T {
-  const store = useAppStore();
-  return useViewModel(store, (s) => selector(s.state));
+  return useSelector(selector, BY_VALUE);
 }
 
 /** The store's dispatch. */

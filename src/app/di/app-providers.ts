@@ -1,7 +1,7 @@
 import { provider } from '../../api/providers';
 import type { AppState } from '../../store/app-state';
 import type { AppStore } from '../../store/app-store';
-import { StateNotifier } from './state-notifier';
+import { Bloc } from '../../lib/bloc';
 
 /**
  * The one store. It is not made by the provider: the dependency holder is given the store that
@@ -15,18 +15,24 @@ export const appStoreProvider = provider<AppStore>('appStore', () => {
  * The store's current state as an observable state holder, for code written against holders:
  * every new state the store produces becomes the holder's state in the same turn.
  */
-export class AppStateNotifier extends StateNotifier<AppState> {
+export class AppStateNotifier extends Bloc<AppState> {
   private readonly unsubscribe: () => void;
+  private readonly first: AppState;
 
   constructor(
     private readonly store: AppStore,
     state: AppState = store.state,
   ) {
-    super(state);
+    super();
+    this.first = state;
     this.unsubscribe = store.subscribe(() => {
       const next = this.store.state;
-      if (next !== this.state) this.setState(next);
+      if (next !== this.currentState) this.setState(next);
     });
+  }
+
+  get initialState(): AppState {
+    return this.first;
   }
 
   override dispose(): void {

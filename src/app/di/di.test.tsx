@@ -95,10 +95,10 @@ describe('store mirror', () => {
     mountTree(store, null);
     const mirror = provide(appStateProvider);
     store.dispatch(setToken('a'));
-    expect(mirror.state.auth.token).toBe('a');
+    expect(mirror.currentState.auth.token).toBe('a');
     store.dispatch(setToken('b'));
     expect(provide(appStateProvider)).toBe(mirror);
-    expect(mirror.state).toBe(store.state);
+    expect(mirror.currentState).toBe(store.state);
   });
 
   it('a view watching a selection is rebuilt only when the selection changes by value', () => {
@@ -122,9 +122,9 @@ describe('store mirror', () => {
     const store = storeWith(null);
     mountTree(store, null);
     const mirror = provide(appStateProvider);
-    const before = mirror.state;
+    const before = mirror.currentState;
     mirror.dispose();
     store.dispatch(setToken('x'));
-    expect(mirror.state).toBe(before);
+    expect(mirror.currentState).toBe(before);
   });
 });

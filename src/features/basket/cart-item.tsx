@@ -14,6 +14,7 @@ import { Touchable } from '../../kit/touchable';
 import type { ApiFile } from '../../models/api-file';
 import type { BasketItem } from '../../models/basket';
 import type { AppState } from '../../store/app-state';
+import { cartItemLock } from '../../store/basket/locks';
 import { selectBasketInactiveItems } from '../../store/basket/selectors';
 import { lockCreateOrderActionCreator, removeBasketItemActionCreator, setBasketItemActionCreator, unlockCreateOrderActionCreator } from '../../store/basket/thunks';
 import { useAppSelector, useAppStore } from '../../store/connector';
@@ -84,9 +85,11 @@ export function CartItem({ line, enabled, onTap = null }: { line: BasketItem; en
   latest.current = line;
   const mounted = useRef(true);
   useEffect(() => () => void (mounted.current = false), []);
-  const [removeKey] = useState(() => `cart_item: ${selectVariationById(store.state, line.dishVariationId)?.dishId ?? line.dishVariationId ?? ''}`);
+  const [lineKey] = useState(() => cartItemLock(selectVariationById(store.state, line.dishVariationId)?.dishId ?? line.dishVariationId ?? '', line));
+  // The removal holds a lock of its own, so that its end cannot release a quantity change's lock.
+  const removeKey = `${lineKey} removal`;
   const [quantity] = useState(() => {
-    const key = removeKey;
+    const key = lineKey;
     return new LineQuantity(line.quantity, {
       send: (q) => setBasketItemActionCreator(store)(latest.current.changeValue(q)),
       lock: () => lockCreateOrderActionCreator(store)(key),

@@ -1,6 +1,10 @@
+import * as Clipboard from 'expo-clipboard';
+import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Touchable } from '../../kit';
 import { AppIcon } from '../../kit/icons';
+import { showNotification, useOverlay } from '../../kit/notification';
 import { colorToCss, type Argb } from '../../kit/theme/colors';
 import type { Order } from '../../models/order';
 
@@ -22,13 +26,36 @@ export function statusColor(order: Order): Argb {
   return order.statusColor ?? (isCancelled(order) ? CANCELLED_STATUS_COLOR : DEFAULT_STATUS_COLOR);
 }
 
-/** The order number, red for a cancelled order, with a red mark while it can still be paid. */
+export const COPIED_TEXT = 'Номер заказа скопирован';
+const COPY_NOTICE_MS = 2000;
+
+/**
+ * The order number, red for a cancelled order, with a red mark while it can still be paid. A tap
+ * copies the number and shows a 2-second notice; taps while it is up do nothing.
+ */
 export function TitleWidget({ order }: { order: Order }) {
+  const overlay = useOverlay();
+  const allowed = useRef(true);
+  const copy = () => {
+    if (!allowed.current) return;
+    allowed.current = false;
+    void Clipboard.setStringAsync(String(order.id)).catch((error: unknown) => console.log('order number: not copied', error));
+    showNotification(
+      overlay,
+      <View style={styles.notice}>
+        <Text style={styles.noticeText}>{COPIED_TEXT}</Text>
+      </View>,
+    );
+    setTimeout(() => (allowed.current = true), COPY_NOTICE_MS);
+  };
   return (
-    <View style={styles.row} testID={`order-title-${order.id}`}>
-      <Text style={[styles.title, { color: isCancelled(order) ? RED : DARK }]}>{`№ ${order.id} `}</Text>
-      {order.canBePayed && <AppIcon name="warning" size={14} color={0xffeb5757} />}
-    </View>
+    <Touchable onTap={copy} accessibilityLabel={`Скопировать номер заказа ${order.id}`} testID={`order-title-${order.id}`}>
+      <View style={styles.row}>
+        <Text style={[styles.title, { color: isCancelled(order) ? RED : DARK }]}>{`№ ${order.id} `}</Text>
+        <AppIcon name="orders" size={12} color={0xffa0a6ad} />
+        {order.canBePayed && <AppIcon name="warning" size={14} color={0xffeb5757} />}
+      </View>
+    </Touchable>
   );
 }
 
@@ -70,4 +97,6 @@ const styles = StyleSheet.create({
   pill: { borderRadius: 16, paddingHorizontal: 10, paddingVertical: 4 },
   pillText: { fontSize: 12, color: DARK },
   state: { fontSize: 12, color: DARK },
+  notice: { height: 40, marginHorizontal: 16, borderRadius: 8, backgroundColor: '#282929', justifyContent: 'center', paddingHorizontal: 16 },
+  noticeText: { color: '#FFFFFF', fontSize: 14 },
 });

@@ -1,7 +1,7 @@
 import { Promotion } from '../../models/promotion';
 import { filterPromotions } from './promotions-screen';
 
-const seed = require('../../../backoffice/seed/promotions.json') as unknown[]; // eslint-disable-line @typescript-eslint/no-require-imports
+const seed = require('../../../backoffice/seed/promotions.json') as unknown[];  
 
 describe('promotion group filter', () => {
   const promotions = seed.map((json) => Promotion.fromJson(json as never));

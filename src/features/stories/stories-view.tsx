@@ -237,7 +237,7 @@ export function StoriesView({ stories, index, onButtonLink }: StoriesViewProps) 
   };
   useEffect(() => {
     if (current >= stories.length) close();
-  }); // eslint-disable-line react-hooks/exhaustive-deps
+  });  
 
   const moveTo = (target: number) => {
     setSwitching(true);

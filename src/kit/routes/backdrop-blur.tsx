@@ -1,4 +1,6 @@
-import type { Animated } from 'react-native';
+import { BlurView } from 'expo-blur';
+import { useEffect, useState } from 'react';
+import { StyleSheet, type Animated } from 'react-native';
 
 export interface BackdropBlurProps {
   /** The route animation, 0 (closed) to 1 (open). */
@@ -7,10 +9,28 @@ export interface BackdropBlurProps {
   maxSigma: number;
 }
 
+/** Blur intensity (1 to 100) per unit of Gaussian deviation, so that the Android blur matches the browser's. */
+const INTENSITY_PER_SIGMA = 10;
+
 /**
- * Blurs what lies behind it. React Native on Android has no backdrop blur of its own (it needs a
- * native blur view we do not ship), so there the popup keeps only its tint.
+ * Blurs what lies behind it with the platform's blur view, its strength following the route
+ * animation.
  */
-export function BackdropBlur(_props: BackdropBlurProps) {
-  return null;
+export function BackdropBlur({ progress, maxSigma }: BackdropBlurProps) {
+  const [amount, setAmount] = useState(0);
+  useEffect(() => {
+    const id = progress.addListener(({ value }) => setAmount(Math.max(0, Math.min(1, value))));
+    return () => progress.removeListener(id);
+  }, [progress]);
+  const intensity = Math.min(100, Math.round(amount * maxSigma * INTENSITY_PER_SIGMA));
+  return (
+    <BlurView
+      style={StyleSheet.absoluteFill}
+      intensity={intensity}
+      tint="dark"
+      blurMethod="dimezisBlurViewSdk31Plus"
+      pointerEvents="none"
+      testID="kit-backdrop-blur"
+    />
+  );
 }

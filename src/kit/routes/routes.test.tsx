@@ -133,6 +133,16 @@ describe('popup routes', () => {
     expect(screen.queryByTestId('card')).not.toBeNull();
   });
 
+  it('a blurred popup blurs what lies behind it through the platform\'s blur view; a fading one does not', async () => {
+    await mount();
+    await open(new FadingPopupRoute(() => <Card />));
+    expect(screen.queryByTestId('kit-backdrop-blur', { includeHiddenElements: true })).toBeNull();
+    await act(async () => kitNavigationRef.goBack());
+    await flush(300);
+    await open(new BlurredPopupRoute(() => <Card />));
+    expect(screen.getByTestId('kit-backdrop-blur', { includeHiddenElements: true })).toBeTruthy();
+  });
+
   it('a blurred popup asks for light status-bar icons while it shows', async () => {
     await mount();
     expect(currentStatusBarStyle()).toBe('dark');

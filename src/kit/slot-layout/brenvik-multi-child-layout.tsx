@@ -40,7 +40,7 @@ export function BrenvikMultiChildLayout<Slot>({ delegate, children, testID }: { 
   const measures = new Map<Slot, ChildMeasure>();
   for (const { slot } of slots) {
     measures.set(slot, {
-      size: (c) => {
+      size: () => {
         // A child whose size stays the same under new constraints reports no new layout, so its
         // last size stands until it reports another.
         return sizes.get(slot)?.size ?? { width: 0, height: 0 };

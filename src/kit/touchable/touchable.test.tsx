@@ -234,3 +234,17 @@ describe('gradient blending', () => {
     expect(mid.stops).toEqual([0.25, 0.75, 1]);
   });
 });
+
+describe('Touchable corners', () => {
+  it('a corner radius rounds the fill and the gradient, and leaves the content unclipped', () => {
+    render(
+      <Touchable onTap={() => undefined} gradient={TouchableGradientSwatches.red} borderRadius={12} style={{ backgroundColor: '#fff' }} testID="t">
+        <Text>x</Text>
+      </Touchable>,
+    );
+    const own = StyleSheet.flatten(screen.getByTestId('t').props.style) as { borderRadius?: number; overflow?: string };
+    expect(own.borderRadius).toBe(12);
+    expect(own.overflow).not.toBe('hidden');
+    expect(screen.UNSAFE_getByType(AnimatedGradient).props.borderRadius).toBe(12);
+  });
+});

@@ -92,12 +92,10 @@ export function Touchable({
   const dim = useAnimatedFlag(pressed, NATIVE_DRIVER);
   const highlight = useAnimatedFlag(pressed, false);
 
+  // A corner radius rounds the touchable's own fill, its gradient and its highlight (each is
+  // given the radius); the content is drawn as it is, never clipped by the corners.
   const clip: ViewStyle | null =
-    boxShape === 'circle'
-      ? { borderRadius: 9999, overflow: 'hidden' }
-      : borderRadius !== undefined
-        ? { borderRadius, overflow: 'hidden' }
-        : null;
+    boxShape === 'circle' ? { borderRadius: 9999, overflow: 'hidden' } : borderRadius !== undefined ? { borderRadius } : null;
 
   let content: ReactNode = children;
   if (feedbackOpacity != null) {

@@ -1,5 +1,8 @@
 import { createContext, useCallback, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { skip } from 'rxjs';
+import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';
+
+import { deepEquals } from '../deep-equals';
 import type { Bloc } from './bloc';
 
 export interface BlocBuilderProps<S> {
@@ -24,6 +27,23 @@ export function BlocBuilder<S>({ bloc, builder }: BlocBuilderProps<S>): ReactNod
   );
   const state = useSyncExternalStore(subscribe, () => bloc.currentState);
   return builder(state);
+}
+
+/**
+ * A selection of the controller's state; the view rebuilds only when the selected value changes
+ * by value.
+ */
+export function useBlocSelector<S, T>(bloc: Bloc<S>, select: (state: S) => T): T {
+  const stream = bloc.stateSource;
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const subscription = stream.pipe(skip(1)).subscribe(onChange);
+      return () => subscription.unsubscribe();
+    },
+    [stream],
+  );
+  const read = () => bloc.currentState;
+  return useSyncExternalStoreWithSelector(subscribe, read, read, select, deepEquals);
 }
 
 type BlocClass<B extends object> = abstract new (...args: never[]) => B;

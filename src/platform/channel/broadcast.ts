@@ -1,3 +1,5 @@
+import { Subject } from 'rxjs';
+
 export type Unsubscribe = () => void;
 
 /**
@@ -8,37 +10,42 @@ export interface BroadcastStream<T> {
   listen(onData: (value: T) => void, onError?: (error: unknown) => void): Unsubscribe;
 }
 
-interface Listener<T> {
-  onData: (value: T) => void;
-  onError?: (error: unknown) => void;
-}
+/** One event of the stream: the native side's errors are events too, not its end. */
+type BroadcastEvent<T> = { readonly value: T } | { readonly error: unknown };
 
+/** The source of a broadcast stream, over the app's one observable primitive (an rxjs subject). */
 export class BroadcastController<T> {
-  private readonly listeners = new Set<Listener<T>>();
+  private readonly events = new Subject<BroadcastEvent<T>>();
+  private listeners = 0;
 
   /** A view of the controller; every view sees every later value once. */
   readonly stream: BroadcastStream<T> = {
     listen: (onData, onError) => {
-      const listener: Listener<T> = onError === undefined ? { onData } : { onData, onError };
-      this.listeners.add(listener);
+      this.listeners += 1;
+      const subscription = this.events.subscribe((event) => {
+        if (!('error' in event)) onData(event.value);
+        else if (onError !== undefined) onError(event.error);
+        else console.warn('Unhandled stream error', event.error);
+      });
+      let stopped = false;
       return () => {
-        this.listeners.delete(listener);
+        if (stopped) return;
+        stopped = true;
+        this.listeners -= 1;
+        subscription.unsubscribe();
       };
     },
   };
 
   add(value: T): void {
-    for (const l of [...this.listeners]) l.onData(value);
+    this.events.next({ value });
   }
 
   addError(error: unknown): void {
-    for (const l of [...this.listeners]) {
-      if (l.onError !== undefined) l.onError(error);
-      else console.warn('Unhandled stream error', error);
-    }
+    this.events.next({ error });
   }
 
   get listenerCount(): number {
-    return this.listeners.size;
+    return this.listeners;
   }
 }

@@ -1,4 +1,5 @@
 import { render } from '@testing-library/react-native';
+import { maps } from './maps';
 
 jest.mock('react-native-yamap-plus', () => {
   const { View } = jest.requireActual('react-native');
@@ -17,7 +18,6 @@ jest.mock('react-native-yamap-plus', () => {
   };
 });
 
-import { maps } from './maps';
 
 const yamap = jest.requireMock('react-native-yamap-plus') as {
   default: jest.Mock;

@@ -114,6 +114,17 @@ beforeEach(async () => {
   chat.channel.reset();
 });
 
+// The crash-report layer's Android form has no native side under jest: each of its calls that
+// the analytics make is reported as a missing plugin, and nothing else may be warned.
+let warnings: jest.SpyInstance;
+beforeEach(() => {
+  warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  for (const [message] of warnings.mock.calls) expect(String(message)).toMatch(/^crash reporter: \w+ failed$/);
+  warnings.mockRestore();
+});
+
 describe('basket events', () => {
   it('a line added: the dish, its page with the variation, the price in roubles and the dish photo; cart amount and items', async () => {
     const store = analyticsStore();

@@ -12,8 +12,13 @@ export const CUTLERY_LOCK = 'cutlery: items';
 /** The dish basket button of a dish card or sheet. */
 export const basketButtonLock = (id: number | string): string => `basket_button: ${id}`;
 
-/** A line of the basket screen. */
-export const cartItemLock = (id: number | string): string => `cart_item: ${id}`;
+/**
+ * A line of the basket screen: the dish id, then the line itself (its server id, else its
+ * variation), so two lines of one dish each hold their own lock and the first to finish does
+ * not open the checkout while the other is still changing.
+ */
+export const cartItemLock = (dishId: number | string, line: { id: number | null; dishVariationId: number | null }): string =>
+  `cart_item: ${dishId}#${line.id ?? `v${line.dishVariationId ?? ''}`}`;
 
 /** A tableware card of the basket screen, by its basket tableware entry's id. */
 export const basketTablewareLock = (id: number | string): string => `basket_tableware: ${id}`;

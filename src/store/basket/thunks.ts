@@ -3,7 +3,8 @@ import type { CancelToken } from '../../api/cancel';
 import { basketServiceProvider, provide } from '../../api/providers';
 import { errorToString } from '../../lib/format/error-to-string';
 import { type Basket, type BasketAdditionalIngredient, BasketItem } from '../../models/basket';
-import type { BasketUpdateData } from '../../models/basket-update';
+import { BasketUpdateData } from '../../models/basket-update';
+import type { BasketTableware } from '../../models/tableware';
 import { selectCurrentRestaurant, selectCurrentRestaurantId } from '../address/selectors';
 import { CartAddedAnalyticsAction, CartChangeQuantityAnalyticsAction, CartRemovedAnalyticsAction } from '../analytics/actions';
 import type { AppStore } from '../app-store';
@@ -338,6 +339,34 @@ export function updateBasketByUpdateDataActionCreator(store: AppStore): (data: B
       store.dispatch(BasketUpdateSuccess(answer));
       return answer;
     } catch (error) {
+      store.dispatch(BasketUpdateFailure(previous, errorToString(error)));
+      clearOrderOnAuthorisationFailure(store, error);
+      throw error;
+    }
+  };
+}
+
+/**
+ * Sets the count of one tableware type: the basket settings go with that entry's new count, under
+ * the caller's cancel token. The basket shown changes only with the answer; a cancelled request
+ * (a newer count replaced it) leaves the store as it is.
+ */
+export function updateBasketTablewareActionCreator(
+  store: AppStore,
+): (item: BasketTableware, count: number, cancelToken?: CancelToken) => Promise<Basket> {
+  return async (item, count, cancelToken) => {
+    const previous = selectBasket(store.state);
+    const restaurantId = required(selectCurrentRestaurantId(store.state), 'restaurant id');
+    const basketId = required(selectBasketId(store.state), 'basket id');
+    const tableware = new Map(previous.tableware);
+    tableware.set(item.type, (tableware.get(item.type) ?? item).copyWith({ count }));
+    const data = BasketUpdateData.fromBasket(previous).copyWith({ tableware });
+    try {
+      const answer = await basketService().update(basketId, restaurantId, data, { cancelToken });
+      store.dispatch(BasketUpdateSuccess(answer));
+      return answer;
+    } catch (error) {
+      if (cancelToken?.aborted === true) throw error;
       store.dispatch(BasketUpdateFailure(previous, errorToString(error)));
       clearOrderOnAuthorisationFailure(store, error);
       throw error;
