@@ -13,8 +13,12 @@ export interface BackdropBlurProps {
 const INTENSITY_PER_SIGMA = 10;
 
 /**
- * Blurs what lies behind it with the platform's blur view, its strength following the route
+ * Dims what lies behind it with the platform's blur view, its strength following the route
  * animation.
+ *
+ * The Android blur view can only blur a `BlurTargetView` it does not sit inside, and a popup is a
+ * screen of the same navigator as what it covers, so there is no target to hand it: it uses the
+ * semi-transparent method, which needs none (the native blur methods fall back to it anyway).
  */
 export function BackdropBlur({ progress, maxSigma }: BackdropBlurProps) {
   const [amount, setAmount] = useState(0);
@@ -28,7 +32,7 @@ export function BackdropBlur({ progress, maxSigma }: BackdropBlurProps) {
       style={StyleSheet.absoluteFill}
       intensity={intensity}
       tint="dark"
-      blurMethod="dimezisBlurViewSdk31Plus"
+      blurMethod="none"
       pointerEvents="none"
       testID="kit-backdrop-blur"
     />
