@@ -24,6 +24,9 @@ export const FONT_FILES: Record<string, FontSource> = {
   Caveat_500Medium,
 };
 
+/** Nothing to fetch ahead on the phone: the faces are files of the app. */
+export function prefetchFontFaces(_names: readonly string[]): void {}
+
 /** Registers every face; resolves once all of them can be drawn (local files load at once). */
 export function loadFontFaces(_firstScreen: readonly string[]): Promise<void> {
   return loadAsync(FONT_FILES);

@@ -55,9 +55,30 @@ function declareFaces(): void {
   document.head.appendChild(style);
 }
 
+const loading = new Map<string, Promise<void>>();
+
+function loadFace(name: string): Promise<void> {
+  let p = loading.get(name);
+  if (p === undefined) {
+    p = document.fonts.load(`16px "${name}"`, 'Бренвик Brenvik').then(
+      () => undefined,
+      () => undefined,
+    );
+    loading.set(name, p);
+  }
+  return p;
+}
+
+/** Declares every face and starts fetching the given ones, without waiting for them. */
+export function prefetchFontFaces(names: readonly string[]): void {
+  declareFaces();
+  if (typeof document === 'undefined' || !('fonts' in document)) return;
+  for (const name of names) void loadFace(name);
+}
+
 /** Declares every face and waits for the Cyrillic and Latin subsets of the first screen's faces only. */
 export async function loadFontFaces(firstScreen: readonly string[]): Promise<void> {
   declareFaces();
   if (typeof document === 'undefined' || !('fonts' in document)) return;
-  await Promise.all(firstScreen.map((name) => document.fonts.load(`16px "${name}"`, 'Бренвик Brenvik').catch(() => undefined)));
+  await Promise.all(firstScreen.map(loadFace));
 }

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { loadFontFaces } from './font-files';
+import { loadFontFaces, prefetchFontFaces } from './font-files';
 
 /** The font families the designs name. */
 export type FontFamilyName = 'Raleway' | 'Roboto' | 'Caveat' | 'Akrobat' | 'CirceRoundedAlt';
@@ -59,6 +59,10 @@ export function fontNameFor(family: FontFamilyName, weight: FontWeight): string 
  * error popup, whose message is fitted to its lines): start-up waits for these and no other.
  */
 export const FIRST_SCREEN_FACES: readonly string[] = [...new Set([fontNameFor('Akrobat', 700), fontNameFor('Akrobat', 800), fontNameFor('Caveat', 500), fontNameFor('Roboto', 400)])];
+
+// The browser starts fetching the first screen's faces as soon as the bundle runs, beside the
+// start-screen description, rather than when start-up reaches its font step.
+prefetchFontFaces(FIRST_SCREEN_FACES);
 
 /** Loads the app fonts; resolves when the first screen's faces can be drawn. */
 export function loadAppFonts(): Promise<void> {

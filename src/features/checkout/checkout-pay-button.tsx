@@ -1,0 +1,154 @@
+import { useRef, useState } from 'react';
+import { Keyboard } from 'react-native';
+
+import { ApiError } from '../../api/errors/api-error';
+import { AlertAction, AlertActionType, AlertWindow, FadingPopupRoute, KitText, kitNavigationRef, openRoute } from '../../kit';
+import type { Order } from '../../models/order';
+import type { PaymentProvider } from '../../models/restaurant';
+import { crashReporter } from '../../platform/crash-reports/crash-reporter';
+import { OrderCompletedAnalyticsAction } from '../../store/analytics/actions';
+import { selectBasketTotal, selectBonusesEarnings } from '../../store/basket/selectors';
+import { useAppSelector, useAppStore } from '../../store/connector';
+import type { AppStore } from '../../store/app-store';
+import { clearHistoryActionCreator } from '../../store/history/actions';
+import { updateStatusActionCreator } from '../../store/history/thunks';
+import { ClearOrderAction, CreateOrderAction } from '../../store/order/actions';
+import { selectOrderCertificateAmount, selectOrderTotalWithDiscount, selectPaymentProvider } from '../../store/order/selectors';
+import { LoadProfile } from '../../store/profile/actions';
+import { selectProfileIsDisableOrders } from '../../store/profile/selectors';
+import { presentOrderHistory } from '../orders';
+import { PayButton, PayErrorAlert, payOrder } from '../payment';
+import { isCheckoutAvailable } from './pay-button-rule';
+
+export const CREATE_ORDER_FAILED_TITLE = 'Не удалось создать заказ';
+export const ORDERS_SUSPENDED_TEXT = 'Прием заказов временно приостановлен';
+const CREATE_ORDER_REASON = 'Ошибка создания заказа';
+
+/** What the guest is told when the order could not be placed. */
+export function createOrderErrorText(error: unknown): string {
+  if (error instanceof ApiError) return error.code === 423 ? ORDERS_SUSPENDED_TEXT : error.message;
+  return 'Неизвестная ошибка';
+}
+
+function reportCreateFailure(store: AppStore, error: unknown): void {
+  const order = store.state.order;
+  const stack = error instanceof Error ? (error.stack ?? null) : null;
+  void Promise.all([
+    crashReporter.setCustomKey('profile', String(store.state.profile.profile)),
+    crashReporter.setCustomKey('orderState', String(order)),
+    crashReporter.setCustomKey('deliveryState', String(order.deliverState)),
+    crashReporter.setCustomKey('pickupState', String(order.pickupState)),
+  ]).finally(() => void crashReporter.recordError(error, stack, { reason: CREATE_ORDER_REASON }));
+}
+
+function showCreateFailure(message: string): void {
+  void openRoute(
+    kitNavigationRef,
+    new FadingPopupRoute((route) => (
+      <AlertWindow
+        mini
+        testID="create-order-failed"
+        title={CREATE_ORDER_FAILED_TITLE}
+        content={<KitText>{message}</KitText>}
+        actions={[
+          <AlertAction key="close" type={AlertActionType.Cancel} onTap={() => route.pop()} testID="create-order-failed-close">
+            ЗАКРЫТЬ
+          </AlertAction>,
+        ]}
+      />
+    )),
+  );
+}
+
+function clearOrderAndMoveToHistory(store: AppStore, order: Order): void {
+  store.dispatch(ClearOrderAction());
+  void presentOrderHistory(order);
+}
+
+/** The bottom button of the order screen: places the order, pays it by its provider's strategy and opens it in the history. */
+export function CheckoutPayButton() {
+  const store = useAppStore();
+  const available = useAppSelector(isCheckoutAvailable);
+  const amount = useAppSelector(selectOrderTotalWithDiscount);
+  const basketTotal = useAppSelector(selectBasketTotal);
+  const certificate = useAppSelector(selectOrderCertificateAmount);
+  const provider = useAppSelector(selectPaymentProvider);
+  const disabled = useAppSelector(selectProfileIsDisableOrders);
+  const earnings = useAppSelector(selectBonusesEarnings);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const setBusyBoth = (value: boolean) => {
+    busyRef.current = value;
+    setBusy(value);
+  };
+
+  const startPayment = async (order: Order, chosen: PaymentProvider | null): Promise<void> => {
+    if (chosen?.isOnline === true && !order.canBePayed) {
+      // A second press must not place a second order: the placed one is shown instead.
+      clearOrderAndMoveToHistory(store, order);
+      return;
+    }
+    setBusyBoth(true);
+    let completed = false;
+    try {
+      await payOrder({ navigation: kitNavigationRef, store }, order);
+      completed = true;
+      void store.dispatch(new LoadProfile());
+      void updateStatusActionCreator(store)(order);
+    } catch {
+      // each strategy shows its own failure
+    }
+    const type = order.paymentProvider.type;
+    if (!completed && (type === 'apple_pay' || type === 'google_pay')) {
+      void PayErrorAlert.show(kitNavigationRef, {
+        onCancel: () => void startPayment(order, chosen),
+        onMoveToHistory: () => clearOrderAndMoveToHistory(store, order),
+      });
+    } else {
+      clearOrderAndMoveToHistory(store, order);
+    }
+    setBusyBoth(false);
+  };
+
+  const onPressed = async (): Promise<void> => {
+    Keyboard.dismiss();
+    if (!isCheckoutAvailable(store.state) || busyRef.current) return;
+    setBusyBoth(true);
+    const chosen = selectPaymentProvider(store.state);
+    let order: Order;
+    try {
+      order = await CreateOrderAction.creator(store)();
+      store.dispatch(OrderCompletedAnalyticsAction(order));
+      clearHistoryActionCreator(store)();
+    } catch (error) {
+      try {
+        reportCreateFailure(store, error);
+        if (!(error instanceof ApiError)) console.debug(String(error));
+        showCreateFailure(createOrderErrorText(error));
+      } finally {
+        setBusyBoth(false);
+      }
+      return;
+    }
+    try {
+      await startPayment(order, chosen);
+    } finally {
+      setBusyBoth(false);
+    }
+  };
+
+  return (
+    <PayButton
+      amount={amount}
+      fullAmount={basketTotal}
+      earnedBonuses={earnings}
+      isPaidByCertificate={certificate >= 1}
+      title="ЗАКАЗАТЬ"
+      isBusy={busy}
+      isDisableOrders={disabled}
+      paymentType={provider?.type ?? null}
+      onPressed={available && !busy ? () => void onPressed() : null}
+      testID="checkout-pay-button"
+    />
+  );
+}

@@ -1,0 +1,1 @@
+export { checkoutFeatureRoutes } from './routes';

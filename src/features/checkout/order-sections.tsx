@@ -1,0 +1,346 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { deliveryTimeServiceProvider, provide } from '../../api/providers';
+import { AnimatedRedRadio, AppTextField, FakeField, FieldLabel, KitText, Loader, Touchable, errorMessageText, kitNavigationRef, showBlurredApplicationError } from '../../kit';
+import { formatMoney } from '../../lib/format/money';
+import { MobilePhoneTextInputFormatter } from '../../lib/input-formatters/mobile-phone-text-input-formatter';
+import type { Address } from '../../models/address';
+import { DeliveryDateTime } from '../../models/delivery-date-time';
+import type { DateSlot, TimeSlot } from '../../models/order';
+import { ChangeAddressType, SelectNewAddressAction } from '../../store/address/actions';
+import { selectAddressIsNew, selectCurrentRestaurant, selectDeliveryAddress, selectDeliveryZone, selectIsDelivery } from '../../store/address/selectors';
+import { selectBasketId, selectBasketTotal } from '../../store/basket/selectors';
+import { selectCurrentCity } from '../../store/city/selectors';
+import { hasDeliveryInCurrentCity } from '../../store/cities/selectors';
+import { useAppSelector, useAppStore } from '../../store/connector';
+import { UpdateOrderFieldsAction } from '../../store/order/actions';
+import { selectDeliveryError, selectIsOrderLoading, selectOrderChange, selectPaymentMethodsIsEnabled, selectPaymentProvider, selectPaymentProviders } from '../../store/order/selectors';
+import { selectExistingAddressAction, selectNewAddressAction, setPickupRestaurant } from '../../store/order/thunks';
+import { selectAddresses } from '../../store/profile/selectors';
+import { AddressTypeSelector, openAddressSuggest, openSelectRestaurant } from '../places';
+import { OrderErrorBox, OrderHeadline, styles as shared } from './shared-widgets';
+
+export const ZONE_LOOKUP_FAILED = 'Не удалось получить зону доставки. Пожалуйста, повторите попытку';
+
+function zoneFailure(error?: unknown): void {
+  const text = error === undefined || error === null ? '' : errorMessageText(error);
+  void showBlurredApplicationError(kitNavigationRef, text.trim() === '' ? ZONE_LOOKUP_FAILED : text);
+}
+
+/** The title and the delivery / pickup switch; a city without delivery starts in pickup. */
+export function OrderTypeSelector() {
+  const store = useAppStore();
+  const isDelivery = useAppSelector(selectIsDelivery);
+  const once = useRef(false);
+  useEffect(() => {
+    if (once.current) return;
+    once.current = true;
+    if (selectIsDelivery(store.state) && !hasDeliveryInCurrentCity(store.state)) store.dispatch(ChangeAddressType(false));
+  }, [store]);
+  return (
+    <View style={shared.padded}>
+      <Text style={shared.header} accessibilityRole="header">Оформление заказа</Text>
+      <View style={{ height: 20 }} />
+      <AddressTypeSelector isDelivery={isDelivery} onChanged={(value) => store.dispatch(ChangeAddressType(value))} />
+    </View>
+  );
+}
+
+const phoneFormatter = new MobilePhoneTextInputFormatter();
+const maskPhone = (text: string): string => phoneFormatter.formatEditUpdate({ text: '', selection: { start: 0, end: 0 } }, { text, selection: { start: text.length, end: text.length } }).text;
+
+/** Fields kept in step with the store: a value changed elsewhere replaces the text, trailing spaces typed stay. */
+function useSyncedText(value: string): [string, (text: string) => void] {
+  const [text, setText] = useState(value);
+  useEffect(() => {
+    setText((current) => (current.trimEnd() === value.trimEnd() ? current : value));
+  }, [value]);
+  return [text, setText];
+}
+
+/** Name, phone and e-mail of the order, filled from the profile by the store. */
+export function OrderContacts() {
+  const store = useAppStore();
+  const name = useAppSelector((s) => s.order.name ?? '');
+  const phone = useAppSelector((s) => (s.order.phone === null || s.order.phone.trim() === '' ? '' : maskPhone(s.order.phone.replace('+7', ''))));
+  const email = useAppSelector((s) => s.order.email ?? '');
+  const [nameText, setNameText] = useSyncedText(name);
+  const [phoneText, setPhoneText] = useSyncedText(phone);
+  const [emailText, setEmailText] = useSyncedText(email);
+  return (
+    <View style={shared.padded}>
+      <OrderHeadline text="Контактная информация" />
+      <FieldLabel label="Как вас зовут">
+        <AppTextField value={nameText} autoCorrect={false} accessibilityLabel="Как вас зовут" testID="order-name"
+          onChangeText={(t) => { setNameText(t); UpdateOrderFieldsAction.setName(store)(t); }} />
+      </FieldLabel>
+      <View style={{ height: 15 }} />
+      <FieldLabel label="Номер телефона">
+        <View style={local.phoneRow}>
+          <KitText style={local.prefix}>+7</KitText>
+          <View style={{ flex: 1 }}>
+            <AppTextField value={phoneText} keyboardType="phone-pad" accessibilityLabel="Номер телефона" testID="order-phone"
+              onChangeText={(t) => { const masked = maskPhone(t); setPhoneText(masked); UpdateOrderFieldsAction.setPhone(store)(masked); }} />
+          </View>
+        </View>
+      </FieldLabel>
+      <View style={{ height: 15 }} />
+      <FieldLabel label="E-mail">
+        <AppTextField value={emailText} autoCorrect={false} maxLength={200} keyboardType="email-address" accessibilityLabel="E-mail" testID="order-email"
+          onChangeText={(t) => { setEmailText(t); UpdateOrderFieldsAction.setEmail(store)(t); }} />
+      </FieldLabel>
+    </View>
+  );
+}
+
+/** The messages under the chosen address, in the order the guest should read them. */
+export function deliveryErrorTexts(v: { deliveryError: boolean; minimum: number; missing: number; price: number; missingForFree: number; suspended: boolean; notification: string | null }): string[] {
+  const texts: string[] = [];
+  if (v.deliveryError) texts.push('К сожалению, на этот адрес нет доставки');
+  else if (v.missing >= 1) texts.push(`Минимальная сумма заказа на этот адрес ${formatMoney(v.minimum)}, дополните заказ еще на ${formatMoney(v.missing)}.`);
+  else if (v.missingForFree > 0) texts.push(`Стоимость доставки ${formatMoney(v.price)}, дополните заказ еще на ${formatMoney(v.missingForFree)} для бесплатной доставки.`);
+  if (v.suspended) texts.push(v.notification !== null && v.notification.trim() !== '' ? v.notification : 'К сожалению, на этот адрес нет доставки.');
+  return texts;
+}
+
+function useDeliveryErrors(): string[] {
+  const deliveryError = useAppSelector(selectDeliveryError);
+  const d = useAppSelector((s) => s.order.deliverState);
+  const zone = useAppSelector(selectDeliveryZone);
+  return deliveryErrorTexts({
+    deliveryError,
+    minimum: zone?.minimumAmountForDelivery ?? 0,
+    missing: d.notEnoughForDelivery,
+    price: d.deliveryPrice,
+    missingForFree: d.notEnoughForFreeDelivery,
+    suspended: zone?.isSuspended === true,
+    notification: zone?.notification ?? null,
+  });
+}
+
+function DeliveryLocation() {
+  const store = useAppStore();
+  const addresses = useAppSelector(selectAddresses);
+  const selected = useAppSelector(selectDeliveryAddress);
+  const isNew = useAppSelector(selectAddressIsNew);
+  const loading = useAppSelector(selectIsOrderLoading);
+  const city = useAppSelector(selectCurrentCity);
+  const errors = useDeliveryErrors();
+  const selectedId = selected?.id ?? null;
+  const newOn = selectedId === null || selectedId === 0;
+  const newText = isNew && selected !== null && (selected.street ?? '') !== '' ? ((selected.building ?? '') === '' ? selected.street! : `${selected.street}, ${selected.building}`) : '';
+  const choose = (address: Address) => {
+    if (address.id === selectedId) return;
+    void store.dispatch(selectExistingAddressAction({ address, onFail: zoneFailure }));
+  };
+  const suggest = async () => {
+    if (city === null) return;
+    const item = await openAddressSuggest(kitNavigationRef, city, newText === '' ? null : newText);
+    if (item !== undefined) void store.dispatch(selectNewAddressAction({ searchData: item.searchData, onFail: zoneFailure }));
+  };
+  return (
+    <View style={shared.padded}>
+      <OrderHeadline text="Куда доставить?" />
+      {addresses.map((address) => {
+        const on = address.id === selectedId;
+        return (
+          <View key={address.id} style={local.addressRow}>
+            <Touchable onTap={() => choose(address)} accessibilityLabel={address.full} testID={`order-address-${address.id}`}>
+              <View style={[local.addressCard, on ? local.addressOn : local.addressOff]}>
+                <KitText style={on ? undefined : local.grey}>{address.full}</KitText>
+                {on && loading ? <Loader size={13} /> : null}
+              </View>
+            </Touchable>
+            {on && !loading ? errors.map((text) => <OrderErrorBox key={text} text={text} />) : null}
+          </View>
+        );
+      })}
+      <AnimatedRedRadio value={newOn} label="Новый адрес" onTap={() => store.dispatch(SelectNewAddressAction())} accessibilityLabel="Новый адрес" testID="order-new-address" />
+      {newOn ? (
+        <View>
+          <FieldLabel label="Ваш адрес" isRequired>
+            <FakeField text={newText} onTap={() => void suggest()} accessibilityLabel="Ваш адрес" testID="order-new-address-field" trailing={loading ? <Loader size={18} /> : undefined} />
+          </FieldLabel>
+          {newText !== '' ? errors.map((text) => <OrderErrorBox key={text} text={text} />) : null}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function PickupLocation() {
+  const store = useAppStore();
+  const restaurant = useAppSelector(selectCurrentRestaurant);
+  const label = restaurant?.address?.short().toUpperCase() ?? 'ВЫБЕРИТЕ РЕСТОРАН';
+  const choose = async () => {
+    const chosen = await openSelectRestaurant(restaurant?.id ?? null);
+    if (chosen !== undefined) void store.dispatch(setPickupRestaurant({ restaurant: chosen }));
+  };
+  const discount = Math.floor(restaurant?.pickupDeliveryProvider?.discount ?? 0);
+  return (
+    <View style={shared.padded}>
+      <OrderHeadline text="Откуда хотите забрать?" />
+      <Touchable onTap={() => void choose()} accessibilityLabel={label} testID="order-pickup-restaurant">
+        <View style={local.pickupRow}>
+          <View style={local.badge} />
+          <KitText numberOfLines={1} style={local.pickupText}>{label}</KitText>
+        </View>
+      </Touchable>
+      {discount > 0 ? (
+        <View style={local.discount}>
+          <KitText style={local.discountCircle}>{`-${discount}%`}</KitText>
+          <KitText>Скидка на самовывоз</KitText>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** Where the order goes: an address for delivery, a restaurant for pickup. */
+export function OrderLocation() {
+  const isDelivery = useAppSelector(selectIsDelivery);
+  return isDelivery ? <DeliveryLocation /> : <PickupLocation />;
+}
+
+/** The time slots the back office offers for this basket, and the chosen one. */
+export function DateTimeAndComments() {
+  const store = useAppStore();
+  const isDelivery = useAppSelector(selectIsDelivery);
+  const basketId = useAppSelector(selectBasketId);
+  const zoneId = useAppSelector((s) => (selectIsDelivery(s) ? (selectDeliveryZone(s)?.id ?? null) : null));
+  const providerId = useAppSelector((s) => (selectIsDelivery(s) ? s.order.deliverState.deliveryProviderId : (selectCurrentRestaurant(s)?.pickupDeliveryProvider?.id ?? null)));
+  const chosen = useAppSelector((s) => (selectIsDelivery(s) ? s.order.deliverState.deliveryDateTime : s.order.pickupState.pickupDateTime));
+  const comment = useAppSelector((s) => s.order.comment);
+  const [days, setDays] = useState<readonly DateSlot[] | null>(null);
+  const [failure, setFailure] = useState<string | null>(null);
+  const ready = providerId !== null && (!isDelivery || zoneId !== null);
+  useEffect(() => {
+    setDays(null);
+    setFailure(null);
+    if (!ready) return;
+    let live = true;
+    provide(deliveryTimeServiceProvider)
+      .getSlots(basketId, providerId, zoneId)
+      .then((found) => live && setDays(found), (error: unknown) => live && setFailure(errorMessageText(error)));
+    return () => {
+      live = false;
+    };
+  }, [ready, basketId, providerId, zoneId]);
+  const [commentText, setCommentText] = useSyncedText(comment);
+  if (!ready) return null;
+  const day = days?.find((d) => d.slots.length > 0) ?? null;
+  const pick = (slot: TimeSlot) => {
+    if (day === null) return;
+    const moment = new DeliveryDateTime({ date: day.date, dateTime: slot.time, asap: slot.asap, dateSlot: day, timeSlot: slot });
+    store.dispatch(UpdateOrderFieldsAction(isDelivery ? { deliveryDateTime: moment } : { pickupDateTime: moment }));
+  };
+  return (
+    <View style={shared.padded}>
+      <OrderHeadline text={isDelivery ? 'Время доставки' : 'Время самовывоза'} />
+      {failure !== null ? <OrderErrorBox text={failure} /> : null}
+      {days === null && failure === null ? <Loader size={18} /> : null}
+      <View style={local.slots}>
+        {day?.slots.map((slot) => {
+          const on = chosen?.timeSlot?.value === slot.value && chosen.date.hasSame(day.date, 'day');
+          return (
+            <Touchable key={slot.value} onTap={() => pick(slot)} accessibilityLabel={slot.label} testID={`order-slot-${slot.value}`}>
+              <View style={[local.slot, on ? local.slotOn : null]}>
+                <KitText style={on ? local.slotOnText : undefined}>{slot.label}</KitText>
+              </View>
+            </Touchable>
+          );
+        })}
+      </View>
+      <View style={{ height: 15 }} />
+      <FieldLabel label="Комментарий">
+        <AppTextField value={commentText} multiline accessibilityLabel="Комментарий" testID="order-comment"
+          onChangeText={(t) => { setCommentText(t); UpdateOrderFieldsAction.setComment(store)(t); }} />
+      </FieldLabel>
+    </View>
+  );
+}
+
+/** The payment methods of the restaurant, online ones only while online payment is offered. */
+export function PaymentMethod() {
+  const store = useAppStore();
+  const enabled = useAppSelector(selectPaymentMethodsIsEnabled);
+  const providers = useAppSelector(selectPaymentProviders);
+  const selected = useAppSelector(selectPaymentProvider);
+  const online = useAppSelector((s) => s.order.isOnlinePaymentAvailable);
+  const isDelivery = useAppSelector(selectIsDelivery);
+  if (!enabled || providers.length === 0) return null;
+  const shown = providers.filter((p) => p.type !== 'google_pay' && p.type !== 'apple_pay' && (!p.isOnline || online));
+  return (
+    <View style={shared.padded}>
+      <View style={{ height: 30 }} />
+      <View style={local.divider} />
+      <OrderHeadline text="Оплата" />
+      {shown.map((p) => (
+        <View key={p.id} style={{ marginBottom: 8 }}>
+          <AnimatedRedRadio value={selected?.id === p.id} label={p.name} accessibilityLabel={p.name} testID={`order-payment-${p.type}`}
+            onTap={() => (isDelivery ? UpdateOrderFieldsAction.setDeliveryPaymentProvider(store) : UpdateOrderFieldsAction.setPickupPaymentProvider(store))(p)} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** For cash: the banknote to bring change for. */
+export function ChangeWidget() {
+  const store = useAppStore();
+  const provider = useAppSelector(selectPaymentProvider);
+  const change = useAppSelector(selectOrderChange);
+  const [text, setText] = useState(change ?? '');
+  if (provider === null || provider.type !== 'cash') return null;
+  return (
+    <View style={[shared.padded, { marginTop: 16 }]}>
+      <FieldLabel label="Сдача с">
+        <AppTextField value={text} keyboardType="number-pad" autoCorrect={false} maxLength={5} accessibilityLabel="Сдача с" testID="order-change"
+          onChangeText={(t) => { setText(t); store.dispatch(UpdateOrderFieldsAction({ changeFrom: t })); }} />
+      </FieldLabel>
+    </View>
+  );
+}
+
+/** The price of delivery for this basket; free above the zone's minimum for free delivery. */
+export function deliveryCost(isDelivery: boolean, zone: { price: number; minimumAmountForFreeDelivery: number | null } | null, basketTotal: number): number {
+  if (!isDelivery || zone === null) return 0;
+  const free = zone.minimumAmountForFreeDelivery;
+  return free !== null && free !== 0 && basketTotal >= free ? 0 : zone.price;
+}
+
+export function Delivery() {
+  const amount = useAppSelector((s) => deliveryCost(selectIsDelivery(s), selectDeliveryZone(s), selectBasketTotal(s)));
+  if (amount < 1) return null;
+  return (
+    <View style={shared.padded}>
+      <OrderHeadline text="Доставка" />
+      <KitText testID="order-delivery-cost">
+        {'Стоимость доставки  '}
+        <Text style={local.dark}>{formatMoney(amount)}</Text>
+      </KitText>
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  phoneRow: { flexDirection: 'row', alignItems: 'center' },
+  prefix: { marginRight: 8, fontSize: 16 },
+  addressRow: { marginBottom: 10 },
+  addressCard: { backgroundColor: '#FFFFFF', borderRadius: 10, padding: 14, flexDirection: 'row', justifyContent: 'space-between' },
+  addressOn: { shadowColor: '#000000', shadowOpacity: 0.12, shadowRadius: 8, shadowOffset: { width: 0, height: 2 } },
+  addressOff: { borderWidth: 1, borderColor: '#E8E8E8' },
+  grey: { color: '#9B9B9B' },
+  pickupRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  badge: { width: 24, height: 24, borderRadius: 12, backgroundColor: '#F3A18F', marginRight: 10 },
+  pickupText: { flex: 1, fontWeight: '600' },
+  discount: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#EAF7EE', borderRadius: 10, padding: 10, marginTop: 10 },
+  discountCircle: { backgroundColor: '#27AE60', color: '#FFFFFF', borderRadius: 18, paddingHorizontal: 8, paddingVertical: 8, marginRight: 10 },
+  slots: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  slot: { borderWidth: 1, borderColor: '#E0E0E0', borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8 },
+  slotOn: { backgroundColor: '#FD6A49', borderColor: '#FD6A49' },
+  slotOnText: { color: '#FFFFFF' },
+  divider: { height: 1, backgroundColor: '#EEEEEE' },
+  dark: { color: '#282929' },
+});
