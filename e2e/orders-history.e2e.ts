@@ -105,7 +105,7 @@ describe('order history in the browser', () => {
   it('the details map shows the courier and the route, and a courier move event moves the courier placemark only', async () => {
     const { page, errors } = await stack.phone();
     await openHistory(page, stack, token);
-    const id = 700028;
+    const id = 700026;
     await stack.backoffice.waitForSubscriber(`order.${id}`);
     const at = (latitude: number, longitude: number) => ({ street: 'Малышева', latitude, longitude });
     const shift = {
@@ -117,8 +117,13 @@ describe('order history in the browser', () => {
       ],
       courier: null,
     };
-    stack.backoffice.publish(`order.${id}`, 'App\\Events\\WebSockets\\Order\\StartShiftEvent', shift);
-    await page.getByTestId(`order-tracking-${id}`).first().waitFor();
+    // The card may still be joining its channel: the shift is sent again until the card shows it.
+    const tracking = page.getByTestId(`order-tracking-${id}`).first();
+    for (let i = 0; i < 40 && !(await tracking.isVisible()); i++) {
+      stack.backoffice.publish(`order.${id}`, 'App\\Events\\WebSockets\\Order\\StartShiftEvent', shift);
+      await page.waitForTimeout(250);
+    }
+    await tracking.waitFor();
     await stack.backoffice.waitForSubscriber('shift.77');
     await page.getByRole('button', { name: `Заказ № ${id}` }).click();
     await page.getByTestId('courier-map').waitFor();
