@@ -43,9 +43,10 @@ describe('basket tab in the browser', () => {
     const total = await page.getByTestId('basket-total').innerText();
     assert.equal(total, await page.getByTestId('basket-text').innerText());
     await page.getByTestId('basket-checkout').click();
-    await page.getByTestId('empty-page-checkout.order').waitFor({ timeout: 5000 });
+    const orderScreen = page.locator('[data-testid="order-screen"], [data-testid="order-screen-loading"]');
+    await orderScreen.first().waitFor({ timeout: 5000 });
     await page.keyboard.press('Escape');
-    await page.getByTestId('empty-page-checkout.order').waitFor({ state: 'detached' });
+    await orderScreen.first().waitFor({ state: 'detached' });
 
     // Two quick taps on "+" settle into one request with the newest quantity.
     const line = page.locator('[data-testid^="cart-item-"][data-testid$="-plus"]').first();

@@ -5,6 +5,7 @@ import { deepCopy, isObject, type Json, type JsonObject } from '../json';
 import { intParam, TEXT_FIELD_LIMIT, type RegisterRoutes, type RequestContext } from '../router';
 import type { BackofficeState } from '../state';
 import { optionalGuestOf } from './account';
+import { acceptsPromoCode, promoCodeGifts, promoCodePercent } from '../promo-codes';
 
 /**
  * Server baskets: made, read and changed by id, priced from the restaurant's menu. Every change
@@ -148,7 +149,7 @@ export function basketJson(state: BackofficeState, record: BasketRecord, guest: 
     };
   });
 
-  const percent = record.promo_codes.reduce((p, code) => Math.max(p, rules.promo_codes[code]?.percent ?? 0), 0);
+  const percent = record.promo_codes.reduce((p, code) => Math.max(p, rules.promo_codes[code]?.percent ?? promoCodePercent(state, code)), 0);
   const discount = Math.floor((subtotal * percent) / 100);
 
   const cutlery = (count: number) => {
@@ -213,7 +214,7 @@ export function basketJson(state: BackofficeState, record: BasketRecord, guest: 
       : null,
     selected_gift: null,
     promo_codes: [...record.promo_codes],
-    gifts: [],
+    gifts: promoCodeGifts(state, record.promo_codes),
     accept_gift: record.accept_gift,
     canceled_reason: record.canceled_reason,
     canceled_gift: null,
@@ -268,19 +269,20 @@ function textOrNull(value: Json | undefined, key = 'comment'): string | null {
 }
 
 /** Applies the promo codes the guest asks for; unknown ones are dropped with the reason. */
-function applyPromoCodes(record: BasketRecord, rules: BasketRules, codes: Json | undefined): void {
+function applyPromoCodes(record: BasketRecord, rules: BasketRules, codes: Json | undefined, accepts: (code: string) => boolean = () => false): void {
   if (!Array.isArray(codes)) return;
-  record.canceled_reason = null;
+  let reason: JsonObject | null = null;
   const kept: string[] = [];
   for (const raw of codes) {
     if (typeof raw !== 'string') continue;
     const code = raw.trim().toUpperCase();
-    if (rules.promo_codes[code]) {
+    if (rules.promo_codes[code] || record.promo_codes.includes(code) || accepts(code)) {
       if (!kept.includes(code)) kept.push(code);
     } else {
-      record.canceled_reason = { message: `Промокод ${raw} не найден или больше не действует`, type_canceled: 'not_found' };
+      reason = { message: `Промокод ${raw} не найден или больше не действует`, type_canceled: 'not_found' };
     }
   }
+  record.canceled_reason = reason;
   record.promo_codes = kept;
 }
 
@@ -323,11 +325,14 @@ export const registerRoutes: RegisterRoutes<BackofficeState> = (router, state) =
     const { record, guest } = basketOf(ctx);
     const body = ctx.body;
     if (!isObject(body)) throw failures.badRequest('Ожидался JSON-объект');
+    // First: a refused code refuses the whole change.
+    applyPromoCodes(record, baskets().rules, body.promo_codes, (code) =>
+      acceptsPromoCode(state, code, () => basketJson(state, record, guest).total as number),
+    );
     if ('persons_count' in body && body.persons_count !== null) record.persons_count = whole(body.persons_count, 'persons_count', 1);
     if ('no_napkins_order' in body) record.no_napkins_order = body.no_napkins_order === true;
     if ('gift_id' in body) record.gift_id = typeof body.gift_id === 'number' ? body.gift_id : null;
     if ('accept_gift' in body) record.accept_gift = typeof body.accept_gift === 'boolean' ? body.accept_gift : null;
-    applyPromoCodes(record, baskets().rules, body.promo_codes);
     if (isObject(body.tableware)) {
       for (const [type, entry] of Object.entries(body.tableware)) {
         if (isObject(entry)) record.tableware.set(type, whole(entry.count, 'count'));

@@ -345,6 +345,29 @@ describe('tableware', () => {
   });
 });
 
+describe('promo codes on the demo server', () => {
+  const withCode = (basket: Basket, code: string) => basket.clone().copyWith({ acceptGift: null, promoCodes: [...basket.promoCodes, code] });
+
+  it.each([
+    ['an expired code', 'ЗИМА2025', 'Срок действия промокода истёк'],
+    ['a code below its minimum sum', 'БОЛЬШЕ3000', 'Промокод действует при заказе от 3000\u00a0₽'],
+  ])('%s is refused with its reason and the basket returns to the server one', async (_, code, message) => {
+    const { store, basketId } = await loadedStore([[PIZZA, 1]]);
+    const before = selectBasket(store.state);
+    await expect(updateBasketActionCreator(store)(withCode(before, code))).rejects.toMatchObject({ message });
+    expect(selectBasket(store.state).promoCodes).toEqual([]);
+    expect(basketsOf(env.bo().state).byId.get(basketId)?.promo_codes).toEqual([]);
+  });
+
+  it('a gift code keeps the codes already applied and brings its gift offer', async () => {
+    const { store } = await loadedStore([[PIZZA, 1]]);
+    const first = await updateBasketActionCreator(store)(withCode(selectBasket(store.state), 'ВЕСНА10'));
+    const answer = await updateBasketActionCreator(store)(withCode(first, 'ПОДАРОК'));
+    expect(answer.promoCodes).toEqual(['ВЕСНА10', 'ПОДАРОК']);
+    expect(answer.gifts.map((gift) => [gift.id, gift.gift?.value])).toEqual([[41, 'Морс клюквенный 0,5 л']]);
+  });
+});
+
 describe('cutlery', () => {
   async function withCutlery(asian: number) {
     const loaded = await loadedStore([[PIZZA, 1]]);
