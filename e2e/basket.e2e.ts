@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { basketsOf } from '../backoffice/routes/baskets';
 import { pickupGuestPage } from './menu-guest';
 import { startStack, type Stack } from './stack';
 
@@ -57,7 +58,7 @@ describe('basket tab in the browser', () => {
     const sets = stack.backoffice.requests({ method: 'POST' }).filter((r) => /\/baskets\/[^/]+\/set$/.test(r.path));
     assert.equal(sets.length, 1, `sent ${sets.length} times`);
     assert.equal((sets[0]?.body as { quantity?: number }).quantity, 3);
-    await page.waitForFunction(() => document.querySelector('[data-testid$="-quantity"]')?.textContent === '3');
+    await page.waitForFunction(() => (document.querySelector('[data-testid$="-counter-value"]') as HTMLInputElement | null)?.value === '3');
 
     // Clearing asks first; a cancel changes nothing, a confirmation empties the page.
     await page.getByTestId('basket-clear').click();
@@ -67,5 +68,62 @@ describe('basket tab in the browser', () => {
     await page.getByTestId('basket-clear').click();
     await page.getByTestId('clear-basket-confirm').click();
     await page.getByTestId('basket-empty').waitFor({ timeout: 5000 });
+  });
+
+  it('a line is edited in its sheet, saved only when changed, and removed; a refused removal keeps it', async () => {
+    const { page } = await pickupGuestPage(stack);
+    await page.getByTestId('tab-menu').click();
+    await page.getByTestId('category-tile-100').click();
+    await page.getByTestId('dish-card-1001').click();
+    await page.getByTestId('dish-sheet').waitFor();
+    await page.getByTestId('sheet-add-1001').click();
+    await page.getByTestId('sheet-counter-1001').waitFor({ timeout: 5000 });
+    await page.keyboard.press('Escape');
+    await page.getByTestId('tab-basket').click();
+    await page.getByTestId('basket-body').waitFor({ timeout: 10000 });
+
+    // Saving an untouched copy closes the sheet and sends nothing.
+    const open = page.locator('[data-testid^="cart-item-"][data-testid$="-open"]').first();
+    stack.backoffice.clearRequests();
+    await open.click();
+    await page.getByTestId('line-editor').waitFor();
+    await page.getByTestId('line-editor-counter-plus').click();
+    await page.getByTestId('line-editor-counter-minus').click();
+    await page.getByTestId('line-editor-save').click();
+    await page.getByTestId('line-editor').waitFor({ state: 'detached' });
+    assert.equal(stack.backoffice.requests({ method: 'PUT' }).length, 0);
+
+    // A changed copy goes out once, as one PUT of the whole line.
+    await open.click();
+    await page.getByTestId('line-editor').waitFor();
+    await page.getByTestId('line-editor-counter-plus').click();
+    await page.getByTestId('line-editor-comment').fill('без лука');
+    assert.equal(stack.backoffice.requests({ method: 'PUT' }).length, 0);
+    await page.getByTestId('line-editor-save').click();
+    await page.getByTestId('line-editor').waitFor({ state: 'detached' });
+    const puts = stack.backoffice.requests({ method: 'PUT' }).filter((r) => /\/baskets\/[^/]+\/\d+$/.test(r.path));
+    assert.equal(puts.length, 1, `sent ${puts.length} times`);
+    const basketId = /\/baskets\/([^/]+)\//.exec(puts[0]!.path)![1]!;
+    const record = () => basketsOf(stack.backoffice.state).byId.get(basketId);
+    assert.deepEqual(record()?.lines.map((l) => [l.quantity, l.comment]), [[2, 'без лука']]);
+    await page.waitForFunction(() => (document.querySelector('[data-testid$="-counter-value"]') as HTMLInputElement | null)?.value === '2');
+    await page.getByText('без лука').waitFor();
+
+    // The server refuses a removal: the line stays and the guest is told why.
+    const remove = page.locator('[data-testid^="cart-item-"][data-testid$="-remove"]').first();
+    stack.backoffice.addFault({ method: 'DELETE', path: puts[0]!.path.replace(/^\/api\/v4/, ''), preset: 'server_error', times: 1 });
+    await remove.click();
+    await page.getByTestId('alert-title').getByText('Ошибка').waitFor({ timeout: 5000 });
+    assert.notEqual((await page.getByTestId('alert-message').innerText()).trim(), '');
+    assert.equal(record()?.lines.length, 1);
+    await page.getByText('ЗАКРЫТЬ').click();
+    await page.getByTestId('alert-title').waitFor({ state: 'detached' });
+    assert.equal(await page.locator('[data-testid^="cart-item-"][data-testid$="-remove"]').count(), 1);
+
+    // A removal the server takes empties the basket there and on the page.
+    stack.backoffice.clearFaults();
+    await page.locator('[data-testid^="cart-item-"][data-testid$="-remove"]').first().click();
+    await page.getByTestId('basket-empty').waitFor({ timeout: 5000 });
+    assert.deepEqual(record()?.lines, []);
   });
 });

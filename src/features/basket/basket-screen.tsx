@@ -16,15 +16,16 @@ import { formatMoney } from '../../lib/format';
 import type { Basket, BasketItem } from '../../models/basket';
 import { OrderStartedAnalyticsAction } from '../../store/analytics/actions';
 import { selectCurrentRestaurantId } from '../../store/address/selectors';
-import type { AppState } from '../../store/app-state';
 import { ClearBasketAction } from '../../store/basket/actions';
-import { selectBasket, selectBasketIsEmpty, selectBasketItems, selectFreeSuggestions, selectStopListItems } from '../../store/basket/selectors';
+import { selectBasket, selectBasketIsEmpty, selectStopListItems } from '../../store/basket/selectors';
 import { useAppSelector, useAppStore } from '../../store/connector';
 import { selectHttpRequest } from '../../store/http/selectors';
 import { LoadMenu, MenuRequest } from '../../store/menu/actions';
 import { openAuthScreen } from '../account';
 import { MainNavigatorTab, provide, rootNavigation, useCityLocker, useCityLockerAlert, useMainNavigator, useShellRoutes } from '../shell';
 import { CartItem } from './cart-item';
+import { dishesViewModel } from './dishes-view-model';
+import { BasketSlider } from './line-editor';
 import { refreshBasket } from './refresh-basket';
 import { basketButtonViewModel, bonusPillText, checkoutGate, stopListText } from './checkout-gate';
 
@@ -113,16 +114,46 @@ function ClearBasketButton() {
   return <Touchable.icon icon={59466} size={16} color={0xffc8ced0} tapSize={32} onTap={open} style={styles.clear} testID="basket-clear" accessibilityLabel="Очистить корзину" />;
 }
 
-/** The lines the guest put in the basket (free suggestions are listed with the suggestions). */
-const selectOwnLines = (state: AppState): readonly BasketItem[] => {
-  const free = new Set(selectFreeSuggestions(state).map((s) => s.variation.id));
-  return selectBasketItems(state).filter((line) => line.dishVariationId === null || !free.has(line.dishVariationId));
-};
+function BasketHeadline({ text, clear, underlined = false }: { text: string; clear: boolean; underlined?: boolean }) {
+  return (
+    <View style={underlined ? styles.underlined : null}>
+      <View style={styles.headlineRow}>
+        <KitText style={[toTextStyle(HEADLINE), styles.headline]}>{text}</KitText>
+        {clear && <ClearBasketButton />}
+      </View>
+    </View>
+  );
+}
+
+export function WarningWidget({ text, background = 0xfffaecec, color = 0xff424242, testID }: { text: string; background?: number; color?: number; testID?: string }) {
+  return (
+    <View style={[styles.warning, { backgroundColor: colorToCss(background) }]} testID={testID}>
+      <KitText style={[styles.warningText, { color: colorToCss(color) }]}>{text}</KitText>
+    </View>
+  );
+}
+
+const PREORDER_WARNING = 'Обратите внимание!\nВ заказе присутствуют блюда только для предзаказа. Если вы хотите заказать доставку сегодня - удалите из корзины блюда для предзаказа.';
+const REPEAT_WARNING = 'Обратите внимание!\nНекоторые блюда с прошлого заказа могли быть изменены по цене, составу или наличию';
+const STOPPED_WARNING = 'Для оформления заказа необходимо удалить все недоступные блюда';
+const LUNCH_CLOSED_WARNING = 'К сожалению, время доставки\nбизнес-ланчей на сегодня\nзакончилось';
+
+function Lines({ lines, prefix, enabled, onTap }: { lines: readonly BasketItem[]; prefix: string; enabled: (line: BasketItem) => boolean; onTap?: (i: number) => void }) {
+  return lines.map((line, i) => (
+    <View key={`${prefix}-${line.id ?? i}`}>
+      {i > 0 && (
+        <View style={styles.divider}>
+          <View style={styles.rule} />
+        </View>
+      )}
+      <CartItem line={line} enabled={enabled(line)} onTap={onTap ? () => onTap(i) : null} />
+    </View>
+  ));
+}
 
 function BasketBody() {
   const store = useAppStore();
-  const lines = useAppSelector(selectOwnLines);
-  const stopped = useAppSelector(selectStopListItems);
+  const vm = useAppSelector(dishesViewModel);
   const [refreshing, setRefreshing] = useState(false);
   const refresh = () => {
     setRefreshing(true);
@@ -132,23 +163,25 @@ function BasketBody() {
       .catch(() => undefined)
       .finally(() => setRefreshing(false));
   };
+  const enabled = (line: BasketItem) => !(vm.hasStopped && vm.stopped.includes(line));
   return (
     <ScrollView contentContainerStyle={styles.body} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />} testID="basket-body">
-      <View style={styles.headlineRow}>
-        <KitText style={[toTextStyle(HEADLINE), styles.headline]}>Ваш заказ</KitText>
-        <ClearBasketButton />
-      </View>
-      {stopped.length > 0 && (
-        <View style={styles.warning}>
-          <KitText style={styles.warningText}>Для оформления заказа необходимо удалить все недоступные блюда</KitText>
+      {vm.other.length > 0 && (
+        <View testID="basket-other-lines">
+          <BasketHeadline text="Ваш заказ" clear />
+          {vm.preorderOnly && <WarningWidget text={PREORDER_WARNING} testID="basket-preorder-warning" />}
+          {vm.isRepeat && <WarningWidget text={REPEAT_WARNING} background={0xffc1e7c1} color={0xff5f935f} testID="basket-repeat-warning" />}
+          {vm.hasStopped && <WarningWidget text={STOPPED_WARNING} testID="basket-stopped-warning" />}
+          <Lines lines={vm.other} prefix="other" enabled={enabled} onTap={(i) => void BasketSlider.open(vm.other, i)} />
         </View>
       )}
-      {lines.map((line, i) => (
-        <View key={`other-${line.id ?? i}`}>
-          {i > 0 && <View style={styles.divider} />}
-          <CartItem line={line} enabled={!stopped.includes(line)} />
+      {vm.lunch.length > 0 && (
+        <View testID="basket-lunch-lines">
+          <BasketHeadline text="Блюда бизнес-ланча" clear={vm.other.length === 0} underlined />
+          {!vm.lunchOpenNow && <WarningWidget text={LUNCH_CLOSED_WARNING} testID="basket-lunch-closed" />}
+          <Lines lines={vm.lunch} prefix="business" enabled={() => vm.lunchOpenNow} />
         </View>
-      ))}
+      )}
     </ScrollView>
   );
 }
@@ -188,6 +221,8 @@ export function BasketButtonComponent() {
   const pill = bonusPillText(vm.bonusesToEarn);
 
   const checkout = () => {
+    // The button may still show an older frame: a change that started since keeps checkout shut.
+    if (store.state.basket.isLockedCreateOrder) return;
     const stopped = selectStopListItems(store.state);
     if (stopped.length > 0) {
       void showBlurredDialog((route) => <StopListAlert basket={selectBasket(store.state)} stopped={stopped} close={() => route.pop()} />, navigation);
@@ -271,11 +306,13 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   body: { paddingBottom: 24, backgroundColor: '#FAFAFA' },
   headline: { marginLeft: 16, marginTop: 16, marginBottom: 8 },
+  underlined: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#D4D4D4' },
   headlineRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingRight: 6 },
   clear: {},
-  warning: { marginHorizontal: 16, marginTop: 8, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 16, backgroundColor: '#FAECEC' },
+  warning: { marginHorizontal: 16, marginTop: 16, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 16, backgroundColor: '#FAECEC' },
   warningText: { fontSize: 15, lineHeight: 22, color: '#424242', textAlign: 'center' },
-  divider: { height: 1, marginHorizontal: 16, backgroundColor: '#EBF2F4' },
+  divider: { height: 20, marginHorizontal: 16, justifyContent: 'center' },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#D4D4D4' },
   reminder: { backgroundColor: '#FFF4EC', paddingHorizontal: 16, paddingVertical: 8 },
   button: { minHeight: 48, alignSelf: 'stretch' },
   buttonContent: { flex: 1, paddingHorizontal: 16, paddingVertical: 8, justifyContent: 'center' },

@@ -1,39 +1,97 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { isApplicationError } from '../../api/errors';
 import { showBlurredApplicationError } from '../../kit/dialogs';
 import { AppIcon } from '../../kit/icons';
-import { Loader } from '../../kit/loaders';
+import { BusinessLunchPicture, ImageFromApi } from '../../kit/images';
+import { Loader, ShimmerBox } from '../../kit/loaders';
 import type { NavigationLike } from '../../kit/routes';
 import { KitText } from '../../kit/text/default-text-style';
-import { textStyle, toTextStyle } from '../../kit/theme';
+import { colorToCss, textStyle, toTextStyle } from '../../kit/theme';
 import { Touchable } from '../../kit/touchable';
-import { formatMoney } from '../../lib/format';
+import type { ApiFile } from '../../models/api-file';
 import type { BasketItem } from '../../models/basket';
+import type { AppState } from '../../store/app-state';
 import { cartItemLock } from '../../store/basket/locks';
+import { selectBasketInactiveItems } from '../../store/basket/selectors';
 import { lockCreateOrderActionCreator, removeBasketItemActionCreator, setBasketItemActionCreator, unlockCreateOrderActionCreator } from '../../store/basket/thunks';
-import { useAppStore } from '../../store/connector';
-import { selectVariationById } from '../../store/menu/selectors';
+import { useAppSelector, useAppStore } from '../../store/connector';
+import { selectCategoryById, selectDishById, selectDishIngredients, selectIsSupportIngredients, selectVariationById } from '../../store/menu/selectors';
+import { Counter, Price } from '../menu';
+import { useMainNavigator } from '../shell';
+import { BasketCardLayout } from './cart-item-layout';
+import { extrasText } from './cart-item-text';
 import { LineQuantity } from './line-quantity';
 
-const NAME = textStyle('Raleway', 15, 600, { color: 0xff282929 });
-const PRICE = textStyle('Raleway', 15, 700, { color: 0xff282929, figures: true });
-const COUNT = textStyle('Roboto', 15, 400, { color: 0xff282929 });
+const NAME = textStyle('Raleway', 15, 600, { height: 1, color: 0xff282929 });
+const COMMENT = textStyle('Roboto', 13, 400, { color: 0xff777c83 });
+const EXTRAS = textStyle('Raleway', 14, 500, { color: 0xff777c83 });
+const INACTIVE = textStyle('Raleway', 14, 500, { color: 0xfff3a18f });
+const OTHER = textStyle('Raleway', 11, 700, { color: 0xff56c4c4 });
+const TAG = textStyle('Raleway', 11, 600, { letterSpacing: 0.08, figures: true, color: 0xffffffff });
 const REMOVE_GLYPH = 59417;
 
-/** One basket line: name, price, the quantity counter (one call per settled value) and removal. */
-export function CartItem({ line, enabled }: { line: BasketItem; enabled: boolean }) {
+/** What a card shows of its line, read from the menu and the basket. */
+interface CardView {
+  title: string;
+  photo: ApiFile | null;
+  active: boolean;
+  preorderOnly: boolean;
+  supportsIngredients: boolean;
+  hasIngredients: boolean;
+  /** The chosen extras ("Сыр (2), Бекон (1)"), none when no extra is chosen. */
+  extrasText: string | null;
+  categoryCode: string | null;
+}
+
+function cardView(state: AppState, line: BasketItem): CardView {
+  const variation = selectVariationById(state, line.dishVariationId);
+  const dish = selectDishById(state, variation?.dishId);
+  const category = selectCategoryById(state, dish?.menuCategoryId);
+  const parent = category !== null && !category.isRoot ? selectCategoryById(state, category.parentId) : null;
+  const ingredients = dish === null ? [] : selectDishIngredients(state, dish.id);
+  const photo = dish !== null && variation !== null ? (variation.usesDishPhoto ? dish.photo : variation.photo) : null;
+  const name = dish?.name ?? line.name ?? '';
+  const value = variation?.value ?? '';
+  return {
+    title: `${name} ${value.toLowerCase()}`.trim(),
+    photo,
+    active: line.dishVariationId === null || !selectBasketInactiveItems(state).some((inactive) => inactive.id === line.dishVariationId),
+    preorderOnly: (category?.onlyPreorder ?? false) || (parent?.onlyPreorder ?? false),
+    supportsIngredients: selectIsSupportIngredients(category),
+    hasIngredients: ingredients.length > 0,
+    extrasText: extrasText(ingredients.map((i) => ({ name: i.dish?.name ?? '', variationId: i.variation.id })), line.additionalIngredients),
+    categoryCode: category?.code ?? null,
+  };
+}
+
+const sameView = (a: CardView, b: CardView) =>
+  a.title === b.title && a.photo === b.photo && a.active === b.active && a.preorderOnly === b.preorderOnly && a.supportsIngredients === b.supportsIngredients && a.hasIngredients === b.hasIngredients && a.extrasText === b.extrasText && a.categoryCode === b.categoryCode;
+
+/**
+ * One basket line: picture, title, comment, extras, the remove button, the price and the quantity
+ * counter (one call per settled value). An inactive line offers a way back to the menu instead.
+ */
+export function CartItem({ line, enabled, onTap = null }: { line: BasketItem; enabled: boolean; onTap?: (() => void) | null }) {
   const store = useAppStore();
   const navigation = useNavigation() as unknown as NavigationLike;
+  const view = useCardView(line);
   const [shown, setShown] = useState(line.quantity);
   const [removing, setRemoving] = useState(false);
+  const [collapse] = useState(() => new Animated.Value(1));
+  const latest = useRef(line);
+  latest.current = line;
+  const mounted = useRef(true);
+  useEffect(() => () => void (mounted.current = false), []);
+  const [lineKey] = useState(() => cartItemLock(selectVariationById(store.state, line.dishVariationId)?.dishId ?? line.dishVariationId ?? '', line));
+  // The removal holds a lock of its own, so that its end cannot release a quantity change's lock.
+  const removeKey = `${lineKey} removal`;
   const [quantity] = useState(() => {
-    const dishId = selectVariationById(store.state, line.dishVariationId)?.dishId ?? line.dishVariationId;
-    const key = cartItemLock(dishId ?? '', line);
+    const key = lineKey;
     return new LineQuantity(line.quantity, {
-      send: (q) => setBasketItemActionCreator(store)(line.changeValue(q)),
+      send: (q) => setBasketItemActionCreator(store)(latest.current.changeValue(q)),
       lock: () => lockCreateOrderActionCreator(store)(key),
       unlock: () => unlockCreateOrderActionCreator(store)(key),
       show: setShown,
@@ -52,56 +110,146 @@ export function CartItem({ line, enabled }: { line: BasketItem; enabled: boolean
   useEffect(() => () => quantity.dispose(), [quantity]);
 
   const remove = () => {
+    if (quantity.isRemoving) return;
     setRemoving(true);
     quantity.isRemoving = true;
+    collapse.stopAnimation();
+    Animated.timing(collapse, { toValue: 0, duration: 250, easing: Easing.in(Easing.ease), useNativeDriver: false }).start();
+    // Checkout waits while the line is being removed.
+    lockCreateOrderActionCreator(store)(removeKey);
     removeBasketItemActionCreator(store)(line)
-      .catch(() => undefined)
+      .catch((error: unknown) => {
+        if (isApplicationError(error)) void showBlurredApplicationError(navigation, error);
+      })
       .finally(() => {
+        unlockCreateOrderActionCreator(store)(removeKey);
         quantity.isRemoving = false;
-        setRemoving(false);
+        if (mounted.current) setRemoving(false);
+        Animated.timing(collapse, { toValue: 1, duration: 250, easing: Easing.in(Easing.ease), useNativeDriver: false }).start();
       });
   };
-  const change = enabled ? (q: number) => quantity.change(q) : null;
+  const change = enabled && view.active ? (q: number) => quantity.change(q) : null;
   const id = line.id ?? '';
-  return (
-    <View style={[styles.card, enabled ? null : styles.disabled]} testID={`cart-item-${id}`}>
-      <View style={styles.top}>
-        <KitText style={[toTextStyle(NAME), styles.name]} numberOfLines={2}>
-          {line.variationValue ? `${line.name ?? ''} (${line.variationValue})` : (line.name ?? '')}
-        </KitText>
-        {removing ? (
-          <Loader size={18} style="blue" />
+  const faint = !view.active ? styles.faint : null;
+  const title = (
+    <KitText style={[toTextStyle(NAME), { color: colorToCss(enabled ? 0xff282929 : 0xffd4d4d4) }, faint, styles.titleText]} testID={`cart-item-${id}-title`}>
+      {view.title}
+    </KitText>
+  );
+  const comment = line.comment ? <KitText style={[toTextStyle(COMMENT), styles.comment]}>{line.comment}</KitText> : null;
+  const subtitle = !view.active ? <InactiveNotice categoryCode={view.categoryCode} id={id} /> : view.supportsIngredients && enabled && view.hasIngredients ? <ExtrasLine text={view.extrasText} /> : null;
+  const card = (
+    <BasketCardLayout
+      image={
+        <View style={[styles.picture, faint]}>
+          {view.photo !== null ? <ImageFromApi file={view.photo} size={{ width: 56, height: 48 }} placeholder={<ShimmerBox />} /> : <BusinessLunchPicture />}
+        </View>
+      }
+      title={title}
+      comment={comment}
+      subtitle={subtitle}
+      close={
+        removing ? (
+          <View style={styles.removing}>
+            <Loader size={18} style="blue" />
+          </View>
         ) : (
           <Touchable.icon icon={REMOVE_GLYPH} size={12} color={0xff777c83} tapSize={32} onTap={remove} testID={`cart-item-${id}-remove`} accessibilityLabel="Удалить" />
-        )}
-      </View>
-      <View style={styles.bottom}>
-        <KitText style={toTextStyle(PRICE)} testID={`cart-item-${id}-price`}>
-          {formatMoney((line.costWithIngredients ?? line.price ?? 0), { includeCents: false })}
-        </KitText>
-        <View style={styles.counter}>
-          <Touchable onTap={change && shown > 0 ? () => change(shown - 1) : null} feedbackOpacity={0.5} contentStyle={styles.step} accessibilityLabel="Меньше" testID={`cart-item-${id}-minus`}>
-            <AppIcon name="minus" size={16} color={0xff56c4c4} />
-          </Touchable>
-          <KitText style={[toTextStyle(COUNT), styles.count]} testID={`cart-item-${id}-quantity`}>
-            {String(shown)}
-          </KitText>
-          <Touchable onTap={change && shown < 99 ? () => change(shown + 1) : null} feedbackOpacity={0.5} contentStyle={styles.step} accessibilityLabel="Больше" testID={`cart-item-${id}-plus`}>
-            <AppIcon name="plus" size={16} color={0xff56c4c4} />
-          </Touchable>
+        )
+      }
+      price={
+        <View style={faint}>
+          <Price amount={line.costWithIngredients ?? line.price ?? 0} isAccent={false} isActive={enabled} isAnimated includeCents={false} testID={`cart-item-${id}-price`} />
         </View>
+      }
+      counter={<Counter value={shown} onChanged={change} testID={`cart-item-${id}-counter`} />}
+    />
+  );
+  if (!view.active) {
+    return (
+      <View style={styles.card} testID={`cart-item-${id}`}>
+        {card}
+      </View>
+    );
+  }
+  return (
+    <View testID={`cart-item-${id}`}>
+      {view.preorderOnly && <TagWidget text="Доступно по предзакау" />}
+      <Animated.View style={[styles.card, view.preorderOnly ? styles.underTag : null, { opacity: collapse, maxHeight: collapse.interpolate({ inputRange: [0, 1], outputRange: [0, 400] }), overflow: 'hidden' }]}>
+        {onTap && <Touchable onTap={onTap} style={StyleSheet.absoluteFill} accessibilityLabel={`Изменить: ${view.title}`} testID={`cart-item-${id}-open`} />}
+        <View pointerEvents="box-none" style={styles.over}>
+          {card}
+        </View>
+      </Animated.View>
+    </View>
+  );
+}
+
+/** The red pill above a pre-order-only line. */
+function useCardView(line: BasketItem): CardView {
+  const last = useRef<CardView | null>(null);
+  return useAppSelector((state) => {
+    const next = cardView(state, line);
+    if (last.current !== null && sameView(last.current, next)) return last.current;
+    last.current = next;
+    return next;
+  });
+}
+
+export function TagWidget({ text }: { text: string }) {
+  return (
+    <View style={styles.tagRow}>
+      <View style={styles.tag}>
+        <KitText style={toTextStyle(TAG)} numberOfLines={1}>
+          {text}
+        </KitText>
+      </View>
+    </View>
+  );
+}
+
+function ExtrasLine({ text }: { text: string | null }) {
+  return (
+    <View style={styles.extras} pointerEvents="none">
+      <View style={[styles.badge, { backgroundColor: text !== null ? '#F44336' : '#56C4C4' }]}>
+        <AppIcon name={text !== null ? 59393 : 59464} size={text !== null ? 11 : 9} color={0xffffffff} />
+      </View>
+      <KitText style={[toTextStyle(EXTRAS), styles.fill]}>{text ?? 'Управление ингредиентами'}</KitText>
+    </View>
+  );
+}
+
+function InactiveNotice({ categoryCode, id }: { categoryCode: string | null; id: number | string }) {
+  const main = useMainNavigator();
+  return (
+    <View style={styles.extras} testID={`cart-item-${id}-inactive`}>
+      <View style={[styles.badge, { backgroundColor: '#F3A18F' }]}>
+        <KitText style={toTextStyle(TAG)}>!</KitText>
+      </View>
+      <View style={styles.inactiveColumn}>
+        <KitText style={toTextStyle(INACTIVE)}>{'Блюдо недоступно для заказа\nпо\u00a0вашему адресу'}</KitText>
+        <Touchable onTap={() => void main?.moveToPath(categoryCode === null ? '/menu' : `/menu/${categoryCode}`)} feedbackOpacity={0.5} style={styles.other} accessibilityLabel="Выбрать другое" testID={`cart-item-${id}-other`}>
+          <KitText style={toTextStyle(OTHER)}>ВЫБРАТЬ ДРУГОЕ</KitText>
+        </Touchable>
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { paddingHorizontal: 16, paddingVertical: 12 },
-  disabled: { opacity: 0.4 },
-  top: { flexDirection: 'row', alignItems: 'flex-start' },
-  name: { flex: 1, marginRight: 8 },
-  bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
-  counter: { flexDirection: 'row', alignItems: 'center' },
-  step: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
-  count: { minWidth: 28, textAlign: 'center' },
+  card: { paddingTop: 16, paddingBottom: 8 },
+  underTag: { paddingTop: 0 },
+  over: { zIndex: 1 },
+  fill: { flex: 1 },
+  titleText: { flexShrink: 1 },
+  faint: { opacity: 0.2 },
+  picture: { width: 56, height: 48, borderRadius: 3, overflow: 'hidden' },
+  comment: { paddingRight: 8 },
+  removing: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  extras: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, paddingRight: 16 },
+  badge: { width: 18, height: 18, borderRadius: 9, alignItems: 'center', justifyContent: 'center' },
+  inactiveColumn: { flex: 1, gap: 8, alignItems: 'flex-start' },
+  other: { borderRadius: 40, borderWidth: 1, borderColor: '#56C4C4', paddingHorizontal: 12, paddingVertical: 6 },
+  tagRow: { flexDirection: 'row', paddingHorizontal: 16, paddingTop: 8 },
+  tag: { borderRadius: 12, paddingHorizontal: 13, paddingTop: 6, paddingBottom: 4, backgroundColor: '#EF9A9A', marginRight: 8 },
 });

@@ -40,9 +40,10 @@ export function BrenvikMultiChildLayout<Slot>({ delegate, children, testID }: { 
   const measures = new Map<Slot, ChildMeasure>();
   for (const { slot } of slots) {
     measures.set(slot, {
-      size: (c) => {
-        const known = sizes.get(slot);
-        return known !== undefined && sameConstraints(known.under, c) ? known.size : { width: 0, height: 0 };
+      size: () => {
+        // A child whose size stays the same under new constraints reports no new layout, so its
+        // last size stands until it reports another.
+        return sizes.get(slot)?.size ?? { width: 0, height: 0 };
       },
       minWidth: () => sizes.get(slot)?.size.width ?? 0,
       maxWidth: () => sizes.get(slot)?.size.width ?? 0,
@@ -72,6 +73,7 @@ export function BrenvikMultiChildLayout<Slot>({ delegate, children, testID }: { 
 
   return (
     <View
+      pointerEvents="box-none"
       style={{ height: result?.size.height ?? 0, width: result?.size.width }}
       onLayout={(e) => {
         const w = e.nativeEvent.layout.width;
@@ -88,6 +90,7 @@ export function BrenvikMultiChildLayout<Slot>({ delegate, children, testID }: { 
         return (
           <View
             key={String(slot)}
+            pointerEvents="box-none"
             onLayout={onChild(slot, c)}
             style={{
               position: 'absolute',

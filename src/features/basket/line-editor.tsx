@@ -1,0 +1,190 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { isApplicationError } from '../../api/errors';
+import { showBlurredApplicationError } from '../../kit/dialogs';
+import { AppTextField } from '../../kit/forms';
+import { LoadingDots } from '../../kit/loaders';
+import { BrenvikDivider } from '../../kit/page';
+import { FadingPopupRoute, openRoute, useKitRoute } from '../../kit/routes';
+import { KitText } from '../../kit/text/default-text-style';
+import { DishCardTheme, textStyle, toTextStyle } from '../../kit/theme';
+import { Touchable } from '../../kit/touchable';
+import type { BasketItem } from '../../models/basket';
+import type { AppState } from '../../store/app-state';
+import { updateBasketItemActionCreator } from '../../store/basket/thunks';
+import { useAppSelector, useAppStore } from '../../store/connector';
+import { selectCategoryById, selectDishById, selectDishIngredients, selectIsSupportIngredients, selectVariationById } from '../../store/menu/selectors';
+import { Counter, DishControlsLayout, DishControlsStyle, DishImageLayout, DishImageWidget, Price, SliderHeader, SliderScaffold } from '../menu';
+import { DishTitle } from '../menu/cards/dish-title';
+import { DishDescription } from '../menu/description/dish-description';
+import { SliderPager } from '../menu/sheet/dish-slider';
+import { rootNavigation } from '../shell';
+import { saveEditedLine } from './line-editor-save';
+
+const COMMENT_MAX_LENGTH = 40;
+const ACCENT = DishCardTheme.lightAccent();
+const BUTTON_TEXT = toTextStyle(textStyle('Raleway', 12, 700, { letterSpacing: 1, color: 0xffffffff }));
+const ROW_TITLE = toTextStyle(textStyle('Raleway', 14, 500, { color: 0xff282929 }));
+const HEADING = toTextStyle(textStyle('Raleway', 15, 600, { color: 0xff282929 }));
+const CLEAR = toTextStyle(textStyle('Raleway', 11, 600, { letterSpacing: 0.8, color: 0xff777c83 }));
+
+/** The editor's reading of the store: the line's variation, its dish and the dish's category. */
+function editorModel(state: AppState, line: BasketItem) {
+  const variation = selectVariationById(state, line.dishVariationId);
+  const dish = selectDishById(state, variation?.dishId);
+  const category = selectCategoryById(state, dish?.menuCategoryId);
+  return { variation, dish, category };
+}
+
+/** The footer's text button; without a tap it does nothing. */
+export function TextButton({ text, onTap, testID }: { text: string; onTap?: (() => void) | null; testID?: string }) {
+  return (
+    <Touchable onTap={onTap ?? null} feedbackOpacity={0.5} accessibilityLabel={text} testID={testID}>
+      <KitText style={[BUTTON_TEXT, styles.textButton]}>{text}</KitText>
+    </Touchable>
+  );
+}
+
+/** The extras of the edited copy, the "УДАЛИТЬ ИНГРЕДИЕНТЫ" action and the comment field. */
+function LineExtras({ dishId, line, onChanged }: { dishId: number; line: BasketItem; onChanged: (line: BasketItem) => void }) {
+  const ingredients = useAppSelector((state) => selectDishIngredients(state, dishId));
+  const countOf = (id: number) => line.additionalIngredients.find((extra) => extra.dishVariationId === id)?.quantity ?? 0;
+  const rows: ReactNode[] = ingredients.map((ingredient) => (
+    <View key={ingredient.variation.id} style={styles.extraRow}>
+      <KitText style={[ROW_TITLE, styles.extraName]}>{ingredient.dish?.name ?? ''}</KitText>
+      <Counter value={countOf(ingredient.variation.id)} onChanged={(n) => onChanged(line.setIngredient(ingredient.variation.id, n))} testID={`line-editor-extra-${ingredient.variation.id}`} />
+    </View>
+  ));
+  return (
+    <View style={styles.extras} testID="line-editor-extras">
+      {rows.length > 0 && (
+        <View style={styles.extrasHead}>
+          <KitText style={HEADING}>Дополнительные ингредиенты</KitText>
+          <Touchable onTap={() => onChanged(line.clearIngredients())} feedbackOpacity={0.5} accessibilityLabel="Удалить ингредиенты" testID="line-editor-clear-extras">
+            <KitText style={CLEAR}>УДАЛИТЬ ИНГРЕДИЕНТЫ</KitText>
+          </Touchable>
+        </View>
+      )}
+      {rows}
+      <AppTextField
+        value={line.comment ?? ''}
+        maxLength={COMMENT_MAX_LENGTH}
+        placeholder="Комментарий к блюду"
+        accessibilityLabel="Комментарий к блюду"
+        onChangeText={(text) => onChanged(line.copyWith({ comment: text }))}
+        style={styles.comment}
+        testID="line-editor-comment"
+      />
+    </View>
+  );
+}
+
+/** The editor for one basket line: it works on a copy and sends it only when it changed. */
+export function BasketItemPage({ line }: { line: BasketItem }) {
+  const store = useAppStore();
+  const route = useKitRoute();
+  const variation = useAppSelector((state) => editorModel(state, line).variation);
+  const dish = useAppSelector((state) => editorModel(state, line).dish);
+  const category = useAppSelector((state) => editorModel(state, line).category);
+  const [copy, setCopy] = useState(() => line.clone());
+  const [busy, setBusy] = useState(false);
+  const saving = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => () => void (mounted.current = false), []);
+
+  const save = () => {
+    if (saving.current) return;
+    saving.current = true;
+    if (!copy.equals(line)) setBusy(true);
+    void saveEditedLine(line, copy, (edited) =>
+      updateBasketItemActionCreator(store)(edited).catch((error: unknown) => {
+        if (isApplicationError(error)) void showBlurredApplicationError(rootNavigation, error);
+        throw error;
+      }),
+    ).then(() => {
+      if (mounted.current) route?.pop();
+    });
+  };
+
+  const page = (pictureHeight: number) =>
+    dish === null ? null : (
+      <ScrollView style={styles.page} testID="line-editor-page">
+        <View style={{ height: pictureHeight }}>
+          <DishImageLayout image={<DishImageWidget dish={dish} variation={variation} />} />
+        </View>
+        <View style={styles.list}>
+          <DishTitle dish={dish} variation={variation} isSheet withVariation withStickerAndButton={false} />
+          <BrenvikDivider />
+          <View style={styles.description}>
+            <DishDescription dish={dish} variation={variation} />
+          </View>
+          {selectIsSupportIngredients(category) && (
+            <>
+              <BrenvikDivider />
+              <LineExtras dishId={dish.id} line={copy} onChanged={setCopy} />
+            </>
+          )}
+        </View>
+      </ScrollView>
+    );
+
+  return (
+    <View style={styles.fill} testID="line-editor">
+      <SliderScaffold
+        header={<SliderHeader text="Ваш заказ" />}
+        body={<SliderPager items={[line]} index={0} keyOf={() => 'line'} onPage={() => undefined} renderPage={(_l, _i, height) => page(height)} />}
+        footer={
+          <DishControlsLayout
+            style={DishControlsStyle.Dark}
+            isHighlighted
+            bottomInset
+            price={<Price amount={variation?.price ?? line.price ?? 0} isAccent isActive isAnimated includeCents={false} testID="line-editor-price" />}
+            button={
+              <View style={styles.footerEnd}>
+                <Counter value={copy.quantity} theme={ACCENT} onChanged={(n) => setCopy(copy.changeValue(n))} testID="line-editor-counter" />
+                <View style={styles.save}>
+                  <View style={busy ? styles.hidden : null}>
+                    <TextButton text="СОХРАНИТЬ" onTap={busy ? null : save} testID="line-editor-save" />
+                  </View>
+                  {busy && (
+                    <View style={styles.dots}>
+                      <LoadingDots testID="line-editor-saving" />
+                    </View>
+                  )}
+                </View>
+              </View>
+            }
+            testID="line-editor-footer"
+          />
+        }
+      />
+    </View>
+  );
+}
+
+/** Opens the line editor above the tabs for the line at `position` among `lines`. */
+export function openBasketSlider(lines: readonly BasketItem[], position: number): Promise<unknown> {
+  const line = lines[position];
+  if (line === undefined) return Promise.resolve(undefined);
+  return openRoute(rootNavigation, new FadingPopupRoute(() => <BasketItemPage line={line} />, { barrierColor: 0x00ffffff }));
+}
+
+export const BasketSlider = { open: openBasketSlider };
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { flex: 1, backgroundColor: '#FFFFFF', borderRadius: 8 },
+  list: { paddingTop: 24, paddingBottom: 16 },
+  description: { paddingHorizontal: 16 },
+  extras: { paddingHorizontal: 16, paddingTop: 16, gap: 8 },
+  extrasHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  extraRow: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
+  extraName: { flex: 1, marginRight: 8 },
+  comment: { marginTop: 8 },
+  footerEnd: { flexDirection: 'row', alignItems: 'center' },
+  save: { marginLeft: 8, marginRight: 8, justifyContent: 'center', alignItems: 'center' },
+  hidden: { opacity: 0 },
+  dots: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  textButton: { padding: 8 },
+});
