@@ -89,7 +89,7 @@ describe('error view', () => {
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     render(
       <KitRootNavigator>
-        <KitRootStack.Screen name="home" component={() => <Text>главная</Text>} />
+        <KitRootStack.Screen name="home">{() => <Text>главная</Text>}</KitRootStack.Screen>
       </KitRootNavigator>,
     );
     await settle();

@@ -70,7 +70,7 @@ function mount(initial: AppState, screens: GuardScreens = { shouldSelectCity: Ci
   render(
     <AppStoreProvider store={store}>
       <KitRootNavigator>
-        <KitRootStack.Screen name="home" component={() => <ApplicationGardReduxWrapper screens={screens} />} />
+        <KitRootStack.Screen name="home">{() => <ApplicationGardReduxWrapper screens={screens} />}</KitRootStack.Screen>
       </KitRootNavigator>
     </AppStoreProvider>,
   );

@@ -45,13 +45,13 @@ function mount(city: City | null, reloads: number[] = []) {
       <CityLockerWidget city={current} reloadCity={(id) => reloads.push(id)}>
         <KitRootNavigator>
           <KitRootStack.Screen
-            name="home"
-            component={() => (
+            name="home">
+            {() => (
               <CityLockerAlert>
                 <LockText />
               </CityLockerAlert>
             )}
-          />
+          </KitRootStack.Screen>
         </KitRootNavigator>
       </CityLockerWidget>
     );

@@ -38,13 +38,13 @@ function mount(ctx: ReturnType<typeof fakeContext>) {
     <AppStoreProvider store={store}>
       <KitRootNavigator>
         <KitRootStack.Screen
-          name="home"
-          component={() => (
+          name="home">
+          {() => (
             <Preloader contextFor={() => ctx.context}>
               <Text testID="rest-of-chain">дальше</Text>
             </Preloader>
           )}
-        />
+        </KitRootStack.Screen>
       </KitRootNavigator>
     </AppStoreProvider>,
   );

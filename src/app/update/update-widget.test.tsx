@@ -59,13 +59,13 @@ function mount(config: Config | null, installed = '1.2.3') {
       <AppStoreProvider store={store}>
         <KitRootNavigator>
           <KitRootStack.Screen
-            name="home"
-            component={() => (
+            name="home">
+            {() => (
               <UpdateWidget installedVersion={() => installed} onUpdate={() => opened.push('store page')}>
                 <Text>старт</Text>
               </UpdateWidget>
             )}
-          />
+          </KitRootStack.Screen>
         </KitRootNavigator>
       </AppStoreProvider>
     </ProviderScope>,
