@@ -27,7 +27,7 @@ describe('checkout in the browser', () => {
     await page.getByTestId('tab-basket').click();
     // Two pizzas reach the zone's minimum order.
     await page.locator('[data-testid^="cart-item-"][data-testid$="-plus"]').first().click();
-    await page.waitForFunction(() => document.querySelector('[data-testid$="-quantity"]')?.textContent === '2', undefined, { timeout: 5000 });
+    await page.waitForFunction(() => (document.querySelector('[data-testid^="cart-item-"][data-testid$="-counter-value"]') as HTMLInputElement | null)?.value === '2', undefined, { timeout: 5000 });
     await page.waitForTimeout(1500);
     await page.getByTestId('basket-checkout').click();
     await page.getByTestId('order-screen').waitFor({ timeout: 10000 });
@@ -61,7 +61,10 @@ describe('checkout in the browser', () => {
 
     await page.getByTestId('thanks-show-order').click();
     const placed = [...ordersOf(stack.backoffice.state).byId.keys()].pop()!;
-    await page.getByText(`№ ${placed}`).first().waitFor({ timeout: 10000 });
+    // The new order's details stay on top, with the history list under them.
+    await page.getByTestId('order-details').getByText(`№ ${placed}`).first().waitFor({ timeout: 10000 });
+    await page.waitForTimeout(1000);
+    assert.ok(await page.getByTestId('order-details').isVisible(), 'the details stay open');
     assert.deepEqual(errors, []);
   });
 });

@@ -101,6 +101,55 @@ describe('order history in the browser', () => {
     assert.ok(stack.backoffice.requests({ method: 'GET', path: `/orders/${id}` }).length >= 1, 'the order was not read again');
     assert.deepEqual(errors, []);
   });
+
+  it('the details map shows the courier and the route, and a courier move event moves the courier placemark only', async () => {
+    const { page, errors } = await stack.phone();
+    await openHistory(page, stack, token);
+    const id = 700026;
+    await stack.backoffice.waitForSubscriber(`order.${id}`);
+    const at = (latitude: number, longitude: number) => ({ street: 'Малышева', latitude, longitude });
+    const shift = {
+      id: 77, started_at: null, ended_at: null, is_forced_ended: false,
+      trackPoints: [{ latitude: 56.83, longitude: 60.59 }],
+      orders: [
+        { id: 1, restaurant_id: 9, cms_id: 700001, status: 1, sort: 1, address: at(56.835, 60.6) },
+        { id: 2, restaurant_id: 9, cms_id: id, status: 1, sort: 2, address: at(56.84, 60.61) },
+      ],
+      courier: null,
+    };
+    // The card may still be joining its channel: the shift is sent again until the card shows it.
+    const tracking = page.getByTestId(`order-tracking-${id}`).first();
+    for (let i = 0; i < 40 && !(await tracking.isVisible()); i++) {
+      stack.backoffice.publish(`order.${id}`, 'App\\Events\\WebSockets\\Order\\StartShiftEvent', shift);
+      await page.waitForTimeout(250);
+    }
+    await tracking.waitFor();
+    await stack.backoffice.waitForSubscriber('shift.77');
+    await page.getByRole('button', { name: `Заказ № ${id}` }).click();
+    await page.getByTestId('courier-map').waitFor();
+    await page.getByTestId('placemark-courier').waitFor();
+
+    type Shown = { camera: { target: { latitude: number; longitude: number }; zoom: number }; placemarks: string[]; points: Record<string, { latitude: number; longitude: number }> };
+    const courierMap = () =>
+      page.evaluate(() => (window as unknown as { __platformTest: { maps: { maps(): unknown[] } } }).__platformTest.maps.maps().at(-1) as Shown);
+    const first = await courierMap();
+    assert.deepEqual(first.placemarks, ['courier:courierLocation', 'order1:point_number_1', 'order2:point_accent_number_2']);
+    assert.deepEqual(first.points.courier, { latitude: 56.83, longitude: 60.59 });
+    assert.ok(Math.abs(first.camera.target.latitude - 56.83) < 1e-4 && Math.abs(first.camera.target.longitude - 60.59) < 1e-4, 'the camera is not on the courier');
+    assert.ok(Math.abs(first.camera.zoom - 15) < 1e-6);
+
+    stack.backoffice.publish('shift.77', 'App\\Events\\WebSockets\\Shift\\ShiftTrackPointChangeEvent', { latitude: 56.838, longitude: 60.605 });
+    let moved = first;
+    for (let i = 0; i < 40 && moved.points.courier?.latitude !== 56.838; i++) {
+      await page.waitForTimeout(250);
+      moved = await courierMap();
+    }
+    assert.deepEqual(moved.points.courier, { latitude: 56.838, longitude: 60.605 });
+    assert.deepEqual(moved.camera, first.camera, 'a later position moved the camera');
+    assert.equal(await page.getByTestId('placemark-courier').count(), 1);
+    await page.screenshot({ path: '/tmp/courier-map.png' });
+    assert.deepEqual(errors, []);
+  });
 });
 
 describe('order details in the browser', () => {

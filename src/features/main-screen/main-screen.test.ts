@@ -1,8 +1,12 @@
+import * as ExpoHaptics from 'expo-haptics';
+
 import { ApiCall } from '../../store/api-call/api-call';
 import { AppState } from '../../store/app-state';
 import type { AppStore } from '../../store/app-store';
 import { AuthState } from '../../store/auth/state';
 import { refreshMainScreen } from './main-screen';
+
+jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
 
 /** A store that runs each server call with a builder of its own, slowest last. */
 function fakeStore(state: AppState, delayOf: (id: string) => number) {
@@ -34,5 +38,30 @@ describe('main screen refresh', () => {
     await refreshMainScreen(signedIn.store);
     expect(signedIn.ids.some((id) => /Profile/.test(id))).toBe(true);
     expect(signedIn.ids.length).toBe(out.ids.length + 1);
+  });
+
+  it('gives the selection click before any load starts, and still reloads on a device without a vibrator', async () => {
+    const order: string[] = [];
+    jest.mocked(ExpoHaptics.selectionAsync).mockImplementationOnce(() => {
+      order.push('click');
+      return Promise.resolve();
+    });
+    const out = fakeStore(new AppState(), () => 0);
+    const dispatch = out.store.dispatch.bind(out.store);
+    (out.store as { dispatch: (a: unknown) => void }).dispatch = (a) => {
+      order.push('load');
+      dispatch(a as never);
+    };
+    await refreshMainScreen(out.store);
+    expect(order[0]).toBe('click');
+    expect(order.length).toBeGreaterThan(1);
+
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    jest.mocked(ExpoHaptics.selectionAsync).mockRejectedValueOnce(new Error('no vibrator'));
+    const bare = fakeStore(new AppState(), () => 0);
+    await refreshMainScreen(bare.store);
+    expect(bare.ids.length).toBe(out.ids.length);
+    expect(debug).toHaveBeenCalledWith('haptics: no selection feedback', expect.any(Error));
+    debug.mockRestore();
   });
 });

@@ -1,4 +1,3 @@
-import * as Haptics from 'expo-haptics';
 import { useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
@@ -8,6 +7,7 @@ import { BnNavigationBar } from '../../kit/page/bn-navigation-bar';
 import { PageScaffold } from '../../kit/page/page-scaffold';
 import { TitleAlignment } from '../../kit/page/toolbar-layout';
 import { GRABBER_STRIP_HEIGHT, showCustomBottomSheet } from '../../kit/sheets/custom-bottom-sheet';
+import { haptics } from '../../platform/haptics';
 import type { AppStore } from '../../store/app-store';
 import { selectCurrentRestaurantId } from '../../store/address/selectors';
 import { useAppStore } from '../../store/connector';
@@ -36,7 +36,7 @@ export const MAIN_SCREEN_SECTIONS = [
 
 /** Reloads what the main screen shows; completes when every load has ended. */
 export async function refreshMainScreen(store: AppStore): Promise<number> {
-  await Haptics.selectionAsync().catch(() => undefined);
+  await haptics.selection();
   const calls = [new LoadStories(), new LoadPromotions(), new LoadRestaurants()];
   const restaurantId = selectCurrentRestaurantId(store.state);
   const all: { future: Promise<unknown> }[] = [...calls];

@@ -34,6 +34,8 @@ import { RepeatOrderAction } from '../../store/order/actions';
 import { selectRestaurant } from '../../store/restaurants/selectors';
 import { MainNavigator, MainNavigatorTab } from '../shell';
 import { arrivalText } from './arrival-line';
+import { ownRouteStop } from './courier-map';
+import { CourierMap } from './courier-map-view';
 import { HistoryPayButton } from './history-pay-button';
 import { orderRows, type OrderRow } from './order-lines';
 import { DeliveredWidget, isCancelled, PayedWidget, StatusWidget, tipsUrl } from './status-views';
@@ -151,7 +153,7 @@ export function OrderHistoryReduxScreen({ orderId }: { orderId: number }) {
   );
   const chosenId = providerId ?? order.paymentProviderId;
   const netMonet = order.courier?.netMonet ?? '';
-  const ownStop = order.shift?.orders.filter((s) => s.cmsId === order.id).at(-1) ?? null;
+  const ownStop = ownRouteStop(order);
   const moment = order.deliveryDateAndTime;
 
   let bottom: React.ReactNode = null;
@@ -270,6 +272,7 @@ export function OrderHistoryReduxScreen({ orderId }: { orderId: number }) {
               <Text style={styles.text}>{`${moment.toFormat('HH:mm')}  ${moment.toFormat('dd.MM.yyyy')}`}</Text>
               {order.isDelay && <Text style={styles.delay}>Задерживается на 15 мин.</Text>}
               <ArrivalLine place={ownStop?.sort ?? null} delayed={order.isDelay} order={order} />
+              <CourierMap order={order} />
             </Section>
           )}
         </ScrollView>

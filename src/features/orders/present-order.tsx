@@ -10,7 +10,8 @@ import { OrdersHistoryScreen } from './orders-history-screen';
  * shows the history. Completes when the details close.
  */
 export async function presentOrderHistory(order: Order): Promise<unknown> {
-  const details = openOrderDetails(order, kitNavigationRef);
+  // The tab switch and resets come first: a tab change settles the routes above the tabs, so
+  // details opened before it would be swept away with them.
   const main = mainNavigatorKey.current;
   if (main !== null) {
     await main.changeTab(MainNavigatorTab.more);
@@ -19,5 +20,5 @@ export async function presentOrderHistory(order: Order): Promise<unknown> {
     more?.forceReset();
     if (more?.navigator) void openRoute(more.navigator, new MaterialPageRouteWithoutPushAnimation(() => <OrdersHistoryScreen />));
   }
-  return details;
+  return openOrderDetails(order, kitNavigationRef);
 }

@@ -19,7 +19,20 @@ export interface CameraPosition {
 export type CameraUpdateReason = 'gestures' | 'application';
 
 /** The app's own placemark pictures. */
-export type MapImage = 'point' | 'pointChecked' | 'userLocation' | 'locator' | 'addressPoint' | 'addressPointActive';
+export type MapImage =
+  | 'point'
+  | 'pointChecked'
+  | 'userLocation'
+  | 'locator'
+  | 'addressPoint'
+  | 'addressPointActive'
+  | 'courierLocation'
+  | RouteStopImage;
+
+type StopDigit = '0' | '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9';
+
+/** A courier route stop's picture: plain or accent, numbered 0..9, "more" from 10, or unnumbered. */
+export type RouteStopImage = `point_${'' | 'accent_'}number${'' | `_${StopDigit | 'more'}`}`;
 
 export interface MapPlacemark {
   readonly id: string;

@@ -23,6 +23,8 @@ const TILE_URL = () => `${originUrl()}/images/map-tiles/{z}/{x}/{y}.png`;
 interface MapRecord {
   camera: CameraPosition;
   placemarks: string[];
+  /** Where each placemark stands, by its id. */
+  points: Record<string, { latitude: number; longitude: number }>;
   polygons: string[];
   moves: { reason: CameraUpdateReason; finished: boolean }[];
   map: L.Map;
@@ -93,7 +95,7 @@ function MapView({ placemarks = [], polygons = [], initialCamera, onMapCreated, 
     L.tileLayer(TILE_URL(), { tileSize: 256, maxZoom: 19 }).addTo(map);
     const group = L.layerGroup().addTo(map);
     layers.current = group;
-    const rec: MapRecord = { camera: cameraOf(map), placemarks: [], polygons: [], moves: [], map };
+    const rec: MapRecord = { camera: cameraOf(map), placemarks: [], points: {}, polygons: [], moves: [], map };
     record.current = rec;
     shown.add(rec);
 
@@ -164,6 +166,7 @@ function MapView({ placemarks = [], polygons = [], initialCamera, onMapCreated, 
     [...polygons].sort((a, b) => a.zIndex - b.zIndex).forEach((p) => group.addLayer(polygonLayer(p)));
     placemarks.forEach((m) => group.addLayer(placemarkLayer(m)));
     rec.placemarks = placemarks.map((m) => `${m.id}:${m.image}`);
+    rec.points = Object.fromEntries(placemarks.map((m) => [m.id, m.point]));
     rec.polygons = polygons.map((p) => p.id);
   }, [placemarks, polygons]);
 
@@ -179,6 +182,6 @@ export const maps: MapsLayer = {
 
 registerTestHooks('maps', {
   initializeCount: () => initializeCalls,
-  /** The maps on screen, newest last: camera, placemark ids with their picture, polygon ids, moves. */
-  maps: () => [...shown].map(({ camera, placemarks, polygons, moves }) => ({ camera, placemarks, polygons, moves })),
+  /** The maps on screen, newest last: camera, placemark ids with their picture and point, polygon ids, moves. */
+  maps: () => [...shown].map(({ camera, placemarks, points, polygons, moves }) => ({ camera, placemarks, points, polygons, moves })),
 });

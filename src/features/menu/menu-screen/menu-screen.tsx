@@ -82,7 +82,7 @@ function MenuBody({ vm, scroll, onOpen, onRetry }: { vm: MenuScreenViewModel; sc
   if (vm.categories.length === 0 && wide) return <PlaceholderGrid />;
   const refresh = () => {
     setRefreshing(true);
-    void reloadMenu(store).finally(() => setRefreshing(false));
+    void reloadMenu(store, { click: true }).finally(() => setRefreshing(false));
   };
   const urls = vm.categories.flatMap((c) => (c.photo === null ? [] : [c.photo.getImageUrl()]));
   return (
