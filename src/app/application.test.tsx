@@ -10,6 +10,7 @@ import { ApplicationErrorBoundary, installErrorView } from './application-error-
 import { RESTAURANT_BOOKING_ROUTE, RestaurantBookingArguments, RootTree } from './application';
 import { startViewTree } from './view-tree';
 import { App } from './app';
+import { expectMissingPluginReports } from '../../test/platform-warnings';
 
 // The connection library has no native side under jest; its own stand-in answers for it.
 jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
@@ -26,6 +27,8 @@ async function settle(ms = 50) {
 }
 
 afterEach(() => resetProviders());
+
+expectMissingPluginReports();
 
 describe('root view tree', () => {
   it('draws nothing until program entry hands over the store, then runs the start-up into the guard', async () => {

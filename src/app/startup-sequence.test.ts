@@ -148,8 +148,11 @@ describe('program entry', () => {
 
   it('a chat SDK whose set-up fails leaves one non-fatal report and a running app', async () => {
     chatHooks.fail('setup', 'chat down');
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { layers, tree } = browserLayers();
     await runStartup(layers);
+    expect(warn.mock.calls).toEqual([['crash report: Error: chat down']]);
+    warn.mockRestore();
     expect(crashHooks.records()).toHaveLength(1);
     expect(crashHooks.records()[0]).toMatchObject({ message: expect.stringContaining('chat down'), fatal: false });
     expect(tree()).not.toBeNull();
@@ -158,7 +161,10 @@ describe('program entry', () => {
   it('a crash-collection switch that fails is recorded and does not stop the start', async () => {
     const { layers, tree, events } = browserLayers();
     layers.crashReporter = { ...layers.crashReporter, setCrashlyticsCollectionEnabled: async () => Promise.reject(new Error('collection switch down')) };
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await runStartup(layers);
+    expect(warn.mock.calls).toEqual([['crash report: Error: collection switch down']]);
+    warn.mockRestore();
     expect(crashHooks.records().map((r) => r.message)).toEqual([expect.stringContaining('collection switch down')]);
     expect(startsOf(events)).toContain('installFrameworkErrorHook');
     expect(tree()).not.toBeNull();
@@ -166,8 +172,11 @@ describe('program entry', () => {
 
   it('a failed Google Pay set-up is recorded and does not stop the start', async () => {
     paymentHooks.fail('initializeGooglePay', 'no wallet');
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { layers, tree } = browserLayers();
     await runStartup(layers);
+    expect(warn.mock.calls).toEqual([['crash report: Error: no wallet']]);
+    warn.mockRestore();
     expect(crashHooks.records().map((r) => r.message)).toEqual([expect.stringContaining('no wallet')]);
     expect(tree()).not.toBeNull();
   });

@@ -15,6 +15,7 @@ import { AppStoreProvider } from '../../store/connector';
 import { thunkMiddleware } from '../../store/middlewares/thunk-middleware';
 import { installErrorView } from '../application-error-widget';
 import { AppGuardState, ApplicationGardReduxWrapper, guardStateOf, type GuardScreens } from './application-guard';
+import { expectMissingPluginReports } from '../../../test/platform-warnings';
 
 const city = City.fromJson(seedCities[0]);
 
@@ -25,6 +26,8 @@ function stateOf({ city: chosen = false, confirmed = false, address = false, tok
     auth: new AuthState(token, null, configured),
   });
 }
+
+expectMissingPluginReports();
 
 describe('first-screen decision', () => {
   it.each([

@@ -11,9 +11,11 @@ import { installApplicationDi } from '../di/application-di';
 import { guardStateOf } from '../guard/application-guard';
 import { PreloaderBloc } from './preloader-bloc';
 import { storePreloaderContext } from './store-preloader-context';
+import { expectMissingPluginReports } from '../../../test/platform-warnings';
 
 /** The start-up run over the app's own store and services, against the demo back office. */
 describe('start-up loads over the store', () => {
+  const platformReports = expectMissingPluginReports();
   let bo: TestBackoffice;
   let reports: unknown[];
   let preferences: TextStorePreferences;
@@ -116,6 +118,8 @@ describe('start-up loads over the store', () => {
       const zone = store.state.address.delivery.deliveryZone;
       expect(zone).not.toBeNull();
       await bo.backoffice.waitForRequest({ path: `/${zone!.restaurantId}/baskets/saved-basket` });
+      // The demo back office holds no such basket: its load fails with a logged 404 and the start goes on.
+      await platformReports.expectLogged(/^basket: ApiError\{message: Корзина не найдена, code: 404\}$/);
     });
 
     it('a last order picked up at a restaurant chooses that restaurant in its city', async () => {

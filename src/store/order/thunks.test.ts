@@ -15,6 +15,7 @@ import { UpdateOrder, UpdateOrderFieldsAction } from './actions';
 import { CertificateData, CertificateError, CertificateState } from './certificate-state';
 import { ApplyCertificateThunk, selectExistingAddressAction, selectNewAddressAction, setPickupRestaurant } from './thunks';
 import { orderRoot, restaurantWith, savedAddress, zoneWith } from './testing/order-fixture';
+import { expectMissingPluginReports } from '../../../test/platform-warnings';
 
 const env = setUpBackofficeStore();
 
@@ -30,6 +31,8 @@ function recording(initial: AppState = orderRoot()) {
 
 const typed = (street: string | null, building: string | null) => new SearchData({ addressId: null, cityName: 'Екатеринбург', street, building });
 const lookups = () => env.bo().requests({ path: '/delivery/zones/findByAddress' });
+
+expectMissingPluginReports();
 
 describe('the certificate check', () => {
   it('goes through loading to the balance, with nothing applied yet', async () => {
