@@ -65,13 +65,18 @@ describe('paying an existing order in the browser', () => {
 
   const payRequests = async (id: number) => stack.backoffice.requests({ method: 'POST', path: `/orders/${id}/pay` });
   const isPaid = async (id: number) => (await orderOnServer(stack.backoffice, token, id)).is_paid;
-
-  it('a card the gateway accepts: the cryptogram hides the card, the thank-you shows, the order is paid', async () => {
+  /** A new card order on the back office, its payment opened on a fresh phone and the card form filled. */
+  const openCardForm = async (number: string) => {
     const order = await placeOrder(stack.backoffice, token, AT_9.restaurant, AT_9.pickup, PROVIDERS.card);
     const { page, errors } = await stack.phone();
     await openPayment(page, stack.backoffice, token, order.id);
     await page.getByRole('button', { name: 'ОПЛАТИТЬ' }).click();
-    await fillCard(page, '4242424242424242');
+    await fillCard(page, number);
+    return { order, page, errors };
+  };
+
+  it('a card the gateway accepts: the cryptogram hides the card, the thank-you shows, the order is paid', async () => {
+    const { order, page, errors } = await openCardForm('4242424242424242');
     assert.equal(await page.getByLabel('Номер карты').inputValue(), '4242 4242 4242 4242');
     await page.getByTestId('card-brand-visa').waitFor();
     await page.getByTestId('card-pay-button').click();
@@ -90,11 +95,7 @@ describe('paying an existing order in the browser', () => {
   });
 
   it('a refused card shows the bank\'s message and leaves the order unpaid', async () => {
-    const order = await placeOrder(stack.backoffice, token, AT_9.restaurant, AT_9.pickup, PROVIDERS.card);
-    const { page, errors } = await stack.phone();
-    await openPayment(page, stack.backoffice, token, order.id);
-    await page.getByRole('button', { name: 'ОПЛАТИТЬ' }).click();
-    await fillCard(page, '4000 0000 0000 0002');
+    const { order, page, errors } = await openCardForm('4000 0000 0000 0002');
     await page.getByTestId('card-pay-button').click();
     await page.getByTestId('pay-failed').getByText('Не удалось оплатить заказ').waitFor({ timeout: 15000 });
     await page.getByText('Недостаточно средств на карте').waitFor();
@@ -105,11 +106,7 @@ describe('paying an existing order in the browser', () => {
   });
 
   it('3-D Secure: the issuer\'s page asks for the code, its answer pays the order', async () => {
-    const order = await placeOrder(stack.backoffice, token, AT_9.restaurant, AT_9.pickup, PROVIDERS.card);
-    const { page, errors } = await stack.phone();
-    await openPayment(page, stack.backoffice, token, order.id);
-    await page.getByRole('button', { name: 'ОПЛАТИТЬ' }).click();
-    await fillCard(page, '4000000000003220');
+    const { order, page, errors } = await openCardForm('4000000000003220');
     await page.getByTestId('card-pay-button').click();
     await page.getByTestId('three-ds-page').waitFor({ timeout: 15000 });
     const issuer = page.frameLocator('[data-testid="three-ds-frame"]');
@@ -130,11 +127,7 @@ describe('paying an existing order in the browser', () => {
   });
 
   it('3-D Secure closed by the guest: the support text, and the order stays unpaid', async () => {
-    const order = await placeOrder(stack.backoffice, token, AT_9.restaurant, AT_9.pickup, PROVIDERS.card);
-    const { page, errors } = await stack.phone();
-    await openPayment(page, stack.backoffice, token, order.id);
-    await page.getByRole('button', { name: 'ОПЛАТИТЬ' }).click();
-    await fillCard(page, '4000000000003220');
+    const { order, page, errors } = await openCardForm('4000000000003220');
     await page.getByTestId('card-pay-button').click();
     await page.getByTestId('three-ds-page').waitFor({ timeout: 15000 });
     await page.getByRole('button', { name: 'Закрыть' }).first().click();
@@ -147,11 +140,7 @@ describe('paying an existing order in the browser', () => {
   });
 
   it('leaving the card form asks first; "В ИСТОРИЮ ЗАКАЗОВ" ends the payment as left', async () => {
-    const order = await placeOrder(stack.backoffice, token, AT_9.restaurant, AT_9.pickup, PROVIDERS.card);
-    const { page, errors } = await stack.phone();
-    await openPayment(page, stack.backoffice, token, order.id);
-    await page.getByRole('button', { name: 'ОПЛАТИТЬ' }).click();
-    await fillCard(page, '4242424242424242');
+    const { order, page, errors } = await openCardForm('4242424242424242');
     await page.getByTestId('card-pay-back').click();
     await page.getByText('Заказ не подтвержден').waitFor();
     await page.getByTestId('dialog-close').click();
