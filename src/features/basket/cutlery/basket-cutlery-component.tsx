@@ -55,7 +55,7 @@ export function BasketCutleryComponent() {
       <BasketHeadline text="Столовые приборы" />
       <AnimatedClip controller={clip} testID="cutlery-rows">
         {cutleryRows(vm).map((row) => (
-          <View key={row.type}>
+          <View key={row.type} style={styles.row}>
             <BrenvikDivider />
             <CutleryLayout
               icon={row.icon}
@@ -98,6 +98,8 @@ export function BasketCutleryComponent() {
 }
 
 const styles = StyleSheet.create({
+  // The clip centres its content; a row takes the page's width.
+  row: { alignSelf: 'stretch' },
   choices: { paddingHorizontal: 16, paddingVertical: 8, gap: 8 },
   napkins: { flexDirection: 'row', alignItems: 'center', gap: 6 },
 });
