@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { AppTextField, FieldLabel, InFieldButton, LinkButton, TextFieldWithButton, Touchable, TouchableGradientSwatches } from '../../kit';
-import { colorToCss, toTextStyle, useAppTheme } from '../../kit/theme';
+import { colorToCss, textStyle, toTextStyle, useAppTheme } from '../../kit/theme';
 import { selectBonuses } from '../../store/basket/selectors';
 import { selectCertificateSetting } from '../../store/city/selectors';
 import { selectBonusesConfig } from '../../store/config/selectors';
@@ -15,7 +15,7 @@ import { OrderErrorBox, OrderHeadline, styles as shared } from './shared-widgets
 
 function TabItem({ title, selected, onTap, testID }: { title: string; selected: boolean; onTap: () => void; testID: string }) {
   const theme = useAppTheme();
-  const text = toTextStyle(selected ? theme.accentTextTheme.smallButton : theme.textTheme.smallButton);
+  const text = toTextStyle(selected ? theme.accentTextTheme.button : theme.textTheme.button);
   return (
     <Touchable
       onTap={onTap}
@@ -119,6 +119,6 @@ const local = StyleSheet.create({
   tabContent: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tabSelected: { color: '#FFFFFF' },
   tabNormal: { color: colorToCss(0xff282929) },
-  grey: { fontFamily: 'Roboto', fontSize: 14, lineHeight: 20, color: colorToCss(0xff777c83), marginBottom: 20 },
+  grey: { ...toTextStyle(textStyle('Roboto', 14, 400, { color: 0xff777c83, height: 1.43 })), marginBottom: 20 },
   cancelRow: { flexDirection: 'row', marginTop: 8 },
 });

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { AppTextField, FieldLabel, InFieldButton, TextFieldWithButton, Touchable } from '../../kit';
-import { colorToCss } from '../../kit/theme';
+import { colorToCss, textStyle, toTextStyle } from '../../kit/theme';
 import { selectBasketTotalWithDiscount } from '../../store/basket/selectors';
 import { useAppSelector, useAppStore } from '../../store/connector';
 import { UpdateOrderFieldsAction } from '../../store/order/actions';
@@ -151,13 +151,13 @@ const local = StyleSheet.create({
   sides: { marginHorizontal: 16 },
   warning: { flexDirection: 'row', alignItems: 'center', padding: 16, borderRadius: 8, borderWidth: 1, borderColor: colorToCss(GREEN), backgroundColor: colorToCss(0xffedf7ee) },
   warningIcon: { width: 32, height: 32 },
-  warningText: { flex: 1, fontFamily: 'Roboto', fontSize: 14, color: colorToCss(GREEN) },
-  rules: { fontFamily: 'Roboto', fontSize: 14, lineHeight: 20, color: colorToCss(0xff282929), marginLeft: 16, marginTop: 16, marginRight: 16, marginBottom: 20 },
+  warningText: { flex: 1, ...toTextStyle(textStyle('Roboto', 14, 400, { color: GREEN })) },
+  rules: { ...toTextStyle(textStyle('Roboto', 14, 400, { color: 0xff282929, height: 1.43 })), marginLeft: 16, marginTop: 16, marginRight: 16, marginBottom: 20 },
   balanceRow: { flexDirection: 'row', alignItems: 'center', padding: 16 },
-  balanceLabel: { fontFamily: 'Roboto', fontSize: 14, color: colorToCss(0xff282929) },
-  error: { fontFamily: 'Roboto', fontSize: 14, color: colorToCss(0xffff5555), padding: 16 },
-  used: { fontFamily: 'Roboto', fontSize: 14, color: colorToCss(0xffff4500), marginHorizontal: 16, marginTop: 4 },
+  balanceLabel: { ...toTextStyle(textStyle('Roboto', 14, 400, { color: 0xff282929 })) },
+  error: { ...toTextStyle(textStyle('Roboto', 14, 400, { color: 0xffff5555 })), padding: 16 },
+  used: { ...toTextStyle(textStyle('Roboto', 14, 400, { color: 0xffff4500 })), marginHorizontal: 16, marginTop: 4 },
   cancel: { marginHorizontal: 8, alignSelf: 'flex-start' },
   cancelContent: { padding: 8 },
-  cancelText: { fontFamily: 'Raleway', fontSize: 12, fontWeight: '700', letterSpacing: 1.1, color: colorToCss(TEAL) },
+  cancelText: { ...toTextStyle(textStyle('Raleway', 12, 700, { color: TEAL, letterSpacing: 1.1 })) },
 });
