@@ -1,12 +1,13 @@
 import { chargedPieces, freeAddOns } from './free-add-ons';
+import type { JsonObject } from './json';
 
-const variations = new Map([
+const variations = new Map<number, JsonObject>([
   [11, { id: 11, dish_id: 1 }],
   [21, { id: 21, dish_id: 2 }],
   [31, { id: 31, dish_id: 3 }],
   [41, { id: 41, dish_id: 4 }],
 ]);
-const dishes = new Map([
+const dishes = new Map<number, JsonObject>([
   [1, { id: 1, suggestions: [{ dish_variation_id: 31, dish_id: 3, free_quantity: 1 }, { dish_variation_id: 41, dish_id: 4, free_quantity: 0 }] }],
   [2, { id: 2, suggestions: [{ dish_variation_id: 31, dish_id: 3, free_quantity: 2 }, { dish_variation_id: 99, dish_id: 9, free_quantity: 1 }] }],
   [3, { id: 3 }],
