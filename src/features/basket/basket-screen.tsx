@@ -11,6 +11,9 @@ import { useAppSelector, useAppStore } from '../../store/connector';
 import { selectHttpRequest } from '../../store/http/selectors';
 import { LoadMenu, MenuRequest } from '../../store/menu/actions';
 import { MainNavigatorTab, useMainNavigator } from '../shell';
+import { BasketTablewareComponent } from './addons/basket-tableware-component';
+import { FreeSuggestionsComponent } from './addons/free-suggestions-component';
+import { PaidSuggestionsComponent } from './addons/paid-suggestions-component';
 import { BasketAddressBlock } from './basket-address-block';
 import { BasketButtonComponent } from './basket-button';
 import { BasketCutleryComponent } from './cutlery/basket-cutlery-component';
@@ -86,6 +89,9 @@ function BasketBody() {
       <BasketAddressBlock />
       <DishesComponent />
       <BasketCutleryComponent />
+      <BasketTablewareComponent />
+      <FreeSuggestionsComponent />
+      <PaidSuggestionsComponent />
     </ScrollView>
   );
 }
