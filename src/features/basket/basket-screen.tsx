@@ -22,6 +22,7 @@ import { selectHttpRequest } from '../../store/http/selectors';
 import { LoadMenu, MenuRequest } from '../../store/menu/actions';
 import { openAuthScreen } from '../account';
 import { MainNavigatorTab, provide, rootNavigation, useCityLocker, useCityLockerAlert, useMainNavigator, useShellRoutes } from '../shell';
+import { BasketPromoCodeComponent } from './addons/promo-code-component';
 import { BasketHeadline } from './basket-headline';
 import { CartItem } from './cart-item';
 import { dishesViewModel } from './dishes-view-model';
@@ -120,6 +121,7 @@ function BasketBody() {
   const enabled = (line: BasketItem) => !(vm.hasStopped && vm.stopped.includes(line));
   return (
     <ScrollView contentContainerStyle={styles.body} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />} testID="basket-body">
+      <BasketPromoCodeComponent />
       {vm.other.length > 0 && (
         <View testID="basket-other-lines">
           <BasketHeadline text="Ваш заказ" clear />
