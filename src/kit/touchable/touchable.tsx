@@ -139,6 +139,7 @@ export function Touchable({
       pointerEvents={!enabled ? 'box-only' : behavior === 'deferToChild' ? 'box-none' : 'auto'}
       accessibilityRole="button"
       accessibilityState={selected === undefined ? { disabled: !enabled } : { disabled: !enabled, selected }}
+      aria-selected={selected}
       accessibilityLabel={accessibilityLabel}
       testID={testID}
       style={[style, clip]}
