@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppIcon } from '../../kit';
-import { colorToCss } from '../../kit/theme';
+import { colorToCss, textStyle, toTextStyle } from '../../kit/theme';
 import { selectCurrentRestaurant, selectIsDelivery } from '../../store/address/selectors';
 import { useAppSelector, useAppStore } from '../../store/connector';
 import { UpdateOrderFieldsAction } from '../../store/order/actions';
@@ -55,8 +55,8 @@ const styles = StyleSheet.create({
   box: { backgroundColor: '#FFF3E8', borderRadius: 12, padding: 14, marginTop: 16 },
   head: { flexDirection: 'row', alignItems: 'center' },
   badge: { width: 24, height: 24, borderRadius: 12, backgroundColor: colorToCss(BN_AUTO_RED), alignItems: 'center', justifyContent: 'center', marginRight: 8 },
-  name: { fontFamily: 'Roboto', fontSize: 15, fontWeight: '700', color: colorToCss(BN_AUTO_RED) },
-  label: { fontFamily: 'Roboto', fontSize: 13, color: '#282929', marginTop: 12, marginBottom: 6 },
-  field: { backgroundColor: '#FFFFFF', borderRadius: 10, borderWidth: 1, borderColor: '#D7DFE1', paddingHorizontal: 14, paddingVertical: 12, fontSize: 15, color: '#282929' },
-  hint: { fontFamily: 'Roboto', fontSize: 12, lineHeight: 17, color: '#777C83', marginTop: 10 },
+  name: toTextStyle(textStyle('Roboto', 15, 700, { color: BN_AUTO_RED })),
+  label: { ...toTextStyle(textStyle('Roboto', 13, 500, { color: 0xff282929 })), marginTop: 12, marginBottom: 6 },
+  field: { ...toTextStyle(textStyle('Roboto', 15, 400, { color: 0xff282929 })), backgroundColor: '#FFFFFF', borderRadius: 10, borderWidth: 1, borderColor: '#D7DFE1', paddingHorizontal: 14, paddingVertical: 12 },
+  hint: { ...toTextStyle(textStyle('Roboto', 12, 400, { color: 0xff777c83 })), lineHeight: 17, marginTop: 10 },
 });

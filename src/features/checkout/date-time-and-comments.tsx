@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AnimatedCheckbox, AppTextField, FieldLabel } from '../../kit';
+import { textStyle, toTextStyle } from '../../kit/theme';
 import { BrenvikLocalization } from '../../lib/trans/brenvik-localization';
 import type { DeliveryDateTime } from '../../models/delivery-date-time';
 import { selectAddressIsNew, selectDeliveryAddress, selectDeliveryZone, selectIsDelivery, selectPickupRestaurant } from '../../store/address/selectors';
@@ -199,12 +200,12 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: '#EEEEEE', marginTop: 24 },
   pickupChooser: { marginTop: 16 },
   orangeBox: { backgroundColor: '#FFF1E0', borderRadius: 10, padding: 12, marginTop: 12 },
-  orangeText: { color: '#E8892B', fontSize: 14 },
+  orangeText: { ...toTextStyle(textStyle('Roboto', 14, 400, { color: 0xffe8892b })) },
   greenBorder: { borderWidth: 1, borderColor: '#3FA45B', borderRadius: 10, padding: 12, marginTop: 12 },
-  greenText: { color: '#3FA45B', fontSize: 14 },
+  greenText: { ...toTextStyle(textStyle('Roboto', 14, 400, { color: 0xff3fa45b })) },
   option: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
   dimmed: { opacity: 0.5 },
-  note: { fontSize: 13, color: '#777C83', marginBottom: 10 },
+  note: { ...toTextStyle(textStyle('Roboto', 13, 400, { color: 0xff777c83 })), marginBottom: 10 },
   badge: { marginLeft: 6 },
   comment: { minHeight: 80, textAlignVertical: 'top' },
 });

@@ -10,6 +10,7 @@ import { selectOrderConfig } from '../../store/config/selectors';
 import { useAppSelector } from '../../store/connector';
 import { WarningWidget } from '../basket';
 import { Dropdown } from './dropdown';
+import { textStyle, toTextStyle } from '../../kit/theme';
 import {
   chooseDay,
   chooseOnLoad,
@@ -221,9 +222,9 @@ export function DateTimeSlotsWidget({ days, day, slot, value, onDay, onTime }: D
 const styles = StyleSheet.create({
   loading: { height: 86, alignItems: 'center', justifyContent: 'center' },
   error: { alignItems: 'center', paddingVertical: 12 },
-  errorText: { fontSize: 14, textAlign: 'center', color: '#282929' },
-  link: { fontSize: 14, color: '#4DB6AC', textDecorationLine: 'underline', marginTop: 8, paddingVertical: 4 },
+  errorText: { ...toTextStyle(textStyle('Roboto', 14, 400, { color: 0xff282929 })), textAlign: 'center' },
+  link: { ...toTextStyle(textStyle('Roboto', 14, 500, { color: 0xff4db6ac })), textDecorationLine: 'underline', marginTop: 8, paddingVertical: 4 },
   row: { flexDirection: 'row' },
   cell: { flex: 1 },
-  until: { marginTop: 10, fontSize: 14, color: '#777C83' },
+  until: { ...toTextStyle(textStyle('Roboto', 14, 400, { color: 0xff777c83 })), marginTop: 10 },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon, type AppIconName } from '../../kit';
-import { colorToCss, type Argb } from '../../kit/theme';
+import { colorToCss, textStyle, toTextStyle, type Argb } from '../../kit/theme';
 
 const GREEN_BOX: Argb = 0xffe9f6ec;
 const GREEN: Argb = 0xff3fa45b;
@@ -43,6 +43,6 @@ const styles = StyleSheet.create({
   box: { borderRadius: 10, padding: 12, marginTop: 12 },
   row: { flexDirection: 'row', alignItems: 'center' },
   circle: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center', marginRight: 10 },
-  title: { flex: 1, fontFamily: 'Roboto', fontSize: 14, fontWeight: '700' },
-  message: { fontFamily: 'Roboto', fontSize: 13, marginTop: 6, lineHeight: 18 },
+  title: { flex: 1, ...toTextStyle(textStyle('Roboto', 14, 700)) },
+  message: { ...toTextStyle(textStyle('Roboto', 13, 400)), marginTop: 6, lineHeight: 18 },
 });

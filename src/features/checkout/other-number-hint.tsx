@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FadingPopupRoute, kitNavigationRef, openRoute, Touchable } from '../../kit';
+import { textStyle, toTextStyle } from '../../kit/theme';
 
 export const OTHER_NUMBER_LINES = [
   'Укажите в поле ввода номер',
@@ -45,9 +46,9 @@ const styles = StyleSheet.create({
   row: { marginTop: 12, alignSelf: 'flex-start' },
   rowInner: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
   circle: { width: 18, height: 18, borderRadius: 9, backgroundColor: '#56C4C4', alignItems: 'center', justifyContent: 'center', marginRight: 8 },
-  mark: { color: '#FFFFFF', fontSize: 12, fontWeight: '700', lineHeight: 14 },
-  rowText: { fontSize: 13, color: '#777C83' },
+  mark: { ...toTextStyle(textStyle('Roboto', 12, 700, { color: 0xffffffff })), lineHeight: 14 },
+  rowText: { ...toTextStyle(textStyle('Roboto', 13, 400, { color: 0xff777c83 })) },
   screen: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   card: { backgroundColor: '#FFFFFF', borderRadius: 12, paddingHorizontal: 20, paddingVertical: 18 },
-  text: { textAlign: 'center', fontSize: 15, lineHeight: 22, color: '#282929' },
+  text: { ...toTextStyle(textStyle('Roboto', 15, 400, { color: 0xff282929 })), textAlign: 'center', lineHeight: 22 },
 });
