@@ -1,28 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { ordersOf } from '../backoffice/routes/orders';
-import { pickupGuestPage } from './menu-guest';
+import { chooseCashDeliveryToSavedAddress, openOrderFormWithTwoPizzas } from './checkout-form';
 import { DEMO_PHONE } from './payment-road';
 import { startStack, type Stack } from './stack';
-
-/** Two pizzas in the basket (they reach the zone's minimum order), then the order form. */
-async function fillBasketAndOpenForm(page: Page): Promise<void> {
-  await page.getByTestId('tab-menu').click();
-  await page.getByTestId('category-tile-100').click();
-  await page.getByTestId('dish-card-1001').click();
-  await page.getByTestId('sheet-add-1001').click();
-  await page.getByTestId('sheet-counter-1001').waitFor({ timeout: 5000 });
-  await page.keyboard.press('Escape');
-  await page.getByTestId('tab-basket').click();
-  await page.locator('[data-testid^="cart-item-"][data-testid$="-plus"]').first().click();
-  await page.waitForFunction(() => (document.querySelector('[data-testid^="cart-item-"][data-testid$="-counter-value"]') as HTMLInputElement | null)?.value === '2', undefined, { timeout: 5000 });
-  await page.waitForTimeout(1500);
-  await page.getByTestId('basket-checkout').click();
-  await page.getByTestId('order-screen').waitFor({ timeout: 10000 });
-}
 
 describe('checkout in the browser', () => {
   let stack: Stack;
@@ -46,18 +28,13 @@ describe('checkout in the browser', () => {
   });
 
   it('from a filled basket, delivery to a saved address paid in cash lands as an order and opens in the history', async () => {
-    const { page, errors } = await pickupGuestPage(stack);
-    await fillBasketAndOpenForm(page);
+    const { page, errors } = await openOrderFormWithTwoPizzas(stack);
 
     // Contacts come from the profile.
     assert.equal(await page.getByTestId('order-name').inputValue(), 'Анна');
     assert.equal(await page.getByTestId('order-phone').inputValue(), '(999) 000 00 01');
 
-    await page.getByTestId('order-screen').getByTestId('type-delivery').click();
-    await page.getByTestId('order-address-57').click();
-    // The nearest time is chosen by itself.
-    await page.getByTestId('slots-time').waitFor({ timeout: 10000 });
-    await page.getByTestId('order-payment-cash').click();
+    await chooseCashDeliveryToSavedAddress(page);
     await page.getByTestId('order-change').fill('5000');
     await page.getByTestId('order-comment').fill('Позвоните за 10 минут');
 
@@ -87,8 +64,7 @@ describe('checkout in the browser', () => {
   });
 
   it('pickup paid by card with 3-D Secure lands as a paid order and opens in the history', async () => {
-    const { page, errors } = await pickupGuestPage(stack);
-    await fillBasketAndOpenForm(page);
+    const { page, errors } = await openOrderFormWithTwoPizzas(stack);
     await page.getByTestId('order-screen').getByTestId('type-pickup').click();
     await page.getByTestId('slots-time').waitFor({ timeout: 10000 });
     await page.getByTestId('order-payment-online_card').click();
@@ -122,8 +98,7 @@ describe('checkout in the browser', () => {
   });
 
   it('a refused order says why and keeps the form: a lapsed time, a server fault, a basket changed on the server', async () => {
-    const { page, errors } = await pickupGuestPage(stack);
-    await fillBasketAndOpenForm(page);
+    const { page, errors } = await openOrderFormWithTwoPizzas(stack);
     await page.getByTestId('order-screen').getByTestId('type-pickup').click();
     await page.getByTestId('slots-time').waitFor({ timeout: 10000 });
     await page.getByTestId('order-payment-cash').click();

@@ -23,8 +23,8 @@ export function OrderErrorBox({ text }: { text: string }) {
 
 export const styles = StyleSheet.create({
   padded: { paddingHorizontal: CONTENT_PADDING },
-  header: { ...toTextStyle(textStyle('Roboto', 24, 700, { color: 0xff282929 })), marginTop: 10 },
-  subHeader: { ...toTextStyle(textStyle('Roboto', 18, 700, { color: 0xff282929 })), marginTop: 24, marginBottom: 12 },
+  header: { ...toTextStyle(textStyle('Raleway', 24, 700, { color: 0xff282929 })), marginTop: 10 },
+  subHeader: { ...toTextStyle(textStyle('Raleway', 18, 700, { color: 0xff282929 })), marginTop: 24, marginBottom: 12 },
   errorBox: { backgroundColor: '#FDECEA', borderRadius: 10, padding: 12, marginTop: 8 },
   errorText: { ...toTextStyle(textStyle('Roboto', 14, 400, { color: 0xffef5247 })), textAlign: 'center' },
 });
