@@ -206,8 +206,9 @@ export function basketJson(state: BackofficeState, record: BasketRecord, guest: 
           minimum_amount_for_card_creation: 50000,
           has_account: bonuses.status === 'active',
           balance: bonuses.balance as number,
-          earnings: Math.floor(((isPickup ? earning.pickup : earning.delivery) * total) / 100),
-          earnings_pickup: Math.floor((earning.pickup * total) / 100),
+          // Points, one per rouble: the earning percent of the total in roubles.
+          earnings: Math.floor(((isPickup ? earning.pickup : earning.delivery) * total) / 10_000),
+          earnings_pickup: Math.floor((earning.pickup * total) / 10_000),
           can_use_bonuses: bonuses.status === 'active' && (bonuses.balance as number) > 0,
           message: null,
         }
