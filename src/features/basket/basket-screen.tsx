@@ -148,7 +148,7 @@ function BasketBody() {
   );
 }
 
-function StopListAlert({ basket, stopped, close }: { basket: Basket; stopped: readonly BasketItem[]; close: () => void }) {
+export function StopListAlert({ basket, stopped, close }: { basket: Basket; stopped: readonly BasketItem[]; close: () => void }) {
   const reported = useRef(false);
   if (!reported.current) {
     reported.current = true;
