@@ -20,7 +20,8 @@ import { DeliveryZoneInfoText } from '../places';
 import { provide, rootNavigation, useCityLocker, useCityLockerAlert, useShellRoutes } from '../shell';
 import { basketButtonViewModel, bonusPillText, checkoutGate, stopListText } from './checkout-gate';
 
-function StopListAlert({ basket, stopped, close }: { basket: Basket; stopped: readonly BasketItem[]; close: () => void }) {
+/** The alert listing the basket's lines that are not cooked now; it reports them once. */
+export function StopListAlert({ basket, stopped, close }: { basket: Basket; stopped: readonly BasketItem[]; close: () => void }) {
   const reported = useRef(false);
   if (!reported.current) {
     reported.current = true;

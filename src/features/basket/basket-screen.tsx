@@ -14,6 +14,7 @@ import { MainNavigatorTab, useMainNavigator } from '../shell';
 import { BasketTablewareComponent } from './addons/basket-tableware-component';
 import { FreeSuggestionsComponent } from './addons/free-suggestions-component';
 import { PaidSuggestionsComponent } from './addons/paid-suggestions-component';
+import { BasketPromoCodeComponent } from './addons/promo-code-component';
 import { BasketAddressBlock } from './basket-address-block';
 import { BasketButtonComponent } from './basket-button';
 import { BasketCutleryComponent } from './cutlery/basket-cutlery-component';
@@ -87,6 +88,7 @@ function BasketBody() {
       <BasketPromotionXBannerComponent />
       <BasketMotivationBannerComponent />
       <BasketAddressBlock />
+      <BasketPromoCodeComponent />
       <DishesComponent />
       <BasketCutleryComponent />
       <BasketTablewareComponent />
