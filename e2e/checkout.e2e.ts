@@ -2,8 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { ordersOf } from '../backoffice/routes/orders';
-import { twoPizzasToCheckout } from './checkout-road';
-import { pickupGuestPage } from './menu-guest';
+import { chooseCashDeliveryToSavedAddress, openOrderFormWithTwoPizzas } from './checkout-form';
 import { startStack, type Stack } from './stack';
 
 describe('checkout in the browser', () => {
@@ -18,17 +17,13 @@ describe('checkout in the browser', () => {
   });
 
   it('from a filled basket, delivery to a saved address paid in cash lands as an order and opens in the history', async () => {
-    const { page, errors } = await pickupGuestPage(stack);
-    await twoPizzasToCheckout(page);
+    const { page, errors } = await openOrderFormWithTwoPizzas(stack);
 
     // Contacts come from the profile.
     assert.equal(await page.getByTestId('order-name').inputValue(), 'Анна');
     assert.equal(await page.getByTestId('order-phone').inputValue(), '(999) 000 00 01');
 
-    await page.getByTestId('order-screen').getByTestId('type-delivery').click();
-    await page.getByTestId('order-address-57').click();
-    await page.locator('[data-testid^="order-slot-"]').first().click({ timeout: 10000 });
-    await page.getByTestId('order-payment-cash').click();
+    await chooseCashDeliveryToSavedAddress(page);
     await page.getByTestId('order-change').fill('5000');
     await page.getByTestId('order-comment').fill('Позвоните за 10 минут');
 

@@ -6,8 +6,7 @@ import type { Page } from 'playwright-core';
 import type { RouteProgress } from '../backoffice/courier-routes';
 import { http } from '../backoffice/http-client';
 import { ordersOf } from '../backoffice/routes/orders';
-import { twoPizzasToCheckout } from './checkout-road';
-import { pickupGuestPage } from './menu-guest';
+import { chooseCashDeliveryToSavedAddress, openOrderFormWithTwoPizzas, placeAndOpenOrder } from './checkout-form';
 import { startStack, type Stack } from './stack';
 
 type Point = { latitude: number; longitude: number };
@@ -40,16 +39,9 @@ describe('a placed order followed live in the browser', () => {
 
   it('the courier of an order placed in the checkout drives its route on the map, the socket drops and comes back, and the order ends delivered', async () => {
     const bo = stack.backoffice;
-    const { page, errors } = await pickupGuestPage(stack);
-    await twoPizzasToCheckout(page);
-    await page.getByTestId('order-screen').getByTestId('type-delivery').click();
-    await page.getByTestId('order-address-57').click();
-    await page.locator('[data-testid^="order-slot-"]').first().click({ timeout: 10000 });
-    await page.getByTestId('order-payment-cash').click();
-    await page.getByTestId('checkout-pay-button').getByText('ЗАКАЗАТЬ').waitFor();
-    await page.getByTestId('checkout-pay-button').click({ timeout: 5000 });
-    await page.getByText('Спасибо за заказ!').waitFor({ timeout: 15000 });
-    await page.getByTestId('thanks-show-order').click();
+    const { page, errors } = await openOrderFormWithTwoPizzas(stack);
+    await chooseCashDeliveryToSavedAddress(page);
+    await placeAndOpenOrder(page);
     const id = [...ordersOf(bo.state).byId.keys()].pop()!;
     const details = page.getByTestId('order-details');
     await details.getByText(`№ ${id}`).first().waitFor({ timeout: 10000 });

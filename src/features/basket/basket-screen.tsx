@@ -22,6 +22,9 @@ import { selectHttpRequest } from '../../store/http/selectors';
 import { LoadMenu, MenuRequest } from '../../store/menu/actions';
 import { openAuthScreen } from '../account';
 import { MainNavigatorTab, provide, rootNavigation, useCityLocker, useCityLockerAlert, useMainNavigator, useShellRoutes } from '../shell';
+import { BasketTablewareComponent } from './addons/basket-tableware-component';
+import { FreeSuggestionsComponent } from './addons/free-suggestions-component';
+import { PaidSuggestionsComponent } from './addons/paid-suggestions-component';
 import { BasketHeadline } from './basket-headline';
 import { CartItem } from './cart-item';
 import { dishesViewModel } from './dishes-view-model';
@@ -136,6 +139,9 @@ function BasketBody() {
           <Lines lines={vm.lunch} prefix="business" enabled={() => vm.lunchOpenNow} />
         </View>
       )}
+      <BasketTablewareComponent />
+      <FreeSuggestionsComponent />
+      <PaidSuggestionsComponent />
     </ScrollView>
   );
 }
