@@ -12,6 +12,7 @@ import { LoadProfile } from '../../store/profile/actions';
 import { BonusesSwitch, OrderBonusesAmount } from './bonuses-section';
 import { CertificateComponent } from './certificate-section';
 import { CheckoutPayButton } from './checkout-pay-button';
+import { OrderSale } from './order-sale';
 import { ChangeWidget, DateTimeAndComments, Delivery, OrderContacts, OrderLocation, OrderTypeSelector, PaymentMethod } from './order-sections';
 import { styles as shared } from './shared-widgets';
 
@@ -70,6 +71,7 @@ export function OrderScreen() {
           {bonusCard ? <ChangeWidget /> : null}
           <BonusesSwitch />
           {bonusCard ? <OrderBonusesAmount /> : <CertificateComponent />}
+          <OrderSale />
           <Delivery />
           <View style={[shared.padded, local.divider]} />
           <View style={[shared.padded, local.consent]}>
