@@ -6,6 +6,7 @@ import { intParam, TEXT_FIELD_LIMIT, type RegisterRoutes, type RequestContext } 
 import type { BackofficeState } from '../state';
 import { optionalGuestOf } from './account';
 import { acceptsPromoCode, promoCodeGifts, promoCodePercent } from '../promo-codes';
+import { chargedPieces, freeAddOns } from '../free-add-ons';
 
 /**
  * Server baskets: made, read and changed by id, priced from the restaurant's menu. Every change
@@ -122,6 +123,8 @@ export function basketJson(state: BackofficeState, record: BasketRecord, guest: 
   const stopped = new Set(rules.stop_listed_variations);
   const inactive: JsonObject[] = [];
   let subtotal = 0;
+  const free = freeAddOns(record.lines, variations, dishes);
+  const charged = chargedPieces(free);
 
   const items = record.lines.map((line): JsonObject => {
     const variation = variations.get(line.dish_variation_id);
@@ -129,7 +132,7 @@ export function basketJson(state: BackofficeState, record: BasketRecord, guest: 
     const available = variation !== undefined && variation.is_active === true && variation.is_available === true && !stopped.has(line.dish_variation_id);
     const price = variation ? (variation.price as number) : 0;
     const extrasPrice = line.additional_ingredients.reduce((sum, e) => sum + ((variations.get(e.dish_variation_id)?.price as number) ?? 0) * e.quantity, 0);
-    const cost = (price + extrasPrice) * line.quantity;
+    const cost = price * charged(line) + extrasPrice * line.quantity;
     if (available) subtotal += cost;
     else inactive.push({ id: line.dish_variation_id, name: (dish?.name as Json) ?? null });
     return {
@@ -172,20 +175,8 @@ export function basketJson(state: BackofficeState, record: BasketRecord, guest: 
     tableware[type] = { id: t.id as number, type, count, price: t.price as number, total, free_quantity: free };
   }
 
-  const inBasket = new Set(record.lines.map((l) => l.dish_variation_id));
-  const suggested = new Map<number, JsonObject>();
-  for (const line of record.lines) {
-    const dish = dishes.get(variations.get(line.dish_variation_id)?.dish_id as number);
-    const list = dish && Array.isArray(dish.suggestions) ? dish.suggestions.filter(isObject) : [];
-    for (const s of list) {
-      const id = s.dish_variation_id as number;
-      const suggestedDish = dishes.get(s.dish_id as number);
-      if (inBasket.has(id) || suggested.has(id) || suggestedDish?.is_ingredient === true) continue;
-      suggested.set(id, { free_quantity: (s.free_quantity as number) ?? 0, dish_variation_id: id });
-    }
-  }
-
   const total = subtotal - discount + tablewareTotal + asian.total + european.total;
+  const gifts = promoCodeGifts(state, record.promo_codes);
   const bonuses = guest && isObject(guest.bonuses) ? guest.bonuses : null;
   const earning = rules.bonus_earning_percent;
   return {
@@ -213,10 +204,11 @@ export function basketJson(state: BackofficeState, record: BasketRecord, guest: 
           message: null,
         }
       : null,
-    selected_gift: null,
+    selected_gift: selectedGiftOf(gifts, record),
     promo_codes: [...record.promo_codes],
-    gifts: promoCodeGifts(state, record.promo_codes),
-    accept_gift: record.accept_gift,
+    gifts,
+    // A guest who has not refused takes the gifts their codes bring.
+    accept_gift: record.accept_gift ?? (gifts.length > 0 ? true : null),
     canceled_reason: record.canceled_reason,
     canceled_gift: null,
     birthday_discount_applied: false,
@@ -225,9 +217,17 @@ export function basketJson(state: BackofficeState, record: BasketRecord, guest: 
     birthday_discount_end: null,
     is_support_tableware: true,
     inactive_dishes: inactive,
-    suggestions: [...suggested.values()],
+    suggestions: [...free].map(([id, pieces]) => ({ free_quantity: pieces, dish_variation_id: id })),
     tableware,
   };
+}
+
+/** The offered gift the guest chose, unless they refused gifts. */
+function selectedGiftOf(gifts: readonly Json[], record: BasketRecord): JsonObject | null {
+  if (record.accept_gift === false || record.gift_id === null) return null;
+  const chosen = gifts.find((g): g is JsonObject => isObject(g) && g.id === record.gift_id);
+  const gift = chosen && isObject(chosen.gift) ? chosen.gift : null;
+  return chosen && gift ? { id: record.gift_id, type: gift.type ?? null, value: gift.value ?? null } : null;
 }
 
 /** Counters of the basket (quantities, persons, cutlery, tableware) run from 0 to 99, as the app's counter does. */
