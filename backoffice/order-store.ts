@@ -165,7 +165,8 @@ export function buildOrder(state: BackofficeState, orders: Orders, o: NewOrder):
     real_amount: Math.max(0, total - o.bonusAmount - o.certificateAmount),
     bonus_amount: o.bonusAmount,
     certificate_amount: o.certificateAmount,
-    payout_bonus_amount: isObject(o.basket.bonuses) ? ((o.basket.bonuses.earnings as number) ?? 0) : 0,
+    // A certificate payment earns no bonuses.
+    payout_bonus_amount: o.certificateAmount > 0 || !isObject(o.basket.bonuses) ? 0 : ((o.basket.bonuses.earnings as number) ?? 0),
     payout_bonus_expires_at: null,
     discount_amount: 0,
     discount_percent: 0,

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { ordersOf } from '../backoffice/routes/orders';
-import { pickupGuestPage } from './menu-guest';
+import { chooseCashDeliveryToSavedAddress, openOrderFormWithTwoPizzas } from './checkout-form';
 import { startStack, type Stack } from './stack';
 
 describe('checkout in the browser', () => {
@@ -17,29 +17,13 @@ describe('checkout in the browser', () => {
   });
 
   it('from a filled basket, delivery to a saved address paid in cash lands as an order and opens in the history', async () => {
-    const { page, errors } = await pickupGuestPage(stack);
-    await page.getByTestId('tab-menu').click();
-    await page.getByTestId('category-tile-100').click();
-    await page.getByTestId('dish-card-1001').click();
-    await page.getByTestId('sheet-add-1001').click();
-    await page.getByTestId('sheet-counter-1001').waitFor({ timeout: 5000 });
-    await page.keyboard.press('Escape');
-    await page.getByTestId('tab-basket').click();
-    // Two pizzas reach the zone's minimum order.
-    await page.locator('[data-testid^="cart-item-"][data-testid$="-plus"]').first().click();
-    await page.waitForFunction(() => (document.querySelector('[data-testid^="cart-item-"][data-testid$="-counter-value"]') as HTMLInputElement | null)?.value === '2', undefined, { timeout: 5000 });
-    await page.waitForTimeout(1500);
-    await page.getByTestId('basket-checkout').click();
-    await page.getByTestId('order-screen').waitFor({ timeout: 10000 });
+    const { page, errors } = await openOrderFormWithTwoPizzas(stack);
 
     // Contacts come from the profile.
     assert.equal(await page.getByTestId('order-name').inputValue(), 'Анна');
     assert.equal(await page.getByTestId('order-phone').inputValue(), '(999) 000 00 01');
 
-    await page.getByTestId('order-screen').getByTestId('type-delivery').click();
-    await page.getByTestId('order-address-57').click();
-    await page.locator('[data-testid^="order-slot-"]').first().click({ timeout: 10000 });
-    await page.getByTestId('order-payment-cash').click();
+    await chooseCashDeliveryToSavedAddress(page);
     await page.getByTestId('order-change').fill('5000');
     await page.getByTestId('order-comment').fill('Позвоните за 10 минут');
 

@@ -6,6 +6,7 @@ import { intParam, TEXT_FIELD_LIMIT, type RegisterRoutes, type RequestContext } 
 import type { BackofficeState } from '../state';
 import { optionalGuestOf } from './account';
 import { acceptsPromoCode, promoCodeGifts, promoCodePercent } from '../promo-codes';
+import { chargedPieces, freeAddOns } from '../free-add-ons';
 
 /**
  * Server baskets: made, read and changed by id, priced from the restaurant's menu. Every change
@@ -122,6 +123,8 @@ export function basketJson(state: BackofficeState, record: BasketRecord, guest: 
   const stopped = new Set(rules.stop_listed_variations);
   const inactive: JsonObject[] = [];
   let subtotal = 0;
+  const free = freeAddOns(record.lines, variations, dishes);
+  const charged = chargedPieces(free);
 
   const items = record.lines.map((line): JsonObject => {
     const variation = variations.get(line.dish_variation_id);
@@ -129,7 +132,7 @@ export function basketJson(state: BackofficeState, record: BasketRecord, guest: 
     const available = variation !== undefined && variation.is_active === true && variation.is_available === true && !stopped.has(line.dish_variation_id);
     const price = variation ? (variation.price as number) : 0;
     const extrasPrice = line.additional_ingredients.reduce((sum, e) => sum + ((variations.get(e.dish_variation_id)?.price as number) ?? 0) * e.quantity, 0);
-    const cost = (price + extrasPrice) * line.quantity;
+    const cost = price * charged(line) + extrasPrice * line.quantity;
     if (available) subtotal += cost;
     else inactive.push({ id: line.dish_variation_id, name: (dish?.name as Json) ?? null });
     return {
@@ -172,19 +175,6 @@ export function basketJson(state: BackofficeState, record: BasketRecord, guest: 
     tableware[type] = { id: t.id as number, type, count, price: t.price as number, total, free_quantity: free };
   }
 
-  const inBasket = new Set(record.lines.map((l) => l.dish_variation_id));
-  const suggested = new Map<number, JsonObject>();
-  for (const line of record.lines) {
-    const dish = dishes.get(variations.get(line.dish_variation_id)?.dish_id as number);
-    const list = dish && Array.isArray(dish.suggestions) ? dish.suggestions.filter(isObject) : [];
-    for (const s of list) {
-      const id = s.dish_variation_id as number;
-      const suggestedDish = dishes.get(s.dish_id as number);
-      if (inBasket.has(id) || suggested.has(id) || suggestedDish?.is_ingredient === true) continue;
-      suggested.set(id, { free_quantity: (s.free_quantity as number) ?? 0, dish_variation_id: id });
-    }
-  }
-
   const total = subtotal - discount + tablewareTotal + asian.total + european.total;
   const bonuses = guest && isObject(guest.bonuses) ? guest.bonuses : null;
   const earning = rules.bonus_earning_percent;
@@ -206,8 +196,9 @@ export function basketJson(state: BackofficeState, record: BasketRecord, guest: 
           minimum_amount_for_card_creation: 50000,
           has_account: bonuses.status === 'active',
           balance: bonuses.balance as number,
-          earnings: Math.floor(((isPickup ? earning.pickup : earning.delivery) * total) / 100),
-          earnings_pickup: Math.floor((earning.pickup * total) / 100),
+          // Points, one per rouble: the earning percent of the total in roubles.
+          earnings: Math.floor(((isPickup ? earning.pickup : earning.delivery) * total) / 10_000),
+          earnings_pickup: Math.floor((earning.pickup * total) / 10_000),
           can_use_bonuses: bonuses.status === 'active' && (bonuses.balance as number) > 0,
           message: null,
         }
@@ -224,7 +215,7 @@ export function basketJson(state: BackofficeState, record: BasketRecord, guest: 
     birthday_discount_end: null,
     is_support_tableware: true,
     inactive_dishes: inactive,
-    suggestions: [...suggested.values()],
+    suggestions: [...free].map(([id, pieces]) => ({ free_quantity: pieces, dish_variation_id: id })),
     tableware,
   };
 }

@@ -60,6 +60,13 @@ function orderComment(value: Json | undefined): string {
   return value;
 }
 
+/** The share of an order, in percent, that bonuses may pay (the configuration's, 50 without one). */
+function bonusPercent(state: BackofficeState, isPickup: boolean): number {
+  const bonuses = isObject(state.config.bonuses) ? state.config.bonuses : {};
+  const value = isPickup ? bonuses.bonus_percent_pay_for_pickup : bonuses.bonus_percent_pay_for_delivery;
+  return typeof value === 'number' ? value : 50;
+}
+
 export const registerRoutes: RegisterRoutes<BackofficeState> = (router, state) => {
   const orders = () => ordersOf(state);
 
@@ -115,9 +122,15 @@ export const registerRoutes: RegisterRoutes<BackofficeState> = (router, state) =
       }
     }
 
-    const bonusAmount = (whole(p.bonus_amount) ?? 0) * 100;
+    // "bonus_amount" and the guest's balance count points, one per rouble; the order keeps kopecks.
+    const bonusPoints = Math.max(0, whole(p.bonus_amount) ?? 0);
+    const bonusAmount = bonusPoints * 100;
     const bonuses = isObject(guest.bonuses) ? guest.bonuses : null;
-    if (bonusAmount > 0 && (!bonuses || (bonuses.balance as number) < bonusAmount)) throw failures.validation({ 'payment.bonus_amount': ['Недостаточно бонусов'] });
+    if (bonusPoints > 0 && (!bonuses || ((bonuses.balance as number) ?? 0) < bonusPoints)) throw failures.validation({ 'payment.bonus_amount': ['Недостаточно бонусов'] });
+    const percent = bonusPercent(state, isPickup);
+    if (bonusPoints > Math.floor(((basket.total as number) * percent) / 10_000)) {
+      throw failures.validation({ 'payment.bonus_amount': [`Бонусами можно оплатить не более ${percent}% от суммы заказа`] });
+    }
     let certificateAmount = 0;
     if (isObject(p.certificate)) {
       const code = typeof p.certificate.code === 'string' ? p.certificate.code : '';
@@ -126,7 +139,7 @@ export const registerRoutes: RegisterRoutes<BackofficeState> = (router, state) =
       if (left === undefined || certificateAmount > left) throw failures.validation({ 'payment.certificate': ['Недостаточно средств на сертификате'] });
       orders().certificates.set(code, left - certificateAmount);
     }
-    if (bonuses && bonusAmount > 0) bonuses.balance = (bonuses.balance as number) - bonusAmount;
+    if (bonuses && bonusPoints > 0) bonuses.balance = (bonuses.balance as number) - bonusPoints;
 
     const contacts = isObject(body.contacts) ? body.contacts : {};
     const order = buildOrder(state, orders(), {

@@ -83,7 +83,7 @@ describe('baskets on the demo back office', () => {
 
   it('reads the tableware catalogue by type', async () => {
     const catalogue = await new ApiTablewareService(bo.api).fetch();
-    expect([...catalogue.keys()]).toEqual(['chopsticks', 'cutlery_set', 'wet_wipes', 'plates']);
+    expect([...catalogue.keys()]).toEqual(['asian', 'knife_and_fork', 'spoon', 'plates']);
   });
 });
 

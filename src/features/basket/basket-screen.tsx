@@ -5,7 +5,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { statisticServiceProvider } from '../../api/providers';
 import { BlueButton } from '../../kit/buttons';
-import { AlertAction, AlertActionType, AlertLayout, AlertWindow, ApplicationDialog, ErrorImage, showBlurredDialog } from '../../kit/dialogs';
+import { AlertAction, AlertActionType, AlertLayout, AlertWindow, ErrorImage, showBlurredDialog } from '../../kit/dialogs';
 import { Loader } from '../../kit/loaders';
 import { BnNavigationBar, ContentPadding, PageScaffold } from '../../kit/page';
 import { openRoute, type NavigationLike } from '../../kit/routes';
@@ -16,13 +16,16 @@ import { formatMoney } from '../../lib/format';
 import type { Basket, BasketItem } from '../../models/basket';
 import { OrderStartedAnalyticsAction } from '../../store/analytics/actions';
 import { selectCurrentRestaurantId } from '../../store/address/selectors';
-import { ClearBasketAction } from '../../store/basket/actions';
 import { selectBasket, selectBasketIsEmpty, selectStopListItems } from '../../store/basket/selectors';
 import { useAppSelector, useAppStore } from '../../store/connector';
 import { selectHttpRequest } from '../../store/http/selectors';
 import { LoadMenu, MenuRequest } from '../../store/menu/actions';
 import { openAuthScreen } from '../account';
 import { MainNavigatorTab, provide, rootNavigation, useCityLocker, useCityLockerAlert, useMainNavigator, useShellRoutes } from '../shell';
+import { BasketTablewareComponent } from './addons/basket-tableware-component';
+import { FreeSuggestionsComponent } from './addons/free-suggestions-component';
+import { PaidSuggestionsComponent } from './addons/paid-suggestions-component';
+import { BasketHeadline } from './basket-headline';
 import { CartItem } from './cart-item';
 import { dishesViewModel } from './dishes-view-model';
 import { BasketSlider } from './line-editor';
@@ -75,52 +78,6 @@ export function EmptyBasketWidget() {
           </BlueButton>
         }
       />
-    </View>
-  );
-}
-
-const HEADLINE = textStyle('Raleway', 18, 700, { color: 0xff282929 });
-
-function ClearBasketButton() {
-  const store = useAppStore();
-  const navigation = useNavigation() as unknown as NavigationLike;
-  const open = () =>
-    void showBlurredDialog(
-      (route) => (
-        <ApplicationDialog
-          title="Очистить корзину"
-          message="Вы действительно хотите очистить корзину?"
-          testID="clear-basket-dialog"
-          actions={[
-            <AlertAction
-              key="clear"
-              type={AlertActionType.Accent}
-              onTap={() => {
-                route.pop();
-                store.dispatch(ClearBasketAction());
-              }}
-              testID="clear-basket-confirm"
-            >
-              ОЧИСТИТЬ
-            </AlertAction>,
-            <AlertAction key="cancel" type={AlertActionType.Cancel} onTap={() => route.pop()} testID="clear-basket-cancel">
-              ОТМЕНА
-            </AlertAction>,
-          ]}
-        />
-      ),
-      navigation,
-    );
-  return <Touchable.icon icon={59466} size={16} color={0xffc8ced0} tapSize={32} onTap={open} style={styles.clear} testID="basket-clear" accessibilityLabel="Очистить корзину" />;
-}
-
-function BasketHeadline({ text, clear, underlined = false }: { text: string; clear: boolean; underlined?: boolean }) {
-  return (
-    <View style={underlined ? styles.underlined : null}>
-      <View style={styles.headlineRow}>
-        <KitText style={[toTextStyle(HEADLINE), styles.headline]}>{text}</KitText>
-        {clear && <ClearBasketButton />}
-      </View>
     </View>
   );
 }
@@ -182,6 +139,9 @@ function BasketBody() {
           <Lines lines={vm.lunch} prefix="business" enabled={() => vm.lunchOpenNow} />
         </View>
       )}
+      <BasketTablewareComponent />
+      <FreeSuggestionsComponent />
+      <PaidSuggestionsComponent />
     </ScrollView>
   );
 }
@@ -305,10 +265,6 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   body: { paddingBottom: 24, backgroundColor: '#FAFAFA' },
-  headline: { marginLeft: 16, marginTop: 16, marginBottom: 8 },
-  underlined: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#D4D4D4' },
-  headlineRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingRight: 6 },
-  clear: {},
   warning: { marginHorizontal: 16, marginTop: 16, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 16, backgroundColor: '#FAECEC' },
   warningText: { fontSize: 15, lineHeight: 22, color: '#424242', textAlign: 'center' },
   divider: { height: 20, marginHorizontal: 16, justifyContent: 'center' },

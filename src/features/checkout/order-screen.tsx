@@ -9,6 +9,8 @@ import { selectBasketItems } from '../../store/basket/selectors';
 import { useAppSelector, useAppStore } from '../../store/connector';
 import { fullCertificatePayment } from '../../store/order/selectors';
 import { LoadProfile } from '../../store/profile/actions';
+import { BonusesSwitch, OrderBonusesAmount } from './bonuses-section';
+import { CertificateComponent } from './certificate-section';
 import { CheckoutPayButton } from './checkout-pay-button';
 import { ChangeWidget, DateTimeAndComments, Delivery, OrderContacts, OrderLocation, OrderTypeSelector, PaymentMethod } from './order-sections';
 import { styles as shared } from './shared-widgets';
@@ -66,6 +68,8 @@ export function OrderScreen() {
           <DateTimeAndComments />
           {fullCertificate ? null : <PaymentMethod />}
           {bonusCard ? <ChangeWidget /> : null}
+          <BonusesSwitch />
+          {bonusCard ? <OrderBonusesAmount /> : <CertificateComponent />}
           <Delivery />
           <View style={[shared.padded, local.divider]} />
           <View style={[shared.padded, local.consent]}>

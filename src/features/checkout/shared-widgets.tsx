@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CONTENT_PADDING } from '../../kit';
+import { textStyle, toTextStyle } from '../../kit/theme';
 
 /** A section title of the order form. */
 export function OrderHeadline({ text }: { text: string }) {
@@ -22,8 +23,8 @@ export function OrderErrorBox({ text }: { text: string }) {
 
 export const styles = StyleSheet.create({
   padded: { paddingHorizontal: CONTENT_PADDING },
-  header: { fontFamily: 'Roboto', fontSize: 24, fontWeight: '700', color: '#282929', marginTop: 10 },
-  subHeader: { fontFamily: 'Roboto', fontSize: 18, fontWeight: '700', color: '#282929', marginTop: 24, marginBottom: 12 },
+  header: { ...toTextStyle(textStyle('Raleway', 24, 700, { color: 0xff282929 })), marginTop: 10 },
+  subHeader: { ...toTextStyle(textStyle('Raleway', 18, 700, { color: 0xff282929 })), marginTop: 24, marginBottom: 12 },
   errorBox: { backgroundColor: '#FDECEA', borderRadius: 10, padding: 12, marginTop: 8 },
-  errorText: { color: '#EF5247', textAlign: 'center', fontSize: 14 },
+  errorText: { ...toTextStyle(textStyle('Roboto', 14, 400, { color: 0xffef5247 })), textAlign: 'center' },
 });

@@ -117,15 +117,17 @@ export interface LinkProps {
   padding?: Insets;
   fontWeight?: FontWeight;
   testID?: string;
+  /** What a screen reader says; the text unless given. */
+  accessibilityLabel?: string;
 }
 
 /** A small teal text link in the tap-feedback theme's look. */
-export function Link({ text, onTap, padding = {}, fontWeight, testID }: LinkProps) {
+export function Link({ text, onTap, padding = {}, fontWeight, testID, accessibilityLabel = text }: LinkProps) {
   const touchable = useAppTheme().touchableTheme;
   const base: AppTextStyle = fontWeight !== undefined ? copyTextStyle(touchable.textStyle, { fontWeight }) : touchable.textStyle;
   const color = onTap == null ? touchable.colors.disabled : touchable.colors.normal;
   return (
-    <Touchable onTap={onTap} feedbackOpacity={touchable.opacities.active} contentStyle={paddingStyle(padding)} testID={testID} style={styles.shrinkStart}>
+    <Touchable onTap={onTap} feedbackOpacity={touchable.opacities.active} contentStyle={paddingStyle(padding)} testID={testID} style={styles.shrinkStart} accessibilityLabel={accessibilityLabel}>
       <KitText style={toTextStyle(copyTextStyle(base, { color }))}>{text}</KitText>
     </Touchable>
   );

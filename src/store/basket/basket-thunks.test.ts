@@ -331,17 +331,17 @@ describe('whole-basket changes', () => {
 describe('tableware', () => {
   it('sends the new count of one type and takes the answer; a cancelled count leaves the store as it was', async () => {
     const { store, types } = await loadedStore([[PIZZA, 1]]);
-    const sticks = selectBasket(store.state).tableware.get('chopsticks')!;
+    const sticks = selectBasket(store.state).tableware.get('asian')!;
     const answer = await updateBasketTablewareActionCreator(store)(sticks, 3);
-    expect(answer.tableware.get('chopsticks')?.count).toBe(3);
-    expect(env.bo().requests({ method: 'PUT' })[0]?.body).toMatchObject({ tableware: { chopsticks: { count: 3 } } });
+    expect(answer.tableware.get('asian')?.count).toBe(3);
+    expect(env.bo().requests({ method: 'PUT' })[0]?.body).toMatchObject({ tableware: { asian: { count: 3 } } });
     expect(types()).toEqual(['BasketUpdateSuccess']);
     const controller = new AbortController();
     const cancelled = updateBasketTablewareActionCreator(store)(sticks, 5, controller.signal);
     controller.abort();
     await expect(cancelled).rejects.toMatchObject({ message: 'Запрос отменен' });
     expect(types()).toEqual(['BasketUpdateSuccess']);
-    expect(selectBasket(store.state).tableware.get('chopsticks')?.count).toBe(3);
+    expect(selectBasket(store.state).tableware.get('asian')?.count).toBe(3);
   });
 });
 

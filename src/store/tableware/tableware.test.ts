@@ -30,7 +30,7 @@ describe('the tableware catalogue', () => {
     await store.dispatch(new FetchTablewareThunk());
     expect(selectTableware(store.state).size).toBe(0);
     await store.dispatch(new FetchTablewareThunk());
-    expect([...selectTableware(store.state).keys()]).toEqual(['chopsticks', 'cutlery_set', 'wet_wipes', 'plates']);
+    expect([...selectTableware(store.state).keys()]).toEqual(['asian', 'knife_and_fork', 'spoon', 'plates']);
     expect(selectTablewareByType(store.state, 'plates')?.isActive).toBe(false);
   });
 });
@@ -71,11 +71,11 @@ describe('changing the tableware of the basket', () => {
     const { store, id, item, types } = await tablewareStore();
     await updateBasketByUpdateDataActionCreator(store)(BasketUpdateData.fromBasket(selectBasket(store.state)).copyWith({ personsCount: 2, noNapkinsOrder: true }));
     env.bo().clearRequests();
-    await store.dispatch(new UpdateBasketTablewareThunk(item('wet_wipes'), 3));
+    await store.dispatch(new UpdateBasketTablewareThunk(item('spoon'), 3));
     const body = env.bo().requests({ method: 'PUT', path: `/9/baskets/${id}` })[0]?.body;
     expect(body).toMatchObject({ persons_count: 2, no_napkins_order: true, promo_codes: [] });
-    expect(Object.fromEntries(Object.entries(sentTableware(id)).map(([type, entry]) => [type, entry.count]))).toEqual({ chopsticks: 0, cutlery_set: 0, wet_wipes: 3 });
-    expect(selectBasketTablewareByType(store.state, 'wet_wipes')?.count).toBe(3);
+    expect(Object.fromEntries(Object.entries(sentTableware(id)).map(([type, entry]) => [type, entry.count]))).toEqual({ asian: 0, knife_and_fork: 0, spoon: 3 });
+    expect(selectBasketTablewareByType(store.state, 'spoon')?.count).toBe(3);
     expect(types().slice(-1)).toEqual(['BasketUpdateSuccess']);
   });
 
@@ -92,20 +92,20 @@ describe('changing the tableware of the basket', () => {
     env.bo().addFault({ method: 'POST', path: `/9/baskets/${id}/set`, delayMs: 100, times: 1 });
     const busy = setVariationQuantityActionCreator(store)(5001, 1);
     const first = new AbortController();
-    const cancelled = store.dispatch(new UpdateBasketTablewareThunk(item('chopsticks'), 1, first.signal));
-    const latest = store.dispatch(new UpdateBasketTablewareThunk(item('chopsticks'), 2, new AbortController().signal));
+    const cancelled = store.dispatch(new UpdateBasketTablewareThunk(item('asian'), 1, first.signal));
+    const latest = store.dispatch(new UpdateBasketTablewareThunk(item('asian'), 2, new AbortController().signal));
     first.abort();
     await Promise.all([busy, cancelled, latest]);
     expect(types()).not.toContain('BasketUpdateFailure');
     expect(types().filter((t) => t === 'BasketUpdateSuccess')).toHaveLength(1);
     expect(env.bo().requests({ method: 'PUT', path: `/9/baskets/${id}` })).toHaveLength(1);
-    expect(selectBasketTablewareByType(store.state, 'chopsticks')?.count).toBe(2);
+    expect(selectBasketTablewareByType(store.state, 'asian')?.count).toBe(2);
   });
 
   it('on a 403: the basket as it was, then the order form and basket reset', async () => {
     const { store, id, item, types } = await tablewareStore();
     env.bo().addFault({ method: 'PUT', path: `/9/baskets/${id}`, status: 403 });
-    await store.dispatch(new UpdateBasketTablewareThunk(item('chopsticks'), 2));
+    await store.dispatch(new UpdateBasketTablewareThunk(item('asian'), 2));
     expect(types()).toEqual(['BasketUpdateFailure', 'ClearOrderAction']);
     expect(store.state.basket.basket).toBeNull();
   });

@@ -80,6 +80,27 @@ describe('a settled add-on change', () => {
     expect(isLocked()).toBe(false);
   });
 
+  it('after a refusal the card is free to take the store\'s count back', async () => {
+    const rejects: ((e: unknown) => void)[] = [];
+    let pendingWhenTold: boolean | null = null;
+    const refused: SettledChange = new SettledChange(1, {
+      send: () => new Promise<void>((_resolve, reject) => rejects.push(reject)),
+      lock: () => undefined,
+      unlock: () => undefined,
+      show: () => undefined,
+      onError: () => {
+        pendingWhenTold = refused.isPending;
+        refused.follow(1);
+      },
+    });
+    refused.change(3);
+    jest.advanceTimersByTime(500);
+    rejects[0]!(new Error('Сервер недоступен'));
+    await flush();
+    expect(pendingWhenTold).toBe(false);
+    expect(refused.count).toBe(1);
+  });
+
   it('follows the store only while nothing of its own is pending; leaving drops a waiting change with its lock', () => {
     const { change, log, isLocked } = setUp();
     change.follow(2);

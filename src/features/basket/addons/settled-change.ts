@@ -8,7 +8,7 @@ export interface SettledChangeDeps {
   unlock(): void;
   /** Shows the count the card should display now. */
   show(count: number): void;
-  /** A failure other than a cancellation. */
+  /** A failure other than a cancellation, reported after the lock is released. */
   onError(error: unknown): void;
 }
 
@@ -61,13 +61,16 @@ export class SettledChange {
   }
 
   private async sendLatest(value: number, controller: AbortController): Promise<void> {
+    let failure: { error: unknown } | null = null;
     try {
       await this.deps.send(value, controller.signal);
     } catch (error) {
-      if (!controller.signal.aborted) this.deps.onError(error);
+      if (!controller.signal.aborted) failure = { error };
     } finally {
       if (this.pending === controller) this.finish();
     }
+    // Reported once the change is over, so the card can take the store's count back at once.
+    if (failure !== null) this.deps.onError(failure.error);
   }
 
   private finish(): void {

@@ -1,0 +1,100 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { accountsOf } from '../backoffice/routes/account';
+import { ordersOf } from '../backoffice/routes/orders';
+import { chooseCashDeliveryToSavedAddress, openOrderFormWithTwoPizzas, placeAndOpenOrder } from './checkout-form';
+import { startStack, type Stack } from './stack';
+
+interface PaymentBody {
+  payment: { bonus_amount: number; certificate?: { code: string; amount: number } };
+}
+
+const guestBalance = (stack: Stack): number => (accountsOf(stack.backoffice.state).guestByPhone('+79990000001')!.bonuses as { balance: number }).balance;
+const lastOrder = (stack: Stack) => [...ordersOf(stack.backoffice.state).byId.values()].pop()!;
+
+describe('bonuses and gift certificates on the order', () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack();
+  });
+  beforeEach(() => {
+    stack.backoffice.reset();
+    stack.backoffice.clearRequests();
+    // Pre-orders need no operator here, so the road does not depend on the hour the test runs.
+    (stack.backoffice.state.config.orders as Record<string, unknown>).is_active_preorder_confirmation = false;
+  });
+  after(async () => {
+    await stack?.stop();
+  });
+
+  it('spends bonuses within the allowed share: the order carries them, the balance drops, the order opens in the history', async () => {
+    const { page, errors } = await openOrderFormWithTwoPizzas(stack);
+    await chooseCashDeliveryToSavedAddress(page);
+    const balanceBefore = guestBalance(stack);
+    await page.getByText(`У вас на счету ${balanceBefore} бонусов, вы можете оплатить ими не более 30% от суммы заказа.`).waitFor();
+
+    const amount = page.getByTestId('checkout-pay-button').getByTestId('pay-button-amount');
+    const fullText = await amount.innerText();
+    await page.getByTestId('order-bonuses-input').fill('150');
+    await page.getByTestId('order-bonuses-use').click();
+    await page.getByText('Вы использовали 150 бонусов для оплаты заказа.').waitFor();
+    assert.equal(await page.getByTestId('order-bonuses-input').inputValue(), '');
+    await page.waitForFunction((before) => document.querySelector('[data-testid="pay-button-amount"]')?.textContent !== before, fullText);
+
+    // A request over the share is lowered by the form, not sent as typed.
+    await page.getByTestId('order-bonuses-input').fill('100000');
+    await page.getByTestId('order-bonuses-use').click();
+    const kept = await page.getByTestId('order-bonuses-used').innerText();
+    const spent = Number(/Вы использовали (\d+) бонусов/.exec(kept)![1]);
+    assert.ok(spent > 150 && spent < 100000, `the share keeps ${spent}`);
+
+    await placeAndOpenOrder(page);
+    const posts = stack.backoffice.requests({ method: 'POST', path: '/orders' });
+    assert.equal(posts.length, 1);
+    assert.equal((posts[0]!.body as unknown as PaymentBody).payment.bonus_amount, spent);
+    const order = lastOrder(stack).json;
+    assert.equal(order.bonus_amount, spent * 100);
+    assert.equal(guestBalance(stack), balanceBefore - spent);
+    await page.getByTestId('order-details').getByText(`№ ${order.id as number}`).first().waitFor({ timeout: 10000 });
+    assert.deepEqual(errors, []);
+  });
+
+  it('refuses an unsafe certificate code without asking, then pays part of the order with a real certificate', async () => {
+    const { page, errors } = await openOrderFormWithTwoPizzas(stack);
+    await chooseCashDeliveryToSavedAddress(page);
+    await page.getByTestId('order-discount-certificate').click();
+    await page.getByText('При оплате сертификатом бонусные баллы не начисляются').waitFor();
+
+    stack.backoffice.clearRequests();
+    await page.getByTestId('order-certificate-code').fill('../orders/78');
+    await page.getByTestId('order-certificate-balance-button').click();
+    await page.getByTestId('order-certificate-error').getByText('Сертификат не найден').waitFor();
+    assert.deepEqual(
+      stack.backoffice.requests({ path: '/certificates*' }).concat(stack.backoffice.requests({ path: '/orders*' })),
+      [],
+      'nothing is sent for a code that could name another resource',
+    );
+    assert.equal(await page.getByTestId('order-certificate-amount').count(), 0);
+
+    await page.getByTestId('order-certificate-code').fill('GIFT-1000');
+    await page.getByTestId('order-certificate-balance-button').click();
+    await page.getByTestId('order-certificate-balance').getByText('На вашем сертификате:').waitFor();
+    assert.equal(stack.backoffice.requests({ path: '/certificates/GIFT-1000/balance' }).length, 1);
+    await page.getByTestId('order-certificate-amount').fill('300');
+    await page.getByTestId('order-certificate-use').click();
+    await page.getByTestId('order-certificate-used').getByText(/^Вы использовали 300\s₽ для оплаты заказа$/).waitFor();
+    assert.equal(await page.getByTestId('order-certificate-code').isEditable(), false);
+
+    await placeAndOpenOrder(page);
+    const posts = stack.backoffice.requests({ method: 'POST', path: '/orders' });
+    assert.equal(posts.length, 1);
+    assert.deepEqual((posts[0]!.body as unknown as PaymentBody).payment.certificate, { code: 'GIFT-1000', amount: 30000 });
+    const order = lastOrder(stack).json;
+    assert.equal(order.certificate_amount, 30000);
+    assert.equal(order.payout_bonus_amount, 0);
+    assert.equal(ordersOf(stack.backoffice.state).certificates.get('GIFT-1000'), 70000);
+    await page.getByTestId('order-details').getByText(`№ ${order.id as number}`).first().waitFor({ timeout: 10000 });
+    assert.deepEqual(errors, []);
+  });
+});

@@ -1,0 +1,42 @@
+import type { Page } from 'playwright-core';
+
+import { pickupGuestPage } from './menu-guest';
+import type { Stack } from './stack';
+
+/**
+ * The demo guest's order form over a basket of two pizzas (enough for the zone's minimum order),
+ * opened from the basket tab.
+ */
+export async function openOrderFormWithTwoPizzas(stack: Stack): Promise<{ page: Page; errors: string[] }> {
+  const { page, errors } = await pickupGuestPage(stack);
+  await page.getByTestId('tab-menu').click();
+  await page.getByTestId('category-tile-100').click();
+  await page.getByTestId('dish-card-1001').click();
+  await page.getByTestId('sheet-add-1001').click();
+  await page.getByTestId('sheet-counter-1001').waitFor({ timeout: 5000 });
+  await page.keyboard.press('Escape');
+  await page.getByTestId('tab-basket').click();
+  await page.locator('[data-testid^="cart-item-"][data-testid$="-plus"]').first().click();
+  await page.waitForFunction(() => (document.querySelector('[data-testid^="cart-item-"][data-testid$="-counter-value"]') as HTMLInputElement | null)?.value === '2', undefined, { timeout: 5000 });
+  await page.waitForTimeout(1500);
+  await page.getByTestId('basket-checkout').click();
+  await page.getByTestId('order-screen').waitFor({ timeout: 10000 });
+  return { page, errors };
+}
+
+/** Delivery to the guest's saved address 57 at the first slot offered, paid in cash. */
+export async function chooseCashDeliveryToSavedAddress(page: Page): Promise<void> {
+  await page.getByTestId('order-screen').getByTestId('type-delivery').click();
+  await page.getByTestId('order-address-57').click();
+  await page.locator('[data-testid^="order-slot-"]').first().click({ timeout: 10000 });
+  await page.getByTestId('order-payment-cash').click();
+}
+
+/** Presses "ЗАКАЗАТЬ", waits for the thanks pop-up and opens the placed order from it. */
+export async function placeAndOpenOrder(page: Page): Promise<void> {
+  const button = page.getByTestId('checkout-pay-button');
+  await button.getByText('ЗАКАЗАТЬ').waitFor();
+  await button.click({ timeout: 5000 });
+  await page.getByText('Спасибо за заказ!').waitFor({ timeout: 15000 });
+  await page.getByTestId('thanks-show-order').click();
+}

@@ -1,0 +1,91 @@
+import { useNavigation } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
+
+import { isApplicationError } from '../../../api/errors';
+import { showBlurredApplicationError } from '../../../kit/dialogs';
+import { ImageFromApi } from '../../../kit/images';
+import { ShimmerBox } from '../../../kit/loaders';
+import type { NavigationLike } from '../../../kit/routes';
+import { KitText } from '../../../kit/text/default-text-style';
+import { toTextStyle } from '../../../kit/theme';
+import { freeSuggestionLock } from '../../../store/basket/locks';
+import { selectFreeSuggestions, type DishSuggestionWithQuantity } from '../../../store/basket/selectors';
+import { setVariationQuantityActionCreator } from '../../../store/basket/thunks';
+import { useAppSelector, useAppStore } from '../../../store/connector';
+import { Counter } from '../../menu';
+import { BasketHeadline } from '../basket-headline';
+import { AddonButton, AddonDivider, ADDON_NAME, ADDON_TERMS, AmountToPayView, AnimatedSize } from './addon-parts';
+import { suggestionAmount, suggestionPhoto, suggestionPriceLine } from './addon-rules';
+import { useSettledChange } from './use-settled-change';
+
+/** The basket's free add-ons ("Дополнительно"), each with an add button or a stepper. */
+export function FreeSuggestionsComponent() {
+  const suggestions = useAppSelector(selectFreeSuggestions);
+  // An empty card would be a bare white strip: without suggestions the block takes no room.
+  if (suggestions.length === 0) return null;
+  return (
+    <View style={styles.block} testID="free-suggestions">
+      <BasketHeadline text="Дополнительно" />
+      {suggestions.map((suggestion, i) => (
+        <View key={suggestion.variation.id}>
+          {i > 0 && <AddonDivider />}
+          <SuggestionCard suggestion={suggestion} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function SuggestionCard({ suggestion }: { suggestion: DishSuggestionWithQuantity }) {
+  const store = useAppStore();
+  const navigation = useNavigation() as unknown as NavigationLike;
+  const { dish, variation, freeQuantity } = suggestion;
+  const [quantity, change] = useSettledChange({
+    count: suggestion.quantity,
+    storeCount: () => selectFreeSuggestions(store.state).find((s) => s.variation.id === variation.id)?.quantity ?? 0,
+    lockKey: freeSuggestionLock(variation.dishId),
+    send: (n, cancelToken) => setVariationQuantityActionCreator(store)(variation.id, n, [], { cancelToken }),
+    onError: (error) => {
+      if (isApplicationError(error)) void showBlurredApplicationError(navigation, error);
+    },
+  });
+  const id = `free-suggestion-${variation.id}`;
+  const photo = suggestionPhoto(dish, variation);
+  const name = dish?.name ?? '';
+  return (
+    <AnimatedSize testID={id}>
+      <View style={styles.card}>
+        <View style={styles.photo}>{photo !== null && <ImageFromApi file={photo} size={{ width: 56, height: 48 }} placeholder={<ShimmerBox />} />}</View>
+        <View style={styles.middle}>
+          <KitText style={toTextStyle(ADDON_NAME)}>{name}</KitText>
+          <KitText style={toTextStyle(ADDON_TERMS)} testID={`${id}-terms`}>
+            {suggestionPriceLine(freeQuantity, variation.price)}
+          </KitText>
+        </View>
+        {quantity < 1 && <AddonButton label="Добавить" onTap={() => change(1)} testID={`${id}-add`} />}
+      </View>
+      {quantity >= 1 && (
+        <View style={styles.row}>
+          {/* What is paid follows the basket, not the count still on its way. */}
+          <AmountToPayView amount={suggestionAmount(suggestion.quantity, freeQuantity, variation.price)} testID={`${id}-to-pay`} />
+          <Counter value={quantity} onChanged={change} testID={`${id}-counter`} />
+        </View>
+      )}
+    </AnimatedSize>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: {
+    marginHorizontal: 16,
+    marginTop: 16,
+    paddingBottom: 16,
+    borderRadius: 8,
+    backgroundColor: '#FFFFFF',
+    boxShadow: '0px 0px 19px rgba(159,204,207,0.3)',
+  },
+  card: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16 },
+  photo: { width: 56, height: 48, borderRadius: 3, overflow: 'hidden' },
+  middle: { flex: 1, gap: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingLeft: 84, paddingRight: 16, paddingTop: 8 },
+});

@@ -1,0 +1,76 @@
+import { useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { KitText } from '../../../kit/text/default-text-style';
+import { toTextStyle } from '../../../kit/theme';
+import { BasketUpdateData } from '../../../models/basket-update';
+import type { AppState } from '../../../store/app-state';
+import type { AppStore } from '../../../store/app-store';
+import { selectBasket } from '../../../store/basket/selectors';
+import { lockCreateOrderActionCreator, unlockCreateOrderActionCreator, updateBasketByUpdateDataActionCreator } from '../../../store/basket/thunks';
+import { useAppSelector, useAppStore } from '../../../store/connector';
+import { AddonButton, ADDON_NAME, ADDON_TERMS, AnimatedSize } from './addon-parts';
+import { AddonPicture } from './addon-pictures';
+
+/** Starts with the Latin capital C, as the chain writes it. */
+export const NAPKINS_TITLE = 'Cалфетки';
+export const NAPKINS_LOCK = 'basket_napkins';
+
+const selectNoNapkinsOrder = (state: AppState): boolean => selectBasket(state).noNapkinsOrder;
+
+/**
+ * Sends the basket settings with the no-napkins flag changed. The basket shown changes with the
+ * answer only; the store records a failure. Checkout waits for the answer.
+ */
+export async function setNoNapkinsOrder(store: AppStore, value: boolean): Promise<void> {
+  const data = BasketUpdateData.fromBasket(selectBasket(store.state)).copyWith({ noNapkinsOrder: value });
+  lockCreateOrderActionCreator(store)(NAPKINS_LOCK);
+  try {
+    await updateBasketByUpdateDataActionCreator(store)(data);
+  } finally {
+    unlockCreateOrderActionCreator(store)(NAPKINS_LOCK);
+  }
+}
+
+/** The free napkins: refuse them, or take them back. */
+export function NapkinsComonent() {
+  const store = useAppStore();
+  const refused = useAppSelector(selectNoNapkinsOrder);
+  const inFlight = useRef(false);
+  const set = (value: boolean) => {
+    // One request at a time: a second tap while the first is on its way sends nothing.
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setNoNapkinsOrder(store, value)
+      .catch(() => undefined)
+      .finally(() => {
+        inFlight.current = false;
+      });
+  };
+  return (
+    <AnimatedSize testID="napkins">
+      <View style={styles.card}>
+        <View style={styles.picture}>
+          <AddonPicture name="napkins" size={26} color={0xff56c4c4} />
+        </View>
+        <View style={styles.middle}>
+          <KitText style={toTextStyle(ADDON_NAME)}>{NAPKINS_TITLE}</KitText>
+          <KitText style={toTextStyle(ADDON_TERMS)} testID="napkins-state">
+            {refused ? 'Вы отказались' : 'Положили бесплатно'}
+          </KitText>
+        </View>
+        {refused ? (
+          <AddonButton label="Добавить" onTap={() => set(false)} testID="napkins-add" />
+        ) : (
+          <AddonButton label="Отказаться" color="#777C83" icon={<AddonPicture name="eco" size={20} color={0xff4cbbbb} />} onTap={() => set(true)} testID="napkins-refuse" />
+        )}
+      </View>
+    </AnimatedSize>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16 },
+  picture: { width: 48, height: 48, borderRadius: 12, backgroundColor: '#F6F8F8', alignItems: 'center', justifyContent: 'center' },
+  middle: { flex: 1, gap: 4 },
+});

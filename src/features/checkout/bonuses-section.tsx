@@ -1,0 +1,124 @@
+import { useState } from 'react';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
+
+import { AppTextField, FieldLabel, InFieldButton, LinkButton, TextFieldWithButton, Touchable, TouchableGradientSwatches } from '../../kit';
+import { colorToCss, textStyle, toTextStyle, useAppTheme } from '../../kit/theme';
+import { selectBonuses } from '../../store/basket/selectors';
+import { selectCertificateSetting } from '../../store/city/selectors';
+import { selectBonusesConfig } from '../../store/config/selectors';
+import { useAppSelector, useAppStore } from '../../store/connector';
+import { UpdateOrderFieldsAction } from '../../store/order/actions';
+import { selectBonusesPercent } from '../../store/order/selectors';
+import { DiscountType } from '../../store/order/state';
+import { bonusBalanceText, bonusesUsedText, noBonusAccountText, readWholeNumber } from './discount-rules';
+import { OrderErrorBox, OrderHeadline, styles as shared } from './shared-widgets';
+
+function TabItem({ title, selected, onTap, testID }: { title: string; selected: boolean; onTap: () => void; testID: string }) {
+  const theme = useAppTheme();
+  const text = toTextStyle(selected ? theme.accentTextTheme.button : theme.textTheme.button);
+  return (
+    <Touchable
+      onTap={onTap}
+      gradient={selected ? TouchableGradientSwatches.teal : undefined}
+      style={[local.tab, !selected && local.tabOutline]}
+      contentStyle={local.tabContent}
+      accessibilityLabel={title}
+      testID={testID}
+    >
+      <Text style={[text, selected ? local.tabSelected : local.tabNormal]}>{title}</Text>
+    </Touchable>
+  );
+}
+
+/** The head of the discount block; where the city allows it, the bonus card / certificate tabs. */
+export function BonusesSwitch() {
+  const store = useAppStore();
+  const discountType = useAppSelector((s) => s.order.discountType);
+  const mayChoose = useAppSelector((s) => selectCertificateSetting(s)?.formOfSpending === true);
+  // A tap always dispatches, so tapping the selected tab again puts the certificate back to idle.
+  const choose = (type: DiscountType) => () => store.dispatch(UpdateOrderFieldsAction({ discountType: type }));
+  return (
+    <View style={local.switchBox} testID="order-bonuses-switch">
+      <View style={local.divider} />
+      <OrderHeadline text="Оплатить бонусами" />
+      {mayChoose ? (
+        <View style={local.tabs}>
+          <TabItem title="БОНУСНАЯ КАРТА" selected={discountType === DiscountType.bonusCard} onTap={choose(DiscountType.bonusCard)} testID="order-discount-bonus-card" />
+          <View style={{ width: 16 }} />
+          <TabItem title="СЕРТИФИКАТ" selected={discountType === DiscountType.certificate} onTap={choose(DiscountType.certificate)} testID="order-discount-certificate" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The guest's bonus position, the number of bonuses to spend, and the amount in use. */
+export function OrderBonusesAmount() {
+  const store = useAppStore();
+  const bonuses = useAppSelector(selectBonuses);
+  const canUse = bonuses !== null && bonuses.canUseBonuses === true && (bonuses.balance ?? 0) >= 1;
+  const balance = bonuses?.balance ?? 0;
+  const percent = useAppSelector(selectBonusesPercent);
+  const spending = useAppSelector((s) => s.order.bonusSpending || 0);
+  const hasAccount = useAppSelector((s) => s.profile.profile?.bonuses?.hasCard === true);
+  const minimumForCard = useAppSelector((s) => selectBonusesConfig(s)?.minimumAmountForCardCreation ?? null);
+  const [text, setText] = useState('');
+
+  const use = () => {
+    Keyboard.dismiss();
+    const value = readWholeNumber(text);
+    if (value !== null) UpdateOrderFieldsAction.setBonusesToPay(store)(value);
+    setText('');
+  };
+
+  return (
+    <View style={shared.padded} testID="order-bonuses-amount">
+      {!hasAccount && minimumForCard !== null ? <Text style={local.grey}>{noBonusAccountText(minimumForCard, percent)}</Text> : null}
+      {canUse ? <Text style={local.grey} testID="order-bonuses-balance">{bonusBalanceText(balance, percent)}</Text> : null}
+      <FieldLabel label="Кол-во бонусов для списания">
+        <TextFieldWithButton
+          field={
+            <AppTextField
+              value={text}
+              editable={canUse}
+              keyboardType="number-pad"
+              autoCorrect={false}
+              placeholder="0 бонусов"
+              accessibilityLabel="Кол-во бонусов для списания"
+              testID="order-bonuses-input"
+              onChangeText={(t) => setText(t.replace(/\D/g, ''))}
+            />
+          }
+          button={
+            <InFieldButton onTap={canUse && text !== '' ? use : null} testID="order-bonuses-use">
+              ИСПОЛЬЗОВАТЬ
+            </InFieldButton>
+          }
+        />
+      </FieldLabel>
+      {spending > 0 ? (
+        <View style={{ marginTop: 16 }} testID="order-bonuses-used">
+          <OrderErrorBox text={bonusesUsedText(spending)} />
+          <View style={local.cancelRow}>
+            <LinkButton shrinkWrap onTap={() => UpdateOrderFieldsAction.setBonusesToPay(store)(0)} testID="order-bonuses-cancel">
+              ОТМЕНИТЬ ОПЛАТУ БОНУСАМИ
+            </LinkButton>
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  switchBox: { marginLeft: 16, marginTop: 16, marginRight: 16 },
+  divider: { height: 1, backgroundColor: colorToCss(0xffd7dfe1), marginTop: 30 },
+  tabs: { flexDirection: 'row', marginBottom: 16 },
+  tab: { flex: 1, height: 32, borderRadius: 16, overflow: 'hidden' },
+  tabOutline: { borderWidth: 1, borderColor: colorToCss(0xffd7dfe1) },
+  tabContent: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tabSelected: { color: '#FFFFFF' },
+  tabNormal: { color: colorToCss(0xff282929) },
+  grey: { ...toTextStyle(textStyle('Roboto', 14, 400, { color: 0xff777c83, height: 1.43 })), marginBottom: 20 },
+  cancelRow: { flexDirection: 'row', marginTop: 8 },
+});

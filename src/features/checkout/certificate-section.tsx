@@ -1,0 +1,163 @@
+import { useEffect, useRef, useState } from 'react';
+import { Image, Keyboard, StyleSheet, Text, View } from 'react-native';
+
+import { AppTextField, FieldLabel, InFieldButton, TextFieldWithButton, Touchable } from '../../kit';
+import { colorToCss, textStyle, toTextStyle } from '../../kit/theme';
+import { selectBasketTotalWithDiscount } from '../../store/basket/selectors';
+import { useAppSelector, useAppStore } from '../../store/connector';
+import { UpdateOrderFieldsAction } from '../../store/order/actions';
+import { CertificateData, CertificateError, CertificateState } from '../../store/order/certificate-state';
+import { selectOrderCertificateAmount, selectOrderCertificateBalance, selectOrderCertificateCode } from '../../store/order/selectors';
+import { ApplyCertificateThunk } from '../../store/order/thunks';
+import { Price } from '../menu';
+import { certificateErrorText, certificateSpend, certificateUsedText, readWholeNumber } from './discount-rules';
+
+const WARNING_ICON = require('../../../assets/images/certificate_warning_icon.png');
+const GREEN = 0xff4caf50;
+const TEAL = 0xff56c4c4;
+
+/** The fixed notice that a certificate payment earns no bonuses. */
+export function CertificateWarning() {
+  return (
+    <View style={local.warning} testID="certificate-warning">
+      <Image source={WARNING_ICON} style={local.warningIcon} accessibilityIgnoresInvertColors />
+      <View style={{ width: 8 }} />
+      <Text style={local.warningText}>При оплате сертификатом бонусные баллы не начисляются</Text>
+    </View>
+  );
+}
+
+const wholeRoubles = (kopecks: number): string => String(Math.trunc(kopecks / 100));
+
+/** The gift certificate: its code, its balance, the roubles of it spent on this order. */
+export function CertificateComponent() {
+  const store = useAppStore();
+  const certificate = useAppSelector((s) => s.order.certificate);
+  const amount = useAppSelector(selectOrderCertificateAmount);
+  const balance = useAppSelector(selectOrderCertificateBalance);
+  const loading = certificate === CertificateState.loading;
+  const hasData = certificate instanceof CertificateData;
+  const canSpend = hasData && balance >= 1;
+  const [code, setCode] = useState(() => selectOrderCertificateCode(store.state));
+  const [roubles, setRoubles] = useState(() => (amount > 0 ? wholeRoubles(amount) : ''));
+
+  const shownAmount = useRef(amount);
+  useEffect(() => {
+    if (shownAmount.current === amount) return;
+    shownAmount.current = amount;
+    setRoubles(amount < 1 ? '' : wholeRoubles(amount));
+  }, [amount]);
+
+  const askBalance = () => {
+    Keyboard.dismiss();
+    if (code === '') return;
+    void store.dispatch(new ApplyCertificateThunk(code));
+  };
+  const spend = () => {
+    Keyboard.dismiss();
+    const requested = readWholeNumber(roubles);
+    if (requested === null) return;
+    const state = store.state.order.certificate;
+    if (!(state instanceof CertificateData)) return;
+    const used = certificateSpend(requested, state.balance.balance, selectBasketTotalWithDiscount(store.state));
+    store.dispatch(UpdateOrderFieldsAction({ certificate: CertificateState.data(state.code, used, state.balance) }));
+  };
+  const cancel = () => {
+    const state = store.state.order.certificate;
+    if (state instanceof CertificateData) store.dispatch(UpdateOrderFieldsAction({ certificate: CertificateState.data(state.code, 0, state.balance) }));
+  };
+
+  return (
+    <View style={local.column} testID="order-certificate">
+      <View style={local.sides}>
+        <CertificateWarning />
+      </View>
+      <Text style={local.rules}>
+        Оплатить подарочным сертификатом можно 100% от заказа. Использовать сертификат можно неограниченное количество раз до полного списания доступного баланса.
+      </Text>
+      <View style={local.sides}>
+        <FieldLabel label="Номер сертификата">
+          <TextFieldWithButton
+            field={
+              <AppTextField
+                value={code}
+                editable={amount === 0}
+                autoCorrect={false}
+                autoCapitalize="characters"
+                accessibilityLabel="Номер сертификата"
+                testID="order-certificate-code"
+                onChangeText={setCode}
+              />
+            }
+            button={
+              <InFieldButton onTap={amount < 1 ? askBalance : null} loading={loading} accessibilityLabel="УЗНАТЬ БАЛАНС" testID="order-certificate-balance-button">
+                УЗНАТЬ БАЛАНС
+              </InFieldButton>
+            }
+          />
+        </FieldLabel>
+      </View>
+      {hasData ? (
+        <View style={local.balanceRow} testID="order-certificate-balance">
+          <Text style={local.balanceLabel}>На вашем сертификате: </Text>
+          <Price amount={balance} isAccent={false} isActive isAnimated includeCents={false} numberStyle={{ color: colorToCss(TEAL) }} currencyStyle={{ color: colorToCss(TEAL) }} testID="order-certificate-balance-price" />
+        </View>
+      ) : null}
+      {certificate instanceof CertificateError ? (
+        <Text style={local.error} testID="order-certificate-error">
+          {certificateErrorText(certificate.error)}
+        </Text>
+      ) : null}
+      {canSpend ? (
+        <View style={local.sides}>
+          <FieldLabel label="Сумма для оплаты заказа">
+            <TextFieldWithButton
+              field={
+                <AppTextField
+                  value={roubles}
+                  editable={amount === 0}
+                  keyboardType="number-pad"
+                  autoCorrect={false}
+                  accessibilityLabel="Сумма для оплаты заказа"
+                  testID="order-certificate-amount"
+                  onChangeText={(t) => setRoubles(t.replace(/\D/g, ''))}
+                />
+              }
+              button={
+                <InFieldButton onTap={amount < 1 ? spend : null} testID="order-certificate-use">
+                  ИСПОЛЬЗОВАТЬ
+                </InFieldButton>
+              }
+            />
+          </FieldLabel>
+        </View>
+      ) : null}
+      {amount > 0 ? (
+        <>
+          <Text style={local.used} testID="order-certificate-used">
+            {certificateUsedText(amount)}
+          </Text>
+          <Touchable onTap={cancel} style={local.cancel} contentStyle={local.cancelContent} accessibilityLabel="ОТМЕНИТЬ ОПЛАТУ БОНУСАМИ" testID="order-certificate-cancel">
+            <Text style={local.cancelText}>ОТМЕНИТЬ ОПЛАТУ БОНУСАМИ</Text>
+          </Touchable>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  column: { alignSelf: 'stretch' },
+  sides: { marginHorizontal: 16 },
+  warning: { flexDirection: 'row', alignItems: 'center', padding: 16, borderRadius: 8, borderWidth: 1, borderColor: colorToCss(GREEN), backgroundColor: colorToCss(0xffedf7ee) },
+  warningIcon: { width: 32, height: 32 },
+  warningText: { flex: 1, ...toTextStyle(textStyle('Roboto', 14, 400, { color: GREEN })) },
+  rules: { ...toTextStyle(textStyle('Roboto', 14, 400, { color: 0xff282929, height: 1.43 })), marginLeft: 16, marginTop: 16, marginRight: 16, marginBottom: 20 },
+  balanceRow: { flexDirection: 'row', alignItems: 'center', padding: 16 },
+  balanceLabel: { ...toTextStyle(textStyle('Roboto', 14, 400, { color: 0xff282929 })) },
+  error: { ...toTextStyle(textStyle('Roboto', 14, 400, { color: 0xffff5555 })), padding: 16 },
+  used: { ...toTextStyle(textStyle('Roboto', 14, 400, { color: 0xffff4500 })), marginHorizontal: 16, marginTop: 4 },
+  cancel: { marginHorizontal: 8, alignSelf: 'flex-start' },
+  cancelContent: { padding: 8 },
+  cancelText: { ...toTextStyle(textStyle('Raleway', 12, 700, { color: TEAL, letterSpacing: 1.1 })) },
+});
