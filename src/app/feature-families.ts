@@ -1,15 +1,15 @@
-import { accountFeatureRoutes } from '../features/account/routes';
-import { basketFeatureRoutes } from '../features/basket/routes';
-import { checkoutFeatureRoutes } from '../features/checkout/routes';
+import { accountFeatureRoutes } from '../features/account';
+import { basketFeatureRoutes } from '../features/basket';
+import { checkoutFeatureRoutes } from '../features/checkout';
 import { mainScreenFeatureRoutes } from '../features/main-screen/routes';
-import { menuFeatureRoutes } from '../features/menu/routes';
-import { ordersFeatureRoutes } from '../features/orders/routes';
+import { menuFeatureRoutes } from '../features/menu';
+import { ordersFeatureRoutes } from '../features/orders';
 import { placesFeatureRoutes } from '../features/places/routes';
 import type { FeatureRoutes } from '../features/shell';
 
-export { openAuthScreen } from '../features/account/sign-in/auth-screen';
-export { OrdersHistoryScreen } from '../features/orders/orders-history-screen';
-export { PaymentSurface } from '../features/payment/payment-surface';
+export { openAuthScreen } from '../features/account';
+export { OrdersHistoryScreen } from '../features/orders';
+export { PaymentSurface } from '../features/payment';
 
 /**
  * The screens of every feature family, one entry per family: each family exports its
