@@ -41,6 +41,8 @@ describe('root view tree', () => {
     expect(screen.getByTestId('first-screen')).toBeTruthy();
     await settle(700);
     expect(screen.getByTestId('select-city-screen')).toBeTruthy();
+    // the city screen's loader runs until the cities come; it stops with the tree
+    screen.unmount();
   });
 
   it('the one named route opens the booking, for the restaurant given or for none', async () => {

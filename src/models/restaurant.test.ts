@@ -101,7 +101,10 @@ describe('Restaurant reader and writer', () => {
   it('reads a badge colour strictly: a text that is no colour gives none', () => {
     const badge = (color: unknown) => RestaurantAdvertising.fromJson({ id: 1, title: 't', app_icon: file, color });
     expect(badge('#FF0000').color).toBe(0xffff0000);
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     expect(badge('#GGGGGG').color).toBeNull();
+    expect(debug).toHaveBeenCalledWith('parseColor: "#GGGGGG" is not a hexadecimal colour');
+    debug.mockRestore();
     expect(badge(null).toJson().color).toBeNull();
     expect(badge('#0a0b0c0d').toJson().color).toBe('#0a0b0c0d');
   });

@@ -55,13 +55,14 @@ describe('main navigator', () => {
     controller.onItemTap(0);
     expect(main.calls).toEqual(['prettyReset']);
 
-    void controller.changeTab('menu');
+    const switching = controller.changeTab('menu');
     controller.onItemTap(1);
     expect(menu.calls).toEqual([]);
     controller.onItemTap(0);
     main.push();
     controller.onItemTap(0);
     expect(main.calls).toEqual(['prettyReset', 'prettyReset']);
+    await switching;
   });
 
   it('every tap on the basket counts as a basket view, also when the basket is shown', () => {
@@ -101,5 +102,7 @@ describe('main navigator', () => {
     expect(controller.onBack()).toBe(true);
     expect(shown.at(-1)).toBe('main');
     expect(controller.onBack()).toBe(false);
+    // the switch to the main tab settles in the next frame
+    await new Promise((resolve) => requestAnimationFrame(resolve));
   });
 });

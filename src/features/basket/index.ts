@@ -1,2 +1,2 @@
 export { basketFeatureRoutes } from './routes';
-export { ErrorBasketWidget } from './basket-screen';
+export { ErrorBasketWidget, StopListAlert, WarningWidget } from './basket-screen';

@@ -5,6 +5,7 @@ import { orderServiceProvider } from '../../api/providers';
 import type { OrderService } from '../../api/services/order-service';
 import { AlertAction, AlertActionType, AlertWindow, type KitRouteHandle } from '../../kit';
 import { AppColors, colorToCss } from '../../kit/theme/colors';
+import { Bloc, useBlocSelector } from '../../lib/bloc';
 import type { Order } from '../../models/order';
 import { appLifecycle } from '../../platform/app-lifecycle';
 import { backButton } from '../../platform/back-button/back-button';
@@ -21,53 +22,35 @@ const CHECK_PAUSE_MS = 1000;
  * The paid checks after the web payment page: up to three reads of the order 1 s apart. A series
  * already running is not started again; any failure ends it in "error".
  */
-export class CpWidgetStateNotifier {
-  private current: CpWidgetState = 'idle';
-  private readonly listeners = new Set<(state: CpWidgetState) => void>();
-  private disposed = false;
-
+export class CpWidgetStateNotifier extends Bloc<CpWidgetState> {
   constructor(
     private readonly orders: OrderService,
     private readonly wait: Wait = realWait,
-  ) {}
-
-  get state(): CpWidgetState {
-    return this.current;
+  ) {
+    super();
   }
 
-  listen(listener: (state: CpWidgetState) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  private set(state: CpWidgetState): void {
-    if (this.disposed) return;
-    this.current = state;
-    for (const l of [...this.listeners]) l(state);
+  get initialState(): CpWidgetState {
+    return 'idle';
   }
 
   async checkOrder(orderId: number): Promise<void> {
-    if (this.current === 'loading') return;
-    this.set('loading');
+    if (this.currentState === 'loading') return;
+    this.setState('loading');
     try {
       for (let attempt = 1; attempt <= 3; attempt++) {
-        if (this.disposed) return;
+        if (this.isDisposed) return;
         const order = await this.orders.getOrder(orderId);
         if (order.isPaid) {
-          this.set('success');
+          this.setState('success');
           return;
         }
         if (attempt < 3) await this.wait(CHECK_PAUSE_MS);
       }
-      this.set('error');
+      this.setState('error');
     } catch {
-      this.set('error');
+      this.setState('error');
     }
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.listeners.clear();
   }
 }
 
@@ -75,15 +58,13 @@ export class CpWidgetStateNotifier {
 export function CpWidgetHandler({ order, route }: { order: Order; route: KitRouteHandle<boolean> }) {
   const orders = useProvider(orderServiceProvider);
   const [notifier] = useState(() => new CpWidgetStateNotifier(orders));
-  const [state, setState] = useState<CpWidgetState>('idle');
+  const state = useBlocSelector(notifier, (s) => s);
   const closed = useRef(false);
   useEffect(() => {
-    const stop = notifier.listen(setState);
     const check = () => void notifier.checkOrder(order.id);
     const offResumed = appLifecycle.onResumed(check);
     const offLinks = appLifecycle.onIncomingLink(check);
     return () => {
-      stop();
       offResumed();
       offLinks();
       notifier.dispose();

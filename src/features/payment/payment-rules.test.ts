@@ -90,14 +90,14 @@ describe('checks after the web payment page', () => {
     const getOrder = jest.fn(async () => orderPaid(false));
     const n = notifierWith(getOrder);
     await n.checkOrder(1);
-    expect([n.state, getOrder.mock.calls.length, waits]).toEqual(['error', 3, [1000, 1000]]);
+    expect([n.currentState, getOrder.mock.calls.length, waits]).toEqual(['error', 3, [1000, 1000]]);
   });
 
   it('paid by the second check: "success" with no further wait', async () => {
     const answers = [false, true];
     const n = notifierWith(async () => orderPaid(answers.shift()!));
     await n.checkOrder(1);
-    expect([n.state, waits]).toEqual(['success', [1000]]);
+    expect([n.currentState, waits]).toEqual(['success', [1000]]);
   });
 
   it('a return and a link at the same moment start one series', async () => {
@@ -111,9 +111,9 @@ describe('checks after the web payment page', () => {
     const getOrder = jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(orderPaid(true));
     const n = notifierWith(getOrder);
     await n.checkOrder(1);
-    expect(n.state).toBe('error');
+    expect(n.currentState).toBe('error');
     await n.checkOrder(1);
-    expect(n.state).toBe('success');
+    expect(n.currentState).toBe('success');
   });
 });
 

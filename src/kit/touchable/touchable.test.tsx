@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { linearGradient } from '../theme/gradient';
 import { AnimatedGradient } from './animated-gradient';
 import { lerpColor, lerpGradient } from './gradient-math';
 import { PressCycle } from './press-cycle';
-import { Touchable } from './touchable';
+import { Touchable, type TouchableProps } from './touchable';
 import { gradientForLook, TouchableGradientSwatches, touchableGradientSwatchToString } from './touchable-gradient-swatch';
 
 beforeEach(() => jest.useFakeTimers());
@@ -23,96 +24,60 @@ function contentOpacity(testID = 't'): number {
   return style.opacity ?? 1;
 }
 
+/** Renders a Touchable around a text, with the test id "t" unless given; its pressable element. */
+function touchable(props: Partial<TouchableProps> = {}) {
+  render(
+    <Touchable testID="t" {...props}>
+      <Text>x</Text>
+    </Touchable>,
+  );
+  return screen.getByTestId(props.testID ?? 't');
+}
+
+/**
+ * A press told as a timeline: the toolkit's events, milliseconds passing, and what must hold at
+ * that moment (the content's opacity, the gradient look shown, the taps handled so far).
+ */
+type Step = 'pressIn' | 'pressOut' | 'press' | number | { opacity: number } | { look: 'initial' | 'feedback' } | { taps: number };
+
 describe('Touchable press cycle', () => {
-  it('holds the pressed look 100 ms after a completed tap, then releases', () => {
+  const swatch = TouchableGradientSwatches.red;
+  it.each<[string, Partial<TouchableProps>, Step[]]>([
+    [
+      // the lift's 10 ms release is cancelled by the tap; the release then moves back to full opacity in 100 ms
+      'holds the pressed look 100 ms after a completed tap, then releases',
+      {},
+      ['pressIn', 100, { opacity: 0.8 }, 'pressOut', 'press', { taps: 1 }, 50, { opacity: 0.8 }, 49, { opacity: 0.8 }, 1, 150, { opacity: 1 }, { taps: 1 }],
+    ],
+    [
+      // the toolkit holds the lift back until 130 ms after the finger came down; the gradient follows the pressed flag directly
+      'a lift reported after the tap (a short press) does not cut the 100 ms hold short',
+      { gradient: swatch },
+      ['pressIn', 80, 'press', 50, 'pressOut', 49, { look: 'feedback' }, 1, { look: 'initial' }],
+    ],
+    ['releases 10 ms after an abandoned press without calling the handler', {}, ['pressIn', 100, 'pressOut', 9, { opacity: 0.8 }, 1, 100, { opacity: 1 }, { taps: 0 }]],
+    ['a second press while a release is pending cancels it and stays pressed', {}, ['pressIn', 'pressOut', 'pressIn', 300, { opacity: 0.8 }]],
+  ])('%s', (_name, props, steps) => {
     const onTap = jest.fn();
-    render(
-      <Touchable onTap={onTap} testID="t">
-        <Text>x</Text>
-      </Touchable>,
-    );
-    const t = screen.getByTestId('t');
-    fireEvent(t, 'pressIn');
-    advance(100);
-    expect(contentOpacity()).toBeCloseTo(0.8);
-    fireEvent(t, 'pressOut');
-    fireEvent.press(t);
-    expect(onTap).toHaveBeenCalledTimes(1);
-    advance(50);
-    // the lift's 10 ms release was cancelled by the tap
-    expect(contentOpacity()).toBeCloseTo(0.8);
-    advance(49);
-    expect(contentOpacity()).toBeCloseTo(0.8);
-    advance(1);
-    // the release starts the 100 ms move back to full opacity
-    advance(150);
-    expect(contentOpacity()).toBe(1);
+    const t = touchable({ onTap, ...props });
+    for (const step of steps) {
+      if (typeof step === 'number') advance(step);
+      else if (step === 'press') fireEvent.press(t);
+      else if (typeof step === 'string') fireEvent(t, step);
+      else if ('opacity' in step) expect(contentOpacity()).toBeCloseTo(step.opacity);
+      else if ('look' in step) expect(screen.UNSAFE_getByType(AnimatedGradient).props.gradient).toBe(swatch[step.look]);
+      else expect(onTap).toHaveBeenCalledTimes(step.taps);
+    }
   });
 
-  it('a lift reported after the tap (a short press) does not cut the 100 ms hold short', () => {
-    const swatch = TouchableGradientSwatches.red;
-    render(
-      <Touchable onTap={() => undefined} gradient={swatch} testID="t">
-        <Text>x</Text>
-      </Touchable>,
-    );
-    const t = screen.getByTestId('t');
-    // the look the gradient is asked to show: it follows the pressed flag directly
-    const look = () => screen.UNSAFE_getByType(AnimatedGradient).props.gradient;
-    fireEvent(t, 'pressIn');
-    advance(80);
-    fireEvent.press(t);
-    advance(50);
-    // the toolkit's held-back lift, 130 ms after the finger came down
-    fireEvent(t, 'pressOut');
-    advance(49);
-    expect(look()).toBe(swatch.feedback);
-    advance(1);
-    expect(look()).toBe(swatch.initial);
-  });
-
-  it('releases 10 ms after an abandoned press without calling the handler', () => {
-    const onTap = jest.fn();
-    render(
-      <Touchable onTap={onTap} testID="t">
-        <Text>x</Text>
-      </Touchable>,
-    );
-    const t = screen.getByTestId('t');
-    fireEvent(t, 'pressIn');
-    advance(100);
-    fireEvent(t, 'pressOut');
-    advance(9);
-    expect(contentOpacity()).toBeCloseTo(0.8);
-    advance(1);
-    advance(100);
-    expect(contentOpacity()).toBe(1);
-    expect(onTap).not.toHaveBeenCalled();
-  });
-
-  it('a second press while a release is pending cancels it and stays pressed', () => {
-    render(
-      <Touchable onTap={() => undefined} testID="t">
-        <Text>x</Text>
-      </Touchable>,
-    );
-    const t = screen.getByTestId('t');
-    fireEvent(t, 'pressIn');
-    fireEvent(t, 'pressOut');
-    fireEvent(t, 'pressIn');
-    advance(300);
-    expect(contentOpacity()).toBeCloseTo(0.8);
-  });
-
-  it('never dims when dimming is switched off', () => {
-    render(
-      <Touchable onTap={() => undefined} feedbackOpacity={null} testID="t">
-        <Text>x</Text>
-      </Touchable>,
-    );
-    fireEvent(screen.getByTestId('t'), 'pressIn');
+  it.each<[string, Partial<TouchableProps>, number | 'no dimming layer']>([
+    ['dimming is switched off', { onTap: () => undefined, feedbackOpacity: null }, 'no dimming layer'],
+    ['it has no handler', {}, 1],
+  ])('never dims when %s', (_name, props, shown) => {
+    fireEvent(touchable(props), 'pressIn');
     advance(200);
-    expect(screen.queryByTestId('t-content')).toBeNull();
+    if (shown === 'no dimming layer') expect(screen.queryByTestId('t-content')).toBeNull();
+    else expect(contentOpacity()).toBe(shown);
   });
 
   it('a failing handler still releases the pressed look', () => {
@@ -154,23 +119,8 @@ describe('Touchable without a handler', () => {
     expect(inner).not.toHaveBeenCalled();
   });
 
-  it('never dims', () => {
-    render(
-      <Touchable testID="t">
-        <Text>x</Text>
-      </Touchable>,
-    );
-    fireEvent(screen.getByTestId('t'), 'pressIn');
-    advance(200);
-    expect(contentOpacity()).toBe(1);
-  });
-
   it('is reported as an enabled button once it has a handler', () => {
-    render(
-      <Touchable onTap={() => undefined} testID="t">
-        <Text>x</Text>
-      </Touchable>,
-    );
+    touchable({ onTap: () => undefined });
     expect(screen.getByRole('button').props.accessibilityState).toEqual({ disabled: false });
   });
 });
@@ -186,27 +136,26 @@ describe('Touchable looks', () => {
     expect(gradientForLook(red, enabled, pressed)).toBe(expected);
   });
 
-  it('fills the idle background with transparent white next to a highlight colour', () => {
-    render(
-      <Touchable onTap={() => undefined} highlightColor={0xffff0000} testID="t">
-        <Text>x</Text>
-      </Touchable>,
-    );
-    const style = StyleSheet.flatten(screen.getByTestId('t-highlight').props.style) as { backgroundColor?: string };
-    expect(style.backgroundColor).toBe('rgba(255, 255, 255, 0)');
-    fireEvent(screen.getByTestId('t'), 'pressIn');
+  const background = (testID: string) => (StyleSheet.flatten(screen.getByTestId(`${testID}-highlight`).props.style) as { backgroundColor?: string }).backgroundColor;
+  it.each<[string, () => ReactElement, string, { idle: string; pressed: string; dims: boolean }]>([
+    [
+      'a highlight colour fills the background, transparent white while idle',
+      () => (
+        <Touchable onTap={() => undefined} highlightColor={0xffff0000} testID="t">
+          <Text>x</Text>
+        </Touchable>
+      ),
+      't',
+      { idle: 'rgba(255, 255, 255, 0)', pressed: 'rgba(255, 0, 0, 1)', dims: true },
+    ],
+    ['colorIcon changes only its background from transparent, never the icon', () => <Touchable.colorIcon icon="close" onTap={() => undefined} testID="c" />, 'c', { idle: 'rgba(0, 0, 0, 0)', pressed: 'rgba(245, 248, 249, 1)', dims: false }],
+  ])('%s', (_name, ui, testID, { idle, pressed, dims }) => {
+    render(ui());
+    expect(background(testID)).toBe(idle);
+    fireEvent(screen.getByTestId(testID), 'pressIn');
     advance(100);
-    const pressed = StyleSheet.flatten(screen.getByTestId('t-highlight').props.style) as { backgroundColor?: string };
-    expect(pressed.backgroundColor).toBe('rgba(255, 0, 0, 1)');
-  });
-
-  it('colorIcon changes only its background, never the icon', () => {
-    render(<Touchable.colorIcon icon="close" onTap={() => undefined} testID="c" />);
-    fireEvent(screen.getByTestId('c'), 'pressIn');
-    advance(100);
-    expect(screen.queryByTestId('c-content')).toBeNull();
-    const style = StyleSheet.flatten(screen.getByTestId('c-highlight').props.style) as { backgroundColor?: string };
-    expect(style.backgroundColor).toBe('rgba(245, 248, 249, 1)');
+    expect(background(testID)).toBe(pressed);
+    expect(screen.queryByTestId(`${testID}-content`) !== null).toBe(dims);
   });
 
   it('has a readable text form for swatches', () => {
@@ -232,6 +181,28 @@ describe('gradient blending', () => {
     const mid = lerpGradient(a, b, 0.5);
     expect(mid.colors).toEqual([0xff808080, 0xff808080, 0xff000000]);
     expect(mid.stops).toEqual([0.25, 0.75, 1]);
+  });
+});
+
+describe('gradient moves', () => {
+  /** The opacity of the new gradient over the old one right now. */
+  const fadeIn = () => {
+    const layer = screen.getByTestId('g').children[1];
+    if (typeof layer === 'string' || layer === undefined) return undefined;
+    const opacity = (StyleSheet.flatten(layer.props.style) as { opacity?: number | { __getValue(): number } }).opacity;
+    return typeof opacity === 'object' ? opacity.__getValue() : opacity;
+  };
+
+  it('a rebuild with an equal gradient in the middle of a move lets the move finish', () => {
+    const grey = () => linearGradient([0xffcfdde1, 0xffcfdde1], [0, 1]);
+    const teal = linearGradient([0xff71c4bf, 0xff60cac4], [0, 1]);
+    const view = render(<AnimatedGradient gradient={teal} duration={100} testID="g" />);
+    view.rerender(<AnimatedGradient gradient={grey()} duration={100} testID="g" />);
+    advance(40);
+    // the owner rebuilds for another reason and hands over the same colours in a new object
+    view.rerender(<AnimatedGradient gradient={grey()} duration={100} testID="g" />);
+    advance(200);
+    expect(fadeIn()).toBe(1);
   });
 });
 

@@ -9,6 +9,7 @@ import { Basket, BasketItem } from '../../models/basket';
 import { Menu, MenuResponse } from '../../models/menu';
 import { Order } from '../../models/order';
 import { Carrotquest, __test as chat } from '../../platform/chat/carrotquest.web';
+import type { AppAction } from '../actions';
 import { ReduxHttpAction } from '../api-call/redux-http-action';
 import { AppState } from '../app-state';
 import { createAppStore, type AppStore } from '../app-store';
@@ -31,6 +32,7 @@ import {
   ProductViewedAnalyticsAction,
 } from './actions';
 import { selectDishUrl } from './dish-url';
+import { expectMissingPluginReports } from '../../../test/platform-warnings';
 
 jest.mock('../../platform/chat/carrotquest', () => jest.requireActual('../../platform/chat/carrotquest.web'));
 
@@ -114,173 +116,171 @@ beforeEach(async () => {
   chat.channel.reset();
 });
 
-// The crash-report layer's Android form has no native side under jest: each of its calls that
-// the analytics make is reported as a missing plugin, and nothing else may be warned.
-let warnings: jest.SpyInstance;
-beforeEach(() => {
-  warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  for (const [message] of warnings.mock.calls) expect(String(message)).toMatch(/^crash reporter: \w+ failed$/);
-  warnings.mockRestore();
-});
+const { expectLogged } = expectMissingPluginReports();
+
+type Case = [name: string, state: Partial<ConstructorParameters<typeof AppState>[0]>, action: () => AppAction, expected: unknown[]];
+
+/** Dispatches the action on a store of the menu, the three-line basket and Анна's profile; what reached the chat SDK. */
+async function sentFor(state: Case[1], action: Case[2]) {
+  const store = analyticsStore(state);
+  store.dispatch(action());
+  await flush();
+  return sent();
+}
+
+const orderPlaced = ['event', 'Сделал заказ (МП)', { $orderId: '77', $orderHumanId: '31337', $amount: 1980 }];
 
 describe('basket events', () => {
-  it('a line added: the dish, its page with the variation, the price in roubles and the dish photo; cart amount and items', async () => {
-    const store = analyticsStore();
-    store.dispatch(CartAddedAnalyticsAction(menu.variations.get(MARGARITA_SMALL)!));
-    await flush();
-    expect(sent()).toEqual([
+  it.each<Case>([
+    [
+      'a line added: the dish, its page with the variation, the price in roubles and the dish photo; cart amount and items',
+      {},
+      () => CartAddedAnalyticsAction(menu.variations.get(MARGARITA_SMALL)!),
       [
-        'event',
-        'Добавил товар в корзину (МП)',
-        {
-          $name: 'Пицца Маргарита',
-          $url: `${SITE}/menu/margarita/pizza/5001`,
-          $amount: 459,
-          $img: `${IMAGES}mobile/menu/dishes/margarita_480x480.png`,
-        },
-      ],
-      [
-        'properties',
         [
-          ['update_or_create', '\\cart_amount', '1468'],
-          ['union', '\\cart_items', 'Пицца Маргарита'],
+          'event',
+          'Добавил товар в корзину (МП)',
+          {
+            $name: 'Пицца Маргарита',
+            $url: `${SITE}/menu/margarita/pizza/5001`,
+            $amount: 459,
+            $img: `${IMAGES}mobile/menu/dishes/margarita_480x480.png`,
+          },
+        ],
+        [
+          'properties',
+          [
+            ['update_or_create', '\\cart_amount', '1468'],
+            ['union', '\\cart_items', 'Пицца Маргарита'],
+          ],
         ],
       ],
-    ]);
+    ],
+    [
+      'a line removed excludes the dish from the cart items; without a basket the amount is 0',
+      { basket: new BasketState() },
+      () => CartRemovedAnalyticsAction(BasketItem.of(PIZZA_METER_VARIATION, 1)),
+      [
+        ['event', 'Товар удален (МП)', { $name: 'Пицца-метр', $url: `${SITE}/menu/pizza-meter/pizza`, $amount: 2490, $img: expect.stringMatching(/^https:\/\/img\.example\/images\/mobile\//) }],
+        [
+          'properties',
+          [
+            ['update_or_create', '\\cart_amount', '0'],
+            ['exclude', '\\cart_items', 'Пицца-метр'],
+          ],
+        ],
+      ],
+    ],
+    [
+      'a quantity changed to 3 sends the quantity and the cart amount',
+      {},
+      () => CartChangeQuantityAnalyticsAction(BasketItem.of(MARGARITA_LARGE, 3)),
+      [
+        ['event', 'Изменено количество товара (МП)', expect.objectContaining({ $url: `${SITE}/menu/margarita/pizza/5002`, $amount: 589, quantity: 3 })],
+        ['properties', [['update_or_create', '\\cart_amount', '1468']]],
+      ],
+    ],
+    [
+      'a quantity changed to 0 sends the quantity, the cart amount and deletes the dish from the cart items',
+      {},
+      () => CartChangeQuantityAnalyticsAction(BasketItem.of(MARGARITA_LARGE, 0)),
+      [
+        ['event', 'Изменено количество товара (МП)', expect.objectContaining({ $url: `${SITE}/menu/margarita/pizza/5002`, $amount: 589, quantity: 0 })],
+        [
+          'properties',
+          [
+            ['update_or_create', '\\cart_amount', '1468'],
+            ['delete', '\\cart_items', 'Пицца Маргарита'],
+          ],
+        ],
+      ],
+    ],
+    [
+      'the basket viewed lists its lines; only lines with a photo give a picture',
+      {},
+      () => CartViewedAnalyticsAction(),
+      [
+        [
+          'event',
+          'Посмотрел корзину (МП)',
+          {
+            $name: 'Пицца Маргарита, Пицца Маргарита, Пицца-метр',
+            $amount: '459, 589, 2490',
+            $img: `${IMAGES}mobile/basket/margarita.png, ${IMAGES}mobile/basket/meter.png`,
+            $url: `${SITE}/menu/margarita/pizza/5001, ${SITE}/menu/margarita/pizza/5002, ${SITE}/menu/pizza-meter/pizza`,
+          },
+        ],
+      ],
+    ],
+    ['an empty basket viewed sends nothing', { basket: new BasketState() }, () => CartViewedAnalyticsAction(), []],
+  ])('%s', async (_name, state, action, expected) => {
+    expect(await sentFor(state, action)).toEqual(expected);
+  });
+
+  it('sends the event parameters as compact JSON', async () => {
+    await sentFor({}, () => CartAddedAnalyticsAction(menu.variations.get(MARGARITA_SMALL)!));
     const params = (chat.calls('trackEvent')[0]?.args as { eventParams: string }).eventParams;
     expect(params).toBe(JSON.stringify(JSON.parse(params)));
   });
 
-  it('a line removed excludes the dish from the cart items; without a basket the amount is 0', async () => {
-    const store = analyticsStore({ basket: new BasketState() });
-    store.dispatch(CartRemovedAnalyticsAction(BasketItem.of(PIZZA_METER_VARIATION, 1)));
-    await flush();
-    expect(sent()).toEqual([
-      ['event', 'Товар удален (МП)', { $name: 'Пицца-метр', $url: `${SITE}/menu/pizza-meter/pizza`, $amount: 2490, $img: expect.stringMatching(/^https:\/\/img\.example\/images\/mobile\//) }],
-      [
-        'properties',
-        [
-          ['update_or_create', '\\cart_amount', '0'],
-          ['exclude', '\\cart_items', 'Пицца-метр'],
-        ],
-      ],
-    ]);
-  });
-
-  it.each([
-    [3, [['update_or_create', '\\cart_amount', '1468']]],
-    [
-      0,
-      [
-        ['update_or_create', '\\cart_amount', '1468'],
-        ['delete', '\\cart_items', 'Пицца Маргарита'],
-      ],
-    ],
-  ])('a quantity changed to %p sends the quantity and the cart properties', async (quantity, properties) => {
-    const store = analyticsStore();
-    store.dispatch(CartChangeQuantityAnalyticsAction(BasketItem.of(MARGARITA_LARGE, quantity)));
-    await flush();
-    expect(sent()).toEqual([
-      ['event', 'Изменено количество товара (МП)', expect.objectContaining({ $url: `${SITE}/menu/margarita/pizza/5002`, $amount: 589, quantity })],
-      ['properties', properties],
-    ]);
-  });
-
-  it('the basket viewed lists its lines; only lines with a photo give a picture', async () => {
-    const store = analyticsStore();
-    store.dispatch(CartViewedAnalyticsAction());
-    await flush();
-    expect(sent()).toEqual([
-      [
-        'event',
-        'Посмотрел корзину (МП)',
-        {
-          $name: 'Пицца Маргарита, Пицца Маргарита, Пицца-метр',
-          $amount: '459, 589, 2490',
-          $img: `${IMAGES}mobile/basket/margarita.png, ${IMAGES}mobile/basket/meter.png`,
-          $url: `${SITE}/menu/margarita/pizza/5001, ${SITE}/menu/margarita/pizza/5002, ${SITE}/menu/pizza-meter/pizza`,
-        },
-      ],
-    ]);
-  });
-
-  it('an empty basket viewed sends nothing', async () => {
-    const store = analyticsStore({ basket: new BasketState() });
-    store.dispatch(CartViewedAnalyticsAction());
-    await flush();
-    expect(sent()).toEqual([]);
-  });
-
   it('a variation the menu does not know sends nothing, and the action still reaches the reducers', async () => {
     const store = analyticsStore();
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     let reduced = 0;
     store.subscribe(() => (reduced += 1));
     expect(() => store.dispatch(CartRemovedAnalyticsAction(BasketItem.of(424242, 1)))).not.toThrow();
+    await expectLogged(/^analytics: CartRemovedAnalyticsAction not sent: /);
     await flush();
     expect(sent()).toEqual([]);
     expect(reduced).toBe(1);
-    log.mockRestore();
   });
 });
 
 describe('dish and order events', () => {
-  it('a dish viewed: its page without a variation, the price shown, the viewed products', async () => {
-    const store = analyticsStore();
-    store.dispatch(ProductViewedAnalyticsAction(menu.dishes.get(PIZZA_METER)!, 249_099));
-    await flush();
-    expect(sent()).toEqual([
-      ['event', 'Посмотрел товар (МП)', { $name: 'Пицца-метр', $url: `${SITE}/menu/pizza-meter/pizza`, $amount: 2490, $img: expect.any(String) }],
-      ['properties', [['union', '$viewed_products', 'Пицца-метр']]],
-    ]);
+  it.each<Case>([
+    [
+      'a dish viewed: its page without a variation, the price shown, the viewed products',
+      {},
+      () => ProductViewedAnalyticsAction(menu.dishes.get(PIZZA_METER)!, 249_099),
+      [
+        ['event', 'Посмотрел товар (МП)', { $name: 'Пицца-метр', $url: `${SITE}/menu/pizza-meter/pizza`, $amount: 2490, $img: expect.any(String) }],
+        ['properties', [['union', '$viewed_products', 'Пицца-метр']]],
+      ],
+    ],
+    ['the order form opened', {}, () => OrderStartedAnalyticsAction(), [['event', 'Начал оформлять заказ (МП)', {}]]],
+    [
+      "an order placed: its ids and total, then the guest's revenue, order count and an emptied cart",
+      {},
+      () => OrderCompletedAnalyticsAction(Order.fromJson(orderJson)),
+      [
+        orderPlaced,
+        [
+          'properties',
+          [
+            ['update_or_create', '$cart_amount', '1980'],
+            ['update_or_create', '$phone', '+79990000001'],
+            ['update_or_create', '$revenue', '1500'],
+            ['update_or_create', '$orders_count', '12'],
+            ['delete', '$cart_items', '0'],
+          ],
+        ],
+      ],
+    ],
+    ['an order placed without a profile sends nothing', { profile: new ProfileState(null) }, () => OrderCompletedAnalyticsAction(Order.fromJson(orderJson)), []],
+    [
+      'an order placed by a guest without a phone sends the event only',
+      { profile: new ProfileState(new Profile({ id: 7, name: 'Без телефона' })) },
+      () => OrderCompletedAnalyticsAction(Order.fromJson(orderJson)),
+      [orderPlaced],
+    ],
+  ])('%s', async (_name, state, action, expected) => {
+    expect(await sentFor(state, action)).toEqual(expected);
   });
 
   it('a dish whose category is not in the menu links to the menu page; a dish without a photo sends no picture', async () => {
     const state = new AppState({ menu: new MenuState(false, menu) });
     const stray = menu.dishes.get(PIZZA_METER)!.copyWith({ menuCategoryId: 99_999, photo: null });
     expect(selectDishUrl(state, stray)).toBe(`${SITE}/menu`);
-    const store = analyticsStore();
-    store.dispatch(ProductViewedAnalyticsAction(stray, 100));
-    await flush();
-    expect(sent()[0]).toEqual(['event', 'Посмотрел товар (МП)', { $name: 'Пицца-метр', $url: `${SITE}/menu`, $amount: 1, $img: null }]);
-  });
-
-  it('the order form opened', async () => {
-    const store = analyticsStore();
-    store.dispatch(OrderStartedAnalyticsAction());
-    await flush();
-    expect(sent()).toEqual([['event', 'Начал оформлять заказ (МП)', {}]]);
-  });
-
-  it('an order placed: its ids and total, then the guest\'s revenue, order count and an emptied cart', async () => {
-    const store = analyticsStore();
-    store.dispatch(OrderCompletedAnalyticsAction(Order.fromJson(orderJson)));
-    await flush();
-    expect(sent()).toEqual([
-      ['event', 'Сделал заказ (МП)', { $orderId: '77', $orderHumanId: '31337', $amount: 1980 }],
-      [
-        'properties',
-        [
-          ['update_or_create', '$cart_amount', '1980'],
-          ['update_or_create', '$phone', '+79990000001'],
-          ['update_or_create', '$revenue', '1500'],
-          ['update_or_create', '$orders_count', '12'],
-          ['delete', '$cart_items', '0'],
-        ],
-      ],
-    ]);
-  });
-
-  it.each([
-    ['without a profile nothing is sent', null, []],
-    ['a guest without a phone gets the event only', new Profile({ id: 7, name: 'Без телефона' }), null],
-  ])('%s', async (_, guest, expected) => {
-    const store = analyticsStore({ profile: new ProfileState(guest) });
-    store.dispatch(OrderCompletedAnalyticsAction(Order.fromJson(orderJson)));
-    await flush();
-    expect(sent()).toEqual(expected ?? [['event', 'Сделал заказ (МП)', { $orderId: '77', $orderHumanId: '31337', $amount: 1980 }]]);
+    expect((await sentFor({}, () => ProductViewedAnalyticsAction(stray, 100)))[0]).toEqual(['event', 'Посмотрел товар (МП)', { $name: 'Пицца-метр', $url: `${SITE}/menu`, $amount: 1, $img: null }]);
   });
 });
 
@@ -298,23 +298,18 @@ describe('waiting for the chat SDK', () => {
   const never = () => new Promise<never>(() => undefined);
   const profileLoaded = (profile: Profile) => ReduxHttpAction.success(LoadProfileRequest.name, profile, LoadProfileRequest.Success);
 
-  it('with a chat SDK that never answers the sign-in, the profile reaches the store after 3 seconds, unidentified', async () => {
-    chat.channel.reply('auth', never);
+  it.each([
+    ['the sign-in', 'auth', ['auth']],
+    ['the properties', 'setUserPropertyList', ['auth', 'setUserPropertyList']],
+  ])('with a chat SDK that never answers %s, the profile reaches the store after 3 seconds', async (_name, method, calls) => {
+    chat.channel.reply(method, never);
     const store = createAppStore();
     store.dispatch(profileLoaded(anna));
     await jest.advanceTimersByTimeAsync(2999);
     expect(store.state.profile.profile).toBeNull();
     await jest.advanceTimersByTimeAsync(1);
     expect(store.state.profile.profile).toBe(anna);
-    expect(chat.calls().map((c) => c.method)).toEqual(['auth']);
-  });
-
-  it('a chat SDK that answers the sign-in but never the properties still lets the profile in after 3 seconds', async () => {
-    chat.channel.reply('setUserPropertyList', never);
-    const store = createAppStore();
-    store.dispatch(profileLoaded(anna));
-    await jest.advanceTimersByTimeAsync(3000);
-    expect(store.state.profile.profile).toBe(anna);
+    expect(chat.calls().map((c) => c.method)).toEqual(calls);
   });
 
   it('a sign-out reaches the reducers at once; the chat reset runs after it, bounded by its wait', async () => {

@@ -23,9 +23,12 @@ const RESTAURANT = 9;
 describe('the tableware catalogue', () => {
   it('loads by type, and keeps an empty catalogue from a failed load until a good one', async () => {
     const store = env.store();
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     env.bo().addFault({ path: '/tableware', status: 500, times: 1 });
     await store.dispatch(new FetchTablewareThunk());
     expect(selectTableware(store.state).size).toBe(0);
+    expect(debug.mock.calls).toEqual([[expect.stringMatching(/^ApiError\{.*code: 500\}$/)]]);
+    debug.mockRestore();
     env.bo().addFault({ path: '/tableware', status: 200, body: { description: 'OK', payload: null }, times: 1 });
     await store.dispatch(new FetchTablewareThunk());
     expect(selectTableware(store.state).size).toBe(0);

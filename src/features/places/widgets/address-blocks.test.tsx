@@ -39,6 +39,10 @@ function show(store: AppStore, view: React.ReactElement) {
   );
 }
 
+// animations stand still: these tests check what is shown, not the motion
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('address title of the top bars', () => {
   it.each<[string, (s: AppStore) => void, string, string]>([
     ['no choice yet: the city', () => undefined, 'ДОСТАВКА', 'ЕКАТЕРИНБУРГ'],

@@ -29,6 +29,10 @@ const widget = (addresses: Address[]) => (
   <AddressesWidget savedAddresses={addresses} selectedId={addresses[0]?.id ?? null} newAddress={null} onSavedAddress={noop} onSelectNew={noop} onEditNew={noop} onClearNew={noop} />
 );
 
+// animations stand still: these tests check what is shown, not the motion
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('address list', () => {
   it.each([
     ['no saved address: the single field', [], 0],
