@@ -8,6 +8,9 @@
  *
  * Target: the app's first paint at most 1.5x the bare app's.
  */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startBackoffice } from '../backoffice/server';
@@ -38,16 +41,41 @@ async function audit(url: string, port: number): Promise<Run> {
   };
 }
 
+/** Debian's Chromium, headless, with a debugging port for Lighthouse to drive. */
+async function startChromium(): Promise<{ port: number; stop(): void }> {
+  const profile = mkdtempSync(join(tmpdir(), 'lighthouse-'));
+  const child: ChildProcess = spawn(
+    findChromium(),
+    ['--headless=new', '--no-sandbox', '--remote-debugging-port=0', `--user-data-dir=${profile}`, ...CHROMIUM_ARGS, 'about:blank'],
+    { stdio: ['ignore', 'ignore', 'pipe'] },
+  );
+  const port = await new Promise<number>((resolve, reject) => {
+    let seen = '';
+    child.stderr!.on('data', (chunk: Buffer) => {
+      seen += chunk.toString();
+      const m = /DevTools listening on ws:\/\/[^:]+:(\d+)\//.exec(seen);
+      if (m) resolve(Number(m[1]));
+    });
+    child.on('exit', (code) => reject(new Error(`chromium exited (${code}): ${seen.slice(-500)}`)));
+  });
+  return {
+    port,
+    stop() {
+      child.kill();
+      rmSync(profile, { recursive: true, force: true });
+    },
+  };
+}
+
 async function main(): Promise<void> {
   const anchorDist = buildAnchor();
   if (anchorDist === null) {
     console.log(`no anchor app at ${anchorSource}: nothing to compare with`);
     return;
   }
-  const { launch } = await import('chrome-launcher');
   const app = await startBackoffice({ port: 0, distDir: join(__dirname, '..', 'dist') });
   const anchor = await startBackoffice({ port: 0, distDir: anchorDist });
-  const chrome = await launch({ chromePath: findChromium(), chromeFlags: ['--headless=new', '--no-sandbox', ...CHROMIUM_ARGS] });
+  const chrome = await startChromium();
   try {
     const runs = { app: [] as Run[], anchor: [] as Run[] };
     for (let i = 0; i < RUNS; i++) {
@@ -69,7 +97,7 @@ async function main(): Promise<void> {
     const ratio = m(runs.app, (r) => r.fcp) / m(runs.anchor, (r) => r.fcp);
     console.log(`first-paint ratio ${ratio.toFixed(2)}x: target ≤ 1.5x ${ratio <= 1.5 ? 'holds' : 'NOT MET'}`);
   } finally {
-    await chrome.kill();
+    chrome.stop();
     await app.close();
     await anchor.close();
   }
