@@ -16,7 +16,7 @@ export const FAMILY_NAMES: Record<FamilyName, FamilyNames> = {
   orders: { screens: ['orders.history'] },
   basket: { tabRoots: ['basket'] },
   mainScreen: { tabRoots: ['main'], screens: ['stories.viewer', 'promotions.promotion'] },
-  checkout: { screens: ['checkout.order'] },
+  checkout: { screens: ['checkout.order', 'checkout.deliveryPay'] },
 };
 
 const loadFamilies = () => import('./feature-families');
