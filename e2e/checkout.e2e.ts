@@ -140,4 +140,29 @@ describe('checkout in the browser', () => {
     // The browser logs each refused request; nothing else went wrong.
     assert.deepEqual(errors, faults.map(([preset]) => `console: Failed to load resource: the server responded with a status of ${preset === 'server_error' ? '500 (Internal Server Error)' : '422 (Unprocessable Entity)'}`));
   });
+
+  it('an online order the back office no longer lets pay clears the form and opens with a message', async () => {
+    const { page, errors } = await openOrderFormWithTwoPizzas(stack);
+    await page.getByTestId('order-screen').getByTestId('type-pickup').click();
+    await page.getByTestId('slots-time').waitFor({ timeout: 10000 });
+    await page.getByTestId('order-payment-online_card').click();
+    const orders = ordersOf(stack.backoffice.state);
+    orders.nextStatus = 'confirmed';
+    const before = orders.byId.size;
+    await page.getByTestId('checkout-pay-button').click({ timeout: 5000 });
+
+    const placed = orders.nextId - 1;
+    const message = page.getByTestId('order-not-payable');
+    await message.getByText(`Заказ № ${placed} сейчас нельзя оплатить онлайн. Он открыт в истории заказов.`).waitFor({ timeout: 15000 });
+    assert.equal(await page.getByTestId('card-pay-screen').count(), 0);
+    await page.getByTestId('order-not-payable-ok').click();
+    await page.getByTestId('order-details').getByText(`№ ${placed}`).first().waitFor({ timeout: 10000 });
+    assert.equal(orders.byId.size, before + 1);
+    assert.equal(stack.backoffice.requests({ method: 'POST', path: '/orders' }).length, 1);
+    // The form and the basket are cleared: nothing is left to order twice.
+    await page.getByTestId('tab-basket').click();
+    await page.getByTestId('order-screen').waitFor({ state: 'detached', timeout: 10000 });
+    assert.equal(await page.locator('[data-testid^="cart-item-"][data-testid$="-plus"]').count(), 0);
+    assert.deepEqual(errors, []);
+  });
 });
