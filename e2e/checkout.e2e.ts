@@ -68,6 +68,8 @@ describe('checkout in the browser', () => {
     await page.getByTestId('order-screen').getByTestId('type-pickup').click();
     await page.getByTestId('slots-time').waitFor({ timeout: 10000 });
     await page.getByTestId('order-payment-online_card').click();
+    // This phone has no Google Pay: its provider is not offered.
+    assert.equal(await page.getByTestId('order-payment-google_pay').count(), 0);
     const before = ordersOf(stack.backoffice.state).byId.size;
     await page.getByTestId('checkout-pay-button').click({ timeout: 5000 });
 
@@ -99,8 +101,14 @@ describe('checkout in the browser', () => {
 
   it('a refused order says why and keeps the form: a lapsed time, a server fault, a basket changed on the server', async () => {
     const { page, errors } = await openOrderFormWithTwoPizzas(stack);
+    // A phone with Google Pay: the form, opened again, offers its provider too.
+    await page.evaluate(() => (window as unknown as { __platformTest: { payments: { setWalletAvailable(w: string, on: boolean): void } } }).__platformTest.payments.setWalletAvailable('googlePay', true));
+    await page.getByTestId('order-screen').getByRole('button', { name: 'Назад' }).first().click();
+    await page.getByTestId('order-screen').waitFor({ state: 'detached', timeout: 10000 });
+    await page.getByTestId('basket-checkout').click();
     await page.getByTestId('order-screen').getByTestId('type-pickup').click();
     await page.getByTestId('slots-time').waitFor({ timeout: 10000 });
+    await page.getByTestId('order-payment-google_pay').waitFor({ timeout: 5000 });
     await page.getByTestId('order-payment-cash').click();
     await page.getByTestId('order-name').fill('Анна Петровна');
     await page.getByTestId('order-comment').fill('Без лука, пожалуйста');
