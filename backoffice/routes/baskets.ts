@@ -176,6 +176,7 @@ export function basketJson(state: BackofficeState, record: BasketRecord, guest: 
   }
 
   const total = subtotal - discount + tablewareTotal + asian.total + european.total;
+  const gifts = promoCodeGifts(state, record.promo_codes);
   const bonuses = guest && isObject(guest.bonuses) ? guest.bonuses : null;
   const earning = rules.bonus_earning_percent;
   return {
@@ -203,10 +204,11 @@ export function basketJson(state: BackofficeState, record: BasketRecord, guest: 
           message: null,
         }
       : null,
-    selected_gift: null,
+    selected_gift: selectedGiftOf(gifts, record),
     promo_codes: [...record.promo_codes],
-    gifts: promoCodeGifts(state, record.promo_codes),
-    accept_gift: record.accept_gift,
+    gifts,
+    // A guest who has not refused takes the gifts their codes bring.
+    accept_gift: record.accept_gift ?? (gifts.length > 0 ? true : null),
     canceled_reason: record.canceled_reason,
     canceled_gift: null,
     birthday_discount_applied: false,
@@ -218,6 +220,14 @@ export function basketJson(state: BackofficeState, record: BasketRecord, guest: 
     suggestions: [...free].map(([id, pieces]) => ({ free_quantity: pieces, dish_variation_id: id })),
     tableware,
   };
+}
+
+/** The offered gift the guest chose, unless they refused gifts. */
+function selectedGiftOf(gifts: readonly Json[], record: BasketRecord): JsonObject | null {
+  if (record.accept_gift === false || record.gift_id === null) return null;
+  const chosen = gifts.find((g): g is JsonObject => isObject(g) && g.id === record.gift_id);
+  const gift = chosen && isObject(chosen.gift) ? chosen.gift : null;
+  return chosen && gift ? { id: record.gift_id, type: gift.type ?? null, value: gift.value ?? null } : null;
 }
 
 /** Counters of the basket (quantities, persons, cutlery, tableware) run from 0 to 99, as the app's counter does. */

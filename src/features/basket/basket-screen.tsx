@@ -25,6 +25,7 @@ import { MainNavigatorTab, provide, rootNavigation, useCityLocker, useCityLocker
 import { BasketTablewareComponent } from './addons/basket-tableware-component';
 import { FreeSuggestionsComponent } from './addons/free-suggestions-component';
 import { PaidSuggestionsComponent } from './addons/paid-suggestions-component';
+import { BasketPromoCodeComponent } from './addons/promo-code-component';
 import { BasketHeadline } from './basket-headline';
 import { CartItem } from './cart-item';
 import { dishesViewModel } from './dishes-view-model';
@@ -123,6 +124,7 @@ function BasketBody() {
   const enabled = (line: BasketItem) => !(vm.hasStopped && vm.stopped.includes(line));
   return (
     <ScrollView contentContainerStyle={styles.body} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />} testID="basket-body">
+      <BasketPromoCodeComponent />
       {vm.other.length > 0 && (
         <View testID="basket-other-lines">
           <BasketHeadline text="Ваш заказ" clear />

@@ -14,6 +14,7 @@ import { CertificateComponent } from './certificate-section';
 import { CheckoutPayButton } from './checkout-pay-button';
 import { AutoPickupWidget } from './auto-pickup-widget';
 import { DateTimeAndComments } from './date-time-and-comments';
+import { OrderSale } from './order-sale';
 import { ChangeWidget, Delivery, OrderContacts, OrderLocation, OrderTypeSelector, PaymentMethod } from './order-sections';
 import { useOrderStopListAlert } from './order-stop-list';
 import { styles as shared } from './shared-widgets';
@@ -75,6 +76,7 @@ export function OrderScreen() {
           {bonusCard ? <ChangeWidget /> : null}
           <BonusesSwitch />
           {bonusCard ? <OrderBonusesAmount /> : <CertificateComponent />}
+          <OrderSale />
           <Delivery />
           <View style={[shared.padded, local.divider]} />
           <View style={[shared.padded, local.consent]}>

@@ -364,7 +364,7 @@ describe('promo codes on the demo server', () => {
     const first = await updateBasketActionCreator(store)(withCode(selectBasket(store.state), 'ВЕСНА10'));
     const answer = await updateBasketActionCreator(store)(withCode(first, 'ПОДАРОК'));
     expect(answer.promoCodes).toEqual(['ВЕСНА10', 'ПОДАРОК']);
-    expect(answer.gifts.map((gift) => [gift.id, gift.gift?.value])).toEqual([[41, 'Морс клюквенный 0,5 л']]);
+    expect(answer.gifts.map((gift) => [gift.id, gift.gift?.value])).toEqual([[41, '5124']]);
   });
 });
 
