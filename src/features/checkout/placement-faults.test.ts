@@ -52,6 +52,12 @@ async function readyOrder(store: AppStore): Promise<void> {
   UpdateOrderFieldsAction.setDeliveryPaymentProvider(store)(selectPaymentProviders(store.state).find((p) => p.type === 'cash')!);
 }
 
+/** The order body the form would send, without the sending moment. */
+function formBody(store: AppStore): string {
+  const { local_time: _sentAt, ...rest } = orderBodyFromState(store.state);
+  return JSON.stringify(rest);
+}
+
 describe('an order refused mid-checkout', () => {
   const faults: [string, Omit<FaultSpec, 'path' | 'method'>, string][] = [
     ['a time-out', { delayMs: 1500 }, 'Превышено время получения ответа от сервера'],
@@ -63,7 +69,7 @@ describe('an order refused mid-checkout', () => {
     const store = env.store();
     await readyOrder(store);
     provide(apiProvider).timeouts.receiveTimeoutMs = 500;
-    const body = JSON.stringify(orderBodyFromState(store.state));
+    const body = formBody(store);
     env.bo().addFault({ method: 'POST', path: '/orders', times: 1, ...fault });
     const stale = jest.fn();
     const unsubscribe = onSlotsStale(stale);
@@ -73,14 +79,14 @@ describe('an order refused mid-checkout', () => {
       (error: unknown) => error,
     );
     expect(createOrderErrorText(failure)).toBe(text);
-    expect(JSON.stringify(orderBodyFromState(store.state))).toBe(body);
+    expect(formBody(store)).toBe(body);
 
     env.bo().clearRequests();
     recoverAfterFailedPlacement(store);
     await env.bo().waitForRequest({ method: 'GET', path: '/9/baskets*' });
     expect(stale).toHaveBeenCalledTimes(1);
     unsubscribe();
-    expect(JSON.stringify(orderBodyFromState(store.state))).toBe(body);
+    expect(formBody(store)).toBe(body);
   });
 
   it('a lapsed time in the past is refused by the back office itself', async () => {
