@@ -24,6 +24,11 @@ export function simpleErrorBody(description: string, payload: Json = null): Json
 }
 
 /** Field errors: {"messages": {field: [text, ...]}} under "payload", as form validation answers. */
+/** What the order refusal says when the chosen time is no longer offered. */
+export const SLOT_LAPSED_MESSAGE = 'Выбранное время доставки уже недоступно, выберите другое';
+/** What the order refusal says when the basket changed after the guest last saw it. */
+export const BASKET_CHANGED_MESSAGE = 'Состав корзины изменился, проверьте заказ';
+
 export function complexErrorBody(messages: Record<string, string[]>, description = 'Ошибка валидации'): JsonObject {
   return { description, payload: { errors: messages, messages } };
 }

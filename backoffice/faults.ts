@@ -1,4 +1,4 @@
-import { botSignInErrorBody, complexErrorBody, describeStatus, simpleErrorBody } from './errors';
+import { BASKET_CHANGED_MESSAGE, botSignInErrorBody, complexErrorBody, describeStatus, simpleErrorBody, SLOT_LAPSED_MESSAGE } from './errors';
 import { isObject, type Json } from './json';
 
 /**
@@ -33,6 +33,8 @@ export const faultPresets = [
   'no_payload',
   'not_json',
   'network',
+  'slot_expired',
+  'basket_changed',
 ] as const;
 export type FaultPreset = (typeof faultPresets)[number];
 
@@ -93,6 +95,10 @@ function presetFields(preset: FaultPreset, now: number): PresetFields {
       return { status: 200, body: 'OK', contentType: 'text/plain; charset=utf-8' };
     case 'network':
       return { dropConnection: true };
+    case 'slot_expired':
+      return { status: 422, body: complexErrorBody({ 'delivery.date_and_time': [SLOT_LAPSED_MESSAGE] }) };
+    case 'basket_changed':
+      return { status: 422, body: complexErrorBody({ basket_id: [BASKET_CHANGED_MESSAGE] }) };
   }
 }
 

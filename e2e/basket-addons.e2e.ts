@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { basketsOf } from '../backoffice/routes/baskets';
@@ -63,6 +64,11 @@ describe('basket add-ons in the browser', () => {
     assert.equal(await page.getByTestId('tableware-plates').count(), 0, 'an inactive type gets no card');
     await tableware.scrollIntoViewIfNeeded();
     await page.screenshot({ path: `${SHOTS}/tableware.png` });
+    const axe = await new AxeBuilder({ page }).include('[data-testid="basket-tableware"]').include('[data-testid="free-suggestions"]').include('[data-testid="paid-suggestions"]').analyze();
+    assert.deepEqual(
+      axe.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious').map((v) => v.id),
+      [],
+    );
 
     const id = basketId();
     const path = `/${PICKUP_RESTAURANT}/baskets/${id}`;
@@ -98,6 +104,15 @@ describe('basket add-ons in the browser', () => {
     await page.getByTestId('napkins-add').click();
     await page.getByTestId('napkins-state').getByText('Положили бесплатно').waitFor({ timeout: 5000 });
     assert.equal(record(stack, id).no_napkins_order, false);
+
+    // A refused count is told, and the card goes back to what the basket holds.
+    stack.backoffice.addFault({ method: 'PUT', path, preset: 'server_error', times: 1 });
+    await page.getByTestId('tableware-asian-add').click();
+    await page.getByTestId('alert-title').getByText('Ошибка').waitFor({ timeout: 5000 });
+    await page.getByText('ЗАКРЫТЬ').click();
+    await page.getByTestId('tableware-asian-add').waitFor({ timeout: 5000 });
+    assert.equal(record(stack, id).tableware.get('asian') ?? 0, 0);
+    await waitForGate(page, true);
   });
 
   it('a free suggestion: quick taps send one line, the gate waits for it, and the pieces beyond the free one are paid', async () => {

@@ -24,11 +24,11 @@ export async function openOrderFormWithTwoPizzas(stack: Stack): Promise<{ page: 
   return { page, errors };
 }
 
-/** Delivery to the guest's saved address 57 at the first slot offered, paid in cash. */
+/** Delivery to the guest's saved address 57 at the nearest time offered (chosen by itself), paid in cash. */
 export async function chooseCashDeliveryToSavedAddress(page: Page): Promise<void> {
   await page.getByTestId('order-screen').getByTestId('type-delivery').click();
   await page.getByTestId('order-address-57').click();
-  await page.locator('[data-testid^="order-slot-"]').first().click({ timeout: 10000 });
+  await page.getByTestId('slots-time').waitFor({ timeout: 10000 });
   await page.getByTestId('order-payment-cash').click();
 }
 

@@ -1,16 +1,27 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { ordersOf } from '../backoffice/routes/orders';
 import { chooseCashDeliveryToSavedAddress, openOrderFormWithTwoPizzas } from './checkout-form';
+import { DEMO_PHONE } from './payment-road';
 import { startStack, type Stack } from './stack';
 
 describe('checkout in the browser', () => {
   let stack: Stack;
   before(async () => {
     stack = await startStack();
+  });
+  beforeEach(async () => {
+    stack.backoffice.reset();
+    stack.backoffice.clearFaults();
+    await stack.backoffice.clearRequests();
+    const state = stack.backoffice.state;
     // Pre-orders need no operator here, so the road does not depend on the hour the test runs.
-    (stack.backoffice.state.config.orders as Record<string, unknown>).is_active_preorder_confirmation = false;
+    (state.config.orders as Record<string, unknown>).is_active_preorder_confirmation = false;
+    // Online payment is offered at any hour: no night delivery, and pickup open round the clock.
+    for (const provider of state.cities.get(1)!.delivery_providers as Record<string, unknown>[]) if (provider.type === 'night') provider.is_active = false;
+    const pickup = (state.restaurants.get(9)!.delivery_providers as Record<string, unknown>[]).find((p) => p.type === 'pickup')!;
+    pickup.schedule = Object.fromEntries(['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'].flatMap((d) => [[`${d}_open`, 0], [`${d}_close`, 2880]]));
   });
   after(async () => {
     await stack?.stop();
@@ -50,5 +61,83 @@ describe('checkout in the browser', () => {
     await page.waitForTimeout(1000);
     assert.ok(await page.getByTestId('order-details').isVisible(), 'the details stay open');
     assert.deepEqual(errors, []);
+  });
+
+  it('pickup paid by card with 3-D Secure lands as a paid order and opens in the history', async () => {
+    const { page, errors } = await openOrderFormWithTwoPizzas(stack);
+    await page.getByTestId('order-screen').getByTestId('type-pickup').click();
+    await page.getByTestId('slots-time').waitFor({ timeout: 10000 });
+    await page.getByTestId('order-payment-online_card').click();
+    const before = ordersOf(stack.backoffice.state).byId.size;
+    await page.getByTestId('checkout-pay-button').click({ timeout: 5000 });
+
+    await page.getByTestId('card-pay-screen').waitFor({ timeout: 15000 });
+    await page.getByLabel('Номер карты').fill('4000000000003220');
+    await page.getByLabel('Срок действия').fill('1230');
+    await page.getByLabel('CVV').fill('123');
+    await page.getByLabel('Имя владельца').fill('ANNA IVANOVA');
+    await page.getByTestId('card-pay-button').click();
+    await page.getByTestId('three-ds-page').waitFor({ timeout: 15000 });
+    const issuer = page.frameLocator('[data-testid="three-ds-frame"]');
+    await issuer.getByLabel('Код из СМС').fill('123456');
+    await issuer.getByRole('button', { name: 'Подтвердить' }).click();
+    await page.getByText('Спасибо за заказ!').waitFor({ timeout: 15000 });
+
+    const [post] = stack.backoffice.requests({ method: 'POST', path: '/orders' });
+    const body = post!.body as { restaurant_id: number; delivery: { is_pickup: boolean; provider_id: number }; payment: { provider_id: number } };
+    assert.deepEqual([body.restaurant_id, body.delivery.is_pickup, body.delivery.provider_id, body.payment.provider_id], [9, true, 91, 2]);
+    const orders = ordersOf(stack.backoffice.state).byId;
+    assert.equal(orders.size, before + 1);
+    const [placed, record] = [...orders.entries()].pop()!;
+    assert.equal(record.json.is_paid, true);
+    assert.equal(stack.backoffice.requests({ method: 'POST', path: `/orders/${placed}/3ds` }).length, 1);
+
+    await page.getByTestId('thanks-show-order').click();
+    await page.getByTestId('order-details').getByText(`№ ${placed}`).first().waitFor({ timeout: 10000 });
+    assert.deepEqual(errors, []);
+  });
+
+  it('a refused order says why and keeps the form: a lapsed time, a server fault, a basket changed on the server', async () => {
+    const { page, errors } = await openOrderFormWithTwoPizzas(stack);
+    await page.getByTestId('order-screen').getByTestId('type-pickup').click();
+    await page.getByTestId('slots-time').waitFor({ timeout: 10000 });
+    await page.getByTestId('order-payment-cash').click();
+    await page.getByTestId('order-name').fill('Анна Петровна');
+    await page.getByTestId('order-comment').fill('Без лука, пожалуйста');
+    await page.getByTestId('order-contactless').click();
+    const before = ordersOf(stack.backoffice.state).byId.size;
+
+    const faults = [
+      ['slot_expired', 'Выбранное время доставки уже недоступно, выберите другое'],
+      ['server_error', 'Внутренняя ошибка сервера'],
+      ['basket_changed', 'Состав корзины изменился, проверьте заказ'],
+    ] as const;
+    for (const [preset, text] of faults) {
+      stack.backoffice.addFault({ method: 'POST', path: '/orders', preset, times: 1 });
+      await stack.backoffice.clearRequests();
+      await page.getByTestId('checkout-pay-button').click({ timeout: 5000 });
+      const dialog = page.getByTestId('create-order-failed');
+      await dialog.getByText('Не удалось создать заказ').waitFor({ timeout: 10000 });
+      await dialog.getByText(text).waitFor();
+      await page.getByTestId('create-order-failed-close').click();
+      await dialog.waitFor({ state: 'detached' });
+      // The times and the basket are asked for again, so the form shows what the server has now.
+      await stack.backoffice.waitForRequest({ method: 'GET', path: '/delivery_time_slots' });
+      await stack.backoffice.waitForRequest({ method: 'GET', path: '/9/baskets*' });
+      assert.equal(await page.getByTestId('order-name').inputValue(), 'Анна Петровна', preset);
+      assert.equal(await page.getByTestId('order-phone').inputValue(), '(999) 000 00 01', preset);
+      assert.equal(await page.getByTestId('order-comment').inputValue(), 'Без лука, пожалуйста', preset);
+      assert.equal(ordersOf(stack.backoffice.state).byId.size, before, preset);
+    }
+
+    await page.getByTestId('slots-time').waitFor();
+    await page.getByTestId('checkout-pay-button').click({ timeout: 5000 });
+    await page.getByText('Спасибо за заказ!').waitFor({ timeout: 15000 });
+    const [post] = stack.backoffice.requests({ method: 'POST', path: '/orders' });
+    const body = post!.body as { comment: string; contactless_delivery: boolean; contacts: { name: string; phone: string } };
+    assert.deepEqual([body.comment, body.contactless_delivery, body.contacts.name, body.contacts.phone], ['Без лука, пожалуйста', true, 'Анна Петровна', DEMO_PHONE]);
+    assert.equal(ordersOf(stack.backoffice.state).byId.size, before + 1);
+    // The browser logs each refused request; nothing else went wrong.
+    assert.deepEqual(errors, faults.map(([preset]) => `console: Failed to load resource: the server responded with a status of ${preset === 'server_error' ? '500 (Internal Server Error)' : '422 (Unprocessable Entity)'}`));
   });
 });

@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { failures } from '../errors';
 import { deepCopy, isObject, type Json, type JsonObject } from '../json';
 import { intParam, TEXT_FIELD_LIMIT, type RegisterRoutes, type RequestContext } from '../router';
+import { acceptsMinimumSaleCode, withTablewareSupport } from '../basket-extras';
 import type { BackofficeState } from '../state';
 import { optionalGuestOf } from './account';
 import { acceptsPromoCode, promoCodeGifts, promoCodePercent } from '../promo-codes';
@@ -176,6 +177,7 @@ export function basketJson(state: BackofficeState, record: BasketRecord, guest: 
   }
 
   const total = subtotal - discount + tablewareTotal + asian.total + european.total;
+  const gifts = promoCodeGifts(state, record.promo_codes);
   const bonuses = guest && isObject(guest.bonuses) ? guest.bonuses : null;
   const earning = rules.bonus_earning_percent;
   return {
@@ -203,10 +205,11 @@ export function basketJson(state: BackofficeState, record: BasketRecord, guest: 
           message: null,
         }
       : null,
-    selected_gift: null,
+    selected_gift: selectedGiftOf(gifts, record),
     promo_codes: [...record.promo_codes],
-    gifts: promoCodeGifts(state, record.promo_codes),
-    accept_gift: record.accept_gift,
+    gifts,
+    // A guest who has not refused takes the gifts their codes bring.
+    accept_gift: record.accept_gift ?? (gifts.length > 0 ? true : null),
     canceled_reason: record.canceled_reason,
     canceled_gift: null,
     birthday_discount_applied: false,
@@ -218,6 +221,14 @@ export function basketJson(state: BackofficeState, record: BasketRecord, guest: 
     suggestions: [...free].map(([id, pieces]) => ({ free_quantity: pieces, dish_variation_id: id })),
     tableware,
   };
+}
+
+/** The offered gift the guest chose, unless they refused gifts. */
+function selectedGiftOf(gifts: readonly Json[], record: BasketRecord): JsonObject | null {
+  if (record.accept_gift === false || record.gift_id === null) return null;
+  const chosen = gifts.find((g): g is JsonObject => isObject(g) && g.id === record.gift_id);
+  const gift = chosen && isObject(chosen.gift) ? chosen.gift : null;
+  return chosen && gift ? { id: record.gift_id, type: gift.type ?? null, value: gift.value ?? null } : null;
 }
 
 /** Counters of the basket (quantities, persons, cutlery, tableware) run from 0 to 99, as the app's counter does. */
@@ -298,7 +309,7 @@ export const registerRoutes: RegisterRoutes<BackofficeState> = (router, state) =
     return { record, guest };
   };
 
-  const answer = (record: BasketRecord, guest: JsonObject | null) => basketJson(state, record, guest);
+  const answer = (record: BasketRecord, guest: JsonObject | null) => withTablewareSupport(state, record.restaurant_id, basketJson(state, record, guest));
 
   router.post('/:restaurant/baskets', (ctx) => {
     const restaurantId = restaurantOf(ctx);
@@ -318,7 +329,7 @@ export const registerRoutes: RegisterRoutes<BackofficeState> = (router, state) =
     if (!isObject(body)) throw failures.badRequest('Ожидался JSON-объект');
     // First: a refused code refuses the whole change.
     applyPromoCodes(record, baskets().rules, body.promo_codes, (code) =>
-      acceptsPromoCode(state, code, () => basketJson(state, record, guest).total as number),
+      acceptsMinimumSaleCode(state, code) || acceptsPromoCode(state, code, () => basketJson(state, record, guest).total as number),
     );
     if ('persons_count' in body && body.persons_count !== null) record.persons_count = whole(body.persons_count, 'persons_count', 1);
     if ('no_napkins_order' in body) record.no_napkins_order = body.no_napkins_order === true;

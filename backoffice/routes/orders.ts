@@ -1,5 +1,6 @@
 import { cityTime, parseMoment, zonedToCityTime } from '../city-time';
-import { ApiFailure, failures, simpleErrorBody } from '../errors';
+import { withTablewareSupport } from '../basket-extras';
+import { ApiFailure, failures, simpleErrorBody, SLOT_LAPSED_MESSAGE } from '../errors';
 import type { QueryValue } from '../http-util';
 import { deepCopy, isObject, type Json, type JsonObject } from '../json';
 import {
@@ -96,6 +97,10 @@ export const registerRoutes: RegisterRoutes<BackofficeState> = (router, state) =
     if (!payment || payment.is_active !== true) throw failures.validation({ 'payment.provider_id': ['Выберите способ оплаты'] });
     const moment = parseMoment(d.date_and_time);
     if (moment === null) throw failures.validation({ 'delivery.date_and_time': ['Выберите время'] });
+    // A time already past in the city was offered once and has lapsed since.
+    if (moment < cityTime(Date.now() - 60_000, (city.timezone_offset_in_minutes as number) ?? 0)) {
+      throw failures.validation({ 'delivery.date_and_time': [SLOT_LAPSED_MESSAGE] });
+    }
 
     basketRecord.restaurant_id = restaurant.id as number;
     const basket = basketJson(state, basketRecord, guest, isPickup);
@@ -238,6 +243,6 @@ export const registerRoutes: RegisterRoutes<BackofficeState> = (router, state) =
         });
       }
     }
-    return basketJson(state, basket, guest);
+    return withTablewareSupport(state, basket.restaurant_id, basketJson(state, basket, guest));
   });
 };

@@ -5,8 +5,8 @@ import { defineModel, field, w } from './wire';
 export class DeliveryDateTime extends defineModel('DeliveryDateTime', {
   /** The chosen day. */
   date: field(w.isoDateTime),
-  /** The chosen moment: the day plus the slot's time; sent as "date_and_time". */
-  dateTime: field(w.isoDateTime),
+  /** The chosen moment: the day plus the slot's time; sent as "date_and_time". None while the day has no slot. */
+  dateTime: field(w.isoDateTime).nullable(),
   /** As soon as possible; sent as "asap". */
   asap: field(w.bool).withDefault(false),
   dateSlot: field(w.model(DateSlot)).nullable(),

@@ -19,6 +19,7 @@ import { selectProfileIsDisableOrders } from '../../store/profile/selectors';
 import { presentOrderHistory } from '../orders';
 import { PayButton, PayErrorAlert, payOrder } from '../payment';
 import { isCheckoutAvailable } from './pay-button-rule';
+import { recoverAfterFailedPlacement } from './placement-recovery';
 
 export const CREATE_ORDER_FAILED_TITLE = 'Не удалось создать заказ';
 export const ORDERS_SUSPENDED_TEXT = 'Прием заказов временно приостановлен';
@@ -125,6 +126,7 @@ export function CheckoutPayButton() {
         reportCreateFailure(store, error);
         if (!(error instanceof ApiError)) console.debug(String(error));
         showCreateFailure(createOrderErrorText(error));
+        recoverAfterFailedPlacement(store);
       } finally {
         setBusyBoth(false);
       }

@@ -16,6 +16,10 @@ import { certificateErrorText, certificateSpend, readWholeNumber } from './disco
 
 expectMissingPluginReports();
 
+// Press feedback stands still: these tests check what the sections show and store, not the motion.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 const virtualCard = { bonuses: { status: 'active', level_id: '1', balance: 300, money_spent: 0, real_card: null, virtual_card: { number: '7700', type: 'virtual', status: 'active' } } };
 const at20 = configWith({ bonuses: { ...(configSeed.bonuses as object), bonus_percent_pay_for_delivery: 20 } });
 

@@ -12,7 +12,11 @@ import { LoadProfile } from '../../store/profile/actions';
 import { BonusesSwitch, OrderBonusesAmount } from './bonuses-section';
 import { CertificateComponent } from './certificate-section';
 import { CheckoutPayButton } from './checkout-pay-button';
-import { ChangeWidget, DateTimeAndComments, Delivery, OrderContacts, OrderLocation, OrderTypeSelector, PaymentMethod } from './order-sections';
+import { AutoPickupWidget } from './auto-pickup-widget';
+import { DateTimeAndComments } from './date-time-and-comments';
+import { OrderSale } from './order-sale';
+import { ChangeWidget, Delivery, OrderContacts, OrderLocation, OrderTypeSelector, PaymentMethod } from './order-sections';
+import { useOrderStopListAlert } from './order-stop-list';
 import { styles as shared } from './shared-widgets';
 
 /** The checkout form: every section reads and writes the store's order slice; the pay button sits at the foot. */
@@ -26,6 +30,7 @@ export function OrderScreen() {
   const empty = useAppSelector((s) => selectBasketItems(s).length === 0);
   const fullCertificate = useAppSelector(fullCertificatePayment);
   const bonusCard = useAppSelector((s) => s.order.discountType === 'bonusCard');
+  useOrderStopListAlert();
 
   useEffect(() => {
     if (!profileLoaded && !profileLoading) void store.dispatch(new LoadProfile()).catch(() => undefined);
@@ -66,10 +71,12 @@ export function OrderScreen() {
           <OrderContacts />
           <OrderLocation />
           <DateTimeAndComments />
+          <AutoPickupWidget />
           {fullCertificate ? null : <PaymentMethod />}
           {bonusCard ? <ChangeWidget /> : null}
           <BonusesSwitch />
           {bonusCard ? <OrderBonusesAmount /> : <CertificateComponent />}
+          <OrderSale />
           <Delivery />
           <View style={[shared.padded, local.divider]} />
           <View style={[shared.padded, local.consent]}>

@@ -1,16 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { deliveryTimeServiceProvider, provide } from '../../api/providers';
 import { AnimatedRedRadio, AppTextField, FakeField, FieldLabel, KitText, Loader, Touchable, errorMessageText, kitNavigationRef, showBlurredApplicationError } from '../../kit';
 import { formatMoney } from '../../lib/format/money';
 import { MobilePhoneTextInputFormatter } from '../../lib/input-formatters/mobile-phone-text-input-formatter';
 import type { Address } from '../../models/address';
-import { DeliveryDateTime } from '../../models/delivery-date-time';
-import type { DateSlot, TimeSlot } from '../../models/order';
 import { ChangeAddressType, SelectNewAddressAction } from '../../store/address/actions';
 import { selectAddressIsNew, selectCurrentRestaurant, selectDeliveryAddress, selectDeliveryZone, selectIsDelivery } from '../../store/address/selectors';
-import { selectBasketId, selectBasketTotal } from '../../store/basket/selectors';
+import { selectBasketTotal } from '../../store/basket/selectors';
 import { selectCurrentCity } from '../../store/city/selectors';
 import { hasDeliveryInCurrentCity } from '../../store/cities/selectors';
 import { useAppSelector, useAppStore } from '../../store/connector';
@@ -19,7 +16,11 @@ import { selectDeliveryError, selectIsOrderLoading, selectOrderChange, selectPay
 import { selectExistingAddressAction, selectNewAddressAction, setPickupRestaurant } from '../../store/order/thunks';
 import { selectAddresses } from '../../store/profile/selectors';
 import { AddressTypeSelector, openAddressSuggest, openSelectRestaurant } from '../places';
+import { Intercom, NewAddressDetails } from './address-details';
+import { OtherNumberHint } from './other-number-hint';
 import { OrderErrorBox, OrderHeadline, styles as shared } from './shared-widgets';
+import { useSyncedText } from './synced-text';
+import { useWalletAvailability, walletListed } from './wallet-availability';
 
 export const ZONE_LOOKUP_FAILED = 'Не удалось получить зону доставки. Пожалуйста, повторите попытку';
 
@@ -49,15 +50,6 @@ export function OrderTypeSelector() {
 
 const phoneFormatter = new MobilePhoneTextInputFormatter();
 const maskPhone = (text: string): string => phoneFormatter.formatEditUpdate({ text: '', selection: { start: 0, end: 0 } }, { text, selection: { start: text.length, end: text.length } }).text;
-
-/** Fields kept in step with the store: a value changed elsewhere replaces the text, trailing spaces typed stay. */
-function useSyncedText(value: string): [string, (text: string) => void] {
-  const [text, setText] = useState(value);
-  useEffect(() => {
-    setText((current) => (current.trimEnd() === value.trimEnd() ? current : value));
-  }, [value]);
-  return [text, setText];
-}
 
 /** Name, phone and e-mail of the order, filled from the profile by the store. */
 export function OrderContacts() {
@@ -90,6 +82,7 @@ export function OrderContacts() {
         <AppTextField value={emailText} autoCorrect={false} maxLength={200} keyboardType="email-address" accessibilityLabel="E-mail" testID="order-email"
           onChangeText={(t) => { setEmailText(t); UpdateOrderFieldsAction.setEmail(store)(t); }} />
       </FieldLabel>
+      <OtherNumberHint />
     </View>
   );
 }
@@ -162,9 +155,11 @@ function DeliveryLocation() {
           <FieldLabel label="Ваш адрес" isRequired>
             <FakeField text={newText} onTap={() => void suggest()} accessibilityLabel="Ваш адрес" testID="order-new-address-field" trailing={loading ? <Loader size={18} /> : undefined} />
           </FieldLabel>
+          <NewAddressDetails />
           {newText !== '' ? errors.map((text) => <OrderErrorBox key={text} text={text} />) : null}
         </View>
       ) : null}
+      <Intercom />
     </View>
   );
 }
@@ -203,64 +198,6 @@ export function OrderLocation() {
   return isDelivery ? <DeliveryLocation /> : <PickupLocation />;
 }
 
-/** The time slots the back office offers for this basket, and the chosen one. */
-export function DateTimeAndComments() {
-  const store = useAppStore();
-  const isDelivery = useAppSelector(selectIsDelivery);
-  const basketId = useAppSelector(selectBasketId);
-  const zoneId = useAppSelector((s) => (selectIsDelivery(s) ? (selectDeliveryZone(s)?.id ?? null) : null));
-  const providerId = useAppSelector((s) => (selectIsDelivery(s) ? s.order.deliverState.deliveryProviderId : (selectCurrentRestaurant(s)?.pickupDeliveryProvider?.id ?? null)));
-  const chosen = useAppSelector((s) => (selectIsDelivery(s) ? s.order.deliverState.deliveryDateTime : s.order.pickupState.pickupDateTime));
-  const comment = useAppSelector((s) => s.order.comment);
-  const [days, setDays] = useState<readonly DateSlot[] | null>(null);
-  const [failure, setFailure] = useState<string | null>(null);
-  const ready = providerId !== null && (!isDelivery || zoneId !== null);
-  useEffect(() => {
-    setDays(null);
-    setFailure(null);
-    if (!ready) return;
-    let live = true;
-    provide(deliveryTimeServiceProvider)
-      .getSlots(basketId, providerId, zoneId)
-      .then((found) => live && setDays(found), (error: unknown) => live && setFailure(errorMessageText(error)));
-    return () => {
-      live = false;
-    };
-  }, [ready, basketId, providerId, zoneId]);
-  const [commentText, setCommentText] = useSyncedText(comment);
-  if (!ready) return null;
-  const day = days?.find((d) => d.slots.length > 0) ?? null;
-  const pick = (slot: TimeSlot) => {
-    if (day === null) return;
-    const moment = new DeliveryDateTime({ date: day.date, dateTime: slot.time, asap: slot.asap, dateSlot: day, timeSlot: slot });
-    store.dispatch(UpdateOrderFieldsAction(isDelivery ? { deliveryDateTime: moment } : { pickupDateTime: moment }));
-  };
-  return (
-    <View style={shared.padded}>
-      <OrderHeadline text={isDelivery ? 'Время доставки' : 'Время самовывоза'} />
-      {failure !== null ? <OrderErrorBox text={failure} /> : null}
-      {days === null && failure === null ? <Loader size={18} /> : null}
-      <View style={local.slots}>
-        {day?.slots.map((slot) => {
-          const on = chosen?.timeSlot?.value === slot.value && chosen.date.hasSame(day.date, 'day');
-          return (
-            <Touchable key={slot.value} onTap={() => pick(slot)} accessibilityLabel={slot.label} testID={`order-slot-${slot.value}`}>
-              <View style={[local.slot, on ? local.slotOn : null]}>
-                <KitText style={on ? local.slotOnText : undefined}>{slot.label}</KitText>
-              </View>
-            </Touchable>
-          );
-        })}
-      </View>
-      <View style={{ height: 15 }} />
-      <FieldLabel label="Комментарий">
-        <AppTextField value={commentText} multiline accessibilityLabel="Комментарий" testID="order-comment"
-          onChangeText={(t) => { setCommentText(t); UpdateOrderFieldsAction.setComment(store)(t); }} />
-      </FieldLabel>
-    </View>
-  );
-}
-
 /** The payment methods of the restaurant, online ones only while online payment is offered. */
 export function PaymentMethod() {
   const store = useAppStore();
@@ -269,8 +206,9 @@ export function PaymentMethod() {
   const selected = useAppSelector(selectPaymentProvider);
   const online = useAppSelector((s) => s.order.isOnlinePaymentAvailable);
   const isDelivery = useAppSelector(selectIsDelivery);
+  const wallets = useWalletAvailability();
   if (!enabled || providers.length === 0) return null;
-  const shown = providers.filter((p) => p.type !== 'google_pay' && p.type !== 'apple_pay' && (!p.isOnline || online));
+  const shown = providers.filter((p) => walletListed(p.type, wallets) && (!p.isOnline || online));
   return (
     <View style={shared.padded}>
       <View style={{ height: 30 }} />

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import type { City } from '../../models/city';
 import type { Dish, MenuCategory } from '../../models/menu';
 import type { OfflineOrder, Seat } from '../../models/offline-order';
 import type { Promotion } from '../../models/promotion';
@@ -62,6 +63,10 @@ export interface NamedRouteParams {
   'dineIn.scanner': { onScanned: (text: string) => void };
   /** The checkout form of a signed-in guest, opened by the basket's checkout gate on the root stack. */
   'checkout.order': Record<string, never>;
+  /** The delivery terms of the current city, opened from the more tab. */
+  'checkout.deliveryPay': Record<string, never>;
+  /** The delivery-zone check map of a city, full screen; it closes with "showMenu" when the guest asks for the menu. */
+  'places.deliveryMap': { city: City };
   /** The table booking, for one restaurant or none. */
   'booking.restaurant': { restaurantId: number | null };
 }

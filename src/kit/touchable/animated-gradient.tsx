@@ -39,16 +39,21 @@ export function AnimatedGradient({ gradient, borderRadius, duration, curve = lin
     return () => progress.removeListener(id);
   }, [progress]);
 
+  // The running move lives until a different gradient replaces it or the box goes away: an owner
+  // rebuilding with equal colours in a new object must not stop it half-way.
+  const move = useRef<Animated.CompositeAnimation | null>(null);
+  useEffect(() => () => move.current?.stop(), []);
+
   useEffect(() => {
     if (gradientsEqual(gradient, fade.to)) return;
     const from = lerpGradient(fade.from, fade.to, shown.current);
     setFade({ from, to: gradient });
+    move.current?.stop();
     progress.stopAnimation();
     progress.setValue(0);
     shown.current = 0;
-    const animation = Animated.timing(progress, { toValue: 1, duration, easing: curve, useNativeDriver: NATIVE_DRIVER });
-    animation.start();
-    return () => animation.stop();
+    move.current = Animated.timing(progress, { toValue: 1, duration, easing: curve, useNativeDriver: NATIVE_DRIVER });
+    move.current.start();
     // fade is read, not watched: only a new gradient starts a move
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [gradient, duration, curve, progress]);

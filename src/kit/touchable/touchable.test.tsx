@@ -184,6 +184,28 @@ describe('gradient blending', () => {
   });
 });
 
+describe('gradient moves', () => {
+  /** The opacity of the new gradient over the old one right now. */
+  const fadeIn = () => {
+    const layer = screen.getByTestId('g').children[1];
+    if (typeof layer === 'string' || layer === undefined) return undefined;
+    const opacity = (StyleSheet.flatten(layer.props.style) as { opacity?: number | { __getValue(): number } }).opacity;
+    return typeof opacity === 'object' ? opacity.__getValue() : opacity;
+  };
+
+  it('a rebuild with an equal gradient in the middle of a move lets the move finish', () => {
+    const grey = () => linearGradient([0xffcfdde1, 0xffcfdde1], [0, 1]);
+    const teal = linearGradient([0xff71c4bf, 0xff60cac4], [0, 1]);
+    const view = render(<AnimatedGradient gradient={teal} duration={100} testID="g" />);
+    view.rerender(<AnimatedGradient gradient={grey()} duration={100} testID="g" />);
+    advance(40);
+    // the owner rebuilds for another reason and hands over the same colours in a new object
+    view.rerender(<AnimatedGradient gradient={grey()} duration={100} testID="g" />);
+    advance(200);
+    expect(fadeIn()).toBe(1);
+  });
+});
+
 describe('Touchable corners', () => {
   it('a corner radius rounds the fill and the gradient, and leaves the content unclipped', () => {
     render(

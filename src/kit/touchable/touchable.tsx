@@ -45,6 +45,8 @@ export interface TouchableProps {
   contentStyle?: StyleProp<ViewStyle>;
   testID?: string;
   accessibilityLabel?: string;
+  /** For an element that stands for one choice of several: whether it is the chosen one. */
+  selected?: boolean;
 }
 
 function useAnimatedFlag(on: boolean, useNativeDriver: boolean): Animated.Value {
@@ -82,6 +84,7 @@ export function Touchable({
   contentStyle,
   testID,
   accessibilityLabel,
+  selected,
 }: TouchableProps) {
   const enabled = onTap != null;
   const [pressed, setPressed] = useState(false);
@@ -135,7 +138,8 @@ export function Touchable({
       disabled={!enabled}
       pointerEvents={!enabled ? 'box-only' : behavior === 'deferToChild' ? 'box-none' : 'auto'}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
+      accessibilityState={selected === undefined ? { disabled: !enabled } : { disabled: !enabled, selected }}
+      aria-selected={selected}
       accessibilityLabel={accessibilityLabel}
       testID={testID}
       style={[style, clip]}

@@ -364,7 +364,7 @@ describe('promo codes on the demo server', () => {
     const first = await updateBasketActionCreator(store)(withCode(selectBasket(store.state), 'ВЕСНА10'));
     const answer = await updateBasketActionCreator(store)(withCode(first, 'ПОДАРОК'));
     expect(answer.promoCodes).toEqual(['ВЕСНА10', 'ПОДАРОК']);
-    expect(answer.gifts.map((gift) => [gift.id, gift.gift?.value])).toEqual([[41, 'Морс клюквенный 0,5 л']]);
+    expect(answer.gifts.map((gift) => [gift.id, gift.gift?.value])).toEqual([[41, '5124']]);
   });
 });
 
@@ -396,6 +396,14 @@ describe('cutlery', () => {
     await changeCutleryNeededActionCreator(store)(value);
     expect(types()).toEqual(['SetNoCutleryNeeded']);
     expect(env.bo().requests({ path: '/9/baskets*' })).toEqual([]);
+  });
+
+  it('declining on a basket without cutlery blocks records the choice without a request', async () => {
+    const bare = new Basket({ id: 'bare', asianCutlery: null, europeanCutlery: null });
+    const { store, types } = basketStore({}, new BasketState(true, new Set(), false, false, false, 'bare', bare));
+    await changeCutleryNeededActionCreator(store)(true);
+    expect(types()).toEqual(['SetNoCutleryNeeded']);
+    expect(store.state.basket.noCutleryNeeded).toBe(true);
   });
 });
 

@@ -1,3 +1,5 @@
+import type { DateTime } from 'luxon';
+
 import { clock } from '../../lib/clock';
 import { dateTimeToString, serverDateTimeToString } from '../../lib/format/dates';
 import type { Address } from '../../models/address';
@@ -31,10 +33,10 @@ export interface OrderBodyArgs {
 
 type Json = Record<string, unknown>;
 
-function chosenMoment(moment: DeliveryDateTime | null, what: string): DeliveryDateTime {
-  // The pay button is enabled only once a moment is chosen.
-  if (moment === null) throw new StateError(`Empty ${what}`);
-  return moment;
+function chosenMoment(moment: DeliveryDateTime | null, what: string): DeliveryDateTime & { dateTime: DateTime } {
+  // The pay button is enabled only once a moment with its time is chosen.
+  if (moment === null || moment.dateTime === null) throw new StateError(`Empty ${what}`);
+  return moment as DeliveryDateTime & { dateTime: DateTime };
 }
 
 /** A saved address goes by its id; a new one (id 0 or none) by its parts. */

@@ -350,6 +350,6 @@ describe('the slice', () => {
   it('stores the chosen pickup moment', () => {
     const s = update(delivery(), { pickupDateTime: momentAt('2024-03-04T18:00') });
     expect(s.order.pickupState).toBeInstanceOf(OrderPickupState);
-    expect(s.order.pickupState.pickupDateTime?.dateTime.hour).toBe(18);
+    expect(s.order.pickupState.pickupDateTime?.dateTime?.hour).toBe(18);
   });
 });

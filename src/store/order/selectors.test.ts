@@ -160,7 +160,7 @@ describe('payment methods', () => {
 
 describe('the delivery address and its error', () => {
   const schedule = (withDate: boolean) => {
-    const moment = new DeliveryDate(momentAt('2024-03-04T19:30').dateTime, 11);
+    const moment = new DeliveryDate(momentAt('2024-03-04T19:30').dateTime!, 11);
     const dates = new ListMultimap<typeof moment.date, DeliveryDate>();
     dates.put(moment.date, moment);
     return { deliverState: new OrderDeliveryState(new DeliverySchedule(dates), withDate ? moment : null) };

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { BnNavigationBar, PageScaffold } from '../../../kit/page';
+import { DeliveryPayEntry } from '../../checkout/delivery-pay/delivery-pay-entry';
 import { MoreSignInEntry } from './more-sign-in-entry';
 
 /** The root page of the more tab ("Еще"), carrying the account rows. */
@@ -12,6 +13,7 @@ export function MoreTabPage() {
       body={
         <ScrollView contentContainerStyle={styles.list}>
           <MoreSignInEntry />
+          <DeliveryPayEntry />
         </ScrollView>
       }
     />

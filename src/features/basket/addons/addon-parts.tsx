@@ -25,9 +25,24 @@ export function AddonDivider() {
 }
 
 /** The pale pill button of an add-on card ("ДОБАВИТЬ", "ОТКАЗАТЬСЯ"); no splash. */
-export function AddonButton({ label, onTap, icon, color, testID }: { label: string; onTap: (() => void) | null; icon?: ReactNode; color?: string; testID: string }) {
+export function AddonButton({
+  label,
+  onTap,
+  icon,
+  color,
+  accessibilityLabel = label,
+  testID,
+}: {
+  label: string;
+  onTap: (() => void) | null;
+  icon?: ReactNode;
+  color?: string;
+  /** What a screen reader says: the label and what it is for. */
+  accessibilityLabel?: string;
+  testID: string;
+}) {
   return (
-    <Touchable onTap={onTap} feedbackOpacity={null} borderRadius={40} style={styles.button} contentStyle={styles.buttonContent} accessibilityLabel={label} testID={testID}>
+    <Touchable onTap={onTap} feedbackOpacity={null} borderRadius={40} style={styles.button} contentStyle={styles.buttonContent} accessibilityLabel={accessibilityLabel} testID={testID}>
       {icon}
       <KitText style={[toTextStyle(BUTTON_LABEL), color !== undefined ? { color } : null]}>{label.toUpperCase()}</KitText>
     </Touchable>

@@ -77,7 +77,7 @@ export function TablewareCard({ item }: { item: TablewareItem }) {
         {taken ? (
           <Touchable.icon icon={CLOSE_GLYPH} size={12} color={0xffb1b9bd} tapSize={32} onTap={() => change(0)} accessibilityLabel={`Убрать: ${tableware.name}`} testID={`${id}-close`} />
         ) : (
-          <AddonButton label="Добавить" onTap={() => change(1)} testID={`${id}-add`} />
+          <AddonButton label="Добавить" onTap={() => change(1)} accessibilityLabel={`Добавить: ${tableware.name}`} testID={`${id}-add`} />
         )}
       </View>
       {taken && (

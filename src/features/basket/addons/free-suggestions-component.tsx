@@ -62,7 +62,7 @@ function SuggestionCard({ suggestion }: { suggestion: DishSuggestionWithQuantity
             {suggestionPriceLine(freeQuantity, variation.price)}
           </KitText>
         </View>
-        {quantity < 1 && <AddonButton label="Добавить" onTap={() => change(1)} testID={`${id}-add`} />}
+        {quantity < 1 && <AddonButton label="Добавить" onTap={() => change(1)} accessibilityLabel={`Добавить: ${name}`} testID={`${id}-add`} />}
       </View>
       {quantity >= 1 && (
         <View style={styles.row}>

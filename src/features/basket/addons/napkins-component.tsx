@@ -60,9 +60,9 @@ export function NapkinsComonent() {
           </KitText>
         </View>
         {refused ? (
-          <AddonButton label="Добавить" onTap={() => set(false)} testID="napkins-add" />
+          <AddonButton label="Добавить" onTap={() => set(false)} accessibilityLabel="Добавить салфетки" testID="napkins-add" />
         ) : (
-          <AddonButton label="Отказаться" color="#777C83" icon={<AddonPicture name="eco" size={20} color={0xff4cbbbb} />} onTap={() => set(true)} testID="napkins-refuse" />
+          <AddonButton label="Отказаться" accessibilityLabel="Отказаться от салфеток" color="#777C83" icon={<AddonPicture name="eco" size={20} color={0xff4cbbbb} />} onTap={() => set(true)} testID="napkins-refuse" />
         )}
       </View>
     </AnimatedSize>

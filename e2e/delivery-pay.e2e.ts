@@ -1,0 +1,36 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { pickupGuestPage } from './menu-guest';
+import { startStack, type Stack } from './stack';
+
+interface Hooks {
+  urlLauncher: { launched(): string[] };
+}
+
+describe('delivery terms in the browser', () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(async () => {
+    await stack?.stop();
+  });
+
+  it('the more tab opens the city delivery terms; the phone is called by its digits, the no-call ordering opens', async () => {
+    const { page, errors } = await pickupGuestPage(stack);
+    await page.getByTestId('tab-more').click();
+    await page.getByRole('button', { name: 'Условия доставки' }).click();
+    const terms = page.getByTestId('delivery-pay-screen');
+    await terms.getByText('+7 (343) 300-00-00').waitFor({ timeout: 10000 });
+    for (const text of ['Время работы и доставки', 'Стоимость доставки зависит от зоны, бесплатно от суммы заказа зоны.', 'Картой онлайн, СБП, наличными или картой курьеру.', 'Привезём горячим: курьер позвонит за 10 минут до приезда.']) {
+      await terms.getByText(text).waitFor();
+    }
+    await page.getByTestId('delivery-pay-phone').click();
+    await page.waitForFunction(() => (window as unknown as { __platformTest: Hooks }).__platformTest.urlLauncher.launched().includes('tel:+73433000000'));
+
+    await terms.getByText('Заказ без подтверждения оператора').click();
+    await terms.getByText(/Для этого поставьте галочку в поле «Подтвердить заказ без звонка оператора/).waitFor();
+    assert.deepEqual(errors, []);
+  });
+});

@@ -1,0 +1,65 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Loader } from '../../../kit/loaders';
+import { textStyle, toTextStyle } from '../../../kit/theme';
+import { Touchable } from '../../../kit/touchable';
+import { BrenvikSwitch } from '../../../kit/switch';
+
+const LABEL = textStyle('Roboto', 15, 400, { color: 0xff282929 });
+
+export interface AsyncSwitchProps {
+  label: string;
+  /** Owned by the parent: the switch shows it and never flips by itself. */
+  value: boolean;
+  onChanged: (value: boolean) => Promise<unknown>;
+  testID?: string;
+}
+
+/**
+ * A labelled switch whose change runs an asynchronous action: the switch and the label ignore
+ * taps and a small loader shows until the action ends, successfully or not.
+ */
+export function AsyncSwitch({ label, value, onChanged, testID = 'async-switch' }: AsyncSwitchProps) {
+  const [busy, setBusy] = useState(false);
+  // Set at once, so that a second tap before the rebuild is ignored as well.
+  const running = useRef(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  const change = (next: boolean) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    let future: Promise<unknown>;
+    try {
+      future = onChanged(next);
+    } catch (error) {
+      future = Promise.reject(error);
+    }
+    void future
+      .catch(() => undefined)
+      .finally(() => {
+        running.current = false;
+        if (mounted.current) setBusy(false);
+      });
+  };
+  return (
+    <View style={styles.row} testID={testID}>
+      <BrenvikSwitch value={value} onChanged={busy ? null : change} accessibilityLabel={label} testID={`${testID}-switch`} />
+      <Touchable onTap={busy ? null : () => change(!value)} style={styles.label} accessibilityLabel={label} testID={`${testID}-label`}>
+        <Text style={toTextStyle(LABEL)}>{label}</Text>
+      </Touchable>
+      {busy && <Loader size={13} style="blue" testID={`${testID}-loader`} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  label: { marginHorizontal: 10 },
+});

@@ -1,0 +1,136 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+
+import { AnimatedRedRadio } from '../../../../kit/forms';
+import { ImageFromApi } from '../../../../kit/images';
+import { Loader, ShimmerBox } from '../../../../kit/loaders';
+import { colorToCss, copyTextStyle, textStyle, toTextStyle, useAppTheme } from '../../../../kit/theme';
+import { Touchable } from '../../../../kit/touchable';
+import { BasketDiscountGiftViewModel, BasketDishGiftViewModel, type BasketGiftViewModel } from './gift-view-model';
+
+export const CARD_ANIMATION_MS = 250;
+const UNKNOWN = 'Неизвестно';
+const PHOTO = { width: 56, height: 48 };
+
+/** A white card whose selected look trades its thin border for a soft shadow. */
+export function BrenvikCard({ children, selected }: { children: ReactNode; selected: boolean }) {
+  const [look] = useState(() => new Animated.Value(selected ? 1 : 0));
+  useEffect(() => {
+    const animation = Animated.timing(look, { toValue: selected ? 1 : 0, duration: CARD_ANIMATION_MS, useNativeDriver: false });
+    animation.start();
+    return () => animation.stop();
+  }, [selected, look]);
+  const borderColor = look.interpolate({ inputRange: [0, 1], outputRange: [colorToCss(0xffebf2f4), colorToCss(0x00ffffff)] });
+  const shadowOpacity = look.interpolate({ inputRange: [0, 1], outputRange: [0, 1] });
+  return <Animated.View style={[styles.card, { borderColor, shadowOpacity }]}>{children}</Animated.View>;
+}
+
+/** The gift's text form for the tile's title and its accessible name. */
+export function giftTitle(model: BasketGiftViewModel): string {
+  if (model instanceof BasketDishGiftViewModel) return model.dish.name;
+  if (model instanceof BasketDiscountGiftViewModel) return 'Скидка на весь заказ';
+  return UNKNOWN;
+}
+
+const PERCENT_NUMBER = textStyle('CirceRoundedAlt', 24, 400, { height: 1.3, color: 0xff8ebb8e });
+const PERCENT_SIGN = textStyle('Roboto', 18, 700, { height: 1.3, color: 0xff8ebb8e });
+
+function GiftPhoto({ model }: { model: BasketGiftViewModel }) {
+  const theme = useAppTheme();
+  const unknown = <Text style={[toTextStyle(theme.textTheme.body3), styles.unknown]}>{UNKNOWN}</Text>;
+  if (model instanceof BasketDishGiftViewModel) {
+    const photo = model.photo;
+    if (photo === null) return unknown;
+    return <ImageFromApi file={photo} size={PHOTO} placeholder={<ShimmerBox width={PHOTO.width} height={PHOTO.height} />} testID="gift-photo" />;
+  }
+  if (model instanceof BasketDiscountGiftViewModel) {
+    return (
+      <View style={styles.badge} testID="gift-discount">
+        <Text style={styles.centred}>
+          <Text style={toTextStyle(PERCENT_NUMBER)}>{`-${Math.floor(model.discount)}`}</Text>
+          <Text style={toTextStyle(PERCENT_SIGN)}>%</Text>
+        </Text>
+      </View>
+    );
+  }
+  return unknown;
+}
+
+export interface BasketGiftTileProps {
+  model: BasketGiftViewModel;
+  selected: boolean;
+  /** None disables the tile. */
+  onChoose: (() => Promise<unknown>) | null;
+  testID?: string;
+}
+
+/**
+ * One offered gift: its mark, picture and title on a card, the conditions under it. A tap runs
+ * `onChoose` and shows the loader in place of the mark until it ends; the tile reports nothing.
+ */
+export function BasketGiftTile({ model, selected, onChoose, testID = `gift-tile-${model.id ?? 'none'}` }: BasketGiftTileProps) {
+  const theme = useAppTheme();
+  const [busy, setBusy] = useState(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  // Set at once, so that a second tap before the rebuild is ignored as well.
+  const running = useRef(false);
+  const press = () => {
+    if (onChoose === null || running.current) return;
+    running.current = true;
+    setBusy(true);
+    onChoose()
+      .catch(() => undefined)
+      .finally(() => {
+        running.current = false;
+        if (mounted.current) setBusy(false);
+      });
+  };
+  const title = giftTitle(model);
+  return (
+    <View style={styles.tile} testID={testID}>
+      <Touchable onTap={busy || onChoose === null ? null : press} feedbackOpacity={null} selected={selected} accessibilityLabel={`Подарок: ${title}`} testID={`${testID}-card`}>
+        <BrenvikCard selected={selected}>
+          <View style={styles.row}>
+            {busy ? <Loader size={15} style="orange" testID={`${testID}-loader`} /> : <AnimatedRedRadio value={selected} testID={`${testID}-radio`} />}
+            <View style={styles.photo}>
+              <GiftPhoto model={model} />
+            </View>
+            <Text style={[toTextStyle(copyTextStyle(theme.textTheme.body2, { fontWeight: 500 })), styles.title]}>{title}</Text>
+          </View>
+        </BrenvikCard>
+      </Touchable>
+      {model.conditions !== '' && (
+        <Text style={[toTextStyle(theme.textTheme.body3), styles.conditions]} testID={`${testID}-conditions`}>
+          {model.conditions}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { marginTop: 12 },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 8,
+    borderWidth: 1,
+    paddingHorizontal: 16,
+    paddingVertical: 22,
+    shadowColor: colorToCss(0xffd7dfe1),
+    shadowRadius: 9,
+    shadowOffset: { width: 0, height: 0 },
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  photo: { marginHorizontal: 16, borderRadius: 3, overflow: 'hidden', minWidth: PHOTO.width, minHeight: PHOTO.height, justifyContent: 'center' },
+  title: { flex: 1 },
+  unknown: { textAlign: 'center' },
+  badge: { width: PHOTO.width, height: PHOTO.height, padding: 3, backgroundColor: '#C5E8C5', alignItems: 'center', justifyContent: 'center' },
+  centred: { textAlign: 'center' },
+  conditions: { marginTop: 12 },
+});

@@ -1,0 +1,211 @@
+import type { ReactNode } from 'react';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AnimatedCheckbox, AppTextField, FieldLabel } from '../../kit';
+import { textStyle, toTextStyle } from '../../kit/theme';
+import { BrenvikLocalization } from '../../lib/trans/brenvik-localization';
+import type { DeliveryDateTime } from '../../models/delivery-date-time';
+import { selectAddressIsNew, selectDeliveryAddress, selectDeliveryZone, selectIsDelivery, selectPickupRestaurant } from '../../store/address/selectors';
+import type { AppState } from '../../store/app-state';
+import { selectBasketId, selectHasBusinessLunch, selectSelectedBasketGift } from '../../store/basket/selectors';
+import { selectOrderConfig } from '../../store/config/selectors';
+import { useAppSelector, useAppStore } from '../../store/connector';
+import { selectLunchCategory } from '../../store/menu/selectors';
+import { UpdateOrderFieldsAction } from '../../store/order/actions';
+import { selectDeliveryProvider, selectNeedsBnAuto } from '../../store/order/selectors';
+import { isCategoryAvailableNow } from '../menu';
+import { BnAutoIcon } from '../places';
+import { DateTimeSelector } from './date-time-selector';
+import { CAUTION_COLORS, OrderMessageBox } from './order-message-box';
+import { onSlotsStale } from './placement-recovery';
+import { OrderHeadline, styles as shared } from './shared-widgets';
+import { scheduleDescriptionText, timeWarnings, type TimeWarning } from './slot-choice';
+import { useSyncedText } from './synced-text';
+
+export const LUNCH_OVER_TODAY = 'К сожалению, время доставки бизнес-ланчей на сегодня закончилось!';
+export const COMMENT_MAX_LENGTH = 255;
+
+function chosenMoment(s: AppState): DeliveryDateTime | null {
+  return selectIsDelivery(s) ? s.order.deliverState.deliveryDateTime : s.order.pickupState.pickupDateTime;
+}
+
+function lunchOverForPickup(s: AppState): boolean {
+  if (selectIsDelivery(s) || !selectHasBusinessLunch(s)) return false;
+  const delay = selectPickupRestaurant(s)?.pickupDeliveryProvider?.delay ?? 0;
+  return !isCategoryAvailableNow(selectLunchCategory(s), delay);
+}
+
+function warningsOf(s: AppState): TimeWarning[] {
+  const isDelivery = selectIsDelivery(s);
+  const schedule = isDelivery ? s.order.deliverState.schedule : s.order.pickupState.schedule;
+  const moment = chosenMoment(s);
+  return timeWarnings({
+    isPickup: !isDelivery,
+    largeBasket: moment?.timeSlot?.largeCapacity === true,
+    gift: selectSelectedBasketGift(s),
+    chosenDate: moment?.date ?? null,
+    hasBusinessLunch: selectHasBusinessLunch(s),
+    scheduleNotEmpty: schedule !== null && schedule.isNotEmpty,
+    scheduleDescription: scheduleDescriptionText(selectDeliveryProvider(s), selectDeliveryZone(s)),
+  });
+}
+
+
+function Warning({ warning }: { warning: TimeWarning }) {
+  switch (warning.kind) {
+    case 'largeBasket':
+      return (
+        <View style={styles.orangeBox} testID="time-warning-large">
+          <Text style={styles.orangeText}>{warning.text}</Text>
+        </View>
+      );
+    case 'caution':
+      return <OrderMessageBox icon="warning" title={warning.title} message={warning.message} {...CAUTION_COLORS} testID="time-warning-caution" />;
+    case 'lunch': {
+      const t = BrenvikLocalization.instance;
+      return (
+        <OrderMessageBox
+          icon="clock"
+          title={t.trans('screens.checkout.delivery_date.warnings.title')}
+          message={t.trans('screens.checkout.delivery_date.warnings.limited_with_lunch')}
+          testID="time-warning-lunch"
+        />
+      );
+    }
+    case 'schedule':
+      return (
+        <View style={styles.greenBorder} testID="time-warning-schedule">
+          <Text style={styles.greenText}>{warning.text}</Text>
+        </View>
+      );
+  }
+}
+
+function Option({ label, value, onTap, dimmed = false, testID, trailing }: { label: string; value: boolean; onTap: (() => void) | null; dimmed?: boolean; testID: string; trailing?: ReactNode }) {
+  return (
+    <View style={[styles.option, dimmed && styles.dimmed]}>
+      <AnimatedCheckbox value={value} label={label} onTap={onTap} accessibilityLabel={label} testID={testID} />
+      {trailing}
+    </View>
+  );
+}
+
+/** When the order comes: the time chooser, its warnings, the comment and the order's options. */
+export function DateTimeAndComments() {
+  const store = useAppStore();
+  const isDelivery = useAppSelector(selectIsDelivery);
+  const basketId = useAppSelector(selectBasketId);
+  const providerId = useAppSelector((s) => selectDeliveryProvider(s)?.id ?? null);
+  const zoneId = useAppSelector((s) => (selectIsDelivery(s) ? (selectDeliveryZone(s)?.id ?? null) : null));
+  const moment = useAppSelector(chosenMoment);
+  const lunchOver = useAppSelector(lunchOverForPickup);
+  const warnings = useAppSelector(warningsOf);
+  const comment = useAppSelector((s) => s.order.comment);
+  const commentKey = useAppSelector((s) => (selectIsDelivery(s) ? (selectDeliveryAddress(s)?.comment ?? '') : ''));
+  const savedAddress = useAppSelector((s) => selectIsDelivery(s) && selectDeliveryAddress(s) !== null && !selectAddressIsNew(s));
+  const saveComment = useAppSelector((s) => s.order.deliverState.saveComment);
+  const needsConfirmation = useAppSelector((s) => s.order.needsConfirmation);
+  const confirmationEnabled = useAppSelector((s) => s.order.isNeedsConfirmationEnabled);
+  const confirmationOffered = useAppSelector((s) => selectOrderConfig(s)?.isActiveNeedsConfirmation === true);
+  const contactless = useAppSelector((s) => s.order.contactlessDelivery);
+  const carPickup = useAppSelector(selectNeedsBnAuto);
+  const carPickupOffered = useAppSelector((s) => !selectIsDelivery(s) && selectPickupRestaurant(s)?.bnAutoSetting?.isActive === true);
+  const [reloadSignal, setReloadSignal] = useState(0);
+  useEffect(() => onSlotsStale(() => setReloadSignal((n) => n + 1)), []);
+
+  const storeMoment = (value: DeliveryDateTime) => store.dispatch(UpdateOrderFieldsAction(isDelivery ? { deliveryDateTime: value } : { pickupDateTime: value }));
+
+  return (
+    <View style={shared.padded}>
+      {lunchOver ? <OrderMessageBox icon="warning" title={LUNCH_OVER_TODAY} {...CAUTION_COLORS} testID="pickup-lunch-over" /> : null}
+      {isDelivery ? <View style={styles.divider} /> : null}
+      {isDelivery && basketId !== null && zoneId !== null && providerId !== null ? <OrderHeadline text="Когда доставить?" /> : null}
+      {basketId !== null && providerId !== null ? (
+        <View style={!isDelivery && styles.pickupChooser}>
+          <DateTimeSelector
+            isPickup={!isDelivery}
+            basketId={basketId}
+            deliveryProviderId={providerId}
+            deliveryZoneId={zoneId}
+            value={moment}
+            onChanged={storeMoment}
+            reloadSignal={reloadSignal}
+          />
+        </View>
+      ) : null}
+      {warnings.map((warning, i) => (
+        <Warning key={`${warning.kind}-${i}`} warning={warning} />
+      ))}
+      <View style={{ height: 15 }} />
+      <CommentField key={commentKey} comment={comment} />
+      <View style={{ height: 16 }} />
+      {savedAddress ? (
+        <Option label="Сохранить комментарий" value={saveComment} onTap={() => store.dispatch(UpdateOrderFieldsAction({ saveComment: !saveComment }))} testID="order-save-comment" />
+      ) : null}
+      {confirmationOffered ? (
+        <Option
+          label="Подтвердить заказ с оператором"
+          value={needsConfirmation}
+          dimmed={!confirmationEnabled}
+          onTap={confirmationEnabled ? () => UpdateOrderFieldsAction.setNeedsConfirmation(store)(!needsConfirmation) : null}
+          testID="order-needs-confirmation"
+        />
+      ) : null}
+      {!confirmationEnabled ? <Text style={styles.note}>Предзаказ можно оформить только с подтверждением оператором</Text> : null}
+      <Option label="Нужна бесконтактная доставка" value={contactless} onTap={() => UpdateOrderFieldsAction.setContactlessDelivery(store)(!contactless)} testID="order-contactless" />
+      {carPickupOffered ? (
+        <Option
+          label="Вынести заказ на парковку (БН-Авто)"
+          value={carPickup}
+          onTap={() => UpdateOrderFieldsAction.setNeedsBnAuto(store)(!carPickup)}
+          testID="order-car-pickup"
+          trailing={
+            <View style={styles.badge}>
+              <BnAutoIcon color={0xffffffff} backgroundColor={0xffff532e} />
+            </View>
+          }
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/** Rebuilt from the store when the chosen address's saved comment changes (its key). */
+function CommentField({ comment }: { comment: string }) {
+  const store = useAppStore();
+  const [text, setText] = useSyncedText(comment);
+  return (
+    <FieldLabel label="Комментарий">
+      <AppTextField
+        value={text}
+        multiline
+        numberOfLines={3}
+        maxLength={COMMENT_MAX_LENGTH}
+        autoCorrect={false}
+        placeholder=""
+        style={styles.comment}
+        accessibilityLabel="Комментарий"
+        testID="order-comment"
+        onChangeText={(t) => {
+          setText(t);
+          UpdateOrderFieldsAction.setComment(store)(t);
+        }}
+      />
+    </FieldLabel>
+  );
+}
+
+const styles = StyleSheet.create({
+  divider: { height: 1, backgroundColor: '#EEEEEE', marginTop: 24 },
+  pickupChooser: { marginTop: 16 },
+  orangeBox: { backgroundColor: '#FFF1E0', borderRadius: 10, padding: 12, marginTop: 12 },
+  orangeText: { ...toTextStyle(textStyle('Roboto', 14, 400, { color: 0xffe8892b })) },
+  greenBorder: { borderWidth: 1, borderColor: '#3FA45B', borderRadius: 10, padding: 12, marginTop: 12 },
+  greenText: { ...toTextStyle(textStyle('Roboto', 14, 400, { color: 0xff3fa45b })) },
+  option: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  dimmed: { opacity: 0.5 },
+  note: { ...toTextStyle(textStyle('Roboto', 13, 400, { color: 0xff777c83 })), marginBottom: 10 },
+  badge: { marginLeft: 6 },
+  comment: { minHeight: 80, textAlignVertical: 'top' },
+});

@@ -1,0 +1,230 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { deliveryTimeServiceProvider, provide } from '../../api/providers';
+import { AlertAction, AlertActionType, AlertWindow, FadingPopupRoute, FieldLabel, KitText, kitNavigationRef, Loader, openRoute, Touchable } from '../../kit';
+import { clock } from '../../lib/clock';
+import type { DeliveryDateTime } from '../../models/delivery-date-time';
+import type { DateSlot, TimeSlot } from '../../models/order';
+import { selectOrderConfig } from '../../store/config/selectors';
+import { useAppSelector } from '../../store/connector';
+import { WarningWidget } from '../basket';
+import { Dropdown } from './dropdown';
+import { textStyle, toTextStyle } from '../../kit/theme';
+import {
+  chooseDay,
+  chooseOnLoad,
+  chooseTime,
+  dayItemLabel,
+  deliverUntilText,
+  lapsedSlotWasChosen,
+  NO_SLOTS_WARNING,
+  refreshAfter,
+  SLOT_EXPIRED_TEXT,
+  SLOT_EXPIRED_TITLE,
+  SLOTS_LOAD_FAILED,
+  timeItemLabel,
+  type SlotStep,
+} from './slot-choice';
+
+export interface DateTimeSelectorProps {
+  /** With an order, the times offered for moving that order; otherwise those of the basket. */
+  readonly orderId?: number | null;
+  readonly isPickup: boolean;
+  readonly basketId: string | null;
+  readonly deliveryProviderId: number | null;
+  readonly deliveryZoneId: number | null;
+  readonly value: DeliveryDateTime | null;
+  readonly onChanged: (value: DeliveryDateTime) => void;
+  /** A new number makes the chooser ask for the times again (the owner learnt they changed). */
+  readonly reloadSignal?: number;
+}
+
+function showSlotLapsed(): void {
+  void openRoute(
+    kitNavigationRef,
+    new FadingPopupRoute(
+      (route) => (
+        <AlertWindow
+          testID="slot-lapsed"
+          title={SLOT_EXPIRED_TITLE}
+          content={<KitText>{SLOT_EXPIRED_TEXT}</KitText>}
+          actions={[
+            <AlertAction key="ok" type={AlertActionType.Cancel} onTap={() => route.pop()} testID="slot-lapsed-ok">
+              Понятно
+            </AlertAction>,
+          ]}
+        />
+      ),
+      { barrierDismissible: true },
+    ),
+  );
+}
+
+interface LoadState {
+  readonly days: readonly DateSlot[] | null;
+  readonly error: string | null;
+}
+
+/**
+ * The delivery or pickup time chooser: the days and times the back office offers, the chosen
+ * ones reported to the owner. When the nearest offer lapses it asks again, and tells the guest
+ * when the lapsed time was the chosen one.
+ */
+export function DateTimeSelector({ orderId = null, isPickup, basketId, deliveryProviderId, deliveryZoneId, value, onChanged, reloadSignal = 0 }: DateTimeSelectorProps) {
+  const [load, setLoad] = useState<LoadState>({ days: null, error: null });
+  const [choice, setChoice] = useState<{ day: DateSlot | null; slot: TimeSlot | null }>({ day: null, slot: null });
+  const live = useRef(true);
+  const pending = useRef<TimeSlot | null>(null);
+  const valueRef = useRef(value);
+  valueRef.current = value;
+  const onChangedRef = useRef(onChanged);
+  onChangedRef.current = onChanged;
+
+  const apply = useCallback((step: SlotStep) => {
+    setChoice({ day: step.day, slot: step.slot });
+    if (step.report !== null) onChangedRef.current(step.report);
+  }, []);
+
+  const inputs = useRef({ orderId, basketId, deliveryProviderId, deliveryZoneId });
+  inputs.current = { orderId, basketId, deliveryProviderId, deliveryZoneId };
+
+  const loadDays = useCallback(async (): Promise<void> => {
+    const { orderId: order, basketId: basket, deliveryProviderId: provider, deliveryZoneId: zone } = inputs.current;
+    const service = provide(deliveryTimeServiceProvider);
+    let days: DateSlot[];
+    try {
+      days = order !== null ? await service.getSlotsByOrder(order) : await service.getSlots(basket, provider, zone);
+      if (days.length === 0) throw new Error('no days offered');
+    } catch {
+      if (live.current) setLoad({ days: null, error: SLOTS_LOAD_FAILED });
+      return;
+    }
+    if (!live.current) return;
+    setLoad({ days, error: null });
+    apply(chooseOnLoad(days, valueRef.current));
+    const refresh = refreshAfter(days);
+    if (pending.current === null && refresh !== null) {
+      pending.current = refresh.slot;
+      setTimeout(() => {
+        if (!live.current) return;
+        if (lapsedSlotWasChosen(valueRef.current, refresh.slot)) showSlotLapsed();
+        pending.current = null;
+        void loadDays();
+      }, refresh.delayMs);
+    }
+  }, [apply]);
+
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    const id = requestAnimationFrame(() => void loadDays());
+    return () => cancelAnimationFrame(id);
+  }, [orderId, basketId, isPickup, deliveryProviderId, deliveryZoneId, reloadSignal, loadDays]);
+
+  if (load.error !== null) {
+    return (
+      <View style={styles.error} testID="slots-error">
+        <Text style={styles.errorText}>{load.error}</Text>
+        <Touchable onTap={() => void loadDays()} accessibilityLabel="Повторить" testID="slots-retry">
+          <Text style={styles.link}>Повторить</Text>
+        </Touchable>
+      </View>
+    );
+  }
+  if (load.days === null) {
+    return (
+      <View style={styles.loading} testID="slots-loading">
+        <Loader size={18} />
+      </View>
+    );
+  }
+  if (load.days.length === 0 || choice.day === null) return null;
+  const days = load.days;
+  return (
+    <DateTimeSlotsWidget
+      days={days}
+      day={choice.day}
+      slot={choice.slot}
+      value={value}
+      onDay={(day) => apply(chooseDay(days, day, valueRef.current))}
+      onTime={(slot) => choice.day !== null && apply(chooseTime(days, choice.day, slot, valueRef.current))}
+    />
+  );
+}
+
+export interface DateTimeSlotsWidgetProps {
+  readonly days: readonly DateSlot[];
+  readonly day: DateSlot;
+  readonly slot: TimeSlot | null;
+  readonly value: DeliveryDateTime | null;
+  readonly onDay: (day: DateSlot) => void;
+  readonly onTime: (slot: TimeSlot) => void;
+}
+
+/** The "Дата" and "Время" dropdowns, the delivery notice under them, or the warning that the day has no time. */
+export function DateTimeSlotsWidget({ days, day, slot, value, onDay, onTime }: DateTimeSlotsWidgetProps) {
+  const notificationOn = useAppSelector((s) => selectOrderConfig(s)?.isActiveNotificationDelivery ?? false);
+  const now = clock().now();
+  const until = deliverUntilText(slot, value, notificationOn);
+  return (
+    <View testID="date-time-slots">
+      <View style={styles.row}>
+        <View style={styles.cell}>
+          <FieldLabel label="Дата">
+            <Dropdown
+              items={days.map((d) => ({ value: d, label: dayItemLabel(d, now) }))}
+              value={day}
+              same={(a, b) => a.date.toMillis() === b.date.toMillis()}
+              onChanged={onDay}
+              accessibilityLabel="Дата"
+              testID="slots-day"
+            />
+          </FieldLabel>
+        </View>
+        {slot !== null ? (
+          <>
+            <View style={{ width: 15 }} />
+            <View style={styles.cell}>
+              <FieldLabel label="Время">
+                <Dropdown
+                  items={day.slots.map((s, i) => ({ value: s, label: timeItemLabel(s, i) }))}
+                  value={slot}
+                  same={(a, b) => a.time.toMillis() === b.time.toMillis()}
+                  onChanged={onTime}
+                  accessibilityLabel="Время"
+                  testID="slots-time"
+                />
+              </FieldLabel>
+            </View>
+          </>
+        ) : null}
+      </View>
+      {until !== null ? (
+        <Text style={styles.until} testID="slots-deliver-until">
+          {until}
+        </Text>
+      ) : null}
+      {slot === null ? (
+        <View style={{ marginTop: 12 }}>
+          <WarningWidget text={NO_SLOTS_WARNING} testID="slots-none-warning" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { height: 86, alignItems: 'center', justifyContent: 'center' },
+  error: { alignItems: 'center', paddingVertical: 12 },
+  errorText: { ...toTextStyle(textStyle('Roboto', 14, 400, { color: 0xff282929 })), textAlign: 'center' },
+  link: { ...toTextStyle(textStyle('Roboto', 14, 500, { color: 0xff4db6ac })), textDecorationLine: 'underline', marginTop: 8, paddingVertical: 4 },
+  row: { flexDirection: 'row' },
+  cell: { flex: 1 },
+  until: { ...toTextStyle(textStyle('Roboto', 14, 400, { color: 0xff777c83 })), marginTop: 10 },
+});

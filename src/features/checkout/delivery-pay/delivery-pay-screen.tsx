@@ -1,0 +1,166 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AccordionWidget, BnNavigationBar, PageScaffold, Touchable } from '../../../kit';
+import { AppIcon } from '../../../kit/icons';
+import { openRoute } from '../../../kit/routes';
+import { Alignments, colorToCss, linearGradient, textStyle, toTextStyle, useAppTheme } from '../../../kit/theme';
+import { formatPhone } from '../../../lib/format/text';
+import { urlLauncher } from '../../../platform/url-launcher/url-launcher';
+import { selectCurrentCity } from '../../../store/city/selectors';
+import { useAppSelector, useAppStore } from '../../../store/connector';
+import { ScheduleTableWidget } from '../../places';
+import { MainNavigator, MainNavigatorTab, rootNavigation, useShellRoutes } from '../../shell';
+import { CircleIcon } from './circle-icon';
+import { DeliveryPayBloc, type ContentDeliveryPayState, type DeliveryPayState } from './delivery-pay-bloc';
+
+const CELL_ICON = 0xffcfdde1;
+const ZONE_GRADIENT = linearGradient([0xfff9694a, 0xffff5555], [0, 1], Alignments.topLeft, Alignments.bottomRight);
+export const DELIVERY_MAP_SHOW_MENU = 'showMenu';
+
+function Cell({ icon, label, children }: { icon: number; label: string; children: ReactNode }) {
+  const theme = useAppTheme().textTheme;
+  return (
+    <View style={local.cell}>
+      <CircleIcon size={40} iconSize={16} color={CELL_ICON} icon={icon} />
+      <View style={local.cellText}>
+        <Text style={[toTextStyle(theme.caption), local.caption]}>{label}</Text>
+        {typeof children === 'string' ? <Text style={toTextStyle(theme.body2)}>{children}</Text> : children}
+      </View>
+    </View>
+  );
+}
+
+const Divider = ({ spaced = false }: { spaced?: boolean }) => <View style={[local.divider, spaced && local.spacedDivider]} />;
+
+function Content({ state, onZoneCheck }: { state: ContentDeliveryPayState; onZoneCheck: () => void }) {
+  const theme = useAppTheme().textTheme;
+  const phone = state.phone;
+  return (
+    <>
+      <View style={local.margins}>
+        <Text style={toTextStyle(theme.title ?? theme.h2)} accessibilityRole="header">
+          Условия доставки
+        </Text>
+        <View style={{ height: 16 }} />
+        {phone !== null ? (
+          <>
+            <Touchable onTap={() => void urlLauncher().launch(`tel:${formatPhone(phone)}`)} accessibilityLabel={`Телефон ${phone}`} testID="delivery-pay-phone">
+              <Cell icon={59448} label="Телефон">
+                {phone}
+              </Cell>
+            </Touchable>
+            <Divider spaced />
+          </>
+        ) : null}
+        <Cell icon={59416} label="Время работы и доставки">
+          <View style={{ marginTop: 4 }}>
+            <ScheduleTableWidget schedule={state.schedule} withClosedDays style={toTextStyle(theme.body2)} />
+          </View>
+        </Cell>
+        <Divider />
+        <Cell icon={59409} label="Стоимость">
+          {state.price}
+        </Cell>
+        <Divider />
+        <Cell icon={59409} label="Оплата">
+          {state.payment}
+        </Cell>
+        <Divider spaced />
+        <Touchable onTap={onZoneCheck} style={local.zoneLink} contentStyle={local.zoneContent} accessibilityLabel="ПРОВЕРИТЬ ЗОНУ ДОСТАВКИ" testID="delivery-pay-zone-check">
+          <CircleIcon size={32} iconSize={16} gradient={ZONE_GRADIENT} icon={59450} />
+          <View style={{ width: 8 }} />
+          <Text style={local.zoneText}>ПРОВЕРИТЬ ЗОНУ ДОСТАВКИ</Text>
+        </Touchable>
+        <Divider />
+        {state.description !== '' ? (
+          <Text style={[toTextStyle(theme.body2), local.description]} testID="delivery-pay-description">
+            {state.description}
+          </Text>
+        ) : null}
+      </View>
+      <AccordionWidget
+        title={<Text style={toTextStyle(theme.subtitle1)}>Заказ без подтверждения оператора</Text>}
+        icon={<AppIcon name={59426} size={12} color={0xff777c83} />}
+        iconLocation="Right"
+        storageKey="delivery-pay-no-call"
+        accessibilityLabel="Заказ без подтверждения оператора"
+        testID="delivery-pay-accordion"
+      >
+        <Text style={[toTextStyle(theme.body2), local.accordionText]}>
+          Для этого поставьте галочку в поле «Подтвердить заказ без звонка оператора, мы отправим вам Смс», когда будете заполнять контактные данные.
+        </Text>
+      </AccordionWidget>
+    </>
+  );
+}
+
+/** The delivery terms of the current city: phone, hours, prices, payments, the zone map and the no-call ordering. */
+export function DeliveryPayScreen() {
+  const store = useAppStore();
+  const navigation = useNavigation();
+  const main = MainNavigator.of();
+  const routes = useShellRoutes();
+  const city = useAppSelector(selectCurrentCity);
+  const [bloc] = useState(() => new DeliveryPayBloc());
+  const [state, setState] = useState<DeliveryPayState>(bloc.currentState);
+  const scroll = useRef<ScrollView>(null);
+
+  useEffect(() => {
+    const subscription = bloc.state.subscribe(setState);
+    return () => {
+      subscription.unsubscribe();
+      bloc.dispose();
+    };
+  }, [bloc]);
+  // Tried again whenever the city changes, until it has loaded once.
+  useEffect(() => {
+    bloc.setStore(store);
+    bloc.load();
+  }, [bloc, store, city]);
+
+  const checkZone = async () => {
+    const current = selectCurrentCity(store.state);
+    if (current === null) return;
+    const result = await openRoute(rootNavigation, routes.page('places.deliveryMap', { city: current }, { fullscreenDialog: true }));
+    if (result !== DELIVERY_MAP_SHOW_MENU) return;
+    await main?.changeTab(MainNavigatorTab.menu);
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  return (
+    <PageScaffold
+      testID="delivery-pay-screen"
+      top={<BnNavigationBar onTitleTap={() => scroll.current?.scrollTo({ y: 0, animated: true })} />}
+      body={
+        state.kind === 'loading' ? (
+          <View style={local.centre} testID="delivery-pay-loading">
+            <ActivityIndicator color={colorToCss(0xff56c4c4)} />
+          </View>
+        ) : (
+          <ScrollView ref={scroll} contentContainerStyle={local.page}>
+            <Content state={state} onZoneCheck={() => void checkZone()} />
+          </ScrollView>
+        )
+      }
+    />
+  );
+}
+
+const local = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { paddingBottom: 16 },
+  margins: { marginLeft: 16, marginTop: 16, marginRight: 16 },
+  cell: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  cellText: { flex: 1, marginLeft: 24 },
+  // The caption's own pale grey is hard to read over white.
+  caption: { color: colorToCss(0xff777c83) },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colorToCss(0xffd7dfe1) },
+  spacedDivider: { marginVertical: 8 },
+  zoneLink: { alignSelf: 'flex-start', marginBottom: 8 },
+  zoneContent: { flexDirection: 'row', alignItems: 'center' },
+  zoneText: { ...toTextStyle(textStyle('Raleway', 12, 700, { color: 0xffa0a6ad, letterSpacing: 1.1 })) },
+  description: { marginVertical: 16 },
+  accordionText: { padding: 16 },
+});
