@@ -33,6 +33,7 @@ describe('test controls of the demo back office', () => {
       ['POST', '/__control/reset', undefined],
       ['GET', '/__control/requests', undefined],
       ['POST', '/__control/realtime', '{"channel":"a","event":"b"}'],
+      ['POST', '/__control/courier-routes', '{"order_id":700028}'],
     ] as const) {
       const r = await http(`${bo.url}${path}`, { method, body, headers: { 'Content-Type': 'text/plain', ...headers } });
       expect([method, path, r.status]).toEqual([method, path, status]);

@@ -1,31 +1,6 @@
-import WebSocket from 'ws';
-
 import { http } from './http-client';
+import { connectRealtime as connect } from './realtime-test-client';
 import { startBackoffice, type Backoffice } from './server';
-
-type Frame = { event: string; channel?: string; data: unknown };
-
-/** A WebSocket client that queues every frame so a test can await them in order. */
-function connect(url: string): { ws: WebSocket; next(): Promise<Frame>; closed: Promise<number> } {
-  const ws = new WebSocket(url);
-  const frames: Frame[] = [];
-  const waiting: ((f: Frame) => void)[] = [];
-  ws.on('message', (raw) => {
-    const f = JSON.parse(raw.toString()) as Frame;
-    const w = waiting.shift();
-    if (w) w(f);
-    else frames.push(f);
-  });
-  const closed = new Promise<number>((resolve) => ws.on('close', (code) => resolve(code)));
-  return {
-    ws,
-    next: () => {
-      const f = frames.shift();
-      return f ? Promise.resolve(f) : new Promise((resolve) => waiting.push(resolve));
-    },
-    closed,
-  };
-}
 
 describe('real-time endpoint (Pusher protocol 7)', () => {
   let bo: Backoffice;

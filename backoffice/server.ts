@@ -12,6 +12,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, ty
 
 import { CONTROL_TOKEN_HEADER, forgetControlToken, makeControlToken, rememberControlToken, sameToken } from './control-token';
 import { readKeys, repoRoot, type BackofficeKeys } from './env';
+import { CourierRoutes, readStartBody, type RouteProgress } from './courier-routes';
 import { ApiFailure, describeStatus, failures, simpleErrorBody } from './errors';
 import { FaultSpecError, FaultStore, type Fault, type FaultSpec } from './faults';
 import { isJsonContentType, isLoopback, parseQuery, type Query } from './http-util';
@@ -101,6 +102,9 @@ export interface Backoffice {
   /** Cuts every real-time connection, as a dropped network would; returns how many. */
   dropRealtimeConnections(): number;
   waitForSubscriber(channel: string, timeoutMs?: number): Promise<void>;
+  /** Starts a scripted courier route for the order (seed/courier-routes.json); see courier-routes.ts. */
+  startCourierRoute(orderId: number, options?: { route?: string; intervalMs?: number }): RouteProgress;
+  courierRoutes(): RouteProgress[];
   /** Every API route, "METHOD /pattern". */
   routes(): string[];
   close(): Promise<void>;
@@ -262,6 +266,11 @@ export async function startBackoffice(options: BackofficeOptions = {}): Promise<
   const faults = new FaultStore();
   const log = new RequestLog();
   const realtime = new RealtimeHub(keys.realtimeAppKey);
+  const courierRoutes = new CourierRoutes(state, realtime);
+  const resetData = () => {
+    courierRoutes.stopAll();
+    state.reset();
+  };
   const closing = new AbortController();
   const api = new Router();
   registerResourceFamilies(api, state);
@@ -504,7 +513,7 @@ export async function startBackoffice(options: BackofficeOptions = {}): Promise<
         return ok(reply, null);
       });
       scope.post('/reset', async (_request, reply) => {
-        state.reset();
+        resetData();
         return ok(reply, null);
       });
       scope.get('/requests', async (request, reply) => {
@@ -520,6 +529,15 @@ export async function startBackoffice(options: BackofficeOptions = {}): Promise<
         const body = jsonBody(request);
         if (!isObject(body) || typeof body.channel !== 'string' || typeof body.event !== 'string') throw failures.badRequest('channel and event must be texts');
         return ok(reply, { delivered: realtime.publish(body.channel, body.event, body.data) });
+      });
+      scope.get('/courier-routes', async (_request, reply) => ok(reply, courierRoutes.list()));
+      scope.post('/courier-routes', async (request, reply) => {
+        const { orderId, ...options } = readStartBody(jsonBody(request));
+        return ok(reply, courierRoutes.start(orderId, options));
+      });
+      scope.delete('/courier-routes', async (_request, reply) => {
+        courierRoutes.stopAll();
+        return ok(reply, null);
       });
       scope.route({ method: [...API_METHODS], url: '/*', handler: async () => Promise.reject(failures.notFound('Unknown control endpoint')) });
     },
@@ -591,7 +609,7 @@ export async function startBackoffice(options: BackofficeOptions = {}): Promise<
     addFault: (spec) => faults.add(spec),
     faults: () => faults.list(),
     clearFaults: () => faults.clear(),
-    reset: () => state.reset(),
+    reset: resetData,
     requests: (filter) => log.list(filter),
     clearRequests: () => log.clear(),
     waitForRequest: (filter, timeoutMs = DEFAULT_WAIT_MS) => log.waitFor(filter, timeoutMs),
@@ -599,10 +617,13 @@ export async function startBackoffice(options: BackofficeOptions = {}): Promise<
     realtimeChannels: () => realtime.channels(),
     dropRealtimeConnections: () => realtime.dropConnections(),
     waitForSubscriber: (channel, timeoutMs = DEFAULT_WAIT_MS) => realtime.waitForSubscriber(channel, timeoutMs),
+    startCourierRoute: (orderId, options) => courierRoutes.start(orderId, options),
+    courierRoutes: () => courierRoutes.list(),
     routes: () => api.list(),
     close() {
       closed ??= (async () => {
         closing.abort();
+        courierRoutes.stopAll();
         forgetControlToken(url);
         await realtime.close();
         await app.close();
