@@ -1,5 +1,6 @@
 import { accountsOf, guestOf } from './accounts';
 import { cityTime } from './city-time';
+import { chosenGiftOf } from './first-order-gifts';
 import { buildSetting } from './env';
 import { failures } from './errors';
 import { deepCopy, isObject, type Json, type JsonObject } from './json';
@@ -49,6 +50,11 @@ export class Orders {
   readonly certificates = new Map<string, number>();
   nextId = 700001;
   nextLineId = 1;
+  /**
+   * Test control: the status the next new order takes instead of its usual one (an operator who
+   * confirms an online order before it is paid); used once.
+   */
+  nextStatus: string | null = null;
 }
 
 export function ordersOf(state: BackofficeState): Orders {
@@ -189,7 +195,7 @@ export function buildOrder(state: BackofficeState, orders: Orders, o: NewOrder):
     delivery_provider: deepCopy(o.delivery),
     status: null,
     status_name: null,
-    gift: null,
+    gift: chosenGiftOf(o.basket),
     is_paid: false,
     is_offline: o.isOffline,
     status_color: null,
@@ -201,7 +207,8 @@ export function buildOrder(state: BackofficeState, orders: Orders, o: NewOrder):
     ) as JsonObject,
   };
   const online = o.payment.is_online === true && order.real_amount !== 0;
-  setStatus(order, online ? 'pending' : o.needsConfirmation ? 'unconfirmed' : 'confirmed');
+  setStatus(order, orders.nextStatus ?? (online ? 'pending' : o.needsConfirmation ? 'unconfirmed' : 'confirmed'));
+  orders.nextStatus = null;
   if (!online && o.payment.type === 'bonus') order.is_paid = true;
   orders.byId.set(order.id as number, { json: order, pendingMd: null, createdAt: o.createdAt });
   return order;
