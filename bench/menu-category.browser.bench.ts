@@ -1,5 +1,6 @@
 // A category of 300 dishes in the web build: time from the tile tap to the first cards, how many
-// cards are mounted, and frame times while scrolling to the end. Measured on this machine: the
+// cards are mounted, frame times while scrolling to the end, and the long UI-thread tasks met
+// while scrolling (the category is seeded for the benchmark only). Measured on this machine: the
 // windowed FlatList (8 cards mounted) opens in about 0.3 s with scroll frames at 17 ms (p95 20 ms);
 // the same list rendering all 300 cards opens in about 4.4 s, so the category page stays windowed.
 import type { JsonObject } from '../backoffice/json';
@@ -35,6 +36,8 @@ async function main() {
     const opens: number[] = [];
     let mounted = 0;
     let frames: number[] = [];
+    let longest = 0;
+    let over20 = 0;
     for (let run = 0; run < RUNS; run++) {
       await page.getByTestId('tab-menu').click();
       await page.getByTestId('category-tile-100').waitFor({ timeout: 20000 });
@@ -43,8 +46,20 @@ async function main() {
       await page.getByTestId('dish-card-20000').waitFor({ timeout: 20000 });
       opens.push(Date.now() - started);
       mounted = await page.evaluate(() => document.querySelectorAll('[data-testid^="dish-card-"]').length);
-      frames = await page.getByTestId('category-list').evaluate(async (list) => {
+      const scrolled = await page.getByTestId('category-list').evaluate(async (list) => {
         const scroller = (list.querySelector('div[style*="overflow"]') as HTMLElement | null) ?? (list as HTMLElement);
+        // A ping loop beside the scrolling: a gap of N ms between its ticks is a task of about N ms.
+        const gaps: number[] = [];
+        const channel = new MessageChannel();
+        let running = true;
+        let lastTick = performance.now();
+        channel.port1.onmessage = () => {
+          const now = performance.now();
+          gaps.push(now - lastTick);
+          lastTick = now;
+          if (running) channel.port2.postMessage(0);
+        };
+        channel.port2.postMessage(0);
         const seen: number[] = [];
         let last = performance.now();
         for (let step = 0; step < 120; step++) {
@@ -54,15 +69,20 @@ async function main() {
           seen.push(now - last);
           last = now;
         }
-        return seen;
+        running = false;
+        return { seen, gaps };
       });
+      frames = scrolled.seen;
+      longest = Math.max(longest, ...scrolled.gaps);
+      over20 += scrolled.gaps.filter((g) => g > 20).length;
       await page.goBack();
     }
     const sorted = [...frames].sort((a, b) => a - b);
     const p95 = sorted[Math.floor(sorted.length * 0.95)] ?? 0;
     console.log(
       `category of ${DISHES} dishes (FlatList, two-card rows): open to first card median of ${RUNS} ${fmt(median(opens))} (runs ${opens.join(', ')}), ` +
-        `${mounted} cards mounted after opening, scroll frames median ${fmt(median(frames))}, p95 ${fmt(p95)}, max ${fmt(sorted[sorted.length - 1] ?? 0)}`,
+        `${mounted} cards mounted after opening, scroll frames median ${fmt(median(frames))}, p95 ${fmt(p95)}, max ${fmt(sorted[sorted.length - 1] ?? 0)}; ` +
+        `while scrolling: longest UI-thread task ${fmt(longest)}, tasks over 20 ms ${over20} in ${RUNS} scrolls (target none: ${over20 === 0 ? 'holds' : 'NOT MET'})`,
     );
   } finally {
     await stack.stop();

@@ -26,6 +26,9 @@ async function basketWithPizza(stack: Stack): Promise<{ page: Page; basketId: st
   return { page, basketId, errors };
 }
 
+/** The codes the guest typed: the page registers the city's minimum-sum promotions itself. */
+const typedCodes = (codes: readonly string[] | undefined) => codes?.filter((code) => !code.startsWith('MINIMUM_SALE_PROMO_'));
+
 const field = (page: Page) => page.getByLabel('Промокод', { exact: true });
 const activate = (page: Page) => page.getByRole('button', { name: 'АКТИВИРОВАТЬ' });
 
@@ -62,7 +65,7 @@ describe('promo codes on the basket page', () => {
     // The guest accepts gifts by default, so the first gift is chosen without a tap.
     const card = page.getByRole('button', { name: 'Подарок: Морс клюквенный' });
     await page.waitForFunction(() => document.querySelector('[data-testid="gift-tile-41-card"]')?.getAttribute('aria-selected') === 'true', undefined, { timeout: 5000 });
-    assert.deepEqual([record().promo_codes, record().gift_id, record().accept_gift], [['ПОДАРОК'], 41, true]);
+    assert.deepEqual([typedCodes(record().promo_codes), record().gift_id, record().accept_gift], [['ПОДАРОК'], 41, true]);
     assert.equal(await card.isVisible(), true);
 
     // Refusing clears the choice there and on the page; taking it back picks the gift again.
@@ -107,12 +110,12 @@ describe('promo codes on the basket page', () => {
     assert.match(message, /[А-Яа-яЁё]/, `a Russian message, not "${message}"`);
     assert.doesNotMatch(message, /Error|undefined|null|\{/);
     assert.equal(await field(page).inputValue(), 'ПОДАРОК');
-    assert.deepEqual(basketsOf(stack.backoffice.state).byId.get(basketId)?.promo_codes, []);
+    assert.deepEqual(typedCodes(basketsOf(stack.backoffice.state).byId.get(basketId)?.promo_codes), []);
 
     stack.backoffice.clearFaults();
     await activate(page).click();
     await page.getByTestId('gift-tile-41').waitFor({ timeout: 5000 });
     await plate.waitFor({ state: 'detached' });
-    assert.deepEqual(basketsOf(stack.backoffice.state).byId.get(basketId)?.promo_codes, ['ПОДАРОК']);
+    assert.deepEqual(typedCodes(basketsOf(stack.backoffice.state).byId.get(basketId)?.promo_codes), ['ПОДАРОК']);
   });
 });

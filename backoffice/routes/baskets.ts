@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { failures } from '../errors';
 import { deepCopy, isObject, type Json, type JsonObject } from '../json';
 import { intParam, TEXT_FIELD_LIMIT, type RegisterRoutes, type RequestContext } from '../router';
+import { acceptsMinimumSaleCode, withTablewareSupport } from '../basket-extras';
 import type { BackofficeState } from '../state';
 import { optionalGuestOf } from './account';
 import { acceptsPromoCode, promoCodeGifts, promoCodePercent } from '../promo-codes';
@@ -308,7 +309,7 @@ export const registerRoutes: RegisterRoutes<BackofficeState> = (router, state) =
     return { record, guest };
   };
 
-  const answer = (record: BasketRecord, guest: JsonObject | null) => basketJson(state, record, guest);
+  const answer = (record: BasketRecord, guest: JsonObject | null) => withTablewareSupport(state, record.restaurant_id, basketJson(state, record, guest));
 
   router.post('/:restaurant/baskets', (ctx) => {
     const restaurantId = restaurantOf(ctx);
@@ -328,7 +329,7 @@ export const registerRoutes: RegisterRoutes<BackofficeState> = (router, state) =
     if (!isObject(body)) throw failures.badRequest('Ожидался JSON-объект');
     // First: a refused code refuses the whole change.
     applyPromoCodes(record, baskets().rules, body.promo_codes, (code) =>
-      acceptsPromoCode(state, code, () => basketJson(state, record, guest).total as number),
+      acceptsMinimumSaleCode(state, code) || acceptsPromoCode(state, code, () => basketJson(state, record, guest).total as number),
     );
     if ('persons_count' in body && body.persons_count !== null) record.persons_count = whole(body.persons_count, 'persons_count', 1);
     if ('no_napkins_order' in body) record.no_napkins_order = body.no_napkins_order === true;

@@ -1,4 +1,5 @@
 import { cityTime, parseMoment, zonedToCityTime } from '../city-time';
+import { withTablewareSupport } from '../basket-extras';
 import { ApiFailure, failures, simpleErrorBody, SLOT_LAPSED_MESSAGE } from '../errors';
 import type { QueryValue } from '../http-util';
 import { deepCopy, isObject, type Json, type JsonObject } from '../json';
@@ -242,6 +243,6 @@ export const registerRoutes: RegisterRoutes<BackofficeState> = (router, state) =
         });
       }
     }
-    return basketJson(state, basket, guest);
+    return withTablewareSupport(state, basket.restaurant_id, basketJson(state, basket, guest));
   });
 };

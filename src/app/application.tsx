@@ -3,10 +3,10 @@ import { useEffect, useState } from 'react';
 
 import { ProviderHolder } from '../api/providers';
 import { EmptyPage } from '../kit/page/empty-page';
-import { ORDERS_SURFACE_SCREEN, OrdersHistoryScreen, ordersSurfaceMode } from '../features/orders';
-import { PAYMENT_SURFACE_SCREEN, PaymentSurface, paymentSurfaceOrderId } from '../features/payment';
+import { ORDERS_SURFACE_SCREEN, ordersSurfaceMode } from '../features/orders/orders-surface-address';
+import { PAYMENT_SURFACE_SCREEN, paymentSurfaceOrderId } from '../features/payment/payment-surface-address';
 import { ProviderScope, ShellRoutes, ShellRoutesContext, type FeatureRoutes } from '../features/shell';
-import { KitRootNavigator, KitRootStack, kitNavigationRef } from '../kit/routes';
+import { KitRootNavigator, KitRootStack, kitNavigationRef, lazyScreen } from '../kit/routes';
 import { backButton } from '../platform/back-button/back-button';
 import { Carrotquest } from '../platform/chat/carrotquest';
 import { pushMessaging } from '../platform/push/push';
@@ -15,7 +15,7 @@ import { AppStoreProvider } from '../store/connector';
 import { MenuLoader as StoreMenuLoader } from '../store/loaders';
 import { ApplicationErrorBoundary } from './application-error-widget';
 import { ApplicationDiWidget } from './di/application-di';
-import { FEATURE_ROUTES } from './feature-routes';
+import { FEATURE_ROUTES, preloadFirstScreens } from './feature-routes';
 import { ApplicationGardReduxWrapper, type GuardScreens } from './guard/application-guard';
 import { CityLocker } from './locker/city-locker';
 import { CityLockerAlert } from './locker/city-locker-alert';
@@ -55,6 +55,10 @@ export interface ApplicationSlots {
   /** The families' screens; the app's own list unless given. */
   features?: readonly FeatureRoutes[];
 }
+
+// The browser test surfaces load their screens on use, so the entry carries neither.
+const PaymentSurface = lazyScreen(() => import('./feature-families').then((m) => m.PaymentSurface));
+const OrdersHistoryScreen = lazyScreen(() => import('./feature-families').then((m) => m.OrdersHistoryScreen));
 
 function EmptyBooking() {
   return <EmptyPage testID="restaurant-booking" />;
@@ -113,7 +117,11 @@ export function Application({ slots = {} }: { slots?: ApplicationSlots }) {
   useEffect(() => {
     Carrotquest.instance.setDebug().catch((error: unknown) => console.log('chat: debug switch failed', error));
   }, []);
-  const [routes] = useState(() => new ShellRoutes(slots.features ?? FEATURE_ROUTES));
+  const [routes] = useState(() => {
+    // The first screens' code is fetched while the start screen shows.
+    if (slots.features === undefined) preloadFirstScreens();
+    return new ShellRoutes(slots.features ?? FEATURE_ROUTES);
+  });
   useRootBackAction();
   const Booking = slots.restaurantBooking ?? routes.registered.screens['booking.restaurant'] ?? EmptyBooking;
   // The browser test surface of an order's payment ("#pay-order=<id>"), like the kit gallery's.

@@ -1,14 +1,8 @@
-import { accountFeatureRoutes } from '../features/account';
-import { basketFeatureRoutes } from '../features/basket';
-import { mainScreenFeatureRoutes } from '../features/main-screen/routes';
-import { menuFeatureRoutes } from '../features/menu';
-import { ordersFeatureRoutes } from '../features/orders';
-import { placesFeatureRoutes } from '../features/places/routes';
-import { checkoutFeatureRoutes } from '../features/checkout';
 import type { FeatureRoutes } from '../features/shell';
+import { FAMILIES } from './feature-families';
 
-/**
- * The screens of every feature family, one entry per family: each family exports its
- * `FeatureRoutes` from its own folder (`src/features/<family>/routes.ts`) and adds it here.
- */
-export const FEATURE_ROUTES: readonly FeatureRoutes[] = [placesFeatureRoutes, menuFeatureRoutes, accountFeatureRoutes, ordersFeatureRoutes, basketFeatureRoutes, mainScreenFeatureRoutes, checkoutFeatureRoutes];
+/** The families' screens (src/app/feature-families.ts lists them), in one bundle on Android. */
+export const FEATURE_ROUTES: readonly FeatureRoutes[] = Object.values(FAMILIES);
+
+/** Android has every screen in its one bundle: nothing to fetch ahead. */
+export function preloadFirstScreens(): void {}

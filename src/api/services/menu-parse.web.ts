@@ -16,7 +16,12 @@ function failure(answer: { name: string; message: string }): Error {
  * worker has found the document sound the UI loop builds the values from its own copy, in slices.
  */
 export function parseMenu(payload: unknown): Promise<MenuResponse> {
-  if (typeof Worker === 'undefined') return readMenuInSlices(payload);
+  const read = typeof Worker === 'undefined' ? readMenuInSlices(payload) : readOnWorker(payload);
+  // The end of each read on the page's timeline, where the benchmarks find it.
+  return read.finally(() => performance.mark('menu-read'));
+}
+
+function readOnWorker(payload: unknown): Promise<MenuResponse> {
   return new Promise<MenuResponse>((resolve, reject) => {
     const worker = new Worker(new URL('./menu-worker.ts', window.location.href));
     worker.onmessage = (event: MessageEvent<MenuWorkerAnswer>) => {

@@ -93,15 +93,21 @@ describe('start-screen description', () => {
 
   const paths = () => server.requests.map((r) => r.path);
 
-  it('keeps the description and downloads background, hashtag and separator in that order into their files', async () => {
-    await init();
+  it('keeps the description, then downloads background, hashtag and separator at once into their files', async () => {
+    // Each image is answered only once all three have been asked for: one-by-one downloads would never finish.
+    const held: (() => void)[] = [];
+    server.handle((req, res) => {
+      if (req.path === '/api/v4/loader_app_screen') return sendEnvelope(res, payload);
+      held.push(() => {
+        res.writeHead(200, { 'Content-Type': 'image/png' });
+        res.end(bytesOf(req.path));
+      });
+      if (held.length === 3) held.forEach((answer) => answer());
+    });
+    await init(directoryFiles(dir), 3000);
     expect(PreloaderInfo.data.mediumStraightText).toBe('в Бренвик');
-    expect(paths()).toEqual([
-      '/api/v4/loader_app_screen',
-      '/images/mobile/loader/background.png',
-      '/images/mobile/loader/hashtag.png',
-      '/images/mobile/loader/separator.png',
-    ]);
+    expect(paths()[0]).toBe('/api/v4/loader_app_screen');
+    expect(paths().slice(1).sort()).toEqual(['/images/mobile/loader/background.png', '/images/mobile/loader/hashtag.png', '/images/mobile/loader/separator.png']);
     // The background is filed under the description's own id for it.
     expect(readdirSync(dir).sort()).toEqual(['preloader_501.tmp', 'preloader_502.tmp', 'preloader_503.tmp']);
     expect(Buffer.from(PreloaderInfo.appScreenImageBytes)).toEqual(bytesOf('/images/mobile/loader/background.png'));
@@ -152,13 +158,23 @@ describe('start-screen description', () => {
     expect(PreloaderInfo.hashtagImageBytes).toBeNull();
   });
 
-  it('a failed hashtag download fails init, keeps the background and skips the separator', async () => {
+  it('a failed hashtag download fails init, keeps and files the background, and neither keeps nor files the separator', async () => {
     failImage = 'hashtag';
-    await expect(init()).rejects.toThrow();
+    await expect(init()).rejects.toThrow('HTTP 500');
     expect(PreloaderInfo.data.id).toBe(3);
     expect(PreloaderInfo.appScreenImageBytes.length).toBeGreaterThan(0);
     expect(PreloaderInfo.hashtagImageBytes).toBeNull();
-    expect(paths()).not.toContain('/images/mobile/loader/separator.png');
+    expect(PreloaderInfo.separatorImageBytes).toBeNull();
+    expect(readdirSync(dir)).toEqual(['preloader_501.tmp']);
+  });
+
+  it('a failed background download keeps none of the images, even those that arrived', async () => {
+    failImage = 'background';
+    await expect(init()).rejects.toThrow('HTTP 500');
+    expect(PreloaderInfo.appScreenImageBytesOrNull).toBeNull();
+    expect(PreloaderInfo.hashtagImageBytes).toBeNull();
+    expect(PreloaderInfo.separatorImageBytes).toBeNull();
+    expect(readdirSync(dir)).toEqual([]);
   });
 
   it.each([

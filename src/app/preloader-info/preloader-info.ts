@@ -42,16 +42,18 @@ class DeadlineError extends Error {
   }
 }
 
-async function fetchImage(client: AxiosInstance, file: ApiFile, cache: ImageFileCache, signal: AbortSignal, id: number): Promise<Uint8Array> {
+/** An image's bytes from its cache file, or downloaded (not yet written to the cache). */
+async function readOrDownload(client: AxiosInstance, file: ApiFile, cache: ImageFileCache, signal: AbortSignal, id: number): Promise<{ bytes: Uint8Array; cached: boolean }> {
   const cached = await cache.read(id);
-  if (cached !== null) return cached;
+  if (cached !== null) return { bytes: cached, cached: true };
   const answer = await client.get<ArrayBuffer>(file.getImageUrl(), { responseType: 'arraybuffer', signal });
   if (answer.status < 200 || answer.status >= 300) throw new Error(`Image ${id}: HTTP ${answer.status}`);
   const bytes = new Uint8Array(answer.data);
   if (!looksLikeImage(bytes)) throw new Error(`Image ${id}: the answer is not an image`);
-  await cache.write(id, bytes);
-  return bytes;
+  return { bytes, cached: false };
 }
+
+type ImageKey = 'appScreenImageBytes' | 'hashtagImageBytes' | 'separatorImageBytes';
 
 /**
  * The start-up screen's description, fetched once during program entry, and its three images,
@@ -89,8 +91,8 @@ export const PreloaderInfo = {
 
   /**
    * Fetches the description with a plain client (none of the API client's headers or
-   * interceptors), keeps it at once, then the background, hashtag and separator images in that
-   * order, each from its cache file when there is one. Fails with the first error met; what was
+   * interceptors), keeps it at once, then the background, hashtag and separator images, all
+   * three downloading at once and kept in that order, each from its cache file when there is one. Fails with the first error met; what was
    * kept before it stays kept. The whole of it has a deadline, after which it fails too.
    */
   async init(options: PreloaderInfoOptions = {}): Promise<void> {
@@ -118,21 +120,36 @@ export const PreloaderInfo = {
       if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new TypeError('Start-screen description: the answer is not an object');
       const data = PreloaderInfoData.fromJson((body as { payload?: unknown }).payload);
       const signal = controller.signal;
+      // Ends the images still downloading once one fails or the deadline passes.
+      const imagesController = new AbortController();
+      signal.addEventListener('abort', () => imagesController.abort(signal.reason), { once: true });
       // Nothing arriving after the deadline is kept: the holder does not change once init ended.
       const keep = (change: Partial<Held>) => {
         if (!signal.aborted) held = { ...held, ...change };
       };
       keep({ data });
 
-      if (data.appScreenImage !== null) {
-        const id = data.appScreenImageId ?? data.appScreenImage.id;
-        keep({ appScreenImageBytes: await fetchImage(client, data.appScreenImage, cache, signal, id) });
-      }
-      if (data.hashtagImage !== null) {
-        keep({ hashtagImageBytes: await fetchImage(client, data.hashtagImage, cache, signal, data.hashtagImage.id) });
-      }
-      if (data.separatorImage !== null) {
-        keep({ separatorImageBytes: await fetchImage(client, data.separatorImage, cache, signal, data.separatorImage.id) });
+      // The three images download at once; each is filed and kept in the order background,
+      // hashtag, separator, so a failure keeps exactly the images before it, as a one-by-one
+      // fetch would, and files nothing after it.
+      const images: { key: ImageKey; file: ApiFile; id: number }[] = [];
+      if (data.appScreenImage !== null) images.push({ key: 'appScreenImageBytes', file: data.appScreenImage, id: data.appScreenImageId ?? data.appScreenImage.id });
+      if (data.hashtagImage !== null) images.push({ key: 'hashtagImageBytes', file: data.hashtagImage, id: data.hashtagImage.id });
+      if (data.separatorImage !== null) images.push({ key: 'separatorImageBytes', file: data.separatorImage, id: data.separatorImage.id });
+      const downloads = images.map((image) => {
+        const download = readOrDownload(client, image.file, cache, imagesController.signal, image.id);
+        download.catch(() => undefined);
+        return { ...image, download };
+      });
+      try {
+        for (const { key, id, download } of downloads) {
+          const { bytes, cached } = await download;
+          if (signal.aborted) return;
+          if (!cached) await cache.write(id, bytes);
+          keep({ [key]: bytes });
+        }
+      } finally {
+        imagesController.abort();
       }
     };
 

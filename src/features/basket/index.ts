@@ -1,2 +1,4 @@
 export { basketFeatureRoutes } from './routes';
-export { ErrorBasketWidget, StopListAlert, WarningWidget } from './basket-screen';
+export { ErrorBasketWidget } from './basket-screen';
+export { StopListAlert } from './basket-button';
+export { WarningWidget } from './warning-widget';

@@ -11,6 +11,7 @@ export { BnAutoIcon, BnAutoLink, showBnAutoPopup } from './restaurants/bn-auto';
 export { AddressSuggestScreen } from './suggest/address-suggest-screen';
 export { SuggestionItem } from './suggest/suggestion-item';
 export { deliveryZoneInfoShortText, deliveryZoneInfoText } from './widgets/delivery-zone-text';
+export { DeliveryZoneInfoText } from './widgets/delivery-zone-info-text';
 export { AddressAppBarTitle, SelectAddressConsumer } from './widgets/address-blocks';
 export { CityMap } from './map/city-map';
 export { Locator } from './map/locator';

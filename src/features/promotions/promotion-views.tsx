@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import * as Haptics from 'expo-haptics';
 
 import { RedButton } from '../../kit/buttons/buttons';
 import { ImageFromApi } from '../../kit/images/image-from-api';
@@ -13,6 +12,7 @@ import { textStyle, toTextStyle } from '../../kit/theme/text-style';
 import { GradientFill } from '../../kit/touchable/gradient-box';
 import { Touchable } from '../../kit/touchable/touchable';
 import type { Promotion } from '../../models/promotion';
+import { haptics } from '../../platform/haptics';
 import { useAppStore } from '../../store/connector';
 import { LoadProfile } from '../../store/profile/actions';
 import { LoadPromotions } from '../../store/promotions/actions';
@@ -29,7 +29,7 @@ const hasCode = (p: Promotion) => p.promoCode !== null && p.promoCode !== '';
 
 /** Reloads the promotions (and a signed-in guest's profile); completes when every call has ended. */
 export async function refreshPromotions(store: AppStore): Promise<void> {
-  await Haptics.selectionAsync().catch(() => undefined);
+  await haptics.selection();
   const calls: Promise<unknown>[] = [];
   const promotions = new LoadPromotions();
   void store.dispatch(promotions);

@@ -22,3 +22,4 @@ export { useKitRoute, type RouteInfo } from './route-context';
 export { installRouteErrorBoundary, RouteErrorBoundary } from './route-error-boundary';
 export { KitRootNavigator, KitRootStack, kitNavigationRef, kitRouteScreens, type KitRootNavigatorProps } from './kit-root-navigator';
 export { openRouteCount, removeAtOnce } from './route-registry';
+export { lazyScreen, LazyScreenFallback, type LazyScreen } from './lazy-screen';

@@ -397,6 +397,14 @@ describe('cutlery', () => {
     expect(types()).toEqual(['SetNoCutleryNeeded']);
     expect(env.bo().requests({ path: '/9/baskets*' })).toEqual([]);
   });
+
+  it('declining on a basket without cutlery blocks records the choice without a request', async () => {
+    const bare = new Basket({ id: 'bare', asianCutlery: null, europeanCutlery: null });
+    const { store, types } = basketStore({}, new BasketState(true, new Set(), false, false, false, 'bare', bare));
+    await changeCutleryNeededActionCreator(store)(true);
+    expect(types()).toEqual(['SetNoCutleryNeeded']);
+    expect(store.state.basket.noCutleryNeeded).toBe(true);
+  });
 });
 
 describe('locks, reloads and resets', () => {

@@ -382,8 +382,8 @@ export function changeCutleryNeededActionCreator(store: AppStore): (noCutleryNee
   const updateBasket = updateBasketActionCreator(store);
   return async (noCutleryNeeded) => {
     const basket = selectBasket(store.state);
-    const asianCount = required(required(basket.asianCutlery, 'Asian cutlery').count, 'Asian cutlery count');
-    const hasCutlery = asianCount >= 1 || required(required(basket.europeanCutlery, 'European cutlery').count, 'European cutlery count') >= 1;
+    // A basket without a cutlery block holds none of that kind.
+    const hasCutlery = (basket.asianCutlery?.count ?? 0) >= 1 || (basket.europeanCutlery?.count ?? 0) >= 1;
     if (!(noCutleryNeeded && hasCutlery)) {
       store.dispatch(SetNoCutleryNeeded(noCutleryNeeded));
       return;

@@ -1,19 +1,23 @@
 /**
- * Menu reader speed: a generated menu document of about 5 MB (3,000 dishes with their
- * variations and extra ingredients) in the wire format, read with the menu reader.
+ * The menu's reading path on Android, run in Node (one JavaScript thread, as in Hermes): the API
+ * client's JSON.parse of the answer's text, then the app's reader in slices (`parseMenu` of the
+ * Android build), for generated menus of about 1, 5.6 and 22 MB in the wire format. Prints the
+ * wall time beside JSON.parse alone, the longest stretch the thread was kept from its next task
+ * (a ping loop: the whole-text JSON.parse is one such stretch), the store's indexing, and the
+ * peak heap.
  *
- *   npx tsx bench/menu-reader.bench.ts
+ *   npx tsx bench/menu-path.android.bench.ts
  *
- * Prints the median of several runs of JSON.parse, of the reader on the parsed object and of
- * the store's indexing, the reader's ratio to JSON.parse (target: at most 2.5), and the peak heap.
+ * Targets: wall time at most 3x JSON.parse; cost linear in the menu's size.
  */
-import { Menu, MenuResponse } from '../src/models/menu';
+import { parseMenu } from '../src/api/services/menu-parse';
+import { Menu } from '../src/models/menu';
 import { fmt, median } from './lib';
 
-const DISHES = 3000;
+const SIZES_MB = [1, 5.6, 22];
 const CATEGORIES = 60;
-const RUNS = 15;
-const WARM_UP = 5;
+const RUNS = 7;
+const WARM_UP = 2;
 
 function photo(id: number) {
   return { id, path: `dishes/${id}/photo-${id}.jpg`, name: `photo-${id}.jpg`, mime: 'image/jpeg', metadata: { height: 480 } };
@@ -24,7 +28,7 @@ function schedule(open: number) {
   return Object.fromEntries(days.flatMap((d) => [[`${d}_open`, open], [`${d}_close`, 1380]]));
 }
 
-function buildDocument(): unknown {
+function buildDocument(dishCount: number): unknown {
   const categories = Array.from({ length: CATEGORIES }, (_, c) => ({
     id: c + 1,
     parent_id: c < 10 ? null : (c % 10) + 1,
@@ -50,7 +54,7 @@ function buildDocument(): unknown {
   const dishes: unknown[] = [];
   const variations: unknown[] = [];
   let variationId = 1;
-  for (let d = 1; d <= DISHES; d++) {
+  for (let d = 1; d <= dishCount; d++) {
     const category = categories[10 + (d % (CATEGORIES - 10))]!;
     category.children.push({ id: d, type: 'dish' });
     const isIngredient = d % 25 === 0;
@@ -117,8 +121,8 @@ function buildDocument(): unknown {
       is_available_comment: true,
       is_combo: d % 40 === 0,
       suggestions: Array.from({ length: 2 }, (_, s) => ({
-        dish_variation_id: ((d * 7 + s * 13) % (DISHES * 2)) + 1,
-        dish_id: ((d + s * 25) % DISHES) + 1,
+        dish_variation_id: ((d * 7 + s * 13) % (dishCount * 2)) + 1,
+        dish_id: ((d + s * 25) % dishCount) + 1,
         free_quantity: s === 0 ? 1 : 0,
       })),
       tags: d % 3 === 0 ? ['hit', 'spicy'] : [],
@@ -135,43 +139,76 @@ function buildDocument(): unknown {
   return { variations, dishes, categories, featured: Array.from({ length: 24 }, (_, i) => i * 7 + 1), tags };
 }
 
-function time(run: () => unknown): number {
-  const start = performance.now();
-  run();
-  return performance.now() - start;
-}
-
-const text = JSON.stringify(buildDocument());
-let peakHeap = process.memoryUsage().heapUsed;
-const sampleHeap = () => {
-  peakHeap = Math.max(peakHeap, process.memoryUsage().heapUsed);
-};
-
-const parseTimes: number[] = [];
-const readTimes: number[] = [];
-const indexTimes: number[] = [];
-let menu: Menu = Menu.empty;
-for (let i = 0; i < WARM_UP + RUNS; i++) {
-  let json: unknown = null;
-  const parse = time(() => (json = JSON.parse(text)));
-  let response: MenuResponse | null = null;
-  const read = time(() => (response = MenuResponse.fromJson(json)));
-  sampleHeap();
-  const index = time(() => (menu = Menu.fromResponse(response!)));
-  sampleHeap();
-  if (i >= WARM_UP) {
-    parseTimes.push(parse);
-    readTimes.push(read);
-    indexTimes.push(index);
+/** Runs `work` while a ping loop notes the longest gap between its ticks. */
+async function withGapMonitor<T>(work: () => Promise<T>): Promise<{ result: T; longest: number }> {
+  let longest = 0;
+  let last = performance.now();
+  let running = true;
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    const now = performance.now();
+    longest = Math.max(longest, now - last);
+    last = now;
+    if (running) channel.port2.postMessage(0);
+  };
+  channel.port2.postMessage(0);
+  try {
+    const result = await work();
+    return { result, longest: Math.max(longest, performance.now() - last) };
+  } finally {
+    running = false;
+    channel.port1.close();
   }
 }
 
-const parse = median(parseTimes);
-const read = median(readTimes);
-const index = median(indexTimes);
-console.log(`document: ${(Buffer.byteLength(text) / 1048576).toFixed(2)} MB of UTF-8 text, ${menu.dishes.size} dishes, ${menu.variations.size} variations, ${menu.categories.size} categories`);
-console.log(`JSON.parse:            ${fmt(parse)}`);
-console.log(`MenuResponse.fromJson: ${fmt(read)}  (ratio to JSON.parse: ${(read / parse).toFixed(2)}, target <= 2.5)`);
-console.log(`Menu.fromResponse:     ${fmt(index)}`);
-console.log(`text to indexed menu:  ${fmt(parse + read + index)}  (${((parse + read + index) / parse).toFixed(2)} x JSON.parse)`);
-console.log(`peak heap: ${(peakHeap / 1048576).toFixed(0)} MB`);
+async function measure(text: string) {
+  const parses: number[] = [];
+  const walls: number[] = [];
+  const longests: number[] = [];
+  const indexes: number[] = [];
+  let peakHeap = process.memoryUsage().heapUsed;
+  let menu: Menu = Menu.empty;
+  for (let i = 0; i < WARM_UP + RUNS; i++) {
+    const p0 = performance.now();
+    JSON.parse(text);
+    const parse = performance.now() - p0;
+    await new Promise((r) => setTimeout(r, 0));
+    const w0 = performance.now();
+    const { result, longest } = await withGapMonitor(() => parseMenu(JSON.parse(text)));
+    const wall = performance.now() - w0;
+    peakHeap = Math.max(peakHeap, process.memoryUsage().heapUsed);
+    const i0 = performance.now();
+    menu = Menu.fromResponse(result);
+    const index = performance.now() - i0;
+    if (i >= WARM_UP) {
+      parses.push(parse);
+      walls.push(wall);
+      longests.push(longest);
+      indexes.push(index);
+    }
+  }
+  return { parse: median(parses), wall: median(walls), longest: median(longests), index: median(indexes), peakHeap, dishes: menu.dishes.size };
+}
+
+async function main(): Promise<void> {
+  const perDish = JSON.stringify(buildDocument(1000)).length / 1000;
+  let previous: { bytes: number; wall: number } | null = null;
+  console.log('Android path (JSON.parse of the text, then the reader in slices), medians of ' + RUNS);
+  for (const size of SIZES_MB) {
+    const text = JSON.stringify(buildDocument(Math.round((size * 1048576) / perDish)));
+    const f = await measure(text);
+    const ratio = f.wall / f.parse;
+    const bytes = Buffer.byteLength(text);
+    const perMb = previous === null ? '' : `, cost per MB ${((f.wall / bytes) / (previous.wall / previous.bytes)).toFixed(2)}x the smaller menu's`;
+    console.log(
+      `${(bytes / 1048576).toFixed(1)} MB (${f.dishes} dishes): read ${fmt(f.wall)}, JSON.parse ${fmt(f.parse)}, ratio ${ratio.toFixed(2)}x (target ≤ 3x: ${ratio <= 3 ? 'holds' : 'NOT MET'}), ` +
+        `longest stretch ${fmt(f.longest)}, indexing ${fmt(f.index)}, peak heap ${(f.peakHeap / 1048576).toFixed(0)} MB${perMb}`,
+    );
+    previous = { bytes, wall: f.wall };
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -1,0 +1,109 @@
+/**
+ * Lighthouse 12.2.3's mobile run (simulated slow 4G and a slowed CPU, its defaults) of the web
+ * build and of ../shared/anchor-app, both served by the demo back office, alternating, in
+ * Debian's Chromium. Prints each one's median first contentful paint, largest contentful paint,
+ * total blocking time and the performance score, with the first-paint ratio.
+ *
+ *   npx tsx bench/lighthouse.browser.bench.ts      (npm run bench builds the app first)
+ *
+ * Target: the app's first paint at most 1.5x the bare app's.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { startBackoffice } from '../backoffice/server';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/browser';
+import { anchorSource, buildAnchor } from './anchor';
+import { median } from './lib';
+
+const RUNS = 3;
+
+interface Run {
+  fcp: number;
+  lcp: number;
+  tbt: number;
+  score: number;
+}
+
+async function audit(url: string, port: number): Promise<Run> {
+  const { default: lighthouse } = await import('lighthouse');
+  const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+  if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
+  const audits = result.lhr.audits;
+  const value = (id: string) => audits[id]?.numericValue ?? NaN;
+  return {
+    fcp: value('first-contentful-paint'),
+    lcp: value('largest-contentful-paint'),
+    tbt: value('total-blocking-time'),
+    score: (result.lhr.categories.performance?.score ?? NaN) * 100,
+  };
+}
+
+/** Debian's Chromium, headless, with a debugging port for Lighthouse to drive. */
+async function startChromium(): Promise<{ port: number; stop(): void }> {
+  const profile = mkdtempSync(join(tmpdir(), 'lighthouse-'));
+  const child: ChildProcess = spawn(
+    findChromium(),
+    ['--headless=new', '--no-sandbox', '--remote-debugging-port=0', `--user-data-dir=${profile}`, ...CHROMIUM_ARGS, 'about:blank'],
+    { stdio: ['ignore', 'ignore', 'pipe'] },
+  );
+  const port = await new Promise<number>((resolve, reject) => {
+    let seen = '';
+    child.stderr!.on('data', (chunk: Buffer) => {
+      seen += chunk.toString();
+      const m = /DevTools listening on ws:\/\/[^:]+:(\d+)\//.exec(seen);
+      if (m) resolve(Number(m[1]));
+    });
+    child.on('exit', (code) => reject(new Error(`chromium exited (${code}): ${seen.slice(-500)}`)));
+  });
+  return {
+    port,
+    stop() {
+      child.kill();
+      rmSync(profile, { recursive: true, force: true });
+    },
+  };
+}
+
+async function main(): Promise<void> {
+  const anchorDist = buildAnchor();
+  if (anchorDist === null) {
+    console.log(`no anchor app at ${anchorSource}: nothing to compare with`);
+    return;
+  }
+  const app = await startBackoffice({ port: 0, distDir: join(__dirname, '..', 'dist') });
+  const anchor = await startBackoffice({ port: 0, distDir: anchorDist });
+  const chrome = await startChromium();
+  try {
+    const runs = { app: [] as Run[], anchor: [] as Run[] };
+    for (let i = 0; i < RUNS; i++) {
+      runs.app.push(await audit(app.url, chrome.port));
+      runs.anchor.push(await audit(anchor.url, chrome.port));
+    }
+    const m = (list: Run[], pick: (r: Run) => number) => median(list.map(pick));
+    const row = (name: string, pick: (r: Run) => number, unit: string) => {
+      const a = m(runs.app, pick);
+      const b = m(runs.anchor, pick);
+      return `${name.padEnd(26)} ${`${a.toFixed(0)} ${unit}`.padStart(10)} ${`${b.toFixed(0)} ${unit}`.padStart(10)} ${`${(a / b).toFixed(2)}x`.padStart(7)}`;
+    };
+    console.log(`Lighthouse 12.2.3 mobile, median of ${RUNS} alternating runs`);
+    console.log(`${'figure'.padEnd(26)} ${'app'.padStart(10)} ${'anchor'.padStart(10)} ${'ratio'.padStart(7)}`);
+    console.log(row('first contentful paint', (r) => r.fcp, 'ms'));
+    console.log(row('largest contentful paint', (r) => r.lcp, 'ms'));
+    console.log(row('total blocking time', (r) => r.tbt, 'ms'));
+    console.log(row('performance score', (r) => r.score, ''));
+    const ratio = m(runs.app, (r) => r.fcp) / m(runs.anchor, (r) => r.fcp);
+    console.log(`first-paint ratio ${ratio.toFixed(2)}x: target ≤ 1.5x ${ratio <= 1.5 ? 'holds' : 'NOT MET'}`);
+  } finally {
+    chrome.stop();
+    await app.close();
+    await anchor.close();
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -1,0 +1,138 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { tablewareSupportOf } from '../backoffice/basket-extras';
+import type { JsonObject } from '../backoffice/json';
+import { basketsOf } from '../backoffice/routes/baskets';
+import { PICKUP_RESTAURANT, pickupGuestPage } from './menu-guest';
+import { startStack, type Stack } from './stack';
+
+const SHOTS = '/tmp/basket-page-shots';
+const LUNCH_VARIATION = 5113;
+
+/** Puts one pizza into the basket from the menu and opens the basket tab. */
+async function basketWithPizza(page: Page): Promise<void> {
+  await page.getByTestId('tab-menu').click();
+  await page.getByTestId('category-tile-100').click();
+  await page.getByTestId('dish-card-1001').click();
+  await page.getByTestId('dish-sheet').waitFor();
+  await page.getByTestId('sheet-add-1001').click();
+  await page.getByTestId('sheet-counter-1001').waitFor({ timeout: 5000 });
+  await page.waitForFunction(() => document.querySelector('[data-testid="basket-text"]')?.textContent?.includes('₽') === true, undefined, { timeout: 5000 });
+  await page.keyboard.press('Escape');
+  await page.getByTestId('tab-basket').click();
+  await page.getByTestId('basket-body').waitFor({ timeout: 10000 });
+}
+
+describe('basket page blocks in the browser', () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(async () => {
+    await stack?.stop();
+  });
+  beforeEach(() => stack.backoffice.reset());
+
+  /** The one basket the guest's page made on the back office. */
+  const serverBasket = () => {
+    const records = [...basketsOf(stack.backoffice.state).byId.values()];
+    assert.equal(records.length, 1, `${records.length} baskets on the server`);
+    return records[0]!;
+  };
+  const basketPuts = (id: string) => stack.backoffice.requests({ method: 'PUT', path: `/${PICKUP_RESTAURANT}/baskets/${id}` }).map((r) => r.body as JsonObject);
+
+  it('a basket below a minimum-sum promotion registers its code once and shows how much is lacking', async () => {
+    const { page, errors } = await pickupGuestPage(stack);
+    await basketWithPizza(page);
+    const banner = page.getByTestId('promotion-x-banner-2');
+    await banner.waitFor({ timeout: 5000 });
+    // 1 500 ₽ of the promotion, 459 ₽ of the pizza.
+    assert.equal(await banner.innerText(), 'Добавьте блюд ещё на 1041 ₽ — и ролл в подарок');
+    const record = serverBasket();
+    assert.deepEqual(record.promo_codes, ['MINIMUM_SALE_PROMO_2']);
+    await page.getByTestId('basket-address').waitFor();
+    await page.screenshot({ path: `${SHOTS}/banners.png` });
+
+    // Another page of the same basket: the codes are not sent again.
+    await page.getByTestId('tab-menu').click();
+    await page.getByTestId('tab-basket').click();
+    await banner.waitFor();
+    assert.equal(basketPuts(record.id).filter((b) => Array.isArray(b.promo_codes) && b.promo_codes.length > 0).length, 1);
+    assert.deepEqual(errors, []);
+  });
+
+  it('cutlery counts settle into one change, and refusing napkins and cutlery lands in the server basket', async () => {
+    tablewareSupportOf(stack.backoffice.state).without.add(PICKUP_RESTAURANT);
+    const { page, errors } = await pickupGuestPage(stack);
+    await basketWithPizza(page);
+    const block = page.getByTestId('basket-cutlery');
+    await block.scrollIntoViewIfNeeded();
+    assert.equal(await page.getByTestId('cutlery-european-terms').innerText(), '1 бесплатно, далее 15\u00a0₽ за комплпект');
+    assert.equal(await page.getByTestId('cutlery-european-total').innerText(), 'Бесплатно');
+    const record = serverBasket();
+
+    stack.backoffice.clearRequests();
+    const plus = page.getByTestId('cutlery-european-counter-plus');
+    await plus.click();
+    await plus.click();
+    await plus.click();
+    await page.waitForTimeout(1700);
+    const counts = basketPuts(record.id).map((b) => (b.european_cutlery as JsonObject).count);
+    assert.deepEqual(counts, [3], 'one request with the settled count');
+    assert.equal(record.european_cutlery, 3);
+    // Two of the three sets are paid for.
+    await page.waitForFunction(() => document.querySelector('[data-testid="cutlery-european-total"]')?.getAttribute('aria-label')?.startsWith('30') === true);
+    await page.screenshot({ path: `${SHOTS}/cutlery.png` });
+
+    stack.backoffice.clearRequests();
+    await page.getByRole('checkbox', { name: 'Салфетки не нужны' }).click();
+    await page.waitForFunction(() => document.querySelector('[aria-label="Салфетки не нужны"]')?.getAttribute('aria-checked') === 'true');
+    await stack.backoffice.waitForRequest({ method: 'PUT', path: `/${PICKUP_RESTAURANT}/baskets/${record.id}` });
+    assert.equal(record.no_napkins_order, true);
+
+    stack.backoffice.clearRequests();
+    await page.getByRole('checkbox', { name: 'Отказаться от приборов' }).click();
+    await page.getByTestId('cutlery-rows').waitFor({ state: 'detached', timeout: 5000 });
+    const refused = basketPuts(record.id).at(-1)!;
+    assert.deepEqual([(refused.european_cutlery as JsonObject).count, (refused.asian_cutlery as JsonObject).count], [0, 0]);
+    assert.deepEqual([record.european_cutlery, record.asian_cutlery, record.no_napkins_order], [0, 0, true]);
+    await page.screenshot({ path: `${SHOTS}/cutlery-refused.png` });
+
+    // Taking cutlery back unfolds the rows and restores nothing.
+    await page.getByRole('checkbox', { name: 'Отказаться от приборов' }).click();
+    await page.getByTestId('cutlery-european').waitFor();
+    assert.equal(await page.getByTestId('cutlery-european-counter-value').inputValue(), '0');
+    assert.deepEqual(errors, []);
+  });
+
+  it('a basket with a business lunch outside its hours refuses checkout with the category message', async () => {
+    const menu = stack.backoffice.state.menus.get(PICKUP_RESTAURANT)!;
+    const lunch = (menu.categories as JsonObject[]).find((c) => c.id === 700)!;
+    // Without opening hours the lunch is never open, whatever the clock says.
+    lunch.schedule = null;
+    const { page } = await pickupGuestPage(stack);
+    await basketWithPizza(page);
+    const record = serverBasket();
+    // The app saves its basket id within 2 s of a change; the reload must find it.
+    await page.waitForTimeout(2500);
+    record.lines.push({ id: basketsOf(stack.backoffice.state).lineId(), parent_id: null, dish_variation_id: LUNCH_VARIATION, quantity: 1, additional_ingredients: [], comment: null });
+    await page.reload({ waitUntil: 'load' });
+    await page.getByTestId('main-navigator').waitFor({ timeout: 20000 });
+    await page.getByTestId('tab-basket').click();
+    await page.getByTestId('basket-lunch-closed').waitFor({ timeout: 10000 });
+
+    stack.backoffice.clearRequests();
+    await page.getByTestId('basket-checkout').click();
+    await page.getByTestId('category-unavailable').waitFor({ timeout: 5000 });
+    assert.ok(await page.getByText('«Бизнес-ланч» сейчас недоступно').isVisible());
+    assert.ok(await page.getByText('Блюда из категории «Бизнес-ланч» сейчас нельзя заказать').isVisible());
+    await page.screenshot({ path: `${SHOTS}/lunch-refused.png` });
+    await page.getByTestId('category-unavailable-ok').click();
+    await page.getByTestId('category-unavailable').waitFor({ state: 'detached' });
+    assert.equal(await page.locator('[data-testid="order-screen"], [data-testid="order-screen-loading"]').count(), 0);
+    assert.deepEqual(stack.backoffice.requests({ path: '/orders*' }), []);
+  });
+});

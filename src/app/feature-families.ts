@@ -1,0 +1,30 @@
+import { accountFeatureRoutes } from '../features/account';
+import { basketFeatureRoutes } from '../features/basket';
+import { checkoutFeatureRoutes } from '../features/checkout';
+import { mainScreenFeatureRoutes } from '../features/main-screen/routes';
+import { menuFeatureRoutes } from '../features/menu';
+import { ordersFeatureRoutes } from '../features/orders';
+import { placesFeatureRoutes } from '../features/places/routes';
+import type { FeatureRoutes } from '../features/shell';
+
+export { openAuthScreen } from '../features/account';
+export { OrdersHistoryScreen } from '../features/orders';
+export { PaymentSurface } from '../features/payment';
+
+/**
+ * The screens of every feature family, one entry per family: each family exports its
+ * `FeatureRoutes` from its own folder (`src/features/<family>/routes.ts`) and adds it here.
+ * The browser build loads this module, and with it every feature screen, as one bundle of its
+ * own (families share most of their code, so splitting them further would only move it into a
+ * shared bundle the entry loads anyway). In this order an earlier family wins a name two
+ * families register.
+ */
+export const FAMILIES = {
+  places: placesFeatureRoutes,
+  menu: menuFeatureRoutes,
+  account: accountFeatureRoutes,
+  orders: ordersFeatureRoutes,
+  basket: basketFeatureRoutes,
+  mainScreen: mainScreenFeatureRoutes,
+  checkout: checkoutFeatureRoutes,
+} satisfies Record<string, FeatureRoutes>;

@@ -1,0 +1,42 @@
+import { BasketTabItem } from '../features/basket/basket-tab-icon';
+import type { FeatureRoutes } from '../features/shell';
+import type { FAMILIES } from './feature-families';
+import { lazyFamily, type FamilyNames, type LazyFamily } from './lazy-feature-routes';
+
+type FamilyName = keyof typeof FAMILIES;
+
+/**
+ * The names each family answers, known before its code arrives (a unit test holds them equal
+ * to the families' own registrations, in their order).
+ */
+export const FAMILY_NAMES: Record<FamilyName, FamilyNames> = {
+  places: { screens: ['places.selectAddress'], guardScreens: ['shouldSelectCity', 'shouldSelectAddress'] },
+  menu: { tabRoots: ['menu'], screens: ['menu.category', 'menu.dish', 'menu.favorites'] },
+  account: { tabRoots: ['more'], screens: ['account.settings', 'account.auth'], guardScreens: ['shouldConfigureProfile'] },
+  orders: { screens: ['orders.history'] },
+  basket: { tabRoots: ['basket'] },
+  mainScreen: { tabRoots: ['main'], screens: ['stories.viewer', 'promotions.promotion'] },
+  checkout: { screens: ['checkout.order', 'checkout.deliveryPay'] },
+};
+
+const loadFamilies = () => import('./feature-families');
+
+/**
+ * The browser build's families: every feature screen arrives in one bundle of its own, fetched
+ * while the start screen shows, so the entry carries only the start-up road. The basket's
+ * tab-bar item is drawn with the first screen and stays in the entry.
+ */
+export const LAZY_FAMILIES = Object.fromEntries(
+  (Object.keys(FAMILY_NAMES) as FamilyName[]).map((name) => [
+    name,
+    lazyFamily(() => loadFamilies().then((m) => m.FAMILIES[name]), FAMILY_NAMES[name], name === 'basket' ? { basketTabItem: BasketTabItem } : {}),
+  ]),
+) as Record<FamilyName, LazyFamily>;
+
+/** In the families' own order (an earlier family wins a name two register). */
+export const FEATURE_ROUTES: readonly FeatureRoutes[] = Object.values(LAZY_FAMILIES).map((family) => family.routes);
+
+/** Fetches the screens' bundle while the start screen shows. */
+export function preloadFirstScreens(): void {
+  void LAZY_FAMILIES.places.preload();
+}

@@ -1,0 +1,29 @@
+import { StyleSheet } from 'react-native';
+
+import { KitText } from '../../../kit/text/default-text-style';
+import { textStyle, toTextStyle } from '../../../kit/theme';
+import { useAppSelector } from '../../../store/connector';
+import { MotivationBanner } from '../../menu';
+import { motivationBannerFromState } from './banner-rules';
+
+const TEXT = toTextStyle(textStyle('Raleway', 12, 500, { height: 1.63, figures: true, color: 0xffffffff }));
+const BOLD = toTextStyle(textStyle('Raleway', 12, 700, { height: 1.63, figures: true, color: 0xffffffff }));
+
+/** Tells a guest without a bonus card how much more to order for the card to be made. */
+export function BasketMotivationBannerComponent() {
+  const vm = useAppSelector(motivationBannerFromState);
+  if (!vm.visible) return null;
+  return (
+    <MotivationBanner
+      text={
+        <KitText style={[TEXT, styles.text]} testID="basket-motivation-text">
+          {'Дополните ваш заказ еще на '}
+          <KitText style={BOLD}>{`${vm.amount} руб.`}</KitText>
+          {'\n и начните получать бонусы'}
+        </KitText>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({ text: { textAlign: 'center' } });

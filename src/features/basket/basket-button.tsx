@@ -1,0 +1,135 @@
+import { useNavigation } from '@react-navigation/native';
+import { useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { statisticServiceProvider } from '../../api/providers';
+import { AlertAction, AlertActionType, AlertWindow, showBlurredDialog } from '../../kit/dialogs';
+import { openRoute, type NavigationLike } from '../../kit/routes';
+import { KitText } from '../../kit/text/default-text-style';
+import { colorToCss, textStyle, toTextStyle } from '../../kit/theme';
+import { Touchable } from '../../kit/touchable';
+import { formatMoney } from '../../lib/format';
+import type { Basket, BasketItem } from '../../models/basket';
+import { OrderStartedAnalyticsAction } from '../../store/analytics/actions';
+import { selectBasket, selectStopListItems } from '../../store/basket/selectors';
+import { useAppSelector, useAppStore } from '../../store/connector';
+import { selectLunchCategory } from '../../store/menu/selectors';
+import { openAuthScreen } from '../account';
+import { useAvailabilityCheck } from '../menu';
+import { DeliveryZoneInfoText } from '../places';
+import { provide, rootNavigation, useCityLocker, useCityLockerAlert, useShellRoutes } from '../shell';
+import { basketButtonViewModel, bonusPillText, checkoutGate, stopListText } from './checkout-gate';
+
+/** The alert listing the basket's lines that are not cooked now; it reports them once. */
+export function StopListAlert({ basket, stopped, close }: { basket: Basket; stopped: readonly BasketItem[]; close: () => void }) {
+  const reported = useRef(false);
+  if (!reported.current) {
+    reported.current = true;
+    // The report is fire-and-forget: its answer carries nothing the app reads.
+    setTimeout(() => void provide(statisticServiceProvider).registerStopList(basket, stopped).catch(() => undefined), 0);
+  }
+  return (
+    <AlertWindow
+      title="В корзине есть недоступные к заказу блюда"
+      content={stopListText(stopped.map((line) => line.name ?? ''))}
+      testID="stop-list-alert"
+      actions={[
+        <AlertAction key="back" type={AlertActionType.Normal} onTap={close} testID="stop-list-back">
+          ВЕРНУТЬСЯ В КОРЗИНУ
+        </AlertAction>,
+      ]}
+    />
+  );
+}
+
+const BUTTON_LABEL = textStyle('Raleway', 14, 600, { height: 1.083, figures: true, color: 0xffffffff });
+
+/** The reminder strip and the checkout gate's button. */
+export function BasketButtonComponent() {
+  const store = useAppStore();
+  const navigation = useNavigation() as unknown as NavigationLike;
+  const routes = useShellRoutes();
+  const vm = useAppSelector(basketButtonViewModel);
+  const locker = useCityLocker();
+  const showCityLock = useCityLockerAlert();
+  const availabilityCheck = useAvailabilityCheck();
+  const button = checkoutGate(vm, locker.isLocked);
+  const pill = bonusPillText(vm.bonusesToEarn);
+
+  const checkout = () => {
+    // The button may still show an older frame: a change that started since keeps checkout shut.
+    if (store.state.basket.isLockedCreateOrder) return;
+    const stopped = selectStopListItems(store.state);
+    if (stopped.length > 0) {
+      void showBlurredDialog((route) => <StopListAlert basket={selectBasket(store.state)} stopped={stopped} close={() => route.pop()} />, navigation);
+      return;
+    }
+    store.dispatch(OrderStartedAnalyticsAction());
+    if (store.state.auth.token === null) void openAuthScreen();
+    else void openRoute(rootNavigation, routes.page('checkout.order', {}));
+  };
+  // A business lunch can be ordered only with a chosen place and while its hours are open.
+  const lunchCheckThenCheckout = () => {
+    if (availabilityCheck(selectLunchCategory(store.state))) checkout();
+  };
+  const taps = { none: null, cityLockAlert: () => void showCityLock(), lunchCheckThenCheckout, checkout } as const;
+  const onTap = taps[button.tap];
+  const unavailable = button.look === 'unavailable';
+  const label = toTextStyle(unavailable ? { ...BUTTON_LABEL, color: 0xff282929 } : BUTTON_LABEL);
+
+  return (
+    <View testID="basket-button">
+      <View style={styles.reminder}>
+        <KitText style={toTextStyle(textStyle('Roboto', 13, 400, { color: 0xfff3a18f }))}>Не забудьте приборы и дополнения</KitText>
+      </View>
+      <Touchable
+        onTap={onTap}
+        style={[styles.button, { backgroundColor: unavailable ? '#EBF2F4' : colorToCss(0xfffd6a49) }]}
+        contentStyle={[styles.buttonContent, onTap === null ? styles.faded : null]}
+        accessibilityLabel={button.label.kind === 'text' ? button.label.text : 'ОФОРМИТЬ'}
+        testID="basket-checkout"
+      >
+        {button.label.kind === 'text' ? (
+          <KitText style={[label, styles.centredText]}>{button.label.text}</KitText>
+        ) : (
+          <View style={styles.price}>
+            {vm.hasInactiveLines && <KitText style={[label, styles.inactive]}>Замените или удалите все недоступные блюда</KitText>}
+            <View style={styles.priceRow}>
+              <View style={styles.prices}>
+                <KitText style={label} testID="basket-total">
+                  {formatMoney(vm.totalWithDiscount, { includeCents: false })}
+                </KitText>
+                {vm.total !== vm.totalWithDiscount && (
+                  <KitText style={[label, styles.struck]}>{formatMoney(vm.total, { includeCents: false })}</KitText>
+                )}
+                {pill !== null && (
+                  <View style={styles.pill}>
+                    <KitText style={styles.pillText}>{pill}</KitText>
+                  </View>
+                )}
+              </View>
+              <KitText style={[label, styles.checkoutWord]}>ОФОРМИТЬ</KitText>
+            </View>
+            {vm.deliveryZone !== null && <DeliveryZoneInfoText zone={vm.deliveryZone} />}
+          </View>
+        )}
+      </Touchable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  reminder: { backgroundColor: '#FFF4EC', paddingHorizontal: 16, paddingVertical: 8 },
+  button: { minHeight: 48, alignSelf: 'stretch' },
+  buttonContent: { flex: 1, paddingHorizontal: 16, paddingVertical: 8, justifyContent: 'center' },
+  faded: { opacity: 0.3 },
+  centredText: { textAlign: 'center' },
+  price: { alignSelf: 'stretch' },
+  inactive: { fontSize: 13, marginTop: 8 },
+  priceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  prices: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, flexShrink: 1 },
+  struck: { fontSize: 13, opacity: 0.5, textDecorationLine: 'line-through' },
+  pill: { height: 24, borderRadius: 12, paddingHorizontal: 11, justifyContent: 'center', backgroundColor: 'rgba(255,255,255,0.15)' },
+  pillText: { fontSize: 11, letterSpacing: 0.2, color: 'rgba(255,255,255,0.5)' },
+  checkoutWord: { letterSpacing: 0.8 },
+});

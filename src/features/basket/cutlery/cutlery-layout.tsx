@@ -1,0 +1,118 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { isApplicationError } from '../../../api/errors';
+import { showBlurredApplicationError } from '../../../kit/dialogs';
+import { AppIcon } from '../../../kit/icons';
+import type { NavigationLike } from '../../../kit/routes';
+import { BrenvikId, BrenvikMultiChildLayout } from '../../../kit/slot-layout';
+import { KitText } from '../../../kit/text/default-text-style';
+import { toTextStyle, useAppTheme } from '../../../kit/theme';
+import { Counter, Price } from '../../menu';
+import { SettledChange } from '../addons/settled-change';
+import { RenderCartItemLayout } from '../cart-item-layout';
+import type { CountedLock } from './counted-lock';
+import { CUTLERY_RESYNC_MS, CUTLERY_SETTLE_MS, quantityDescription } from './cutlery-view-model';
+
+export interface CutleryLayoutProps {
+  icon: number;
+  title: ReactNode;
+  freeQuantity: number;
+  count: number;
+  /** Kopecks. */
+  total: number;
+  /** Kopecks, for one set. */
+  price: number;
+  onChanged: (count: number) => Promise<unknown>;
+  lock: CountedLock;
+  testID: string;
+}
+
+/** One kind of cutlery: its icon, name, price terms, the count stepper and the cost. */
+export function CutleryLayout({ icon, title, freeQuantity, count, total, price, onChanged, lock, testID }: CutleryLayoutProps) {
+  const theme = useAppTheme();
+  const navigation = useNavigation() as unknown as NavigationLike;
+  const [localCount, setLocalCount] = useState(count);
+  const latest = useRef({ count, onChanged, navigation });
+  latest.current = { count, onChanged, navigation };
+  const holder = useRef<{ change: SettledChange; shown: boolean } | null>(null);
+  if (holder.current === null) {
+    const own = { shown: true } as { change: SettledChange; shown: boolean };
+    own.change = new SettledChange(
+      count,
+      {
+        async send(n) {
+          try {
+            await latest.current.onChanged(n);
+          } finally {
+            setTimeout(() => {
+              if (own.shown) own.change.follow(latest.current.count);
+            }, CUTLERY_RESYNC_MS);
+          }
+        },
+        lock: () => lock.lock(),
+        unlock: () => lock.unlock(),
+        show: setLocalCount,
+        onError: (error) => {
+          if (isApplicationError(error)) void showBlurredApplicationError(latest.current.navigation, error);
+        },
+      },
+      CUTLERY_SETTLE_MS,
+    );
+    holder.current = own;
+  }
+  const { change } = holder.current;
+  const followed = useRef(count);
+  useEffect(() => {
+    if (followed.current === count) return;
+    followed.current = count;
+    change.follow(count);
+  }, [count, change]);
+  useEffect(() => {
+    const own = holder.current;
+    return () => {
+      if (own === null) return;
+      own.shown = false;
+      own.change.dispose();
+    };
+  }, []);
+
+  return (
+    <View style={styles.row} testID={testID} pointerEvents="box-none">
+      <BrenvikMultiChildLayout delegate={new RenderCartItemLayout()}>
+        <BrenvikId slot="image">
+          <View style={styles.icon}>
+            <AppIcon name={icon} size={18} color={0xffffffff} />
+          </View>
+        </BrenvikId>
+        <BrenvikId slot="title">
+          <KitText style={toTextStyle(theme.textTheme.h4)}>{title}</KitText>
+        </BrenvikId>
+        <BrenvikId slot="subtitle">
+          <KitText style={toTextStyle(theme.textTheme.subtitle2)} testID={`${testID}-terms`}>
+            {quantityDescription(price, freeQuantity)}
+          </KitText>
+        </BrenvikId>
+        <BrenvikId slot="bottom">
+          <View style={styles.bottom} pointerEvents="box-none">
+            <Counter value={localCount} onChanged={(n) => change.change(n)} testID={`${testID}-counter`} />
+            {total < 1 ? (
+              <KitText style={toTextStyle(theme.textTheme.subtitle1)} testID={`${testID}-total`}>
+                Бесплатно
+              </KitText>
+            ) : (
+              <Price amount={total} isAccent={false} isActive isAnimated includeCents={false} testID={`${testID}-total`} />
+            )}
+          </View>
+        </BrenvikId>
+      </BrenvikMultiChildLayout>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingLeft: 16, paddingRight: 16, paddingTop: 8 },
+  icon: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#56C4C4', alignItems: 'center', justifyContent: 'center' },
+  bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingBottom: 10 },
+});
