@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isApplicationErrorLike } from '../../lib/format/error-to-string';
@@ -38,7 +38,10 @@ import { RepeatOrderAction } from '../../store/order/actions';
 import { selectDishById, selectVariationById } from '../../store/menu/selectors';
 import { selectRestaurant } from '../../store/restaurants/selectors';
 import { selectTablewareByType } from '../../store/tableware/selectors';
-import { CAUTION_COLORS, DateTimeSelector, OrderHeadline, OrderMessageBox } from '../checkout';
+// The checkout's time chooser and notices, by module: the checkout's own index leads back here.
+import { DateTimeSelector } from '../checkout/date-time-selector';
+import { CAUTION_COLORS, OrderMessageBox } from '../checkout/order-message-box';
+import { OrderHeadline } from '../checkout/shared-widgets';
 import { MainNavigator, MainNavigatorTab } from '../shell';
 import { arrivalText } from './arrival-line';
 import { ownRouteStop } from './courier-map';
@@ -141,10 +144,11 @@ export function OrderHistoryReduxScreen({ orderId }: { orderId: number }) {
   );
   // The moment starts as the order's own, once the order is in the store; the chooser replaces it.
   const orderMoment = order?.deliveryDateAndTime ?? null;
-  const held = chosen ?? (orderMoment === null ? null : new DeliveryDateTime({ date: orderMoment, dateTime: orderMoment, asap: false }));
+  const initial = useMemo(() => (orderMoment === null ? null : new DeliveryDateTime({ date: orderMoment, dateTime: orderMoment, asap: false })), [orderMoment]);
+  const held = chosen ?? initial;
   useEffect(() => {
-    if (chosen === null && held !== null) setChosen(held);
-  }, [chosen, held]);
+    if (chosen === null && initial !== null) setChosen(initial);
+  }, [chosen, initial]);
   useEffect(() => {
     let live = true;
     void Cloudpayments.isApplePayAvailable().then((v) => live && setWallets((w) => ({ ...w, apple: v })), () => undefined);
