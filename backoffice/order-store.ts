@@ -49,6 +49,11 @@ export class Orders {
   readonly certificates = new Map<string, number>();
   nextId = 700001;
   nextLineId = 1;
+  /**
+   * Test control: the status the next new order takes instead of its usual one (an operator who
+   * confirms an online order before it is paid); used once.
+   */
+  nextStatus: string | null = null;
 }
 
 export function ordersOf(state: BackofficeState): Orders {
@@ -201,7 +206,8 @@ export function buildOrder(state: BackofficeState, orders: Orders, o: NewOrder):
     ) as JsonObject,
   };
   const online = o.payment.is_online === true && order.real_amount !== 0;
-  setStatus(order, online ? 'pending' : o.needsConfirmation ? 'unconfirmed' : 'confirmed');
+  setStatus(order, orders.nextStatus ?? (online ? 'pending' : o.needsConfirmation ? 'unconfirmed' : 'confirmed'));
+  orders.nextStatus = null;
   if (!online && o.payment.type === 'bonus') order.is_paid = true;
   orders.byId.set(order.id as number, { json: order, pendingMd: null, createdAt: o.createdAt });
   return order;

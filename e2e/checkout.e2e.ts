@@ -68,6 +68,8 @@ describe('checkout in the browser', () => {
     await page.getByTestId('order-screen').getByTestId('type-pickup').click();
     await page.getByTestId('slots-time').waitFor({ timeout: 10000 });
     await page.getByTestId('order-payment-online_card').click();
+    // This phone has no Google Pay: its provider is not offered.
+    assert.equal(await page.getByTestId('order-payment-google_pay').count(), 0);
     const before = ordersOf(stack.backoffice.state).byId.size;
     await page.getByTestId('checkout-pay-button').click({ timeout: 5000 });
 
@@ -99,8 +101,14 @@ describe('checkout in the browser', () => {
 
   it('a refused order says why and keeps the form: a lapsed time, a server fault, a basket changed on the server', async () => {
     const { page, errors } = await openOrderFormWithTwoPizzas(stack);
+    // A phone with Google Pay: the form, opened again, offers its provider too.
+    await page.evaluate(() => (window as unknown as { __platformTest: { payments: { setWalletAvailable(w: string, on: boolean): void } } }).__platformTest.payments.setWalletAvailable('googlePay', true));
+    await page.getByTestId('order-screen').getByRole('button', { name: 'Назад' }).first().click();
+    await page.getByTestId('order-screen').waitFor({ state: 'detached', timeout: 10000 });
+    await page.getByTestId('basket-checkout').click();
     await page.getByTestId('order-screen').getByTestId('type-pickup').click();
     await page.getByTestId('slots-time').waitFor({ timeout: 10000 });
+    await page.getByTestId('order-payment-google_pay').waitFor({ timeout: 5000 });
     await page.getByTestId('order-payment-cash').click();
     await page.getByTestId('order-name').fill('Анна Петровна');
     await page.getByTestId('order-comment').fill('Без лука, пожалуйста');
@@ -139,5 +147,30 @@ describe('checkout in the browser', () => {
     assert.equal(ordersOf(stack.backoffice.state).byId.size, before + 1);
     // The browser logs each refused request; nothing else went wrong.
     assert.deepEqual(errors, faults.map(([preset]) => `console: Failed to load resource: the server responded with a status of ${preset === 'server_error' ? '500 (Internal Server Error)' : '422 (Unprocessable Entity)'}`));
+  });
+
+  it('an online order the back office no longer lets pay clears the form and opens with a message', async () => {
+    const { page, errors } = await openOrderFormWithTwoPizzas(stack);
+    await page.getByTestId('order-screen').getByTestId('type-pickup').click();
+    await page.getByTestId('slots-time').waitFor({ timeout: 10000 });
+    await page.getByTestId('order-payment-online_card').click();
+    const orders = ordersOf(stack.backoffice.state);
+    orders.nextStatus = 'confirmed';
+    const before = orders.byId.size;
+    await page.getByTestId('checkout-pay-button').click({ timeout: 5000 });
+
+    const placed = orders.nextId - 1;
+    const message = page.getByTestId('order-not-payable');
+    await message.getByText(`Заказ № ${placed} сейчас нельзя оплатить онлайн. Он открыт в истории заказов.`).waitFor({ timeout: 15000 });
+    assert.equal(await page.getByTestId('card-pay-screen').count(), 0);
+    await page.getByTestId('order-not-payable-ok').click();
+    await page.getByTestId('order-details').getByText(`№ ${placed}`).first().waitFor({ timeout: 10000 });
+    assert.equal(orders.byId.size, before + 1);
+    assert.equal(stack.backoffice.requests({ method: 'POST', path: '/orders' }).length, 1);
+    // The form and the basket are cleared: nothing is left to order twice.
+    await page.getByTestId('tab-basket').click();
+    await page.getByTestId('order-screen').waitFor({ state: 'detached', timeout: 10000 });
+    assert.equal(await page.locator('[data-testid^="cart-item-"][data-testid$="-plus"]').count(), 0);
+    assert.deepEqual(errors, []);
   });
 });

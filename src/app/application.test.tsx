@@ -3,6 +3,7 @@ import { StackActions } from '@react-navigation/native';
 import { Text } from 'react-native';
 
 import { resetProviders } from '../api/providers';
+import { overrideSettings, resetSettings } from '../lib/settings';
 import { FadingPopupRoute, KitRootNavigator, KitRootStack, kitNavigationRef, MaterialPageRoute, openRoute } from '../kit/routes';
 import { AppState } from '../store/app-state';
 import { createAppStore } from '../store/app-store';
@@ -14,6 +15,16 @@ import { expectMissingPluginReports } from '../../test/platform-warnings';
 
 // The connection library has no native side under jest; its own stand-in answers for it.
 jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
+
+// The app's own transport has no native side under jest, where a request would wait for its
+// 60 s time-out after the test: requests go through Node's client to a port that refuses at once.
+jest.mock('../api/http-client', () => {
+  const actual = jest.requireActual('../api/http-client');
+  const { nodeAxios } = jest.requireActual('../api/testing');
+  return { ...actual, createHttpClient: (options: object) => actual.createHttpClient({ ...options, axiosStatic: nodeAxios }) };
+});
+beforeAll(() => overrideSettings({ contentScheme: 'http', contentHost: '127.0.0.1', contentPort: 9 }));
+afterAll(() => resetSettings());
 
 jest.mock('./preloader/store-preloader-context', () => {
   const { fakeContext } = jest.requireActual('./preloader/testing/fake-preloader-context');
@@ -41,8 +52,6 @@ describe('root view tree', () => {
     expect(screen.getByTestId('first-screen')).toBeTruthy();
     await settle(700);
     expect(screen.getByTestId('select-city-screen')).toBeTruthy();
-    // the city screen's loader runs until the cities come; it stops with the tree
-    screen.unmount();
   });
 
   it('the one named route opens the booking, for the restaurant given or for none', async () => {

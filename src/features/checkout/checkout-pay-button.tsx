@@ -18,8 +18,10 @@ import { LoadProfile } from '../../store/profile/actions';
 import { selectProfileIsDisableOrders } from '../../store/profile/selectors';
 import { presentOrderHistory } from '../orders';
 import { PayButton, PayErrorAlert, payOrder } from '../payment';
+import { mainNavigatorKey, MainNavigatorTab } from '../shell';
 import { isCheckoutAvailable } from './pay-button-rule';
 import { recoverAfterFailedPlacement } from './placement-recovery';
+import { showUnpayableOrder } from './unpayable-order';
 
 export const CREATE_ORDER_FAILED_TITLE = 'Не удалось создать заказ';
 export const ORDERS_SUSPENDED_TEXT = 'Прием заказов временно приостановлен';
@@ -87,6 +89,8 @@ export function CheckoutPayButton() {
     if (chosen?.isOnline === true && !order.canBePayed) {
       // A second press must not place a second order: the placed one is shown instead.
       clearOrderAndMoveToHistory(store, order);
+      // The details open once the more tab is shown; the message goes over them.
+      void (mainNavigatorKey.current?.changeTab(MainNavigatorTab.more) ?? Promise.resolve()).then(() => setTimeout(() => showUnpayableOrder(order), 0));
       return;
     }
     setBusyBoth(true);

@@ -1,0 +1,104 @@
+import { apiProvider, deliveryTimeServiceProvider, provide } from '../../api/providers';
+import { signIn } from '../../api/testing';
+import type { FaultSpec } from '../../../backoffice/faults';
+import type { Address } from '../../models/address';
+import { ChangeAddressType } from '../../store/address/actions';
+import type { AppStore } from '../../store/app-store';
+import { AuthenticatedAction } from '../../store/auth/actions';
+import { selectBasketId } from '../../store/basket/selectors';
+import { setVariationQuantityActionCreator } from '../../store/basket/thunks';
+import { LoadCities } from '../../store/cities/actions';
+import { LoadCity, SelectedCityAction } from '../../store/city/actions';
+import { LoadConfig } from '../../store/config/actions';
+import { LoadMenu } from '../../store/menu/actions';
+import { CreateOrderAction, UpdateOrderFieldsAction } from '../../store/order/actions';
+import { orderBodyFromState } from '../../store/order/order-body';
+import { selectPaymentProviders } from '../../store/order/selectors';
+import { selectExistingAddressAction } from '../../store/order/thunks';
+import { LoadRestaurants } from '../../store/restaurants/actions';
+import { setUpBackofficeStore } from '../../store/testing/backoffice-store';
+import { createOrderErrorText } from './checkout-pay-button';
+import { onSlotsStale, recoverAfterFailedPlacement } from './placement-recovery';
+import { chooseOnLoad } from './slot-choice';
+
+jest.mock('../../platform/chat/carrotquest', () => jest.requireActual('../../platform/chat/carrotquest.web'));
+jest.mock('../../platform/crash-reports/crash-reporter', () => jest.requireActual('../../platform/crash-reports/crash-reporter.web'));
+
+const env = setUpBackofficeStore();
+
+async function until(condition: () => boolean): Promise<void> {
+  const deadline = Date.now() + 5000;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error('timed out');
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
+
+/** A complete delivery order of two pizzas to the saved address 57, paid in cash, with a comment. */
+async function readyOrder(store: AppStore): Promise<void> {
+  await Promise.all([store.dispatch(new LoadConfig()), store.dispatch(new LoadCities()), store.dispatch(new LoadRestaurants())]);
+  await store.dispatch(new LoadCity(1));
+  store.dispatch(SelectedCityAction());
+  store.dispatch(AuthenticatedAction(await signIn(provide(apiProvider)), Date.now() + 3_600_000, true));
+  await until(() => store.state.profile.profile !== null);
+  store.dispatch(ChangeAddressType(true));
+  await store.dispatch(new LoadMenu(9));
+  await setVariationQuantityActionCreator(store)(5001, 2);
+  const saved = (store.state.profile.profile!.addresses ?? []).find((a: Address) => a.id === 57)!;
+  await store.dispatch(selectExistingAddressAction({ address: saved, onFail: jest.fn() }));
+  store.dispatch(UpdateOrderFieldsAction());
+  const days = await provide(deliveryTimeServiceProvider).getSlots(selectBasketId(store.state), store.state.order.deliverState.deliveryProviderId, 101);
+  store.dispatch(UpdateOrderFieldsAction({ deliveryDateTime: chooseOnLoad(days, null).report!, comment: 'Позвоните за 10 минут', name: 'Анна Петровна' }));
+  UpdateOrderFieldsAction.setDeliveryPaymentProvider(store)(selectPaymentProviders(store.state).find((p) => p.type === 'cash')!);
+}
+
+/** The order body the form would send, without the sending moment. */
+function formBody(store: AppStore): string {
+  const { local_time: _sentAt, ...rest } = orderBodyFromState(store.state);
+  return JSON.stringify(rest);
+}
+
+describe('an order refused mid-checkout', () => {
+  const faults: [string, Omit<FaultSpec, 'path' | 'method'>, string][] = [
+    ['a time-out', { delayMs: 1500 }, 'Превышено время получения ответа от сервера'],
+    ['a server fault', { preset: 'server_error' }, 'Внутренняя ошибка сервера'],
+    ['a time that lapsed meanwhile', { preset: 'slot_expired' }, 'Выбранное время доставки уже недоступно, выберите другое'],
+    ['a basket changed on the server', { preset: 'basket_changed' }, 'Состав корзины изменился, проверьте заказ'],
+  ];
+  it.each(faults)('%s says what happened, keeps the form and asks again for the times and the basket', async (_name, fault, text) => {
+    const store = env.store();
+    await readyOrder(store);
+    provide(apiProvider).timeouts.receiveTimeoutMs = 500;
+    const body = formBody(store);
+    env.bo().addFault({ method: 'POST', path: '/orders', times: 1, ...fault });
+    const stale = jest.fn();
+    const unsubscribe = onSlotsStale(stale);
+
+    const failure = await CreateOrderAction.creator(store)().then(
+      () => null,
+      (error: unknown) => error,
+    );
+    expect(createOrderErrorText(failure)).toBe(text);
+    expect(formBody(store)).toBe(body);
+
+    env.bo().clearRequests();
+    recoverAfterFailedPlacement(store);
+    await env.bo().waitForRequest({ method: 'GET', path: '/9/baskets*' });
+    expect(stale).toHaveBeenCalledTimes(1);
+    unsubscribe();
+    expect(formBody(store)).toBe(body);
+  });
+
+  it('a lapsed time in the past is refused by the back office itself', async () => {
+    const store = env.store();
+    await readyOrder(store);
+    const moment = store.state.order.deliverState.deliveryDateTime!;
+    const past = moment.dateTime!.minus({ days: 2 });
+    store.dispatch(UpdateOrderFieldsAction({ deliveryDateTime: moment.copyWith({ date: past, dateTime: past }) }));
+    const failure = await CreateOrderAction.creator(store)().then(
+      () => null,
+      (error: unknown) => error,
+    );
+    expect(createOrderErrorText(failure)).toBe('Выбранное время доставки уже недоступно, выберите другое');
+  });
+});
