@@ -1,5 +1,6 @@
 import { accountsOf, guestOf } from './accounts';
 import { cityTime } from './city-time';
+import { chosenGiftOf } from './first-order-gifts';
 import { buildSetting } from './env';
 import { failures } from './errors';
 import { deepCopy, isObject, type Json, type JsonObject } from './json';
@@ -194,7 +195,7 @@ export function buildOrder(state: BackofficeState, orders: Orders, o: NewOrder):
     delivery_provider: deepCopy(o.delivery),
     status: null,
     status_name: null,
-    gift: null,
+    gift: chosenGiftOf(o.basket),
     is_paid: false,
     is_offline: o.isOffline,
     status_color: null,

@@ -4,6 +4,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { tablewareSupportOf } from '../backoffice/basket-extras';
+import { accountsOf } from '../backoffice/routes/account';
 import type { JsonObject } from '../backoffice/json';
 import { basketsOf } from '../backoffice/routes/baskets';
 import { PICKUP_RESTAURANT, pickupGuestPage } from './menu-guest';
@@ -45,6 +46,9 @@ describe('basket page blocks in the browser', () => {
   const basketPuts = (id: string) => stack.backoffice.requests({ method: 'PUT', path: `/${PICKUP_RESTAURANT}/baskets/${id}` }).map((r) => r.body as JsonObject);
 
   it('a basket below a minimum-sum promotion registers its code once and shows how much is lacking', async () => {
+    // Without a bonus card the guest is told how much more makes one (500 ₽ in the configuration).
+    const guest = accountsOf(stack.backoffice.state).guestByPhone('+79990000001')!;
+    guest.bonuses = { ...(guest.bonuses as JsonObject), virtual_card: null };
     const { page, errors } = await pickupGuestPage(stack);
     await basketWithPizza(page);
     const banner = page.getByTestId('promotion-x-banner-2');
@@ -53,7 +57,9 @@ describe('basket page blocks in the browser', () => {
     assert.equal(await banner.innerText(), 'Добавьте блюд ещё на 1041 ₽ — и ролл в подарок');
     const record = serverBasket();
     assert.deepEqual(record.promo_codes, ['MINIMUM_SALE_PROMO_2']);
+    assert.equal(await page.getByTestId('basket-motivation-text').innerText(), 'Дополните ваш заказ еще на 41 руб.\n и начните получать бонусы');
     await page.getByTestId('basket-address').waitFor();
+    assert.equal(await page.getByTestId('delivery-zone-info-text').count(), 0, 'no delivery line for pickup');
     await page.screenshot({ path: `${SHOTS}/banners.png` });
 
     // Another page of the same basket: the codes are not sent again.
@@ -79,7 +85,10 @@ describe('basket page blocks in the browser', () => {
     await plus.click();
     await plus.click();
     await plus.click();
+    // The checkout stays shut while the count settles and travels.
+    assert.equal(await page.getByTestId('basket-checkout').isDisabled(), true, 'checkout open on a changing basket');
     await page.waitForTimeout(1700);
+    assert.equal(await page.getByTestId('basket-checkout').isDisabled(), false);
     const counts = basketPuts(record.id).map((b) => (b.european_cutlery as JsonObject).count);
     assert.deepEqual(counts, [3], 'one request with the settled count');
     assert.equal(record.european_cutlery, 3);

@@ -6,6 +6,7 @@ import { intParam, TEXT_FIELD_LIMIT, type RegisterRoutes, type RequestContext } 
 import { acceptsMinimumSaleCode, withTablewareSupport } from '../basket-extras';
 import type { BackofficeState } from '../state';
 import { optionalGuestOf } from './account';
+import { firstOrderGifts } from '../first-order-gifts';
 import { acceptsPromoCode, promoCodeGifts, promoCodePercent } from '../promo-codes';
 import { chargedPieces, freeAddOns } from '../free-add-ons';
 
@@ -177,7 +178,7 @@ export function basketJson(state: BackofficeState, record: BasketRecord, guest: 
   }
 
   const total = subtotal - discount + tablewareTotal + asian.total + european.total;
-  const gifts = promoCodeGifts(state, record.promo_codes);
+  const gifts = [...promoCodeGifts(state, record.promo_codes), ...firstOrderGifts(state, guest)];
   const bonuses = guest && isObject(guest.bonuses) ? guest.bonuses : null;
   const earning = rules.bonus_earning_percent;
   return {

@@ -167,6 +167,8 @@ export const registerRoutes: RegisterRoutes<BackofficeState> = (router, state) =
       createdAt: Date.now(),
     });
     basketRecord.order_id = order.id as number;
+    // The first order takes the welcome gifts with it.
+    guest.is_new_client = false;
     guest.order = { id: order.id as number, address_id: isPickup ? null : ((address.id as number | null) ?? null), restaurant_id: restaurant.id as number, is_pickup: isPickup };
     return order;
   });

@@ -50,4 +50,42 @@ describe('basket line quantity', () => {
     quantity.change(4);
     expect(log).toHaveLength(5);
   });
+
+  it('a change made while the previous value is on its way keeps the lock until the newer value lands', async () => {
+    const answers: (() => void)[] = [];
+    const { quantity, log } = setUp(() => new Promise<void>((resolve) => answers.push(resolve)));
+    quantity.change(2);
+    jest.advanceTimersByTime(1000);
+    quantity.change(3);
+    answers[0]!();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(log).not.toContain('unlock');
+    jest.advanceTimersByTime(1000);
+    answers[1]!();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(log.filter((l) => l.startsWith('send') || l === 'unlock')).toEqual(['send 2', 'send 3', 'unlock']);
+  });
+
+  it.each([
+    ['a change still waiting is dropped with its lock', false, ['show 2', 'lock', 'unlock']],
+    ['a call on its way releases the lock when it ends', true, ['show 2', 'lock', 'send 2', 'unlock']],
+  ])('leaving the card: %s', async (_, sent, expected) => {
+    const { quantity, log } = setUp();
+    quantity.change(2);
+    if (sent) jest.advanceTimersByTime(1000);
+    quantity.dispose();
+    jest.advanceTimersByTime(2000);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(log).toEqual(expected);
+  });
+
+  it('tells that a removal runs, so a second tap on remove is ignored', () => {
+    const { quantity } = setUp();
+    expect(quantity.isRemoving).toBe(false);
+    quantity.isRemoving = true;
+    expect(quantity.isRemoving).toBe(true);
+  });
 });

@@ -17,6 +17,7 @@ import { DateTimeAndComments } from './date-time-and-comments';
 import { OrderSale } from './order-sale';
 import { ChangeWidget, Delivery, OrderContacts, OrderLocation, OrderTypeSelector, PaymentMethod } from './order-sections';
 import { useOrderStopListAlert } from './order-stop-list';
+import { SelectGiftWidget } from './select-gift-widget';
 import { styles as shared } from './shared-widgets';
 
 /** The checkout form: every section reads and writes the store's order slice; the pay button sits at the foot. */
@@ -69,6 +70,7 @@ export function OrderScreen() {
         <ScrollView ref={scroll} keyboardShouldPersistTaps="handled">
           <OrderTypeSelector />
           <OrderContacts />
+          <SelectGiftWidget />
           <OrderLocation />
           <DateTimeAndComments />
           <AutoPickupWidget />
