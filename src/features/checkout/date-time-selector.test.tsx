@@ -26,6 +26,7 @@ let asked: number;
 beforeEach(() => {
   jest.useFakeTimers();
   asked = 0;
+  stored = null;
   const holder = new ProviderHolder();
   holder.set(deliveryTimeServiceProvider, {
     getSlots: () => {
@@ -46,8 +47,11 @@ let stored: DeliveryDateTime | null;
 
 function Owner() {
   const [value, setValue] = useState<DeliveryDateTime | null>(null);
-  stored = value;
-  return <DateTimeSelector isPickup={false} basketId="b1" deliveryProviderId={11} deliveryZoneId={101} value={value} onChanged={setValue} />;
+  const report = (next: DeliveryDateTime) => {
+    stored = next;
+    setValue(next);
+  };
+  return <DateTimeSelector isPickup={false} basketId="b1" deliveryProviderId={11} deliveryZoneId={101} value={value} onChanged={report} />;
 }
 
 async function settle(ms = 20): Promise<void> {
