@@ -1,7 +1,8 @@
 /**
  * The menu's reading path in the web build, as the app takes it: a signed-in pickup guest starts
  * the app against a menu grown to about 1, 5.6 and 22 MB of JSON, and the page measures, from
- * the moment the menu's answer has arrived (its resource timing) to the end of the read (the
+ * the moment the menu's answer has arrived (its resource timing; the back office holds the answer
+ * back until the rest of the start-up has settled) to the end of the read (the
  * reader's "menu-read" mark): the wall time, beside JSON.parse of the same text in the same page,
  * and the longest stretch the UI thread was kept from its next task (a message-channel ping
  * loop: a gap of N ms means a task of about N ms).
@@ -17,6 +18,7 @@ import { growMenu } from './menu-growth';
 
 const SIZES_MB = [1, 5.6, 22];
 const PARSE_RUNS = 5;
+const SETTLE_MS = 3000;
 
 /** Installed before the app's scripts: records every gap between two ticks of a ping loop. */
 const GAP_MONITOR = `(() => {
@@ -45,7 +47,9 @@ async function measure(megabytes: number): Promise<Figures> {
   const stack = await startStack();
   try {
     const menu = stack.backoffice.state.menus.get(PICKUP_RESTAURANT)! as JsonObject;
-    const bytes = growMenu(menu, megabytes * 1024 * 1024);
+    growMenu(menu, megabytes * 1024 * 1024);
+    // The answer comes once the rest of the start-up has settled, so the figures are the read's own.
+    stack.backoffice.addFault({ method: 'GET', path: `/restaurants/${PICKUP_RESTAURANT}/menu/main`, delayMs: SETTLE_MS, times: 1 });
     const { page } = await pickupGuestPage(stack, { initScript: GAP_MONITOR });
     await page.waitForFunction(() => performance.getEntriesByName('menu-read').length > 0, null, { timeout: 120_000 });
     return (await page.evaluate(
@@ -53,7 +57,10 @@ async function measure(megabytes: number): Promise<Figures> {
         const w = window as unknown as { __gaps: [number, number][] };
         const entry = performance.getEntriesByType('resource').find((r) => /\/menu\/main/.test(r.name)) as PerformanceResourceTiming;
         const end = performance.getEntriesByName('menu-read')[0]!.startTime;
-        const gaps = w.__gaps.filter(([at, gap]) => at + gap >= entry.responseEnd && at <= end).map(([, gap]) => gap);
+        // Each stretch clipped to the read's window: the render the new menu causes is not the read's.
+        const gaps = w.__gaps
+          .map(([at, gap]) => Math.min(at + gap, end) - Math.max(at, entry.responseEnd))
+          .filter((gap) => gap > 0);
         const text = await (await fetch(entry.name)).text();
         const parses: number[] = [];
         for (let i = 0; i < runs; i++) {
@@ -72,7 +79,6 @@ async function measure(megabytes: number): Promise<Figures> {
       },
       { runs: PARSE_RUNS },
     )) as Figures;
-    void bytes;
   } finally {
     await stack.stop();
   }

@@ -3,6 +3,8 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { ordersOf } from '../backoffice/routes/orders';
+import { pickupGuestPage } from './menu-guest';
 import { orderOnServer, placeOrder, signIn } from './payment-road';
 import { startStack, type Stack } from './stack';
 
@@ -187,6 +189,61 @@ describe('order details in the browser', () => {
     // The store's status poll reads the order again 5 s later: the details then show it paid.
     await page.getByTestId('order-details').getByText('Оплачен', { exact: true }).waitFor({ timeout: 15000 });
     assert.equal((await orderOnServer(stack.backoffice, token, order.id)).is_paid, true);
+    assert.deepEqual(errors, []);
+  });
+
+  it('an unpaid order\'s details: the gift offer\'s warning, the gift and catalogue-named tableware rows, the SBP mark, and a new time and provider sent with the payment', async () => {
+    const { page, errors, token } = await pickupGuestPage(stack);
+    const placed = await placeOrder(stack.backoffice, token, 9, 91, 2);
+    // The restaurant's system adds the promotion's gift and the tableware to the order.
+    Object.assign(ordersOf(stack.backoffice.state).byId.get(placed.id)!.json, {
+      gift: {
+        id: 1, sort: 1, basket_total: 0, promo_code: null,
+        gift: { type: 'dish', value: '5001' },
+        conditions_not_met_message: 'Подарок — только к заказам на 1 марта',
+        preorder_date_from: '2030-03-01 00:00:00', finish_date: null,
+      },
+      tableware: {
+        asian: { id: 1, type: 'asian', count: 2, price: 1500, total: 1500, free_quantity: 1 },
+        spoon: { id: 3, type: 'spoon', count: 1, price: 500, total: 500, free_quantity: 0 },
+      },
+    });
+    await page.evaluate(() => (window as unknown as { __platformTest: { links: { openLink(l: string): void } } }).__platformTest.links.openLink('/personal/orders'));
+    await page.getByRole('button', { name: `Заказ № ${placed.id}` }).click();
+    const details = page.getByTestId('order-details');
+    await details.waitFor();
+
+    const warning = details.getByTestId('details-promotion-warning');
+    await warning.getByText('Условия акции не выполнены!').waitFor();
+    await warning.getByText('Подарок — только к заказам на 1 марта').waitFor();
+    const lines = details.getByTestId('order-lines');
+    await lines.getByTestId('order-tableware-asian').getByText('Палочки для еды (x1)').waitFor();
+    await lines.getByTestId('order-tableware-asian-free').getByText('Бесплатно').waitFor();
+    await lines.getByTestId('order-tableware-spoon').getByText('Ложка (x1)').waitFor();
+    const gift = lines.getByTestId('order-gift');
+    await gift.getByText('Подарок').waitFor();
+    assert.equal(await gift.getByText('Пицца', { exact: false }).count(), 1);
+    const providers = details.getByTestId('details-providers');
+    await providers.getByRole('radio', { name: 'СБП' }).getByLabel('СБП').waitFor();
+    assert.equal(await providers.getByLabel('СБП').count(), 2, 'the SBP mark is on its row only');
+
+    await details.getByText('Когда доставить?').waitFor();
+    await details.getByTestId('slots-time').click({ timeout: 10000 });
+    await page.getByTestId('slots-time-item-1').click();
+    const time = await details.getByTestId('slots-time-value').innerText();
+    await providers.getByRole('radio', { name: 'Наличными' }).click();
+    await page.screenshot({ path: '/tmp/details-choices.png', fullPage: true });
+
+    await stack.backoffice.clearRequests();
+    await page.getByTestId('history-pay-button').click();
+    const put = await stack.backoffice.waitForRequest({ method: 'PUT', path: `/orders/${placed.id}` });
+    const body = put.body as { payment: { provider_id: number }; delivery: { date_and_time: string } };
+    assert.equal(body.payment.provider_id, 1);
+    // The chosen slot's moment, as its label shows it.
+    assert.ok(time.includes(body.delivery.date_and_time.slice(11, 16)), `${body.delivery.date_and_time} is not in ${time}`);
+    assert.notEqual(body.delivery.date_and_time, '2030-03-05 12:30:00');
+    await page.getByText('Спасибо за заказ!').waitFor({ timeout: 15000 });
+    assert.equal((await orderOnServer(stack.backoffice, token, placed.id)).payment_provider_id, 1);
     assert.deepEqual(errors, []);
   });
 

@@ -56,9 +56,10 @@ export interface ApplicationSlots {
   features?: readonly FeatureRoutes[];
 }
 
-// The browser test surfaces load their screens on use, so the entry carries neither.
+// The browser test surfaces load their screens on use, so the entry carries none of them.
 const PaymentSurface = lazyScreen(() => import('./feature-families').then((m) => m.PaymentSurface));
 const OrdersHistoryScreen = lazyScreen(() => import('./feature-families').then((m) => m.OrdersHistoryScreen));
+const KitGallery = lazyScreen(() => import('./feature-families').then((m) => m.KitGallery));
 
 function EmptyBooking() {
   return <EmptyPage testID="restaurant-booking" />;
@@ -117,11 +118,12 @@ export function Application({ slots = {} }: { slots?: ApplicationSlots }) {
   useEffect(() => {
     Carrotquest.instance.setDebug().catch((error: unknown) => console.log('chat: debug switch failed', error));
   }, []);
-  const [routes] = useState(() => {
-    // The first screens' code is fetched while the start screen shows.
-    if (slots.features === undefined) preloadFirstScreens();
-    return new ShellRoutes(slots.features ?? FEATURE_ROUTES);
-  });
+  const [routes] = useState(() => new ShellRoutes(slots.features ?? FEATURE_ROUTES));
+  const ownFeatures = slots.features === undefined;
+  useEffect(() => {
+    // The first screens' code is fetched once the start screen is up, while it shows.
+    if (ownFeatures) preloadFirstScreens();
+  }, [ownFeatures]);
   useRootBackAction();
   const Booking = slots.restaurantBooking ?? routes.registered.screens['booking.restaurant'] ?? EmptyBooking;
   // The browser test surface of an order's payment ("#pay-order=<id>"), like the kit gallery's.
@@ -134,7 +136,7 @@ export function Application({ slots = {} }: { slots?: ApplicationSlots }) {
       <AppLocalization data={texts}>
         <AppTheme data={lightTheme}>
           <ShellRoutesContext.Provider value={routes}>
-            <KitRootNavigator initialRouteName={initialRoute} theme={lightTheme.toNavigationTheme()}>
+            <KitRootNavigator initialRouteName={initialRoute} theme={lightTheme.toNavigationTheme()} gallery={KitGallery}>
               <KitRootStack.Screen name={HOME_ROUTE}>{() => <HomeChain slots={slots} />}</KitRootStack.Screen>
               <KitRootStack.Screen name={RESTAURANT_BOOKING_ROUTE}>
                 {({ route }) => (

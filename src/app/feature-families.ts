@@ -10,6 +10,7 @@ import type { FeatureRoutes } from '../features/shell';
 export { openAuthScreen } from '../features/account';
 export { OrdersHistoryScreen } from '../features/orders';
 export { PaymentSurface } from '../features/payment';
+export { KitGallery } from '../kit/gallery/kit-gallery';
 
 /**
  * The screens of every feature family, one entry per family: each family exports its

@@ -12,7 +12,7 @@ const keysOf = (table: object | undefined) => Object.keys(table ?? {}).sort();
 
 describe('the browser build’s lazy families', () => {
   // The shell knows a family's names before its code arrives; a screen a family adds must be named here too.
-  it.each(Object.keys(FAMILIES) as (keyof typeof FAMILIES)[])('%s lists exactly the names its family registers', (name) => {
+  it.each(Object.keys(FAMILIES) as (keyof typeof FAMILIES)[])('%s lists exactly the names its family registers (a screen added to a family is named in FAMILY_NAMES of feature-routes.web.ts)', (name) => {
     const family: FeatureRoutes = FAMILIES[name];
     const listed = FAMILY_NAMES[name];
     expect({ tabRoots: [...(listed.tabRoots ?? [])].sort(), screens: [...(listed.screens ?? [])].sort(), guardScreens: [...(listed.guardScreens ?? [])].sort() }).toEqual({

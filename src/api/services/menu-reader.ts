@@ -1,13 +1,12 @@
 import { CatalogTag, Dish, DishVariation, MenuCategory, MenuResponse } from '../../models/menu';
 import { isJsonObject } from '../payload';
+import { yieldToLoop } from './yield-to-loop';
 
 /** Longest stretch of reading between two yields to the event loop, in milliseconds. */
 export const SLICE_BUDGET_MS = 8;
 
 const now: () => number = typeof performance !== 'undefined' ? () => performance.now() : () => Date.now();
 
-/** Lets frames, touches and answers through before the next slice. */
-const yieldToLoop = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * The menu reader in slices: each list's records are read one by one, and after about

@@ -3,7 +3,6 @@ import { SimpleApiError, UnauthorizedError } from '../errors';
 import { menuServiceProvider, provide, resetProviders } from '../providers';
 import { createTestApi, installTestApi, sendEnvelope, sendJson, signIn, startTestServer, type TestServer, setUpTestBackoffice } from '../testing';
 import { readMenuInSlices } from './menu-reader';
-import { readMenuMessage } from './menu-worker';
 import { ApiFavoriteService, ApiMenuService, ApiStoriesService } from './menu-service';
 
 const bo = setUpTestBackoffice();
@@ -60,12 +59,6 @@ describe('menu', () => {
   ])('reads %s as five empty lists', async (_name, json) => {
     const menu = await readMenuInSlices(json);
     expect([menu.variations, menu.dishes, menu.categories, menu.featured, menu.tags]).toEqual([[], [], [], [], []]);
-  });
-
-  it('has the browser worker pass a sound document and report the reader’s failure of a broken one', () => {
-    expect(readMenuMessage(seedMenu)).toEqual({ ok: true });
-    const failed = readMenuMessage(withBrokenDish());
-    expect(failed).toMatchObject({ ok: false, name: expect.any(String), message: expect.stringContaining('not-an-id') });
   });
 });
 

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isApplicationErrorLike } from '../../lib/format/error-to-string';
@@ -9,6 +9,7 @@ import { DateTimeWrapper } from '../../domain/worktime';
 import {
   AlertAction,
   AlertActionType,
+  AnimatedRedRadio,
   ApplicationDialog,
   BnNavigationBar,
   CONTENT_PADDING,
@@ -24,6 +25,9 @@ import {
   type NavigationLike,
 } from '../../kit';
 import { ImageFromApi } from '../../kit/images';
+import { AppColors } from '../../kit/theme';
+import { DeliveryDateTime } from '../../models/delivery-date-time';
+import type { Dish } from '../../models/menu';
 import type { Order } from '../../models/order';
 import { Cloudpayments } from '../../platform/payments/cloudpayments';
 import { urlLauncher } from '../../platform/url-launcher/url-launcher';
@@ -31,12 +35,20 @@ import { selectBasketId } from '../../store/basket/selectors';
 import { selectCity } from '../../store/cities/selectors';
 import { useAppSelector, useAppStore } from '../../store/connector';
 import { RepeatOrderAction } from '../../store/order/actions';
+import { selectDishById, selectVariationById } from '../../store/menu/selectors';
 import { selectRestaurant } from '../../store/restaurants/selectors';
+import { selectTablewareByType } from '../../store/tableware/selectors';
+// The checkout's time chooser and notices, by module: the checkout's own index leads back here.
+import { DateTimeSelector } from '../checkout/date-time-selector';
+import { CAUTION_COLORS, OrderMessageBox } from '../checkout/order-message-box';
+import { OrderHeadline } from '../checkout/shared-widgets';
 import { MainNavigator, MainNavigatorTab } from '../shell';
 import { arrivalText } from './arrival-line';
 import { ownRouteStop } from './courier-map';
 import { CourierMap } from './courier-map-view';
 import { HistoryPayButton } from './history-pay-button';
+import { SbpMark, TablewareIcon } from './line-pictures';
+import { giftDish, promotionConditionsMet } from './order-gift';
 import { orderRows, type OrderRow } from './order-lines';
 import { DeliveredWidget, isCancelled, PayedWidget, StatusWidget, tipsUrl } from './status-views';
 
@@ -59,22 +71,46 @@ function Section({ title, children, testID }: { title: string; children: React.R
   );
 }
 
-function Row({ row }: { row: OrderRow }) {
-  const price = row.price >= 1 ? formatMoney(row.price) : row.price === 0 ? 'Бесплатно' : '';
-  if (row.kind === 'tableware') {
-    return (
-      <View style={styles.row}>
-        <View style={styles.tablewareBox} />
-        <Text style={styles.rowText}>{`${row.entry.type === 'asian' ? 'Палочки' : row.entry.type === 'spoon' ? 'Ложка' : 'Приборы'} (x${row.quantity})`}</Text>
-        <Text style={styles.rowPrice}>{price}</Text>
+function priceText(price: number): string {
+  return price >= 1 ? formatMoney(price) : price === 0 ? 'Бесплатно' : '';
+}
+
+/** What a tableware row is called when the catalogue has no entry of its type. */
+function plainTablewareName(type: string): string {
+  return type === 'asian' ? 'Палочки' : type === 'spoon' ? 'Ложка' : 'Приборы';
+}
+
+function TablewareRow({ row }: { row: Extract<OrderRow, { kind: 'tableware' }> }) {
+  const name = useAppSelector((s) => selectTablewareByType(s, row.entry.type)?.name ?? null);
+  return (
+    <View style={styles.row} testID={`order-tableware-${row.entry.type}${row.free ? '-free' : ''}`}>
+      <View style={styles.tablewareBox}>
+        <TablewareIcon type={row.entry.type} />
       </View>
-    );
-  }
+      <Text style={[styles.rowText, styles.rowColumn]}>{`${name ?? plainTablewareName(row.entry.type)} (x${row.quantity})`}</Text>
+      <Text style={styles.rowPrice}>{priceText(row.price)}</Text>
+    </View>
+  );
+}
+
+function GiftRow({ dish }: { dish: Dish }) {
+  return (
+    <View style={styles.row} testID="order-gift">
+      <ImageFromApi file={dish.photo} size={{ width: 48, height: 48 }} style={styles.photo} />
+      <Text style={[styles.rowText, styles.rowColumn]}>{dish.name}</Text>
+      <Text style={styles.rowPrice}>Подарок</Text>
+    </View>
+  );
+}
+
+function Row({ row }: { row: OrderRow }) {
+  if (row.kind === 'tableware') return <TablewareRow row={row} />;
+  if (row.kind === 'gift') return <GiftRow dish={row.dish} />;
   const item = row.item;
   return (
     <View style={styles.row} testID={`order-line-${item.id}${row.free ? '-free' : ''}`}>
       <ImageFromApi file={item.photo} size={{ width: 48, height: 48 }} style={styles.photo} />
-      <View style={styles.rowColumn}>
+      <View style={[styles.rowColumn, row.extras !== '' && styles.top]}>
         <Text style={styles.rowText}>
           {item.name}
           {item.variationValue !== '' && <Text style={styles.bold}>{` ${item.variationValue}`}</Text>}
@@ -83,10 +119,13 @@ function Row({ row }: { row: OrderRow }) {
         {item.comment !== '' && <Text style={styles.grey}>{item.comment}</Text>}
         {row.extras !== '' && <Text style={styles.extras}>{row.extras}</Text>}
       </View>
-      <Text style={styles.rowPrice}>{price}</Text>
+      <Text style={styles.rowPrice}>{priceText(row.price)}</Text>
     </View>
   );
 }
+
+const rowKey = (row: OrderRow, i: number): string =>
+  row.kind === 'dish' ? `dish-${row.item.id}-${row.free}` : row.kind === 'tableware' ? `tableware-${row.entry.type}-${row.free}` : `gift-${i}`;
 
 /** The details of one order of the history list; live changes come through the list's cards. */
 export function OrderHistoryReduxScreen({ orderId }: { orderId: number }) {
@@ -98,7 +137,18 @@ export function OrderHistoryReduxScreen({ orderId }: { orderId: number }) {
   const restaurant = useAppSelector((s) => selectRestaurant(s, order?.restaurantId ?? null));
   const [wallets, setWallets] = useState({ apple: false, google: false });
   const [providerId, setProviderId] = useState<number | null>(null);
+  const [chosen, setChosen] = useState<DeliveryDateTime | null>(null);
   const [repeating, setRepeating] = useState(false);
+  const gift = useAppSelector((s) =>
+    order === null ? null : giftDish(order, (id) => selectVariationById(s, id), (id) => selectDishById(s, id)),
+  );
+  // The moment starts as the order's own, once the order is in the store; the chooser replaces it.
+  const orderMoment = order?.deliveryDateAndTime ?? null;
+  const initial = useMemo(() => (orderMoment === null ? null : new DeliveryDateTime({ date: orderMoment, dateTime: orderMoment, asap: false })), [orderMoment]);
+  const held = chosen ?? initial;
+  useEffect(() => {
+    if (chosen === null && initial !== null) setChosen(initial);
+  }, [chosen, initial]);
   useEffect(() => {
     let live = true;
     void Cloudpayments.isApplePayAvailable().then((v) => live && setWallets((w) => ({ ...w, apple: v })), () => undefined);
@@ -164,7 +214,7 @@ export function OrderHistoryReduxScreen({ orderId }: { orderId: number }) {
         order={order}
         restaurant={restaurant}
         paymentProviderId={providerId}
-        deliveryDateAndTime={moment === null ? null : { date: moment, dateTime: moment, asap: false }}
+        deliveryDateAndTime={held}
       />
     );
   } else if (order.status === 'fulfilled' && !order.isOffline && order.restaurantId !== null) {
@@ -194,21 +244,49 @@ export function OrderHistoryReduxScreen({ orderId }: { orderId: number }) {
             )}
             {editable && <Text style={styles.notice}>{EDIT_NOTICE}</Text>}
           </Section>
+          {editable && (
+            <View testID="details-delivery-time">
+              <OrderHeadline text="Когда доставить?" />
+              {held !== null && (
+                <DateTimeSelector
+                  orderId={order.id}
+                  isPickup={order.deliveryProvider.type === 'pickup'}
+                  basketId={null}
+                  deliveryProviderId={null}
+                  deliveryZoneId={null}
+                  value={held}
+                  onChanged={setChosen}
+                />
+              )}
+            </View>
+          )}
+          {editable && !promotionConditionsMet(order.gift, held?.date ?? moment) && (
+            <View style={styles.warning}>
+              <OrderMessageBox icon="warning" title="Условия акции не выполнены!" message={order.gift?.conditionsNotMetMessage ?? ''} {...CAUTION_COLORS} testID="details-promotion-warning" />
+            </View>
+          )}
           {editable && providers.length > 0 && (
             <Section title="Способ оплаты" testID="details-providers">
               {providers.map((p) => (
-                <Touchable key={p.id} onTap={() => setProviderId(p.id)} accessibilityLabel={p.name} testID={`details-provider-${p.id}`}>
-                  <View style={styles.radioRow}>
-                    <View style={[styles.radio, p.id === chosenId && styles.radioOn]} />
-                    <Text style={[styles.rowText, p.id !== chosenId && styles.grey]}>{p.name}</Text>
-                  </View>
-                </Touchable>
+                <AnimatedRedRadio
+                  key={p.id}
+                  value={p.id === chosenId}
+                  onTap={() => setProviderId(p.id)}
+                  accessibilityLabel={p.name}
+                  testID={`details-provider-${p.id}`}
+                  label={
+                    <View style={styles.radioRow}>
+                      <Text style={[styles.rowText, p.id !== chosenId && styles.grey]}>{p.name}</Text>
+                      {p.type === 'sbp' && <SbpMark color={p.id === chosenId ? AppColors.darkText : AppColors.greyText} />}
+                    </View>
+                  }
+                />
               ))}
             </Section>
           )}
           <Section title="Ваш заказ" testID="order-lines">
-            {orderRows(order).map((row, i) => (
-              <Row key={`${row.kind}-${row.kind === 'dish' ? row.item.id : row.entry.type}-${row.free}-${i}`} row={row} />
+            {orderRows(order, gift).map((row, i) => (
+              <Row key={rowKey(row, i)} row={row} />
             ))}
           </Section>
           {order.shift === null && !cancelled && moment !== null && (
@@ -320,12 +398,12 @@ const styles = StyleSheet.create({
   tips: { marginTop: 8, borderWidth: 1, borderColor: '#56C4C4', borderRadius: 20, paddingVertical: 8, alignItems: 'center' },
   tipsText: { color: '#56C4C4', fontWeight: '700', fontSize: 12 },
   notice: { marginTop: 8, color: RED, fontSize: 13 },
-  radioRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 },
-  radio: { width: 15, height: 15, borderRadius: 8, borderWidth: 2, borderColor: '#D7DFE1' },
-  radioOn: { borderColor: RED, backgroundColor: RED },
+  radioRow: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 8 },
+  warning: { marginTop: 12 },
+  top: { alignSelf: 'flex-start' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
   photo: { borderRadius: 8, overflow: 'hidden' },
-  tablewareBox: { width: 48, height: 48, borderRadius: 12, backgroundColor: '#EBF2F4' },
+  tablewareBox: { width: 48, height: 48, borderRadius: 12, backgroundColor: '#EBF2F4', alignItems: 'center', justifyContent: 'center' },
   rowColumn: { flex: 1 },
   rowText: { fontSize: 14, color: '#282929', flexShrink: 1 },
   bold: { fontWeight: '800' },

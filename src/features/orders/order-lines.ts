@@ -1,9 +1,11 @@
+import type { Dish } from '../../models/menu';
 import type { Order, OrderItem } from '../../models/order';
 import type { BasketTableware } from '../../models/tableware';
 
 export type OrderRow =
   | { readonly kind: 'dish'; readonly item: OrderItem; readonly quantity: number; readonly price: number; readonly extras: string; readonly free: boolean }
-  | { readonly kind: 'tableware'; readonly entry: BasketTableware; readonly quantity: number; readonly price: number; readonly free: boolean };
+  | { readonly kind: 'tableware'; readonly entry: BasketTableware; readonly quantity: number; readonly price: number; readonly free: boolean }
+  | { readonly kind: 'gift'; readonly dish: Dish };
 
 /** The extras of a dish line: each extra-ingredient line of the order it carries, with its own quantity. */
 export function extrasText(item: OrderItem, all: readonly OrderItem[]): string {
@@ -18,9 +20,9 @@ export function extrasText(item: OrderItem, all: readonly OrderItem[]): string {
 
 /**
  * The rows of "Ваш заказ": each dish line (extras under their dish) and each tableware entry, split
- * into a paid row and a free row when part of it was free.
+ * into a paid row and a free row when part of it was free, then the gift dish of a met promotion.
  */
-export function orderRows(order: Order): OrderRow[] {
+export function orderRows(order: Order, gift: Dish | null = null): OrderRow[] {
   const rows: OrderRow[] = [];
   for (const item of order.items) {
     if (item.parentId !== null) continue;
@@ -35,5 +37,6 @@ export function orderRows(order: Order): OrderRow[] {
     if (free < entry.count) rows.push({ kind: 'tableware', entry, quantity: entry.count - free, price: entry.total, free: false });
     if (free > 0) rows.push({ kind: 'tableware', entry, quantity: Math.min(entry.count, free), price: 0, free: true });
   }
+  if (gift !== null) rows.push({ kind: 'gift', dish: gift });
   return rows;
 }

@@ -6,12 +6,11 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ComponentProps, ComponentType, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppThemeData } from '../theme/app-theme-data';
 import { isKitGalleryAddress, KIT_GALLERY_SCREEN } from '../gallery/gallery-address';
-import { KitGallery } from '../gallery/kit-gallery';
 import { OverlayHost } from '../notification/overlay';
 import { KIT_PAGE_SCREEN, KIT_POPUP_SCREEN } from './open-route';
 import { KitPageScreen, kitPageOptions, KitPopupScreen, kitPopupOptions } from './kit-route-screens';
@@ -44,6 +43,8 @@ export interface KitRootNavigatorProps {
   navigationRef?: NavigationContainerRefWithCurrent<ParamListBase>;
   theme?: Theme;
   onReady?: () => void;
+  /** The kit gallery's screen (a test surface), shown instead of the app at the gallery's address. */
+  gallery?: ComponentType;
   /** Passed to the container as is (linking, documentTitle, onStateChange...). */
   containerProps?: Omit<ComponentProps<typeof NavigationContainer>, 'children' | 'ref' | 'theme' | 'onReady'>;
 }
@@ -51,10 +52,10 @@ export interface KitRootNavigatorProps {
 /**
  * The navigation container and the root page stack, hosting the app's screens and the kit's
  * routes. Screens have no stack header: every screen draws its own top bar. Opened at the kit
- * gallery's browser address, it starts on the gallery (a test surface) instead.
+ * gallery's browser address with a gallery given, it starts on the gallery (a test surface) instead.
  */
-export function KitRootNavigator({ children, initialRouteName, navigationRef = kitNavigationRef, theme, onReady, containerProps }: KitRootNavigatorProps) {
-  const gallery = isKitGalleryAddress();
+export function KitRootNavigator({ children, initialRouteName, navigationRef = kitNavigationRef, theme, onReady, gallery: Gallery, containerProps }: KitRootNavigatorProps) {
+  const gallery = Gallery !== undefined && isKitGalleryAddress();
   // The overlay above the navigator carries the notices that float over every screen.
   return (
     <SafeAreaProvider>
@@ -68,7 +69,7 @@ export function KitRootNavigator({ children, initialRouteName, navigationRef = k
         >
           <KitRootStack.Navigator initialRouteName={gallery ? KIT_GALLERY_SCREEN : initialRouteName} screenOptions={{ headerShown: false }}>
             {children}
-            {gallery && <KitRootStack.Screen name={KIT_GALLERY_SCREEN} component={KitGallery} />}
+            {gallery && <KitRootStack.Screen name={KIT_GALLERY_SCREEN} component={Gallery} />}
             {kitRouteScreens(KitRootStack)}
           </KitRootStack.Navigator>
         </NavigationContainer>

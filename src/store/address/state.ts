@@ -2,7 +2,7 @@ import type { Address } from '../../models/address';
 import type { DeliveryZone } from '../../models/city';
 import type { Restaurant } from '../../models/restaurant';
 import { deepEquals } from '../../lib/deep-equals';
-import { BaseState } from '../base-state';
+import { defineSlice, member } from '../slice';
 
 /** The delivery part of the address slice. */
 export class DeliveryState {
@@ -63,33 +63,11 @@ export class PickupState {
 }
 
 /** The slice "address": delivery to an address or pickup from a restaurant, and whether a choice was made. */
-export class AddressState extends BaseState {
-  constructor(
-    readonly delivery: DeliveryState = new DeliveryState(),
-    readonly pickup: PickupState = PickupState.empty,
-    /** True for delivery, false for pickup. */
-    readonly isDelivery: boolean = true,
-    /** The guest (or the start-up screen) has made the address choice. */
-    readonly isSelected: boolean = false,
-  ) {
-    super();
-  }
-
-  /** A null or left-out argument keeps the old value. */
-  copyWith(fields: { delivery?: DeliveryState | null; isDelivery?: boolean | null; isSelected?: boolean | null; pickup?: PickupState | null }): AddressState {
-    return new AddressState(
-      fields.delivery ?? this.delivery,
-      fields.pickup ?? this.pickup,
-      fields.isDelivery ?? this.isDelivery,
-      fields.isSelected ?? this.isSelected,
-    );
-  }
-
-  override clone(): this {
-    return new AddressState(this.delivery, this.pickup, this.isDelivery, this.isSelected) as this;
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.isDelivery, this.delivery, this.pickup, this.isSelected];
-  }
-}
+export class AddressState extends defineSlice([
+  ['delivery', member(() => new DeliveryState())],
+  ['pickup', member(PickupState.empty)],
+  /** True for delivery, false for pickup. */
+  ['isDelivery', member(true)],
+  /** The guest (or the start-up screen) has made the address choice. */
+  ['isSelected', member(false)],
+]) {}

@@ -1,29 +1,17 @@
-import { BaseState, mapToJson, type JsonMap } from '../base-state';
+import { mapToJson, type JsonMap } from '../base-state';
+import { defineSlice, member } from '../slice';
 
 /** The guest's unsent choices for one dish. */
-export class DishCatalogState extends BaseState {
-  constructor(
-    /** The chosen variation. */
-    readonly variationId: number | null = null,
-    /** An add of this dish to the basket is under way. */
-    readonly isAddedNow: boolean = false,
-    /** Chosen extra ingredients: ingredient variation id to count (1 to 99). */
-    readonly ingredients: ReadonlyMap<number, number> = new Map(),
-    /** The guest's comment for the kitchen. */
-    readonly comment: string = '',
-  ) {
-    super();
-  }
-
-  /** A copy with its own ingredient map; the add flag is not carried over. */
-  override clone(): this {
-    return new DishCatalogState(this.variationId, false, new Map(this.ingredients), this.comment) as this;
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.variationId, this.isAddedNow, this.ingredients, this.comment];
-  }
-
+export class DishCatalogState extends defineSlice([
+  /** The chosen variation. */
+  ['variationId', member<number | null>(null)],
+  /** An add of this dish to the basket is under way; a copy made by `clone()` is not adding. */
+  ['isAddedNow', member(false).clonedBy(() => false)],
+  /** Chosen extra ingredients: ingredient variation id to count (1 to 99). */
+  ['ingredients', member<ReadonlyMap<number, number>>(() => new Map()).clonedBy((m) => new Map(m))],
+  /** The guest's comment for the kitchen. */
+  ['comment', member('')],
+]) {
   override toJson(): JsonMap {
     return {
       isAddedNow: this.isAddedNow,
@@ -35,22 +23,10 @@ export class DishCatalogState extends BaseState {
 }
 
 /** The slice "catalog": choices per dish, sub-category filters, and whether an add is under way. */
-export class CatalogState extends BaseState {
-  constructor(
-    /** True from the start of an add to the basket until its end. */
-    readonly isAdding: boolean = false,
-    readonly dishStates: ReadonlyMap<number, DishCatalogState> = new Map(),
-    /** Sub-category chosen on a category page (a stored none is an entry too). */
-    readonly categoryFilters: ReadonlyMap<number, number | null> = new Map(),
-  ) {
-    super();
-  }
-
-  override clone(): this {
-    return new CatalogState(this.isAdding, new Map(this.dishStates), new Map(this.categoryFilters)) as this;
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.dishStates, this.categoryFilters, this.isAdding];
-  }
-}
+export class CatalogState extends defineSlice([
+  /** True from the start of an add to the basket until its end. */
+  ['isAdding', member(false)],
+  ['dishStates', member<ReadonlyMap<number, DishCatalogState>>(() => new Map()).clonedBy((m) => new Map(m))],
+  /** Sub-category chosen on a category page (a stored none is an entry too). */
+  ['categoryFilters', member<ReadonlyMap<number, number | null>>(() => new Map()).clonedBy((m) => new Map(m))],
+]) {}

@@ -1,20 +1,9 @@
 import type { City } from '../../models/city';
-import { BaseState, mapToJson, toJsonValue, type JsonMap } from '../base-state';
+import { mapToJson, toJsonValue, type JsonMap } from '../base-state';
+import { defineSlice, member } from '../slice';
 
 /** The slice "cities": every city of the chain by id, in the server's order. */
-export class CitiesState extends BaseState {
-  constructor(readonly items: ReadonlyMap<number, City> = new Map()) {
-    super();
-  }
-
-  override clone(): this {
-    return new CitiesState(new Map(this.items)) as this;
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.items];
-  }
-
+export class CitiesState extends defineSlice([['items', member<ReadonlyMap<number, City>>(() => new Map()).clonedBy((m) => new Map(m))]]) {
   override toJson(): JsonMap {
     return { items: mapToJson(this.items, toJsonValue) };
   }

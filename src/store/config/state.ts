@@ -1,20 +1,8 @@
 import type { Config } from '../../models/config';
-import { BaseState } from '../base-state';
+import { defineSlice, member } from '../slice';
 
 /** The slice "config": the server's configuration, null until the first successful load. */
-export class ConfigState extends BaseState {
-  constructor(readonly config: Config | null = null) {
-    super();
-  }
-
-  override clone(): this {
-    return new ConfigState(this.config) as this;
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.config];
-  }
-
+export class ConfigState extends defineSlice([['config', member<Config | null>(null)]]) {
   /** A configuration compares by identity: a reload from the service's memo is no change. */
   override equals(other: unknown): boolean {
     return other instanceof ConfigState && other.config === this.config;

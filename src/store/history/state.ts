@@ -2,44 +2,24 @@ import type { DateTime } from 'luxon';
 
 import type { Order } from '../../models/order';
 import { dateToJson } from '../../models/wire';
-import { BaseState, toJsonValue, type JsonMap } from '../base-state';
+import { toJsonValue, type JsonMap } from '../base-state';
+import { defineSlice, member } from '../slice';
 
 /** The slice "history": the guest's orders as loaded pages, the history filters, live order state. */
-export class HistoryState extends BaseState {
-  constructor(
-    /** The loaded orders, pages one after another in arrival order. */
-    readonly orders: readonly Order[] = [],
-    /** "current_page" of the last page received. */
-    readonly currentPage: number | null = null,
-    /** "count" of the last page received. */
-    readonly totalCount: number | null = null,
-    /** "per_page" of the last page received. */
-    readonly perPage: number | null = null,
-    readonly from: DateTime | null = null,
-    readonly to: DateTime | null = null,
-    readonly isOnlyOfflineFilter: boolean = false,
-    readonly isArchive: boolean = false,
-  ) {
-    super();
-  }
-
-  override clone(): this {
-    return new HistoryState(
-      [...this.orders],
-      this.currentPage,
-      this.totalCount,
-      this.perPage,
-      this.from,
-      this.to,
-      this.isOnlyOfflineFilter,
-      this.isArchive,
-    ) as this;
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.orders, this.totalCount, this.perPage, this.from, this.to, this.isOnlyOfflineFilter, this.isArchive];
-  }
-
+export class HistoryState extends defineSlice([
+  /** The loaded orders, pages one after another in arrival order. */
+  ['orders', member<readonly Order[]>(() => []).clonedBy((orders) => [...orders])],
+  /** "current_page" of the last page received. */
+  ['currentPage', member<number | null>(null).notCompared()],
+  /** "count" of the last page received. */
+  ['totalCount', member<number | null>(null)],
+  /** "per_page" of the last page received. */
+  ['perPage', member<number | null>(null)],
+  ['from', member<DateTime | null>(null)],
+  ['to', member<DateTime | null>(null)],
+  ['isOnlyOfflineFilter', member(false)],
+  ['isArchive', member(false)],
+]) {
   override toJson(): JsonMap {
     return {
       orders: this.orders.map(toJsonValue),

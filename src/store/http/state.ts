@@ -2,6 +2,7 @@ import type { DateTime } from 'luxon';
 
 import { dateToJson } from '../../models/wire';
 import { BaseState, mapToJson, type JsonMap } from '../base-state';
+import { defineSlice, member } from '../slice';
 
 /** The load state of one kind of server call. */
 export class RequestState extends BaseState {
@@ -57,19 +58,7 @@ export class RequestState extends BaseState {
 }
 
 /** The slice "http": one `RequestState` per kind of server call, keyed by the call's id text. */
-export class HttpState extends BaseState {
-  constructor(readonly requests: ReadonlyMap<string, RequestState> = new Map()) {
-    super();
-  }
-
-  override clone(): this {
-    return new HttpState(new Map(this.requests)) as this;
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.requests];
-  }
-
+export class HttpState extends defineSlice([['requests', member<ReadonlyMap<string, RequestState>>(() => new Map()).clonedBy((m) => new Map(m))]]) {
   override toJson(): JsonMap {
     return { requests: mapToJson(this.requests, (r) => r.toJson()) };
   }

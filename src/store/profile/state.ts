@@ -1,28 +1,13 @@
 import { Profile } from '../../models/account';
-import { BaseState, type JsonMap } from '../base-state';
+import type { JsonMap } from '../base-state';
+import { defineSlice, member } from '../slice';
 
 /** The slice "profile": the signed-in guest's profile as the server last returned it. */
-export class ProfileState extends BaseState {
-  constructor(
-    readonly profile: Profile | null = null,
-    /** A profile load is in flight. */
-    readonly isLoading: boolean = false,
-  ) {
-    super();
-  }
-
-  copyWith(fields: { profile?: Profile | null; isLoading?: boolean }): ProfileState {
-    return new ProfileState(fields.profile !== undefined ? fields.profile : this.profile, fields.isLoading ?? this.isLoading);
-  }
-
-  override clone(): this {
-    return new ProfileState(this.profile, this.isLoading) as this;
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.profile, this.isLoading];
-  }
-
+export class ProfileState extends defineSlice([
+  ['profile', member<Profile | null>(null).clearedByNull()],
+  /** A profile load is in flight. */
+  ['isLoading', member(false)],
+]) {
   /** The saved projection: the profile's id and name only (both null without a profile). */
   toPersist(): JsonMap {
     return { profile: { id: this.profile?.id ?? null, name: this.profile?.name ?? null } };

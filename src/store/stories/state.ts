@@ -1,17 +1,5 @@
 import type { Story } from '../../models/story';
-import { BaseState } from '../base-state';
+import { defineSlice, member } from '../slice';
 
 /** The slice "stories": every story the server sent, by id, in the server's order. */
-export class StoriesState extends BaseState {
-  constructor(readonly stories: ReadonlyMap<number, Story> = new Map()) {
-    super();
-  }
-
-  override clone(): this {
-    return new StoriesState(new Map(this.stories)) as this;
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.stories];
-  }
-}
+export class StoriesState extends defineSlice([['stories', member<ReadonlyMap<number, Story>>(() => new Map()).clonedBy((m) => new Map(m))]]) {}
