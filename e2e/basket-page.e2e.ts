@@ -85,7 +85,10 @@ describe('basket page blocks in the browser', () => {
     await plus.click();
     await plus.click();
     await plus.click();
+    // The checkout stays shut while the count settles and travels.
+    assert.equal(await page.getByTestId('basket-checkout').isDisabled(), true, 'checkout open on a changing basket');
     await page.waitForTimeout(1700);
+    assert.equal(await page.getByTestId('basket-checkout').isDisabled(), false);
     const counts = basketPuts(record.id).map((b) => (b.european_cutlery as JsonObject).count);
     assert.deepEqual(counts, [3], 'one request with the settled count');
     assert.equal(record.european_cutlery, 3);
