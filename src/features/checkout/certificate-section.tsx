@@ -50,7 +50,8 @@ export function CertificateComponent() {
 
   const askBalance = () => {
     Keyboard.dismiss();
-    if (code === '') return;
+    // A second tap while the first check runs asks nothing more.
+    if (code === '' || store.state.order.certificate === CertificateState.loading) return;
     void store.dispatch(new ApplyCertificateThunk(code));
   };
   const spend = () => {
