@@ -247,6 +247,30 @@ describe('order details in the browser', () => {
     assert.deepEqual(errors, []);
   });
 
+  it('an order the restaurant fulfils while its details are open offers the repeat, which fills the basket tab', async () => {
+    const { page, errors, token } = await pickupGuestPage(stack);
+    const placed = await placeOrder(stack.backoffice, token, 9, 91, 1);
+    await page.evaluate(() => (window as unknown as { __platformTest: { links: { openLink(l: string): void } } }).__platformTest.links.openLink('/personal/orders'));
+    await page.getByRole('button', { name: `Заказ № ${placed.id}` }).click();
+    const details = page.getByTestId('order-details');
+    await details.waitFor();
+    assert.equal(await details.getByTestId('repeat-order').count(), 0);
+    await stack.backoffice.waitForSubscriber(`order.${placed.id}`);
+    const held = ordersOf(stack.backoffice.state).byId.get(placed.id)!.json;
+    Object.assign(held, { status: 'fulfilled', status_name: 'Выполнен', status_color: '#ff27ae60' });
+    stack.backoffice.publish(`order.${placed.id}`, 'App\\Events\\WebSockets\\Order\\OrderChangeStatusEvent', { order_id: placed.id });
+    await details.getByTestId(`order-status-${placed.id}`).getByText('Выполнен').waitFor({ timeout: 10000 });
+    await details.getByTestId('repeat-order').click();
+    await page.getByText('Хотите повторить заказ?').waitFor();
+    await page.getByTestId('repeat-yes').click();
+    await details.waitFor({ state: 'detached' });
+    await page.locator('[data-testid^="cart-item-"][data-testid$="-counter-value"]').first().waitFor({ timeout: 10000 });
+    assert.equal(await page.locator('[data-testid="tab-basket"][aria-selected="true"]').count(), 1, 'the basket tab is not shown');
+    const [sent] = stack.backoffice.requests({ method: 'POST', path: `/orders/${placed.id}/repeat` });
+    assert.equal((sent?.body as { restaurant_id: number }).restaurant_id, 9);
+    assert.deepEqual(errors, []);
+  });
+
   it('a fulfilled order repeats into the basket after the question', async () => {
     const token = await signIn(stack.backoffice);
     const { page, errors } = await stack.phone();

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isApplicationErrorLike } from '../../lib/format/error-to-string';
@@ -54,6 +54,7 @@ import { DeliveredWidget, isCancelled, PayedWidget, StatusWidget, tipsUrl } from
 
 const RED = '#EB5757';
 const GREY = '#777C83';
+const EMPTY_MOMENT = { date: null, dateTime: null, asap: false } as const;
 const EDIT_NOTICE =
   'Внимание! Вы можете сделать повторную попытку оплатить заказ, либо изменить время доставки, способ оплаты и получения, чтобы повторно отправить заказ. Неоплаченный заказ доступен для оплаты в течение 60 минут.';
 
@@ -142,13 +143,15 @@ export function OrderHistoryReduxScreen({ orderId }: { orderId: number }) {
   const gift = useAppSelector((s) =>
     order === null ? null : giftDish(order, (id) => selectVariationById(s, id), (id) => selectDishById(s, id)),
   );
-  // The moment starts as the order's own, once the order is in the store; the chooser replaces it.
+  // The moment starts as the order's own. Opened before the order reached the store (right after
+  // checkout) it starts empty and stays so until a time is chosen, so the pay button waits for one.
+  const openedEmpty = useRef(order === null).current;
   const orderMoment = order?.deliveryDateAndTime ?? null;
   const initial = useMemo(() => (orderMoment === null ? null : new DeliveryDateTime({ date: orderMoment, dateTime: orderMoment, asap: false })), [orderMoment]);
-  const held = chosen ?? initial;
+  const held = chosen ?? (openedEmpty ? null : initial);
   useEffect(() => {
-    if (chosen === null && initial !== null) setChosen(initial);
-  }, [chosen, initial]);
+    if (!openedEmpty && chosen === null && initial !== null) setChosen(initial);
+  }, [openedEmpty, chosen, initial]);
   useEffect(() => {
     let live = true;
     void Cloudpayments.isApplePayAvailable().then((v) => live && setWallets((w) => ({ ...w, apple: v })), () => undefined);
@@ -214,7 +217,7 @@ export function OrderHistoryReduxScreen({ orderId }: { orderId: number }) {
         order={order}
         restaurant={restaurant}
         paymentProviderId={providerId}
-        deliveryDateAndTime={held}
+        deliveryDateAndTime={held ?? EMPTY_MOMENT}
       />
     );
   } else if (order.status === 'fulfilled' && !order.isOffline && order.restaurantId !== null) {
@@ -247,17 +250,15 @@ export function OrderHistoryReduxScreen({ orderId }: { orderId: number }) {
           {editable && (
             <View testID="details-delivery-time">
               <OrderHeadline text="Когда доставить?" />
-              {held !== null && (
-                <DateTimeSelector
-                  orderId={order.id}
-                  isPickup={order.deliveryProvider.type === 'pickup'}
-                  basketId={null}
-                  deliveryProviderId={null}
-                  deliveryZoneId={null}
-                  value={held}
-                  onChanged={setChosen}
-                />
-              )}
+              <DateTimeSelector
+                orderId={order.id}
+                isPickup={order.deliveryProvider.type === 'pickup'}
+                basketId={null}
+                deliveryProviderId={null}
+                deliveryZoneId={null}
+                value={held}
+                onChanged={setChosen}
+              />
             </View>
           )}
           {editable && !promotionConditionsMet(order.gift, held?.date ?? moment) && (
