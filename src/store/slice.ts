@@ -9,27 +9,37 @@ export class Member<T> {
     readonly initial: () => T,
     readonly cloneValue: (value: T) => T,
     readonly compared: boolean,
-    readonly clearable: boolean,
+    /**
+     * What `copyWith` makes of a given null or undefined: by default both keep the member;
+     * 'null': null clears it, undefined keeps it; 'given': a member named at all is replaced, by
+     * null when its value is null or undefined.
+     */
+    readonly clears: 'never' | 'null' | 'given',
   ) {}
 
   static of<T>(initial: T | (() => T)): Member<T> {
     const make = typeof initial === 'function' ? (initial as () => T) : () => initial;
-    return new Member<T>(make, (value) => value, true, false);
+    return new Member<T>(make, (value) => value, true, 'never');
   }
 
   /** `clone()` gives the copy this function makes (a collection of its own); shared otherwise. */
   clonedBy(copy: (value: T) => T): Member<T> {
-    return new Member(this.initial, copy, this.compared, this.clearable);
+    return new Member(this.initial, copy, this.compared, this.clears);
   }
 
   /** Left out of equality: two states differing only here are equal. */
   notCompared(): Member<T> {
-    return new Member(this.initial, this.cloneValue, false, this.clearable);
+    return new Member(this.initial, this.cloneValue, false, this.clears);
   }
 
-  /** In `copyWith`, a null given for it clears it; otherwise null, like a left-out member, keeps it. */
+  /** In `copyWith`, a null given for it clears it; undefined, like a left-out member, keeps it. */
   clearedByNull(): Member<T> {
-    return new Member(this.initial, this.cloneValue, this.compared, true);
+    return new Member(this.initial, this.cloneValue, this.compared, 'null');
+  }
+
+  /** In `copyWith`, naming it replaces it, an undefined value by null; only a left-out member is kept. */
+  clearedWhenGiven(): Member<T> {
+    return new Member(this.initial, this.cloneValue, this.compared, 'given');
   }
 }
 
@@ -45,7 +55,7 @@ type ValueOf<M> = M extends Member<infer T> ? T : never;
 /** The members a declaration gives its slice, by name. */
 export type SliceValues<E extends readonly AnyMember[]> = { readonly [P in E[number] as P[0]]: ValueOf<P[1]> };
 
-/** What `copyWith` takes: any member, null keeping it unless the member is cleared by null. */
+/** What `copyWith` takes: any member; what a null does is the member's own (see `Member.clears`). */
 export type SliceChanges<E extends readonly AnyMember[]> = { [P in E[number] as P[0]]?: ValueOf<P[1]> | null };
 
 /** The constructor's arguments: the members in declaration order, each optional. */
@@ -107,8 +117,9 @@ export function defineSlice<const E extends readonly AnyMember[]>(members: E): S
         members.map(([name, m], i) => {
           if (!Object.prototype.hasOwnProperty.call(changes, name)) return values[i];
           const given = changes[name];
-          if (given === undefined) return values[i];
-          return given === null && !m.clearable ? values[i] : given;
+          if (m.clears === 'given') return given ?? null;
+          if (given === undefined || (given === null && m.clears === 'never')) return values[i];
+          return given;
         }),
       );
     }

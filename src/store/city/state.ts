@@ -1,37 +1,16 @@
 import type { City } from '../../models/city';
-import { BaseState, toJsonValue, type JsonMap } from '../base-state';
+import { toJsonValue, type JsonMap } from '../base-state';
+import { defineSlice, member } from '../slice';
 
 /** The slice "city": the guest's current city and whether it was confirmed. */
-export class CityState extends BaseState {
-  constructor(
-    /** The city id read back from the saved state; nothing reads it afterwards. */
-    readonly id: number | null = null,
-    /** The current city. */
-    readonly city: City | null = null,
-    /** The guest (or the start-up screen) confirmed the current city. */
-    readonly isCityConfirmed: boolean = false,
-  ) {
-    super();
-  }
-
-  copyWith(fields: { id?: number | null; city?: City | null; isCityConfirmed?: boolean }): CityState {
-    const has = (key: keyof typeof fields) => Object.prototype.hasOwnProperty.call(fields, key);
-    return new CityState(
-      has('id') ? (fields.id ?? null) : this.id,
-      has('city') ? (fields.city ?? null) : this.city,
-      fields.isCityConfirmed ?? this.isCityConfirmed,
-    );
-  }
-
-  override clone(): this {
-    return new CityState(this.id, this.city, this.isCityConfirmed) as this;
-  }
-
-  /** A reload that yields an equal city is no change. */
-  override get props(): readonly unknown[] {
-    return [this.city];
-  }
-
+export class CityState extends defineSlice([
+  /** The city id read back from the saved state; nothing reads it afterwards. */
+  ['id', member<number | null>(null).clearedWhenGiven().notCompared()],
+  /** The current city; a reload that yields an equal city is no change. */
+  ['city', member<City | null>(null).clearedWhenGiven()],
+  /** The guest (or the start-up screen) confirmed the current city. */
+  ['isCityConfirmed', member(false).notCompared()],
+]) {
   override toJson(): JsonMap {
     return { city: toJsonValue(this.city) };
   }
