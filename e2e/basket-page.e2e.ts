@@ -12,6 +12,8 @@ import { startStack, type Stack } from './stack';
 
 const SHOTS = '/tmp/basket-page-shots';
 const LUNCH_VARIATION = 5113;
+/** On the stop list of seed/basket-rules.json. */
+const STOPPED_VARIATION = 5002;
 
 /** Puts one pizza into the basket from the menu and opens the basket tab. */
 async function basketWithPizza(page: Page): Promise<void> {
@@ -143,5 +145,28 @@ describe('basket page blocks in the browser', () => {
     await page.getByTestId('category-unavailable').waitFor({ state: 'detached' });
     assert.equal(await page.locator('[data-testid="order-screen"], [data-testid="order-screen-loading"]').count(), 0);
     assert.deepEqual(stack.backoffice.requests({ path: '/orders*' }), []);
+  });
+
+  it('a dish on the stop list keeps checkout shut behind its alert, which reports the line once', async () => {
+    const { page, errors } = await pickupGuestPage(stack);
+    await basketWithPizza(page);
+    const record = serverBasket();
+    await page.waitForTimeout(2500);
+    record.lines.push({ id: basketsOf(stack.backoffice.state).lineId(), parent_id: null, dish_variation_id: STOPPED_VARIATION, quantity: 1, additional_ingredients: [], comment: null });
+    await page.reload({ waitUntil: 'load' });
+    await page.getByTestId('main-navigator').waitFor({ timeout: 20000 });
+    await page.getByTestId('tab-basket').click();
+    await page.getByTestId('basket-stopped-warning').waitFor({ timeout: 10000 });
+
+    await page.getByTestId('basket-checkout').click();
+    const alert = page.getByTestId('stop-list-alert');
+    await alert.waitFor({ timeout: 5000 });
+    await alert.getByText('К сожалению, блюдо Пицца Маргарита сейчас не готовится, для оформления заказа просьба изменить состав заказа в корзине').waitFor();
+    await page.screenshot({ path: `${SHOTS}/stop-list.png` });
+    await page.getByRole('button', { name: 'ВЕРНУТЬСЯ В КОРЗИНУ' }).click();
+    await alert.waitFor({ state: 'detached' });
+    assert.deepEqual(record.stop_list_reports, [[{ dish_variation_id: STOPPED_VARIATION, quantity: 1 }]]);
+    assert.equal(await page.locator('[data-testid="order-screen"], [data-testid="order-screen-loading"]').count(), 0);
+    assert.deepEqual(errors, []);
   });
 });

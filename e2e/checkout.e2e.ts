@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { basketsOf } from '../backoffice/routes/baskets';
 import { ordersOf } from '../backoffice/routes/orders';
 import { chooseCashDeliveryToSavedAddress, openOrderFormWithTwoPizzas } from './checkout-form';
 import { DEMO_PHONE } from './payment-road';
@@ -172,5 +173,32 @@ describe('checkout in the browser', () => {
     await page.getByTestId('order-screen').waitFor({ state: 'detached', timeout: 10000 });
     assert.equal(await page.locator('[data-testid^="cart-item-"][data-testid$="-plus"]').count(), 0);
     assert.deepEqual(errors, []);
+  });
+
+  it('a dish stopped on the server while the form is open brings up the stop-list alert once, and its button goes back to the basket', async () => {
+    const { page, errors } = await openOrderFormWithTwoPizzas(stack);
+    await page.getByTestId('order-screen').getByTestId('type-pickup').click();
+    await page.getByTestId('slots-time').waitFor({ timeout: 10000 });
+    await page.getByTestId('order-payment-cash').click();
+    // The pizza runs out; the refused order makes the form ask for the basket again.
+    basketsOf(stack.backoffice.state).rules.stop_listed_variations.push(5001);
+    stack.backoffice.addFault({ method: 'POST', path: '/orders', preset: 'basket_changed', times: 1 });
+    await page.getByTestId('checkout-pay-button').click({ timeout: 5000 });
+
+    const alert = page.getByTestId('stop-list-alert');
+    await alert.getByText('В корзине есть недоступные к заказу блюда').waitFor({ timeout: 10000 });
+    assert.equal(await alert.count(), 1);
+    // The alert reports the stopped lines once.
+    const reports = () => stack.backoffice.requests({ method: 'POST', path: '/9/baskets*' }).filter((r) => r.path.endsWith('/register-stop-listed'));
+    for (let i = 0; i < 50 && reports().length === 0; i++) await page.waitForTimeout(100);
+    assert.deepEqual((reports()[0]?.body as { items: unknown[] } | undefined)?.items, [{ dish_variation_id: 5001, quantity: 2 }]);
+    await page.getByTestId('stop-list-back').click();
+    await alert.waitFor({ state: 'detached' });
+    // The form goes, and the refusal dialog over it with it.
+    await page.getByTestId('order-screen').waitFor({ state: 'detached', timeout: 10000 });
+    assert.equal(await page.getByTestId('create-order-failed').count(), 0);
+    await page.getByTestId('basket-checkout').waitFor({ timeout: 10000 });
+    assert.equal(reports().length, 1);
+    assert.deepEqual(errors, ['console: Failed to load resource: the server responded with a status of 422 (Unprocessable Entity)']);
   });
 });

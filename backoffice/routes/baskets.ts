@@ -131,12 +131,15 @@ export function basketJson(state: BackofficeState, record: BasketRecord, guest: 
   const items = record.lines.map((line): JsonObject => {
     const variation = variations.get(line.dish_variation_id);
     const dish = variation ? dishes.get(variation.dish_id as number) : undefined;
-    const available = variation !== undefined && variation.is_active === true && variation.is_available === true && !stopped.has(line.dish_variation_id);
+    // A stop-listed dish is not cooked now but is still sold here; only a dish the restaurant does
+    // not sell any more is an inactive one.
+    const orderable = variation !== undefined && variation.is_active === true && variation.is_available === true;
+    const available = orderable && !stopped.has(line.dish_variation_id);
     const price = variation ? (variation.price as number) : 0;
     const extrasPrice = line.additional_ingredients.reduce((sum, e) => sum + ((variations.get(e.dish_variation_id)?.price as number) ?? 0) * e.quantity, 0);
     const cost = price * charged(line) + extrasPrice * line.quantity;
     if (available) subtotal += cost;
-    else inactive.push({ id: line.dish_variation_id, name: (dish?.name as Json) ?? null });
+    if (!orderable) inactive.push({ id: line.dish_variation_id, name: (dish?.name as Json) ?? null });
     return {
       id: line.id,
       parent_id: line.parent_id,

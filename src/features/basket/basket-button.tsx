@@ -19,6 +19,7 @@ import { useAvailabilityCheck } from '../menu';
 import { DeliveryZoneInfoText } from '../places';
 import { provide, rootNavigation, useCityLocker, useCityLockerAlert, useShellRoutes } from '../shell';
 import { basketButtonViewModel, bonusPillText, checkoutGate, stopListText } from './checkout-gate';
+import { EmptyBasketPicture } from './empty-basket-picture';
 
 /** The alert listing the basket's lines that are not cooked now; it reports them once. */
 export function StopListAlert({ basket, stopped, close }: { basket: Basket; stopped: readonly BasketItem[]; close: () => void }) {
@@ -31,7 +32,12 @@ export function StopListAlert({ basket, stopped, close }: { basket: Basket; stop
   return (
     <AlertWindow
       title="В корзине есть недоступные к заказу блюда"
-      content={stopListText(stopped.map((line) => line.name ?? ''))}
+      content={
+        <View style={styles.stopList}>
+          <EmptyBasketPicture width={220} />
+          <KitText style={styles.stopListText}>{stopListText(stopped.map((line) => line.name ?? ''))}</KitText>
+        </View>
+      }
       testID="stop-list-alert"
       actions={[
         <AlertAction key="back" type={AlertActionType.Normal} onTap={close} testID="stop-list-back">
@@ -119,6 +125,8 @@ export function BasketButtonComponent() {
 }
 
 const styles = StyleSheet.create({
+  stopList: { alignItems: 'center' },
+  stopListText: { marginTop: 16, textAlign: 'center' },
   reminder: { backgroundColor: '#FFF4EC', paddingHorizontal: 16, paddingVertical: 8 },
   button: { minHeight: 48, alignSelf: 'stretch' },
   buttonContent: { flex: 1, paddingHorizontal: 16, paddingVertical: 8, justifyContent: 'center' },

@@ -5,6 +5,8 @@ import { BlueButton } from '../../kit/buttons';
 import { AlertLayout, ErrorImage } from '../../kit/dialogs';
 import { Loader } from '../../kit/loaders';
 import { BnNavigationBar, ContentPadding, PageScaffold } from '../../kit/page';
+import { linearGradient } from '../../kit/theme';
+import { GradientFill } from '../../kit/touchable';
 import { selectCurrentRestaurantId } from '../../store/address/selectors';
 import { selectBasketIsEmpty } from '../../store/basket/selectors';
 import { useAppSelector, useAppStore } from '../../store/connector';
@@ -21,9 +23,13 @@ import { BasketCutleryComponent } from './cutlery/basket-cutlery-component';
 import { BasketMotivationBannerComponent } from './banners/basket-motivation-banner';
 import { BasketPromotionXBannerComponent } from './banners/basket-promotion-x-banner';
 import { DishesComponent } from './dishes-component';
+import { EmptyBasketPicture } from './empty-basket-picture';
 import { refreshBasket } from './refresh-basket';
 
 const TITLE = 'Корзина';
+
+/** The light wash behind the empty and error panels, top to bottom. */
+const PANEL_GRADIENT = linearGradient([0xffffffff, 0xffeef5f7], [0, 1], { x: 0, y: -1 }, { x: 0, y: 1 });
 
 function Page({ body, bottom, testID }: { body: ReactNode; bottom?: ReactNode; testID: string }) {
   return <PageScaffold top={<BnNavigationBar title={TITLE} />} body={body} bottom={bottom} testID={testID} />;
@@ -42,6 +48,7 @@ export function ErrorBasketWidget({ message }: { message?: string | null }) {
   };
   return (
     <View style={styles.centre} testID="basket-error">
+      <GradientFill gradient={PANEL_GRADIENT} />
       <AlertLayout
         image={<ErrorImage height={(140 * 103) / 120} />}
         title="Упс... Произошла ошибка"
@@ -60,7 +67,9 @@ export function EmptyBasketWidget() {
   const main = useMainNavigator();
   return (
     <View style={styles.centre} testID="basket-empty">
+      <GradientFill gradient={PANEL_GRADIENT} />
       <AlertLayout
+        image={<EmptyBasketPicture />}
         title="Корзина пуста"
         message={'Заказывайте любимые блюда,\nа мы доставим их как можно\nбыстрее'}
         actions={

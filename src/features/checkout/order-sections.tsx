@@ -151,7 +151,7 @@ function DeliveryLocation() {
       })}
       <AnimatedRedRadio value={newOn} label="Новый адрес" onTap={() => store.dispatch(SelectNewAddressAction())} accessibilityLabel="Новый адрес" testID="order-new-address" />
       {newOn ? (
-        <View>
+        <View style={{ marginTop: 12 }}>
           <FieldLabel label="Ваш адрес" isRequired>
             <FakeField text={newText} onTap={() => void suggest()} accessibilityLabel="Ваш адрес" testID="order-new-address-field" trailing={loading ? <Loader size={18} /> : undefined} />
           </FieldLabel>

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
 import { kitNavigationRef, showBlurredDialog } from '../../kit';
@@ -14,6 +14,7 @@ import { mainNavigatorKey } from '../shell';
 export function useOrderStopListAlert(): void {
   const store = useAppStore();
   const navigation = useNavigation();
+  const formKey = useRoute().key;
   const count = useAppSelector((s) => selectStopListItems(s).length);
   const previous = useRef(count);
   useEffect(() => {
@@ -21,19 +22,26 @@ export function useOrderStopListAlert(): void {
     previous.current = count;
     if (was !== 0 || count === 0) return;
     const stopped = selectStopListItems(store.state);
+    let back = false;
     void showBlurredDialog(
       (route) => (
         <StopListAlert
           basket={selectBasket(store.state)}
           stopped={stopped}
           close={() => {
+            back = true;
             route.pop();
-            mainNavigatorKey.current?.getNavigator('basket')?.prettyReset();
-            if (navigation.canGoBack()) navigation.goBack();
           }}
         />
       ),
       kitNavigationRef,
-    );
-  }, [count, store, navigation]);
+    ).then(() => {
+      // Once the alert has gone, the form closes with whatever still sits over it.
+      if (!back) return;
+      mainNavigatorKey.current?.getNavigator('basket')?.prettyReset();
+      const routes = navigation.getState()?.routes ?? [];
+      const at = routes.findIndex((r) => r.key === formKey);
+      if (at > 0) navigation.dispatch(StackActions.pop(routes.length - at));
+    });
+  }, [count, store, navigation, formKey]);
 }
