@@ -76,9 +76,9 @@ describe('viewed stories', () => {
     const prefs = new TextStorePreferences(store);
     const notifier = new ViewStoriesNotifier(prefs);
     notifier.addStory('1');
-    expect(notifier.current).toEqual({ kind: 'loading' });
+    expect(notifier.currentState).toEqual({ kind: 'loading' });
     await settle();
-    expect(notifier.current).toEqual({ kind: 'data', viewedStories: [] });
+    expect(notifier.currentState).toEqual({ kind: 'data', viewedStories: [] });
     expect(notifier.isNew(15)).toBe(true);
     notifier.addStory('15');
     notifier.addStory('15');

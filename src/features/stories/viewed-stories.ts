@@ -1,5 +1,4 @@
-import { useSyncExternalStore } from 'react';
-
+import { Bloc, useBlocSelector } from '../../lib/bloc';
 import type { Preferences } from '../../platform/preferences/preferences-types';
 
 export const STORIES_VIEWED_KEY = 'stories_viewed';
@@ -11,42 +10,32 @@ export type ViewedStoriesValue = { kind: 'loading' } | { kind: 'data'; viewedSto
  * kept under "stories_viewed". Read once at first use; `addStory` appends a new id and writes the
  * whole list back.
  */
-export class ViewStoriesNotifier {
-  private value: ViewedStoriesValue = { kind: 'loading' };
-  private readonly listeners = new Set<() => void>();
-
+export class ViewStoriesNotifier extends Bloc<ViewedStoriesValue> {
   constructor(private readonly preferences: Preferences) {
+    super();
     preferences.getStringList(STORIES_VIEWED_KEY).then(
-      (list) => this.set({ kind: 'data', viewedStories: list ?? [] }),
-      (error: unknown) => this.set({ kind: 'error', error }),
+      (list) => this.setState({ kind: 'data', viewedStories: list ?? [] }),
+      (error: unknown) => this.setState({ kind: 'error', error }),
     );
   }
 
-  get current(): ViewedStoriesValue {
-    return this.value;
+  get initialState(): ViewedStoriesValue {
+    return { kind: 'loading' };
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 
   /** Records a story as seen; dropped while the stored list is still being read. */
   addStory(id: string): void {
-    if (this.value.kind !== 'data' || this.value.viewedStories.includes(id)) return;
-    const next = [...this.value.viewedStories, id];
-    this.set({ kind: 'data', viewedStories: next });
+    const value = this.currentState;
+    if (value.kind !== 'data' || value.viewedStories.includes(id)) return;
+    const next = [...value.viewedStories, id];
+    this.setState({ kind: 'data', viewedStories: next });
     this.preferences.setStringList(STORIES_VIEWED_KEY, next).catch((error: unknown) => console.log('stories: the seen list was not saved', error));
   }
 
   /** Whether the story counts as new: only once the list is known and does not hold it. */
   isNew(storyId: number): boolean {
-    return this.value.kind === 'data' && !this.value.viewedStories.includes(String(storyId));
-  }
-
-  private set(value: ViewedStoriesValue): void {
-    this.value = value;
-    for (const l of [...this.listeners]) l();
+    const value = this.currentState;
+    return value.kind === 'data' && !value.viewedStories.includes(String(storyId));
   }
 }
 
@@ -60,5 +49,5 @@ export function viewedStories(preferences: () => Preferences): ViewStoriesNotifi
 
 /** Watches the notifier: rebuilds on each change. */
 export function useViewedStories(notifier: ViewStoriesNotifier): ViewedStoriesValue {
-  return useSyncExternalStore(notifier.subscribe, () => notifier.current);
+  return useBlocSelector(notifier, (value) => value);
 }

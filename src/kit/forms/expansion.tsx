@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { Subject } from 'rxjs';
 
 import { DefaultTextStyle } from '../text/default-text-style';
 import { useAppTheme } from '../theme/app-theme';
@@ -8,20 +9,20 @@ import { Touchable } from '../touchable/touchable';
 import { ExpansionIcon } from './check-controls';
 import { EXPAND_MS, HeightClip, useExpandAnimation } from './height-clip';
 
-type Listener = () => void;
-
 /** A small change notifier: listeners hear every `notify`. */
 class Notifier {
-  private readonly listeners = new Set<Listener>();
-  addListener(l: Listener): () => void {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
+  private changes = new Subject<void>();
+  addListener(l: () => void): () => void {
+    const subscription = this.changes.subscribe(l);
+    return () => subscription.unsubscribe();
   }
   protected notify(): void {
-    for (const l of [...this.listeners]) l();
+    this.changes.next();
   }
+  /** Drops every listener; the notifier stays usable for new ones. */
   protected clearListeners(): void {
-    this.listeners.clear();
+    this.changes.complete();
+    this.changes = new Subject<void>();
   }
 }
 
