@@ -223,6 +223,8 @@ describe('order details in the browser', () => {
     const gift = lines.getByTestId('order-gift');
     await gift.getByText('Подарок').waitFor();
     assert.equal(await gift.getByText('Пицца', { exact: false }).count(), 1);
+    await gift.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: '/tmp/details-lines.png' });
     const providers = details.getByTestId('details-providers');
     await providers.getByRole('radio', { name: 'СБП' }).getByLabel('СБП').waitFor();
     assert.equal(await providers.getByLabel('СБП').count(), 2, 'the SBP mark is on its row only');

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { Fragment, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isApplicationErrorLike } from '../../lib/format/error-to-string';
@@ -287,7 +287,10 @@ export function OrderHistoryReduxScreen({ orderId }: { orderId: number }) {
           )}
           <Section title="Ваш заказ" testID="order-lines">
             {orderRows(order, gift).map((row, i) => (
-              <Row key={rowKey(row, i)} row={row} />
+              <Fragment key={rowKey(row, i)}>
+                {i > 0 && <View style={styles.divider} />}
+                <Row row={row} />
+              </Fragment>
             ))}
           </Section>
           {order.shift === null && !cancelled && moment !== null && (
@@ -401,6 +404,7 @@ const styles = StyleSheet.create({
   notice: { marginTop: 8, color: RED, fontSize: 13 },
   radioRow: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 8 },
   warning: { marginTop: 12 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#D7DFE1' },
   top: { alignSelf: 'flex-start' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
   photo: { borderRadius: 8, overflow: 'hidden' },
