@@ -70,8 +70,9 @@ describe('bonuses and gift certificates on the order', () => {
     await page.getByTestId('order-certificate-code').fill('../orders/78');
     await page.getByTestId('order-certificate-balance-button').click();
     await page.getByTestId('order-certificate-error').getByText('Сертификат не найден').waitFor();
+    // An earlier order's status poll may still be running; only what the code could name counts.
     assert.deepEqual(
-      stack.backoffice.requests({ path: '/certificates*' }).concat(stack.backoffice.requests({ path: '/orders*' })),
+      stack.backoffice.requests().filter((r) => r.path.startsWith('/certificates') || r.path.startsWith('/orders/78')),
       [],
       'nothing is sent for a code that could name another resource',
     );
@@ -94,6 +95,32 @@ describe('bonuses and gift certificates on the order', () => {
     assert.equal(order.certificate_amount, 30000);
     assert.equal(order.payout_bonus_amount, 0);
     assert.equal(ordersOf(stack.backoffice.state).certificates.get('GIFT-1000'), 70000);
+    await page.getByTestId('order-details').getByText(`№ ${order.id as number}`).first().waitFor({ timeout: 10000 });
+    assert.deepEqual(errors, []);
+  });
+
+  it('a certificate that pays the whole basket leaves no payment choice, and the order is placed paid by it', async () => {
+    const { page, errors } = await openOrderFormWithTwoPizzas(stack);
+    await chooseCashDeliveryToSavedAddress(page);
+    await page.getByTestId('order-discount-certificate').click();
+    await page.getByTestId('order-certificate-code').fill('GIFT-3000');
+    await page.getByTestId('order-certificate-balance-button').click();
+    await page.getByTestId('order-certificate-amount').fill('100000');
+    await page.getByTestId('order-certificate-use').click();
+    const button = page.getByTestId('checkout-pay-button');
+    await button.getByText('Оплачено сертификатом').waitFor();
+    assert.equal(await page.getByTestId('order-payment-cash').count(), 0, 'no payment method while the certificate pays everything');
+
+    await placeAndOpenOrder(page);
+    const posts = stack.backoffice.requests({ method: 'POST', path: '/orders' });
+    const body = posts[0]!.body as unknown as PaymentBody & { payment: { provider_id: number } };
+    const order = lastOrder(stack).json;
+    const paid = body.payment.certificate!.amount;
+    // The whole basket; the delivery is not the certificate's.
+    assert.equal(paid, (order.total_amount as number) - (order.delivery_amount as number));
+    assert.equal(order.certificate_amount, paid);
+    assert.equal(body.payment.provider_id, 1, 'the cash method');
+    assert.equal(ordersOf(stack.backoffice.state).certificates.get('GIFT-3000'), 300000 - paid);
     await page.getByTestId('order-details').getByText(`№ ${order.id as number}`).first().waitFor({ timeout: 10000 });
     assert.deepEqual(errors, []);
   });

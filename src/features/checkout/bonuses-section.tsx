@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
-import { AppTextField, FieldLabel, InFieldButton, LinkButton, TextFieldWithButton, Touchable, TouchableGradientSwatches } from '../../kit';
+import { LinkButton, Touchable, TouchableGradientSwatches } from '../../kit';
 import { colorToCss, textStyle, toTextStyle, useAppTheme } from '../../kit/theme';
 import { selectBonuses } from '../../store/basket/selectors';
 import { selectCertificateSetting } from '../../store/city/selectors';
@@ -11,6 +11,7 @@ import { UpdateOrderFieldsAction } from '../../store/order/actions';
 import { selectBonusesPercent } from '../../store/order/selectors';
 import { DiscountType } from '../../store/order/state';
 import { bonusBalanceText, bonusesUsedText, noBonusAccountText, readWholeNumber } from './discount-rules';
+import { LabelledFieldWithButton } from './labelled-field-with-button';
 import { OrderErrorBox, OrderHeadline, styles as shared } from './shared-widgets';
 
 function TabItem({ title, selected, onTap, testID }: { title: string; selected: boolean; onTap: () => void; testID: string }) {
@@ -75,27 +76,19 @@ export function OrderBonusesAmount() {
     <View style={shared.padded} testID="order-bonuses-amount">
       {!hasAccount && minimumForCard !== null ? <Text style={local.grey}>{noBonusAccountText(minimumForCard, percent)}</Text> : null}
       {canUse ? <Text style={local.grey} testID="order-bonuses-balance">{bonusBalanceText(balance, percent)}</Text> : null}
-      <FieldLabel label="Кол-во бонусов для списания">
-        <TextFieldWithButton
-          field={
-            <AppTextField
-              value={text}
-              editable={canUse}
-              keyboardType="number-pad"
-              autoCorrect={false}
-              placeholder="0 бонусов"
-              accessibilityLabel="Кол-во бонусов для списания"
-              testID="order-bonuses-input"
-              onChangeText={(t) => setText(t.replace(/\D/g, ''))}
-            />
-          }
-          button={
-            <InFieldButton onTap={canUse && text !== '' ? use : null} testID="order-bonuses-use">
-              ИСПОЛЬЗОВАТЬ
-            </InFieldButton>
-          }
-        />
-      </FieldLabel>
+      <LabelledFieldWithButton
+        label="Кол-во бонусов для списания"
+        field={{
+          value: text,
+          editable: canUse,
+          keyboardType: 'number-pad',
+          autoCorrect: false,
+          placeholder: '0 бонусов',
+          testID: 'order-bonuses-input',
+          onChangeText: (t) => setText(t.replace(/\D/g, '')),
+        }}
+        action={{ title: 'ИСПОЛЬЗОВАТЬ', onTap: canUse && text !== '' ? use : null, testID: 'order-bonuses-use' }}
+      />
       {spending > 0 ? (
         <View style={{ marginTop: 16 }} testID="order-bonuses-used">
           <OrderErrorBox text={bonusesUsedText(spending)} />

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, StyleSheet, Text, View } from 'react-native';
 
-import { AppTextField, FieldLabel, InFieldButton, TextFieldWithButton, Touchable } from '../../kit';
+import { Touchable } from '../../kit';
 import { colorToCss, textStyle, toTextStyle } from '../../kit/theme';
 import { selectBasketTotalWithDiscount } from '../../store/basket/selectors';
 import { useAppSelector, useAppStore } from '../../store/connector';
@@ -10,6 +10,7 @@ import { CertificateData, CertificateError, CertificateState } from '../../store
 import { selectOrderCertificateAmount, selectOrderCertificateBalance, selectOrderCertificateCode } from '../../store/order/selectors';
 import { ApplyCertificateThunk } from '../../store/order/thunks';
 import { Price } from '../menu';
+import { LabelledFieldWithButton } from './labelled-field-with-button';
 import { certificateErrorText, certificateSpend, certificateUsedText, readWholeNumber } from './discount-rules';
 
 const WARNING_ICON = require('../../../assets/images/certificate_warning_icon.png');
@@ -77,26 +78,11 @@ export function CertificateComponent() {
         Оплатить подарочным сертификатом можно 100% от заказа. Использовать сертификат можно неограниченное количество раз до полного списания доступного баланса.
       </Text>
       <View style={local.sides}>
-        <FieldLabel label="Номер сертификата">
-          <TextFieldWithButton
-            field={
-              <AppTextField
-                value={code}
-                editable={amount === 0}
-                autoCorrect={false}
-                autoCapitalize="characters"
-                accessibilityLabel="Номер сертификата"
-                testID="order-certificate-code"
-                onChangeText={setCode}
-              />
-            }
-            button={
-              <InFieldButton onTap={amount < 1 ? askBalance : null} loading={loading} accessibilityLabel="УЗНАТЬ БАЛАНС" testID="order-certificate-balance-button">
-                УЗНАТЬ БАЛАНС
-              </InFieldButton>
-            }
-          />
-        </FieldLabel>
+        <LabelledFieldWithButton
+          label="Номер сертификата"
+          field={{ value: code, editable: amount === 0, autoCorrect: false, autoCapitalize: 'characters', testID: 'order-certificate-code', onChangeText: setCode }}
+          action={{ title: 'УЗНАТЬ БАЛАНС', onTap: amount < 1 ? askBalance : null, loading, testID: 'order-certificate-balance-button' }}
+        />
       </View>
       {hasData ? (
         <View style={local.balanceRow} testID="order-certificate-balance">
@@ -111,26 +97,18 @@ export function CertificateComponent() {
       ) : null}
       {canSpend ? (
         <View style={local.sides}>
-          <FieldLabel label="Сумма для оплаты заказа">
-            <TextFieldWithButton
-              field={
-                <AppTextField
-                  value={roubles}
-                  editable={amount === 0}
-                  keyboardType="number-pad"
-                  autoCorrect={false}
-                  accessibilityLabel="Сумма для оплаты заказа"
-                  testID="order-certificate-amount"
-                  onChangeText={(t) => setRoubles(t.replace(/\D/g, ''))}
-                />
-              }
-              button={
-                <InFieldButton onTap={amount < 1 ? spend : null} testID="order-certificate-use">
-                  ИСПОЛЬЗОВАТЬ
-                </InFieldButton>
-              }
-            />
-          </FieldLabel>
+          <LabelledFieldWithButton
+            label="Сумма для оплаты заказа"
+            field={{
+              value: roubles,
+              editable: amount === 0,
+              keyboardType: 'number-pad',
+              autoCorrect: false,
+              testID: 'order-certificate-amount',
+              onChangeText: (t) => setRoubles(t.replace(/\D/g, '')),
+            }}
+            action={{ title: 'ИСПОЛЬЗОВАТЬ', onTap: amount < 1 ? spend : null, testID: 'order-certificate-use' }}
+          />
         </View>
       ) : null}
       {amount > 0 ? (
