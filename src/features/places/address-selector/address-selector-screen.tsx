@@ -7,7 +7,6 @@ import {
   AlertAction,
   AlertActionType,
   AlertWindow,
-  AppIcon,
   BnNavigationBar,
   BottomRedButton,
   kitNavigationRef,
@@ -15,7 +14,6 @@ import {
   openRoute,
   PageScaffold,
   showBlurredDialog,
-  Touchable,
   useKitRoute,
   type NavigationLike,
 } from '../../../kit';
@@ -25,15 +23,13 @@ import { Address } from '../../../models/address';
 import type { City } from '../../../models/city';
 import { useProvider } from '../../shell';
 import { CityMap } from '../map/city-map';
-import { Locator } from '../map/locator';
-import { openAddressSuggest } from '../select-address/open-places-routes';
 import { AddressSelectorBloc } from './address-selector-bloc';
+import { AddressField, enterAddressByText, NetworkErrorPanel, SelectorMap } from './selector-parts';
 
 export const SELECTOR_TITLE = 'Адрес доставки';
 export const NO_ZONE_TITLE = 'Адрес не входит в зону доставки';
 export const NO_ZONE_TEXT = 'К сожалению, доставка на выбранный адрес невозможна. Вы можете оформить самовывоз или прийти к нам в ресторан. Мы всегда рады вас видеть!';
-export const NO_NETWORK_TEXT = 'Отсутствует\nинтернет-соединение';
-const EDIT_GLYPH = 0xe835;
+export { NO_NETWORK_TEXT } from './selector-parts';
 
 function SmallField({ label, value, onChange, disabled }: { label: string; value: string; onChange: (v: string) => void; disabled: boolean }) {
   const theme = useAppTheme();
@@ -137,53 +133,24 @@ export function AddressSelectorScreen({ city, address = null, onSave }: AddressS
         <BlocBuilder
           bloc={bloc}
           builder={(state) => {
-            const map = (
-              <CityMap
-                city={city}
-                deliveryZones={city.deliveryZones ?? []}
-                address={viewing ? address : null}
-                locationEnabled
-                locateOnStart={address === null}
-                onMapCreated={(c) => bloc.onMapCreated(c)}
-                onCameraPositionChanged={viewing ? undefined : (position, _reason, finished) => bloc.updateCameraPosition(position, finished)}
-              />
-            );
-            const error = state.addressLoading.hasError;
             const shown = viewing ? (address?.shortAddress ?? '') : (state.currentAddress?.address ?? '');
             return (
               <View style={styles.page}>
-                <View style={styles.page}>{viewing ? map : <Locator isLoading={state.addressLoading.isLoading} hasError={error}>{map}</Locator>}</View>
-                <View style={styles.panel}>
-                  {error && <Text style={styles.noNetwork}>{NO_NETWORK_TEXT}</Text>}
-                  <View style={error ? styles.hidden : null}>
-                    <Text style={styles.label}>Ваш адрес</Text>
-                    <Touchable
-                      onTap={
-                        viewing
-                          ? null
-                          : () =>
-                              void openAddressSuggest(navigation as NavigationLike, city, state.currentAddress?.address ?? null).then((item) => {
-                                if (item !== undefined) bloc.applySuggest(item);
-                              })
-                      }
-                      style={styles.field}
-                      accessibilityLabel={shown !== '' ? shown : 'Ваш адрес'}
-                      testID="selector-address-field"
-                    >
-                      <View style={styles.fieldRow}>
-                        <Text style={styles.fieldText} numberOfLines={1}>
-                          {shown}
-                        </Text>
-                        {!viewing && <AppIcon name={EDIT_GLYPH} size={16} color={AppColors.paleGrey} />}
-                      </View>
-                    </Touchable>
-                    <View style={styles.row}>
-                      <SmallField label="Подъезд" value={entrance} onChange={setEntrance} disabled={viewing} />
-                      <SmallField label="Квартира" value={apartment} onChange={setApartment} disabled={viewing} />
-                      <SmallField label="Этаж" value={floor} onChange={setFloor} disabled={viewing} />
-                    </View>
-                  </View>
+                <View style={styles.page}>
+                  {viewing ? (
+                    <CityMap city={city} deliveryZones={city.deliveryZones ?? []} address={address} locationEnabled locateOnStart={false} onMapCreated={(c) => bloc.onMapCreated(c)} />
+                  ) : (
+                    <SelectorMap bloc={bloc} city={city} state={state} locateOnStart={address === null} />
+                  )}
                 </View>
+                <NetworkErrorPanel error={state.addressLoading.hasError}>
+                  <AddressField text={shown} onTap={viewing ? null : () => void enterAddressByText(navigation as NavigationLike, city, bloc)} testID="selector-address-field" />
+                  <View style={styles.row}>
+                    <SmallField label="Подъезд" value={entrance} onChange={setEntrance} disabled={viewing} />
+                    <SmallField label="Квартира" value={apartment} onChange={setApartment} disabled={viewing} />
+                    <SmallField label="Этаж" value={floor} onChange={setFloor} disabled={viewing} />
+                  </View>
+                </NetworkErrorPanel>
                 {!viewing && (
                   <BottomRedButton isLoading={saving} onTap={saving ? null : () => void save()} testID="selector-save">
                     СОХРАНИТЬ
@@ -205,13 +172,6 @@ export function openAddressSelector(props: AddressSelectorScreenProps): Promise<
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  panel: { backgroundColor: '#FFFFFF', paddingHorizontal: 16, paddingTop: 19, paddingBottom: 16 },
-  hidden: { opacity: 0 },
-  noNetwork: { position: 'absolute', top: 12, left: 0, right: 0, textAlign: 'center', color: colorToCss(AppColors.greyText), zIndex: 1 },
-  label: { color: colorToCss(AppColors.greyText), marginBottom: 6 },
-  field: { height: 56, borderWidth: 1, borderColor: colorToCss(0xffe6edef), borderRadius: 4, paddingHorizontal: 16, justifyContent: 'center' },
-  fieldRow: { flexDirection: 'row', alignItems: 'center' },
-  fieldText: { flex: 1, color: colorToCss(AppColors.darkText) },
   row: { flexDirection: 'row', marginTop: 12 },
   small: { flex: 1, marginRight: 8 },
   input: { height: 44, borderWidth: 1, borderColor: colorToCss(0xffe6edef), borderRadius: 4, paddingHorizontal: 12, marginTop: 4 },

@@ -1,5 +1,6 @@
 import { kitNavigationRef, MaterialPageRoute, openRoute, type NavigationLike } from '../../../kit';
 import type { City } from '../../../models/city';
+import type { Position } from '../../../models/geometry';
 import type { Restaurant } from '../../../models/restaurant';
 import { CityChangeScreen } from '../city/city-change-screen';
 import { SelectRestaurantScreen } from '../restaurants/select-restaurant-screen';
@@ -12,10 +13,10 @@ export function openCityChange(): Promise<void | undefined> {
 }
 
 /** The address suggestion page as a full-screen dialog; its result is the chosen proposal. */
-export function openAddressSuggest(navigation: NavigationLike, city: City, initialText: string | null): Promise<SuggestionItem | undefined> {
+export function openAddressSuggest(navigation: NavigationLike, city: City, initialText: string | null, position: Position = city.position): Promise<SuggestionItem | undefined> {
   return openRoute(
     navigation,
-    new MaterialPageRoute<SuggestionItem>((route) => <AddressSuggestScreen route={route} city={city} initialText={initialText} position={city.position} />, { fullscreenDialog: true }),
+    new MaterialPageRoute<SuggestionItem>((route) => <AddressSuggestScreen route={route} city={city} initialText={initialText} position={position} />, { fullscreenDialog: true }),
   );
 }
 

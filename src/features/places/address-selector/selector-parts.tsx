@@ -1,0 +1,87 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+
+import { AnimatedScaleWidget, AppIcon, Touchable, type NavigationLike } from '../../../kit';
+import { AppColors, colorToCss } from '../../../kit/theme';
+import type { City } from '../../../models/city';
+import { CityMap } from '../map/city-map';
+import { Locator } from '../map/locator';
+import { openAddressSuggest } from '../select-address/open-places-routes';
+import type { AddressSelectorBloc, AddressSelectorState } from './address-selector-bloc';
+
+export const NO_NETWORK_TEXT = 'Отсутствует\nинтернет-соединение';
+export const YOUR_ADDRESS = 'Ваш адрес';
+const EDIT_GLYPH = 0xe835;
+const FADE_MS = 250;
+
+/** The city map with its zones under the pin the guest moves, wired to the selector's controller. */
+export function SelectorMap({ bloc, city, state, locateOnStart }: { bloc: AddressSelectorBloc; city: City; state: AddressSelectorState; locateOnStart: boolean }) {
+  return (
+    <Locator isLoading={state.addressLoading.isLoading} hasError={state.addressLoading.hasError}>
+      <CityMap
+        city={city}
+        deliveryZones={city.deliveryZones ?? []}
+        locationEnabled
+        locateOnStart={locateOnStart}
+        onMapCreated={(c) => bloc.onMapCreated(c)}
+        onCameraPositionChanged={(position, _reason, finished) => bloc.updateCameraPosition(position, finished)}
+      />
+    </Locator>
+  );
+}
+
+/** Opens the suggestion page from the address under the pin and moves the map to the chosen proposal. */
+export async function enterAddressByText(navigation: NavigationLike, city: City, bloc: AddressSelectorBloc): Promise<void> {
+  const state = bloc.currentState;
+  const item = await openAddressSuggest(navigation, city, state.currentAddress?.address ?? null, state.cameraPosition ?? city.position);
+  if (item !== undefined) bloc.applySuggest(item);
+}
+
+/** "Ваш адрес" over a read-only field; with a tap it shows the edit glyph. */
+export function AddressField({ text, onTap, testID }: { text: string; onTap: (() => void) | null; testID: string }) {
+  return (
+    <View>
+      <Text style={styles.label}>{YOUR_ADDRESS}</Text>
+      <Touchable onTap={onTap} style={styles.field} accessibilityLabel={text !== '' ? text : YOUR_ADDRESS} testID={testID}>
+        <View style={styles.fieldRow}>
+          <Text style={styles.fieldText} numberOfLines={1}>
+            {text}
+          </Text>
+          {onTap !== null && <AppIcon name={EDIT_GLYPH} size={16} color={AppColors.paleGrey} />}
+        </View>
+      </Touchable>
+    </View>
+  );
+}
+
+/**
+ * The white panel under the map. With an error its content fades out and the no-connection text
+ * fades in over it (growing from three times its size, or with the kit's scale when `kitScale`);
+ * the text lets touches through.
+ */
+export function NetworkErrorPanel({ error, kitScale = false, children }: { error: boolean; kitScale?: boolean; children: ReactNode }) {
+  const shown = useRef(new Animated.Value(error ? 1 : 0)).current;
+  useEffect(() => {
+    Animated.timing(shown, { toValue: error ? 1 : 0, duration: FADE_MS, useNativeDriver: false }).start();
+  }, [error, shown]);
+  const overlay = <Text style={styles.noNetworkText}>{NO_NETWORK_TEXT}</Text>;
+  const grow = kitScale ? 1 : shown.interpolate({ inputRange: [0, 1], outputRange: [3, 1] });
+  return (
+    <View style={styles.panel}>
+      <Animated.View style={{ opacity: shown.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }) }}>{children}</Animated.View>
+      <Animated.View pointerEvents="none" style={[styles.noNetwork, { opacity: shown, transform: [{ scale: grow }] }]} testID={error ? 'no-network' : undefined}>
+        {kitScale && error ? <AnimatedScaleWidget key="shown">{overlay}</AnimatedScaleWidget> : overlay}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { backgroundColor: '#FFFFFF', paddingHorizontal: 16, paddingTop: 19, paddingBottom: 16 },
+  noNetwork: { position: 'absolute', top: 12, left: 0, right: 0 },
+  noNetworkText: { textAlign: 'center', color: colorToCss(AppColors.greyText) },
+  label: { color: colorToCss(AppColors.greyText), marginBottom: 6 },
+  field: { height: 56, borderWidth: 1, borderColor: colorToCss(0xffe6edef), borderRadius: 4, paddingHorizontal: 16, justifyContent: 'center' },
+  fieldRow: { flexDirection: 'row', alignItems: 'center' },
+  fieldText: { flex: 1, color: colorToCss(AppColors.darkText) },
+});
