@@ -1,9 +1,9 @@
+import { Subject } from 'rxjs';
+
 import type { AppStore } from '../store/app-store';
 
-type Listener = (store: AppStore) => void;
-
 let running: AppStore | null = null;
-const listeners = new Set<Listener>();
+const starts = new Subject<AppStore>();
 
 /**
  * The hand-over from program entry to the registered root view: until the start-up sequence
@@ -12,14 +12,14 @@ const listeners = new Set<Listener>();
  */
 export function startViewTree(store: AppStore): void {
   running = store;
-  for (const listener of [...listeners]) listener(store);
+  starts.next(store);
 }
 
 export function runningStore(): AppStore | null {
   return running;
 }
 
-export function onViewTreeStart(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+export function onViewTreeStart(listener: (store: AppStore) => void): () => void {
+  const subscription = starts.subscribe(listener);
+  return () => subscription.unsubscribe();
 }

@@ -10,6 +10,7 @@ import { LoadRestaurants } from './restaurants/actions';
 import { LoadStories } from './stories/actions';
 import { selectStories } from './stories/selectors';
 import { setUpBackofficeStore } from './testing/backoffice-store';
+import { expectMissingPluginReports } from '../../test/platform-warnings';
 
 const env = setUpBackofficeStore();
 const FAVORITES = '/profile/favorites*';
@@ -47,16 +48,7 @@ function favoriteActions() {
       .map((a) => (SetLoadingFavorite.is(a) ? `loading ${a.value}` : 'update'));
 }
 
-// The crash-report layer's Android form has no native side under jest: each of its calls is
-// reported as a missing plugin, and nothing else may be warned.
-let warnings: jest.SpyInstance;
-beforeEach(() => {
-  warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  for (const [message] of warnings.mock.calls) expect(String(message)).toMatch(/^crash reporter: \w+ failed$/);
-  warnings.mockRestore();
-});
+expectMissingPluginReports();
 
 describe('favourites', () => {
   it('without a restaurant: a load does nothing, an add only toggles the loading flag, and nothing is sent', async () => {

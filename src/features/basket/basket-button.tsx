@@ -5,9 +5,10 @@ import { StyleSheet, View } from 'react-native';
 import { statisticServiceProvider } from '../../api/providers';
 import { AlertAction, AlertActionType, AlertWindow, showBlurredDialog } from '../../kit/dialogs';
 import { openRoute, type NavigationLike } from '../../kit/routes';
+import { AppIcon } from '../../kit/icons';
 import { KitText } from '../../kit/text/default-text-style';
-import { colorToCss, textStyle, toTextStyle } from '../../kit/theme';
-import { Touchable } from '../../kit/touchable';
+import { textStyle, toTextStyle } from '../../kit/theme';
+import { Touchable, TouchableGradientSwatches } from '../../kit/touchable';
 import { formatMoney } from '../../lib/format';
 import type { Basket, BasketItem } from '../../models/basket';
 import { OrderStartedAnalyticsAction } from '../../store/analytics/actions';
@@ -86,11 +87,13 @@ export function BasketButtonComponent() {
   return (
     <View testID="basket-button">
       <View style={styles.reminder}>
+        <AppIcon name="notice" size={20} color={0xfff3a18f} />
         <KitText style={toTextStyle(textStyle('Roboto', 13, 400, { color: 0xfff3a18f }))}>Не забудьте приборы и дополнения</KitText>
       </View>
-      <Touchable
+      <Touchable.gradient
+        swatch={unavailable ? TouchableGradientSwatches.flat : TouchableGradientSwatches.red}
         onTap={onTap}
-        style={[styles.button, { backgroundColor: unavailable ? '#EBF2F4' : colorToCss(0xfffd6a49) }]}
+        style={styles.button}
         contentStyle={[styles.buttonContent, onTap === null ? styles.faded : null]}
         accessibilityLabel={button.label.kind === 'text' ? button.label.text : 'ОФОРМИТЬ'}
         testID="basket-checkout"
@@ -119,7 +122,7 @@ export function BasketButtonComponent() {
             {vm.deliveryZone !== null && <DeliveryZoneInfoText zone={vm.deliveryZone} />}
           </View>
         )}
-      </Touchable>
+      </Touchable.gradient>
     </View>
   );
 }
@@ -127,7 +130,7 @@ export function BasketButtonComponent() {
 const styles = StyleSheet.create({
   stopList: { alignItems: 'center' },
   stopListText: { marginTop: 16, textAlign: 'center' },
-  reminder: { backgroundColor: '#FFF4EC', paddingHorizontal: 16, paddingVertical: 8 },
+  reminder: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: '#FFF4EC', paddingHorizontal: 16, paddingVertical: 8 },
   button: { minHeight: 48, alignSelf: 'stretch' },
   buttonContent: { flex: 1, paddingHorizontal: 16, paddingVertical: 8, justifyContent: 'center' },
   faded: { opacity: 0.3 },

@@ -1,13 +1,20 @@
+import { Subject } from 'rxjs';
+
 import { registerTestHooks } from '../test-hooks';
 import type { AppLifecycle } from './app-lifecycle-types';
 
 export type * from './app-lifecycle-types';
 
-const resumed = new Set<() => void>();
-const links = new Set<(url: string) => void>();
+const resumed = new Subject<void>();
+const links = new Subject<string>();
 
 function emitResumed(): void {
-  for (const l of [...resumed]) l();
+  resumed.next();
+}
+
+function listen<T>(subject: Subject<T>, listener: (value: T) => void): () => void {
+  const subscription = subject.subscribe(listener);
+  return () => subscription.unsubscribe();
 }
 
 if (typeof document !== 'undefined') {
@@ -22,21 +29,16 @@ if (typeof document !== 'undefined') {
  */
 export const appLifecycle: AppLifecycle = {
   onResumed(listener) {
-    resumed.add(listener);
-    return () => resumed.delete(listener);
+    return listen(resumed, () => listener());
   },
   onIncomingLink(listener) {
-    links.add(listener);
-    return () => links.delete(listener);
+    return listen(links, listener);
   },
 };
 
 export const __test = {
   resume: () => emitResumed(),
-  link: (url: string) => {
-    for (const l of [...links]) l(url);
-  },
-  listeners: () => ({ resumed: resumed.size, links: links.size }),
+  link: (url: string) => links.next(url),
 };
 
 registerTestHooks('lifecycle', __test);
