@@ -70,11 +70,11 @@ async function main() {
           last = now;
         }
         running = false;
-        return { seen, gaps };
+        return { seen, longest: gaps.reduce((a, b) => Math.max(a, b), 0), over20: gaps.filter((g) => g > 20).length };
       });
       frames = scrolled.seen;
-      longest = Math.max(longest, ...scrolled.gaps);
-      over20 += scrolled.gaps.filter((g) => g > 20).length;
+      longest = Math.max(longest, scrolled.longest);
+      over20 += scrolled.over20;
       await page.goBack();
     }
     const sorted = [...frames].sort((a, b) => a - b);
