@@ -18,7 +18,7 @@ import {
   type NavigationLike,
 } from '../../../kit';
 import { BlocBuilder } from '../../../lib/bloc';
-import { AppColors, colorToCss, toTextStyle, useAppTheme } from '../../../kit/theme';
+import { colorToCss, toTextStyle, useAppTheme } from '../../../kit/theme';
 import { Address } from '../../../models/address';
 import type { City } from '../../../models/city';
 import { useProvider } from '../../shell';
