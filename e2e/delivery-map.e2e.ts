@@ -15,7 +15,7 @@ describe('the delivery-zone check map in the browser', () => {
     await stack?.stop();
   });
 
-  it('the terms screen opens the check; an address in a zone tells its terms, and the menu button lands on the menu tab', async () => {
+  it('the terms screen opens the check; an address outside the zones is told so, one inside tells its terms, and the menu button lands on the menu tab', async () => {
     const { page, errors } = await pickupGuestPage(stack);
     await page.getByTestId('tab-more').click();
     await page.getByRole('button', { name: 'Условия доставки' }).click();
@@ -23,6 +23,19 @@ describe('the delivery-zone check map in the browser', () => {
     const screen = page.getByTestId('delivery-map-screen');
     await screen.getByText('Адрес доставки').waitFor({ timeout: 10000 });
     await page.waitForFunction(() => (window as unknown as { __platformTest: { maps: { maps(): unknown[] } } }).__platformTest.maps.maps().length === 1);
+
+    const check = page.getByRole('button', { name: 'ПРОВЕРИТЬ', exact: true });
+    const dialog = page.getByTestId('delivery-check-dialog');
+    await page.getByTestId('delivery-map-address').click();
+    await page.getByTestId('address-suggest-field').fill('Блюхера 50');
+    await page.getByRole('button', { name: 'ул Блюхера, 50, г Екатеринбург' }).click();
+    await page.getByTestId('delivery-map-address').getByText('ул Блюхера, 50').waitFor({ timeout: 10000 });
+    await check.click();
+    await dialog.getByText('Адрес не входит в зону доставки').waitFor();
+    await dialog.getByText('К сожалению, доставка на выбранный адрес невозможна. Вы можете оформить самовывоз или прийти к нам в ресторан. Мы всегда рады вас видеть!').waitFor();
+    await dialog.getByRole('button', { name: 'ИЗМЕНИТЬ АДРЕС' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await screen.waitFor();
 
     await stack.backoffice.clearRequests();
     await page.getByTestId('delivery-map-address').click();
@@ -38,8 +51,7 @@ describe('the delivery-zone check map in the browser', () => {
     assert.equal((lookups.at(-1)!.query as { city_id: string }).city_id, '1');
     await page.screenshot({ path: '/tmp/delivery-map.png' });
 
-    await page.getByRole('button', { name: 'ПРОВЕРИТЬ', exact: true }).click();
-    const dialog = page.getByTestId('delivery-check-dialog');
+    await check.click();
     await dialog.getByText('Адрес входит в доставку').waitFor();
     for (const line of [`Минимальная сумма заказа: 900${NB}₽`, `Стоимость доставки: 249${NB}₽`, 'Время доставки: 60 минут']) await dialog.getByText(line).waitFor();
     assert.equal(await dialog.getByText(/Бесплатная доставка при заказе от/).count(), 0);
