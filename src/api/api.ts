@@ -40,9 +40,14 @@ export interface RequestOptions<T> {
   expect?: PayloadKind<T>;
   /** Reads the answer's text; `JSON.parse` unless given (an answer whose key order matters). */
   decode?: (text: string) => unknown;
+  /**
+   * When given, a successful answer arrives as bytes and this reads them, or promises to (an
+   * answer too large to parse on the UI thread). Refusals still reach the mapping as text.
+   */
+  decodeBytes?: (bytes: ArrayBuffer) => unknown;
 }
 
-export type GetOptions<T> = Pick<RequestOptions<T>, 'query' | 'cancelToken' | 'expect'>;
+export type GetOptions<T> = Pick<RequestOptions<T>, 'query' | 'cancelToken' | 'expect' | 'decodeBytes'>;
 export type PostOptions<T> = Pick<RequestOptions<T>, 'data' | 'query' | 'cancelToken' | 'expect' | 'decode'>;
 
 const UNKNOWN_ERROR_TEXT = 'Неизвестная ошибка';
@@ -109,7 +114,10 @@ export class Api {
     const sentToken = this.token;
     try {
       const response = await this.send(method, path, options);
-      const body = decodeBody(response.data, options.decode);
+      const body: unknown =
+        options.decodeBytes !== undefined && response.data instanceof ArrayBuffer
+          ? await options.decodeBytes(response.data)
+          : decodeBody(response.data, options.decode);
       if (!isJsonObject(body)) throw new TypeError(`response body is ${jsonTypeName(body)}, not an object`);
       return this.unwrap(body, options.expect ?? (Payload.any as PayloadKind<T>));
     } catch (e) {
@@ -179,8 +187,10 @@ export class Api {
         signal: phases.controller.signal,
         onUploadProgress: (e) => phases.uploaded(e.loaded, e.total),
         onDownloadProgress: () => phases.received(),
+        ...(options.decodeBytes !== undefined ? { responseType: 'arraybuffer' as const } : {}),
       });
       if (response.status < 200 || response.status > 299) {
+        if (response.data instanceof ArrayBuffer) response.data = new TextDecoder().decode(response.data);
         throw new TransportFailureError(badResponse(describeResponse(response)));
       }
       return response;

@@ -1,6 +1,9 @@
 import type { MenuResponse } from '../../models/menu';
 import { readMenuInSlices } from './menu-reader';
 
+/** Android: the answer arrives as text and is parsed the client's usual way. */
+export const decodeMenuBytes: ((bytes: ArrayBuffer) => unknown) | undefined = undefined;
+
 /**
  * Android: the app's JavaScript runs on one thread and React Native offers no second one
  * without a native module, so the menu is read in short slices that leave the loop free in

@@ -7,7 +7,7 @@ import type { Api } from '../api';
 import type { CancelToken } from '../cancel';
 import { isJsonObject, Payload } from '../payload';
 import { segment } from '../url';
-import { parseMenu } from './menu-parse';
+import { decodeMenuBytes, parseMenu } from './menu-parse';
 
 export interface MenuService {
   /** The restaurant's whole menu, read off the UI loop. */
@@ -38,7 +38,7 @@ export class ApiMenuService implements MenuService {
   constructor(private readonly api: Api) {}
 
   async getMenuByRestaurant(restaurantId: number): Promise<MenuResponse> {
-    const payload = await this.api.get(`/restaurants/${segment(restaurantId)}/menu/main`, { expect: Payload.object });
+    const payload = await this.api.get(`/restaurants/${segment(restaurantId)}/menu/main`, { expect: Payload.object, decodeBytes: decodeMenuBytes });
     return parseMenu(payload);
   }
 
