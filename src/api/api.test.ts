@@ -137,6 +137,17 @@ describe('envelope', () => {
     await expect(api.get('/x', { expect: Payload.list })).resolves.toEqual([1, 2]);
   });
 
+  it('hands a successful answer to the bytes reader when one is given, and a refusal to the usual mapping', async () => {
+    const decodeBytes = jest.fn((bytes: ArrayBuffer) => Promise.resolve(JSON.parse(new TextDecoder().decode(bytes))));
+    server.handle((_req, res) => sendEnvelope(res, { name: 'Борщ' }));
+    await expect(api.get('/x', { expect: Payload.object, decodeBytes })).resolves.toEqual({ name: 'Борщ' });
+    expect(decodeBytes).toHaveBeenCalledTimes(1);
+    server.handle((_req, res) => sendJson(res, { description: 'x', payload: { errors: {}, messages: { phone: ['Неверный номер'] } } }, 422));
+    const e = await failure(api.get('/x', { decodeBytes }));
+    expect([e.message, (e as ComplexApiError).code]).toEqual(['Неверный номер', 422]);
+    expect(decodeBytes).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['plain text', 'OK'],
     ['a JSON list', '[1]'],

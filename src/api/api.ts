@@ -69,6 +69,13 @@ function setHeader(headers: Record<string, string>, name: string, value: string)
   }
 }
 
+/** A body that came as bytes (a buffer, or a view on one under Node), as its own buffer. */
+function asBytes(data: unknown): ArrayBuffer | null {
+  if (data instanceof ArrayBuffer) return data;
+  if (!ArrayBuffer.isView(data)) return null;
+  return data.buffer.slice(data.byteOffset, data.byteOffset + data.byteLength) as ArrayBuffer;
+}
+
 /** The response body as a JSON value: a decoded object as it is, a text parsed. */
 function decodeBody(data: unknown, decode: (text: string) => unknown = JSON.parse): unknown {
   if (typeof data !== 'string') return data;
@@ -115,8 +122,8 @@ export class Api {
     try {
       const response = await this.send(method, path, options);
       const body: unknown =
-        options.decodeBytes !== undefined && response.data instanceof ArrayBuffer
-          ? await options.decodeBytes(response.data)
+        options.decodeBytes !== undefined && asBytes(response.data) !== null
+          ? await options.decodeBytes(asBytes(response.data)!)
           : decodeBody(response.data, options.decode);
       if (!isJsonObject(body)) throw new TypeError(`response body is ${jsonTypeName(body)}, not an object`);
       return this.unwrap(body, options.expect ?? (Payload.any as PayloadKind<T>));
@@ -190,7 +197,8 @@ export class Api {
         ...(options.decodeBytes !== undefined ? { responseType: 'arraybuffer' as const } : {}),
       });
       if (response.status < 200 || response.status > 299) {
-        if (response.data instanceof ArrayBuffer) response.data = new TextDecoder().decode(response.data);
+        const bytes = asBytes(response.data);
+        if (bytes !== null) response.data = new TextDecoder().decode(bytes);
         throw new TransportFailureError(badResponse(describeResponse(response)));
       }
       return response;
