@@ -1,21 +1,21 @@
+import { Subject } from 'rxjs';
+
 import { selectCurrentRestaurantId } from '../../store/address/selectors';
 import type { AppStore } from '../../store/app-store';
 import { LoadBasket } from '../../store/basket/actions';
 import { selectBasketId } from '../../store/basket/selectors';
 
-const slotListeners = new Set<() => void>();
+const slotsStale = new Subject<void>();
 
 /** Calls `listener` whenever the offered times are known to have changed; gives the unsubscribe. */
 export function onSlotsStale(listener: () => void): () => void {
-  slotListeners.add(listener);
-  return () => {
-    slotListeners.delete(listener);
-  };
+  const subscription = slotsStale.subscribe(() => listener());
+  return () => subscription.unsubscribe();
 }
 
 /** The times on screen may be gone (the back office refused one): every chooser of the form asks again. */
 export function markSlotsStale(): void {
-  for (const listener of [...slotListeners]) listener();
+  slotsStale.next();
 }
 
 /**

@@ -1,5 +1,6 @@
 import type { DeliveryDate, DeliverySchedule } from '../../domain/delivery-dates';
 import { BaseState, type JsonMap } from '../base-state';
+import { defineSlice, member } from '../slice';
 import { CertificateState } from './certificate-state';
 import type { DeliveryDateTime } from '../../models/delivery-date-time';
 
@@ -57,81 +58,34 @@ export interface OrderPickupFields {
   paymentProviderId: number | null;
 }
 
-/** A given member wins, an explicit null included; a left-out one keeps the old value. */
-function pick<T extends object, K extends keyof T>(changes: Partial<T>, key: K, old: T[K]): T[K] {
-  return Object.prototype.hasOwnProperty.call(changes, key) && changes[key] !== undefined ? (changes[key] as T[K]) : old;
-}
-
-/** The delivery part of the order form. */
-export class OrderDeliveryState extends BaseState implements OrderDeliveryFields {
-  constructor(
+/**
+ * The delivery part of the order form. In `copyWith` a given member wins, an explicit null
+ * included; a left-out or undefined one keeps the old value.
+ */
+export class OrderDeliveryState
+  extends defineSlice([
     /** The locally computed delivery moments; set by the first recomputation. */
-    readonly schedule: DeliverySchedule | null = null,
+    ['schedule', member<DeliverySchedule | null>(null).clearedByNull()],
     /** Derived: the preselected delivery moment. */
-    readonly deliveryDate: DeliveryDate | null = null,
-    readonly paymentProviderId: number | null = null,
+    ['deliveryDate', member<DeliveryDate | null>(null).clearedByNull()],
+    ['paymentProviderId', member<number | null>(null).clearedByNull()],
     /** Derived: the delivery provider of `deliveryDate`. */
-    readonly deliveryProviderId: number | null = null,
+    ['deliveryProviderId', member<number | null>(null).clearedByNull().notCompared()],
     /** Derived: the delivery price to pay, kopecks (0 when free). */
-    readonly deliveryPrice: number = 0,
+    ['deliveryPrice', member(0).clearedByNull()],
     /** Derived: kopecks missing to reach the zone's minimum order. */
-    readonly notEnoughForDelivery: number = 0,
+    ['notEnoughForDelivery', member(0).clearedByNull()],
     /** Derived: kopecks missing to reach free delivery. */
-    readonly notEnoughForFreeDelivery: number = 0,
+    ['notEnoughForFreeDelivery', member(0).clearedByNull()],
     /** The moment the guest chose for delivery. */
-    readonly deliveryDateTime: DeliveryDateTime | null = null,
+    ['deliveryDateTime', member<DeliveryDateTime | null>(null).clearedByNull()],
     /** A delivery zone lookup for the address is running. */
-    readonly isLoading: boolean = false,
+    ['isLoading', member(false).clearedByNull()],
     /** Store the comment with the saved address. */
-    readonly saveComment: boolean = false,
-  ) {
-    super();
-  }
-
-  /** A copy with the given members; null clears a nullable one. */
-  copyWith(changes: Partial<OrderDeliveryFields>): OrderDeliveryState {
-    return new OrderDeliveryState(
-      pick(changes, 'schedule', this.schedule),
-      pick(changes, 'deliveryDate', this.deliveryDate),
-      pick(changes, 'paymentProviderId', this.paymentProviderId),
-      pick(changes, 'deliveryProviderId', this.deliveryProviderId),
-      pick(changes, 'deliveryPrice', this.deliveryPrice),
-      pick(changes, 'notEnoughForDelivery', this.notEnoughForDelivery),
-      pick(changes, 'notEnoughForFreeDelivery', this.notEnoughForFreeDelivery),
-      pick(changes, 'deliveryDateTime', this.deliveryDateTime),
-      pick(changes, 'isLoading', this.isLoading),
-      pick(changes, 'saveComment', this.saveComment),
-    );
-  }
-
-  override clone(): this {
-    return new OrderDeliveryState(
-      this.schedule,
-      this.deliveryDate,
-      this.paymentProviderId,
-      this.deliveryProviderId,
-      this.deliveryPrice,
-      this.notEnoughForDelivery,
-      this.notEnoughForFreeDelivery,
-      this.deliveryDateTime,
-      this.isLoading,
-      this.saveComment,
-    ) as this;
-  }
-
-  override get props(): readonly unknown[] {
-    return [
-      this.schedule,
-      this.deliveryDateTime,
-      this.deliveryDate,
-      this.paymentProviderId,
-      this.deliveryPrice,
-      this.notEnoughForDelivery,
-      this.isLoading,
-      this.notEnoughForFreeDelivery,
-    ];
-  }
-
+    ['saveComment', member(false).clearedByNull().notCompared()],
+  ] as const)
+  implements OrderDeliveryFields
+{
   override toJson(): JsonMap {
     return {
       saveComment: this.saveComment,
@@ -152,35 +106,17 @@ export class OrderDeliveryState extends BaseState implements OrderDeliveryFields
   }
 }
 
-/** The pickup part of the order form. */
-export class OrderPickupState extends BaseState implements OrderPickupFields {
-  constructor(
+/** The pickup part of the order form; `copyWith` as for the delivery part. */
+export class OrderPickupState
+  extends defineSlice([
     /** The locally computed pickup moments. */
-    readonly schedule: DeliverySchedule | null = null,
+    ['schedule', member<DeliverySchedule | null>(null).clearedByNull()],
     /** The moment the guest chose for pickup. */
-    readonly pickupDateTime: DeliveryDateTime | null = null,
-    readonly paymentProviderId: number | null = null,
-  ) {
-    super();
-  }
-
-  /** A copy with the given members; null clears a nullable one. */
-  copyWith(changes: Partial<OrderPickupFields>): OrderPickupState {
-    return new OrderPickupState(
-      pick(changes, 'schedule', this.schedule),
-      pick(changes, 'pickupDateTime', this.pickupDateTime),
-      pick(changes, 'paymentProviderId', this.paymentProviderId),
-    );
-  }
-
-  override clone(): this {
-    return new OrderPickupState(this.schedule, this.pickupDateTime, this.paymentProviderId) as this;
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.schedule, this.paymentProviderId, this.pickupDateTime];
-  }
-
+    ['pickupDateTime', member<DeliveryDateTime | null>(null).clearedByNull()],
+    ['paymentProviderId', member<number | null>(null).clearedByNull()],
+  ] as const)
+  implements OrderPickupFields
+{
   override toString(): string {
     return `OrderPickupState{schedule: ${text(this.schedule)}, paymentProviderId: ${text(this.paymentProviderId)}}`;
   }
