@@ -1,56 +1,26 @@
-import { apiProvider, deliveryTimeServiceProvider, provide } from '../../api/providers';
 import { SimpleApiError } from '../../api/errors/api-error';
-import { signIn } from '../../api/testing';
 import { formatMoney } from '../../lib/format/money';
 import { DeliveryDateTime } from '../../models/delivery-date-time';
-import { Address } from '../../models/address';
 import { ChangeAddressType } from '../../store/address/actions';
-import { AuthenticatedAction } from '../../store/auth/actions';
-import { selectBasketId } from '../../store/basket/selectors';
 import { setVariationQuantityActionCreator } from '../../store/basket/thunks';
-import { LoadCities } from '../../store/cities/actions';
-import { LoadCity, SelectedCityAction } from '../../store/city/actions';
-import { LoadConfig } from '../../store/config/actions';
-import { LoadMenu } from '../../store/menu/actions';
 import { UpdateOrderFieldsAction } from '../../store/order/actions';
 import { selectPaymentProviders } from '../../store/order/selectors';
-import { selectExistingAddressAction } from '../../store/order/thunks';
-import { LoadRestaurants } from '../../store/restaurants/actions';
 import { setUpBackofficeStore } from '../../store/testing/backoffice-store';
 import { createOrderErrorText, ORDERS_SUSPENDED_TEXT } from './checkout-pay-button';
 import { deliveryCost, deliveryErrorTexts } from './order-sections';
 import { isCheckoutAvailable } from './pay-button-rule';
+import { deliveryToSavedAddress } from './testing/delivery-order';
 
 jest.mock('../../platform/chat/carrotquest', () => jest.requireActual('../../platform/chat/carrotquest.web'));
 jest.mock('../../platform/crash-reports/crash-reporter', () => jest.requireActual('../../platform/crash-reports/crash-reporter.web'));
 
 const env = setUpBackofficeStore();
 
-async function until(condition: () => boolean): Promise<void> {
-  const deadline = Date.now() + 5000;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error('timed out');
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-}
-
 describe('the pay button enabling rule', () => {
   it('opens only once contacts, address, slot and payment are complete, and closes for each gap', async () => {
     const store = env.store();
-    await Promise.all([store.dispatch(new LoadConfig()), store.dispatch(new LoadCities()), store.dispatch(new LoadRestaurants())]);
-    await store.dispatch(new LoadCity(1));
-    store.dispatch(SelectedCityAction());
-    store.dispatch(AuthenticatedAction(await signIn(provide(apiProvider)), Date.now() + 3_600_000, true));
-    await until(() => store.state.profile.profile !== null);
-    store.dispatch(ChangeAddressType(true));
-    await store.dispatch(new LoadMenu(9));
-
     // One pizza is below the zone's minimum order.
-    await setVariationQuantityActionCreator(store)(5001, 1);
-    const saved = (store.state.profile.profile!.addresses ?? []).find((a: Address) => a.id === 57)!;
-    await store.dispatch(selectExistingAddressAction({ address: saved, onFail: jest.fn() }));
-    store.dispatch(UpdateOrderFieldsAction());
-    const days = await provide(deliveryTimeServiceProvider).getSlots(selectBasketId(store.state), store.state.order.deliverState.deliveryProviderId, 101);
+    const days = await deliveryToSavedAddress(store, 1);
     const day = days.find((d) => d.slots.length > 0)!;
     const slot = day.slots[0]!;
     store.dispatch(UpdateOrderFieldsAction({ deliveryDateTime: new DeliveryDateTime({ date: day.date, dateTime: slot.time, asap: slot.asap, dateSlot: day, timeSlot: slot }) }));

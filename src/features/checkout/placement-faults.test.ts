@@ -1,53 +1,23 @@
-import { apiProvider, deliveryTimeServiceProvider, provide } from '../../api/providers';
-import { signIn } from '../../api/testing';
+import { apiProvider, provide } from '../../api/providers';
 import type { FaultSpec } from '../../../backoffice/faults';
-import type { Address } from '../../models/address';
-import { ChangeAddressType } from '../../store/address/actions';
 import type { AppStore } from '../../store/app-store';
-import { AuthenticatedAction } from '../../store/auth/actions';
-import { selectBasketId } from '../../store/basket/selectors';
-import { setVariationQuantityActionCreator } from '../../store/basket/thunks';
-import { LoadCities } from '../../store/cities/actions';
-import { LoadCity, SelectedCityAction } from '../../store/city/actions';
-import { LoadConfig } from '../../store/config/actions';
-import { LoadMenu } from '../../store/menu/actions';
 import { CreateOrderAction, UpdateOrderFieldsAction } from '../../store/order/actions';
 import { orderBodyFromState } from '../../store/order/order-body';
 import { selectPaymentProviders } from '../../store/order/selectors';
-import { selectExistingAddressAction } from '../../store/order/thunks';
-import { LoadRestaurants } from '../../store/restaurants/actions';
 import { setUpBackofficeStore } from '../../store/testing/backoffice-store';
 import { createOrderErrorText } from './checkout-pay-button';
 import { onSlotsStale, recoverAfterFailedPlacement } from './placement-recovery';
 import { chooseOnLoad } from './slot-choice';
+import { deliveryToSavedAddress } from './testing/delivery-order';
 
 jest.mock('../../platform/chat/carrotquest', () => jest.requireActual('../../platform/chat/carrotquest.web'));
 jest.mock('../../platform/crash-reports/crash-reporter', () => jest.requireActual('../../platform/crash-reports/crash-reporter.web'));
 
 const env = setUpBackofficeStore();
 
-async function until(condition: () => boolean): Promise<void> {
-  const deadline = Date.now() + 5000;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error('timed out');
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-}
-
 /** A complete delivery order of two pizzas to the saved address 57, paid in cash, with a comment. */
 async function readyOrder(store: AppStore): Promise<void> {
-  await Promise.all([store.dispatch(new LoadConfig()), store.dispatch(new LoadCities()), store.dispatch(new LoadRestaurants())]);
-  await store.dispatch(new LoadCity(1));
-  store.dispatch(SelectedCityAction());
-  store.dispatch(AuthenticatedAction(await signIn(provide(apiProvider)), Date.now() + 3_600_000, true));
-  await until(() => store.state.profile.profile !== null);
-  store.dispatch(ChangeAddressType(true));
-  await store.dispatch(new LoadMenu(9));
-  await setVariationQuantityActionCreator(store)(5001, 2);
-  const saved = (store.state.profile.profile!.addresses ?? []).find((a: Address) => a.id === 57)!;
-  await store.dispatch(selectExistingAddressAction({ address: saved, onFail: jest.fn() }));
-  store.dispatch(UpdateOrderFieldsAction());
-  const days = await provide(deliveryTimeServiceProvider).getSlots(selectBasketId(store.state), store.state.order.deliverState.deliveryProviderId, 101);
+  const days = await deliveryToSavedAddress(store, 2);
   store.dispatch(UpdateOrderFieldsAction({ deliveryDateTime: chooseOnLoad(days, null).report!, comment: 'Позвоните за 10 минут', name: 'Анна Петровна' }));
   UpdateOrderFieldsAction.setDeliveryPaymentProvider(store)(selectPaymentProviders(store.state).find((p) => p.type === 'cash')!);
 }
