@@ -12,7 +12,7 @@ import { Carrotquest } from '../platform/chat/carrotquest';
 import { pushMessaging } from '../platform/push/push';
 import type { AppStore } from '../store/app-store';
 import { AppStoreProvider } from '../store/connector';
-import { MenuLoader as StoreMenuLoader } from '../store/loaders';
+import { MenuLoader as StoreMenuLoader } from '../store/loaders/menu-loader';
 import { ApplicationErrorBoundary } from './application-error-widget';
 import { ApplicationDiWidget } from './di/application-di';
 import { FEATURE_ROUTES, preloadFirstScreens } from './feature-routes';
