@@ -5,7 +5,7 @@ import Svg, { Defs, RadialGradient, Rect, Stop, SvgXml } from 'react-native-svg'
 
 import { encodeBase64 } from '../../lib/base64';
 import { decodeUtf8 } from '../../lib/utf8';
-import { PageScaffold } from '../../kit/page';
+import { PageScaffold } from '../../kit/page/page-scaffold';
 import { colorToCss, type Argb } from '../../kit/theme/colors';
 import { toTextStyle, textStyle, type AppTextStyle } from '../../kit/theme/text-style';
 import type { ApiFile } from '../../models/api-file';
