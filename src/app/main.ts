@@ -1,7 +1,7 @@
 import { IANAZone, Settings as LuxonSettings } from 'luxon';
 
-import { BrenvikLocalization } from '../lib/trans';
-import { PackageInfoWrapper, DeviceInfoWrapper } from '../platform/app-info';
+import { BrenvikLocalization } from '../lib/trans/brenvik-localization';
+import { PackageInfoWrapper, DeviceInfoWrapper } from '../platform/app-info/package-info-wrapper';
 import { Carrotquest } from '../platform/chat/carrotquest';
 import { crashReporter, installFrameworkErrorHook } from '../platform/crash-reports/crash-reporter';
 import { lockPortrait } from '../platform/orientation/orientation';
@@ -9,7 +9,7 @@ import { Cloudpayments } from '../platform/payments/cloudpayments';
 import { initializeServicesCore } from '../platform/services-core/services-core';
 import { AppStore } from '../store/app-store';
 import { installErrorView } from './application-error-widget';
-import { loadAppFonts } from '../kit/theme';
+import { loadAppFonts } from '../kit/theme/fonts';
 import { loadSavedState } from './saved-state';
 import { beginEntrySteps, entryLayers } from './entry-steps';
 import { runStartup, type StartupLayers } from './startup-sequence';

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, RadialGradient, Rect, Stop, SvgXml } from 'react-native-svg';
 
 import { decodeUtf8 } from '../../lib/utf8';
-import { PageScaffold } from '../../kit/page';
+import { PageScaffold } from '../../kit/page/page-scaffold';
 import { colorToCss, type Argb } from '../../kit/theme/colors';
 import { toTextStyle, textStyle, type AppTextStyle } from '../../kit/theme/text-style';
 import type { ApiFile } from '../../models/api-file';
