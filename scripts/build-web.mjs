@@ -6,8 +6,9 @@ import { join, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { loadEnv, root } from './env.mjs';
+import { remangleWebScripts } from './remangle-web.mjs';
 
-const SOURCES = ['src', 'assets', 'index.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'package-lock.json', '.env.example', '.env'];
+const SOURCES = ['src', 'assets', 'index.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'scripts/remangle-web.mjs', 'package-lock.json', '.env.example', '.env'];
 const STAMP = join(root, 'dist', '.build-stamp');
 
 // The web build is tree-shaken: Metro keeps only the exports some module imports. Android's
@@ -57,6 +58,7 @@ export function buildWeb({ force = false } = {}) {
     env: { ...process.env, ...WEB_BUILD_ENV, CI: '1' },
   });
   if (r.status !== 0) throw new Error(`expo export failed with status ${r.status}`);
+  remangleWebScripts(join(root, 'dist'));
   writeFileSync(STAMP, digest + '\n');
   return true;
 }
