@@ -59,6 +59,8 @@ export function buildWeb({ force = false } = {}) {
   });
   if (r.status !== 0) throw new Error(`expo export failed with status ${r.status}`);
   remangleWebScripts(join(root, 'dist'));
+  const packed = spawnSync(process.execPath, [join(root, 'scripts', 'precompress.mjs'), join(root, 'dist')], { stdio: ['ignore', 'inherit', 'inherit'] });
+  if (packed.status !== 0) throw new Error(`precompressing dist/ failed with status ${packed.status}`);
   writeFileSync(STAMP, digest + '\n');
   return true;
 }

@@ -3,14 +3,16 @@ import { createContext, useContext, type ComponentType, type ReactNode } from 'r
 import { StyleSheet, View } from 'react-native';
 
 import { EmptyPage } from '../../kit/page/empty-page';
-import { useShellRoutes, type GuardScreenName } from '../../features/shell';
-import { kitRouteScreens, RouteErrorBoundary } from '../../kit/routes';
+import type { GuardScreenName } from '../../features/shell';
+import { useShellRoutes } from '../../features/shell/shell-routes';
+import { kitRouteScreens } from '../../kit/routes/kit-root-navigator';
+import { RouteErrorBoundary } from '../../kit/routes/route-error-boundary';
 import type { AppState } from '../../store/app-state';
 import { selectIsAddressSelected } from '../../store/address/selectors';
 import { selectIsAccountConfigured } from '../../store/auth/selectors';
 import { selectShouldShowCitySelector } from '../../store/city/selectors';
 import { AppStoreConnector } from '../../store/connector';
-import { MainNavigator } from '../navigation/main-navigator';
+import { MainNavigatorView } from '../navigation/main-navigator-view';
 
 /** The guard's answer: which of the four first screens the guest must see now. */
 export const AppGuardState = {
@@ -61,7 +63,7 @@ function GuardPage() {
     return (
       <View style={styles.surface}>
         <RouteErrorBoundary key={state}>
-          <MainNavigator />
+          <MainNavigatorView />
         </RouteErrorBoundary>
       </View>
     );
