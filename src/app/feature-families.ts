@@ -11,6 +11,7 @@ export { openAuthScreen } from '../features/account';
 export { OrdersHistoryScreen } from '../features/orders';
 export { PaymentSurface } from '../features/payment';
 export { KitGallery } from '../kit/gallery/kit-gallery';
+export { MainNavigator } from './navigation/main-navigator';
 
 /**
  * The screens of every feature family, one entry per family: each family exports its

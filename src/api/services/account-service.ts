@@ -2,6 +2,7 @@ import { Profile } from '../../models/account';
 import { Confirmation, HandshakeData } from '../../models/auth';
 import type { City } from '../../models/city';
 import { SbpBank } from '../../models/sbp-bank';
+import { prepareAesCbc } from '../../lib/crypto/aes-cbc';
 import { settings } from '../../lib/settings';
 import type { Api } from '../api';
 import { CancelableOperation } from '../cancel';
@@ -74,9 +75,10 @@ export class ApiAuthenticationService implements AuthenticationService {
       const headers: Record<string, string> = {};
       if (channel !== AuthChannel.telegram) {
         // A fresh handshake proves each login request; it is not cancelled with the login.
+        prepareAesCbc();
         const handshake = await this.handshake();
         headers['X-Operation-Id'] = operationId(handshake.id);
-        headers['X-Operation-Value'] = handshake.secretCode;
+        headers['X-Operation-Value'] = await handshake.secretCode();
       }
       const payload = await this.api.request('POST', '/mobile_login', { query, headers, cancelToken, expect: Payload.object });
       return Confirmation.fromJson(payload);

@@ -10,7 +10,7 @@ import { selectIsAddressSelected } from '../../store/address/selectors';
 import { selectIsAccountConfigured } from '../../store/auth/selectors';
 import { selectShouldShowCitySelector } from '../../store/city/selectors';
 import { AppStoreConnector } from '../../store/connector';
-import { MainNavigator } from '../navigation/main-navigator';
+import { MainNavigatorView } from '../navigation/main-navigator-view';
 
 /** The guard's answer: which of the four first screens the guest must see now. */
 export const AppGuardState = {
@@ -61,7 +61,7 @@ function GuardPage() {
     return (
       <View style={styles.surface}>
         <RouteErrorBoundary key={state}>
-          <MainNavigator />
+          <MainNavigatorView />
         </RouteErrorBoundary>
       </View>
     );

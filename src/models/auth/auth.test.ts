@@ -57,13 +57,13 @@ describe('HandshakeData', () => {
     ['a code of exactly one block', '0123456789abcdef'],
     ['Cyrillic text', 'код-подтверждения'],
     ['nothing', ''],
-  ])('decrypts %s', (_, code) => {
+  ])('decrypts %s', async (_, code) => {
     const data = HandshakeData.fromJson({ id: 'op-1', value: sealed(encodeUtf8(code)) });
-    expect(data.secretCode).toBe(code);
+    await expect(data.secretCode()).resolves.toBe(code);
   });
 
-  it('replaces malformed UTF-8 instead of failing', () => {
-    expect(secretCode(sealed(Uint8Array.from([0x41, 0xff, 0x42])))).toBe('A\uFFFDB');
+  it('replaces malformed UTF-8 instead of failing', async () => {
+    await expect(secretCode(sealed(Uint8Array.from([0x41, 0xff, 0x42])))).resolves.toBe('A\uFFFDB');
   });
 
   it.each([
@@ -72,29 +72,30 @@ describe('HandshakeData', () => {
     ['a ciphertext of part of a block', encodeBase64(new Uint8Array(16 + 5)), Error],
     ['an IV alone', encodeBase64(new Uint8Array(16)), Error],
     ['another key', sealed(encodeUtf8('4821'), 'another-handshake-key-0123456789'), Error],
-  ])('fails on %s', (_, value, kind) => {
-    expect(() => secretCode(value)).toThrow(kind);
+  ])('fails on %s', async (_, value, kind) => {
+    await expect(secretCode(value)).rejects.toThrow(kind);
   });
 
-  it('no failure and no text form carries the key', () => {
-    const failures = ['not base64!', encodeBase64(new Uint8Array(16 + 5)), sealed(encodeUtf8('4821'), 'another-handshake-key-0123456789')].map((value) => {
-      try {
-        secretCode(value);
-        return 'no failure';
-      } catch (error) {
-        return `${String(error)} ${(error as Error).stack ?? ''}`;
-      }
-    });
+  it('no failure and no text form carries the key', async () => {
+    const values = ['not base64!', encodeBase64(new Uint8Array(16 + 5)), sealed(encodeUtf8('4821'), 'another-handshake-key-0123456789')];
+    const failures = await Promise.all(
+      values.map((value) =>
+        secretCode(value).then(
+          () => 'no failure',
+          (error: unknown) => `${String(error)} ${(error as Error).stack ?? ''}`,
+        ),
+      ),
+    );
     const texts = [...failures, String(HandshakeData.fromJson({ id: 1, value: sealed(encodeUtf8('4821')) }))];
     for (const text of texts) expect(text).not.toContain(KEY);
   });
 
-  it('takes the key from the build settings only', () => {
+  it('takes the key from the build settings only', async () => {
     const value = sealed(encodeUtf8('4821'));
     overrideSettings({ handshakeKey: '' });
-    expect(() => secretCode(value)).toThrow('The handshake key must be 32 bytes, not 0');
+    await expect(secretCode(value)).rejects.toThrow('The handshake key must be 32 bytes, not 0');
     overrideSettings({ handshakeKey: KEY });
-    expect(secretCode(value)).toBe('4821');
+    await expect(secretCode(value)).resolves.toBe('4821');
   });
 });
 

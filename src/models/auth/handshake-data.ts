@@ -1,5 +1,5 @@
-import { cbc } from '@noble/ciphers/aes.js';
 import { decodeBase64 } from '../../lib/base64';
+import { decryptAesCbc } from '../../lib/crypto/aes-cbc';
 import { settings } from '../../lib/settings';
 import { decodeUtf8, encodeUtf8 } from '../../lib/utf8';
 import { defineModel, field, w } from '../wire';
@@ -15,7 +15,7 @@ export class HandshakeData extends defineModel('HandshakeData', {
   value: field(w.string),
 }) {
   /** The operation value the login request sends in "X-Operation-Value". */
-  get secretCode(): string {
+  secretCode(): Promise<string> {
     return secretCode(this.value);
   }
 }
@@ -25,7 +25,7 @@ export class HandshakeData extends defineModel('HandshakeData', {
  * handshake key of the build settings; the plaintext is read as UTF-8 (malformed bytes become
  * U+FFFD). Fails on bad base64, a value shorter than the IV, a bad block length or bad padding.
  */
-export function secretCode(value: string, key: string = settings().handshakeKey): string {
+export async function secretCode(value: string, key: string = settings().handshakeKey): Promise<string> {
   const keyBytes = encodeUtf8(key);
   if (keyBytes.length !== KEY_LENGTH) {
     throw new RangeError(`The handshake key must be ${KEY_LENGTH} bytes, not ${keyBytes.length}`);
@@ -34,5 +34,5 @@ export function secretCode(value: string, key: string = settings().handshakeKey)
   if (bytes.length < IV_LENGTH) throw new RangeError(`A handshake value needs ${IV_LENGTH} bytes of IV, got ${bytes.length}`);
   const iv = bytes.slice(0, IV_LENGTH);
   const ciphertext = bytes.slice(IV_LENGTH);
-  return decodeUtf8(cbc(keyBytes, iv).decrypt(ciphertext));
+  return decodeUtf8(await decryptAesCbc(keyBytes, iv, ciphertext));
 }
