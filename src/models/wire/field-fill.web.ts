@@ -56,7 +56,6 @@ export function compileFill(fields: readonly FillField[], modelName: string): Fi
     '};',
   ].join('\n');
   const keys = fields.map((f) => f.key);
-  // eslint-disable-next-line @typescript-eslint/no-implied-eval
   return new Function('reads', 'missing', 'defaults', 'prependPath', 'keys', source)(reads, missing, defaults, prependPath, keys) as Fill;
 }
 
