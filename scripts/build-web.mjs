@@ -52,6 +52,8 @@ export function buildWeb({ force = false } = {}) {
     env: { ...process.env, CI: '1' },
   });
   if (r.status !== 0) throw new Error(`expo export failed with status ${r.status}`);
+  const packed = spawnSync(process.execPath, [join(root, 'scripts', 'precompress.mjs'), join(root, 'dist')], { stdio: ['ignore', 'inherit', 'inherit'] });
+  if (packed.status !== 0) throw new Error(`precompressing dist/ failed with status ${packed.status}`);
   writeFileSync(STAMP, digest + '\n');
   return true;
 }

@@ -2,7 +2,7 @@ import type { AxiosResponse, RawAxiosRequestHeaders } from 'axios';
 import { Platform } from 'react-native';
 
 import type { CancelToken } from './cancel';
-import { UnauthorizedError } from './errors';
+import { UnauthorizedError } from './errors/api-error';
 import { badResponse, describeTransportError, isApplicationError, mapTransportFailure, SimpleApiError, UnknownError, type TransportFailure } from './failure';
 import type { HttpClient } from './http-client';
 import { jsonTypeName, Payload, isJsonObject, type PayloadKind } from './payload';

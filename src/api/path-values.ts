@@ -1,4 +1,4 @@
-import { SimpleApiError } from './errors';
+import { SimpleApiError } from './errors/api-error';
 import { segment } from './url';
 
 /**

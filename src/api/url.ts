@@ -1,4 +1,4 @@
-import { SimpleApiError } from './errors';
+import { SimpleApiError } from './errors/api-error';
 
 /**
  * Building request addresses. Values that come from outside the app (a typed code, a scanned

@@ -3,10 +3,12 @@ import { Component, type ComponentType, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import type { FeatureRoutes } from '../features/shell';
+import { renderWithApp } from '../features/testing/render-with-app';
 import { lazyScreen } from '../kit/routes/lazy-screen';
 import { FAMILIES } from './feature-families';
-import { FAMILY_NAMES, LAZY_FAMILIES } from './feature-routes.web';
+import { FAMILY_NAMES, LAZY_FAMILIES, loadMainNavigator } from './feature-routes.web';
 import { lazyFamily } from './lazy-feature-routes';
+import { BASKET_TEXT, MainNavigator } from './navigation/main-navigator';
 
 const keysOf = (table: object | undefined) => Object.keys(table ?? {}).sort();
 
@@ -24,7 +26,14 @@ describe('the browser build’s lazy families', () => {
 
   it('keeps the families and their order', () => {
     expect(Object.keys(LAZY_FAMILIES)).toEqual(Object.keys(FAMILIES));
-    expect(LAZY_FAMILIES.basket.routes.basketTabItem).toBe(FAMILIES.basket.basketTabItem);
+  });
+
+  it('the main navigator arrives with the basket’s tab-bar item, which then draws at once', async () => {
+    expect(await loadMainNavigator()).toBe(MainNavigator);
+    const Item = LAZY_FAMILIES.basket.routes.basketTabItem!;
+    renderWithApp(<Item selected />);
+    expect(screen.queryByTestId('lazy-screen-loader')).toBeNull();
+    expect(screen.getByTestId('basket-text')).toHaveTextContent(BASKET_TEXT);
   });
 
   it('loads each registered screen from its family', async () => {

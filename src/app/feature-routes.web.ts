@@ -1,5 +1,5 @@
-import { BasketTabItem } from '../features/basket/basket-tab-icon';
 import type { FeatureRoutes } from '../features/shell';
+import { lazyScreen } from '../kit/routes/lazy-screen';
 import type { FAMILIES } from './feature-families';
 import { lazyFamily, type FamilyNames, type LazyFamily } from './lazy-feature-routes';
 
@@ -21,17 +21,32 @@ export const FAMILY_NAMES: Record<FamilyName, FamilyNames> = {
 
 const loadFamilies = () => import('./feature-families');
 
+/** The basket's tab-bar item: only the main navigator draws it, and they come in one bundle. */
+const LazyBasketTabItem = lazyScreen(async () => {
+  const item = (await loadFamilies()).FAMILIES.basket.basketTabItem;
+  if (item === undefined) throw new Error('The basket family registers no tab-bar item');
+  return item;
+});
+
 /**
  * The browser build's families: every feature screen arrives in one bundle of its own, fetched
- * while the start screen shows, so the entry carries only the start-up road. The basket's
- * tab-bar item is drawn with the first screen and stays in the entry.
+ * while the start screen shows, so the entry carries only the start-up road.
  */
 export const LAZY_FAMILIES = Object.fromEntries(
   (Object.keys(FAMILY_NAMES) as FamilyName[]).map((name) => [
     name,
-    lazyFamily(() => loadFamilies().then((m) => m.FAMILIES[name]), FAMILY_NAMES[name], name === 'basket' ? { basketTabItem: BasketTabItem } : {}),
+    lazyFamily(() => loadFamilies().then((m) => m.FAMILIES[name]), FAMILY_NAMES[name], name === 'basket' ? { basketTabItem: LazyBasketTabItem } : {}),
   ]),
 ) as Record<FamilyName, LazyFamily>;
+
+/**
+ * The main navigator, from the families' bundle. The basket's tab-bar item has arrived with it,
+ * so the tab bar is drawn whole from its first frame.
+ */
+export async function loadMainNavigator() {
+  const [families] = await Promise.all([loadFamilies(), LazyBasketTabItem.preload()]);
+  return families.MainNavigator;
+}
 
 /** In the families' own order (an earlier family wins a name two register). */
 export const FEATURE_ROUTES: readonly FeatureRoutes[] = Object.values(LAZY_FAMILIES).map((family) => family.routes);

@@ -1,5 +1,6 @@
 import { Profile } from '../../models/account';
-import { Confirmation, HandshakeData } from '../../models/auth';
+import { Confirmation } from '../../models/auth/confirmation';
+import { HandshakeData } from '../../models/auth/handshake-data';
 import type { City } from '../../models/city';
 import { SbpBank } from '../../models/sbp-bank';
 import { prepareAesCbc } from '../../lib/crypto/aes-cbc';

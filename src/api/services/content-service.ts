@@ -1,6 +1,6 @@
 import { Schedule } from '../../models/schedule';
 import { settings } from '../../lib/settings';
-import { AuthSetting } from '../../models/auth';
+import { AuthSetting } from '../../models/auth/auth-setting';
 import { ChatConfig, Config } from '../../models/config';
 import { Promotion } from '../../models/promotion';
 import { pluck } from '../../models/wire';

@@ -1,7 +1,7 @@
 import { provider } from '../../api/providers';
 import type { AppState } from '../../store/app-state';
 import type { AppStore } from '../../store/app-store';
-import { Bloc } from '../../lib/bloc';
+import { Bloc } from '../../lib/bloc/bloc';
 
 /**
  * The one store. It is not made by the provider: the dependency holder is given the store that

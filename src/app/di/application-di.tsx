@@ -14,8 +14,8 @@ import type { AppStore } from '../../store/app-store';
 import { signOutOnRefusedToken } from '../../store/auth/refused-token';
 import { Logger } from '../logger';
 import { appStoreProvider } from './app-providers';
-import { useProviderHolder } from '../../features/shell';
-import { PackageInfoWrapper } from '../../platform/app-info';
+import { useProviderHolder } from '../../features/shell/provider-scope';
+import { PackageInfoWrapper } from '../../platform/app-info/package-info-wrapper';
 import { appInfoSource } from '../../platform/app-info/app-info';
 import { crashReporter } from '../../platform/crash-reports/crash-reporter';
 

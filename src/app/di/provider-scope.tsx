@@ -1,6 +1,7 @@
 import type { Provider } from '../../api/providers';
-import { useProvider } from '../../features/shell';
-import { useBlocSelector, type Bloc } from '../../lib/bloc';
+import { useProvider } from '../../features/shell/provider-scope';
+import { useBlocSelector } from '../../lib/bloc/bloc-builder';
+import type { Bloc } from '../../lib/bloc/bloc';
 
 /**
  * A selection of an observable holder's state; the view rebuilds only when the selected value

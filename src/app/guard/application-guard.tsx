@@ -3,8 +3,10 @@ import { createContext, useContext, type ComponentType, type ReactNode } from 'r
 import { StyleSheet, View } from 'react-native';
 
 import { EmptyPage } from '../../kit/page/empty-page';
-import { useShellRoutes, type GuardScreenName } from '../../features/shell';
-import { kitRouteScreens, RouteErrorBoundary } from '../../kit/routes';
+import type { GuardScreenName } from '../../features/shell';
+import { useShellRoutes } from '../../features/shell/shell-routes';
+import { kitRouteScreens } from '../../kit/routes/kit-root-navigator';
+import { RouteErrorBoundary } from '../../kit/routes/route-error-boundary';
 import type { AppState } from '../../store/app-state';
 import { selectIsAddressSelected } from '../../store/address/selectors';
 import { selectIsAccountConfigured } from '../../store/auth/selectors';

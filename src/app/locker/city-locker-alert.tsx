@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 
-import { showCityLockAlert, useCityLocker, useCityLockerAlert } from '../../features/shell';
+import { showCityLockAlert, useCityLocker, useCityLockerAlert } from '../../features/shell/city-locker';
 import { useLatest } from '../../lib/use-latest';
 
 /** Shows its child, and the lock alert once each time a lock of the current city begins. */

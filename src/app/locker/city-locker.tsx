@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 
-import { CityLockerContext, useCityLocker, type CityLockerData } from '../../features/shell';
+import type { CityLockerData } from '../../features/shell';
+import { CityLockerContext, useCityLocker } from '../../features/shell/city-locker';
 import { deepEquals } from '../../lib/deep-equals';
 import type { City, CityLock } from '../../models/city';
 import { useAppSelector, useAppStore } from '../../store/connector';

@@ -1,6 +1,6 @@
-import { mapTransportFailure, UnauthorizedError } from '../../api/errors';
-import { Bloc } from '../../lib/bloc';
-import { errorToString } from '../../lib/format';
+import { mapTransportFailure, UnauthorizedError } from '../../api/errors/api-error';
+import { Bloc } from '../../lib/bloc/bloc';
+import { errorToString } from '../../lib/format/error-to-string';
 import { PreloaderState } from './preloader-state';
 
 /** One server load of the start-up, run through the store. */

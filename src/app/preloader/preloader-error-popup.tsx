@@ -1,6 +1,6 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { BlueButton } from '../../kit/buttons';
+import { BlueButton } from '../../kit/buttons/buttons';
 import { ShrinkToFitText } from '../../kit/text/shrink-to-fit-text';
 import { useAppTheme } from '../../kit/theme/app-theme';
 import { toTextStyle } from '../../kit/theme/text-style';

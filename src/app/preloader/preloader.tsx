@@ -1,7 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState, type ReactNode } from 'react';
 
-import { BlurredPopupRoute, openRoute, type NavigationLike } from '../../kit/routes';
+import type { NavigationLike } from '../../kit/routes';
+import { BlurredPopupRoute } from '../../kit/routes/kit-route';
+import { openRoute } from '../../kit/routes/open-route';
 import { useLatest } from '../../lib/use-latest';
 import { useAppStore } from '../../store/connector';
 import type { AppStore } from '../../store/app-store';

@@ -4,10 +4,12 @@ import { useEffect, type ReactNode } from 'react';
 
 import { useLatest } from '../../lib/use-latest';
 import { settings } from '../../lib/settings';
-import { AlertAction, AlertActionType, ApplicationDialog, showBlurredDialog } from '../../kit/dialogs';
+import { AlertAction, AlertActionType } from '../../kit/dialogs/alert-action';
+import { ApplicationDialog } from '../../kit/dialogs/application-dialog';
+import { showBlurredDialog } from '../../kit/dialogs/show-blurred-dialog';
 import type { NavigationLike } from '../../kit/routes';
 import type { MobileAppVersion } from '../../models/config';
-import { PackageInfoWrapper } from '../../platform/app-info';
+import { PackageInfoWrapper } from '../../platform/app-info/package-info-wrapper';
 import { selectMobileAppVersion } from '../../store/config/selectors';
 import { appStateProvider } from '../di/app-providers';
 import { useWatch } from '../di/provider-scope';

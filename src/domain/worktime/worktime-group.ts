@@ -1,5 +1,5 @@
 import { formatMinutes } from '../../lib/format/dates';
-import { trans } from '../../lib/trans';
+import { trans } from '../../lib/trans/brenvik-localization';
 import { MINUTES_PER_DAY, sameRange, type TimeRange } from './time-range';
 
 /** One row of the printed hours table: a run of weekdays with the same hours. */

@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { createContext, useCallback, useContext } from 'react';
 
-import { AlertAction, AlertActionType, AlertWindow } from '../../kit/dialogs';
+import { AlertAction, AlertActionType } from '../../kit/dialogs/alert-action';
+import { AlertWindow } from '../../kit/dialogs/alert-window';
 import type { NavigationLike } from '../../kit/routes';
 import type { CityLock } from '../../models/city';
 

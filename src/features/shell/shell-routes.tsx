@@ -1,7 +1,9 @@
 import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
 
 import { EmptyPage } from '../../kit/page/empty-page';
-import { FadingPopupRoute, kitNavigationRef, MaterialPageRoute, type FadingPopupOptions, type KitRoute, type NavigationLike } from '../../kit/routes';
+import type { FadingPopupOptions, NavigationLike } from '../../kit/routes';
+import { FadingPopupRoute, MaterialPageRoute, type KitRoute } from '../../kit/routes/kit-route';
+import { kitNavigationRef } from '../../kit/routes/kit-root-navigator';
 import type { MainNavigatorTab } from './main-navigator';
 import { mergeFeatureRoutes, type FeatureRoutes, type MergedFeatureRoutes, type NamedRoute, type NamedRouteParams } from './named-routes';
 

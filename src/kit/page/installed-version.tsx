@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import { PackageInfoWrapper } from '../../platform/app-info';
+import { PackageInfoWrapper } from '../../platform/app-info/package-info-wrapper';
 
 /** The installed version name and build number; both empty until the platform has told them. */
 export interface InstalledVersionInfo {

@@ -4,7 +4,8 @@ import { LogoutAction } from '../auth/actions';
 import type { AppMiddleware } from '../middlewares/app-middleware';
 import { currentApiToken, LoadProfileRequest } from '../profile/actions';
 import { isAnalyticsAction } from './actions';
-import { identifyGuest, sendAnalytics, type AnalyticsChat } from './analytics';
+import type { AnalyticsChat } from './analytics';
+import { prepareAnalyticsCode, withAnalyticsCode } from './analytics-code';
 import { atMost, CHAT_IDENTIFICATION_WAIT_MS, chatWait } from './chat-wait';
 
 /**
@@ -16,44 +17,45 @@ import { atMost, CHAT_IDENTIFICATION_WAIT_MS, chatWait } from './chat-wait';
  * (a sign-out or another sign-in) is dropped: it would bring the guest back after the sign-out.
  */
 export function createAnalyticsMiddleware(chat: () => AnalyticsChat, waitMs: number = CHAT_IDENTIFICATION_WAIT_MS): AppMiddleware {
-  return (store) => (next) => (action) => {
-    if (isHttpSuccess(action, LoadProfileRequest.Success) && action.payload instanceof Profile) {
-      const profile = action.payload;
-      const held = store.state.profile.profile;
-      if (!(held !== null && held.id === profile.id && held.phone !== null)) {
-        const token = currentApiToken();
-        const wait = chatWait(waitMs);
-        void atMost(
-          Promise.resolve().then(() => identifyGuest(chat(), profile, wait.elapsed)),
-          wait,
-        ).then(() => {
-          if (currentApiToken() === token) next(action);
-        });
-        return action;
+  return (store) => {
+    prepareAnalyticsCode();
+    return (next) => (action) => {
+      if (isHttpSuccess(action, LoadProfileRequest.Success) && action.payload instanceof Profile) {
+        const profile = action.payload;
+        const held = store.state.profile.profile;
+        if (!(held !== null && held.id === profile.id && held.phone !== null)) {
+          const token = currentApiToken();
+          const wait = chatWait(waitMs);
+          void atMost(
+            withAnalyticsCode((code) => code.identifyGuest(chat(), profile, wait.elapsed)),
+            wait,
+          ).then(() => {
+            if (currentApiToken() === token) next(action);
+          });
+          return action;
+        }
       }
-    }
-    if (LogoutAction.is(action)) {
-      // The sign-out is the guest's at once (and so is the next save); the SDK's reset follows
-      // and may take its time or never answer.
-      const result = next(action);
-      void atMost(
-        Promise.resolve().then(async () => {
-          const sdk = chat();
-          await sdk.deInit();
-          await sdk.setup();
-        }),
-        chatWait(waitMs),
-      );
-      return result;
-    }
-    if (isAnalyticsAction(action)) {
-      const state = store.state;
-      void Promise.resolve()
-        .then(() => sendAnalytics(chat(), state, action))
-        .catch((error: unknown) => {
+      if (LogoutAction.is(action)) {
+        // The sign-out is the guest's at once (and so is the next save); the SDK's reset follows
+        // and may take its time or never answer.
+        const result = next(action);
+        void atMost(
+          Promise.resolve().then(async () => {
+            const sdk = chat();
+            await sdk.deInit();
+            await sdk.setup();
+          }),
+          chatWait(waitMs),
+        );
+        return result;
+      }
+      if (isAnalyticsAction(action)) {
+        const state = store.state;
+        void withAnalyticsCode((code) => code.sendAnalytics(chat(), state, action)).catch((error: unknown) => {
           if (__DEV__) console.log(`analytics: ${action.type} not sent: ${error instanceof Error ? error.message : String(error)}`);
         });
-    }
-    return next(action);
+      }
+      return next(action);
+    };
   };
 }

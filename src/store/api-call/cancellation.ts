@@ -1,4 +1,4 @@
-import { ApiError, SimpleApiError } from '../../api/errors';
+import { ApiError, SimpleApiError } from '../../api/errors/api-error';
 
 /** The text the API client gives a request its caller cancelled. */
 export const CANCELLED_TEXT = 'Запрос отменен';

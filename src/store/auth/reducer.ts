@@ -1,4 +1,4 @@
-import { UnauthorizedError } from '../../api/errors';
+import { UnauthorizedError } from '../../api/errors/api-error';
 import type { AppAction } from '../actions';
 import { isHttpFailure, isHttpSuccess } from '../api-call/redux-http-action';
 import { LoadProfileRequest, UpdateProfileRequest } from '../profile/actions';

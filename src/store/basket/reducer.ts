@@ -1,4 +1,4 @@
-import { ApiError } from '../../api/errors';
+import { ApiError } from '../../api/errors/api-error';
 import { Basket, type BasketItem } from '../../models/basket';
 import type { AppAction } from '../actions';
 import { isHttpFailure, isHttpSuccess } from '../api-call/redux-http-action';

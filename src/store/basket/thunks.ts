@@ -1,4 +1,4 @@
-import { ApiError } from '../../api/errors';
+import { ApiError } from '../../api/errors/api-error';
 import type { CancelToken } from '../../api/cancel';
 import { basketServiceProvider, provide } from '../../api/providers';
 import { errorToString } from '../../lib/format/error-to-string';

@@ -1,4 +1,4 @@
-import { Worktime } from '../../domain/worktime';
+import { Worktime } from '../../domain/worktime/worktime';
 import type { ChatConfig } from '../../models/config';
 import { Carrotquest } from '../../platform/chat/carrotquest';
 import { isHttpSuccess } from '../api-call/redux-http-action';

@@ -1,4 +1,4 @@
-import { DateTimeWrapper } from '../../domain/worktime';
+import { DateTimeWrapper } from '../../domain/worktime/date-time-wrapper';
 import type { City } from '../../models/city';
 import { isHttpSuccess } from '../api-call/redux-http-action';
 import { sliceReducer } from '../slice-reducer';

@@ -1,4 +1,4 @@
-import { DateTimeWrapper } from '../../domain/worktime';
+import { DateTimeWrapper } from '../../domain/worktime/date-time-wrapper';
 import { City } from '../../models/city';
 import type { AppAction } from '../actions';
 import { isHttpSuccess } from '../api-call/redux-http-action';

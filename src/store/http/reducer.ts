@@ -1,4 +1,4 @@
-import { ApiError } from '../../api/errors';
+import { ApiError } from '../../api/errors/api-error';
 import { clock } from '../../lib/clock';
 import type { AppAction } from '../actions';
 import { isCancellation } from '../api-call/cancellation';

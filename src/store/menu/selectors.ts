@@ -1,7 +1,7 @@
 import { createSelector } from '@reduxjs/toolkit';
 import { DateTime } from 'luxon';
 
-import { DateTimeUtil } from '../../domain/worktime';
+import { DateTimeUtil } from '../../domain/worktime/dates';
 import { formatYmd, type DateLike } from '../../lib/format/date-like';
 import type { CatalogTag, Dish, DishVariation, Menu, MenuCategory } from '../../models/menu';
 import type { AppState } from '../app-state';

@@ -1,4 +1,5 @@
-import { activePersistor, createPersistorMiddleware } from '../saved-state';
+import { activePersistor } from '../saved-state';
+import { createPersistorMiddleware } from '../saved-state/persistor-link';
 import type { AppMiddleware } from './app-middleware';
 
 /** Saves the state that survives restarts, at most every two seconds. */

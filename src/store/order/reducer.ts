@@ -1,5 +1,6 @@
-import { DeliveryDatesBuilder, DeliverySchedule } from '../../domain/delivery-dates';
-import { Worktime } from '../../domain/worktime';
+import { DeliveryDatesBuilder } from '../../domain/delivery-dates/delivery-dates-builder';
+import { DeliverySchedule } from '../../domain/delivery-dates/delivery-schedule';
+import { Worktime } from '../../domain/worktime/worktime';
 import { clock } from '../../lib/clock';
 import type { DeliveryDateTime } from '../../models/delivery-date-time';
 import type { DeliveryProvider } from '../../models/restaurant';

@@ -1,6 +1,6 @@
 import type { CancelToken } from '../../api/cancel';
 import { basketServiceProvider, provide, tablewareServiceProvider } from '../../api/providers';
-import { ApiError } from '../../api/errors';
+import { ApiError } from '../../api/errors/api-error';
 import { errorToString } from '../../lib/format/error-to-string';
 import { BasketUpdateData } from '../../models/basket-update';
 import type { TablewareItem } from '../../models/tableware';
