@@ -1,3 +1,6 @@
+// First: the start-up's first steps begin while the rest of the program is still being loaded.
+import './src/app/entry-first';
+
 import { registerRootComponent } from 'expo';
 
 import { App } from './src/app/app';

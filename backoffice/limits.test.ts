@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
 import { http } from './http-client';
 import { BODY_LIMIT, startBackoffice, UPLOAD_FILE_LIMIT, type Backoffice } from './server';
@@ -41,6 +41,10 @@ describe('input limits of the demo back office', () => {
     writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>' + '<p>Бренвик</p>'.repeat(200));
     mkdirSync(join(dist, '_expo', 'static', 'js'), { recursive: true });
     writeFileSync(join(dist, '_expo', 'static', 'js', 'entry-abc.js'), script);
+    // Compressed copies as the build writes them; their text differs so that the test sees which went out.
+    writeFileSync(join(dist, '_expo', 'static', 'js', 'entry-packed.js'), script);
+    writeFileSync(join(dist, '_expo', 'static', 'js', 'entry-packed.js.br'), brotliCompressSync(Buffer.from(script + '// br copy\n')));
+    writeFileSync(join(dist, '_expo', 'static', 'js', 'entry-packed.js.gz'), gzipSync(Buffer.from(script + '// gz copy\n')));
     bo = await startBackoffice({ port: 0, distDir: dist });
   });
   afterAll(async () => {
@@ -148,6 +152,20 @@ describe('input limits of the demo back office', () => {
       expect(page.headers['content-encoding']).toBe(encoding);
       expect(unpack(page.body).toString('utf8')).toMatch(/^<!doctype html>/);
       const plain = await get('/_expo/static/js/entry-abc.js');
+      expect(plain.headers['content-encoding']).toBeUndefined();
+      expect(plain.body.toString('utf8')).toBe(script);
+    });
+
+    it.each([
+      ['br', brotliDecompressSync, '// br copy\n'],
+      ['gzip', gunzipSync, '// gz copy\n'],
+    ])('sends the build\'s own %s copy of a script as it is', async (encoding, unpack, mark) => {
+      const js = await get('/_expo/static/js/entry-packed.js', `${encoding}, deflate`);
+      expect([js.status, js.headers['content-encoding'], js.headers['cache-control']]).toEqual([200, encoding, 'public, max-age=31536000, immutable']);
+      expect(js.headers['content-type']).toMatch(/^text\/javascript/);
+      expect(js.headers.vary).toMatch(/accept-encoding/i);
+      expect(unpack(js.body).toString('utf8')).toBe(script + mark);
+      const plain = await get('/_expo/static/js/entry-packed.js');
       expect(plain.headers['content-encoding']).toBeUndefined();
       expect(plain.body.toString('utf8')).toBe(script);
     });

@@ -315,11 +315,20 @@ export async function startBackoffice(options: BackofficeOptions = {}): Promise<
     root: distDir,
     serve: false,
     cacheControl: false,
+    // The build writes .br and .gz copies of its scripts and style sheets (scripts/precompress.mjs);
+    // they go out as they are, and anything without a copy is compressed on the way.
+    preCompressed: true,
     setHeaders: (reply, file) => {
       reply.header('Cache-Control', cacheControlFor(file));
-      // Scripts are text/javascript (RFC 9239), whatever older MIME tables say.
-      if (/\.m?js$/i.test(file)) reply.header('Content-Type', 'text/javascript; charset=utf-8');
     },
+  });
+  // Scripts are text/javascript (RFC 9239), whatever older MIME tables say, also when sent from
+  // their compressed copy.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (reply.getHeader('Content-Type') !== undefined && /\.m?js$/i.test(request.url.split('?')[0] ?? '') && /javascript/i.test(String(reply.getHeader('Content-Type')))) {
+      reply.header('Content-Type', 'text/javascript; charset=utf-8');
+    }
+    return payload;
   });
 
   app.addHook('onRequest', async (request, reply) => {

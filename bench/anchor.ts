@@ -24,6 +24,12 @@ function run(cmd: string, args: string[], cwd: string): void {
   if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed in ${cwd}`);
 }
 
+/** The build with the same compressed copies of its scripts as the app's build has (served as they are). */
+function precompressed(dist: string): string {
+  run(process.execPath, [join(root, 'scripts', 'precompress.mjs'), dist], root);
+  return dist;
+}
+
 /** A working copy of the anchor app with its own locked packages and its web export. */
 export function buildAnchor(): string | null {
   if (!existsSync(join(anchorSource, 'package.json'))) return null;
@@ -33,13 +39,13 @@ export function buildAnchor(): string | null {
   }
   const stamp = join(anchorCopy, '.bench-stamp');
   const want = digest.digest('hex');
-  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === want && existsSync(join(anchorCopy, 'dist', 'index.html'))) return join(anchorCopy, 'dist');
+  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === want && existsSync(join(anchorCopy, 'dist', 'index.html'))) return precompressed(join(anchorCopy, 'dist'));
   mkdirSync(anchorCopy, { recursive: true });
   cpSync(anchorSource, anchorCopy, { recursive: true, filter: (src) => !/[/\\](node_modules|dist|\.expo)([/\\]|$)/.test(src.slice(anchorSource.length)) });
   console.log('building the anchor app (npm ci, expo export) …');
   run('npm', ['ci', '--prefer-offline', '--no-audit', '--no-fund'], anchorCopy);
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], anchorCopy);
   writeFileSync(stamp, want);
-  return join(anchorCopy, 'dist');
+  return precompressed(join(anchorCopy, 'dist'));
 }
 

@@ -138,14 +138,15 @@ describe('envelope', () => {
   });
 
   it('hands a successful answer to the bytes reader when one is given, and a refusal to the usual mapping', async () => {
-    const decodeBytes = jest.fn((bytes: ArrayBuffer) => Promise.resolve(JSON.parse(new TextDecoder().decode(bytes))));
+    const read = jest.fn((bytes: ArrayBuffer | Blob) => Promise.resolve(JSON.parse(new TextDecoder().decode(bytes as ArrayBuffer))));
+    const decodeBytes = { responseType: 'arraybuffer' as const, read };
     server.handle((_req, res) => sendEnvelope(res, { name: 'Борщ' }));
     await expect(api.get('/x', { expect: Payload.object, decodeBytes })).resolves.toEqual({ name: 'Борщ' });
-    expect(decodeBytes).toHaveBeenCalledTimes(1);
+    expect(read).toHaveBeenCalledTimes(1);
     server.handle((_req, res) => sendJson(res, { description: 'x', payload: { errors: {}, messages: { phone: ['Неверный номер'] } } }, 422));
     const e = await failure(api.get('/x', { decodeBytes }));
     expect([e.message, (e as ComplexApiError).code]).toEqual(['Неверный номер', 422]);
-    expect(decodeBytes).toHaveBeenCalledTimes(1);
+    expect(read).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -44,7 +44,14 @@ export interface RequestOptions<T> {
    * When given, a successful answer arrives as bytes and this reads them, or promises to (an
    * answer too large to parse on the UI thread). Refusals still reach the mapping as text.
    */
-  decodeBytes?: (bytes: ArrayBuffer) => unknown;
+  decodeBytes?: BytesReader;
+}
+
+/** Reads an answer that comes as bytes. */
+export interface BytesReader {
+  /** How the transport hands the bytes over: in the browser a Blob keeps them off the page's heap. */
+  readonly responseType: 'arraybuffer' | 'blob';
+  read(body: ArrayBuffer | Blob): unknown;
 }
 
 export type GetOptions<T> = Pick<RequestOptions<T>, 'query' | 'cancelToken' | 'expect' | 'decodeBytes'>;
@@ -69,9 +76,11 @@ function setHeader(headers: Record<string, string>, name: string, value: string)
   }
 }
 
-/** A body that came as bytes (a buffer, or a view on one under Node), as its own buffer. */
-function asBytes(data: unknown): ArrayBuffer | null {
-  if (data instanceof ArrayBuffer) return data;
+const isBlob = (data: unknown): data is Blob => typeof Blob !== 'undefined' && data instanceof Blob;
+
+/** A body that came as bytes (a Blob, a buffer, or a view on one under Node), as a Blob or its own buffer. */
+function asBytes(data: unknown): ArrayBuffer | Blob | null {
+  if (data instanceof ArrayBuffer || isBlob(data)) return data;
   if (!ArrayBuffer.isView(data)) return null;
   return data.buffer.slice(data.byteOffset, data.byteOffset + data.byteLength) as ArrayBuffer;
 }
@@ -123,7 +132,7 @@ export class Api {
       const response = await this.send(method, path, options);
       const body: unknown =
         options.decodeBytes !== undefined && asBytes(response.data) !== null
-          ? await options.decodeBytes(asBytes(response.data)!)
+          ? await options.decodeBytes.read(asBytes(response.data)!)
           : decodeBody(response.data, options.decode);
       if (!isJsonObject(body)) throw new TypeError(`response body is ${jsonTypeName(body)}, not an object`);
       return this.unwrap(body, options.expect ?? (Payload.any as PayloadKind<T>));
@@ -194,11 +203,11 @@ export class Api {
         signal: phases.controller.signal,
         onUploadProgress: (e) => phases.uploaded(e.loaded, e.total),
         onDownloadProgress: () => phases.received(),
-        ...(options.decodeBytes !== undefined ? { responseType: 'arraybuffer' as const } : {}),
+        ...(options.decodeBytes !== undefined ? { responseType: options.decodeBytes.responseType } : {}),
       });
       if (response.status < 200 || response.status > 299) {
         const bytes = asBytes(response.data);
-        if (bytes !== null) response.data = new TextDecoder().decode(bytes);
+        if (bytes !== null) response.data = isBlob(bytes) ? await bytes.text() : new TextDecoder().decode(bytes);
         throw new TransportFailureError(badResponse(describeResponse(response)));
       }
       return response;

@@ -1,6 +1,5 @@
 import { IANAZone, Settings as LuxonSettings } from 'luxon';
 
-import { imageBaseUrl } from '../lib/image-base-url';
 import { BrenvikLocalization } from '../lib/trans/brenvik-localization';
 import { PackageInfoWrapper, DeviceInfoWrapper } from '../platform/app-info/package-info-wrapper';
 import { Carrotquest } from '../platform/chat/carrotquest';
@@ -11,8 +10,8 @@ import { initializeServicesCore } from '../platform/services-core/services-core'
 import { AppStore } from '../store/app-store';
 import { installErrorView } from './application-error-widget';
 import { loadAppFonts } from '../kit/theme/fonts';
-import { PreloaderInfo } from './preloader-info/preloader-info';
 import { loadSavedState } from './saved-state';
+import { beginEntrySteps, entryLayers } from './entry-steps';
 import { runStartup, type StartupLayers } from './startup-sequence';
 import { startViewTree } from './view-tree';
 
@@ -20,8 +19,7 @@ import { startViewTree } from './view-tree';
 const PROBE_ZONE = 'Europe/Moscow';
 
 export const platformLayers: StartupLayers = {
-  setImageBaseUrl: () => imageBaseUrl.set(imageBaseUrl.get()),
-  preloaderInfoInit: () => PreloaderInfo.init(),
+  ...entryLayers,
   initializeServicesCore,
   installHttpClientFactory: () => undefined,
   installErrorView: () => installErrorView(),
@@ -44,7 +42,6 @@ export const platformLayers: StartupLayers = {
   createStore: () => AppStore.createStore(loadSavedState),
   lockPortrait,
   startViewTree,
-  log: (...parts) => console.log(...parts),
 };
 
 let started: Promise<void> | null = null;
@@ -55,7 +52,7 @@ let started: Promise<void> | null = null;
  * stays empty until the view tree starts.
  */
 export function main(layers: StartupLayers = platformLayers): Promise<void> {
-  started ??= runStartup(layers).catch((error: unknown) => {
+  started ??= runStartup(layers, layers === platformLayers ? beginEntrySteps() : undefined).catch((error: unknown) => {
     // Nothing after this can draw the app; say why where a developer will look.
     console.error('start-up failed', error);
     void layers.crashReporter.recordError(error, error instanceof Error ? error.stack : null, { fatal: true });

@@ -7,7 +7,7 @@ import { lockPortrait, __test as orientationHooks } from '../platform/orientatio
 import { Cloudpayments, __test as paymentHooks } from '../platform/payments/cloudpayments.web';
 import { initializeServicesCore, __test as coreHooks } from '../platform/services-core/services-core.web';
 import type { AppStore } from '../store/app-store';
-import { runStartup, type StartupLayers } from './startup-sequence';
+import { runEntrySteps, runStartup, type StartupLayers } from './startup-sequence';
 
 function deferred() {
   let release!: () => void;
@@ -143,6 +143,26 @@ describe('program entry', () => {
     await running;
     expect(logs[0]).toBe('PreloaderInfo.init error: Error: connect ECONNREFUSED');
     expect(logs[1]).toContain('ECONNREFUSED');
+    expect(tree()).not.toBeNull();
+  });
+
+  it('first steps begun ahead, while the program was still loading, hold the rest the same way and are not run again', async () => {
+    const description = deferred();
+    const ahead = browserLayers({ preloaderInfoInit: () => description.promise });
+    const { layers, events, logs, tree } = browserLayers();
+    const begun = runEntrySteps(ahead.layers);
+    const running = runStartup(layers, begun);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(startsOf(ahead.events)).toEqual(['setImageBaseUrl', 'preloaderInfoInit']);
+    expect(events).toEqual([]);
+    expect(tree()).toBeNull();
+
+    description.fail(new Error('timeout of 6000ms'));
+    await running;
+    expect(ahead.logs[0]).toBe('PreloaderInfo.init error: Error: timeout of 6000ms');
+    expect(startsOf(events)[0]).toBe('initializeServicesCore');
+    expect(startsOf(events)).not.toContain('preloaderInfoInit');
+    expect(logs).toEqual(['runApp']);
     expect(tree()).not.toBeNull();
   });
 

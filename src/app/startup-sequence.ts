@@ -35,12 +35,14 @@ async function recorded(layers: StartupLayers, step: () => Promise<unknown>): Pr
   }
 }
 
+/** What the first steps of the sequence reach: they need nothing of the store, the kit or the views. */
+export type EntryLayers = Pick<StartupLayers, 'setImageBaseUrl' | 'preloaderInfoInit' | 'log'>;
+
 /**
- * The start-up sequence: each step waits for the one before it, but for the five set-ups in the
- * middle, which run together. Only the start-screen description may hold the first frame for
- * long, and it has a deadline of its own.
+ * The first steps: the image store's address, then the start-screen description, whose failure
+ * is written to the debug console and does not stop the start.
  */
-export async function runStartup(layers: StartupLayers): Promise<void> {
+export async function runEntrySteps(layers: EntryLayers): Promise<void> {
   layers.setImageBaseUrl();
 
   try {
@@ -49,6 +51,16 @@ export async function runStartup(layers: StartupLayers): Promise<void> {
     layers.log(`PreloaderInfo.init error: ${String(error)}`);
     layers.log(error instanceof Error ? (error.stack ?? '') : '');
   }
+}
+
+/**
+ * The start-up sequence: each step waits for the one before it, but for the five set-ups in the
+ * middle, which run together. Only the start-screen description may hold the first frame for
+ * long, and it has a deadline of its own. `begun` is the first steps when program entry started
+ * them already, before the rest of the program was loaded; the rest waits for them all the same.
+ */
+export async function runStartup(layers: StartupLayers, begun: Promise<void> = runEntrySteps(layers)): Promise<void> {
+  await begun;
 
   await recorded(layers, () => layers.initializeServicesCore());
   layers.installHttpClientFactory();

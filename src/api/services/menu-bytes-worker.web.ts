@@ -1,140 +1,290 @@
 /**
- * Browser: the menu answer's bytes are handed (not copied) to one worker kept for the app's
- * life, which turns them into text and parses it, so the page never runs a JSON.parse of many megabytes in one task. The worker sends the document back
- * in small messages (each long list of the payload in runs of records), and the page puts it
- * together again, one message per task, so frames go on between them. The value the page ends
- * with is the one JSON.parse gives, in the same key order.
+ * Browser: the menu answer arrives as a Blob (its bytes stay out of the page's heap) and goes to
+ * one worker kept for the app's life. The worker does not parse it: it only finds where the
+ * records of the payload's lists begin and end (`splitMenuDocument`) and hands the page runs of
+ * whole records as bytes, transferred, not copied. The page turns each run into text, parses it
+ * and reads its records into models at once, a few runs per task, so the reading goes on while
+ * the worker scans ahead and frames go on between the tasks. The models are the ones the plain
+ * reader gives; a record that does not read sends the whole document through the plain reader,
+ * so a failure is its failure, word for word.
  */
+import { CatalogTag, Dish, DishVariation, MenuCategory, MenuResponse } from '../../models/menu';
+import { isJsonObject } from '../payload';
+import { readMenuInSlices, SLICE_BUDGET_MS } from './menu-reader';
+import { splitMenuDocument, type MenuRun } from './menu-text-split';
+import { yieldToLoop } from './yield-to-loop';
 
-/** Records per message: each one is copied back onto the page as one short task. */
-export const RECORDS_PER_MESSAGE = 200;
+/** About this many bytes of records per run: each one is a short task on the page. */
+export const RUN_BYTES = 128 * 1024;
 
-type Envelope = Record<string, unknown>;
-
-/** What the worker sends for one answer, in this order. */
+/** What the worker sends for one answer: runs, then the skeleton (or the whole text back). */
 type WorkerMessage =
-  | { id: number; kind: 'failed'; message: string }
-  | { id: number; kind: 'whole'; body: unknown }
-  | { id: number; kind: 'head'; envelope: Envelope }
-  | { id: number; kind: 'value'; key: string; value: unknown }
-  | { id: number; kind: 'records'; key: string; records: unknown[] }
-  | { id: number; kind: 'done' };
+  | { id: number; kind: 'run'; key: string; count: number; bytes: Uint8Array }
+  | { id: number; kind: 'end'; skeleton: Uint8Array }
+  | { id: number; kind: 'whole'; bytes: Uint8Array }
+  | { id: number; kind: 'failed'; message: string };
+
+/** The two ends the worker's code needs: where requests come in and where its answers go. */
+interface WorkerScope {
+  onmessage: ((event: { data: { id: number; blob: Blob } }) => void) | null;
+  postMessage(message: WorkerMessage, transfer: Transferable[]): void;
+}
 
 /** The worker's own code: self-contained, it runs from its own source text. */
-function workerMain(recordsPerMessage: number): void {
-  const scope = self as unknown as { onmessage: unknown; postMessage(message: unknown): void };
-  const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-  scope.onmessage = (event: MessageEvent<{ id: number; bytes: ArrayBuffer }>) => {
-    const { id, bytes } = event.data;
-    let body: unknown;
-    try {
-      body = JSON.parse(new TextDecoder().decode(bytes));
-    } catch (e) {
-      scope.postMessage({ id, kind: 'failed', message: e instanceof Error ? e.message : String(e) });
-      return;
-    }
-    if (!isObject(body) || !isObject(body.payload)) {
-      scope.postMessage({ id, kind: 'whole', body });
-      return;
-    }
-    const payload = body.payload;
-    const envelope: Record<string, unknown> = {};
-    for (const key of Object.keys(body)) envelope[key] = key === 'payload' ? null : body[key];
-    scope.postMessage({ id, kind: 'head', envelope });
-    for (const key of Object.keys(payload)) {
-      const value = payload[key];
-      if (!Array.isArray(value)) {
-        scope.postMessage({ id, kind: 'value', key, value });
-        continue;
-      }
-      scope.postMessage({ id, kind: 'value', key, value: [] });
-      for (let at = 0; at < value.length; at += recordsPerMessage) {
-        scope.postMessage({ id, kind: 'records', key, records: value.slice(at, at + recordsPerMessage) });
-      }
-    }
-    scope.postMessage({ id, kind: 'done' });
+function workerMain(scope: WorkerScope, runBytes: number, split: typeof splitMenuDocument): void {
+  scope.onmessage = (event) => {
+    const { id, blob } = event.data;
+    blob.arrayBuffer().then(
+      (buffer) => {
+        const bytes = new Uint8Array(buffer);
+        let skeleton: Uint8Array | null = null;
+        try {
+          skeleton = split(bytes, runBytes, (run) => {
+            scope.postMessage({ id, kind: 'run', key: run.key, count: run.count, bytes: run.bytes }, [run.bytes.buffer]);
+          });
+        } catch {
+          skeleton = null;
+        }
+        if (skeleton === null) scope.postMessage({ id, kind: 'whole', bytes }, [buffer]);
+        else scope.postMessage({ id, kind: 'end', skeleton }, [skeleton.buffer]);
+      },
+      (e: unknown) => scope.postMessage({ id, kind: 'failed', message: e instanceof Error ? e.message : String(e) }, []),
+    );
   };
 }
 
-interface Pending {
-  resolve(body: unknown): void;
-  reject(error: Error): void;
-  envelope?: Envelope;
-  payload?: Record<string, unknown>;
-}
+const decoder = new TextDecoder();
+const now = () => performance.now();
+const parseBytes = (bytes: Uint8Array): unknown => JSON.parse(decoder.decode(bytes));
 
-let worker: Worker | null | undefined;
-let nextId = 1;
-const pending = new Map<number, Pending>();
+/** The record lists of the menu and the reader of one record of each. */
+const RECORD_READERS: Readonly<Record<string, (json: unknown) => unknown>> = {
+  variations: (json) => DishVariation.fromJson(json),
+  dishes: (json) => Dish.fromJson(json),
+  categories: (json) => MenuCategory.fromJson(json),
+  tags: (json) => CatalogTag.fromJson(json),
+};
 
-function failAll(message: string): void {
-  for (const waiting of pending.values()) waiting.reject(new Error(message));
-  pending.clear();
-}
+/** One answer on its way: its runs are read as they come; `result` gives the menu. */
+class StreamedMenu {
+  /** Every run, kept for the plain reader should a record not read. */
+  private readonly runs: MenuRun[] = [];
+  private readonly lists = new Map<string, unknown[]>();
+  private next = 0;
+  /** Runs are being read; `draining` settles when the runs that have come are read. */
+  private reading = false;
+  private draining: Promise<void> = Promise.resolve();
+  /** The text does not parse: the answer fails as a text that is not JSON. */
+  malformed: Error | null = null;
+  /** A record did not read: the plain reader reads the whole document for its failure. */
+  private unreadable = false;
+  /** The text with the lists emptied, once it has come. */
+  skeleton: Uint8Array | null = null;
 
-function receive(message: WorkerMessage): void {
-  const waiting = pending.get(message.id);
-  if (waiting === undefined) return;
-  switch (message.kind) {
-    case 'failed':
-      pending.delete(message.id);
-      waiting.reject(new SyntaxError(message.message));
-      return;
-    case 'whole':
-      pending.delete(message.id);
-      waiting.resolve(message.body);
-      return;
-    case 'head':
-      waiting.envelope = message.envelope;
-      waiting.payload = {};
-      message.envelope.payload = waiting.payload;
-      return;
-    case 'value':
-      waiting.payload![message.key] = message.value;
-      return;
-    case 'records': {
-      const list = waiting.payload![message.key] as unknown[];
-      for (const record of message.records) list.push(record);
+  add(run: MenuRun): void {
+    this.runs.push(run);
+    if (this.reading) return;
+    this.reading = true;
+    this.draining = this.drain();
+  }
+
+  /** Reads the runs that have come, yielding to the loop between slices. */
+  private async drain(): Promise<void> {
+    let sliceStart = now();
+    while (this.next < this.runs.length) {
+      if (now() - sliceStart > SLICE_BUDGET_MS) {
+        await yieldToLoop();
+        sliceStart = now();
+      }
+      this.readRun(this.runs[this.next++]!);
+    }
+    this.reading = false;
+  }
+
+  private readRun(run: MenuRun): void {
+    if (this.malformed !== null || this.unreadable) return;
+    let records: unknown;
+    try {
+      records = parseBytes(run.bytes);
+    } catch (e) {
+      this.malformed = e as Error;
       return;
     }
-    case 'done':
-      pending.delete(message.id);
-      waiting.resolve(waiting.envelope);
+    if (!Array.isArray(records) || records.length !== run.count) {
+      this.malformed = new SyntaxError('The menu text is not JSON');
       return;
+    }
+    let list = this.lists.get(run.key);
+    if (list === undefined) this.lists.set(run.key, (list = []));
+    const read = Object.prototype.hasOwnProperty.call(RECORD_READERS, run.key) ? RECORD_READERS[run.key] : undefined;
+    if (read === undefined) {
+      for (const record of records) list.push(record);
+      return;
+    }
+    try {
+      for (const record of records) list.push(read(record));
+    } catch {
+      this.unreadable = true;
+    }
   }
-}
 
-/** The one worker, started on first use; null where the browser gives none. */
-function theWorker(): Worker | null {
-  if (worker !== undefined) return worker;
-  worker = null;
-  if (typeof Worker === 'undefined' || typeof Blob === 'undefined' || typeof URL.createObjectURL !== 'function') return null;
-  try {
-    const source = `(${workerMain.toString()})(${RECORDS_PER_MESSAGE});`;
-    const url = URL.createObjectURL(new Blob([source], { type: 'text/javascript' }));
-    const started = new Worker(url);
-    started.onmessage = (event: MessageEvent<WorkerMessage>) => receive(event.data);
-    started.onerror = (event) => {
-      event.preventDefault();
-      // A worker that broke cannot be trusted with the next answer: later reads parse here.
-      started.terminate();
-      worker = null;
-      failAll(event.message || 'The menu text could not be read');
+  /** Resolves once every run that has come is read. */
+  async settled(): Promise<void> {
+    while (this.reading) await this.draining;
+  }
+
+  /** The menu of the payload the skeleton gave, with the lists read from the runs. */
+  async result(payload: Record<string, unknown>): Promise<MenuResponse> {
+    await this.settled();
+    const listOf = <T>(key: string): T[] | null => {
+      const value = payload[key];
+      if (Array.isArray(value)) return (this.lists.get(key) ?? []) as T[];
+      return value === null || value === undefined ? [] : null;
     };
-    worker = started;
-  } catch {
-    worker = null;
+    const variations = listOf<DishVariation>('variations');
+    const dishes = listOf<Dish>('dishes');
+    const categories = listOf<MenuCategory>('categories');
+    const tags = listOf<CatalogTag>('tags');
+    if (this.unreadable || variations === null || dishes === null || categories === null || tags === null) {
+      return readMenuInSlices(this.whole());
+    }
+    const featured = Array.isArray(payload.featured) ? (this.lists.get('featured') ?? []) : payload.featured;
+    return new MenuResponse({ variations, dishes, categories, featured: MenuResponse.fromJson({ featured }).featured, tags });
   }
-  return worker;
+
+  /** The payload as parsing the whole text gives it: the skeleton's, with each list's runs put back. */
+  private whole(): Record<string, unknown> {
+    const payload = (parseBytes(this.skeleton!) as { payload: Record<string, unknown> }).payload;
+    for (const run of this.runs) {
+      const list = payload[run.key] as unknown[];
+      for (const record of parseBytes(run.bytes) as unknown[]) list.push(record);
+    }
+    return payload;
+  }
 }
 
-/** The answer's bytes as their JSON value, parsed off the page; here without a worker. */
-export function decodeOnWorker(bytes: ArrayBuffer): unknown {
-  const target = theWorker();
-  if (target === null) return JSON.parse(new TextDecoder().decode(bytes));
-  return new Promise<unknown>((resolve, reject) => {
-    const id = nextId++;
-    pending.set(id, { resolve, reject });
-    target.postMessage({ id, bytes }, [bytes]);
-  });
+/** The menus on their way, by the payload object the API client hands on. */
+const streamed = new WeakMap<object, StreamedMenu>();
+
+/** The menu of a payload that came through the worker; null for any other payload. */
+export function streamedMenu(payload: unknown): Promise<MenuResponse> | null {
+  const menu = typeof payload === 'object' && payload !== null ? streamed.get(payload) : undefined;
+  return menu === undefined ? null : menu.result(payload as Record<string, unknown>);
+}
+
+/** Something that takes requests and answers like the worker: the worker itself, or its code run here. */
+export interface SplitterPort {
+  onmessage: ((event: { data: WorkerMessage }) => void) | null;
+  onerror?: ((event: { message?: string; preventDefault(): void }) => void) | null;
+  postMessage(message: { id: number; blob: Blob }): void;
+  terminate?(): void;
+}
+
+interface Pending {
+  menu: StreamedMenu;
+  resolve(body: unknown): void;
+  reject(error: Error): void;
+}
+
+/** The page's end of the worker: sends answers there and puts what comes back together. */
+export class MenuSplitClient {
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+
+  constructor(private readonly port: SplitterPort) {
+    port.onmessage = (event) => this.receive(event.data);
+  }
+
+  /** The envelope as parsing the answer gives it, with its menu lists read or on their way. */
+  decode(blob: Blob): Promise<unknown> {
+    return new Promise<unknown>((resolve, reject) => {
+      const id = this.nextId++;
+      this.pending.set(id, { menu: new StreamedMenu(), resolve, reject });
+      this.port.postMessage({ id, blob });
+    });
+  }
+
+  failAll(message: string): void {
+    for (const waiting of this.pending.values()) waiting.reject(new Error(message));
+    this.pending.clear();
+  }
+
+  private receive(message: WorkerMessage): void {
+    const waiting = this.pending.get(message.id);
+    if (waiting === undefined) return;
+    if (message.kind === 'run') {
+      waiting.menu.add(message);
+      return;
+    }
+    this.pending.delete(message.id);
+    if (message.kind === 'failed') {
+      waiting.reject(new Error(message.message));
+    } else if (message.kind === 'whole') {
+      settle(waiting, () => parseBytes(message.bytes));
+    } else {
+      void waiting.menu.settled().then(() =>
+        settle(waiting, () => {
+          if (waiting.menu.malformed !== null) throw waiting.menu.malformed;
+          waiting.menu.skeleton = message.skeleton;
+          const body = parseBytes(message.skeleton);
+          if (isJsonObject(body) && isJsonObject(body.payload)) streamed.set(body.payload, waiting.menu);
+          return body;
+        }),
+      );
+    }
+  }
+}
+
+function settle(waiting: Pending, body: () => unknown): void {
+  try {
+    waiting.resolve(body());
+  } catch (e) {
+    waiting.reject(e as Error);
+  }
+}
+
+/** The worker's code run on the page itself, for a browser without workers. */
+export function inPageSplitter(runBytes: number = RUN_BYTES): SplitterPort {
+  const port: SplitterPort = {
+    onmessage: null,
+    postMessage: (message) => scope.onmessage?.({ data: message }),
+  };
+  const scope: WorkerScope = {
+    onmessage: null,
+    // Delivered as a later task, as a worker's message would be.
+    postMessage: (message) => setTimeout(() => port.onmessage?.({ data: message }), 0),
+  };
+  workerMain(scope, runBytes, splitMenuDocument);
+  return port;
+}
+
+let client: MenuSplitClient | undefined;
+
+/** The one worker, started on first use; the same code on the page where the browser gives none. */
+function theClient(): MenuSplitClient {
+  if (client !== undefined) return client;
+  let port: SplitterPort;
+  try {
+    const source = `(${workerMain.toString()})(self, ${RUN_BYTES}, ${splitMenuDocument.toString()});`;
+    const url = URL.createObjectURL(new Blob([source], { type: 'text/javascript' }));
+    port = new Worker(url) as unknown as SplitterPort;
+  } catch {
+    port = inPageSplitter();
+  }
+  const started = new MenuSplitClient(port);
+  port.onerror = (event) => {
+    event.preventDefault();
+    // A worker that broke cannot be trusted with the next answer: later answers are split here.
+    port.terminate?.();
+    client = new MenuSplitClient(inPageSplitter());
+    started.failAll(event.message || 'The menu text could not be read');
+  };
+  client = started;
+  return started;
+}
+
+/** Reads the menu answer's Blob off the page; see the top of this file. */
+export function decodeOnWorker(body: Blob | ArrayBuffer): Promise<unknown> {
+  const blob = body instanceof Blob ? body : new Blob([body]);
+  return theClient().decode(blob);
 }

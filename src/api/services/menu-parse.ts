@@ -1,8 +1,9 @@
 import type { MenuResponse } from '../../models/menu';
+import type { BytesReader } from '../api';
 import { readMenuInSlices } from './menu-reader';
 
 /** Android: the answer arrives as text and is parsed the client's usual way. */
-export const decodeMenuBytes: ((bytes: ArrayBuffer) => unknown) | undefined = undefined;
+export const decodeMenuBytes: BytesReader | undefined = undefined;
 
 /**
  * Android: the app's JavaScript runs on one thread and React Native offers no second one

@@ -1,16 +1,17 @@
 import type { MenuResponse } from '../../models/menu';
+import type { BytesReader } from '../api';
 import { readMenuInSlices } from './menu-reader';
-import { decodeOnWorker } from './menu-bytes-worker.web';
+import { decodeOnWorker, streamedMenu } from './menu-bytes-worker.web';
 
-/** The menu answer's bytes go to a worker, which parses them and sends the document back in small pieces. */
-export const decodeMenuBytes: ((bytes: ArrayBuffer) => unknown) | undefined = decodeOnWorker;
+/** The menu answer comes as a Blob and goes to the menu worker, which cuts it into runs of records. */
+export const decodeMenuBytes: BytesReader | undefined = { responseType: 'blob', read: decodeOnWorker };
 
 /**
- * Browser: the menu is read on the page's own loop in short slices, as on Android, each slice
- * handing the loop back through a message rather than a timer. Model objects cannot cross
- * between threads, so the worker only parses the text; the values are built here.
+ * Browser: a payload that came through the worker has its records read already, run by run as
+ * they came; any other is read on the page's own loop in short slices, as on Android, each slice
+ * handing the loop back through a message rather than a timer.
  */
 export function parseMenu(payload: unknown): Promise<MenuResponse> {
   // The end of each read on the page's timeline, where the benchmarks find it.
-  return readMenuInSlices(payload).finally(() => performance.mark('menu-read'));
+  return (streamedMenu(payload) ?? readMenuInSlices(payload)).finally(() => performance.mark?.('menu-read'));
 }

@@ -97,7 +97,9 @@ export const PreloaderInfo = {
    */
   async init(options: PreloaderInfoOptions = {}): Promise<void> {
     const deadlineMs = options.deadlineMs ?? PRELOADER_INFO_DEADLINE_MS;
-    const client = (options.axiosStatic ?? axios).create({ validateStatus: () => true });
+    // No cross-site token either: in the browser axios would read the cookie store for one
+    // before each send, which holds the request back until the loading bundle has run.
+    const client = (options.axiosStatic ?? axios).create({ validateStatus: () => true, withXSRFToken: false });
     const cache = new ImageFileCache(options.files ?? temporaryDirectoryFiles());
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;

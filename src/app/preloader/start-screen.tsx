@@ -3,7 +3,6 @@ import { Image, StyleSheet, Text, useWindowDimensions, View, type TextStyle, typ
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, RadialGradient, Rect, Stop, SvgXml } from 'react-native-svg';
 
-import { encodeBase64 } from '../../lib/base64';
 import { decodeUtf8 } from '../../lib/utf8';
 import { PageScaffold } from '../../kit/page/page-scaffold';
 import { colorToCss, type Argb } from '../../kit/theme/colors';
@@ -11,6 +10,7 @@ import { toTextStyle, textStyle, type AppTextStyle } from '../../kit/theme/text-
 import type { ApiFile } from '../../models/api-file';
 import { PreloaderInfo } from '../preloader-info/preloader-info';
 import type { PreloaderInfoData } from '../preloader-info/preloader-info-data';
+import { imageBytesUri } from './image-bytes-uri';
 import { PreloaderProgressBar } from './preloader-progress-bar';
 import type { PreloaderState } from './preloader-state';
 
@@ -25,18 +25,6 @@ export function greetingLines(name: string | null | undefined): { first: string;
   return { first: 'Рады видеть вас,', second: 'Дорогой\nгость'.toUpperCase(), welcomeBack: false };
 }
 
-const dataUris = new WeakMap<Uint8Array, string>();
-
-/** The bytes as an address an image view can show, made once per byte array. */
-function dataUri(bytes: Uint8Array, mime: string): string {
-  let uri = dataUris.get(bytes);
-  if (uri === undefined) {
-    uri = `data:${mime || 'image/png'};base64,${encodeBase64(bytes)}`;
-    dataUris.set(bytes, uri);
-  }
-  return uri;
-}
-
 function ImageBytes({ bytes, file, height, width, testID }: { bytes: Uint8Array; file: ApiFile | null; height?: number; width?: number | `${number}%`; testID: string }) {
   const style = { height, width };
   if (file?.isSvg) {
@@ -46,7 +34,7 @@ function ImageBytes({ bytes, file, height, width, testID }: { bytes: Uint8Array;
       </View>
     );
   }
-  return <Image source={{ uri: dataUri(bytes, file?.mime ?? 'image/png') }} style={style} resizeMode="contain" testID={testID} />;
+  return <Image source={{ uri: imageBytesUri(bytes, file?.mime ?? 'image/png') }} style={style} resizeMode="contain" testID={testID} />;
 }
 
 function metadataNumber(file: ApiFile | null, key: string): number {
@@ -120,7 +108,7 @@ function Background({ data }: { data: PreloaderInfoData | null }) {
           <ImageBytes bytes={bytes} file={file} width="100%" height={undefined} testID="preloader-background" />
         ) : (
           <Image
-            source={{ uri: dataUri(bytes, file?.mime ?? 'image/png') }}
+            source={{ uri: imageBytesUri(bytes, file?.mime ?? 'image/png') }}
             style={w > 0 && h > 0 ? { width: '100%', aspectRatio: w / h } : StyleSheet.absoluteFill}
             resizeMode="cover"
             alt=""

@@ -60,9 +60,14 @@ export function fontNameFor(family: FontFamilyName, weight: FontWeight): string 
  */
 export const FIRST_SCREEN_FACES: readonly string[] = [...new Set([fontNameFor('Akrobat', 700), fontNameFor('Akrobat', 800), fontNameFor('Caveat', 500), fontNameFor('Roboto', 400)])];
 
-// The browser starts fetching the first screen's faces as soon as the bundle runs, beside the
-// start-screen description, rather than when start-up reaches its font step.
-prefetchFontFaces(FIRST_SCREEN_FACES);
+/**
+ * Starts fetching the first screen's faces without waiting for them. Program entry calls it as
+ * the bundle begins to run, beside the start-screen description, rather than when start-up
+ * reaches its font step.
+ */
+export function prefetchFirstScreenFaces(): void {
+  prefetchFontFaces(FIRST_SCREEN_FACES);
+}
 
 /** Loads the app fonts; resolves when the first screen's faces can be drawn. */
 export function loadAppFonts(): Promise<void> {

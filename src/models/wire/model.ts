@@ -61,6 +61,7 @@ import { deepEquals } from '../../lib/deep-equals';
 import { elementMissing, READ_OBJECT, typeFailure, valueText, type Codec } from './codecs';
 import { WireTypeError, pathText, prependPath } from './errors';
 import type { Field, FieldSpec } from './field';
+import { compileFill, type Fill, type FillField } from './field-fill';
 import { isJsonObject, type JsonObject } from './map-utils';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -120,6 +121,10 @@ interface Compiled {
   readonly text: 'fields' | 'props' | 'name';
   readonly identity: boolean;
   readonly prepare: ((json: JsonObject) => JsonObject) | null;
+  /** The fields for `compileFill`. */
+  readonly fillFields: readonly FillField[];
+  /** The whole reader written out as one function, where the platform builds one; made on first read. */
+  fill?: Fill | null;
 }
 
 export function snakeCase(name: string): string {
@@ -191,6 +196,7 @@ function compile(name: string, table: FieldTable, options: ModelOptions): Compil
     text: options.text ?? 'fields',
     identity: options.equality === 'identity',
     prepare: options.prepare ?? null,
+    fillFields: Object.values(table).map(({ spec }, i) => ({ name: fields[i]!.name, key: fields[i]!.key, spec })),
   };
 }
 
@@ -219,6 +225,11 @@ function readInto(ctor: unknown, compiled: Compiled, given: JsonObject): unknown
 function readFields(target: Writable, compiled: Compiled): void {
   const json = pending as JsonObject;
   pending = null;
+  const fill = compiled.fill === undefined ? (compiled.fill = compileFill(compiled.fillFields, compiled.name)) : compiled.fill;
+  if (fill !== null) {
+    fill(target, json);
+    return;
+  }
   const { readers, names } = compiled;
   const n = readers.length;
   let i = 0;

@@ -1,0 +1,138 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { growMenu } from '../../../bench/menu-growth';
+import { MenuResponse } from '../../models/menu';
+import { ComplexApiError, UnknownError } from '../errors';
+import { Payload } from '../payload';
+import { createTestApi, sendJson, sendText, startTestServer, type TestServer } from '../testing';
+import { inPageSplitter, MenuSplitClient, streamedMenu } from './menu-bytes-worker.web';
+import { decodeMenuBytes, parseMenu } from './menu-parse.web';
+import { readMenuInSlices } from './menu-reader';
+import { splitMenuDocument, type MenuRun } from './menu-text-split';
+
+const seedText = readFileSync(join(__dirname, '../../../backoffice/seed/menu.json'), 'utf8');
+const seed = (): Record<string, unknown[]> => JSON.parse(seedText) as Record<string, unknown[]>;
+const envelope = (payload: unknown, space?: number) => JSON.stringify({ description: 'OK', payload }, null, space);
+
+/** What a read of the payload gives, comparable whatever it is. */
+async function outcome(read: () => Promise<MenuResponse>): Promise<unknown> {
+  try {
+    const menu = await read();
+    return { json: menu.toJson(), text: String(menu) };
+  } catch (e) {
+    return { failure: (e as Error).constructor.name, message: (e as Error).message };
+  }
+}
+
+/** The page's path: the text through the worker's code in runs of `runBytes`, then the menu of its payload. */
+async function throughSplitter(text: string, runBytes: number, whole: boolean): Promise<MenuResponse> {
+  const body = (await new MenuSplitClient(inPageSplitter(runBytes)).decode(new Blob([text]))) as { payload: unknown };
+  const streamed = streamedMenu(body.payload);
+  // Only a text the split gives up on comes back whole, for the plain reader.
+  expect(streamed === null).toBe(whole);
+  return streamed ?? readMenuInSlices(body.payload);
+}
+
+const broken = (change: (menu: Record<string, unknown[]>) => void) => {
+  const menu = seed();
+  change(menu);
+  return menu;
+};
+
+describe('the split of a menu text', () => {
+  it.each<[string, string]>([
+    ['compact', envelope(seed())],
+    ['indented, with escapes in texts', envelope(broken((m) => ((m.dishes![0] as Record<string, unknown>).name = 'Пицца "Ночь" \\ \u2028 \n конец')), 2)],
+  ])('puts the %s text back together exactly', (_name, text) => {
+    const runs: MenuRun[] = [];
+    const skeleton = splitMenuDocument(new TextEncoder().encode(text), 500, (run) => runs.push(run));
+    const decode = (bytes: Uint8Array) => JSON.parse(new TextDecoder().decode(bytes)) as unknown;
+    const whole = decode(skeleton!) as { payload: Record<string, unknown[]> };
+    for (const run of runs) {
+      const records = decode(run.bytes) as unknown[];
+      expect(records).toHaveLength(run.count);
+      whole.payload[run.key]!.push(...records);
+    }
+    expect(runs.length).toBeGreaterThan(20);
+    expect(whole).toEqual(JSON.parse(text));
+  });
+
+  it.each([
+    ['a list at the top', '[1, 2]'],
+    ['a key twice in the payload', '{"description":"OK","payload":{"dishes":[],"dishes":[{"id":1}]}}'],
+    ['the payload twice', '{"payload":{"dishes":[1]},"description":"OK","payload":{}}'],
+    ['a text that ends inside a list', '{"description":"OK","payload":{"dishes":[{"id":1}'],
+    ['text after the object', '{"description":"OK","payload":{}} x'],
+  ])('gives up on %s, for the whole text to be parsed instead', (_name, text) => {
+    expect(splitMenuDocument(new TextEncoder().encode(text), 10, () => undefined)).toBeNull();
+  });
+});
+
+describe('the menu read through the menu worker', () => {
+  const grown = seed();
+  growMenu(grown as unknown as Parameters<typeof growMenu>[0], 300 * 1024);
+  const dish = seed().dishes![0] as Record<string, unknown>;
+
+  it.each<[string, string]>([
+    ['the seed menu', envelope(seed())],
+    ['a grown menu, indented', envelope(grown, 1)],
+    ['lists in another order, an unknown list and an unknown member', envelope({ tags: [], extra: [{ a: 1 }], note: 'x', ...seed(), featured: [1001, 1002] })],
+    ['empty and null lists', envelope({ variations: [], dishes: null, categories: [] })],
+    ['a dish that does not read', envelope(broken((m) => m.dishes!.push({ id: 'not-an-id', name: 1 })))],
+    ['a variation that does not read after a dish that does not', envelope(broken((m) => { m.dishes!.push({ ...dish, price: 'x', name: null }); m.variations!.push({ id: 1 }); }))],
+    ['dishes that are not a list', envelope({ ...seed(), dishes: { id: 1 } })],
+    ['featured ids that do not read', envelope({ ...seed(), featured: [1, 'x'] })],
+  ])('reads %s as the plain reader does', async (_name, text) => {
+    const expected = await outcome(() => readMenuInSlices((JSON.parse(text) as { payload: unknown }).payload));
+    for (const runBytes of [300, 64 * 1024]) expect(await outcome(() => throughSplitter(text, runBytes, false))).toEqual(expected);
+  });
+
+  it('reads a text the split gives up on whole, as the plain reader does', async () => {
+    const text = `{"description":"OK","payload":{"dishes":[${JSON.stringify(dish)}],"dishes":[]}}`;
+    const menu = await throughSplitter(text, 300, true);
+    expect(menu.dishes).toEqual([]);
+  });
+
+  it.each([
+    ['a broken record', envelope(seed()).replace('"id":1001,', '"id":1001,,')],
+    ['a missing bracket', envelope(seed()).replace('"tags":["vegan"]', '"tags":["vegan"')],
+    ['a skeleton that does not parse', envelope(seed()).replace('"description":"OK"', '"description":OK')],
+    ['a text cut short', envelope(seed()).slice(0, 5000)],
+  ])('fails on %s as a text that is not JSON', async (_name, text) => {
+    expect(() => JSON.parse(text)).toThrow(SyntaxError);
+    await expect(new MenuSplitClient(inPageSplitter(300)).decode(new Blob([text]))).rejects.toBeInstanceOf(SyntaxError);
+  });
+});
+
+describe('the menu answer as a Blob through the API client', () => {
+  let server: TestServer;
+  beforeEach(async () => {
+    server = await startTestServer();
+  });
+  afterEach(() => server.close());
+
+  /** An API client whose transport hands over a Blob where one is asked for, as the browser's does. */
+  const blobApi = () => {
+    const api = createTestApi(`${server.origin}/api/v4`);
+    api.client.axios.interceptors.response.use((response) => {
+      if (response.config.responseType === 'blob' && typeof response.data === 'string') response.data = new Blob([response.data]);
+      return response;
+    });
+    return api;
+  };
+  const load = async () => parseMenu(await blobApi().get('/restaurants/9/menu/main', { expect: Payload.object, decodeBytes: decodeMenuBytes }));
+
+  it('reads the menu, maps a refusal with its own text and a text that is not JSON as an unknown error', async () => {
+    server.handle((_req, res) => sendText(res, envelope(seed())));
+    expect((await load()).toJson()).toEqual(MenuResponse.fromJson(seed()).toJson());
+    server.handle((_req, res) => sendJson(res, { description: 'x', payload: { errors: {}, messages: { restaurant: ['Ресторан закрыт'] } } }, 422));
+    const refused = (await load().catch((e: unknown) => e)) as Error;
+    expect(refused).toBeInstanceOf(ComplexApiError);
+    expect(refused.message).toBe('Ресторан закрыт');
+    server.handle((_req, res) => sendText(res, envelope(seed()).slice(0, 4000)));
+    const malformed = (await load().catch((e: unknown) => e)) as Error;
+    expect(malformed).toBeInstanceOf(UnknownError);
+    expect(malformed.message).toBe('Неизвестная ошибка');
+  });
+});
