@@ -76,8 +76,8 @@ const RECORD_READERS: Readonly<Record<string, (json: unknown) => unknown>> = {
 
 /** One answer on its way: its runs are read as they come; `result` gives the menu. */
 class StreamedMenu {
-  /** Every run, kept for the plain reader should a record not read. */
-  private readonly runs: TextRun[] = [];
+  /** The runs that have come and are not read yet. */
+  private readonly runs: (TextRun | null)[] = [];
   private readonly lists = new Map<string, unknown[]>();
   private next = 0;
   /** Runs are being read; `draining` settles when the runs that have come are read. */
@@ -87,8 +87,9 @@ class StreamedMenu {
   malformed: Error | null = null;
   /** A record did not read: the plain reader reads the whole document for its failure. */
   private unreadable = false;
-  /** The text with the lists emptied, once it has come. */
-  skeleton: string | null = null;
+
+  /** The answer as it came, for the plain reader should a record not read. */
+  constructor(private readonly blob: Blob) {}
 
   add(run: TextRun): void {
     this.runs.push(run);
@@ -105,7 +106,10 @@ class StreamedMenu {
         await yieldToLoop();
         sliceStart = now();
       }
-      this.readRun(this.runs[this.next++]!);
+      const run = this.runs[this.next]!;
+      // A run read is let go at once: its text dies young.
+      this.runs[this.next++] = null;
+      this.readRun(run);
     }
     this.reading = false;
   }
@@ -155,20 +159,15 @@ class StreamedMenu {
     const categories = listOf<MenuCategory>('categories');
     const tags = listOf<CatalogTag>('tags');
     if (this.unreadable || variations === null || dishes === null || categories === null || tags === null) {
-      return readMenuInSlices(this.whole());
+      return readMenuInSlices(await this.whole());
     }
     const featured = Array.isArray(payload.featured) ? (this.lists.get('featured') ?? []) : payload.featured;
     return new MenuResponse({ variations, dishes, categories, featured: MenuResponse.fromJson({ featured }).featured, tags });
   }
 
-  /** The payload as parsing the whole text gives it: the skeleton's, with each list's runs put back. */
-  private whole(): Record<string, unknown> {
-    const payload = (JSON.parse(this.skeleton!) as { payload: Record<string, unknown> }).payload;
-    for (const run of this.runs) {
-      const list = payload[run.key] as unknown[];
-      for (const record of JSON.parse(run.text) as unknown[]) list.push(record);
-    }
-    return payload;
+  /** The payload as parsing the whole text gives it (only a menu that fails to read comes here). */
+  private async whole(): Promise<unknown> {
+    return (JSON.parse(await this.blob.text()) as { payload: unknown }).payload;
   }
 }
 
@@ -209,7 +208,7 @@ export class MenuSplitClient {
   decode(blob: Blob): Promise<unknown> {
     return new Promise<unknown>((resolve, reject) => {
       const id = this.nextId++;
-      this.pending.set(id, { menu: new StreamedMenu(), resolve, reject });
+      this.pending.set(id, { menu: new StreamedMenu(blob), resolve, reject });
       this.started = true;
       this.port.postMessage({ id, blob });
     });
@@ -243,7 +242,6 @@ export class MenuSplitClient {
       void waiting.menu.settled().then(() =>
         settle(waiting, () => {
           if (waiting.menu.malformed !== null) throw waiting.menu.malformed;
-          waiting.menu.skeleton = message.skeleton;
           const body = JSON.parse(message.skeleton) as unknown;
           if (isJsonObject(body) && isJsonObject(body.payload)) streamed.set(body.payload, waiting.menu);
           return body;
