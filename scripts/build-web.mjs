@@ -6,9 +6,14 @@ import { join, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { loadEnv, root } from './env.mjs';
+import { remangleWebScripts } from './remangle-web.mjs';
 
-const SOURCES = ['src', 'assets', 'index.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'package-lock.json', '.env.example', '.env'];
+const SOURCES = ['src', 'assets', 'index.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'scripts/remangle-web.mjs', 'package-lock.json', '.env.example', '.env'];
 const STAMP = join(root, 'dist', '.build-stamp');
+
+// The web build is tree-shaken: Metro keeps only the exports some module imports. Android's
+// export (npm test) runs without these and keeps its one Hermes bundle as it is.
+export const WEB_BUILD_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
 function walk(path, out) {
   if (!existsSync(path)) return;
@@ -34,6 +39,7 @@ export function sourceDigest() {
     hash.update(readFileSync(f));
   }
   for (const k of Object.keys(env).filter((k) => k.startsWith('EXPO_PUBLIC_')).sort()) hash.update(`${k}=${env[k]}`);
+  for (const [k, v] of Object.entries(WEB_BUILD_ENV)) hash.update(`${k}=${v}`);
   return hash.digest('hex');
 }
 
@@ -49,9 +55,10 @@ export function buildWeb({ force = false } = {}) {
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, CI: '1' },
+    env: { ...process.env, ...WEB_BUILD_ENV, CI: '1' },
   });
   if (r.status !== 0) throw new Error(`expo export failed with status ${r.status}`);
+  remangleWebScripts(join(root, 'dist'));
   const packed = spawnSync(process.execPath, [join(root, 'scripts', 'precompress.mjs'), join(root, 'dist')], { stdio: ['ignore', 'inherit', 'inherit'] });
   if (packed.status !== 0) throw new Error(`precompressing dist/ failed with status ${packed.status}`);
   writeFileSync(STAMP, digest + '\n');

@@ -21,15 +21,6 @@ import {
   type PromotionsService,
 } from './services/content-service';
 import { ApiBasketService, ApiStatisticService, ApiTablewareService, type BasketService, type StatisticService, type TablewareService } from './services/basket-service';
-import { ApiFeedbackService, type FeedbackService } from './services/feedback-service';
-import {
-  ApiCertificatesService,
-  ApiDeliveryTimeService,
-  ApiOrderService,
-  type CertificatesService,
-  type DeliveryTimeService,
-  type OrderService,
-} from './services/order-service';
 import {
   ApiFavoriteService,
   ApiMenuService,
@@ -38,7 +29,6 @@ import {
   type MenuService,
   type StoriesService,
 } from './services/menu-service';
-import { ApiOfflineOrdersService, type OfflineOrdersService } from './services/offline-orders-service';
 import {
   ApiCitiesService,
   ApiDeliveryAddressService,
@@ -163,7 +153,7 @@ export const apiProvider = provider<Api>('api', (read) => {
 // ---------------------------------------------------------------------------------------------
 // Services: one each, made over the one `Api`, handed out as their interface.
 
-function serviceProvider<T extends object>(name: string, make: (api: Api) => T): Provider<T> {
+export function serviceProvider<T extends object>(name: string, make: (api: Api) => T): Provider<T> {
   return provider(name, (read) => mapReaderFailures(make(read(apiProvider)), read(readerFailureReportProvider)));
 }
 
@@ -181,8 +171,6 @@ export const authenticationServiceProvider = provider<AuthenticationService>(
 );
 export const bonusCardServiceProvider = serviceProvider<BonusCardService>('bonusCardService', (api) => new ApiBonusCardService(api));
 export const sbpBanksServiceProvider = serviceProvider<SbpBanksService>('sbpBanksService', (api) => new ApiSbpBanksService(api));
-export const offlineOrdersServiceProvider = serviceProvider<OfflineOrdersService>('offlineOrdersService', (api) => new ApiOfflineOrdersService(api));
-export const feedbackServiceProvider = serviceProvider<FeedbackService>('feedbackService', (api) => new ApiFeedbackService(api));
 
 // Made once per run, so the configuration, chat and sign-in channel memos last for the run.
 export const configServiceProvider = serviceProvider<ConfigService>('configService', (api) => new ApiConfigService(api));
@@ -194,9 +182,6 @@ export const basketServiceProvider = serviceProvider<BasketService>('basketServi
 export const tablewareServiceProvider = serviceProvider<TablewareService>('tablewareService', (api) => new ApiTablewareService(api));
 export const statisticServiceProvider = serviceProvider<StatisticService>('statisticService', (api) => new ApiStatisticService(api));
 
-export const orderServiceProvider = serviceProvider<OrderService>('orderService', (api) => new ApiOrderService(api));
-export const deliveryTimeServiceProvider = serviceProvider<DeliveryTimeService>('deliveryTimeService', (api) => new ApiDeliveryTimeService(api));
-export const certificatesServiceProvider = serviceProvider<CertificatesService>('certificatesService', (api) => new ApiCertificatesService(api));
 
 export const menuServiceProvider = serviceProvider<MenuService>('menuService', (api) => new ApiMenuService(api));
 export const storiesServiceProvider = serviceProvider<StoriesService>('storiesService', (api) => new ApiStoriesService(api));

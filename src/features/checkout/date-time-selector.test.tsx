@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DateTime } from 'luxon';
 import { useState } from 'react';
 
-import { deliveryTimeServiceProvider, installProviderHolder, ProviderHolder, resetProviders } from '../../api/providers';
+import { installProviderHolder, ProviderHolder, resetProviders } from '../../api/providers';
+import { deliveryTimeServiceProvider } from '../../api/order-providers';
 import type { DeliveryTimeService } from '../../api/services/order-service';
 import type { DeliveryDateTime } from '../../models/delivery-date-time';
 import { DateSlot, TimeSlot } from '../../models/order';

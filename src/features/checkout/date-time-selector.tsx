@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { deliveryTimeServiceProvider, provide } from '../../api/providers';
+import { provide } from '../../api/providers';
+import { deliveryTimeServiceProvider } from '../../api/order-providers';
 import { AlertAction, AlertActionType, AlertWindow, FadingPopupRoute, FieldLabel, KitText, kitNavigationRef, Loader, openRoute, Touchable } from '../../kit';
 import { clock } from '../../lib/clock';
 import type { DeliveryDateTime } from '../../models/delivery-date-time';

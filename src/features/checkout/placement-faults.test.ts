@@ -1,7 +1,8 @@
 import { apiProvider, provide } from '../../api/providers';
 import type { FaultSpec } from '../../../backoffice/faults';
 import type { AppStore } from '../../store/app-store';
-import { CreateOrderAction, UpdateOrderFieldsAction } from '../../store/order/actions';
+import { UpdateOrderFieldsAction } from '../../store/order/actions';
+import { CreateOrderAction } from '../../store/order/order-calls';
 import { orderBodyFromState } from '../../store/order/order-body';
 import { selectPaymentProviders } from '../../store/order/selectors';
 import { setUpBackofficeStore } from '../../store/testing/backoffice-store';

@@ -8,7 +8,7 @@ import type { Order } from '../../models/order';
 import type { PaymentProvider, Restaurant } from '../../models/restaurant';
 import { Cloudpayments } from '../../platform/payments/cloudpayments';
 import { updateStatusActionCreator } from '../../store/history/thunks';
-import { UpdateOrder } from '../../store/order/actions';
+import { UpdateOrder } from '../../store/order/order-calls';
 import { LoadProfile } from '../../store/profile/actions';
 import { useAppStore } from '../../store/connector';
 import { PayButton, PayErrorAlert, PaymentSessionFactory } from '../payment';

@@ -34,7 +34,7 @@ import { urlLauncher } from '../../platform/url-launcher/url-launcher';
 import { selectBasketId } from '../../store/basket/selectors';
 import { selectCity } from '../../store/cities/selectors';
 import { useAppSelector, useAppStore } from '../../store/connector';
-import { RepeatOrderAction } from '../../store/order/actions';
+import { RepeatOrderAction } from '../../store/order/order-calls';
 import { selectDishById, selectVariationById } from '../../store/menu/selectors';
 import { selectRestaurant } from '../../store/restaurants/selectors';
 import { selectTablewareByType } from '../../store/tableware/selectors';

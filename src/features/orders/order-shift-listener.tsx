@@ -7,7 +7,7 @@ import { createRealtimeClient, type Channel } from '../../platform/realtime/real
 import type { AppStore } from '../../store/app-store';
 import { useAppStore } from '../../store/connector';
 import { UpdateOrderIsDelayed, UpdateOrderShift, UpdateOrdersShift, UpdateShiftCourierPosition } from '../../store/history/actions';
-import { UpdateOrder } from '../../store/order/actions';
+import { UpdateOrder } from '../../store/order/order-calls';
 
 export const ORDER_EVENTS = {
   startShift: 'App\\Events\\WebSockets\\Order\\StartShiftEvent',

@@ -7,7 +7,8 @@ import { AlertLayout, BnNavigationBar, CONTENT_PADDING, Loader, LinkButton, Page
 import { FakeField, showCupertinoDatePicker } from '../../kit/forms';
 import { BrenvikSwitch } from '../../kit/switch/brenvik-switch';
 import type { Order } from '../../models/order';
-import { historyPageId, LoadHistoryPage, UpdateArchiveFilter, UpdateFromFilterHistoryPageAction, UpdateOnlyOfflineFilter, UpdateToFilterHistoryPageAction } from '../../store/history/actions';
+import { historyPageId, UpdateArchiveFilter, UpdateFromFilterHistoryPageAction, UpdateOnlyOfflineFilter, UpdateToFilterHistoryPageAction } from '../../store/history/actions';
+import { LoadHistoryPage } from '../../store/history/history-calls';
 import { selectIsHistoryHasMorePages, selectOrdersFromHistory } from '../../store/history/selectors';
 import { selectHttpRequest } from '../../store/http/selectors';
 import { useAppSelector, useAppStore } from '../../store/connector';

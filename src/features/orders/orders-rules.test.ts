@@ -1,7 +1,7 @@
 import { Order } from '../../models/order';
 import type { AppStore } from '../../store/app-store';
 import { UpdateOrderIsDelayed, UpdateOrderShift, UpdateOrdersShift, UpdateShiftCourierPosition } from '../../store/history/actions';
-import { UpdateOrder } from '../../store/order/actions';
+import { UpdateOrder } from '../../store/order/order-calls';
 import { headerDate, orderKind } from './history-item';
 import { handleOrderEvent, ORDER_EVENTS, SHIFT_EVENTS } from './order-shift-listener';
 import { statusColor, statusText, tipsUrl } from './status-views';

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { orderServiceProvider } from '../../api/providers';
+import { orderServiceProvider } from '../../api/order-providers';
 import { FailedPaymentResponse, SuccessPaymentResponse, ThreeDomainSecurePaymentResponse, type PaymentResponse } from '../../api/services/order-service';
 import { CardInfo } from '../../domain/card-info/card-info';
 import { BnNavigationBar, BottomButton, CONTENT_PADDING, kitNavigationRef, LoadingDots, PageScaffold, Touchable, type NavigationLike } from '../../kit';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { orderServiceProvider } from '../../api/providers';
+import { orderServiceProvider } from '../../api/order-providers';
 import type { OrderService } from '../../api/services/order-service';
 import { AlertAction, AlertActionType, AlertWindow, type KitRouteHandle } from '../../kit';
 import { AppColors, colorToCss } from '../../kit/theme/colors';

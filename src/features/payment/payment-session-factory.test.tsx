@@ -1,4 +1,5 @@
-import { ProviderHolder, installProviderHolder, orderServiceProvider } from '../../api/providers';
+import { ProviderHolder, installProviderHolder } from '../../api/providers';
+import { orderServiceProvider } from '../../api/order-providers';
 import { UnknownError } from '../../api/errors';
 import { FailedPaymentResponse, SuccessPaymentResponse, ThreeDomainSecurePaymentResponse, type OrderService, type PaymentResponse } from '../../api/services/order-service';
 import type { NavigationLike } from '../../kit';

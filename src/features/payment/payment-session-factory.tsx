@@ -1,4 +1,4 @@
-import { orderServiceProvider } from '../../api/providers';
+import { orderServiceProvider } from '../../api/order-providers';
 import { UnknownError } from '../../api/errors';
 import {
   FailedPaymentResponse,

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { orderServiceProvider } from '../../api/providers';
+import { orderServiceProvider } from '../../api/order-providers';
 import { FailedPaymentResponse } from '../../api/services/order-service';
 import { BnNavigationBar, CONTENT_PADDING, PageScaffold } from '../../kit';
 import { errorToString } from '../../lib/format/error-to-string';

@@ -4,7 +4,8 @@ import { useLatest } from '../../lib/use-latest';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { SimpleApiError } from '../../api/errors';
-import { offlineOrdersServiceProvider, orderServiceProvider, sbpBanksServiceProvider } from '../../api/providers';
+import { sbpBanksServiceProvider } from '../../api/providers';
+import { offlineOrdersServiceProvider, orderServiceProvider } from '../../api/order-providers';
 import { BnNavigationBar, CLOSE_CROSS_GLYPH, CONTENT_PADDING, kitNavigationRef, showBlurredApplicationError, Touchable } from '../../kit';
 import { AppIcon } from '../../kit/icons';
 import { useAppTheme } from '../../kit/theme/app-theme';

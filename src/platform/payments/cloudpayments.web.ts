@@ -4,7 +4,6 @@ import { apiBaseUrl } from '../../lib/origin/url';
 import { registerTestHooks } from '../test-hooks';
 import { settings } from '../../lib/settings';
 import { CLOUDPAYMENTS_CHANNEL, CloudpaymentsBridge } from './cloudpayments-bridge';
-import { openThreeDomainSecureFrame } from './three-domain-secure-frame.web';
 
 export type * from './cloudpayments-types';
 
@@ -112,12 +111,21 @@ const channel: FakeMethodChannel = new FakeMethodChannel(CLOUDPAYMENTS_CHANNEL, 
       const a = (args ?? {}) as { merchantData?: string; accessControlServerUrl?: string; authenticationRequest?: string };
       const md = a.merchantData ?? '';
       if (o.kind === 'page') {
-        openThreeDomainSecureFrame(
-          { url: a.accessControlServerUrl ?? '', md, paReq: a.authenticationRequest ?? '', termUrl: `${apiBaseUrl()}/demo-gateway/term` },
-          {
-            onAnswer: (merchantData, paRes) =>
-              void channel.callFromNative('onThreeDomainSecureRequestSuccess', { merchantData, authenticationResponse: paRes }),
-            onClose: () => void channel.callFromNative('onThreeDomainSecureCanceled'),
+        // The issuer's page is code only a card payment needs: it is fetched when one asks for it.
+        // Should it not arrive, the check ends as if the guest had closed the page.
+        import('./three-domain-secure-frame.web').then(
+          ({ openThreeDomainSecureFrame }) =>
+            openThreeDomainSecureFrame(
+              { url: a.accessControlServerUrl ?? '', md, paReq: a.authenticationRequest ?? '', termUrl: `${apiBaseUrl()}/demo-gateway/term` },
+              {
+                onAnswer: (merchantData, paRes) =>
+                  void channel.callFromNative('onThreeDomainSecureRequestSuccess', { merchantData, authenticationResponse: paRes }),
+                onClose: () => void channel.callFromNative('onThreeDomainSecureCanceled'),
+              },
+            ),
+          (error: unknown) => {
+            console.log('payments: the 3-D Secure page did not load', error);
+            void channel.callFromNative('onThreeDomainSecureCanceled');
           },
         );
         return null;

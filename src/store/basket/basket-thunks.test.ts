@@ -31,7 +31,6 @@ import {
   NO_LINE_TEXT,
   NO_RESTAURANT_TEXT,
   NO_VARIATION_TEXT,
-  RefreshBasket,
   removeBasketItemActionCreator,
   setVariationQuantityActionCreator,
   unlockCreateOrderActionCreator,
@@ -40,6 +39,7 @@ import {
   updateBasketItemActionCreator,
   updateBasketTablewareActionCreator,
 } from './thunks';
+import { RefreshBasket } from './refresh-basket';
 
 // The browser form of the crash reports records what it is given.
 jest.mock('../../platform/crash-reports/crash-reporter', () => jest.requireActual('../../platform/crash-reports/crash-reporter.web'));

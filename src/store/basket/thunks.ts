@@ -1,4 +1,3 @@
-import { ApiError } from '../../api/errors/api-error';
 import type { CancelToken } from '../../api/cancel';
 import { basketServiceProvider, provide } from '../../api/providers';
 import { errorToString } from '../../lib/format/error-to-string';
@@ -8,7 +7,6 @@ import type { BasketTableware } from '../../models/tableware';
 import { selectCurrentRestaurant, selectCurrentRestaurantId } from '../address/selectors';
 import { CartAddedAnalyticsAction, CartChangeQuantityAnalyticsAction, CartRemovedAnalyticsAction } from '../analytics/actions';
 import type { AppStore } from '../app-store';
-import { AppThunkAction } from '../app-thunk-action';
 import { selectVariationById } from '../menu/selectors';
 import { ClearOrderAction } from '../order/actions';
 import {
@@ -30,7 +28,9 @@ import {
   SetNoFreeSuggestionNeeded,
   UpdateLockCreateOrderState,
 } from './actions';
+import { isAuthorisationFailure, missing } from './basket-failures';
 import { reportBasketFailure } from './crash-report';
+import { RefreshBasket } from './refresh-basket';
 import { selectBasket, selectBasketId, selectExistsItem } from './selectors';
 
 // ---------------------------------------------------------------------------------------------
@@ -59,19 +59,9 @@ function lineIdOrReload(store: AppStore, line: BasketItem): number {
   throw new BasketUsageError(NO_LINE_TEXT);
 }
 
-/** A value the action needs is missing (no restaurant id, basket id or line id). */
-export function missing(what: string): TypeError {
-  return new TypeError(`Null check: no ${what}`);
-}
-
 function required<T>(value: T | null | undefined, what: string): T {
   if (value === null || value === undefined) throw missing(what);
   return value;
-}
-
-/** The server refused the guest: the order form and the basket are no longer theirs. */
-export function isAuthorisationFailure(error: unknown): boolean {
-  return error instanceof ApiError && (error.code === 401 || error.code === 403);
 }
 
 function clearOrderOnAuthorisationFailure(store: AppStore, error: unknown): void {
@@ -414,17 +404,4 @@ export function unlockCreateOrderActionCreator(store: AppStore): (name: string) 
   return (name) => {
     store.dispatch(UpdateLockCreateOrderState(false, name));
   };
-}
-
-// ---------------------------------------------------------------------------------------------
-// Reloading
-
-/** Reloads the basket of the current restaurant when a basket id is known; does not wait for it. */
-export class RefreshBasket extends AppThunkAction<void> {
-  call(store: AppStore): void {
-    const restaurantId = selectCurrentRestaurantId(store.state);
-    const basketId = selectBasketId(store.state);
-    if (restaurantId === null || basketId === null) return;
-    store.dispatch(new LoadBasket(restaurantId, basketId));
-  }
 }

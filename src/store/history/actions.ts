@@ -1,12 +1,9 @@
 import type { DateTime } from 'luxon';
 
-import { orderServiceProvider, provide } from '../../api/providers';
 import { dateTimeText } from '../../lib/format/date-like';
 import type { Argb } from '../../models/wire/converters';
-import type { OrdersPageResponse } from '../../models/order';
 import type { CourierPosition, Shift, ShiftOrder } from '../../models/shift';
 import { defineAction } from '../actions';
-import { ApiCall } from '../api-call/api-call';
 import { defineRequestTypes, SMALL_MEMBERS } from '../api-call/request-types';
 import type { AppStore } from '../app-store';
 import { ClearHttpRequestsAction, HISTORY_PAGE_KEY_PREFIX } from '../http/actions';
@@ -26,28 +23,6 @@ const momentText = (value: DateTime | null): string => (value === null ? 'null' 
 export function historyPageId(page: number, from: DateTime | null, to: DateTime | null, isArchive: boolean | null = null): string {
   const id = `${HISTORY_PAGE_KEY_PREFIX}\\${page}\\${momentText(from)}\\${momentText(to)}`;
   return isArchive === true ? `${id}\\archive` : id;
-}
-
-/** Loads one page (1-based) of the guest's current or archived orders. */
-export class LoadHistoryPage extends ApiCall<OrdersPageResponse> {
-  constructor(
-    readonly page: number,
-    readonly from: DateTime | null = null,
-    readonly to: DateTime | null = null,
-    readonly isOffline: boolean | null = null,
-    readonly isArchive: boolean | null = null,
-  ) {
-    super(HistoryPageRequest, historyPageId(page, from, to, isArchive));
-  }
-
-  builder(): Promise<OrdersPageResponse> {
-    return provide(orderServiceProvider).getPage(this.page, HISTORY_PAGE_SIZE, {
-      from: this.from,
-      to: this.to,
-      isOffline: this.isOffline,
-      isArchive: this.isArchive === true,
-    });
-  }
 }
 
 /**

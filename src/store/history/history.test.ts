@@ -13,21 +13,8 @@ import { LogoutAction } from '../auth/actions';
 import { selectHttpRequest } from '../http/selectors';
 import { CreateOrderRequest, UpdateOrderRequest } from '../order/actions';
 import { setUpBackofficeStore } from '../testing/backoffice-store';
-import {
-  clearHistoryActionCreator,
-  historyPageId,
-  HistoryPageRequest,
-  LoadHistoryPage,
-  UpdateArchiveFilter,
-  UpdateFromFilterHistoryPageAction,
-  UpdateOnlyOfflineFilter,
-  UpdateOrderIsDelayed,
-  UpdateOrderShift,
-  UpdateOrdersShift,
-  UpdateOrderStatus,
-  UpdateShiftCourierPosition,
-  UpdateToFilterHistoryPageAction,
-} from './actions';
+import { clearHistoryActionCreator, historyPageId, HistoryPageRequest, UpdateArchiveFilter, UpdateFromFilterHistoryPageAction, UpdateOnlyOfflineFilter, UpdateOrderIsDelayed, UpdateOrderShift, UpdateOrdersShift, UpdateOrderStatus, UpdateShiftCourierPosition, UpdateToFilterHistoryPageAction } from './actions';
+import { LoadHistoryPage } from './history-calls';
 import { selectIsHistoryHasMorePages, selectOrdersFromHistory } from './selectors';
 import { HistoryState } from './state';
 import { CASH, ONLINE_CARD, placePickupOrder } from './testing/place-order';

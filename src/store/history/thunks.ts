@@ -1,6 +1,6 @@
 import type { Order } from '../../models/order';
 import type { AppStore } from '../app-store';
-import { UpdateOrder } from '../order/actions';
+import { UpdateOrder } from '../order/order-calls';
 
 /** Reads of the order after a payment, at most. */
 export const STATUS_POLL_ATTEMPTS = 4;

@@ -3,7 +3,7 @@ import { ClearAddressAction } from '../address/actions';
 import { isHttpFailure, isHttpRequest, isHttpSuccess } from '../api-call/redux-http-action';
 import { ClearBasketAction, LoadBasketRequest, UpdateLockCreateOrderState } from '../basket/actions';
 import { BASKET_LOAD_LOCK } from '../basket/locks';
-import { RefreshBasket } from '../basket/thunks';
+import { RefreshBasket } from '../basket/refresh-basket';
 import { CityRequest } from '../city/actions';
 import { MenuRequest } from '../menu/actions';
 import { ClearOrderAction } from '../order/actions';

@@ -1,7 +1,7 @@
 import type { Profile } from '../../models/account';
 import { crashReporter } from '../../platform/crash-reports/crash-reporter';
 import { isHttpSuccess } from '../api-call/redux-http-action';
-import { RefreshBasket } from '../basket/thunks';
+import { RefreshBasket } from '../basket/refresh-basket';
 import { LoadFavorite } from '../favorite/thunks';
 import { LoadProfileRequest } from '../profile/actions';
 import type { AppMiddleware } from './app-middleware';

@@ -3,7 +3,7 @@ import { CertificateBalance } from '../../models/order';
 import type { AppAction } from '../actions';
 import { appReducer } from '../app-reducer';
 import { createAppStore } from '../app-store';
-import { CreateOrderAction } from './actions';
+import { CreateOrderAction } from './order-calls';
 import { CertificateState } from './certificate-state';
 import { orderBodyFromState, StateError, toOrder } from './order-body';
 import { CarState, OrderDeliveryState, OrderPickupState, OrderState } from './state';

@@ -1,4 +1,5 @@
-import { apiProvider, deliveryTimeServiceProvider, provide } from '../../api/providers';
+import { apiProvider, provide } from '../../api/providers';
+import { deliveryTimeServiceProvider } from '../../api/order-providers';
 import { signIn } from '../../api/testing';
 import { SearchData } from '../../models/address';
 import { DeliveryDateTime } from '../../models/delivery-date-time';
@@ -10,13 +11,14 @@ import { selectBasketId, selectBasketTotal } from '../basket/selectors';
 import { LoadCities } from '../cities/actions';
 import { LoadCity, SelectedCityAction } from '../city/actions';
 import { LoadConfig } from '../config/actions';
-import { LoadHistoryPage } from '../history/actions';
+import { LoadHistoryPage } from '../history/history-calls';
 import { updateStatusActionCreator } from '../history/thunks';
 import { selectHttpRequest } from '../http/selectors';
 import { LoadMenu } from '../menu/actions';
 import { LoadRestaurants } from '../restaurants/actions';
 import { setUpBackofficeStore } from '../testing/backoffice-store';
-import { ClearOrderAction, CreateOrderAction, UpdateOrderFieldsAction } from './actions';
+import { ClearOrderAction, UpdateOrderFieldsAction } from './actions';
+import { CreateOrderAction } from './order-calls';
 import { selectDeliveryError, selectIsDeliveryAddressFilled, selectOrderTotalWithDiscount, selectPaymentProvider, selectPaymentProviders } from './selectors';
 import { selectNewAddressAction } from './thunks';
 

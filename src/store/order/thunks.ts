@@ -1,4 +1,5 @@
-import { addressServiceProvider, certificatesServiceProvider, provide } from '../../api/providers';
+import { addressServiceProvider, provide } from '../../api/providers';
+import { certificatesServiceProvider } from '../../api/order-providers';
 import type { CoordinatesResponse } from '../../api/services/places-service';
 import type { CancelableOperation } from '../../api/cancel';
 import { Address, SearchData } from '../../models/address';

@@ -10,7 +10,7 @@ import type { AppStore } from '../app-store';
 import { AppThunkAction } from '../app-thunk-action';
 import { BasketUpdateFailure, BasketUpdateSuccess } from '../basket/actions';
 import { selectBasket, selectBasketId, selectBasketTablewareByType } from '../basket/selectors';
-import { isAuthorisationFailure, missing } from '../basket/thunks';
+import { isAuthorisationFailure, missing } from '../basket/basket-failures';
 import { ClearOrderAction } from '../order/actions';
 import { FetchTablewareFailureAction, FetchTablewareRequestAction, FetchTablewareSuccessAction } from './actions';
 

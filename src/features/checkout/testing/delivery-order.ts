@@ -1,4 +1,5 @@
-import { apiProvider, deliveryTimeServiceProvider, provide } from '../../../api/providers';
+import { apiProvider, provide } from '../../../api/providers';
+import { deliveryTimeServiceProvider } from '../../../api/order-providers';
 import { signIn } from '../../../api/testing';
 import type { Address } from '../../../models/address';
 import type { DateSlot } from '../../../models/order';

@@ -1,7 +1,8 @@
 import { DateTime } from 'luxon';
 
 import restaurantsSeed from '../../../../backoffice/seed/restaurants.json';
-import { basketServiceProvider, orderServiceProvider, provide } from '../../../api/providers';
+import { basketServiceProvider, provide } from '../../../api/providers';
+import { orderServiceProvider } from '../../../api/order-providers';
 import { BasketItem } from '../../../models/basket';
 import { DeliveryDateTime } from '../../../models/delivery-date-time';
 import type { Order } from '../../../models/order';
