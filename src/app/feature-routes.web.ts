@@ -51,7 +51,14 @@ export async function loadMainNavigator() {
 /** In the families' own order (an earlier family wins a name two register). */
 export const FEATURE_ROUTES: readonly FeatureRoutes[] = Object.values(LAZY_FAMILIES).map((family) => family.routes);
 
-/** Fetches the screens' bundle while the start screen shows. */
+/**
+ * Fetches the screens' bundle while the start screen shows, once its first frame is on the
+ * screen: asked for earlier, the bundle would share the link and the page's thread with that
+ * frame.
+ */
 export function preloadFirstScreens(): void {
-  void LAZY_FAMILIES.places.preload();
+  const load = () => void LAZY_FAMILIES.places.preload();
+  // A timer set in an animation frame runs after that frame has been painted.
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(load, 0));
+  else setTimeout(load, 0);
 }
