@@ -26,6 +26,9 @@ export default defineConfig([
       'react-hooks/set-state-in-effect': 'off',
       'react-hooks/preserve-manual-memoization': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+      // The web build hands exports over as values set once the module has run (see
+      // scripts/build-web.mjs): an exported `let` reassigned later would not reach its importers.
+      'import/no-mutable-exports': 'error',
     },
   },
   {

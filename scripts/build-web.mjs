@@ -6,14 +6,19 @@ import { join, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { loadEnv, root } from './env.mjs';
+import { assertNoModuleCycles } from './module-cycles.mjs';
 import { remangleWebScripts } from './remangle-web.mjs';
 
 const SOURCES = ['src', 'assets', 'index.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'scripts/remangle-web.mjs', 'package-lock.json', '.env.example', '.env'];
 const STAMP = join(root, 'dist', '.build-stamp');
 
-// The web build is tree-shaken: Metro keeps only the exports some module imports. Android's
-// export (npm test) runs without these and keeps its one Hermes bundle as it is.
-export const WEB_BUILD_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+// The web build is tree-shaken: Metro keeps only the exports some module imports. Its modules
+// hand over their exports as plain values, set when the module has run, instead of a getter per
+// export: no module imports another in a circle (checked below on the built scripts, and by the
+// import rules for src/) and no module reassigns what it exports (lint), so every import reads
+// the same value either way. Android's export (npm test) runs without these and keeps its one
+// Hermes bundle as it is.
+export const WEB_BUILD_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_LIVE_BINDINGS: '0' };
 
 function walk(path, out) {
   if (!existsSync(path)) return;
@@ -58,6 +63,7 @@ export function buildWeb({ force = false } = {}) {
     env: { ...process.env, ...WEB_BUILD_ENV, CI: '1' },
   });
   if (r.status !== 0) throw new Error(`expo export failed with status ${r.status}`);
+  assertNoModuleCycles(join(root, 'dist'));
   remangleWebScripts(join(root, 'dist'));
   const packed = spawnSync(process.execPath, [join(root, 'scripts', 'precompress.mjs'), join(root, 'dist')], { stdio: ['ignore', 'inherit', 'inherit'] });
   if (packed.status !== 0) throw new Error(`precompressing dist/ failed with status ${packed.status}`);
