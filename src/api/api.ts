@@ -52,6 +52,8 @@ export interface BytesReader {
   /** How the transport hands the bytes over: in the browser a Blob keeps them off the page's heap. */
   readonly responseType: 'arraybuffer' | 'blob';
   read(body: ArrayBuffer | Blob): unknown;
+  /** Told when the request goes out, so a reader that needs a start (a worker) starts while the answer is on its way. */
+  prepare?(): void;
 }
 
 export type GetOptions<T> = Pick<RequestOptions<T>, 'query' | 'cancelToken' | 'expect' | 'decodeBytes'>;
@@ -190,6 +192,7 @@ export class Api {
     const url = withQuery(collapseSlashes(this.client.baseUrl + path), options.query);
     const headers = this.headers(method, data, options.headers);
 
+    options.decodeBytes?.prepare?.();
     const phases = new PhaseTimers(this.timeouts, body !== undefined, form);
     const onCallerCancel = () => phases.controller.abort();
     if (cancelToken?.aborted) phases.controller.abort();

@@ -2,8 +2,9 @@
  * Browser: the menu answer arrives as a Blob (its bytes stay out of the page's heap) and goes to
  * one worker kept for the app's life. The worker does not parse it: it only finds where the
  * records of the payload's lists begin and end (`splitMenuDocument`) and hands the page runs of
- * whole records as bytes, transferred, not copied. The page turns each run into text, parses it
- * and reads its records into models at once, a few runs per task, so the reading goes on while
+ * whole records as text (a text crosses as it stands, far cheaper than decoding UTF-8 on the
+ * page). The page parses each run and reads its records into models at once, a few runs per
+ * task, so the reading goes on while
  * the worker scans ahead and frames go on between the tasks. The models are the ones the plain
  * reader gives; a record that does not read sends the whole document through the plain reader,
  * so a failure is its failure, word for word.
@@ -11,7 +12,7 @@
 import { CatalogTag, Dish, DishVariation, MenuCategory, MenuResponse } from '../../models/menu';
 import { isJsonObject } from '../payload';
 import { readMenuInSlices, SLICE_BUDGET_MS } from './menu-reader';
-import { splitMenuDocument, type MenuRun } from './menu-text-split';
+import { splitMenuDocument } from './menu-text-split';
 import { yieldToLoop } from './yield-to-loop';
 
 /** About this many bytes of records per run: each one is a short task on the page. */
@@ -19,20 +20,30 @@ export const RUN_BYTES = 128 * 1024;
 
 /** What the worker sends for one answer: runs, then the skeleton (or the whole text back). */
 type WorkerMessage =
-  | { id: number; kind: 'run'; key: string; count: number; bytes: Uint8Array }
-  | { id: number; kind: 'end'; skeleton: Uint8Array }
-  | { id: number; kind: 'whole'; bytes: Uint8Array }
+  | { id: number; kind: 'run'; key: string; count: number; text: string }
+  | { id: number; kind: 'end'; skeleton: string }
+  | { id: number; kind: 'whole'; text: string }
   | { id: number; kind: 'failed'; message: string };
+
+/** A run as the page gets it: its records as the JSON text of a list. */
+interface TextRun {
+  readonly key: string;
+  readonly count: number;
+  readonly text: string;
+}
 
 /** The two ends the worker's code needs: where requests come in and where its answers go. */
 interface WorkerScope {
-  onmessage: ((event: { data: { id: number; blob: Blob } }) => void) | null;
-  postMessage(message: WorkerMessage, transfer: Transferable[]): void;
+  onmessage: ((event: { data: { id: number; blob: Blob } | null }) => void) | null;
+  postMessage(message: WorkerMessage): void;
 }
 
 /** The worker's own code: self-contained, it runs from its own source text. */
 function workerMain(scope: WorkerScope, runBytes: number, split: typeof splitMenuDocument): void {
+  const decoder = new TextDecoder();
   scope.onmessage = (event) => {
+    // An empty message only starts the worker ahead of its first answer.
+    if (event.data === null) return;
     const { id, blob } = event.data;
     blob.arrayBuffer().then(
       (buffer) => {
@@ -40,22 +51,20 @@ function workerMain(scope: WorkerScope, runBytes: number, split: typeof splitMen
         let skeleton: Uint8Array | null = null;
         try {
           skeleton = split(bytes, runBytes, (run) => {
-            scope.postMessage({ id, kind: 'run', key: run.key, count: run.count, bytes: run.bytes }, [run.bytes.buffer]);
+            scope.postMessage({ id, kind: 'run', key: run.key, count: run.count, text: decoder.decode(run.bytes) });
           });
         } catch {
           skeleton = null;
         }
-        if (skeleton === null) scope.postMessage({ id, kind: 'whole', bytes }, [buffer]);
-        else scope.postMessage({ id, kind: 'end', skeleton }, [skeleton.buffer]);
+        if (skeleton === null) scope.postMessage({ id, kind: 'whole', text: decoder.decode(bytes) });
+        else scope.postMessage({ id, kind: 'end', skeleton: decoder.decode(skeleton) });
       },
-      (e: unknown) => scope.postMessage({ id, kind: 'failed', message: e instanceof Error ? e.message : String(e) }, []),
+      (e: unknown) => scope.postMessage({ id, kind: 'failed', message: e instanceof Error ? e.message : String(e) }),
     );
   };
 }
 
-const decoder = new TextDecoder();
 const now = () => performance.now();
-const parseBytes = (bytes: Uint8Array): unknown => JSON.parse(decoder.decode(bytes));
 
 /** The record lists of the menu and the reader of one record of each. */
 const RECORD_READERS: Readonly<Record<string, (json: unknown) => unknown>> = {
@@ -67,8 +76,8 @@ const RECORD_READERS: Readonly<Record<string, (json: unknown) => unknown>> = {
 
 /** One answer on its way: its runs are read as they come; `result` gives the menu. */
 class StreamedMenu {
-  /** Every run, kept for the plain reader should a record not read. */
-  private readonly runs: MenuRun[] = [];
+  /** The runs that have come and are not read yet. */
+  private readonly runs: (TextRun | null)[] = [];
   private readonly lists = new Map<string, unknown[]>();
   private next = 0;
   /** Runs are being read; `draining` settles when the runs that have come are read. */
@@ -78,10 +87,11 @@ class StreamedMenu {
   malformed: Error | null = null;
   /** A record did not read: the plain reader reads the whole document for its failure. */
   private unreadable = false;
-  /** The text with the lists emptied, once it has come. */
-  skeleton: Uint8Array | null = null;
 
-  add(run: MenuRun): void {
+  /** The answer as it came, for the plain reader should a record not read. */
+  constructor(private readonly blob: Blob) {}
+
+  add(run: TextRun): void {
     this.runs.push(run);
     if (this.reading) return;
     this.reading = true;
@@ -96,16 +106,19 @@ class StreamedMenu {
         await yieldToLoop();
         sliceStart = now();
       }
-      this.readRun(this.runs[this.next++]!);
+      const run = this.runs[this.next]!;
+      // A run read is let go at once: its text dies young.
+      this.runs[this.next++] = null;
+      this.readRun(run);
     }
     this.reading = false;
   }
 
-  private readRun(run: MenuRun): void {
+  private readRun(run: TextRun): void {
     if (this.malformed !== null || this.unreadable) return;
     let records: unknown;
     try {
-      records = parseBytes(run.bytes);
+      records = JSON.parse(run.text);
     } catch (e) {
       this.malformed = e as Error;
       return;
@@ -146,20 +159,15 @@ class StreamedMenu {
     const categories = listOf<MenuCategory>('categories');
     const tags = listOf<CatalogTag>('tags');
     if (this.unreadable || variations === null || dishes === null || categories === null || tags === null) {
-      return readMenuInSlices(this.whole());
+      return readMenuInSlices(await this.whole());
     }
     const featured = Array.isArray(payload.featured) ? (this.lists.get('featured') ?? []) : payload.featured;
     return new MenuResponse({ variations, dishes, categories, featured: MenuResponse.fromJson({ featured }).featured, tags });
   }
 
-  /** The payload as parsing the whole text gives it: the skeleton's, with each list's runs put back. */
-  private whole(): Record<string, unknown> {
-    const payload = (parseBytes(this.skeleton!) as { payload: Record<string, unknown> }).payload;
-    for (const run of this.runs) {
-      const list = payload[run.key] as unknown[];
-      for (const record of parseBytes(run.bytes) as unknown[]) list.push(record);
-    }
-    return payload;
+  /** The payload as parsing the whole text gives it (only a menu that fails to read comes here). */
+  private async whole(): Promise<unknown> {
+    return (JSON.parse(await this.blob.text()) as { payload: unknown }).payload;
   }
 }
 
@@ -176,7 +184,7 @@ export function streamedMenu(payload: unknown): Promise<MenuResponse> | null {
 export interface SplitterPort {
   onmessage: ((event: { data: WorkerMessage }) => void) | null;
   onerror?: ((event: { message?: string; preventDefault(): void }) => void) | null;
-  postMessage(message: { id: number; blob: Blob }): void;
+  postMessage(message: { id: number; blob: Blob } | null): void;
   terminate?(): void;
 }
 
@@ -189,6 +197,7 @@ interface Pending {
 /** The page's end of the worker: sends answers there and puts what comes back together. */
 export class MenuSplitClient {
   private nextId = 1;
+  private started = false;
   private readonly pending = new Map<number, Pending>();
 
   constructor(private readonly port: SplitterPort) {
@@ -199,9 +208,17 @@ export class MenuSplitClient {
   decode(blob: Blob): Promise<unknown> {
     return new Promise<unknown>((resolve, reject) => {
       const id = this.nextId++;
-      this.pending.set(id, { menu: new StreamedMenu(), resolve, reject });
+      this.pending.set(id, { menu: new StreamedMenu(blob), resolve, reject });
+      this.started = true;
       this.port.postMessage({ id, blob });
     });
+  }
+
+  /** Wakes the other end without an answer to read: a new worker loads its code meanwhile. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    this.port.postMessage(null);
   }
 
   failAll(message: string): void {
@@ -220,13 +237,12 @@ export class MenuSplitClient {
     if (message.kind === 'failed') {
       waiting.reject(new Error(message.message));
     } else if (message.kind === 'whole') {
-      settle(waiting, () => parseBytes(message.bytes));
+      settle(waiting, () => JSON.parse(message.text));
     } else {
       void waiting.menu.settled().then(() =>
         settle(waiting, () => {
           if (waiting.menu.malformed !== null) throw waiting.menu.malformed;
-          waiting.menu.skeleton = message.skeleton;
-          const body = parseBytes(message.skeleton);
+          const body = JSON.parse(message.skeleton) as unknown;
           if (isJsonObject(body) && isJsonObject(body.payload)) streamed.set(body.payload, waiting.menu);
           return body;
         }),
@@ -287,4 +303,9 @@ function theClient(): MenuSplitClient {
 export function decodeOnWorker(body: Blob | ArrayBuffer): Promise<unknown> {
   const blob = body instanceof Blob ? body : new Blob([body]);
   return theClient().decode(blob);
+}
+
+/** Starts the worker (once), so that it is ready when the menu answer comes. */
+export function startMenuWorker(): void {
+  theClient().start();
 }

@@ -1,10 +1,10 @@
 import type { MenuResponse } from '../../models/menu';
 import type { BytesReader } from '../api';
 import { readMenuInSlices } from './menu-reader';
-import { decodeOnWorker, streamedMenu } from './menu-bytes-worker.web';
+import { decodeOnWorker, startMenuWorker, streamedMenu } from './menu-bytes-worker.web';
 
 /** The menu answer comes as a Blob and goes to the menu worker, which cuts it into runs of records. */
-export const decodeMenuBytes: BytesReader | undefined = { responseType: 'blob', read: decodeOnWorker };
+export const decodeMenuBytes: BytesReader | undefined = { responseType: 'blob', read: decodeOnWorker, prepare: startMenuWorker };
 
 /**
  * Browser: a payload that came through the worker has its records read already, run by run as
