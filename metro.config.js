@@ -1,4 +1,5 @@
 // Metro as Expo sets it up, plus WOFF2 files as assets (the web build's fonts).
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -6,5 +7,18 @@ config.resolver.assetExts.push('woff2');
 // On the web, packages that publish an ES2015 build under the "es2015" export condition (rxjs)
 // resolve to it: classes instead of ES5 helpers, so the tslib runtime stays out of the bundle.
 config.resolver.unstable_conditionsByPlatform.web.push('es2015');
+
+// axios tries its adapters in the order XMLHttpRequest, Node's http, fetch. Every browser has
+// XMLHttpRequest and the app names no adapter, so on the web the fetch adapter is never chosen
+// and stays out of the bundle. Android keeps axios as it is.
+const AXIOS_ADAPTERS = /[\\/]node_modules[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/;
+const AXIOS_NO_FETCH = path.join(__dirname, 'scripts', 'metro', 'axios-no-fetch.js');
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === './fetch.js' && AXIOS_ADAPTERS.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: AXIOS_NO_FETCH };
+  }
+  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

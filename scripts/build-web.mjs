@@ -7,9 +7,9 @@ import { pathToFileURL } from 'node:url';
 
 import { loadEnv, root } from './env.mjs';
 import { assertNoModuleCycles } from './module-cycles.mjs';
-import { remangleWebScripts } from './remangle-web.mjs';
+import { minifyWebScripts } from './minify-web.mjs';
 
-const SOURCES = ['src', 'assets', 'index.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'scripts/remangle-web.mjs', 'package-lock.json', '.env.example', '.env'];
+const SOURCES = ['src', 'assets', 'index.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'scripts/minify-web.mjs', 'scripts/metro', 'package-lock.json', '.env.example', '.env'];
 const STAMP = join(root, 'dist', '.build-stamp');
 
 // The web build is tree-shaken: Metro keeps only the exports some module imports. Its modules
@@ -64,7 +64,7 @@ export function buildWeb({ force = false } = {}) {
   });
   if (r.status !== 0) throw new Error(`expo export failed with status ${r.status}`);
   assertNoModuleCycles(join(root, 'dist'));
-  remangleWebScripts(join(root, 'dist'));
+  minifyWebScripts(join(root, 'dist'));
   const packed = spawnSync(process.execPath, [join(root, 'scripts', 'precompress.mjs'), join(root, 'dist')], { stdio: ['ignore', 'inherit', 'inherit'] });
   if (packed.status !== 0) throw new Error(`precompressing dist/ failed with status ${packed.status}`);
   writeFileSync(STAMP, digest + '\n');

@@ -2,7 +2,7 @@
 // module's exports when the module has finished running, so in a circle one module would run
 // while the other's exports are still unset. Each Metro module record ends in
 // `},<id>,[<ids it requires>]);` at the end of its line (as Metro writes them, before the
-// mangling pass joins the lines), which is all this needs.
+// minifying pass joins the lines), which is all this needs.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 

@@ -1,8 +1,8 @@
-// One mangling pass over each whole web script after `expo export`. Metro minifies module by
-// module, so every module picks its short names from its own letter frequencies; renamed again
-// over the whole file, the names repeat across modules and the script gzips about 3% smaller.
-// Only local names change (no compression, no top-level or property renames), so the code
-// runs exactly as Metro wrote it.
+// One more minifying pass over each whole web script after `expo export`. Metro minifies module
+// by module, so every module picks its short names from its own letter frequencies and keeps
+// each string's own quotes; over the whole file the names repeat across modules, every string
+// takes one quote style, and the script gzips about 3% smaller. Top-level names, property names
+// and function arities stay as Metro wrote them.
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -10,7 +10,7 @@ import { minify_sync as minifySync } from 'terser';
 
 const TRAILER = /(?:\n\/\/# (?:sourceMappingURL|debugId)=[^\n]*)+\s*$/;
 
-export function remangleWebScripts(dist) {
+export function minifyWebScripts(dist) {
   const dir = join(dist, '_expo', 'static', 'js', 'web');
   if (!existsSync(dir)) return;
   for (const name of readdirSync(dir).filter((n) => n.endsWith('.js'))) {
@@ -22,9 +22,9 @@ export function remangleWebScripts(dist) {
     const out = minifySync(
       { [name]: source.slice(0, source.length - trailer.length) },
       {
-        compress: false,
+        compress: {},
         mangle: { toplevel: false },
-        format: { ascii_only: true, quote_style: 3, wrap_iife: true, comments: 'some' },
+        format: { ascii_only: true, quote_style: 1, wrap_iife: true, comments: 'some' },
         sourceMap: hasMap ? { content: readFileSync(mapFile, 'utf8') } : false,
       },
     );
