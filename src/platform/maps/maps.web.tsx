@@ -101,6 +101,7 @@ function MapView({ placemarks = [], polygons = [], initialCamera, onMapCreated, 
 
     // A move the app asked for stays the app's until it ends; any other move is the guest's.
     let programMoves = 0;
+    let pending: { target: L.LatLng; zoom: number } | null = null;
     let reason: CameraUpdateReason = 'gestures';
     const measured = () => element.clientWidth > 0 && element.clientHeight > 0;
     const emit = (finished: boolean) => {
@@ -124,10 +125,13 @@ function MapView({ placemarks = [], polygons = [], initialCamera, onMapCreated, 
         return new Promise<void>((resolve) => {
           const target = L.latLng(position.target.latitude, position.target.longitude);
           if (!measured()) {
-            map.setView(target, position.zoom, { animate: false });
+            // A covered page's map has no size to centre in: Leaflet would lose the move and
+            // nobody would hear of it. It is made once the map is shown again.
+            pending = { target, zoom: position.zoom };
             resolve();
             return;
           }
+          pending = null;
           const same = map.getCenter().distanceTo(target) < 0.01 && Math.abs(map.getZoom() - position.zoom) < 1e-6;
           if (same) {
             resolve();
@@ -146,7 +150,15 @@ function MapView({ placemarks = [], polygons = [], initialCamera, onMapCreated, 
       created.current?.(controller);
     });
     const resize = new ResizeObserver(() => {
-      if (measured()) map.invalidateSize();
+      if (!measured()) return;
+      map.invalidateSize();
+      if (pending !== null) {
+        const { target, zoom } = pending;
+        pending = null;
+        if (map.getCenter().distanceTo(target) < 0.01 && Math.abs(map.getZoom() - zoom) < 1e-6) return;
+        programMoves += 1;
+        map.setView(target, zoom, { animate: false });
+      }
     });
     resize.observe(element);
     return () => {
