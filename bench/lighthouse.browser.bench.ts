@@ -64,7 +64,8 @@ async function startChromium(): Promise<{ port: number; stop(): void }> {
     port,
     stop() {
       child.kill();
-      rmSync(profile, { recursive: true, force: true });
+      // Chromium may still be writing its profile as it exits.
+      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
     },
   };
 }
