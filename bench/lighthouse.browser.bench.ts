@@ -6,7 +6,9 @@
  *
  *   npx tsx bench/lighthouse.browser.bench.ts      (npm run bench builds the app first)
  *
- * Target: the app's first paint at most 1.5x the bare app's.
+ * Target: the app's first paint at most 1.5x the bare app's. Lighthouse simulates the slow link
+ * from what one unthrottled load did before its first paint, so single runs swing by seconds;
+ * five alternating runs give a steadier median.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -18,7 +20,7 @@ import { CHROMIUM_ARGS, findChromium } from '../e2e/browser';
 import { anchorSource, buildAnchor } from './anchor';
 import { median } from './lib';
 
-const RUNS = 3;
+const RUNS = 5;
 
 interface Run {
   fcp: number;

@@ -32,9 +32,6 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
     responseType: 'text',
     transformResponse: [(data: unknown) => data],
     maxRedirects: 5,
-    // The back office takes no cross-site token cookie. In the browser axios would otherwise
-    // wait on the cookie store before each send, on the same origin as the web build.
-    withXSRFToken: false,
   });
   // The header set is written per request in a fixed order; axios's defaults would come first.
   instance.defaults.headers.common = {};
