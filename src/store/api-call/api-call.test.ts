@@ -63,7 +63,12 @@ describe('server call load states', () => {
       await flush();
     }
     expect(entry()).toMatchObject({ isLoading: false, isLoaded: true, errorsCount: 3 });
-    expect(entry().errorMessage).toMatch(/^UnknownError\{exception: /);
+    // The guest reads the unknown error's own text, not the exception inside it.
+    expect(entry().errorMessage).toBe('Неизвестная ошибка');
+    store.dispatch(call);
+    call.fail(new SyntaxError('Unexpected token < in JSON at position 0'));
+    await flush();
+    expect(entry().errorMessage).toBe('Неизвестная ошибка');
     expect(entry().loadedAt?.toISO()).toBe(clock.now().toISO());
   });
 

@@ -1,4 +1,5 @@
 import { ApiError } from '../../api/errors/api-error';
+import { isApplicationError, UnknownError } from '../../api/errors/application-error';
 import { clock } from '../../lib/clock';
 import type { AppAction } from '../actions';
 import { isCancellation } from '../api-call/cancellation';
@@ -12,13 +13,18 @@ import { HttpState, RequestState } from './state';
 export const FAILURES_BEFORE_GIVING_UP = 3;
 
 /**
- * The text of a failure: an API error's message (a rate-limit count-down as it reads now), any
- * other error's text form.
+ * The text of a failure, which screens show: an API error's message (a rate-limit count-down as
+ * it reads now), the app's other errors' own messages. Anything else (a reader's fault, a text
+ * that is not JSON) is told as the unknown error: its developer text is for the crash report,
+ * not the guest.
  */
 export function failureText(error: unknown): string {
   if (error instanceof ApiError) return error.message;
-  return String(error);
+  if (isApplicationError(error)) return error.message;
+  return UNKNOWN_FAILURE_TEXT;
 }
+
+const UNKNOWN_FAILURE_TEXT = new UnknownError(null).message;
 
 export function nextRequestState(previous: RequestState, action: ReduxHttpAction): RequestState {
   switch (action.state) {
