@@ -1,4 +1,4 @@
-import { applyMiddleware, legacy_createStore, type Middleware, type Reducer, type Store } from '@reduxjs/toolkit';
+import { applyMiddleware, legacy_createStore, type Middleware, type Reducer, type Store } from 'redux';
 import { asapScheduler, Observable, observeOn, Subject } from 'rxjs';
 
 import type { AppAction } from './actions';

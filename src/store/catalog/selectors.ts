@@ -1,4 +1,4 @@
-import { createSelector } from '@reduxjs/toolkit';
+import { createSelector } from 'reselect';
 
 import type { AppState } from '../app-state';
 import { selectDishVariations } from '../menu/selectors';

@@ -1,4 +1,4 @@
-import { createSelector } from '@reduxjs/toolkit';
+import { createSelector } from 'reselect';
 
 import type { City } from '../../models/city';
 import type { Contact } from '../../models/restaurant';

@@ -1,4 +1,4 @@
-import { createSelector } from '@reduxjs/toolkit';
+import { createSelector } from 'reselect';
 
 import type { Favorite } from '../../models/favorite';
 import type { AppState } from '../app-state';

@@ -1,4 +1,4 @@
-import { createSelector } from '@reduxjs/toolkit';
+import { createSelector } from 'reselect';
 import { DateTime } from 'luxon';
 
 import { DateTimeUtil } from '../../domain/worktime/dates';

@@ -1,4 +1,4 @@
-import { createSelector } from '@reduxjs/toolkit';
+import { createSelector } from 'reselect';
 
 import type { TimeSlot } from '../../models/order';
 import type { DeliveryProvider, PaymentProvider } from '../../models/restaurant';

@@ -1,4 +1,4 @@
-import { createSelector } from '@reduxjs/toolkit';
+import { createSelector } from 'reselect';
 
 import type { Bonuses, Profile } from '../../models/account';
 import type { Address } from '../../models/address';

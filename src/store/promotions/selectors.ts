@@ -1,4 +1,4 @@
-import { createSelector } from '@reduxjs/toolkit';
+import { createSelector } from 'reselect';
 
 import type { Promotion, SalesCondition } from '../../models/promotion';
 import type { AppState } from '../app-state';

@@ -1,4 +1,4 @@
-import { createSelector } from '@reduxjs/toolkit';
+import { createSelector } from 'reselect';
 
 import type { Restaurant } from '../../models/restaurant';
 import type { AppState } from '../app-state';
