@@ -51,7 +51,9 @@ export function tilePng(name: string): Buffer {
       png.data[o++] = Math.round(b * shade + (255 - b * shade) * lift);
     }
   }
-  return PNG.sync.write(png, { colorType: 2, inputHasAlpha: false, filterType: 0 });
+  // Paeth-filtered rows: the tiles are smooth, so they deflate to a few KB (unfiltered, a
+  // start-screen background was over 600 KB on the wire), and encoding is no slower.
+  return PNG.sync.write(png, { colorType: 2, inputHasAlpha: false, filterType: 4 });
 }
 
 /** The vector form for names ending in ".svg" (icons of catalog tags and advantages). */
