@@ -1,5 +1,5 @@
 import { existsSync, readdirSync, statSync } from 'node:fs';
-import type { IncomingHttpHeaders } from 'node:http';
+import type { IncomingHttpHeaders, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join, normalize, resolve, sep } from 'node:path';
 import { constants as zlib } from 'node:zlib';
@@ -220,6 +220,21 @@ function pathBelow(url: string, base: string): string {
   return path.slice(base.length) || '/';
 }
 
+/**
+ * The request is handled, and its answer is lost on the way: the head and half the body go out,
+ * then the connection breaks. A connection closed before any answer would not do, since
+ * browsers take that for a kept-alive socket gone idle and send the request again by themselves.
+ */
+function loseAnswer(res: ServerResponse): void {
+  const end = (chunk?: unknown): ServerResponse => {
+    const body = typeof chunk === 'string' || Buffer.isBuffer(chunk) ? Buffer.from(chunk) : Buffer.alloc(0);
+    res.write(body.subarray(0, Math.floor(body.length / 2)));
+    setTimeout(() => res.destroy(), 20);
+    return res;
+  };
+  res.end = end as ServerResponse['end'];
+}
+
 /** What the API hooks found out about a request, for its handler. */
 interface ApiRequestState {
   path: string;
@@ -388,6 +403,7 @@ export async function startBackoffice(options: BackofficeOptions = {}): Promise<
           request.raw.socket.destroy();
           return 'answered';
         }
+        if (fault.dropAnswer) loseAnswer(reply.raw);
         if (fault.status !== null) {
           const headers = { ...(fault.contentType ? { 'Content-Type': fault.contentType } : {}), ...fault.headers };
           sendAnswer(reply, new ApiFailure(fault.status, fault.body ?? null, headers));
