@@ -1,5 +1,6 @@
 import { accountFeatureRoutes } from '../features/account';
 import { basketFeatureRoutes } from '../features/basket';
+import { bookingFeatureRoutes } from '../features/booking';
 import { checkoutFeatureRoutes } from '../features/checkout';
 import { mainScreenFeatureRoutes } from '../features/main-screen/routes';
 import { menuFeatureRoutes } from '../features/menu';
@@ -29,4 +30,5 @@ export const FAMILIES = {
   basket: basketFeatureRoutes,
   mainScreen: mainScreenFeatureRoutes,
   checkout: checkoutFeatureRoutes,
+  booking: bookingFeatureRoutes,
 } satisfies Record<string, FeatureRoutes>;

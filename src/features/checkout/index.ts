@@ -1,2 +1,3 @@
 export { checkoutFeatureRoutes } from './routes';
 export { DateTimeSelector, DateTimeSlotsWidget, type DateTimeSelectorProps } from './date-time-selector';
+export { DropdownBorder, DropdownIcon } from './dropdown';
