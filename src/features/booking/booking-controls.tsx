@@ -3,14 +3,13 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { toHumanDate } from '../../domain/worktime';
-import { AppIcon, FadingPopupRoute, FieldLabel, kitNavigationRef, KitText, openRoute, Touchable } from '../../kit';
+import { AppIcon, DropdownBorder, DropdownIcon, FadingPopupRoute, FieldLabel, kitNavigationRef, KitText, openRoute, Touchable } from '../../kit';
 import { AppColors, colorToCss, copyTextStyle, toTextStyle, useAppTheme } from '../../kit/theme';
 import { useLatest } from '../../lib/use-latest';
 import { CounterTextInputFormatter, useFormattedTextInput } from '../../lib/input-formatters';
 import type { BookingSlot, BookingSlots } from '../../models/booking';
 import { selectCurrentCity } from '../../store/city/selectors';
 import { useAppSelector } from '../../store/connector';
-import { DropdownBorder, DropdownIcon } from '../checkout';
 import type { AsyncValue } from './booking-state';
 
 /** The first day of the slots and its first time, when the form has neither yet. */
