@@ -132,6 +132,24 @@ describe('start-up in the browser', () => {
     assert.deepEqual(errors, []);
   });
 
+  it('the launch screen is drawn by the page before any script, held while the description is read, then taken down', async () => {
+    stack.backoffice.addFault({ method: 'GET', path: '/loader_app_screen', delayMs: 2500 });
+    const { page, errors } = await stack.phone();
+    await page.goto(stack.backoffice.url, { waitUntil: 'commit' });
+    const launch = page.locator('#launch-screen');
+    await launch.waitFor({ state: 'visible', timeout: 5000 });
+    assert.ok(await launch.locator('svg circle').count() > 0, 'the launch screen shows the mark');
+    // Still up once the scripts have run and while the description is on its way.
+    await page.waitForLoadState('load');
+    await page.waitForTimeout(800);
+    assert.equal(await launch.count(), 1);
+    assert.equal(await page.getByText('Рады видеть вас,').count(), 0);
+    await page.getByText('Рады видеть вас,').waitFor({ timeout: 15000 });
+    await launch.waitFor({ state: 'detached', timeout: 5000 });
+    assert.ok(await page.evaluate(() => (window as unknown as { __platformTest: { launchScreen: { hiddenAt(): number | null } } }).__platformTest.launchScreen.hiddenAt()) !== null);
+    assert.deepEqual(errors, []);
+  });
+
   it('a stalled start-screen description does not leave the app blank', async () => {
     stack.backoffice.addFault({ method: 'GET', path: '/loader_app_screen', delayMs: 60000 });
     const { page, errors } = await stack.phone();

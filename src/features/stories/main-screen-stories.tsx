@@ -7,7 +7,7 @@ import { ImageFromApi } from '../../kit/images/image-from-api';
 import { MainPageSection } from '../../kit/layouts/main-page-section';
 import { SnappingListViewWithSpacing } from '../../kit/lists/snapping-list-view';
 import { kitNavigationRef, openRoute, FadingPopupRoute } from '../../kit/routes';
-import { linearGradient } from '../../kit/theme/gradient';
+import { AppGradients, linearGradient } from '../../kit/theme/gradient';
 import { textStyle, toTextStyle } from '../../kit/theme/text-style';
 import { GradientFill } from '../../kit/touchable/gradient-box';
 import { Touchable } from '../../kit/touchable/touchable';
@@ -16,9 +16,11 @@ import type { Story } from '../../models/story';
 import { preferences } from '../../platform/preferences/preferences';
 import { StoriesLoader } from '../../store/loaders';
 import { mainNavigatorKey, rootNavigation, useMainNavigator, useShellRoutes } from '../shell';
-import { SOFT_TEAL, StoriesView } from './stories-view';
+import { StoriesView } from './stories-view';
 import { startTableBill } from './table-bill';
 import { useViewedStories, viewedStories } from './viewed-stories';
+
+const SOFT_TEAL = AppGradients.softTeal;
 
 const DOT = linearGradient([0xff8c57ff, 0xff9f3ac2], [0, 1], { x: -1, y: 0 }, { x: 1, y: 0 });
 const SERVICE_LABEL = toTextStyle(textStyle('Raleway', 13, 600, { color: 0xff282929 }));
