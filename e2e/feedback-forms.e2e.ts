@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { pickupGuestPage } from './menu-guest';
+import { accountsOf } from '../backoffice/routes/account';
 import { startStack, type Stack } from './stack';
 
 async function openLink(page: Page, link: string): Promise<void> {
@@ -18,6 +18,24 @@ async function guestPage(stack: Stack) {
   await phone.page.reload({ waitUntil: 'load' });
   await phone.page.getByTestId('main-navigator').waitFor({ timeout: 20000 });
   return phone;
+}
+
+/** The second demo guest (25 current orders), signed in, on the main navigator. */
+async function signedInPage(stack: Stack) {
+  const accounts = accountsOf(stack.backoffice.state);
+  const guest = accounts.guestByPhone('+79990000002')!;
+  const { token } = accounts.issueToken(guest.id as number);
+  const phone = await stack.phone();
+  await phone.page.addInitScript(
+    ([t, until]) => {
+      sessionStorage.setItem('development-insecure:authToken', t as string);
+      sessionStorage.setItem('development-insecure:authExpiredAt', String(until));
+    },
+    [token, Date.now() + 24 * 3600 * 1000] as const,
+  );
+  await phone.page.goto(stack.backoffice.url, { waitUntil: 'load' });
+  await phone.page.getByTestId('main-navigator').waitFor({ timeout: 20000 });
+  return { ...phone, guest };
 }
 
 const star = (page: Page, question: string, mark: number) => page.getByRole('button', { name: `${question}: ${mark} из 5` });
@@ -119,7 +137,7 @@ describe('delivery and visit questionnaires in the browser', () => {
   });
 
   it('a signed-in guest picks the order from the list, with touch; the visit form with a city and restaurant posts once on a double tap', async () => {
-    const { page, errors } = await pickupGuestPage(stack);
+    const { page, errors, guest } = await signedInPage(stack);
     await openLink(page, '/ostavit-otzyv-dostavka');
     await page.getByTestId('delivery-feedback').waitFor();
     await page.getByTestId('orders-selector').tap();
@@ -142,6 +160,9 @@ describe('delivery and visit questionnaires in the browser', () => {
     await page.getByTestId('select-item-0').tap();
     await page.getByTestId('select-item-page').waitFor({ state: 'detached' });
     await page.getByTestId('restaurant-selector').first().waitFor();
+    // This guest's profile has no name: it is typed, with touch.
+    await page.getByTestId('feedback-name').tap();
+    await page.keyboard.type('Олег');
     await star(page, 'Атмосфера и интерьер', 3).tap();
     await star(page, 'Оцените свой визит в целом', 5).tap();
     await pill(page, 8).tap();
@@ -157,7 +178,8 @@ describe('delivery and visit questionnaires in the browser', () => {
     assert.equal(body.selection_dishes, 0);
     assert.equal(body.visit_quality, 5);
     assert.equal(body.recommended, 8);
-    assert.equal(body.phone, '+79990000001');
+    assert.equal(body.phone, guest.phone);
+    assert.equal(body.name, 'Олег');
     // The close icon leaves the form for the app's first page.
     await page.getByTestId('feedback-thanks-close').tap();
     await page.getByTestId('visit-feedback').waitFor({ state: 'detached' });

@@ -141,7 +141,7 @@ export function ConsentLink({ testID }: { testID: string }) {
 export function StartLinkButton({ label, onTap, testID }: { label: string; onTap: () => void; testID: string }) {
   return (
     <View style={styles.start}>
-      <LinkButton onTap={onTap} shrinkWrap padding={{ left: 0, right: 0, top: 8, bottom: 8 }} testID={testID}>
+      <LinkButton onTap={onTap} shrinkWrap padding={{ left: 0, right: 0, top: 8, bottom: 8 }} style={styles.startSelf} testID={testID}>
         {label}
       </LinkButton>
     </View>
@@ -159,4 +159,5 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   consentLink: { lineHeight: 15 * 1.3 },
   start: { alignItems: 'flex-start' },
+  startSelf: { alignSelf: 'flex-start' },
 });
