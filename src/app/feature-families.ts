@@ -1,6 +1,7 @@
 import { accountFeatureRoutes } from '../features/account';
 import { basketFeatureRoutes } from '../features/basket';
 import { checkoutFeatureRoutes } from '../features/checkout';
+import { feedbackFeatureRoutes } from '../features/feedback';
 import { mainScreenFeatureRoutes } from '../features/main-screen';
 import { menuFeatureRoutes } from '../features/menu';
 import { ordersFeatureRoutes } from '../features/orders';
@@ -35,4 +36,5 @@ export const FAMILIES = {
   promotions: promotionsFeatureRoutes,
   checkout: checkoutFeatureRoutes,
   payment: paymentFeatureRoutes,
+  feedback: feedbackFeatureRoutes,
 } satisfies Record<string, FeatureRoutes>;
