@@ -1,5 +1,6 @@
 import { accountFeatureRoutes } from '../features/account';
 import { basketFeatureRoutes } from '../features/basket';
+import { bookingFeatureRoutes } from '../features/booking';
 import { checkoutFeatureRoutes } from '../features/checkout';
 import { feedbackFeatureRoutes } from '../features/feedback';
 import { mainScreenFeatureRoutes } from '../features/main-screen';
@@ -37,4 +38,5 @@ export const FAMILIES = {
   checkout: checkoutFeatureRoutes,
   payment: paymentFeatureRoutes,
   feedback: feedbackFeatureRoutes,
+  booking: bookingFeatureRoutes,
 } satisfies Record<string, FeatureRoutes>;

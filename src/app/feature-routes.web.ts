@@ -21,6 +21,7 @@ export const FAMILY_NAMES: Record<FamilyName, FamilyNames> = {
   checkout: { screens: ['checkout.order', 'checkout.deliveryPay'] },
   payment: {},
   feedback: { screens: ['feedback.delivery', 'feedback.visit'] },
+  booking: { screens: ['booking.restaurant'] },
 };
 
 const loadFamilies = () => import('./feature-families');
