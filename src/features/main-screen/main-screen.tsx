@@ -17,7 +17,7 @@ import { LoadPromotions } from '../../store/promotions/actions';
 import { LoadRestaurants } from '../../store/restaurants/actions';
 import { LoadStories } from '../../store/stories/actions';
 import { MainScreenFavorite, MainScreenFeatured } from '../menu';
-import { AddressAppBarTitle } from '../places/widgets/address-blocks';
+import { AddressAppBarTitle, MainScreenRestaurants } from '../places';
 import { MainScreenPromotions } from '../promotions/promotions-screen';
 import { rootNavigation, useShellRoutes, type ShellRoutes } from '../shell';
 import { MainScreenServices, MainScreenStories } from '../stories/main-screen-stories';
@@ -117,7 +117,9 @@ export function MainScreen() {
           <View testID={MAIN_SCREEN_SECTIONS[4]}>
             <MainScreenFavorite />
           </View>
-          <View testID={MAIN_SCREEN_SECTIONS[5]} />
+          <View testID={MAIN_SCREEN_SECTIONS[5]}>
+            <MainScreenRestaurants />
+          </View>
         </ScrollView>
       }
     />
