@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { accountsOf } from '../backoffice/routes/account';
+import type { Pointer } from './browser';
 import type { Stack } from './stack';
 
 /** The restaurant on Vainera street (city 1) and its address id. */
@@ -14,13 +15,13 @@ const DEMO_PHONE = '+79990000001';
  */
 export async function pickupGuestPage(
   stack: Stack,
-  options: { initScript?: string; geolocation?: { latitude: number; longitude: number } } = {},
+  options: { initScript?: string; pointer?: Pointer; geolocation?: { latitude: number; longitude: number } } = {},
 ): Promise<{ page: Page; errors: string[]; token: string }> {
   const accounts = accountsOf(stack.backoffice.state);
   const guest = accounts.guestByPhone(DEMO_PHONE)!;
   guest.order = { id: 78, address_id: PICKUP_ADDRESS_ID };
   const { token } = accounts.issueToken(guest.id as number);
-  const phone = await stack.phone();
+  const phone = await stack.phone(options.pointer);
   if (options.initScript !== undefined) await phone.page.addInitScript(options.initScript);
   if (options.geolocation !== undefined) {
     await phone.page.context().grantPermissions(['geolocation'], { origin: stack.backoffice.url });
