@@ -1,6 +1,7 @@
 import { accountFeatureRoutes } from '../features/account';
 import { basketFeatureRoutes } from '../features/basket';
 import { checkoutFeatureRoutes } from '../features/checkout';
+import { dineInFeatureRoutes } from '../features/dine-in';
 import { mainScreenFeatureRoutes } from '../features/main-screen/routes';
 import { menuFeatureRoutes } from '../features/menu';
 import { ordersFeatureRoutes } from '../features/orders';
@@ -29,4 +30,5 @@ export const FAMILIES = {
   basket: basketFeatureRoutes,
   mainScreen: mainScreenFeatureRoutes,
   checkout: checkoutFeatureRoutes,
+  dineIn: dineInFeatureRoutes,
 } satisfies Record<string, FeatureRoutes>;

@@ -17,7 +17,6 @@ import { preferences } from '../../platform/preferences/preferences';
 import { StoriesLoader } from '../../store/loaders';
 import { mainNavigatorKey, rootNavigation, useMainNavigator, useShellRoutes } from '../shell';
 import { SOFT_TEAL, StoriesView } from './stories-view';
-import { startTableBill } from './table-bill';
 import { useViewedStories, viewedStories } from './viewed-stories';
 
 const DOT = linearGradient([0xff8c57ff, 0xff9f3ac2], [0, 1], { x: -1, y: 0 }, { x: 1, y: 0 });
@@ -104,7 +103,7 @@ export function MainScreenServices() {
   return (
     <View style={styles.services} testID="main-screen-services">
       <ServiceItem label={'Бронировать\nстол'} picture="booking" onTap={booking} testID="service-booking" />
-      <ServiceItem label={'Оплатить\nсчёт'} picture="wallet" onTap={() => startTableBill(routes)} testID="service-payment" />
+      <ServiceItem label={'Оплатить\nсчёт'} picture="wallet" onTap={() => void openRoute(rootNavigation, routes.page('dineIn.scanner', {}))} testID="service-payment" />
       <ServiceItem label={'Заявка\nна банкет'} picture="gift" onTap={booking} testID="service-banquet" />
     </View>
   );

@@ -68,4 +68,11 @@ export const AppColors = {
   lightPink: 0xfffaecec,
   red: 0xffff5555,
   tabBorder: 0xfff7f8f9,
+  /** Plates that confirm something done (a receipt by e-mail, bonuses spent). */
+  lightGreen: 0xffe6f6ee,
+  green: 0xff27ae60,
+  /** The loyalty card chip of the default level. */
+  cardYellow: 0xffffbf5d,
+  /** The dark translucent circle of controls over a camera picture. */
+  cameraControl: 0xcc000000,
 } as const;
