@@ -143,9 +143,12 @@ function bonusesJson(state: BackofficeState, order: JsonObject, guest: JsonObjec
   const view = orderJson(order);
   const position = (card: Json | undefined, due: number) => {
     const balance = typeof card === 'string' ? cardBalance(state, card) : null;
-    return { can_use_bonuses: balance !== null && balance > 0 && due > 0, balance, earnings: Math.floor((due * EARNING_PERCENT) / 100) };
+    // Earnings are whole bonuses, one per rouble of the percentage.
+    return { can_use_bonuses: balance !== null && balance > 0 && due > 0, balance, earnings: Math.floor((due * EARNING_PERCENT) / 100 / 100) };
   };
-  const whole = position(order.bonusCardNumber, view.amountToPay as number);
+  // The balance shown is the applied card's, whether it was applied to the bill or to a seat.
+  const appliedCard = order.bonusCardNumber ?? list(order.seats).find((s) => typeof s.bonusCardNumber === 'string')?.bonusCardNumber;
+  const whole = position(appliedCard, view.amountToPay as number);
   const seats: JsonObject = {};
   for (const seat of list(view.seats)) seats[String(seat.seatNumber)] = position(seat.bonusCardNumber ?? order.bonusCardNumber, seat.amountToPay as number);
   const hasCard = typeof order.bonusCardNumber === 'string' || list(order.seats).some((s) => typeof s.bonusCardNumber === 'string');
