@@ -1,6 +1,6 @@
 import { failures } from '../errors';
 import { deepCopy, isObject, type Json, type JsonObject } from '../json';
-import { RawAnswer, type RegisterRoutes, type RequestContext } from '../router';
+import { apiFamily, RawAnswer, type RequestContext } from '../api-family';
 import type { BackofficeState } from '../state';
 import { accountsOf, optionalGuestOf } from './account';
 import { openBankPayment } from './payments';
@@ -159,6 +159,16 @@ function bonusesJson(state: BackofficeState, order: JsonObject, guest: JsonObjec
   };
 }
 
+const tableTentBody = {
+  type: 'object',
+  required: ['restaurant_id', 'action', 'guid'],
+  properties: {
+    restaurant_id: { type: 'integer', minimum: 0 },
+    action: { type: 'string', enum: ['tips'] },
+    guid: { type: 'string', minLength: 1, maxLength: 64 },
+  },
+};
+
 /** What is left to pay on the bill or on one seat of it (its share of the shared dishes included); null once paid. */
 function dueOf(bill: Bill, seat: JsonObject | null): number | null {
   const view = orderJson(bill.order);
@@ -169,7 +179,7 @@ function dueOf(bill: Bill, seat: JsonObject | null): number | null {
   return (own.amountToPay as number) + commonShare(bill.order, seat.seatNumber as number);
 }
 
-export const registerRoutes: RegisterRoutes<BackofficeState> = (router, state) => {
+export const dineInRoutes = apiFamily((router, state) => {
   const bills = () => billsOf(state);
 
   const billOf = (restaurant: string, guid: unknown, table?: string): Bill => {
@@ -277,11 +287,8 @@ export const registerRoutes: RegisterRoutes<BackofficeState> = (router, state) =
   });
 
   /** The table tent's record of a guest who went to the tip page. */
-  router.post('/table_tent', (ctx) => {
-    const b = body(ctx);
-    if (typeof b.restaurant_id !== 'number' || !Number.isInteger(b.restaurant_id)) throw failures.validation({ restaurant_id: ['Укажите ресторан'] });
-    if (b.action !== 'tips') throw failures.validation({ action: ['Неизвестное действие'] });
-    if (typeof b.guid !== 'string' || b.guid === '') throw failures.validation({ guid: ['Укажите заказ'] });
+  router.post('/table_tent', { schema: { body: tableTentBody } }, (ctx) => {
+    const b = ctx.body as unknown as TableTent;
     bills().tableTents.push({ restaurant_id: b.restaurant_id, action: b.action, guid: b.guid });
     return null;
   });
@@ -302,8 +309,7 @@ export const registerRoutes: RegisterRoutes<BackofficeState> = (router, state) =
       { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' },
     );
   });
-
-};
+});
 
 /** What the demo back office holds of the dine-in bills: the confirmed payments and the table-tent records. */
 export function dineInRecords(state: BackofficeState): { payments: readonly BillPayment[]; tableTents: readonly TableTent[] } {

@@ -75,4 +75,10 @@ export const AppColors = {
   cardYellow: 0xffffbf5d,
   /** The dark translucent circle of controls over a camera picture. */
   cameraControl: 0xcc000000,
+  /** Lit rating stars. */
+  starTeal: 0xff4cbbbb,
+  /** The red of the feedback type's radio buttons. */
+  radioRed: 0xfffe5648,
+  /** The pale circle behind the photo upload glyph. */
+  uploadCircle: 0xffcfdde1,
 } as const;

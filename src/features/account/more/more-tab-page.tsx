@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { BnNavigationBar, PageScaffold } from '../../../kit/page';
-import { DeliveryPayEntry } from '../../checkout/delivery-pay/delivery-pay-entry';
+import { DeliveryPayEntry } from './delivery-pay-entry';
 import { MoreSignInEntry } from './more-sign-in-entry';
 
 /** The root page of the more tab ("Еще"), carrying the account rows. */

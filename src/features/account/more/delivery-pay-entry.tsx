@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text } from 'react-native';
 
+import { CircleIcon } from '../../../kit/icons';
 import { openRoute, type NavigationLike } from '../../../kit/routes';
 import { toTextStyle, useAppTheme } from '../../../kit/theme';
 import { Touchable } from '../../../kit/touchable';
 import { useShellRoutes } from '../../shell';
-import { CircleIcon } from './circle-icon';
 
 /** The more tab's row that opens the delivery terms on the tab's own stack. */
 export function DeliveryPayEntry() {
