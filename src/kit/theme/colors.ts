@@ -70,7 +70,6 @@ export const AppColors = {
   tabBorder: 0xfff7f8f9,
   /** Plates that confirm something done (a receipt by e-mail, bonuses spent). */
   lightGreen: 0xffe6f6ee,
-  green: 0xff27ae60,
   /** The loyalty card chip of the default level. */
   cardYellow: 0xffffbf5d,
   /** The dark translucent circle of controls over a camera picture. */
