@@ -9,8 +9,6 @@ export {
   mapTransportFailure,
 } from './api-error';
 export {
-  firstHeaderValue,
-  bodyObject,
   type TransportFailure,
   type TransportFailureKind,
   type TransportResponse,
