@@ -5,7 +5,6 @@ import { AnimatedClip, AnimationClipController, AppTextField, BrenvikSwitch, InF
 import { AppColors, colorToCss, toTextStyle, useAppTheme } from '../../kit/theme';
 import { useLatest } from '../../lib/use-latest';
 import type { Bonuses } from '../../models/account';
-import { selectProfileBonuses } from '../../store/profile/selectors';
 import { useAppSelector } from '../../store/connector';
 import { bonusWord } from '../payment';
 import { isRunning, type OfflineOrderState, type OfflineOrderStateNotifier } from './offline-order-state';
@@ -78,7 +77,7 @@ function AppliedCard({ number, balance }: { number: string; balance: number | nu
  */
 export function OfflineOrderBonuses({ state, notifier }: { state: OfflineOrderState; notifier: OfflineOrderStateNotifier }) {
   const theme = useAppTheme();
-  const profileBonuses = useAppSelector(selectProfileBonuses);
+  const profileBonuses = useAppSelector((s) => s.profile.profile?.bonuses ?? null);
   const card = state.bonusCardNumber;
   const prepayment = state.prepaidAmount;
   const [clip] = useState(() => {
