@@ -18,12 +18,6 @@ export function withOpacity(argb: Argb, opacity: number): Argb {
   return ((a << 24) | (argb & 0x00ffffff)) >>> 0;
 }
 
-/** The colour with its alpha replaced by `alpha` (0..255). */
-export function withAlpha(argb: Argb, alpha: number): Argb {
-  const a = Math.min(255, Math.max(0, Math.round(alpha)));
-  return ((a << 24) | (argb & 0x00ffffff)) >>> 0;
-}
-
 function hex2(n: number): string {
   return n.toString(16).padStart(2, '0').toUpperCase();
 }
