@@ -123,4 +123,17 @@ describe('table booking in the browser', () => {
     assert.equal(bookingsOf(stack.backoffice.state).list.length, 1);
     assert.deepEqual(errors, ['console: Failed to load resource: the server responded with a status of 422 (Unprocessable Entity)']);
   });
+
+  it('a booking the back office took whose answer does not read shows the summary of what was sent', async () => {
+    const { page, errors } = await pickupGuestPage(stack);
+    await page.getByTestId('service-booking').click({ timeout: 15000 });
+    await bookingShown(page);
+    await chooseRestaurantFromList(page, 9);
+    const time = (await page.getByTestId('booking-time-value').textContent()) ?? '';
+    stack.backoffice.addFault({ method: 'POST', path: '/booking/9', status: 200, body: { description: 'OK', payload: [] } });
+    await send(page);
+    await page.getByTestId('booking-summary').filter({ hasText: `в ${time}` }).filter({ hasText: '1 чел.' }).waitFor({ timeout: 10000 });
+    assert.equal(stack.backoffice.requests({ method: 'POST', path: '/booking/9' }).length, 1);
+    assert.deepEqual(errors, []);
+  });
 });
