@@ -7,6 +7,7 @@ export {
   UnauthorizedError,
   TooManyRequests,
   mapTransportFailure,
+  isAnswerLost,
 } from './api-error';
 export {
   firstHeaderValue,

@@ -66,6 +66,15 @@ export const AppColors = {
   /** Pale grey of notes. */
   noteGrey: 0xffc1c5ca,
   lightPink: 0xfffaecec,
+  /** The border of the pale red notice boxes. */
+  lightPinkBorder: 0xfff5d5d5,
+  /** The placeholder under an advantage's icon while it loads. */
+  paleMint: 0xffddf9f7,
+  /** The dark shade over a restaurant's photos. */
+  photoShade: 0xff1f1e23,
+  /** The two ends of the round add button's gradient. */
+  addButtonStart: 0xfffd6a49,
+  addButtonEnd: 0xfffe5648,
   red: 0xffff5555,
   tabBorder: 0xfff7f8f9,
   /** Lit rating stars. */
