@@ -10,8 +10,6 @@ export {
   isAnswerLost,
 } from './api-error';
 export {
-  firstHeaderValue,
-  bodyObject,
   type TransportFailure,
   type TransportFailureKind,
   type TransportResponse,
