@@ -1,6 +1,8 @@
 import { accountFeatureRoutes } from '../features/account';
 import { basketFeatureRoutes } from '../features/basket';
+import { bookingFeatureRoutes } from '../features/booking';
 import { checkoutFeatureRoutes } from '../features/checkout';
+import { feedbackFeatureRoutes } from '../features/feedback';
 import { mainScreenFeatureRoutes } from '../features/main-screen';
 import { menuFeatureRoutes } from '../features/menu';
 import { ordersFeatureRoutes } from '../features/orders';
@@ -35,4 +37,6 @@ export const FAMILIES = {
   promotions: promotionsFeatureRoutes,
   checkout: checkoutFeatureRoutes,
   payment: paymentFeatureRoutes,
+  feedback: feedbackFeatureRoutes,
+  booking: bookingFeatureRoutes,
 } satisfies Record<string, FeatureRoutes>;

@@ -20,6 +20,8 @@ export const FAMILY_NAMES: Record<FamilyName, FamilyNames> = {
   promotions: { screens: ['promotions.promotion'] },
   checkout: { screens: ['checkout.order', 'checkout.deliveryPay'] },
   payment: {},
+  feedback: { screens: ['feedback.delivery', 'feedback.visit'] },
+  booking: { screens: ['booking.restaurant'] },
 };
 
 const loadFamilies = () => import('./feature-families');

@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { orderServiceProvider } from '../../api/order-providers';
 import { FailedPaymentResponse, SuccessPaymentResponse, ThreeDomainSecurePaymentResponse, type PaymentResponse } from '../../api/services/order-service';
 import { CardInfo } from '../../domain/card-info/card-info';
-import { BnNavigationBar, BottomButton, CONTENT_PADDING, kitNavigationRef, LoadingDots, PageScaffold, Touchable, type NavigationLike } from '../../kit';
+import { BnNavigationBar, BottomButton, CONTENT_PADDING, kitNavigationRef, KitText, LoadingDots, type NavigationLike, PageScaffold, Touchable } from '../../kit';
 import { BACK_ARROW_GLYPH } from '../../kit/page';
 import { useAppTheme } from '../../kit/theme/app-theme';
 import { AppColors, colorToCss } from '../../kit/theme/colors';
@@ -170,7 +170,7 @@ export function CardPayScreen({ completer, order }: { completer: Completer<Payme
       top={
         <BnNavigationBar
           title="Оплата"
-          leading={<Touchable.icon icon={BACK_ARROW_GLYPH} color={0xff777c83} size={22} tapSize={48} onTap={() => askToLeave(leave)} testID="card-pay-back" accessibilityLabel="Назад" />}
+          leading={<Touchable.icon icon={BACK_ARROW_GLYPH} color={AppColors.greyText} size={22} tapSize={48} onTap={() => askToLeave(leave)} testID="card-pay-back" accessibilityLabel="Назад" />}
         />
       }
       body={
@@ -199,7 +199,7 @@ export function CardPayScreen({ completer, order }: { completer: Completer<Payme
             testID="card-holder"
             inputProps={{ value: holder ?? '', onChangeText: setHolder, maxLength: HOLDER_MAX_LENGTH, autoCapitalize: 'characters', editable: !busy, autoComplete: 'name' }}
           />
-          <Text style={[note, styles.notice]}>{CARD_NOTICE}</Text>
+          <KitText style={[note, styles.notice]}>{CARD_NOTICE}</KitText>
           <Stickers />
         </ScrollView>
       }
@@ -215,7 +215,7 @@ export function CardPayScreen({ completer, order }: { completer: Completer<Payme
 function Sticker({ label, testID }: { label: string; testID: string }) {
   return (
     <View style={styles.sticker} testID={testID}>
-      <Text style={styles.stickerText}>{label}</Text>
+      <KitText style={styles.stickerText}>{label}</KitText>
     </View>
   );
 }
