@@ -112,7 +112,7 @@ export async function startBackoffice(options: BackofficeOptions = {}): Promise<
 
   const app: FastifyInstance = Fastify({
     // Route schemas check bodies as they came: no type coercion, nothing removed or filled in.
-    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false } },
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false, verbose: true } },
     bodyLimit: BODY_LIMIT,
     forceCloseConnections: true,
     http: { maxHeaderSize: HEADER_LIMIT },

@@ -339,6 +339,42 @@ export function checkLimits(lines: readonly BasketLine[]): void {
   for (const n of pieces.values()) if (n > DISH_LIMIT) throw failures.validation({ quantity: [`Одного блюда можно заказать не больше ${DISH_LIMIT}`] });
 }
 
+const count = { type: 'integer', minimum: 0, maximum: COUNTER_MAX };
+const recordId = { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER };
+const extras = {
+  type: ['array', 'null'],
+  maxItems: 50,
+  items: { type: 'object', required: ['dish_variation_id', 'quantity'], properties: { dish_variation_id: recordId, quantity: count } },
+};
+const lineComment = { type: ['string', 'null'], maxLength: TEXT_FIELD_LIMIT };
+/** A line as the app writes it. */
+const lineBody = {
+  type: 'object',
+  required: ['dish_variation_id', 'quantity'],
+  properties: { id: { type: ['integer', 'null'] }, parent_id: { type: ['integer', 'null'] }, dish_variation_id: recordId, quantity: count, additional_ingredients: extras, comment: lineComment },
+};
+const cutlery = { type: ['object', 'null'], properties: { count: { ...count, type: ['integer', 'null'] } } };
+/** The whole basket, or its settings alone. */
+const basketBody = {
+  type: 'object',
+  properties: {
+    items: { type: 'array', maxItems: 1000, items: { type: 'object' } },
+    promo_codes: { type: ['array', 'null'], maxItems: 20, items: { type: 'string', maxLength: 64 } },
+    persons_count: { type: ['integer', 'null'], minimum: 1, maximum: COUNTER_MAX },
+    no_napkins_order: { type: ['boolean', 'null'] },
+    gift_id: { type: ['integer', 'null'] },
+    accept_gift: { type: ['boolean', 'null'] },
+    asian_cutlery: cutlery,
+    european_cutlery: cutlery,
+    tableware: { type: ['object', 'null'], additionalProperties: { type: ['object', 'null'], properties: { count } } },
+  },
+};
+const lineChangeBody = {
+  type: 'object',
+  required: ['quantity'],
+  properties: { quantity: count, additional_ingredients: extras, comment: lineComment },
+};
+
 export const basketsRoutes = apiFamily((router, state) => {
   const baskets = () => basketsOf(state);
 
@@ -396,7 +432,7 @@ export const basketsRoutes = apiFamily((router, state) => {
   });
 
   // The whole basket (with its lines) or the settings alone: the same address, told by the body.
-  router.put('/:restaurant/baskets/:basket', (ctx) => {
+  router.put('/:restaurant/baskets/:basket', { schema: { body: basketBody } }, (ctx) => {
     const { record, guest } = openBasketOf(ctx);
     const body = ctx.body;
     if (!isObject(body)) throw failures.badRequest('Ожидался JSON-объект');
@@ -442,7 +478,7 @@ export const basketsRoutes = apiFamily((router, state) => {
   });
 
   // Sets the quantity of the line with the same dish variation and extras (0 removes it).
-  router.post('/:restaurant/baskets/:basket/set', (ctx) => {
+  router.post('/:restaurant/baskets/:basket/set', { schema: { body: lineBody } }, (ctx) => {
     const { record, guest } = openBasketOf(ctx);
     const body = ctx.body;
     if (!isObject(body)) throw failures.badRequest('Ожидался JSON-объект');
@@ -481,7 +517,7 @@ export const basketsRoutes = apiFamily((router, state) => {
     return line;
   };
 
-  router.put('/:restaurant/baskets/:basket/:item', (ctx) => {
+  router.put('/:restaurant/baskets/:basket/:item', { schema: { body: lineChangeBody } }, (ctx) => {
     const { record, guest } = openBasketOf(ctx);
     const line = lineOf(ctx, record);
     const body = ctx.body;
@@ -504,7 +540,7 @@ export const basketsRoutes = apiFamily((router, state) => {
     return answer(record, guest);
   });
 
-  router.post('/:restaurant/baskets/:basket/register-stop-listed', (ctx) => {
+  router.post('/:restaurant/baskets/:basket/register-stop-listed', { schema: { body: { type: 'object', required: ['items'], properties: { items: { type: 'array', maxItems: 1000 } } } } }, (ctx) => {
     const { record } = basketOf(ctx);
     const items = isObject(ctx.body) && Array.isArray(ctx.body.items) ? ctx.body.items : null;
     if (items === null) throw failures.validation({ items: ['Ожидался список позиций.'] });
