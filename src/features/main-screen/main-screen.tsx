@@ -17,7 +17,7 @@ import { LoadPromotions } from '../../store/promotions/actions';
 import { LoadRestaurants } from '../../store/restaurants/actions';
 import { LoadStories } from '../../store/stories/actions';
 import { MainScreenFavorite, MainScreenFeatured } from '../menu';
-import { AddressAppBarTitle } from '../places';
+import { AddressAppBarTitle, MainScreenRestaurants } from '../places';
 import { MainScreenPromotions } from '../promotions';
 import { rootNavigation, useShellRoutes, type ShellRoutes } from '../shell';
 import { MainScreenServices, MainScreenStories } from '../stories';
@@ -118,7 +118,9 @@ export function MainScreen() {
           <View testID={MAIN_SCREEN_SECTIONS[4]}>
             <MainScreenFavorite />
           </View>
-          <View testID={MAIN_SCREEN_SECTIONS[5]} />
+          <View testID={MAIN_SCREEN_SECTIONS[5]}>
+            <MainScreenRestaurants />
+          </View>
         </ScrollView>
       }
     />

@@ -18,12 +18,6 @@ export function withOpacity(argb: Argb, opacity: number): Argb {
   return ((a << 24) | (argb & 0x00ffffff)) >>> 0;
 }
 
-/** The colour with its alpha replaced by `alpha` (0..255). */
-export function withAlpha(argb: Argb, alpha: number): Argb {
-  const a = Math.min(255, Math.max(0, Math.round(alpha)));
-  return ((a << 24) | (argb & 0x00ffffff)) >>> 0;
-}
-
 function hex2(n: number): string {
   return n.toString(16).padStart(2, '0').toUpperCase();
 }
@@ -66,6 +60,15 @@ export const AppColors = {
   /** Pale grey of notes. */
   noteGrey: 0xffc1c5ca,
   lightPink: 0xfffaecec,
+  /** The border of the pale red notice boxes. */
+  lightPinkBorder: 0xfff5d5d5,
+  /** The placeholder under an advantage's icon while it loads. */
+  paleMint: 0xffddf9f7,
+  /** The dark shade over a restaurant's photos. */
+  photoShade: 0xff1f1e23,
+  /** The two ends of the round add button's gradient. */
+  addButtonStart: 0xfffd6a49,
+  addButtonEnd: 0xfffe5648,
   red: 0xffff5555,
   tabBorder: 0xfff7f8f9,
   /** Lit rating stars. */

@@ -168,7 +168,7 @@ export function AddressSelectorScreen({ city, address = null, onSave }: AddressS
 
 /** The address selector as a page on the root navigator. */
 export function openAddressSelector(props: AddressSelectorScreenProps): Promise<unknown> {
-  return openRoute(kitNavigationRef, new MaterialPageRoute(() => <AddressSelectorScreen {...props} />));
+  return openRoute(kitNavigationRef, new MaterialPageRoute(() => <AddressSelectorScreen {...props} />, { fullscreenDialog: true }));
 }
 
 const styles = StyleSheet.create({

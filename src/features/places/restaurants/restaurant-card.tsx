@@ -55,7 +55,7 @@ export function RestaurantPhoneWidget({ restaurant }: { restaurant: Restaurant }
   return (
     <Touchable onTap={() => void urlLauncher().launch(phoneUrl(restaurant))} accessibilityLabel={value}>
       <View style={styles.phoneRow}>
-        <View style={[styles.round, styles.centre]}>
+        <View style={[styles.round, styles.roundCentre]}>
           <AppIcon name={PHONE_GLYPH} size={16} color={AppColors.white} />
         </View>
         <KitText style={[PHONE_TEXT, styles.phoneText]}>{value}</KitText>
@@ -207,6 +207,7 @@ const styles = StyleSheet.create({
   footer: { paddingHorizontal: 12, paddingBottom: 16 },
   round: { width: 40, height: 40, borderRadius: 20, backgroundColor: colorToCss(ROUND_BUTTON) },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  roundCentre: { alignItems: 'center', justifyContent: 'center' },
   phoneRow: { flexDirection: 'row', alignItems: 'center' },
   phoneText: { marginLeft: 8 },
   advantages: { marginTop: 8 },
