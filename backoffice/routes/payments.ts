@@ -4,6 +4,7 @@ import { failures } from '../errors';
 import { isObject, type JsonObject } from '../json';
 import { gatewayPrivateKey, openCryptogram, type CardData } from '../payment-gateway';
 import { RawAnswer, apiFamily, type RequestContext } from '../api-family';
+import type { BackofficeState } from '../state';
 import { markOrderPaid, ordersOf, ownOrderRecord } from './orders';
 
 /**
@@ -53,6 +54,19 @@ interface SbpPayment {
   orderId: number;
   amount: number;
   status: 'waiting' | 'paid' | 'declined';
+  /** A payment of something other than an order (a dine-in bill): what the bank page names, and how it is paid. */
+  other?: { label: string; settle: () => boolean };
+}
+
+/**
+ * A fast-payment link the bank's page pays through `settle`, for payments of something other
+ * than an app order; `settle` answers false when there is nothing left to pay.
+ */
+export function openBankPayment(state: BackofficeState, payment: { amount: number; label: string; settle: () => boolean }): string {
+  const id = randomBytes(8).toString('hex');
+  const rules = state.seedFile('payments.json') as unknown as PaymentRules;
+  state.slot('sbp-payments', () => new Map<string, SbpPayment>()).set(id, { id, orderId: 0, amount: payment.amount, status: 'waiting', other: { label: payment.label, settle: payment.settle } });
+  return `${rules.sbp_link_base}?type=02&sum=${payment.amount}&cur=RUB&payment=${id}`;
 }
 
 const ONLINE = new Set(['online_card', 'widget_cp', 'google_pay', 'apple_pay']);
@@ -272,7 +286,7 @@ ${error ? `<p class="error">${escapeHtml(error)}</p>` : ''}
       page(
         'Оплата по СБП',
         `<h1>${escapeHtml(bank || 'Демо-банк')}: оплата по СБП</h1>
-<p>Получатель: «Бренвик», заказ № ${payment.orderId}</p>
+<p>Получатель: «Бренвик», ${escapeHtml(payment.other?.label ?? `заказ № ${payment.orderId}`)}</p>
 <div class="amount">${escapeHtml(rubles(payment.amount))}</div>
 ${notice ? `<p role="status">${escapeHtml(notice)}</p>` : ''}
 ${
@@ -297,6 +311,10 @@ ${
     const link = f.get('link') ?? '';
     const payment = sbpOfLink(link);
     if (!payment) throw failures.notFound('Платёж не найден');
+    if (payment.other) {
+      if (payment.status === 'waiting') payment.status = f.get('decision') === 'pay' && payment.other.settle() ? 'paid' : 'declined';
+      return bankPage(link, f.get('bank') ?? '', payment.status === 'paid' ? 'Оплачено. Вернитесь в приложение «Бренвик»' : 'Платёж отклонён. Вернитесь в приложение «Бренвик»');
+    }
     const order = ordersOf(state).byId.get(payment.orderId)?.json;
     if (!order) throw failures.notFound('Заказ не найден');
     if (payment.status === 'waiting') {
