@@ -36,3 +36,9 @@ export {
   type NamedRouteParams,
   type TableAddress,
 } from './named-routes';
+export {
+  bookingRestaurantId,
+  openRestaurantBooking,
+  RESTAURANT_BOOKING_ROUTE,
+  RestaurantBookingArguments,
+} from './restaurant-booking-route';

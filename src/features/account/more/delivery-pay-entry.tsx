@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { CircleIcon } from '../../../kit/icons';
 import { openRoute, type NavigationLike } from '../../../kit/routes';
-import { toTextStyle, useAppTheme } from '../../../kit/theme';
+import { AppColors, toTextStyle, useAppTheme } from '../../../kit/theme';
 import { Touchable } from '../../../kit/touchable';
 import { useShellRoutes } from '../../shell';
+import { KitText } from '../../../kit';
 
 /** The more tab's row that opens the delivery terms on the tab's own stack. */
 export function DeliveryPayEntry() {
@@ -20,8 +21,8 @@ export function DeliveryPayEntry() {
       accessibilityLabel="Условия доставки"
       testID="more-delivery-pay"
     >
-      <CircleIcon size={24} iconSize={12} color={0xffcfdde1} icon={0xe83a} />
-      <Text style={[toTextStyle(theme.menuTitle ?? theme.subtitle1), local.title]}>Условия доставки</Text>
+      <CircleIcon size={24} iconSize={12} color={AppColors.iconCircle} icon={0xe83a} />
+      <KitText style={[toTextStyle(theme.menuTitle ?? theme.subtitle1), local.title]}>Условия доставки</KitText>
     </Touchable>
   );
 }

@@ -5,14 +5,14 @@ import { AlertAction, AlertActionType, AlertWindow } from '../../../kit/dialogs'
 import { AppIcon } from '../../../kit/icons';
 import { FadingPopupRoute, openRoute, type NavigationLike } from '../../../kit/routes';
 import { KitText } from '../../../kit/text/default-text-style';
-import { copyTextStyle, toTextStyle, useAppTheme } from '../../../kit/theme';
+import { AppColors, copyTextStyle, toTextStyle, useAppTheme } from '../../../kit/theme';
 import { Touchable } from '../../../kit/touchable';
 import { LogoutAction } from '../../../store/auth/actions';
 import { useAppDispatch, useAppSelector } from '../../../store/connector';
 import { openAccountSetting } from '../profile/account-setting';
 import { openAuthScreen } from '../sign-in/auth-screen';
 
-const ACCENT = 0xff56c4c4;
+const ACCENT = AppColors.primary;
 const PROFILE_GLYPH = 0xe83e;
 const LOGOUT_GLYPH = 0xe82c;
 

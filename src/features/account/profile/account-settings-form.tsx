@@ -8,7 +8,7 @@ import { AnimatedCheckbox, FakeField, FieldLabel, showCupertinoDatePicker } from
 import { AppIcon } from '../../../kit/icons';
 import type { NavigationLike } from '../../../kit/routes';
 import { KitText } from '../../../kit/text/default-text-style';
-import { colorToCss, textStyle, toTextStyle, useAppTheme } from '../../../kit/theme';
+import { AppColors, colorToCss, textStyle, toTextStyle, useAppTheme } from '../../../kit/theme';
 import { formatStoredMobilePhone } from '../../../lib/input-formatters';
 import type { Profile } from '../../../models/account';
 import { AccountSubscription } from '../../../models/account';
@@ -75,7 +75,7 @@ export function AccountSettingsForm(props: AccountSettingsFormProps) {
       ? null
       : () => onChanged(profile.copyWith({ subscriptions: subscriptions.copyWith({ [key]: !(subscriptions[key] ?? false) }) as AccountSubscription }));
 
-  const body = toTextStyle(textStyle('Raleway', 14, 500, { height: 1.3, color: 0xff282929 }));
+  const body = toTextStyle(textStyle('Raleway', 14, 500, { height: 1.3, color: AppColors.darkText }));
   return (
     <ScrollView contentContainerStyle={[styles.list, { paddingBottom: 16 + insets.bottom }]} keyboardShouldPersistTaps="handled" testID="account-settings-form">
       <KitText style={[toTextStyle(theme.textTheme.title ?? theme.textTheme.h2), styles.entry]} accessibilityRole="header">
@@ -125,9 +125,9 @@ export function AccountSettingsForm(props: AccountSettingsFormProps) {
       {props.showPendingEmail && (
         <View style={[styles.entry, styles.plate]}>
           <View style={styles.plateBadge}>
-            <AppIcon name="mail" size={16} color={0xfff3a18f} />
+            <AppIcon name="mail" size={16} color={AppColors.salmon} />
           </View>
-          <KitText style={[styles.plateText, { color: colorToCss(0xfff0856e) }]}>
+          <KitText style={[styles.plateText, { color: colorToCss(AppColors.error) }]}>
             У вас не подтвержден адрес e-mail. Проверьте свою электронную почту
           </KitText>
         </View>
@@ -138,7 +138,7 @@ export function AccountSettingsForm(props: AccountSettingsFormProps) {
         </FieldLabel>
         <View style={styles.discount}>
           <View style={styles.discountBadge}>
-            <AppIcon name="gift" size={20} color={0xffffffff} />
+            <AppIcon name="gift" size={20} color={AppColors.white} />
           </View>
           <KitText style={[body, styles.discountText]}>
             {`Скидка ${birthdayDiscount}% за 7 дней до и после Дня рождения. Не суммируется с другими скидками`}
@@ -166,11 +166,11 @@ export function AccountSettingsForm(props: AccountSettingsFormProps) {
 const styles = StyleSheet.create({
   list: { paddingHorizontal: 16 },
   entry: { marginTop: 16 },
-  plate: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FAECEC', borderRadius: 8, paddingHorizontal: 16, paddingVertical: 13 },
-  plateBadge: { width: 32, height: 32, borderRadius: 16, backgroundColor: '#F5D5D5', alignItems: 'center', justifyContent: 'center' },
+  plate: { flexDirection: 'row', alignItems: 'center', backgroundColor: colorToCss(AppColors.lightPink), borderRadius: 8, paddingHorizontal: 16, paddingVertical: 13 },
+  plateBadge: { width: 32, height: 32, borderRadius: 16, backgroundColor: colorToCss(AppColors.pinkCircle), alignItems: 'center', justifyContent: 'center' },
   plateText: { marginLeft: 8, flex: 1 },
   note: { marginTop: 0 },
   discount: { flexDirection: 'row', alignItems: 'center', marginVertical: 12 },
-  discountBadge: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#EB8B85', alignItems: 'center', justifyContent: 'center' },
+  discountBadge: { width: 40, height: 40, borderRadius: 20, backgroundColor: colorToCss(AppColors.discountRose), alignItems: 'center', justifyContent: 'center' },
   discountText: { marginLeft: 12, flex: 1 },
 });
