@@ -1,5 +1,6 @@
 import { accountFeatureRoutes } from '../features/account';
 import { basketFeatureRoutes } from '../features/basket';
+import { bonusesFeatureRoutes } from '../features/bonuses';
 import { checkoutFeatureRoutes } from '../features/checkout';
 import { mainScreenFeatureRoutes } from '../features/main-screen/routes';
 import { menuFeatureRoutes } from '../features/menu';
@@ -29,4 +30,5 @@ export const FAMILIES = {
   basket: basketFeatureRoutes,
   mainScreen: mainScreenFeatureRoutes,
   checkout: checkoutFeatureRoutes,
+  bonuses: bonusesFeatureRoutes,
 } satisfies Record<string, FeatureRoutes>;

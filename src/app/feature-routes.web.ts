@@ -17,6 +17,7 @@ export const FAMILY_NAMES: Record<FamilyName, FamilyNames> = {
   basket: { tabRoots: ['basket'] },
   mainScreen: { tabRoots: ['main'], screens: ['stories.viewer', 'promotions.promotion'] },
   checkout: { screens: ['checkout.order', 'checkout.deliveryPay'] },
+  bonuses: { screens: ['bonuses.screen'] },
 };
 
 const loadFamilies = () => import('./feature-families');

@@ -21,6 +21,7 @@ import { AddressAppBarTitle } from '../places/widgets/address-blocks';
 import { MainScreenPromotions } from '../promotions/promotions-screen';
 import { rootNavigation, useShellRoutes, type ShellRoutes } from '../shell';
 import { MainScreenServices, MainScreenStories } from '../stories/main-screen-stories';
+import { ActionButtons } from '../bonuses';
 
 export const LOGO_PRESS_LIMIT_MS = 10_000;
 
@@ -92,7 +93,7 @@ export function MainScreen() {
   return (
     <PageScaffold
       testID="main-screen"
-      top={<BnNavigationBar leading={<ApplicationLogo />} title={<AddressAppBarTitle />} titleAlignment={TitleAlignment.left} onTitleTap={scrollOnTop} />}
+      top={<BnNavigationBar leading={<ApplicationLogo />} title={<AddressAppBarTitle />} titleAlignment={TitleAlignment.left} trailing={<ActionButtons />} onTitleTap={scrollOnTop} />}
       backgroundColor={0xfff8f9f9}
       body={
         <ScrollView

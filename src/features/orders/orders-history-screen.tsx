@@ -16,6 +16,7 @@ import type { AppState } from '../../store/app-state';
 import { HistoryItem } from './history-item';
 import { openOrderDetails } from './order-details-screen';
 import { OrderShiftListener } from './order-shift-listener';
+import { ActionButtons } from '../bonuses';
 
 export const HISTORY_TITLE = 'История заказов';
 export const ARCHIVE_TITLE = 'Архив заказов';
@@ -136,7 +137,7 @@ export function OrdersHistoryScreen({ archive = false, onOpen = (order) => void 
   return (
     <PageScaffold
       testID="orders-history"
-      top={<BnNavigationBar onTitleTap={() => scroll.current?.scrollTo({ y: 0, animated: true })} />}
+      top={<BnNavigationBar trailing={<ActionButtons />} onTitleTap={() => scroll.current?.scrollTo({ y: 0, animated: true })} />}
       body={
         <ScrollView ref={scroll} contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}>
           <Text style={styles.title} accessibilityRole="header">

@@ -5,3 +5,4 @@ export { PaymentSessionFactory, type PaymentContext } from './payment-session-fa
 export { PaymentSurface } from './payment-surface';
 export { paymentSurfaceOrderId, PAYMENT_SURFACE_SCREEN } from './payment-surface-address';
 export { SbpScreen, type SbpScreenProps } from './sbp-screen';
+export { SmileImage } from './smile-image';

@@ -53,10 +53,14 @@ export interface NamedRouteParams {
   };
   /** The thank-you popup after a dine-in payment without a tip offer. */
   'dineIn.thanksPopup': Record<string, never>;
+  /** The general feedback form, pushed on the more tab. */
+  'feedback.general': Record<string, never>;
   'feedback.delivery': Record<string, never>;
   'feedback.visit': Record<string, never>;
   /** The delivery-address sheet, shown in the custom bottom sheet. */
   'places.addressSheet': Record<string, never>;
+  /** The signed-in guest's saved delivery addresses, pushed on the more tab. */
+  'places.addressList': Record<string, never>;
   /** The full-screen chooser of a delivery address or pickup restaurant, on the root stack. */
   'places.selectAddress': Record<string, never>;
   /** The QR scanner of a table's bill; it hands each scanned text to `onScanned`. */
@@ -67,6 +71,8 @@ export interface NamedRouteParams {
   'checkout.deliveryPay': Record<string, never>;
   /** The delivery-zone check map of a city, full screen; it closes with "showMenu" when the guest asks for the menu. */
   'places.deliveryMap': { city: City };
+  /** The signed-in guest's loyalty page, pushed on the more tab. */
+  'bonuses.screen': Record<string, never>;
   /** The table booking, for one restaurant or none. */
   'booking.restaurant': { restaurantId: number | null };
 }

@@ -36,3 +36,4 @@ export {
   type RequiredTextStyleName,
   type ToolkitTextTheme,
 } from './text-theme';
+export { AccountColors, BonusColors, bonusLevelGradient, DEFAULT_BONUS_CARD_THEME, getBonusCardTheme, type BonusCardTheme } from './bonus-theme';

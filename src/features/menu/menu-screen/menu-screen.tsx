@@ -26,6 +26,7 @@ import { MainCategory, NARROW_TILE_ASPECT_RATIO, TILE_ASPECT_RATIO } from './mai
 import { MenuErrorPanel } from './menu-error-panel';
 import { useFloatingHeader } from '../common/floating-header';
 import { reloadMenu, WIDE_SCREEN } from '../common/menu-load';
+import { ActionButtons } from '../../bonuses';
 
 interface MenuScreenViewModel {
   readonly categories: readonly MenuCategory[];
@@ -56,7 +57,7 @@ export function MenuScreen() {
   return (
     <PageScaffold
       testID="menu-screen"
-      top={<BnNavigationBar title="Меню" titleAlignment={TitleAlignment.centerIfHasLeading} onTitleTap={() => scroll.current?.scrollTo({ y: 0, animated: true })} />}
+      top={<BnNavigationBar title="Меню" trailing={<ActionButtons />} titleAlignment={TitleAlignment.centerIfHasLeading} onTitleTap={() => scroll.current?.scrollTo({ y: 0, animated: true })} />}
       body={
         <AppStoreConnector<MenuScreenViewModel>
           converter={(s) => menuViewModel(s.state)}
