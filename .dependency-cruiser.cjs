@@ -25,6 +25,28 @@ module.exports = {
       to: { path: '^src/app/' },
     },
     {
+      name: 'family-entered-through-its-door',
+      severity: 'error',
+      comment:
+        'A feature family (src/features/<family>/) is entered by the other families only through its index.ts; ' +
+        'what it keeps behind the door it may change freely. The test helpers in src/features/testing are no family.',
+      from: { path: '^src/features/([^/]+)/' },
+      to: {
+        path: '^src/features/[^/]+/',
+        pathNot: ['^src/features/$1/', '^src/features/[^/]+/index\\.tsx?$', '^src/features/testing/'],
+      },
+    },
+    {
+      name: 'no-loop-between-families',
+      severity: 'error',
+      comment:
+        'Feature families import each other in one direction only: a family that imports another is never imported by it, ' +
+        'not even through a third (type-only imports count: they tie the families together all the same).',
+      scope: 'folder',
+      from: { path: '^src/features/[^/]+$' },
+      to: { circular: true },
+    },
+    {
       name: 'store-below-the-views',
       severity: 'error',
       comment: 'The store knows no view layer.',

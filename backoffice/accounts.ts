@@ -3,7 +3,7 @@ import { createCipheriv, randomBytes } from 'node:crypto';
 import { buildSetting } from './env';
 import { failures } from './errors';
 import { deepCopy, isObject, type Json, type JsonObject } from './json';
-import type { RequestContext } from './router';
+import type { RequestContext } from './api-family';
 import type { BackofficeState } from './state';
 
 /**

@@ -4,7 +4,7 @@ import { chosenGiftOf } from './first-order-gifts';
 import { buildSetting } from './env';
 import { failures } from './errors';
 import { deepCopy, isObject, type Json, type JsonObject } from './json';
-import { intParam, type RequestContext } from './router';
+import { intParam, type RequestContext } from './api-family';
 import { basketJson, basketsOf } from './routes/baskets';
 import type { BackofficeState } from './state';
 

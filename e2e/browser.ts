@@ -40,9 +40,13 @@ export interface PhonePage {
   close(): Promise<void>;
 }
 
+/** How the guest points: a phone's touch screen, or a desktop browser's mouse. */
+export type Pointer = 'touch' | 'mouse';
+
 /** A new page in a fresh context at a phone's size, recording the page's errors. */
-export async function openPhonePage(browser: Browser): Promise<PhonePage> {
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'ru-RU', isMobile: true, hasTouch: true });
+export async function openPhonePage(browser: Browser, pointer: Pointer = 'touch'): Promise<PhonePage> {
+  const touch = pointer === 'touch';
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'ru-RU', isMobile: touch, hasTouch: touch });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));

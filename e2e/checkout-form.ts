@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import type { Pointer } from './browser';
 import { pickupGuestPage } from './menu-guest';
 import type { Stack } from './stack';
 
@@ -7,8 +8,8 @@ import type { Stack } from './stack';
  * The demo guest's order form over a basket of two pizzas (enough for the zone's minimum order),
  * opened from the basket tab.
  */
-export async function openOrderFormWithTwoPizzas(stack: Stack): Promise<{ page: Page; errors: string[] }> {
-  const { page, errors } = await pickupGuestPage(stack);
+export async function openOrderFormWithTwoPizzas(stack: Stack, pointer: Pointer = 'touch'): Promise<{ page: Page; errors: string[] }> {
+  const { page, errors } = await pickupGuestPage(stack, { pointer });
   await page.getByTestId('tab-menu').click();
   await page.getByTestId('category-tile-100').click();
   await page.getByTestId('dish-card-1001').click();

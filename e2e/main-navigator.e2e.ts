@@ -136,8 +136,8 @@ describe('main navigator in the browser', () => {
     await page.getByTestId('stories-view').waitFor({ state: 'detached' });
 
     for (const [link, id] of [
-      ['/ostavit-otzyv-dostavka', 'empty-page-feedback.delivery'],
-      ['/ostavit-otzyv', 'empty-page-feedback.visit'],
+      ['/ostavit-otzyv-dostavka', 'delivery-feedback'],
+      ['/ostavit-otzyv', 'visit-feedback'],
     ] as const) {
       await hooks(page, (h, l) => h.links.openLink(l as string), link);
       await page.getByTestId(id).waitFor();

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { accountsOf } from '../backoffice/routes/account';
+import type { Pointer } from './browser';
 import type { Stack } from './stack';
 
 /** The restaurant on Vainera street (city 1) and its address id. */
@@ -12,12 +13,12 @@ const DEMO_PHONE = '+79990000001';
  * A phone page of the demo guest, signed in, whose last order was picked up at the restaurant on
  * Vainera street: the start-up restores that pickup, so the menu can be ordered from at once.
  */
-export async function pickupGuestPage(stack: Stack, options: { initScript?: string } = {}): Promise<{ page: Page; errors: string[]; token: string }> {
+export async function pickupGuestPage(stack: Stack, options: { initScript?: string; pointer?: Pointer } = {}): Promise<{ page: Page; errors: string[]; token: string }> {
   const accounts = accountsOf(stack.backoffice.state);
   const guest = accounts.guestByPhone(DEMO_PHONE)!;
   guest.order = { id: 78, address_id: PICKUP_ADDRESS_ID };
   const { token } = accounts.issueToken(guest.id as number);
-  const phone = await stack.phone();
+  const phone = await stack.phone(options.pointer);
   if (options.initScript !== undefined) await phone.page.addInitScript(options.initScript);
   await phone.page.addInitScript(
     ([t, until]) => {

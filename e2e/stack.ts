@@ -3,12 +3,13 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { startBackoffice, type Backoffice } from '../backoffice/server';
-import { launchBrowser, openPhonePage, type PhonePage } from './browser';
+import { launchBrowser, openPhonePage, type PhonePage, type Pointer } from './browser';
 
 export interface Stack {
   backoffice: Backoffice;
   browser: Browser;
-  phone(): Promise<PhonePage>;
+  /** A fresh phone page; `pointer` says whether the guest touches it (the default) or uses a mouse. */
+  phone(pointer?: Pointer): Promise<PhonePage>;
   stop(): Promise<void>;
 }
 
@@ -26,8 +27,8 @@ export async function startStack(): Promise<Stack> {
   return {
     backoffice,
     browser,
-    async phone() {
-      const p = await openPhonePage(browser);
+    async phone(pointer) {
+      const p = await openPhonePage(browser, pointer);
       pages.push(p);
       return p;
     },

@@ -100,7 +100,15 @@ describe('start-up in the browser', () => {
       await page.waitForTimeout(1500);
       await page.getByTestId('preloader-reload').waitFor({ state: 'visible', timeout: 5000 });
     }
+    // A tap leaves no keyboard focus ring behind on what it focused.
+    await page.getByTestId('preloader-reload').tap();
+    const ring = await page.evaluate(() => {
+      const el = document.activeElement;
+      return el instanceof HTMLElement && el !== document.body ? getComputedStyle(el).outlineStyle : 'none';
+    });
+    assert.equal(ring, 'none');
     stack.backoffice.clearFaults();
+    await page.getByTestId('preloader-reload').waitFor({ state: 'visible', timeout: 5000 });
     await page.getByTestId('preloader-reload').click();
     await page.getByTestId('select-city-screen').waitFor({ timeout: 15000 });
   });
@@ -129,6 +137,27 @@ describe('start-up in the browser', () => {
     await page.goto(stack.backoffice.url, { waitUntil: 'load' });
     await page.getByTestId('select-city-screen').waitFor({ timeout: 15000 });
     assert.ok(Date.now() - started < 12000, `the start took ${Date.now() - started} ms`);
+    assert.deepEqual(errors, []);
+  });
+
+  it('the launch screen is drawn by the page before any script, held while the description is read, then taken down', async () => {
+    stack.backoffice.addFault({ method: 'GET', path: '/loader_app_screen', delayMs: 2500 });
+    const { page, errors } = await stack.phone();
+    await page.goto(stack.backoffice.url, { waitUntil: 'commit' });
+    const launch = page.locator('#launch-screen');
+    await launch.waitFor({ state: 'visible', timeout: 5000 });
+    assert.ok(await launch.locator('svg circle').count() > 0, 'the launch screen shows the mark');
+    // Still up once the scripts have run and while the description is on its way.
+    await page.waitForLoadState('load');
+    await page.waitForTimeout(800);
+    assert.equal(await launch.count(), 1);
+    assert.equal(await page.getByText('Рады видеть вас,').count(), 0);
+    await page.getByText('Рады видеть вас,').waitFor({ timeout: 15000 });
+    await launch.waitFor({ state: 'detached', timeout: 5000 });
+    // The tab is titled with the app's name, not a route's internal one.
+    await page.getByTestId('select-city-screen').waitFor({ timeout: 15000 });
+    assert.equal(await page.title(), 'Бренвик');
+    assert.ok(await page.evaluate(() => (window as unknown as { __platformTest: { launchScreen: { hiddenAt(): number | null } } }).__platformTest.launchScreen.hiddenAt()) !== null);
     assert.deepEqual(errors, []);
   });
 

@@ -9,7 +9,7 @@ import { loadEnv, root } from './env.mjs';
 import { assertNoModuleCycles } from './module-cycles.mjs';
 import { minifyWebScripts } from './minify-web.mjs';
 
-const SOURCES = ['src', 'assets', 'index.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'scripts/minify-web.mjs', 'scripts/metro', 'package-lock.json', '.env.example', '.env'];
+const SOURCES = ['src', 'assets', 'public', 'index.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'scripts/minify-web.mjs', 'scripts/metro', 'package-lock.json', '.env.example', '.env'];
 const STAMP = join(root, 'dist', '.build-stamp');
 
 // The web build is tree-shaken: Metro keeps only the exports some module imports. Its modules

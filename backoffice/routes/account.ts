@@ -1,16 +1,15 @@
 import { accountsOf, normalisePhone, profileJson, SIGN_IN_CHANNELS } from '../accounts';
 import { ApiFailure, botSignInErrorBody, failures } from '../errors';
-import { headerText, queryText, type RegisterRoutes } from '../router';
-import type { BackofficeState } from '../state';
+import { headerText, queryText, apiFamily } from '../api-family';
 
-export { Accounts, accountsOf, guestOf, normalisePhone, optionalGuestOf, profileJson } from '../accounts';
+export { Accounts, accountsOf, guestOf, optionalGuestOf } from '../accounts';
 
 /**
  * Phone sign-in: the handshake, the login request, the confirmation by code (which also finishes
  * a phone or e-mail change) and the resend. The guests themselves are in ../accounts.ts.
  */
 
-export const registerRoutes: RegisterRoutes<BackofficeState> = (router, state) => {
+export const accountRoutes = apiFamily((router, state) => {
   const accounts = () => accountsOf(state);
 
   router.post('/handshake', () => accounts().handshake());
@@ -83,4 +82,4 @@ export const registerRoutes: RegisterRoutes<BackofficeState> = (router, state) =
     pending.sentAt = Date.now();
     return a.confirmationJson(pending);
   });
-};
+});

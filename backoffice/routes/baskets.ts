@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { failures } from '../errors';
 import { deepCopy, isObject, type Json, type JsonObject } from '../json';
-import { intParam, TEXT_FIELD_LIMIT, type RegisterRoutes, type RequestContext } from '../router';
+import { intParam, TEXT_FIELD_LIMIT, apiFamily, type RequestContext } from '../api-family';
 import { acceptsMinimumSaleCode, withTablewareSupport } from '../basket-extras';
 import type { BackofficeState } from '../state';
 import { optionalGuestOf } from './account';
@@ -292,7 +292,7 @@ function applyPromoCodes(record: BasketRecord, rules: BasketRules, codes: Json |
   record.promo_codes = kept;
 }
 
-export const registerRoutes: RegisterRoutes<BackofficeState> = (router, state) => {
+export const basketsRoutes = apiFamily((router, state) => {
   const baskets = () => basketsOf(state);
 
   const restaurantOf = (ctx: RequestContext): number => {
@@ -439,4 +439,4 @@ export const registerRoutes: RegisterRoutes<BackofficeState> = (router, state) =
   });
 
   router.get('/tableware', () => tablewareCatalogue(state));
-};
+});

@@ -1,12 +1,11 @@
 import { accountsOf, guestOf } from '../accounts';
 import { failures } from '../errors';
 import { isObject } from '../json';
-import type { RegisterRoutes } from '../router';
-import type { BackofficeState } from '../state';
+import { apiFamily } from '../api-family';
 
 /** Plastic bonus cards: binding one credits the balance it carries, once. */
 
-export const registerRoutes: RegisterRoutes<BackofficeState> = (router, state) => {
+export const bonusCardsRoutes = apiFamily((router, state) => {
   const accounts = () => accountsOf(state);
 
   router.put('/profile/bonus_card/:number', (ctx) => {
@@ -33,4 +32,4 @@ export const registerRoutes: RegisterRoutes<BackofficeState> = (router, state) =
     bonuses.real_card = null;
     return 'Карта отвязана';
   });
-};
+});

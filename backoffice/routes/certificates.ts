@@ -1,11 +1,10 @@
 import { failures } from '../errors';
 import { ordersOf } from '../order-store';
-import type { RegisterRoutes } from '../router';
-import type { BackofficeState } from '../state';
+import { apiFamily } from '../api-family';
 
 /** Gift certificate balances. */
 
-export const registerRoutes: RegisterRoutes<BackofficeState> = (router, state) => {
+export const certificatesRoutes = apiFamily((router, state) => {
   const orders = () => ordersOf(state);
 
   router.get('/certificates/:code/balance', (ctx) => {
@@ -15,4 +14,4 @@ export const registerRoutes: RegisterRoutes<BackofficeState> = (router, state) =
     if (balance <= 0) throw failures.validation({ code: ['Сертификат уже использован'] });
     return { balance };
   });
-};
+});

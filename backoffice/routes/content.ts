@@ -1,9 +1,8 @@
-import type { RegisterRoutes } from '../router';
-import type { BackofficeState } from '../state';
+import { apiFamily } from '../api-family';
 
 /** Promotions and stories. */
-export const registerRoutes: RegisterRoutes<BackofficeState> = (router, state) => {
+export const contentRoutes = apiFamily((router, state) => {
   router.get('/sales', () => state.promotions);
   router.get('/sales/min-sum-notify-enabled', () => state.minSumPromotions);
   router.get('/stories', () => state.stories);
-};
+});

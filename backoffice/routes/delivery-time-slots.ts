@@ -3,8 +3,7 @@ import { failures } from '../errors';
 import type { QueryValue } from '../http-util';
 import { isObject, type JsonObject } from '../json';
 import { cityOfRestaurant, deliveryProvider, listOf, ordersOf, pad } from '../order-store';
-import type { RegisterRoutes } from '../router';
-import type { BackofficeState } from '../state';
+import { apiFamily } from '../api-family';
 import { basketsOf } from './baskets';
 
 /** Delivery and pickup time slots of a basket's (or an order's) provider, in the city's own time. */
@@ -13,7 +12,7 @@ function text(value: QueryValue | undefined): string | null {
   return typeof value === 'string' ? value : null;
 }
 
-export const registerRoutes: RegisterRoutes<BackofficeState> = (router, state) => {
+export const deliveryTimeSlotsRoutes = apiFamily((router, state) => {
   const orders = () => ordersOf(state);
 
   router.get('/delivery_time_slots', (ctx) => {
@@ -40,7 +39,7 @@ export const registerRoutes: RegisterRoutes<BackofficeState> = (router, state) =
     const city = cityOfRestaurant(state, restaurant);
     return timeSlots(city, provider, extraMinutes, Date.now());
   });
-};
+});
 
 const DAY_KEYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
 

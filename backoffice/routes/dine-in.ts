@@ -1,6 +1,6 @@
 import { failures } from '../errors';
 import { deepCopy, isObject, type Json, type JsonObject } from '../json';
-import type { RegisterRoutes, RequestContext } from '../router';
+import { apiFamily, type RequestContext } from '../api-family';
 import type { BackofficeState } from '../state';
 import { accountsOf, optionalGuestOf } from './account';
 
@@ -114,7 +114,7 @@ function bonusesJson(state: BackofficeState, order: JsonObject, guest: JsonObjec
   };
 }
 
-export const registerRoutes: RegisterRoutes<BackofficeState> = (router, state) => {
+export const dineInRoutes = apiFamily((router, state) => {
   const bills = () => billsOf(state);
 
   const billOf = (restaurant: string, guid: unknown, table?: string): Bill => {
@@ -213,4 +213,4 @@ export const registerRoutes: RegisterRoutes<BackofficeState> = (router, state) =
     const transaction = bills().nextTransaction++;
     return { sbp_link: `https://qr.nspk.ru/AD20007QRTBL${transaction}?type=02&sum=${due}&cur=RUB`, transaction_id: transaction };
   });
-};
+});

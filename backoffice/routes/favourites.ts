@@ -1,7 +1,7 @@
 import { accountsOf, guestOf } from '../accounts';
 import { failures } from '../errors';
 import { deepCopy, isObject, type JsonObject } from '../json';
-import { intParam, type RegisterRoutes } from '../router';
+import { intParam, apiFamily } from '../api-family';
 import type { BackofficeState } from '../state';
 
 /** The guest's favourite dishes, per restaurant, each with its variation and dish from the menu. */
@@ -16,7 +16,7 @@ function variationWithDish(state: BackofficeState, restaurantId: number, variati
   return { ...deepCopy(variation), dish: isObject(dish) ? deepCopy(dish) : null };
 }
 
-export const registerRoutes: RegisterRoutes<BackofficeState> = (router, state) => {
+export const favouritesRoutes = apiFamily((router, state) => {
   const accounts = () => accountsOf(state);
 
   const favoritesJson = (guest: JsonObject, restaurantId: number): JsonObject[] =>
@@ -61,4 +61,4 @@ export const registerRoutes: RegisterRoutes<BackofficeState> = (router, state) =
     if (at >= 0) list.splice(at, 1);
     return favoritesJson(guest, restaurantId);
   });
-};
+});

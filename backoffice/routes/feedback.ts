@@ -1,6 +1,6 @@
 import { failures } from '../errors';
 import { deepCopy, isObject, type Json, type JsonObject } from '../json';
-import type { RegisterRoutes, RequestContext } from '../router';
+import { apiFamily, type RequestContext } from '../api-family';
 import type { BackofficeState } from '../state';
 
 /**
@@ -48,7 +48,7 @@ function formBody(ctx: RequestContext): JsonObject {
   return ctx.body;
 }
 
-export const registerRoutes: RegisterRoutes<BackofficeState> = (router, state) => {
+export const feedbackRoutes = apiFamily((router, state) => {
   const store = () => storeOf(state);
 
   router.post('/files', (ctx) => {
@@ -103,4 +103,4 @@ export const registerRoutes: RegisterRoutes<BackofficeState> = (router, state) =
     store().visitForms.push(deepCopy(body));
     return { id: store().visitForms.length };
   });
-};
+});

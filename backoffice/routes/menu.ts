@@ -1,14 +1,13 @@
 import { failures } from '../errors';
 import { isObject, OrderedObject, type JsonObject } from '../json';
-import { bodyText, intParam, type RegisterRoutes, type RequestContext } from '../router';
-import type { BackofficeState } from '../state';
+import { apiFamily, intParam, TEXT_FIELD_LIMIT, type RequestContext } from '../api-family';
 
 function normalise(text: string): string {
   return text.toLowerCase().replace(/ё/g, 'е').trim();
 }
 
 /** The delivery menu of each restaurant and the search over it. */
-export const registerRoutes: RegisterRoutes<BackofficeState> = (router, state) => {
+export const menuRoutes = apiFamily((router, state) => {
   const menuOf = (ctx: RequestContext): JsonObject => {
     const menu = state.menus.get(intParam(ctx, 'id'));
     if (!menu) throw failures.notFound('Ресторан не найден');
@@ -20,9 +19,14 @@ export const registerRoutes: RegisterRoutes<BackofficeState> = (router, state) =
   // Dishes a guest can find: listed in the catalog and offered in the app, extras left out.
   // The answer maps dish id texts to dishes by relevance (the match nearer the start of the
   // name first, then the shorter name); no match is an empty list, as the real server sends.
-  router.post('/menu/:id/search', (ctx) => {
+  const searchBody = {
+    type: 'object',
+    required: ['query'],
+    properties: { query: { type: 'string', maxLength: TEXT_FIELD_LIMIT } },
+  };
+  router.post('/menu/:id/search', { schema: { body: searchBody } }, (ctx) => {
     const menu = menuOf(ctx);
-    const query = normalise(bodyText(ctx, 'query'));
+    const query = normalise((ctx.body as { query: string }).query);
     if (query === '') return [];
     const dishes = Array.isArray(menu.dishes) ? menu.dishes.filter(isObject) : [];
     const ranked: { dish: JsonObject; at: number; length: number }[] = [];
@@ -36,4 +40,4 @@ export const registerRoutes: RegisterRoutes<BackofficeState> = (router, state) =
     ranked.sort((a, b) => a.at - b.at || a.length - b.length);
     return new OrderedObject(ranked.map(({ dish }) => [String(dish.id), dish]));
   });
-};
+});

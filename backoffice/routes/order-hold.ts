@@ -1,7 +1,7 @@
 import { failures } from '../errors';
-import { isObject, type JsonObject } from '../json';
-import type { RegisterRoutes, RequestContext, Router } from '../router';
-import type { BackofficeState } from '../state';
+import { isObject } from '../json';
+import { ownOrderRecord } from '../order-store';
+import { apiFamily } from '../api-family';
 
 /**
  * Demo only: an order whose confirmation takes a while, as when the restaurant's till or the
@@ -15,20 +15,12 @@ const PENDING = { status: 'pending', status_name: 'Ожидает оплаты',
 const CONFIRMED = { status: 'confirmed', status_name: 'Принят', status_color: '#ff56c4c4' };
 const UNCONFIRMED = { status: 'unconfirmed', status_name: 'Ожидает подтверждения', status_color: '#fff2994a' };
 
-/** The guest's order as the order resources hold it (the live record, not a copy). */
-function heldOrder(router: Router, ctx: RequestContext, id: string): JsonObject {
-  const found = router.match('GET', `/orders/${encodeURIComponent(id)}`);
-  if (found.kind !== 'found') throw failures.notFound('Заказ не найден');
-  const order: unknown = found.handler({ ...ctx, method: 'GET', params: { ...found.params } });
-  if (!isObject(order)) throw failures.notFound('Заказ не найден');
-  return order;
-}
-
-export const registerRoutes: RegisterRoutes<BackofficeState> = (router, state) => {
+export const orderHoldRoutes = apiFamily((router, state) => {
   const timers = () => state.slot('order-holds', () => new Map<number, ReturnType<typeof setTimeout>>());
 
   router.post('/demo/orders/:id/hold', (ctx) => {
-    const order = heldOrder(router, ctx, ctx.params.id ?? '');
+    // The live record, not a copy: the hold changes what the order resources answer.
+    const order = ownOrderRecord(state, ctx).json;
     const body = isObject(ctx.body) ? ctx.body : {};
     const ms = typeof body.ms === 'number' && Number.isFinite(body.ms) && body.ms >= 0 ? Math.trunc(body.ms) : null;
     if (ms === null) throw failures.validation({ ms: ['Укажите время в миллисекундах.'] });
@@ -45,4 +37,4 @@ export const registerRoutes: RegisterRoutes<BackofficeState> = (router, state) =
     timers().set(id, timer);
     return { id, status: order.status, confirmed_in_ms: ms };
   });
-};
+});

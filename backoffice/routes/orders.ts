@@ -17,7 +17,7 @@ import {
   setStatus,
   type OrderRecord,
 } from '../order-store';
-import { TEXT_FIELD_LIMIT, type RegisterRoutes, type RequestContext } from '../router';
+import { TEXT_FIELD_LIMIT, apiFamily, type RequestContext } from '../api-family';
 import type { BackofficeState } from '../state';
 import { guestOf } from './account';
 import { basketJson, basketsOf, type BasketRecord } from './baskets';
@@ -68,7 +68,7 @@ function bonusPercent(state: BackofficeState, isPickup: boolean): number {
   return typeof value === 'number' ? value : 50;
 }
 
-export const registerRoutes: RegisterRoutes<BackofficeState> = (router, state) => {
+export const ordersRoutes = apiFamily((router, state) => {
   const orders = () => ordersOf(state);
 
   const ownOrder = (ctx: RequestContext): OrderRecord => ownOrderRecord(state, ctx);
@@ -247,4 +247,4 @@ export const registerRoutes: RegisterRoutes<BackofficeState> = (router, state) =
     }
     return withTablewareSupport(state, basket.restaurant_id, basketJson(state, basket, guest));
   });
-};
+});

@@ -3,8 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { failures } from '../errors';
 import { isObject, type JsonObject } from '../json';
 import { gatewayPrivateKey, openCryptogram, type CardData } from '../payment-gateway';
-import { RawAnswer, type RegisterRoutes, type RequestContext } from '../router';
-import type { BackofficeState } from '../state';
+import { RawAnswer, apiFamily, type RequestContext } from '../api-family';
 import { markOrderPaid, ordersOf, ownOrderRecord } from './orders';
 
 /**
@@ -99,7 +98,7 @@ function origin(ctx: RequestContext): string {
   return `http://${host}`;
 }
 
-export const registerRoutes: RegisterRoutes<BackofficeState> = (router, state) => {
+export const paymentsRoutes = apiFamily((router, state) => {
   const rules = () => state.seedFile('payments.json') as unknown as PaymentRules;
   const checks = () => state.slot('three-ds-checks', () => new Map<string, ThreeDsCheck>());
   const sbp = () => state.slot('sbp-payments', () => new Map<string, SbpPayment>());
@@ -331,4 +330,4 @@ ${
     if (paid && order.is_paid !== true) markOrderPaid(order);
     return widgetPage(id, token, paid ? null : 'Оплата отменена. Вернитесь в приложение «Бренвик».');
   });
-};
+});

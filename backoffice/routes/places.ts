@@ -1,9 +1,8 @@
 import { failures } from '../errors';
-import { intParam, type RegisterRoutes } from '../router';
-import type { BackofficeState } from '../state';
+import { intParam, apiFamily } from '../api-family';
 
 /** Cities with their delivery zones, and restaurants. */
-export const registerRoutes: RegisterRoutes<BackofficeState> = (router, state) => {
+export const placesRoutes = apiFamily((router, state) => {
   router.get('/cities', () => [...state.cities.values()]);
   router.get('/cities/:id', (ctx) => {
     const city = state.cities.get(intParam(ctx, 'id'));
@@ -16,4 +15,4 @@ export const registerRoutes: RegisterRoutes<BackofficeState> = (router, state) =
     if (!restaurant) throw failures.notFound('Ресторан не найден');
     return restaurant;
   });
-};
+});

@@ -2,14 +2,13 @@ import { accountsOf, EMAIL, guestOf, normalisePhone, profileJson } from '../acco
 import { isCalendarDate } from '../city-time';
 import { failures } from '../errors';
 import { isObject } from '../json';
-import { bodyObject, type RegisterRoutes } from '../router';
-import type { BackofficeState } from '../state';
+import { bodyObject, apiFamily } from '../api-family';
 
 /** The guest's profile: name, birth date, city and subscriptions, phone and e-mail changes, account deletion. */
 
 const NAME_LIMIT = 100;
 
-export const registerRoutes: RegisterRoutes<BackofficeState> = (router, state) => {
+export const profileRoutes = apiFamily((router, state) => {
   const accounts = () => accountsOf(state);
 
   router.get('/profile', (ctx) => profileJson(guestOf(state, ctx)));
@@ -67,4 +66,4 @@ export const registerRoutes: RegisterRoutes<BackofficeState> = (router, state) =
     accounts().dropGuest(guest.id as number);
     return null;
   });
-};
+});

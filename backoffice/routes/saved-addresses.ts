@@ -1,7 +1,7 @@
 import { accountsOf, guestOf, profileJson } from '../accounts';
 import { failures } from '../errors';
 import type { Json, JsonObject } from '../json';
-import { bodyObject, intParam, TEXT_FIELD_LIMIT, type RegisterRoutes, type RequestContext } from '../router';
+import { bodyObject, intParam, TEXT_FIELD_LIMIT, apiFamily, type RequestContext } from '../api-family';
 import { normaliseSearch } from '../search-text';
 import type { BackofficeState } from '../state';
 
@@ -51,7 +51,7 @@ function findAddress(guest: JsonObject, ctx: RequestContext): JsonObject {
   return address;
 }
 
-export const registerRoutes: RegisterRoutes<BackofficeState> = (router, state) => {
+export const savedAddressesRoutes = apiFamily((router, state) => {
   const accounts = () => accountsOf(state);
 
   router.post('/profile/addresses', (ctx) => {
@@ -77,4 +77,4 @@ export const registerRoutes: RegisterRoutes<BackofficeState> = (router, state) =
     findAddress(guest, ctx).is_deleted = true;
     return profileJson(guest);
   });
-};
+});

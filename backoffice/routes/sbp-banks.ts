@@ -1,11 +1,10 @@
 import { isObject } from '../json';
-import { queryText, type RegisterRoutes } from '../router';
+import { queryText, apiFamily } from '../api-family';
 import { normaliseSearch } from '../search-text';
-import type { BackofficeState } from '../state';
 
 /** The banks of the fast payment system, and a search over their names. */
 
-export const registerRoutes: RegisterRoutes<BackofficeState> = (router, state) => {
+export const sbpBanksRoutes = apiFamily((router, state) => {
   const banks = () => state.seedFile('sbp-banks.json');
   router.get('/sbp-banks', () => banks());
   router.post('/sbp-banks/search', (ctx) => {
@@ -13,4 +12,4 @@ export const registerRoutes: RegisterRoutes<BackofficeState> = (router, state) =
     const all = banks();
     return Array.isArray(all) ? all.filter((b) => isObject(b) && typeof b.name === 'string' && normaliseSearch(b.name).includes(query)) : [];
   });
-};
+});

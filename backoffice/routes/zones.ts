@@ -1,7 +1,7 @@
 import { failures } from '../errors';
 import type { QueryValue } from '../http-util';
 import { isObject, type Json, type JsonObject } from '../json';
-import type { RegisterRoutes, RequestContext } from '../router';
+import { apiFamily, type RequestContext } from '../api-family';
 import type { BackofficeState, SeedAddress } from '../state';
 import { optionalGuestOf } from './account';
 
@@ -91,7 +91,7 @@ function seedAddressesOf(state: BackofficeState, city: JsonObject): SeedAddress[
   return state.addresses.filter((a) => a.city_id === city.id);
 }
 
-export const registerRoutes: RegisterRoutes<BackofficeState> = (router, state) => {
+export const zonesRoutes = apiFamily((router, state) => {
   router.get('/delivery/zones/findByAddress', (ctx) => {
     const city = cityOf(state, ctx);
     const address = isObject(ctx.query.address) ? ctx.query.address : {};
@@ -141,4 +141,4 @@ export const registerRoutes: RegisterRoutes<BackofficeState> = (router, state) =
     }
     return { address: cityWithType, type: 'city', zone };
   });
-};
+});

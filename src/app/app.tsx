@@ -1,6 +1,7 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 
 import { RootTree } from './application';
+import { firstFrame } from './entry-steps';
 import { featureSlots } from './feature-slots';
 import { onViewTreeStart, runningStore } from './view-tree';
 
@@ -12,5 +13,9 @@ const subscribeToStart = (onChange: () => void) => onViewTreeStart(() => onChang
  */
 export function App() {
   const store = useSyncExternalStore(subscribeToStart, runningStore, runningStore);
+  const started = store !== null;
+  useEffect(() => {
+    if (started) firstFrame.frameDrawn();
+  }, [started]);
   return store === null ? null : <RootTree store={store} slots={featureSlots} />;
 }

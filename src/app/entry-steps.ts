@@ -1,10 +1,17 @@
 import { imageBaseUrl } from '../lib/image-base-url';
+import { launchScreen } from '../platform/launch-screen';
+import { FirstFrameGate } from './first-frame';
 import { PreloaderInfo } from './preloader-info/preloader-info';
 import { runEntrySteps, type EntryLayers } from './startup-sequence';
 
+/** The process's launch screen, taken down once the first frame is allowed and drawn. */
+export const firstFrame = new FirstFrameGate(launchScreen);
+
 export const entryLayers: EntryLayers = {
   setImageBaseUrl: () => imageBaseUrl.set(imageBaseUrl.get()),
+  holdFirstFrame: () => firstFrame.hold(),
   preloaderInfoInit: () => PreloaderInfo.init(),
+  allowFirstFrame: () => firstFrame.allow(),
   log: (...parts) => console.log(...parts),
 };
 

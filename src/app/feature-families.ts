@@ -1,12 +1,17 @@
 import { accountFeatureRoutes } from '../features/account';
 import { basketFeatureRoutes } from '../features/basket';
 import { bonusesFeatureRoutes } from '../features/bonuses';
+import { bookingFeatureRoutes } from '../features/booking';
 import { checkoutFeatureRoutes } from '../features/checkout';
-import { mainScreenFeatureRoutes } from '../features/main-screen/routes';
+import { feedbackFeatureRoutes } from '../features/feedback';
+import { mainScreenFeatureRoutes } from '../features/main-screen';
 import { menuFeatureRoutes } from '../features/menu';
 import { ordersFeatureRoutes } from '../features/orders';
+import { paymentFeatureRoutes } from '../features/payment';
 import { placesFeatureRoutes } from '../features/places/routes';
+import { promotionsFeatureRoutes } from '../features/promotions';
 import type { FeatureRoutes } from '../features/shell';
+import { storiesFeatureRoutes } from '../features/stories';
 
 export { openAuthScreen } from '../features/account';
 export { OrdersHistoryScreen } from '../features/orders';
@@ -29,6 +34,11 @@ export const FAMILIES = {
   orders: ordersFeatureRoutes,
   basket: basketFeatureRoutes,
   mainScreen: mainScreenFeatureRoutes,
+  stories: storiesFeatureRoutes,
+  promotions: promotionsFeatureRoutes,
   checkout: checkoutFeatureRoutes,
+  payment: paymentFeatureRoutes,
+  feedback: feedbackFeatureRoutes,
+  booking: bookingFeatureRoutes,
   bonuses: bonusesFeatureRoutes,
 } satisfies Record<string, FeatureRoutes>;

@@ -1,4 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { existsSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { Component, type ComponentType, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
@@ -11,6 +13,21 @@ import { lazyFamily } from './lazy-feature-routes';
 import { BASKET_TEXT, MainNavigator } from './navigation/main-navigator';
 
 const keysOf = (table: object | undefined) => Object.keys(table ?? {}).sort();
+
+describe('the feature families', () => {
+  // Not families: the shell's interface to the features and the screen tests' helpers.
+  const features = join(__dirname, '..', 'features');
+  const families = readdirSync(features, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory() && entry.name !== 'shell' && entry.name !== 'testing')
+    .map((entry) => entry.name);
+
+  it.each(families)('%s has its door and registers its own routes with the shell', (family) => {
+    expect(existsSync(join(features, family, 'index.ts'))).toBe(true);
+    const registrations = Object.values(jest.requireActual<Record<string, FeatureRoutes>>(join(features, family, 'routes.ts')));
+    expect(registrations).toHaveLength(1);
+    expect(Object.values(FAMILIES)).toContain(registrations[0]);
+  });
+});
 
 describe('the browser build’s lazy families', () => {
   // The shell knows a family's names before its code arrives; a screen a family adds must be named here too.

@@ -15,8 +15,13 @@ export const FAMILY_NAMES: Record<FamilyName, FamilyNames> = {
   account: { tabRoots: ['more'], screens: ['account.settings', 'account.auth'], guardScreens: ['shouldConfigureProfile'] },
   orders: { screens: ['orders.history'] },
   basket: { tabRoots: ['basket'] },
-  mainScreen: { tabRoots: ['main'], screens: ['stories.viewer', 'promotions.promotion'] },
+  mainScreen: { tabRoots: ['main'] },
+  stories: { screens: ['stories.viewer'] },
+  promotions: { screens: ['promotions.promotion'] },
   checkout: { screens: ['checkout.order', 'checkout.deliveryPay'] },
+  payment: {},
+  feedback: { screens: ['feedback.delivery', 'feedback.visit'] },
+  booking: { screens: ['booking.restaurant'] },
   bonuses: { screens: ['bonuses.screen'] },
 };
 

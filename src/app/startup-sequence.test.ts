@@ -31,7 +31,9 @@ function browserLayers(overrides: Partial<StartupLayers> = {}) {
   let treeStore: AppStore | null = null;
   const base: StartupLayers = {
     setImageBaseUrl: () => undefined,
+    holdFirstFrame: async () => undefined,
     preloaderInfoInit: async () => undefined,
+    allowFirstFrame: () => undefined,
     initializeServicesCore,
     installHttpClientFactory: () => undefined,
     installErrorView: () => undefined,
@@ -101,19 +103,21 @@ describe('program entry', () => {
     await runStartup(layers);
 
     const starts = startsOf(events);
-    expect(starts.slice(0, 6)).toEqual([
+    expect(starts.slice(0, 8)).toEqual([
       'setImageBaseUrl',
+      'holdFirstFrame',
       'preloaderInfoInit',
+      'allowFirstFrame',
       'initializeServicesCore',
       'installHttpClientFactory',
       'installErrorView',
       'collection true',
     ]);
-    expect(starts[6]).toBe('installFrameworkErrorHook');
-    expect(new Set(starts.slice(7, 12))).toEqual(
+    expect(starts[8]).toBe('installFrameworkErrorHook');
+    expect(new Set(starts.slice(9, 14))).toEqual(
       new Set(['initializeGooglePay', 'packageInfoInit', 'deviceInfoInit', 'loadTranslations', 'loadFonts']),
     );
-    expect(starts.slice(12)).toEqual(['chatSetup', 'loadTimeZones', 'setDefaultLocale', 'createStore', 'lockPortrait', 'startViewTree']);
+    expect(starts.slice(14)).toEqual(['chatSetup', 'loadTimeZones', 'setDefaultLocale', 'createStore', 'lockPortrait', 'startViewTree']);
 
     // The five set-ups run together: all have started before the first of them ends.
     const firstDone = events.findIndex((e) => /^(initializeGooglePay|packageInfoInit|deviceInfoInit|loadTranslations|loadFonts) done$/.test(e));
@@ -136,11 +140,12 @@ describe('program entry', () => {
     const { layers, events, logs, tree } = browserLayers({ preloaderInfoInit: () => description.promise });
     const running = runStartup(layers);
     await new Promise((r) => setTimeout(r, 20));
-    expect(startsOf(events)).toEqual(['setImageBaseUrl', 'preloaderInfoInit']);
+    expect(startsOf(events)).toEqual(['setImageBaseUrl', 'holdFirstFrame', 'preloaderInfoInit']);
     expect(tree()).toBeNull();
 
     description.fail(new Error('connect ECONNREFUSED'));
     await running;
+    expect(startsOf(events).slice(3, 4)).toEqual(['allowFirstFrame']);
     expect(logs[0]).toBe('PreloaderInfo.init error: Error: connect ECONNREFUSED');
     expect(logs[1]).toContain('ECONNREFUSED');
     expect(tree()).not.toBeNull();
@@ -153,7 +158,7 @@ describe('program entry', () => {
     const begun = runEntrySteps(ahead.layers);
     const running = runStartup(layers, begun);
     await new Promise((r) => setTimeout(r, 20));
-    expect(startsOf(ahead.events)).toEqual(['setImageBaseUrl', 'preloaderInfoInit']);
+    expect(startsOf(ahead.events)).toEqual(['setImageBaseUrl', 'holdFirstFrame', 'preloaderInfoInit']);
     expect(events).toEqual([]);
     expect(tree()).toBeNull();
 

@@ -4,7 +4,11 @@ import type { AppStore } from '../store/app-store';
 /** Everything program entry reaches, so that each step goes through its own layer. */
 export interface StartupLayers {
   setImageBaseUrl(): void;
+  /** Keeps the platform's launch screen up: no frame of the app is drawn before it is allowed. */
+  holdFirstFrame(): Promise<void>;
   preloaderInfoInit(): Promise<void>;
+  /** The first frame may be drawn; the launch screen goes once it has been. */
+  allowFirstFrame(): void;
   initializeServicesCore(): Promise<void>;
   /** Every HTTP client validates server certificates the platform's normal way; nothing to loosen. */
   installHttpClientFactory(): void;
@@ -36,20 +40,24 @@ async function recorded(layers: StartupLayers, step: () => Promise<unknown>): Pr
 }
 
 /** What the first steps of the sequence reach: they need nothing of the store, the kit or the views. */
-export type EntryLayers = Pick<StartupLayers, 'setImageBaseUrl' | 'preloaderInfoInit' | 'log'>;
+export type EntryLayers = Pick<StartupLayers, 'setImageBaseUrl' | 'holdFirstFrame' | 'preloaderInfoInit' | 'allowFirstFrame' | 'log'>;
 
 /**
- * The first steps: the image store's address, then the start-screen description, whose failure
- * is written to the debug console and does not stop the start.
+ * The first steps: the image store's address, then, with the first frame held back, the
+ * start-screen description, whose failure is written to the debug console and does not stop the
+ * start. Either way the first frame is allowed afterwards.
  */
 export async function runEntrySteps(layers: EntryLayers): Promise<void> {
   layers.setImageBaseUrl();
+  await layers.holdFirstFrame();
 
   try {
     await layers.preloaderInfoInit();
   } catch (error) {
     layers.log(`PreloaderInfo.init error: ${String(error)}`);
     layers.log(error instanceof Error ? (error.stack ?? '') : '');
+  } finally {
+    layers.allowFirstFrame();
   }
 }
 

@@ -21,6 +21,7 @@ export * from './tabs';
 export * from './touchable';
 export * from './vector-animation';
 export { DefaultTextStyle, KitText, renderLabel, useDefaultTextStyle } from './text/default-text-style';
+export { OrderHeadline } from './text/order-headline';
 export { ShrinkToFitText, type ShrinkToFitTextProps } from './text/shrink-to-fit-text';
 export { bounceOut, easeOut, linear, NATIVE_DRIVER } from './motion/motion';
 export { useOneShot } from './motion/use-one-shot';

@@ -26,7 +26,13 @@ describe('import rules', () => {
     ['a feature importing the shell', 'features-reach-the-shell-through-its-interface', 'src/features/menu/menu-screen.ts'],
     ['a model importing the API', 'models-domain-lib-at-the-bottom', 'src/models/dish.ts'],
     ['two modules loading each other', 'no-cycle', 'src/lib/first.ts'],
+    ['a family entered around its door', 'family-entered-through-its-door', 'src/features/basket/basket-screen.ts → src/features/menu/menu-screen.ts'],
+    ['two families importing each other through their doors', 'no-loop-between-families', 'src/features/basket'],
   ])('report %s', (_case, rule, file) => {
     expect(result.output).toMatch(new RegExp(`${rule}: ${file.replace(/\./g, '\\.')}`));
+  });
+
+  it('let a family enter another through its door', () => {
+    expect(result.output).not.toMatch(/family-entered-through-its-door: \S+ → src\/features\/menu\/index\.ts/);
   });
 });

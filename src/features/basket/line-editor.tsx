@@ -15,10 +15,7 @@ import type { AppState } from '../../store/app-state';
 import { updateBasketItemActionCreator } from '../../store/basket/thunks';
 import { useAppSelector, useAppStore } from '../../store/connector';
 import { selectCategoryById, selectDishById, selectDishIngredients, selectIsSupportIngredients, selectVariationById } from '../../store/menu/selectors';
-import { Counter, DishControlsLayout, DishControlsStyle, DishImageLayout, DishImageWidget, Price, SliderHeader, SliderScaffold } from '../menu';
-import { DishTitle } from '../menu/cards/dish-title';
-import { DishDescription } from '../menu/description/dish-description';
-import { SliderPager } from '../menu/sheet/dish-slider';
+import { Counter, DishControlsLayout, DishControlsStyle, DishDescription, DishImageLayout, DishImageWidget, DishTitle, Price, SliderHeader, SliderPager, SliderScaffold } from '../menu';
 import { rootNavigation } from '../shell';
 import { saveEditedLine } from './line-editor-save';
 

@@ -1,11 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppTextField, FieldLabel } from '../../kit';
+import { AppTextField, Dropdown, FieldLabel } from '../../kit';
 import { selectAddressIsNew, selectDeliveryAddress } from '../../store/address/selectors';
 import { useAppSelector, useAppStore } from '../../store/connector';
 import { UpdateOrderFieldsAction } from '../../store/order/actions';
-import { Dropdown } from './dropdown';
 
 type Part = 'entrance' | 'apartment' | 'floor';
 const PARTS: readonly { key: Part; label: string }[] = [

@@ -10,9 +10,10 @@ import { useAppSelector, useAppStore } from '../../store/connector';
 import { UpdateOrderFieldsAction } from '../../store/order/actions';
 import { selectBonusesPercent } from '../../store/order/selectors';
 import { DiscountType } from '../../store/order/state';
+import { OrderHeadline } from '../../kit/text/order-headline';
 import { bonusBalanceText, bonusesUsedText, noBonusAccountText, readWholeNumber } from './discount-rules';
 import { LabelledFieldWithButton } from './labelled-field-with-button';
-import { OrderErrorBox, OrderHeadline, styles as shared } from './shared-widgets';
+import { OrderErrorBox, styles as shared } from './shared-widgets';
 
 function TabItem({ title, selected, onTap, testID }: { title: string; selected: boolean; onTap: () => void; testID: string }) {
   const theme = useAppTheme();

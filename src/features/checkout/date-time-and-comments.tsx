@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AnimatedCheckbox, AppTextField, FieldLabel } from '../../kit';
+import { AnimatedCheckbox, AppTextField, CAUTION_COLORS, FieldLabel, OrderHeadline, OrderMessageBox } from '../../kit';
 import { textStyle, toTextStyle } from '../../kit/theme';
 import { BrenvikLocalization } from '../../lib/trans/brenvik-localization';
 import type { DeliveryDateTime } from '../../models/delivery-date-time';
@@ -16,11 +16,10 @@ import { UpdateOrderFieldsAction } from '../../store/order/actions';
 import { selectDeliveryProvider, selectNeedsBnAuto } from '../../store/order/selectors';
 import { isCategoryAvailableNow } from '../menu';
 import { BnAutoIcon } from '../places';
-import { DateTimeSelector } from './date-time-selector';
-import { CAUTION_COLORS, OrderMessageBox } from './order-message-box';
+import { DateTimeSelector } from '../orders';
 import { onSlotsStale } from './placement-recovery';
-import { OrderHeadline, styles as shared } from './shared-widgets';
-import { scheduleDescriptionText, timeWarnings, type TimeWarning } from './slot-choice';
+import { styles as shared } from './shared-widgets';
+import { scheduleDescriptionText, timeWarnings, type TimeWarning } from './time-warnings';
 import { useSyncedText } from './synced-text';
 
 export const LUNCH_OVER_TODAY = 'К сожалению, время доставки бизнес-ланчей на сегодня закончилось!';

@@ -1,2 +1,1 @@
 export { checkoutFeatureRoutes } from './routes';
-export { DateTimeSelector, DateTimeSlotsWidget, type DateTimeSelectorProps } from './date-time-selector';

@@ -7,7 +7,8 @@ import { formatMoney } from '../../lib/format/money';
 import type { AppState } from '../../store/app-state';
 import { useAppSelector } from '../../store/connector';
 import { selectDiscount } from '../../store/order/selectors';
-import { OrderHeadline, styles as shared } from './shared-widgets';
+import { OrderHeadline } from '../../kit/text/order-headline';
+import { styles as shared } from './shared-widgets';
 
 export interface OrderSaleFigures {
   birthday: boolean;

@@ -15,10 +15,11 @@ import { UpdateOrderFieldsAction } from '../../store/order/actions';
 import { selectDeliveryError, selectIsOrderLoading, selectOrderChange, selectPaymentMethodsIsEnabled, selectPaymentProvider, selectPaymentProviders } from '../../store/order/selectors';
 import { selectExistingAddressAction, selectNewAddressAction, setPickupRestaurant } from '../../store/order/thunks';
 import { selectAddresses } from '../../store/profile/selectors';
+import { OrderHeadline } from '../../kit/text/order-headline';
 import { AddressTypeSelector, openAddressSuggest, openSelectRestaurant } from '../places';
 import { Intercom, NewAddressDetails } from './address-details';
 import { OtherNumberHint } from './other-number-hint';
-import { OrderErrorBox, OrderHeadline, styles as shared } from './shared-widgets';
+import { OrderErrorBox, styles as shared } from './shared-widgets';
 import { useSyncedText } from './synced-text';
 import { useWalletAvailability, walletListed } from './wallet-availability';
 

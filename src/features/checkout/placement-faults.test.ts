@@ -1,4 +1,5 @@
 import { apiProvider, provide } from '../../api/providers';
+import { DeliveryDateTime } from '../../models/delivery-date-time';
 import type { FaultSpec } from '../../../backoffice/faults';
 import type { AppStore } from '../../store/app-store';
 import { UpdateOrderFieldsAction } from '../../store/order/actions';
@@ -8,7 +9,6 @@ import { selectPaymentProviders } from '../../store/order/selectors';
 import { setUpBackofficeStore } from '../../store/testing/backoffice-store';
 import { createOrderErrorText } from './checkout-pay-button';
 import { onSlotsStale, recoverAfterFailedPlacement } from './placement-recovery';
-import { chooseOnLoad } from './slot-choice';
 import { deliveryToSavedAddress } from './testing/delivery-order';
 
 jest.mock('../../platform/chat/carrotquest', () => jest.requireActual('../../platform/chat/carrotquest.web'));
@@ -18,8 +18,11 @@ const env = setUpBackofficeStore();
 
 /** A complete delivery order of two pizzas to the saved address 57, paid in cash, with a comment. */
 async function readyOrder(store: AppStore): Promise<void> {
-  const days = await deliveryToSavedAddress(store, 2);
-  store.dispatch(UpdateOrderFieldsAction({ deliveryDateTime: chooseOnLoad(days, null).report!, comment: 'Позвоните за 10 минут', name: 'Анна Петровна' }));
+  const [day] = await deliveryToSavedAddress(store, 2);
+  // What the time chooser reports on its first load: the nearest slot offered.
+  const slot = day!.slots[0]!;
+  const nearest = new DeliveryDateTime({ date: slot.time, dateTime: slot.time, asap: true, dateSlot: day, timeSlot: slot });
+  store.dispatch(UpdateOrderFieldsAction({ deliveryDateTime: nearest, comment: 'Позвоните за 10 минут', name: 'Анна Петровна' }));
   UpdateOrderFieldsAction.setDeliveryPaymentProvider(store)(selectPaymentProviders(store.state).find((p) => p.type === 'cash')!);
 }
 

@@ -3,12 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { AnimatedCheckbox } from '../../kit/forms';
 import { AppStoreConnector } from '../../store/connector';
-import { BasketGiftTile } from '../basket/addons/gifts/gift-tile';
-import { hasFirstOrderGift } from '../basket/addons/gifts/gift-view-model';
-import { GiftsTitle } from '../basket/addons/gifts/gifts-title';
 // The basket's promo-code block reads the same of the store: whether gifts are taken, the offers,
 // and the change of that choice; so does the first gift picked for a guest who takes gifts.
-import { BasketPromoCodeViewModel, giftToChoose } from '../basket/addons/promo-code-view-model';
+import { BasketGiftTile, BasketPromoCodeViewModel, GiftsTitle, giftToChoose, hasFirstOrderGift } from '../basket';
 
 function chooseForGuest(previous: BasketPromoCodeViewModel | null, next: BasketPromoCodeViewModel) {
   // Its failure is recorded by the basket update; nothing to show here.

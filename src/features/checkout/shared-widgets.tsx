@@ -3,15 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { CONTENT_PADDING } from '../../kit';
 import { textStyle, toTextStyle } from '../../kit/theme';
 
-/** A section title of the order form. */
-export function OrderHeadline({ text }: { text: string }) {
-  return (
-    <Text style={styles.subHeader} accessibilityRole="header">
-      {text}
-    </Text>
-  );
-}
-
 /** An error notice: the text centred in the accent colour on a light red box. */
 export function OrderErrorBox({ text }: { text: string }) {
   return (
@@ -24,7 +15,6 @@ export function OrderErrorBox({ text }: { text: string }) {
 export const styles = StyleSheet.create({
   padded: { paddingHorizontal: CONTENT_PADDING },
   header: { ...toTextStyle(textStyle('Raleway', 24, 700, { color: 0xff282929 })), marginTop: 10 },
-  subHeader: { ...toTextStyle(textStyle('Raleway', 18, 700, { color: 0xff282929 })), marginTop: 24, marginBottom: 12 },
   errorBox: { backgroundColor: '#FDECEA', borderRadius: 10, padding: 12, marginTop: 8 },
   errorText: { ...toTextStyle(textStyle('Roboto', 14, 400, { color: 0xffef5247 })), textAlign: 'center' },
 });

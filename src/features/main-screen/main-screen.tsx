@@ -17,10 +17,10 @@ import { LoadPromotions } from '../../store/promotions/actions';
 import { LoadRestaurants } from '../../store/restaurants/actions';
 import { LoadStories } from '../../store/stories/actions';
 import { MainScreenFavorite, MainScreenFeatured } from '../menu';
-import { AddressAppBarTitle } from '../places/widgets/address-blocks';
-import { MainScreenPromotions } from '../promotions/promotions-screen';
+import { AddressAppBarTitle } from '../places';
+import { MainScreenPromotions } from '../promotions';
 import { rootNavigation, useShellRoutes, type ShellRoutes } from '../shell';
-import { MainScreenServices, MainScreenStories } from '../stories/main-screen-stories';
+import { MainScreenServices, MainScreenStories } from '../stories';
 import { ActionButtons } from '../bonuses';
 
 export const LOGO_PRESS_LIMIT_MS = 10_000;

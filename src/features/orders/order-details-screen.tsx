@@ -12,11 +12,14 @@ import {
   AnimatedRedRadio,
   ApplicationDialog,
   BnNavigationBar,
+  CAUTION_COLORS,
   CONTENT_PADDING,
   kitNavigationRef,
   LoadingDots,
   MaterialPageRoute,
   openRoute,
+  OrderHeadline,
+  OrderMessageBox,
   PageScaffold,
   showBlurredApplicationError,
   showBlurredDialog,
@@ -39,10 +42,8 @@ import { selectDishById, selectVariationById } from '../../store/menu/selectors'
 import { selectRestaurant } from '../../store/restaurants/selectors';
 import { selectTablewareByType } from '../../store/tableware/selectors';
 // The checkout's time chooser and notices, by module: the checkout's own index leads back here.
-import { DateTimeSelector } from '../checkout/date-time-selector';
-import { CAUTION_COLORS, OrderMessageBox } from '../checkout/order-message-box';
-import { OrderHeadline } from '../checkout/shared-widgets';
 import { MainNavigator, MainNavigatorTab } from '../shell';
+import { DateTimeSelector } from './date-time/date-time-selector';
 import { arrivalText } from './arrival-line';
 import { ownRouteStop } from './courier-map';
 import { CourierMap } from './courier-map-view';

@@ -1,3 +1,4 @@
+export { paymentFeatureRoutes } from './routes';
 export { OperationCanceledException, PayErrorAlert, ThanksWindow, showThanks } from './payment-dialogs';
 export { PayButton, bonusWord, type PayButtonProps } from './pay-button';
 export { payOrder } from './pay-order';

@@ -9,6 +9,7 @@ import { PageScaffold } from '../../kit/page/page-scaffold';
 import { MaterialPageRoute, openRoute, type NavigationLike } from '../../kit/routes';
 import { useAppTheme } from '../../kit/theme/app-theme';
 import { textStyle, toTextStyle } from '../../kit/theme/text-style';
+import { AppGradients } from '../../kit/theme/gradient';
 import { GradientFill } from '../../kit/touchable/gradient-box';
 import { Touchable } from '../../kit/touchable/touchable';
 import type { Promotion } from '../../models/promotion';
@@ -18,7 +19,6 @@ import { LoadProfile } from '../../store/profile/actions';
 import { LoadPromotions } from '../../store/promotions/actions';
 import type { AppStore } from '../../store/app-store';
 import { useMainNavigator } from '../shell';
-import { SOFT_TEAL } from '../stories/stories-view';
 import { PromoCodeWidget } from './promo-code';
 
 const LABEL = toTextStyle(textStyle('Raleway', 12, 700, { letterSpacing: 0.7, color: 0xffffffff }));
@@ -54,7 +54,7 @@ export function usePromotionsRefresh() {
 }
 
 function Picture({ promotion }: { promotion: Promotion }) {
-  if (promotion.appImage === null) return <GradientFill gradient={SOFT_TEAL} />;
+  if (promotion.appImage === null) return <GradientFill gradient={AppGradients.softTeal} />;
   return <ImageFromApi file={promotion.appImage} style={StyleSheet.absoluteFill} />;
 }
 

@@ -11,13 +11,13 @@ import { BnNavigationBar } from '../../kit/page/bn-navigation-bar';
 import { PageScaffold } from '../../kit/page/page-scaffold';
 import { MaterialPageRoute, openRoute, type NavigationLike } from '../../kit/routes';
 import { textStyle, toTextStyle } from '../../kit/theme/text-style';
+import { AppGradients } from '../../kit/theme/gradient';
 import { GradientFill } from '../../kit/touchable/gradient-box';
 import type { Promotion, SalesCondition } from '../../models/promotion';
 import { useAppSelector } from '../../store/connector';
 import { PromotionsLoader } from '../../store/loaders';
 import { selectPromotionGroups, selectPromotionList } from '../../store/promotions/selectors';
 import { useMainNavigator } from '../shell';
-import { SOFT_TEAL } from '../stories/stories-view';
 import { MainScreenPromotionItem, usePromotionsRefresh } from './promotion-views';
 
 export const GROUP_LABELS: Record<SalesCondition, string> = {
@@ -72,7 +72,7 @@ export function PromotionsScreen() {
   const body =
     groups.length === 0 ? (
       <View style={styles.fill} testID="promotions-empty">
-        <GradientFill gradient={SOFT_TEAL} />
+        <GradientFill gradient={AppGradients.softTeal} />
         <AlertLayout
           title={EMPTY_TITLE}
           message={EMPTY_MESSAGE}

@@ -36,3 +36,10 @@ export {
   type NamedRouteParams,
   type TableAddress,
 } from './named-routes';
+export {
+  bookingRestaurantId,
+  openRestaurantBooking,
+  popToRestaurantBooking,
+  RESTAURANT_BOOKING_ROUTE,
+  RestaurantBookingArguments,
+} from './restaurant-booking-route';

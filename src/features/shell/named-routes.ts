@@ -53,9 +53,11 @@ export interface NamedRouteParams {
   };
   /** The thank-you popup after a dine-in payment without a tip offer. */
   'dineIn.thanksPopup': Record<string, never>;
-  /** The general feedback form, pushed on the more tab. */
+  /** The general feedback form (about a restaurant or a delivery, with photos), pushed on the more tab. */
   'feedback.general': Record<string, never>;
+  /** The delivery questionnaire, opened by its link above the tabs. */
   'feedback.delivery': Record<string, never>;
+  /** The restaurant visit questionnaire, opened by its link above the tabs. */
   'feedback.visit': Record<string, never>;
   /** The delivery-address sheet, shown in the custom bottom sheet. */
   'places.addressSheet': Record<string, never>;

@@ -1,4 +1,3 @@
-import { StackActions } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '../../kit/icons/app-icon';
@@ -6,8 +5,8 @@ import type { AppIconName } from '../../kit/icons/glyphs';
 import { ImageFromApi } from '../../kit/images/image-from-api';
 import { MainPageSection } from '../../kit/layouts/main-page-section';
 import { SnappingListViewWithSpacing } from '../../kit/lists/snapping-list-view';
-import { kitNavigationRef, openRoute, FadingPopupRoute } from '../../kit/routes';
-import { linearGradient } from '../../kit/theme/gradient';
+import { openRoute, FadingPopupRoute } from '../../kit/routes';
+import { AppGradients, linearGradient } from '../../kit/theme/gradient';
 import { textStyle, toTextStyle } from '../../kit/theme/text-style';
 import { GradientFill } from '../../kit/touchable/gradient-box';
 import { Touchable } from '../../kit/touchable/touchable';
@@ -15,10 +14,12 @@ import { sortByNum } from '../../lib/format/lists';
 import type { Story } from '../../models/story';
 import { preferences } from '../../platform/preferences/preferences';
 import { StoriesLoader } from '../../store/loaders';
-import { mainNavigatorKey, rootNavigation, useMainNavigator, useShellRoutes } from '../shell';
-import { SOFT_TEAL, StoriesView } from './stories-view';
+import { mainNavigatorKey, openRestaurantBooking, rootNavigation, useMainNavigator, useShellRoutes } from '../shell';
+import { StoriesView } from './stories-view';
 import { startTableBill } from './table-bill';
 import { useViewedStories, viewedStories } from './viewed-stories';
+
+const SOFT_TEAL = AppGradients.softTeal;
 
 const DOT = linearGradient([0xff8c57ff, 0xff9f3ac2], [0, 1], { x: -1, y: 0 }, { x: 1, y: 0 });
 const SERVICE_LABEL = toTextStyle(textStyle('Raleway', 13, 600, { color: 0xff282929 }));
@@ -100,7 +101,7 @@ function ServiceItem({ label, picture, onTap, testID }: { label: string; picture
 /** Book a table, pay the table's bill by its QR code, ask for a banquet. */
 export function MainScreenServices() {
   const routes = useShellRoutes();
-  const booking = () => kitNavigationRef.dispatch({ ...StackActions.push('restaurant_booking'), target: kitNavigationRef.getRootState()?.key });
+  const booking = () => openRestaurantBooking();
   return (
     <View style={styles.services} testID="main-screen-services">
       <ServiceItem label={'Бронировать\nстол'} picture="booking" onTap={booking} testID="service-booking" />

@@ -9,7 +9,7 @@ import { Loader } from '../../kit/loaders/loader';
 import { linear } from '../../kit/motion/motion';
 import { useStatusBarStyle } from '../../kit/page/status-bar-style';
 import { useKitRoute } from '../../kit/routes/route-context';
-import { linearGradient } from '../../kit/theme/gradient';
+import { AppGradients } from '../../kit/theme/gradient';
 import { colorToCss } from '../../kit/theme/colors';
 import { textStyle, toTextStyle } from '../../kit/theme/text-style';
 import { GradientFill } from '../../kit/touchable/gradient-box';
@@ -19,7 +19,7 @@ import { preferences } from '../../platform/preferences/preferences';
 import { clampPage, PageTimer, STORY_PAGE_MS } from './page-timer';
 import { viewedStories } from './viewed-stories';
 
-export const SOFT_TEAL = linearGradient([0xffdff3f3, 0xfff8fbfb], [0, 1], { x: 0, y: -1 }, { x: 0, y: 1 });
+const SOFT_TEAL = AppGradients.softTeal;
 const SWITCH_MS = 400;
 const TITLE = toTextStyle(textStyle('Raleway', 21, 800, { height: 1.1, color: 0xffffffff }));
 const DESCRIPTION = toTextStyle(textStyle('Roboto', 15, 400, { height: 1.1, color: 0xffffffff }));

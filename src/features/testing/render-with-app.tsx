@@ -9,9 +9,7 @@ import { AppTheme, AppThemeData } from '../../kit/theme';
 import type { AppState } from '../../store/app-state';
 import { createAppStore, type AppStore } from '../../store/app-store';
 import { AppStoreProvider } from '../../store/connector';
-import { CityLockerContext, type CityLockerData } from '../shell/city-locker';
-import { MainNavigatorContext, type MainNavigatorHandle } from '../shell/main-navigator';
-import { ProviderScope } from '../shell/provider-scope';
+import { CityLockerContext, MainNavigatorContext, ProviderScope, type CityLockerData, type MainNavigatorHandle } from '../shell';
 
 export interface RenderWithAppOptions {
   /** The store's state (a fresh state when left out); ignored when `store` is given. */

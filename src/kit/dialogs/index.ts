@@ -4,6 +4,7 @@ export { AlertWindow, type AlertWindowProps } from './alert-window';
 export { ApplicationDialog, type ApplicationDialogProps } from './application-dialog';
 export { alertCardWidthRange, ALERT_SIDE_MARGIN, applicationDialogCardWidth } from './dialog-width';
 export { ErrorImage, ERROR_IMAGE_HEIGHT } from './error-image';
+export { SmileImage } from './smile-image';
 export {
   CLOSE_ACTION_LABEL,
   DEFAULT_ERROR_TITLE,

@@ -6,3 +6,4 @@ export { AnimatedClip, AnimationClipController, Expansion, ExpansionController, 
 export { FieldLabel, FIELD_ERROR_COLOR, type FieldLabelProps } from './field-label';
 export { FakeField, InFieldButton, inFieldButtonSwatch, TextFieldWithButton, textFieldWithButtonLayout, TEXT_FIELD_WITH_BUTTON_HEIGHT, TITLE_MEDIUM, type FakeFieldProps, type InFieldButtonProps } from './fields';
 export { EXPAND_MS, HeightClip, useExpandAnimation } from './height-clip';
+export { Dropdown, DropdownBorder, DropdownIcon, type DropdownItem, type DropdownProps } from './dropdown';

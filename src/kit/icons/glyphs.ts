@@ -53,6 +53,8 @@ export const APP_ICON_GLYPHS = {
   heart: [f(HEART)],
   'heart-outline': [s(HEART)],
   star: [s(star(12, 12.6, 9.5, 4))],
+  'star-filled': [f(star(12, 12.6, 10.5, 4.4))],
+  gallery: [s('M3 5h18v14H3z'), s('M3 16l5-5 4 4 3-3 6 6'), s(circle(16, 9, 1.6))],
   warning: [s('M12 3L22 20H2z'), s('M12 9v5'), s(dot(12, 17), 2.6)],
   orders: [s('M6 3h12v18l-3-2-3 2-3-2-3 2z'), s('M9 8h6M9 12h6M9 16h3')],
   logout: [s('M10 4H5v16h5'), s('M10 12h10M16 8l4 4-4 4')],

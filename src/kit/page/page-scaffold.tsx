@@ -6,6 +6,7 @@ import { colorToCss, type Argb } from '../theme/colors';
 import { useMeasuredSize } from '../layouts/use-size';
 import { useKeyboardHeight } from './keyboard';
 import { pageMiddleFrame } from './page-layout';
+import { isTextFieldTarget } from './text-field-target';
 import { useStatusBarStyle, type SystemOverlayStyle } from './status-bar-style';
 
 
@@ -23,8 +24,9 @@ export interface PageScaffoldProps {
 /**
  * The frame of every screen: a top bar, the content and a bottom bar. The content ends at the
  * keyboard while it is up (the bottom bar stays behind it), and a tap that nothing inside takes
- * closes the keyboard. The page keeps clear of the side insets and, unless told not to, of the
- * status bar; the bottom inset is left to the bottom bars.
+ * closes the keyboard; a tap into a text field is the field's, so the focus it gives stays. The
+ * page keeps clear of the side insets and, unless told not to, of the status bar; the bottom
+ * inset is left to the bottom bars.
  */
 export function PageScaffold({ body, bottom, top, noTopSafeArea = false, systemOverlayStyle = 'dark', backgroundColor = 0xffffffff, testID }: PageScaffoldProps) {
   const insets = useSafeAreaInsets();
@@ -53,7 +55,7 @@ export function PageScaffold({ body, bottom, top, noTopSafeArea = false, systemO
           paddingTop: noTopSafeArea ? 0 : insets.top,
         },
       ]}
-      onStartShouldSetResponder={() => true}
+      onStartShouldSetResponder={(e) => !isTextFieldTarget(e.nativeEvent.target)}
       onResponderRelease={() => Keyboard.dismiss()}
       testID={testID}
     >

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { easeOut, NATIVE_DRIVER } from '../motion/motion';
 import { useKeyboardHeight } from '../page/keyboard';
+import { isTextFieldTarget } from '../page/text-field-target';
 import { FadingPopupRoute, type KitRouteHandle } from '../routes/kit-route';
 import { openRoute, type NavigationLike } from '../routes/open-route';
 import { useKitRoute } from '../routes/route-context';
@@ -104,7 +105,7 @@ class SheetDrag {
 
   readonly responder = PanResponder.create({
     // the panel takes every touch that nothing inside it takes, so a tap on it never dismisses
-    onStartShouldSetPanResponder: () => true,
+    onStartShouldSetPanResponder: (e) => !isTextFieldTarget(e.nativeEvent.target),
     onPanResponderTerminationRequest: () => false,
     // a downward drag from a list at its top moves the sheet, before the list can take it
     onMoveShouldSetPanResponderCapture: (_, g) => this.atTop && g.dy > 4 && Math.abs(g.dy) > Math.abs(g.dx),

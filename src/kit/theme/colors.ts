@@ -68,4 +68,10 @@ export const AppColors = {
   lightPink: 0xfffaecec,
   red: 0xffff5555,
   tabBorder: 0xfff7f8f9,
+  /** Lit rating stars. */
+  starTeal: 0xff4cbbbb,
+  /** The red of the feedback type's radio buttons. */
+  radioRed: 0xfffe5648,
+  /** The pale circle behind the photo upload glyph. */
+  uploadCircle: 0xffcfdde1,
 } as const;

@@ -36,3 +36,9 @@ export interface TouchableGradientSwatch {
   readonly feedback: LinearGradientSpec;
   readonly disabled: LinearGradientSpec;
 }
+
+/** The named gradients that recur across screens. */
+export const AppGradients = {
+  /** The pale teal wash behind the stories strip, a story page and a promotion without its picture. */
+  softTeal: linearGradient([0xffdff3f3, 0xfff8fbfb], [0, 1], { x: 0, y: -1 }, { x: 0, y: 1 }),
+} as const;

@@ -13,6 +13,7 @@ export {
 } from './fonts';
 export {
   Alignments,
+  AppGradients,
   linearGradient,
   type Alignment,
   type LinearGradientSpec,

@@ -13,7 +13,6 @@ import { CitiesState } from '../../../store/cities/state';
 import { CityState } from '../../../store/city/state';
 import { ConfigState } from '../../../store/config/state';
 import { ProfileState } from '../../../store/profile/state';
-import { bonusViewModel } from '../../bonuses/bonus-views';
 import { renderWithApp } from '../../testing/render-with-app';
 import { dialLink, selectSupportPhone } from './more-phone';
 import { MoreScreen } from './more-screen';
@@ -91,20 +90,5 @@ describe('the more tab', () => {
     expect(screen.queryByTestId('more-phone')).toBeNull();
     expect(screen.queryByTestId('more-social-phone')).toBeNull();
     expect(screen.getByTestId('more-social-vk')).toBeTruthy();
-  });
-});
-
-describe('the top bar bonus buttons', () => {
-  it.each([
-    ['signed out', state({ signedIn: false }), { isSignedIn: false, hasCard: false, balance: 0, percent: 0 }],
-    ['signed in with a virtual card at the 5 % level', state({ signedIn: true }), { isSignedIn: true, hasCard: true, balance: 48000, percent: 5 }],
-    ['signed in without a bonus account', state({ signedIn: true, profile: Profile.fromJson({ ...guestsSeed.guests[0], bonuses: null }) }), { isSignedIn: true, hasCard: false, balance: 0, percent: 0 }],
-  ])('%s', (_name, appState, expected) => {
-    expect(bonusViewModel(appState)).toMatchObject(expected);
-  });
-
-  it('without a loaded configuration the level is 0, so the badge is grey', () => {
-    const appState = new AppState({ auth: new AuthState('token', null, true), profile: new ProfileState(anna) });
-    expect(bonusViewModel(appState).percent).toBe(0);
   });
 });

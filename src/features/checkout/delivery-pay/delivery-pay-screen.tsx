@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AccordionWidget, BnNavigationBar, PageScaffold, Touchable } from '../../../kit';
-import { AppIcon } from '../../../kit/icons';
+import { AppIcon, CircleIcon } from '../../../kit/icons';
 import { openRoute } from '../../../kit/routes';
 import { Alignments, colorToCss, linearGradient, textStyle, toTextStyle, useAppTheme } from '../../../kit/theme';
 import { formatPhone } from '../../../lib/format/text';
@@ -12,7 +12,6 @@ import { selectCurrentCity } from '../../../store/city/selectors';
 import { useAppSelector, useAppStore } from '../../../store/connector';
 import { ScheduleTableWidget } from '../../places';
 import { MainNavigator, MainNavigatorTab, rootNavigation, useShellRoutes } from '../../shell';
-import { CircleIcon } from './circle-icon';
 import { DeliveryPayBloc, type ContentDeliveryPayState, type DeliveryPayState } from './delivery-pay-bloc';
 
 const CELL_ICON = 0xffcfdde1;

@@ -1,4 +1,3 @@
-import { StackActions } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '../../../kit/icons';
@@ -8,10 +7,7 @@ import { Touchable } from '../../../kit/touchable';
 import { useAppSelector, useAppStore } from '../../../store/connector';
 import { SetMenuFilterAction } from '../../../store/menu/actions';
 import { selectIsOfflineMenu } from '../../../store/menu/selectors';
-import { rootNavigation } from '../../shell';
-
-/** The root stack's named route of the table booking. */
-const RESTAURANT_BOOKING_ROUTE = 'restaurant_booking';
+import { openRestaurantBooking } from '../../shell';
 
 const ACTIVE = toTextStyle(textStyle('Raleway', 11, 700, { height: 1.0, color: 0xffffffff }));
 const INACTIVE = toTextStyle(textStyle('Raleway', 11, 500, { height: 1.0, color: 0xff282929 }));
@@ -45,7 +41,7 @@ function Switcher() {
 
 function BookingButton() {
   return (
-    <Touchable onTap={() => rootNavigation.dispatch(StackActions.push(RESTAURANT_BOOKING_ROUTE))} feedbackOpacity={0.5} testID="menu-booking" accessibilityLabel="Бронь">
+    <Touchable onTap={() => openRestaurantBooking()} feedbackOpacity={0.5} testID="menu-booking" accessibilityLabel="Бронь">
       <View style={styles.booking}>
         <AppIcon name={0xe800} size={12} color={0xffffffff} style={styles.icon} />
         <KitText style={BOOKING}>БРОНЬ</KitText>

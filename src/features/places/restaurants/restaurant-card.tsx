@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ImageFromApi, openRoute, RedButton, ShimmerBox, Touchable, AppIcon } from '../../../kit';
+import { ImageFromApi, RedButton, ShimmerBox, Touchable, AppIcon } from '../../../kit';
 import { colorToCss, textStyle, toTextStyle, withOpacity } from '../../../kit/theme';
 import type { Distance } from '../../../domain/geometry';
 import { Worktime } from '../../../domain/worktime';
@@ -9,7 +9,7 @@ import type { Restaurant, RestaurantAdvertising } from '../../../models/restaura
 import { urlLauncher } from '../../../platform/url-launcher/url-launcher';
 import { selectBnAutoConfig } from '../../../store/config/selectors';
 import { useAppStore } from '../../../store/connector';
-import { rootNavigation, useShellRoutes } from '../../shell';
+import { openRestaurantBooking } from '../../shell';
 import { showBnAutoPopup } from './bn-auto';
 import { ScheduleTableWidget } from './schedule-table';
 
@@ -125,7 +125,6 @@ export interface RestaurantCompactCardProps {
 
 /** A restaurant as a card: photo with status and distance, address, hours, advantages and actions. */
 export function RestaurantCompactCard({ restaurant, onTap, distance = null, withActions = true, compactAdvantages = false, footer = null, onMap }: RestaurantCompactCardProps) {
-  const routes = useShellRoutes();
   const photo = restaurant.photos?.[0] ?? null;
   return (
     <Touchable onTap={onTap} style={styles.card} borderRadius={8} accessibilityLabel={restaurant.name ?? ''} testID={`restaurant-card-${restaurant.id}`}>
@@ -165,7 +164,7 @@ export function RestaurantCompactCard({ restaurant, onTap, distance = null, with
               <PhoneIcon restaurant={restaurant} />
             </View>
             {takesBookings(restaurant) && (
-              <RedButton shrinkWrap style={styles.book} onTap={() => void openRoute(rootNavigation, routes.page('booking.restaurant', { restaurantId: restaurant.id }))} testID={`restaurant-book-${restaurant.id}`}>
+              <RedButton shrinkWrap style={styles.book} onTap={() => openRestaurantBooking(restaurant.id)} testID={`restaurant-book-${restaurant.id}`}>
                 {BOOK_LABEL}
               </RedButton>
             )}

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppIcon } from '../../../kit/icons';
-import { colorToCss, type Argb, type LinearGradientSpec } from '../../../kit/theme';
-import { GradientFill } from '../../../kit/touchable';
+import { colorToCss, type Argb, type LinearGradientSpec } from '../theme';
+import { GradientFill } from '../touchable';
+import { AppIcon } from './app-icon';
 
 /** A round badge holding a glyph of the app's icon font in white. */
 export function CircleIcon({ size, iconSize, color, gradient, icon, testID }: { size: number; iconSize: number; color?: Argb; gradient?: LinearGradientSpec; icon: number; testID?: string }) {

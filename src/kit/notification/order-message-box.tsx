@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppIcon, type AppIconName } from '../../kit';
-import { colorToCss, textStyle, toTextStyle, type Argb } from '../../kit/theme';
+import { AppIcon, type AppIconName } from '../icons';
+import { colorToCss, textStyle, toTextStyle, type Argb } from '../theme';
 
 const GREEN_BOX: Argb = 0xffe9f6ec;
 const GREEN: Argb = 0xff3fa45b;

@@ -1,17 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { provide } from '../../api/providers';
-import { deliveryTimeServiceProvider } from '../../api/order-providers';
-import { AlertAction, AlertActionType, AlertWindow, FadingPopupRoute, FieldLabel, KitText, kitNavigationRef, Loader, openRoute, Touchable } from '../../kit';
-import { clock } from '../../lib/clock';
-import type { DeliveryDateTime } from '../../models/delivery-date-time';
-import type { DateSlot, TimeSlot } from '../../models/order';
-import { selectOrderConfig } from '../../store/config/selectors';
-import { useAppSelector } from '../../store/connector';
-import { WarningWidget } from '../basket';
-import { Dropdown } from './dropdown';
-import { textStyle, toTextStyle } from '../../kit/theme';
+import { provide } from '../../../api/providers';
+import { deliveryTimeServiceProvider } from '../../../api/order-providers';
+import { AlertAction, AlertActionType, AlertWindow, Dropdown, FadingPopupRoute, FieldLabel, KitText, kitNavigationRef, Loader, openRoute, Touchable } from '../../../kit';
+import { clock } from '../../../lib/clock';
+import type { DeliveryDateTime } from '../../../models/delivery-date-time';
+import type { DateSlot, TimeSlot } from '../../../models/order';
+import { selectOrderConfig } from '../../../store/config/selectors';
+import { useAppSelector } from '../../../store/connector';
+import { WarningWidget } from '../../basket';
+import { textStyle, toTextStyle } from '../../../kit/theme';
 import {
   chooseDay,
   chooseOnLoad,

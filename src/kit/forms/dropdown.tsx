@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppIcon, FadingPopupRoute, kitNavigationRef, openRoute, Touchable } from '../../kit';
-import { AppColors, colorToCss, toTextStyle, useAppTheme, type Argb } from '../../kit/theme';
+import { AppIcon } from '../icons';
+import { FadingPopupRoute, kitNavigationRef, openRoute } from '../routes';
+import { AppColors, colorToCss, toTextStyle, useAppTheme, type Argb } from '../theme';
+import { Touchable } from '../touchable';
 
 /** Frames a dropdown button so that it looks like the app's input fields. */
 export function DropdownBorder({ children }: { children: ReactNode }) {

@@ -2,12 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DateTime } from 'luxon';
 import { useState } from 'react';
 
-import { installProviderHolder, ProviderHolder, resetProviders } from '../../api/providers';
-import { deliveryTimeServiceProvider } from '../../api/order-providers';
-import type { DeliveryTimeService } from '../../api/services/order-service';
-import type { DeliveryDateTime } from '../../models/delivery-date-time';
-import { DateSlot, TimeSlot } from '../../models/order';
-import { renderWithApp } from '../testing/render-with-app';
+import { installProviderHolder, ProviderHolder, resetProviders } from '../../../api/providers';
+import { deliveryTimeServiceProvider } from '../../../api/order-providers';
+import type { DeliveryTimeService } from '../../../api/services/order-service';
+import type { DeliveryDateTime } from '../../../models/delivery-date-time';
+import { DateSlot, TimeSlot } from '../../../models/order';
+import { renderWithApp } from '../../testing/render-with-app';
 import { DateTimeSelector } from './date-time-selector';
 import { SLOT_EXPIRED_TITLE } from './slot-choice';
 

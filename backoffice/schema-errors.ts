@@ -1,0 +1,48 @@
+import type { FastifySchemaValidationError } from 'fastify';
+
+import { failures, type ApiFailure } from './errors';
+
+/** The dotted name of the field a schema error is about ("delivery.provider_id", "items.0.quantity"). */
+function fieldOf(error: FastifySchemaValidationError, context: string): string {
+  const path = error.instancePath.split('/').filter((s) => s !== '');
+  const params = error.params as Record<string, unknown>;
+  if (error.keyword === 'required' && typeof params.missingProperty === 'string') path.push(params.missingProperty);
+  if (error.keyword === 'additionalProperties' && typeof params.additionalProperty === 'string') path.push(params.additionalProperty);
+  return path.join('.') || context;
+}
+
+/** What the field error says, in the words the app shows. */
+function messageOf(error: FastifySchemaValidationError, field: string): string {
+  const params = error.params as Record<string, unknown>;
+  const limit = params.limit;
+  switch (error.keyword) {
+    case 'required':
+      return `Поле ${field} обязательно для заполнения.`;
+    case 'type':
+      return `Поле ${field} имеет неверный тип.`;
+    case 'maxLength':
+      return `Поле ${field} не может быть длиннее ${String(limit)} символов.`;
+    case 'minLength':
+      return `Поле ${field} должно быть не короче ${String(limit)} символов.`;
+    case 'maximum':
+      return `Значение поля ${field} не может быть больше ${String(limit)}.`;
+    case 'minimum':
+      return `Значение поля ${field} не может быть меньше ${String(limit)}.`;
+    case 'maxItems':
+      return `Поле ${field} не может содержать больше ${String(limit)} элементов.`;
+    case 'additionalProperties':
+      return `Поле ${field} не поддерживается.`;
+    default:
+      return `Поле ${field} заполнено неверно.`;
+  }
+}
+
+/** A body, query or path that breaks its route's schema: 422 with the field and its message. */
+export function schemaFailure(errors: FastifySchemaValidationError[], context: string): ApiFailure {
+  const messages: Record<string, string[]> = {};
+  for (const error of errors) {
+    const field = fieldOf(error, context);
+    (messages[field] ??= []).push(messageOf(error, field));
+  }
+  return failures.validation(messages);
+}

@@ -1,0 +1,1 @@
+export { feedbackFeatureRoutes } from './routes';

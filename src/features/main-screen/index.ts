@@ -1,0 +1,1 @@
+export { mainScreenFeatureRoutes } from './routes';

@@ -1,0 +1,2 @@
+export { promotionsFeatureRoutes } from './routes';
+export { MainScreenPromotions } from './promotions-screen';

@@ -1,0 +1,2 @@
+export { storiesFeatureRoutes } from './routes';
+export { MainScreenServices, MainScreenStories } from './main-screen-stories';

@@ -1,0 +1,2 @@
+export { launchScreen } from './launch-screen';
+export type { LaunchScreen } from './launch-screen-types';
