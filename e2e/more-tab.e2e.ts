@@ -83,7 +83,7 @@ describe('the more tab in the browser', () => {
 
     await page.getByTestId('main-screen').getByTestId('action-sign-in').click();
     await page.getByTestId('sign-in-phone').waitFor({ timeout: 10000 });
-    await page.getByTestId('bar-back').last().click();
+    await page.getByTestId('sign-in-close').click();
     await page.getByTestId('sign-in-phone').waitFor({ state: 'detached' });
 
     await openMore(page);
@@ -91,8 +91,7 @@ describe('the more tab in the browser', () => {
     for (const id of ['more-profile', 'more-history', 'more-archive', 'more-bonuses', 'more-sign-out']) assert.equal(await page.getByTestId(id).count(), 0, id);
 
     await page.getByTestId('more-contacts').click();
-    await page.getByText('Контакты').first().waitFor();
-    await page.getByText('Рестораны').first().waitFor();
+    await page.getByTestId('contacts-screen').getByText('Рестораны').waitFor();
     await page.screenshot({ path: join(__dirname, '..', 'dist', 'more-contacts.png') });
     await page.getByTestId('bar-back').last().click();
     await page.getByTestId('more-delivery-pay').click();
@@ -144,10 +143,11 @@ describe('the more tab in the browser', () => {
     await page.getByTestId('plastic-card-attach').click();
     await page.getByTestId('bonus-card-plastic').waitFor({ timeout: 10000 });
     assert.equal((guest(stack).bonuses as { real_card: { number: string } }).real_card.number, PLASTIC);
-    assert.deepEqual(
-      stack.backoffice.requests().filter((r) => r.path.startsWith('/profile')).map((r) => `${r.method} ${r.path}`).slice(-2),
-      [`PUT /profile/bonus_card/${PLASTIC}`, 'GET /profile'],
-    );
+    // After the card the page reads the profile back; it never writes its own copy over the server's.
+    const calls = stack.backoffice.requests().map((r) => `${r.method} ${r.path}`);
+    const put = calls.indexOf(`PUT /profile/bonus_card/${PLASTIC}`);
+    assert.ok(put >= 0 && calls.slice(put + 1).includes('GET /profile'), calls.join(', '));
+    assert.ok(!calls.includes('PUT /profile'), calls.join(', '));
     // The badge in the top bar shows the balance with the card's bonus.
     const badge = page.getByTestId('bonuses-screen').getByTestId('bonus-badge');
     await badge.getByText('63000').waitFor();
@@ -183,7 +183,7 @@ describe('the more tab in the browser', () => {
     await page.getByTestId('remove-profile-dialog').waitFor();
     await page.getByTestId('remove-profile-confirm').click();
     await page.getByTestId('remove-profile-success').waitFor({ timeout: 10000 });
-    assert.equal(accountsOf(stack.backoffice.state).guestByPhone(ANNA), undefined);
+    assert.equal(accountsOf(stack.backoffice.state).guestByPhone(ANNA) ?? null, null);
     assert.equal(stack.backoffice.requests({ method: 'POST' }).filter((r) => r.path === '/profile/1001/destroy').length, 1);
     await page.getByTestId('remove-profile-success-close').click();
     await page.waitForFunction(() => document.querySelector('[data-testid="tab-main"][aria-selected="true"]') !== null, null, { timeout: 5000 });

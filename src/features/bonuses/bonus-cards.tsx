@@ -64,6 +64,7 @@ export function BonusCardWidget({ balance, percent, card, theme, onRemove, onCop
       onTap={() => void openQrCodeDialog(card, balance, percent)}
       feedbackOpacity={0.8}
       style={styles.card}
+      contentStyle={styles.cardContent}
       accessibilityLabel={`${kind} карта ${card.number}`}
       testID={`bonus-card-${card.type}`}
     >
@@ -258,7 +259,8 @@ const styles = StyleSheet.create({
   stripContent: { paddingHorizontal: STRIP_SIDE, paddingVertical: 4 },
   spaced: { marginLeft: CARD_SPACING },
   card: { width: CARD_WIDTH, height: CARD_HEIGHT, borderRadius: 8, overflow: 'hidden', elevation: 3, shadowColor: colorToCss(AppColors.black), shadowOpacity: 0.12, shadowRadius: 4, shadowOffset: { width: 0, height: 2 } },
-  cardInside: { flex: 1, padding: 16 },
+  cardContent: { width: CARD_WIDTH, height: CARD_HEIGHT },
+  cardInside: { width: CARD_WIDTH, height: CARD_HEIGHT, padding: 16 },
   word: { marginTop: 4 },
   outerCircle: { position: 'absolute', top: 12, right: 36, width: 64, height: 64, borderRadius: 32 },
   percentCircle: { position: 'absolute', top: 8, right: 8, width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center' },

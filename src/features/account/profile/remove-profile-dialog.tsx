@@ -64,8 +64,9 @@ export function RemoveProfileDialog({ closePage }: { closePage: (() => void) | n
       new DeleteProfileThunk(
         () => {
           closeAll();
-          void showBlurredDialog(() => <RemoveProfileSuccessAction />, rootNavigation);
-          void mainNavigator?.changeTab('main');
+          // Switching the tab brings the main navigator back to the top of the root stack, which
+          // would close a dialog opened before it: the farewell comes once the main tab shows.
+          void (mainNavigator?.changeTab('main') ?? Promise.resolve()).then(() => showBlurredDialog(() => <RemoveProfileSuccessAction />, rootNavigation));
         },
         (error) => {
           closeAll();
