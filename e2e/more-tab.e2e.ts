@@ -177,6 +177,14 @@ describe('the more tab in the browser', () => {
     await page.getByTestId('more-archive').click();
     await page.getByTestId('orders-history').waitFor({ timeout: 10000 });
     await page.getByTestId('bar-back').last().click();
+    // The rows of the other families' pages open those pages, never an empty one.
+    for (const [row, pageID] of [['more-addresses', 'address-list-screen'], ['more-restaurants', 'restaurants-screen'], ['more-bonuses', 'bonuses-screen'], ['more-contacts', 'contacts-screen']] as const) {
+      await page.getByTestId(row).click();
+      await page.getByTestId(pageID).last().waitFor({ timeout: 10000 });
+      assert.equal(await page.locator('[data-testid^="empty-page-"]').count(), 0, row);
+      await page.getByTestId('bar-back').last().click();
+      await page.getByTestId(pageID).last().waitFor({ state: 'detached' });
+    }
 
     await page.getByTestId('more-profile').click();
     await page.getByTestId('profile-delete').click();

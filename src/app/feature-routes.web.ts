@@ -10,7 +10,11 @@ type FamilyName = keyof typeof FAMILIES;
  * to the families' own registrations, in their order).
  */
 export const FAMILY_NAMES: Record<FamilyName, FamilyNames> = {
-  places: { screens: ['places.selectAddress', 'places.deliveryMap'], guardScreens: ['shouldSelectCity', 'shouldSelectAddress'] },
+  places: {
+    tabRoots: ['restaurants'],
+    screens: ['places.selectAddress', 'places.deliveryMap', 'places.restaurants', 'places.restaurant', 'places.restaurantsMap', 'places.restaurantsMapScreen', 'places.restaurantBookingPopup', 'places.addressList'],
+    guardScreens: ['shouldSelectCity', 'shouldSelectAddress'],
+  },
   menu: { tabRoots: ['menu'], screens: ['menu.category', 'menu.dish', 'menu.favorites'] },
   account: { tabRoots: ['more'], screens: ['account.settings', 'account.auth'], guardScreens: ['shouldConfigureProfile'] },
   orders: { screens: ['orders.history'] },

@@ -17,10 +17,11 @@ import { LoadPromotions } from '../../store/promotions/actions';
 import { LoadRestaurants } from '../../store/restaurants/actions';
 import { LoadStories } from '../../store/stories/actions';
 import { MainScreenFavorite, MainScreenFeatured } from '../menu';
-import { AddressAppBarTitle } from '../places';
+import { AddressAppBarTitle, MainScreenRestaurants } from '../places';
 import { MainScreenPromotions } from '../promotions';
 import { rootNavigation, useShellRoutes, type ShellRoutes } from '../shell';
 import { MainScreenServices, MainScreenStories } from '../stories';
+import { AppColors, colorToCss } from '../../kit/theme';
 import { ActionButtons } from '../bonuses';
 
 export const LOGO_PRESS_LIMIT_MS = 10_000;
@@ -74,8 +75,8 @@ export function ApplicationLogo() {
       testID="application-logo"
     >
       <Svg width={48} height={48} viewBox="0 0 48 48">
-        <Circle cx={24} cy={24} r={22} fill="#F9694A" />
-        <Path d="M17 13h10a6 6 0 0 1 0 12H17zM17 25h12a6 6 0 0 1 0 12H17z" fill="none" stroke="#FFFFFF" strokeWidth={3.2} strokeLinejoin="round" />
+        <Circle cx={24} cy={24} r={22} fill={colorToCss(AppColors.accent)} />
+        <Path d="M17 13h10a6 6 0 0 1 0 12H17zM17 25h12a6 6 0 0 1 0 12H17z" fill="none" stroke={colorToCss(AppColors.white)} strokeWidth={3.2} strokeLinejoin="round" />
       </Svg>
     </Pressable>
   );
@@ -94,7 +95,7 @@ export function MainScreen() {
     <PageScaffold
       testID="main-screen"
       top={<BnNavigationBar leading={<ApplicationLogo />} title={<AddressAppBarTitle />} titleAlignment={TitleAlignment.left} trailing={<ActionButtons />} onTitleTap={scrollOnTop} />}
-      backgroundColor={0xfff8f9f9}
+      backgroundColor={AppColors.mainBackground}
       body={
         <ScrollView
           ref={scrollRef}
@@ -118,7 +119,9 @@ export function MainScreen() {
           <View testID={MAIN_SCREEN_SECTIONS[4]}>
             <MainScreenFavorite />
           </View>
-          <View testID={MAIN_SCREEN_SECTIONS[5]} />
+          <View testID={MAIN_SCREEN_SECTIONS[5]}>
+            <MainScreenRestaurants />
+          </View>
         </ScrollView>
       }
     />

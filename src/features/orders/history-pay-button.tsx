@@ -1,9 +1,9 @@
 import type { DateTime } from 'luxon';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { SuccessPaymentResponse } from '../../api/services/order-service';
-import { kitNavigationRef } from '../../kit';
+import { kitNavigationRef, KitText } from '../../kit';
 import type { Order } from '../../models/order';
 import type { PaymentProvider, Restaurant } from '../../models/restaurant';
 import { Cloudpayments } from '../../platform/payments/cloudpayments';
@@ -12,6 +12,7 @@ import { UpdateOrder } from '../../store/order/order-calls';
 import { LoadProfile } from '../../store/profile/actions';
 import { useAppStore } from '../../store/connector';
 import { PayButton, PayErrorAlert, PaymentSessionFactory } from '../payment';
+import { AppColors, colorToCss, textStyle, toTextStyle } from '../../kit/theme';
 
 /** The moment chosen on the details screen: a day, a time and the "as soon as possible" flag. */
 export interface ChosenMoment {
@@ -94,7 +95,7 @@ export function HistoryPayButton({
   if (unavailable) {
     return (
       <View style={styles.unavailable} testID="history-pay-unavailable">
-        <Text style={styles.unavailableText}>{'Невозможно оплатить\nна этом устройстве'}</Text>
+        <KitText style={styles.unavailableText}>{'Невозможно оплатить\nна этом устройстве'}</KitText>
       </View>
     );
   }
@@ -116,6 +117,6 @@ export function HistoryPayButton({
 }
 
 const styles = StyleSheet.create({
-  unavailable: { backgroundColor: '#FAECEC', paddingVertical: 16, alignItems: 'center' },
-  unavailableText: { textAlign: 'center', fontSize: 14, color: '#EB5757', fontWeight: '600' },
+  unavailable: { backgroundColor: colorToCss(AppColors.lightPink), paddingVertical: 16, alignItems: 'center' },
+  unavailableText: { ...toTextStyle(textStyle('Roboto', 14, 600)), textAlign: 'center', color: colorToCss(AppColors.alertRed) },
 });

@@ -20,3 +20,5 @@ export { AddressSelectorScreen, openAddressSelector } from './address-selector/a
 export { CitySelector } from './city/city-selector';
 export { RestaurantSelector } from './restaurants/restaurant-selector';
 export { AdvantagesWidget, CompactAdvantagesWidget, RestaurantCompactCard, RestaurantLocationIconButton, RestaurantPhoneWidget } from './restaurants/restaurant-card';
+export { MainScreenRestaurants } from './restaurants/main-screen-restaurants';
+export { AddressListTile } from './address-list/address-list-tile';

@@ -42,11 +42,6 @@ export const BonusColors = {
 export const AccountColors = {
   contactValue: 0xffc8ced0,
   badgeGrey: 0xffcfdde1,
-  birthdayBadge: 0xffeb8b85,
-  pendingPlate: 0xfffaecec,
-  pendingBadge: 0xfff5d5d5,
-  pendingGlyph: 0xfff3a18f,
-  pendingText: 0xfff0856e,
   deleteRed: 0xfffd6a4a,
   deletingIndicator: 0xffff532e,
 } as const;

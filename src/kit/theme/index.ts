@@ -1,6 +1,6 @@
 export { AppTheme, useAppTheme, type AppThemeProps } from './app-theme';
 export { AppThemeData, type Brightness, type ToolkitTheme } from './app-theme-data';
-export { AppColors, alphaOf, colorToCss, withAlpha, withOpacity, type Argb } from './colors';
+export { AppColors, alphaOf, CardBrandColors, colorToCss, withAlpha, withOpacity, type Argb } from './colors';
 export { DishCardTextTheme, DishCardTheme, type IconThemeData } from './dish-card-theme';
 export {
   FIRST_SCREEN_FACES,

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppIcon } from '../../../kit/icons';
 import { useScrollOnTop } from '../../../kit/lists';
 import { BnNavigationBar, PageScaffold } from '../../../kit/page';
-import { MaterialPageRoute, openRoute, type NavigationLike } from '../../../kit/routes';
+import { openRoute, type NavigationLike } from '../../../kit/routes';
 import { KitText } from '../../../kit/text/default-text-style';
 import { AppColors, BonusColors, colorToCss, textStyle, toTextStyle } from '../../../kit/theme';
 import { Touchable } from '../../../kit/touchable';
@@ -82,7 +82,6 @@ export function MoreScreen() {
   const phone = useAppSelector((state) => selectSupportPhone(state)?.value ?? null);
   const city = useAppSelector((state) => state.city.city);
   const push = (name: Parameters<typeof routes.page>[0]) => void openRoute(navigation, routes.page(name, {} as never));
-  const RestaurantsRoot = routes.tabRoot('restaurants');
   void hasOfflinePay;
 
   return (
@@ -124,9 +123,7 @@ export function MoreScreen() {
             />
           )}
           <Divider thick />
-          {RestaurantsRoot !== undefined && (
-            <MoreRow glyph="restaurants" title="Рестораны" onTap={() => void openRoute(navigation, new MaterialPageRoute(() => <RestaurantsRoot />))} testID="more-restaurants" />
-          )}
+          {routes.has('places.restaurants') && <MoreRow glyph="restaurants" title="Рестораны" onTap={() => push('places.restaurants')} testID="more-restaurants" />}
           <MoreRow glyph="delivery" title="Условия доставки" onTap={() => push('checkout.deliveryPay')} testID="more-delivery-pay" />
           {hasCertificates && <MoreRow glyph="gift" title="Сертификаты" onTap={() => openOutside(settings().certificatesUrl)} testID="more-certificates" />}
           {routes.has('feedback.general') && <MoreRow glyph="star" title="Отзывы" onTap={() => push('feedback.general')} testID="more-feedback" />}

@@ -145,9 +145,9 @@ export function AccountSettingsForm(props: AccountSettingsFormProps) {
       {props.showPendingEmail && (
         <View style={[styles.entry, styles.plate]}>
           <View style={styles.plateBadge}>
-            <AppIcon name="mail" size={16} color={AccountColors.pendingGlyph} />
+            <AppIcon name="mail" size={16} color={AppColors.salmon} />
           </View>
-          <KitText style={[styles.plateText, { color: colorToCss(AccountColors.pendingText) }]}>
+          <KitText style={[styles.plateText, { color: colorToCss(AppColors.error) }]}>
             У вас не подтвержден адрес e-mail. Проверьте свою электронную почту
           </KitText>
         </View>
@@ -199,12 +199,12 @@ export function AccountSettingsForm(props: AccountSettingsFormProps) {
 const styles = StyleSheet.create({
   list: { paddingHorizontal: 16 },
   entry: { marginTop: 16 },
-  plate: { flexDirection: 'row', alignItems: 'center', backgroundColor: colorToCss(AccountColors.pendingPlate), borderRadius: 8, paddingHorizontal: 16, paddingVertical: 13 },
-  plateBadge: { width: 32, height: 32, borderRadius: 16, backgroundColor: colorToCss(AccountColors.pendingBadge), alignItems: 'center', justifyContent: 'center' },
+  plate: { flexDirection: 'row', alignItems: 'center', backgroundColor: colorToCss(AppColors.lightPink), borderRadius: 8, paddingHorizontal: 16, paddingVertical: 13 },
+  plateBadge: { width: 32, height: 32, borderRadius: 16, backgroundColor: colorToCss(AppColors.pinkCircle), alignItems: 'center', justifyContent: 'center' },
   plateText: { marginLeft: 8, flex: 1 },
   note: { marginTop: 0 },
   discount: { flexDirection: 'row', alignItems: 'center', marginVertical: 12 },
-  discountBadge: { width: 40, height: 40, borderRadius: 20, backgroundColor: colorToCss(AccountColors.birthdayBadge), alignItems: 'center', justifyContent: 'center' },
+  discountBadge: { width: 40, height: 40, borderRadius: 20, backgroundColor: colorToCss(AppColors.discountRose), alignItems: 'center', justifyContent: 'center' },
   discountText: { marginLeft: 12, flex: 1 },
   remove: { marginTop: 8, alignSelf: 'flex-start' },
 });

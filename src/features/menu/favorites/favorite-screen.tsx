@@ -6,7 +6,7 @@ import { AppIcon } from '../../../kit/icons';
 import { BnNavigationBar, PageScaffold } from '../../../kit/page';
 import { MaterialPageRoute, openRoute, useKitRoute, type NavigationLike } from '../../../kit/routes';
 import { KitText } from '../../../kit/text/default-text-style';
-import { colorToCss, textStyle, toTextStyle, useAppTheme } from '../../../kit/theme';
+import { AppColors, colorToCss, textStyle, toTextStyle, useAppTheme } from '../../../kit/theme';
 import type { Favorite } from '../../../models/favorite';
 import type { AppState } from '../../../store/app-state';
 import { AppStoreConnector } from '../../../store/connector';
@@ -17,7 +17,7 @@ import { FavoriteCardWidget, FavoriteCompactCardWidget } from './favorite-cards'
 import { openFavoriteDishSlider } from './favorite-dish-slider';
 
 export const FAVORITES_NOTE = 'Два раза в год мы обновляем меню, поэтому старые блюда могут быть недоступны для заказа.';
-const NOTE = toTextStyle(textStyle('Roboto', 14, 300, { color: 0xff000000 }));
+const NOTE = toTextStyle(textStyle('Roboto', 14, 300, { color: AppColors.black }));
 
 /** What the favourites views read of the store. */
 export interface FavoriteViewModel {
@@ -79,7 +79,7 @@ export function FavoriteScreen() {
                 <KitText style={[toTextStyle(theme.textTheme.h2), styles.title]}>
                   {'Мои избранные\nблюда'}
                   <KitText>{'  '}</KitText>
-                  <AppIcon name={0xe824} size={20} color={0xffff532e} />
+                  <AppIcon name={0xe824} size={20} color={AppColors.heartRed} />
                 </KitText>
                 <View style={styles.search}>
                   <SearchButton />
@@ -88,7 +88,7 @@ export function FavoriteScreen() {
               <KitText style={[NOTE, styles.note]}>{FAVORITES_NOTE}</KitText>
               {vm.isLoading ? (
                 <View style={styles.loading}>
-                  <ActivityIndicator size={12} color={colorToCss(0xff56c4c4)} testID="favorites-loading" />
+                  <ActivityIndicator size={12} color={colorToCss(AppColors.primary)} testID="favorites-loading" />
                 </View>
               ) : width < WIDE_SCREEN ? (
                 vm.favorites.map((favorite, i) => (

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { addressServiceProvider } from '../../../api/providers';
 import {
@@ -10,15 +10,16 @@ import {
   BnNavigationBar,
   BottomRedButton,
   kitNavigationRef,
+  KitText,
   MaterialPageRoute,
+  type NavigationLike,
   openRoute,
   PageScaffold,
   showBlurredDialog,
   useKitRoute,
-  type NavigationLike,
 } from '../../../kit';
 import { BlocBuilder } from '../../../lib/bloc';
-import { colorToCss, toTextStyle, useAppTheme } from '../../../kit/theme';
+import { AppColors, colorToCss, toTextStyle, useAppTheme } from '../../../kit/theme';
 import { Address } from '../../../models/address';
 import type { City } from '../../../models/city';
 import { useProvider } from '../../shell';
@@ -35,7 +36,7 @@ function SmallField({ label, value, onChange, disabled }: { label: string; value
   const theme = useAppTheme();
   return (
     <View style={styles.small}>
-      <Text style={toTextStyle(theme.textTheme.subtitle2)}>{label}</Text>
+      <KitText style={toTextStyle(theme.textTheme.subtitle2)}>{label}</KitText>
       <TextInput
         value={value}
         onChangeText={(t) => onChange(t.slice(0, 6))}
@@ -167,12 +168,12 @@ export function AddressSelectorScreen({ city, address = null, onSave }: AddressS
 
 /** The address selector as a page on the root navigator. */
 export function openAddressSelector(props: AddressSelectorScreenProps): Promise<unknown> {
-  return openRoute(kitNavigationRef, new MaterialPageRoute(() => <AddressSelectorScreen {...props} />));
+  return openRoute(kitNavigationRef, new MaterialPageRoute(() => <AddressSelectorScreen {...props} />, { fullscreenDialog: true }));
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
   row: { flexDirection: 'row', marginTop: 12 },
   small: { flex: 1, marginRight: 8 },
-  input: { height: 44, borderWidth: 1, borderColor: colorToCss(0xffe6edef), borderRadius: 4, paddingHorizontal: 12, marginTop: 4 },
+  input: { height: 44, borderWidth: 1, borderColor: colorToCss(AppColors.fieldBorder), borderRadius: 4, paddingHorizontal: 12, marginTop: 4 },
 });

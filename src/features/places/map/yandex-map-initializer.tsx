@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { settings } from '../../../lib/settings';
 import { maps } from '../../../platform/maps/maps';
+import { AppColors, colorToCss } from '../../../kit/theme';
 
 /** Set after the first successful start of the maps SDK, for the whole run. */
 let mapsStarted = false;
@@ -30,5 +31,5 @@ export function YandexMapInitializer({ children }: { children?: ReactNode }) {
       alive = false;
     };
   }, []);
-  return started ? <>{children}</> : <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} testID="map-initializing" />;
+  return started ? <>{children}</> : <View style={{ flex: 1, backgroundColor: colorToCss(AppColors.white) }} testID="map-initializing" />;
 }
