@@ -39,7 +39,6 @@ export {
 export {
   bookingRestaurantId,
   openRestaurantBooking,
-  popToRestaurantBooking,
   RESTAURANT_BOOKING_ROUTE,
   RestaurantBookingArguments,
 } from './restaurant-booking-route';
