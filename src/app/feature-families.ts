@@ -2,6 +2,7 @@ import { accountFeatureRoutes } from '../features/account';
 import { basketFeatureRoutes } from '../features/basket';
 import { bookingFeatureRoutes } from '../features/booking';
 import { checkoutFeatureRoutes } from '../features/checkout';
+import { dineInFeatureRoutes } from '../features/dine-in';
 import { feedbackFeatureRoutes } from '../features/feedback';
 import { mainScreenFeatureRoutes } from '../features/main-screen';
 import { menuFeatureRoutes } from '../features/menu';
@@ -39,4 +40,5 @@ export const FAMILIES = {
   payment: paymentFeatureRoutes,
   feedback: feedbackFeatureRoutes,
   booking: bookingFeatureRoutes,
+  dineIn: dineInFeatureRoutes,
 } satisfies Record<string, FeatureRoutes>;

@@ -26,6 +26,7 @@ export const FAMILY_NAMES: Record<FamilyName, FamilyNames> = {
   payment: {},
   feedback: { screens: ['feedback.delivery', 'feedback.visit'] },
   booking: { screens: ['booking.restaurant'] },
+  dineIn: { screens: ['dineIn.scanner', 'dineIn.tableOrders', 'dineIn.thanks', 'dineIn.thanksPopup'] },
 };
 
 const loadFamilies = () => import('./feature-families');
