@@ -1,4 +1,5 @@
 import { StackActions } from '@react-navigation/native';
+
 import { rootNavigation } from './shell-routes';
 
 /** The root stack's one named route: the table booking, for a restaurant or none. */
