@@ -187,4 +187,29 @@ describe('table booking in the browser', () => {
     assert.equal(await page.getByTestId('booking-summary').count(), 0);
     assert.deepEqual(errors.filter((e) => !e.includes('ERR_')), []);
   });
+
+  it('a guest who is not signed in signs in from "ЗАБРОНИРОВАТЬ" and books with the contacts the profile brings', async () => {
+    const { page, errors } = await stack.phone();
+    await page.goto(stack.backoffice.url, { waitUntil: 'load' });
+    await page.getByTestId('select-city-screen').waitFor({ timeout: 20000 });
+    await page.reload({ waitUntil: 'load' });
+    await page.getByTestId('service-booking').click({ timeout: 20000 });
+    await bookingShown(page);
+    assert.equal(await page.getByTestId('booking-phone').count(), 0);
+    await send(page);
+    await page.getByTestId('sign-in').waitFor({ timeout: 10000 });
+    assert.deepEqual(stack.backoffice.requests({ path: '/booking*' }).filter((r) => r.method === 'POST'), []);
+    await page.getByTestId('auth-channel-sms').click();
+    await page.getByTestId('sign-in-phone').fill('9990000001');
+    await page.getByTestId('sign-in-submit').click();
+    await page.getByTestId('sign-in-code').fill('123456');
+    await page.getByTestId('sign-in-confirm').click();
+    await page.getByTestId('booking-phone').waitFor({ timeout: 15000 });
+    assert.equal(await page.getByTestId('booking-email').inputValue(), 'anna@brenvik.example');
+    await chooseRestaurantFromList(page, 9);
+    await send(page);
+    await page.getByTestId('booking-summary').waitFor({ timeout: 10000 });
+    assert.equal(bookingsOf(stack.backoffice.state).list[0]?.guest_id, 1001);
+    assert.deepEqual(errors, []);
+  });
 });

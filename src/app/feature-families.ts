@@ -1,5 +1,6 @@
 import { accountFeatureRoutes } from '../features/account';
 import { basketFeatureRoutes } from '../features/basket';
+import { bonusesFeatureRoutes } from '../features/bonuses';
 import { bookingFeatureRoutes } from '../features/booking';
 import { checkoutFeatureRoutes } from '../features/checkout';
 import { dineInFeatureRoutes } from '../features/dine-in';
@@ -41,4 +42,5 @@ export const FAMILIES = {
   feedback: feedbackFeatureRoutes,
   booking: bookingFeatureRoutes,
   dineIn: dineInFeatureRoutes,
+  bonuses: bonusesFeatureRoutes,
 } satisfies Record<string, FeatureRoutes>;

@@ -27,6 +27,7 @@ export const FAMILY_NAMES: Record<FamilyName, FamilyNames> = {
   feedback: { screens: ['feedback.delivery', 'feedback.visit'] },
   booking: { screens: ['booking.restaurant'] },
   dineIn: { screens: ['dineIn.scanner', 'dineIn.tableOrders', 'dineIn.thanks', 'dineIn.thanksPopup'] },
+  bonuses: { screens: ['bonuses.screen'] },
 };
 
 const loadFamilies = () => import('./feature-families');

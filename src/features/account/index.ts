@@ -2,5 +2,4 @@ export { AuthScreen, openAuthScreen, type AuthScreenProps } from './sign-in/auth
 export { ChangePhoneScreen, openChangePhoneScreen } from './change-phone/change-phone-screen';
 export { AccountGuardScreenReduxWrapped } from './profile/account-guard-screen';
 export { AccountSetting, openAccountSetting } from './profile/account-setting';
-export { MoreSignInEntry } from './more/more-sign-in-entry';
 export { accountFeatureRoutes } from './routes';

@@ -22,6 +22,7 @@ import { MainScreenPromotions } from '../promotions';
 import { rootNavigation, useShellRoutes, type ShellRoutes } from '../shell';
 import { MainScreenServices, MainScreenStories } from '../stories';
 import { AppColors, colorToCss } from '../../kit/theme';
+import { ActionButtons } from '../bonuses';
 
 export const LOGO_PRESS_LIMIT_MS = 10_000;
 
@@ -93,7 +94,7 @@ export function MainScreen() {
   return (
     <PageScaffold
       testID="main-screen"
-      top={<BnNavigationBar leading={<ApplicationLogo />} title={<AddressAppBarTitle />} titleAlignment={TitleAlignment.left} onTitleTap={scrollOnTop} />}
+      top={<BnNavigationBar leading={<ApplicationLogo />} title={<AddressAppBarTitle />} titleAlignment={TitleAlignment.left} trailing={<ActionButtons />} onTitleTap={scrollOnTop} />}
       backgroundColor={AppColors.mainBackground}
       body={
         <ScrollView

@@ -94,6 +94,8 @@ export interface NamedRouteParams {
   'places.restaurantBookingPopup': { restaurant: Restaurant; onSelect: (restaurant: Restaurant) => void };
   /** The signed-in guest's saved delivery addresses, pushed from the more tab. */
   'places.addressList': Record<string, never>;
+  /** The signed-in guest's loyalty page, pushed on the more tab. */
+  'bonuses.screen': Record<string, never>;
   /** The table booking, for one restaurant or none. */
   'booking.restaurant': { restaurantId: number | null };
 }

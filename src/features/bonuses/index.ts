@@ -1,0 +1,2 @@
+export { ActionButtons, BonusCardIcon, BonusIcon, BonusWidget } from './bonus-views';
+export { bonusesFeatureRoutes } from './routes';
