@@ -15,7 +15,6 @@ import {
   type NavigationLike,
 } from '../../kit';
 import { AppColors, colorToCss, toTextStyle, useAppTheme } from '../../kit/theme';
-import { BonusWidget } from '../bonuses';
 import { Price } from '../menu';
 import { bonusWord } from '../payment';
 
@@ -119,9 +118,10 @@ export function AmountRow({ label, children, testID }: { label: string; children
 
 /** "+ 5 бонусов за заказ": what the guest earns, in an orange pill. */
 export function BonusesWidget({ bonuses }: { bonuses: number }) {
+  const theme = useAppTheme().textTheme;
   return (
-    <View testID="earnings-badge">
-      <BonusWidget inactive={false} text={`+ ${bonuses} ${bonusWord(bonuses)} за заказ`} />
+    <View style={styles.pill} testID="earnings-badge">
+      <KitText style={[toTextStyle(theme.badge), styles.pillText]}>{`+ ${bonuses} ${bonusWord(bonuses)} за заказ`}</KitText>
     </View>
   );
 }
@@ -138,4 +138,6 @@ export const styles = StyleSheet.create({
   menuItemOn: { fontWeight: '700', color: colorToCss(AppColors.primary) },
   amountRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
   amountLabel: { flex: 1 },
+  pill: { alignSelf: 'flex-start', backgroundColor: colorToCss(AppColors.accent), borderRadius: 12, paddingHorizontal: 8, paddingVertical: 3 },
+  pillText: { color: colorToCss(AppColors.white) },
 });

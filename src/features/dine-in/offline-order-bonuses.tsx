@@ -4,11 +4,19 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { AnimatedClip, AnimationClipController, AppTextField, BrenvikSwitch, InFieldButton, KitText, LinkButton, TextFieldWithButton } from '../../kit';
 import { AppColors, colorToCss, toTextStyle, useAppTheme } from '../../kit/theme';
 import { useLatest } from '../../lib/use-latest';
-import { DiscountCard, type Bonuses } from '../../models/account';
+import type { Bonuses } from '../../models/account';
 import { useAppSelector } from '../../store/connector';
-import { BonusCardIcon } from '../bonuses';
 import { bonusWord } from '../payment';
 import { isRunning, type OfflineOrderState, type OfflineOrderStateNotifier } from './offline-order-state';
+
+/** The loyalty card chip: the card's number on a colour of its level, grey without a card. */
+function CardChip({ number }: { number: string | null }) {
+  return (
+    <View style={[styles.chip, { backgroundColor: colorToCss(number === null ? AppColors.paleGrey : AppColors.cardYellow) }]} testID="card-chip">
+      <KitText style={styles.chipText}>QR</KitText>
+    </View>
+  );
+}
 
 /** The profile's own card: the plastic one when there is one, else the virtual one. */
 const ownCardOf = (bonuses: Bonuses | null) => bonuses?.realCard ?? bonuses?.virtualCard ?? null;
@@ -41,7 +49,7 @@ function OtherCard({ busy, onApply }: { busy: boolean; onApply: (number: string)
   if (!open) {
     return (
       <View style={styles.greyBox}>
-        <BonusCardIcon card={null} percent={0} />
+        <CardChip number={null} />
         <View style={styles.grow} />
         <LinkButton onTap={() => setOpen(true)} testID="other-card-open">
           {'Применить другую'.toUpperCase()}
@@ -57,7 +65,7 @@ function AppliedCard({ number, balance }: { number: string; balance: number | nu
   const text = balance === null ? `№${number}` : `№${number} у вас ${balance} ${bonusWord(balance)}`;
   return (
     <View style={styles.cardRow} testID="applied-card">
-      <BonusCardIcon card={new DiscountCard({ number, type: 'virtual', status: 'active' })} percent={1} />
+      <CardChip number={number} />
       <KitText style={[toTextStyle(theme.body2), styles.grey, styles.grow]}>{text}</KitText>
     </View>
   );
@@ -97,7 +105,7 @@ export function OfflineOrderBonuses({ state, notifier }: { state: OfflineOrderSt
       <View style={styles.column}>
         {own !== null ? (
           <View style={styles.greyBox} testID="own-card">
-            <BonusCardIcon card={own} percent={1} />
+            <CardChip number={own.number} />
             <KitText style={[toTextStyle(theme.textTheme.body2), styles.grey, styles.grow]}>{`№${own.number}`}</KitText>
             {ownBusy ? (
               <ActivityIndicator size="small" color={colorToCss(AppColors.primary)} testID="own-card-busy" />
@@ -156,6 +164,8 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   greyBox: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderRadius: 8, backgroundColor: colorToCss(AppColors.highlight) },
   cardRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  chip: { width: 44, height: 28, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
+  chipText: { color: colorToCss(AppColors.white), fontSize: 10, fontWeight: '700' },
   grey: { color: colorToCss(AppColors.greyText) },
   caption: { color: colorToCss(AppColors.hintGrey), marginBottom: 6 },
   spentPlate: { padding: 12, borderRadius: 8, backgroundColor: colorToCss(AppColors.lightGreen) },

@@ -73,6 +73,8 @@ export const AppColors = {
   tabBorder: 0xfff7f8f9,
   /** Plates that confirm something done (a receipt by e-mail, bonuses spent). */
   lightGreen: 0xffe6f6ee,
+  /** The loyalty card chip of the default level. */
+  cardYellow: 0xffffbf5d,
   /** The dark translucent circle of controls over a camera picture. */
   cameraControl: 0xcc000000,
   /** Lit rating stars. */
