@@ -312,7 +312,8 @@ export const ordersRoutes = apiFamily((router, state) => {
     return { items: list.slice((pageNumber - 1) * perPage, pageNumber * perPage), count: list.length, current_page: pageNumber, per_page: perPage };
   };
 
-  router.post('/orders/:id/repeat', (ctx) => {
+  const repeatBody = { type: ['object', 'null'], properties: { restaurant_id: id, basket_id: { type: ['string', 'null'], maxLength: 64 } } };
+  router.post('/orders/:id/repeat', { schema: { body: repeatBody } }, (ctx) => {
     const guest = guestOf(state, ctx);
     const record = ownOrder(ctx);
     const body = isObject(ctx.body) ? ctx.body : {};

@@ -123,8 +123,7 @@ const payBody = {
 };
 const threeDsBody = {
   type: 'object',
-  required: ['MD', 'PaRes'],
-  properties: { MD: { type: 'string', maxLength: 200 }, PaRes: { type: 'string', maxLength: 8192 } },
+  properties: { MD: { type: ['string', 'null'], maxLength: 200 }, PaRes: { type: ['string', 'null'], maxLength: 8192 } },
 };
 
 export const paymentsRoutes = apiFamily((router, state) => {

@@ -71,34 +71,6 @@ export function BonusIcon({ balance, percent }: { balance: number; percent: numb
   );
 }
 
-/** A card chip with a small QR picture and the card number, for the dine-in bill's card tiles. */
-export function BonusCardIcon({ card, percent }: { card: DiscountCard | null; percent: number }) {
-  return (
-    <View style={styles.chip} testID="bonus-card-icon">
-      <GradientFill gradient={badgeGradient(percent)} />
-      <View style={[styles.chipInside, styles.spread]}>
-        <AppIcon name="qr" size={8} color={AppColors.white} />
-        {card !== null && (
-          <KitText style={BALANCE_STYLE} numberOfLines={1} ellipsizeMode="clip">
-            {card.number}
-          </KitText>
-        )}
-      </View>
-    </View>
-  );
-}
-
-const PILL_TEXT = textStyle('Roboto', 15, 400, { height: 1.0 });
-
-/** A short bonus text on a pill: orange when earned or spent, pale when inactive. */
-export function BonusWidget({ inactive, text }: { inactive: boolean; text: string }) {
-  return (
-    <View style={[styles.pill, { backgroundColor: colorToCss(inactive ? BonusColors.pillPale : BonusColors.pillOrange) }]}>
-      <KitText style={[toTextStyle(PILL_TEXT), { color: colorToCss(inactive ? BonusColors.pillGrey : AppColors.white) }]}>{text}</KitText>
-    </View>
-  );
-}
-
 /**
  * The trailing part of the tab pages' top bars: the guest's bonus badge, which opens the card's
  * QR code, or, for a guest who is not signed in, the sign-in button.

@@ -1,2 +1,2 @@
-export { ActionButtons, BonusCardIcon, BonusIcon, BonusWidget } from './bonus-views';
+export { ActionButtons } from './bonus-views';
 export { bonusesFeatureRoutes } from './routes';

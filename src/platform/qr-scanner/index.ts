@@ -1,2 +1,2 @@
 export { QrScannerView } from './qr-scanner';
-export type { CameraFault, QrScannerViewProps, ScannedCode } from './qr-scanner-types';
+export type { CameraFault, ScannedCode } from './qr-scanner-types';
