@@ -31,6 +31,8 @@ export const SELECTOR_TITLE = 'Адрес доставки';
 export const NO_ZONE_TITLE = 'Адрес не входит в зону доставки';
 export const NO_ZONE_TEXT = 'К сожалению, доставка на выбранный адрес невозможна. Вы можете оформить самовывоз или прийти к нам в ресторан. Мы всегда рады вас видеть!';
 export { NO_NETWORK_TEXT } from './selector-parts';
+export const NO_HOUSE_TITLE = 'Укажите дом';
+export const NO_HOUSE_TEXT = 'Под меткой нет номера дома. Передвиньте карту так, чтобы метка стояла на доме, или введите адрес с номером дома.';
 
 function SmallField({ label, value, onChange, disabled }: { label: string; value: string; onChange: (v: string) => void; disabled: boolean }) {
   const theme = useAppTheme();
@@ -101,6 +103,23 @@ export function AddressSelectorScreen({ city, address = null, onSave }: AddressS
       );
       return;
     }
+    if (found.house.trim() === '') {
+      await showBlurredDialog(
+        (r) => (
+          <AlertWindow
+            title={NO_HOUSE_TITLE}
+            content={NO_HOUSE_TEXT}
+            actions={[
+              <AlertAction key="change" type={AlertActionType.Default} onTap={() => r.pop()}>
+                ИЗМЕНИТЬ АДРЕС
+              </AlertAction>,
+            ]}
+          />
+        ),
+        kitNavigationRef,
+      );
+      return;
+    }
     const built = new Address({ id: address?.id ?? null, cityId: city.id, cityName: found.settlement, street: found.street, building: found.house, entrance, apartment, floor, isDeleted: false });
     setSaving(true);
     try {
@@ -153,7 +172,7 @@ export function AddressSelectorScreen({ city, address = null, onSave }: AddressS
                   </View>
                 </NetworkErrorPanel>
                 {!viewing && (
-                  <BottomRedButton isLoading={saving} onTap={saving ? null : () => void save()} testID="selector-save">
+                  <BottomRedButton isLoading={saving} onTap={saving || !state.canSave ? null : () => void save()} testID="selector-save">
                     СОХРАНИТЬ
                   </BottomRedButton>
                 )}
