@@ -5,10 +5,8 @@ import { mapReaderFailures } from './reader-failures';
 import { RequestQueue } from './request-queue';
 import {
   ApiAuthenticationService,
-  ApiBonusCardService,
   ApiSbpBanksService,
   type AuthenticationService,
-  type BonusCardService,
   type SbpBanksService,
   type WarningLog,
 } from './services/account-service';
@@ -169,7 +167,6 @@ export const authenticationServiceProvider = provider<AuthenticationService>(
   'authenticationService',
   (read) => mapReaderFailures(new ApiAuthenticationService(read(apiProvider), read(warningLogProvider)), read(readerFailureReportProvider)),
 );
-export const bonusCardServiceProvider = serviceProvider<BonusCardService>('bonusCardService', (api) => new ApiBonusCardService(api));
 export const sbpBanksServiceProvider = serviceProvider<SbpBanksService>('sbpBanksService', (api) => new ApiSbpBanksService(api));
 
 // Made once per run, so the configuration, chat and sign-in channel memos last for the run.
@@ -181,7 +178,6 @@ export const promotionsServiceProvider = serviceProvider<PromotionsService>('pro
 export const basketServiceProvider = serviceProvider<BasketService>('basketService', (api) => new ApiBasketService(api, new RequestQueue()));
 export const tablewareServiceProvider = serviceProvider<TablewareService>('tablewareService', (api) => new ApiTablewareService(api));
 export const statisticServiceProvider = serviceProvider<StatisticService>('statisticService', (api) => new ApiStatisticService(api));
-
 
 export const menuServiceProvider = serviceProvider<MenuService>('menuService', (api) => new ApiMenuService(api));
 export const storiesServiceProvider = serviceProvider<StoriesService>('storiesService', (api) => new ApiStoriesService(api));

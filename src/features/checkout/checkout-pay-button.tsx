@@ -7,7 +7,8 @@ import type { Order } from '../../models/order';
 import type { PaymentProvider } from '../../models/restaurant';
 import { crashReporter } from '../../platform/crash-reports/crash-reporter';
 import { OrderCompletedAnalyticsAction } from '../../store/analytics/actions';
-import { selectBasketTotal, selectBonusesEarnings } from '../../store/basket/selectors';
+import { selectCurrentRestaurantId } from '../../store/address/selectors';
+import { selectBasketId, selectBasketTotal, selectBonusesEarnings } from '../../store/basket/selectors';
 import { useAppSelector, useAppStore } from '../../store/connector';
 import type { AppStore } from '../../store/app-store';
 import { clearHistoryActionCreator } from '../../store/history/actions';
@@ -21,6 +22,7 @@ import { presentOrderHistory } from '../orders';
 import { PayButton, PayErrorAlert, payOrder } from '../payment';
 import { mainNavigatorKey, MainNavigatorTab } from '../shell';
 import { isCheckoutAvailable } from './pay-button-rule';
+import { orderPlacedDespite } from './placed-order';
 import { recoverAfterFailedPlacement } from './placement-recovery';
 import { showUnpayableOrder } from './unpayable-order';
 
@@ -121,9 +123,15 @@ export function CheckoutPayButton() {
     if (!isCheckoutAvailable(store.state) || busyRef.current) return;
     setBusyBoth(true);
     const chosen = selectPaymentProvider(store.state);
+    const placed = { restaurantId: selectCurrentRestaurantId(store.state), basketId: selectBasketId(store.state) };
     let order: Order;
     try {
-      order = await CreateOrderAction.creator(store)();
+      order = await CreateOrderAction.creator(store)().catch(async (error: unknown) => {
+        // A lost answer is no refusal: the order the server made anyway is the guest's order.
+        const made = await orderPlacedDespite(error, placed);
+        if (made === null) throw error;
+        return made;
+      });
       store.dispatch(OrderCompletedAnalyticsAction(order));
       clearHistoryActionCreator(store)();
     } catch (error) {

@@ -21,6 +21,7 @@ import type { Completer } from './completer';
 import { guestText } from './guest-text';
 import { useLeaveGuard } from './leave-guard';
 import { OperationCanceledException, PayErrorAlert, showPayFailed, showThanks } from './payment-dialogs';
+import { sendPayment } from './paid-despite';
 import { PaymentField } from './payment-field';
 
 export const CARD_NOTICE =
@@ -59,7 +60,7 @@ function cardThreeDomainSecure(order: Order, answer: ThreeDomainSecurePaymentRes
     sdk
       .requestThreeDomainSecure(answer.url, answer.paReq, answer.md, {
         onSuccess: (md, paRes) => {
-          provide(orderServiceProvider).payWithThreeDomainSecure(order.id, md, paRes).then(resolve, reject);
+          sendPayment(order.id, () => provide(orderServiceProvider).payWithThreeDomainSecure(order.id, md, paRes)).then(resolve, reject);
         },
         onFailure: (message) => reject(message),
         onCancel: () => reject(''),
@@ -89,7 +90,7 @@ export async function payWithCard(args: {
   const sdk = args.sdk ?? Cloudpayments;
   try {
     const cryptogram = await sdk.makeCryptogram(args.card.number, args.expiry, order.cloudpaymentsPublicKey, args.code);
-    let answer = await provide(orderServiceProvider).pay(order.id, { cardholder: args.holder, cryptogram });
+    let answer = await sendPayment(order.id, () => provide(orderServiceProvider).pay(order.id, { cardholder: args.holder, cryptogram }));
     if (answer instanceof ThreeDomainSecurePaymentResponse) answer = await cardThreeDomainSecure(order, answer, sdk);
     if (answer instanceof SuccessPaymentResponse) {
       args.closeScreen();

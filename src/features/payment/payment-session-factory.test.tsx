@@ -1,12 +1,13 @@
 import { ProviderHolder, installProviderHolder } from '../../api/providers';
 import { orderServiceProvider } from '../../api/order-providers';
-import { UnknownError } from '../../api/errors';
+import { mapTransportFailure, UnknownError } from '../../api/errors';
 import { FailedPaymentResponse, SuccessPaymentResponse, ThreeDomainSecurePaymentResponse, type OrderService, type PaymentResponse } from '../../api/services/order-service';
 import type { NavigationLike } from '../../kit';
 import { Order } from '../../models/order';
 import { FakeMethodChannel } from '../../platform/channel/fake-method-channel';
 import { CloudpaymentsBridge } from '../../platform/payments/cloudpayments-bridge';
 import type { AppStore } from '../../store/app-store';
+import { sendPayment } from './paid-despite';
 import { OperationCanceledException } from './payment-dialogs';
 import {
   ApplePaymentStrategy,
@@ -43,7 +44,7 @@ function fakeNavigation(): NavigationLike & { pushed: unknown[] } {
   return { pushed, dispatch: (action) => pushed.push(action), getState: () => ({ routes: [], index: 0 }) };
 }
 
-function fakeOrders(over: Partial<OrderService> = {}): OrderService & { pay: jest.Mock; payWithThreeDomainSecure: jest.Mock } {
+function fakeOrders(over: Partial<OrderService> = {}): OrderService & { pay: jest.Mock; payWithThreeDomainSecure: jest.Mock; getOrder: jest.Mock } {
   return {
     putOrder: jest.fn(),
     updateOrder: jest.fn(),
@@ -166,6 +167,38 @@ describe('the wallets\' 3-D Secure step', () => {
     await channel.callFromNative('onThreeDomainSecureRequestSuccess', { merchantData: 'MD1', authenticationResponse: 'PARES' });
     expect(await step).toBeInstanceOf(SuccessPaymentResponse);
     expect(services.payWithThreeDomainSecure).toHaveBeenCalledWith(77, 'MD1', 'PARES');
+  });
+});
+
+describe('a payment whose answer is lost', () => {
+  const lost = () => mapTransportFailure({ kind: 'connection', message: 'socket hang up' });
+
+  it.each<[string, boolean, 'paid' | 'failed']>([
+    ['a paid order is the success answer', true, 'paid'],
+    ['an unpaid order leaves the failure as it was', false, 'failed'],
+  ])('%s', async (_name, isPaid, outcome) => {
+    const failure = lost();
+    services.getOrder.mockResolvedValue(order('online_card', { is_paid: isPaid }));
+    const answer = sendPayment(77, () => Promise.reject(failure));
+    if (outcome === 'paid') await expect(answer).resolves.toBeInstanceOf(SuccessPaymentResponse);
+    else await expect(answer).rejects.toBe(failure);
+    expect(services.getOrder).toHaveBeenCalledWith(77);
+  });
+
+  it('a refusal that came as an answer is not read back', async () => {
+    const refusal = mapTransportFailure({ kind: 'badResponse', response: { status: 422, headers: {}, body: { description: 'Отказ' } } });
+    await expect(sendPayment(77, () => Promise.reject(refusal))).rejects.toBe(refusal);
+    expect(services.getOrder).not.toHaveBeenCalled();
+  });
+
+  it('the wallets\' 3-D Secure answer lost on a paid order ends paid', async () => {
+    services.payWithThreeDomainSecure.mockRejectedValue(lost());
+    services.getOrder.mockResolvedValue(order('google_pay', { is_paid: true }));
+    const { channel, bridge } = sdk();
+    const step = requestThreeDomainSecureIfNeed(order('google_pay'), new ThreeDomainSecurePaymentResponse('u', 'MD1', 'REQ'), bridge);
+    await tick();
+    await channel.callFromNative('onThreeDomainSecureRequestSuccess', { merchantData: 'MD1', authenticationResponse: 'PARES' });
+    expect(await step).toBeInstanceOf(SuccessPaymentResponse);
   });
 });
 
