@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { AnimatedRedRadio, AppTextField, FakeField, FieldLabel, KitText, Loader, Touchable, errorMessageText, kitNavigationRef, showBlurredApplicationError } from '../../kit';
 import { formatMoney } from '../../lib/format/money';
@@ -17,7 +17,7 @@ import { selectExistingAddressAction, selectNewAddressAction, setPickupRestauran
 import { selectAddresses } from '../../store/profile/selectors';
 import { removeAddressActionCreator } from '../../store/profile/thunks';
 import { OrderHeadline } from '../../kit/text/order-headline';
-import { AddressListTile, AddressTypeSelector, openAddressSuggest, openSelectRestaurant } from '../places';
+import { AddressListTile, AddressTypeSelector, openAddressSuggest, openChoosePickupPoint } from '../places';
 import { Intercom, NewAddressDetails } from './address-details';
 import { OtherNumberHint } from './other-number-hint';
 import { OrderErrorBox, styles as shared } from './shared-widgets';
@@ -186,7 +186,8 @@ function PickupLocation() {
   const restaurant = useAppSelector(selectCurrentRestaurant);
   const label = restaurant?.address?.short().toUpperCase() ?? 'ВЫБЕРИТЕ РЕСТОРАН';
   const choose = async () => {
-    const chosen = await openSelectRestaurant(restaurant?.id ?? null);
+    Keyboard.dismiss();
+    const chosen = await openChoosePickupPoint();
     if (chosen !== undefined) void store.dispatch(setPickupRestaurant({ restaurant: chosen }));
   };
   const discount = Math.floor(restaurant?.pickupDeliveryProvider?.discount ?? 0);

@@ -22,3 +22,4 @@ export { RestaurantSelector } from './restaurants/restaurant-selector';
 export { AdvantagesWidget, CompactAdvantagesWidget, RestaurantCompactCard, RestaurantLocationIconButton, RestaurantPhoneWidget } from './restaurants/restaurant-card';
 export { MainScreenRestaurants } from './restaurants/main-screen-restaurants';
 export { AddressListTile } from './address-list/address-list-tile';
+export { openChoosePickupPoint } from './restaurants/choose-pickup-point';

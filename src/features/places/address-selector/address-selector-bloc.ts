@@ -55,12 +55,14 @@ export class AddressSelectorBloc extends Bloc<AddressSelectorState> {
   constructor(
     private readonly city: City,
     private readonly service: AddressService,
+    /** An edited address will be brought under the pin (`applyAddress`): saving waits from the first frame. */
+    private readonly editing = false,
   ) {
     super();
   }
 
   get initialState(): AddressSelectorState {
-    return new AddressSelectorState();
+    return new AddressSelectorState(null, LoadingState.value(null), null, this.editing);
   }
 
   onMapCreated(controller: MapController): void {

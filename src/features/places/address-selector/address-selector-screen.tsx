@@ -68,7 +68,7 @@ export function AddressSelectorScreen({ city, address = null, onSave }: AddressS
   const service = useProvider(addressServiceProvider);
   const navigation = useNavigation();
   const route = useKitRoute();
-  const [bloc] = useState(() => new AddressSelectorBloc(city, service));
+  const [bloc] = useState(() => new AddressSelectorBloc(city, service, address !== null && address.isCustom !== true));
   const [entrance, setEntrance] = useState(address?.entrance ?? '');
   const [apartment, setApartment] = useState(address?.apartment ?? '');
   const [floor, setFloor] = useState(address?.floor ?? '');
