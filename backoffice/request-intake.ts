@@ -140,9 +140,16 @@ export async function takeIn(
   let rawBody: Buffer = Buffer.alloc(0);
   let parts: UploadPart[] = [];
   if (request.isMultipart()) {
-    const read = await readParts(request);
-    parts = read.parts;
-    decoded = { body: null, logged: `<${contentType ?? 'multipart/form-data'}; ${read.size} bytes>`, refusal: null };
+    try {
+      const read = await readParts(request);
+      parts = read.parts;
+      decoded = { body: null, logged: `<${contentType ?? 'multipart/form-data'}; ${read.size} bytes>`, refusal: null };
+    } catch (e) {
+      // Limits answer with their own status (413); a form that cannot be read at all (no
+      // boundary, cut short) is the client's fault.
+      if (typeof (e as { statusCode?: unknown }).statusCode === 'number') throw e;
+      decoded = { body: null, logged: `<${contentType ?? 'multipart/form-data'}; unreadable>`, refusal: failures.badRequest('Некорректное тело multipart/form-data') };
+    }
   } else {
     rawBody = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
     decoded = decodeBody(contentType, rawBody);

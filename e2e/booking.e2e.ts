@@ -9,6 +9,9 @@ import { pickupGuestPage } from './menu-guest';
 import { startStack, type Stack } from './stack';
 
 const SCREENSHOTS = process.env.BOOKING_SCREENSHOTS;
+/** Beside the restaurant on Vainera street. */
+const NEAR_VAINERA = { latitude: 56.8352, longitude: 60.5985 };
+const UNCONFIRMED_TEXT = 'Прежде чем бронировать снова, позвоните в ресторан';
 
 async function shot(page: Page, name: string): Promise<void> {
   if (SCREENSHOTS) await page.screenshot({ path: `${SCREENSHOTS}/${name}.png` });
@@ -122,5 +125,91 @@ describe('table booking in the browser', () => {
     await page.getByTestId('booking-summary').filter({ hasText: 'в 20:00' }).waitFor({ timeout: 10000 });
     assert.equal(bookingsOf(stack.backoffice.state).list.length, 1);
     assert.deepEqual(errors, ['console: Failed to load resource: the server responded with a status of 422 (Unprocessable Entity)']);
+  });
+
+  it('a booking the back office took whose answer does not read shows the summary of what was sent', async () => {
+    const { page, errors } = await pickupGuestPage(stack);
+    await page.getByTestId('service-booking').click({ timeout: 15000 });
+    await bookingShown(page);
+    await chooseRestaurantFromList(page, 9);
+    const time = (await page.getByTestId('booking-time-value').textContent()) ?? '';
+    stack.backoffice.addFault({ method: 'POST', path: '/booking/9', status: 200, body: { description: 'OK', payload: [] } });
+    await send(page);
+    await page.getByTestId('booking-summary').filter({ hasText: `в ${time}` }).filter({ hasText: '1 чел.' }).waitFor({ timeout: 10000 });
+    assert.equal(stack.backoffice.requests({ method: 'POST', path: '/booking/9' }).length, 1);
+    assert.deepEqual(errors, []);
+  });
+
+  it('the restaurants on the map: a tapped one\'s "БРОНИРОВАТЬ" picks it and comes back to the form', async () => {
+    const { page, errors } = await pickupGuestPage(stack, { geolocation: NEAR_VAINERA });
+    await page.getByTestId('service-booking').click({ timeout: 15000 });
+    await bookingShown(page);
+    await page.getByTestId('booking-map').click();
+    await page.getByTestId('restaurants-map-screen').waitFor({ timeout: 10000 });
+    await page.getByTestId('placemark-restaurant:9').waitFor({ timeout: 10000 });
+    assert.equal(await page.getByTestId('placemark-restaurant:12').count(), 0, 'restaurant 12 takes no bookings');
+    await page.waitForTimeout(800);
+    await page.getByTestId('placemark-restaurant:9').click();
+    await page.getByTestId('restaurant-booking-popup-book').click({ timeout: 10000 });
+    await page.getByTestId('restaurants-map-screen').waitFor({ state: 'detached', timeout: 10000 });
+    await page.getByTestId('booking-restaurant-name').filter({ hasText: 'Бренвик на Вайнера' }).waitFor();
+    await page.getByTestId('booking-date-value').waitFor({ timeout: 10000 });
+    assert.deepEqual(errors, []);
+  });
+
+  it('the restaurants tab\'s card and the restaurant page open the booking at their restaurant', async () => {
+    const { page, errors } = await pickupGuestPage(stack, { geolocation: NEAR_VAINERA });
+    await page.getByTestId('tab-restaurants').click();
+    await page.getByTestId('restaurants-list').getByTestId('restaurant-book-9').click({ timeout: 15000 });
+    await bookingShown(page);
+    await page.getByTestId('booking-restaurant-name').filter({ hasText: 'Бренвик на Вайнера' }).waitFor();
+    await page.getByTestId('booking-date-value').waitFor({ timeout: 10000 });
+    await shot(page, 'from-card');
+    await page.goBack();
+    await page.getByTestId('restaurant-booking').waitFor({ state: 'detached', timeout: 10000 });
+
+    await page.getByTestId('restaurants-list').getByTestId('restaurant-card-9').click({ position: { x: 40, y: 40 } });
+    await page.getByTestId('restaurant-book').click({ timeout: 15000 });
+    await bookingShown(page);
+    await page.getByTestId('booking-restaurant-name').filter({ hasText: 'Бренвик на Вайнера' }).waitFor();
+    assert.deepEqual(errors, []);
+  });
+
+  it('a booking whose answer is lost tells the guest to check it before booking again; the back office has it', async () => {
+    const { page, errors } = await pickupGuestPage(stack);
+    await page.getByTestId('service-booking').click({ timeout: 15000 });
+    await bookingShown(page);
+    await chooseRestaurantFromList(page, 9);
+    stack.backoffice.addFault({ method: 'POST', path: '/booking/9', preset: 'answer_lost', times: 1 });
+    await send(page);
+    await page.getByText(UNCONFIRMED_TEXT).waitFor({ timeout: 15000 });
+    assert.equal(bookingsOf(stack.backoffice.state).list.length, 1);
+    assert.equal(await page.getByTestId('booking-summary').count(), 0);
+    assert.deepEqual(errors.filter((e) => !e.includes('ERR_')), []);
+  });
+
+  it('a guest who is not signed in signs in from "ЗАБРОНИРОВАТЬ" and books with the contacts the profile brings', async () => {
+    const { page, errors } = await stack.phone();
+    await page.goto(stack.backoffice.url, { waitUntil: 'load' });
+    await page.getByTestId('select-city-screen').waitFor({ timeout: 20000 });
+    await page.reload({ waitUntil: 'load' });
+    await page.getByTestId('service-booking').click({ timeout: 20000 });
+    await bookingShown(page);
+    assert.equal(await page.getByTestId('booking-phone').count(), 0);
+    await send(page);
+    await page.getByTestId('sign-in').waitFor({ timeout: 10000 });
+    assert.deepEqual(stack.backoffice.requests({ path: '/booking*' }).filter((r) => r.method === 'POST'), []);
+    await page.getByTestId('auth-channel-sms').click();
+    await page.getByTestId('sign-in-phone').fill('9990000001');
+    await page.getByTestId('sign-in-submit').click();
+    await page.getByTestId('sign-in-code').fill('123456');
+    await page.getByTestId('sign-in-confirm').click();
+    await page.getByTestId('booking-phone').waitFor({ timeout: 15000 });
+    assert.equal(await page.getByTestId('booking-email').inputValue(), 'anna@brenvik.example');
+    await chooseRestaurantFromList(page, 9);
+    await send(page);
+    await page.getByTestId('booking-summary').waitFor({ timeout: 10000 });
+    assert.equal(bookingsOf(stack.backoffice.state).list[0]?.guest_id, 1001);
+    assert.deepEqual(errors, []);
   });
 });

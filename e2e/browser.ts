@@ -27,8 +27,20 @@ export const CHROMIUM_ARGS = [
   '--disable-sync',
 ];
 
-export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+export interface BrowserOptions {
+  /**
+   * A video (.y4m or .mjpeg) that the browser plays as its camera; every camera request is then
+   * granted without asking.
+   */
+  fakeCameraFile?: string;
+}
+
+export async function launchBrowser(options: BrowserOptions = {}): Promise<Browser> {
+  const camera =
+    options.fakeCameraFile === undefined
+      ? []
+      : ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${options.fakeCameraFile}`];
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: [...CHROMIUM_ARGS, ...camera] });
 }
 
 export const PHONE_VIEWPORT = { width: 412, height: 915 };

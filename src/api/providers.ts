@@ -5,8 +5,10 @@ import { mapReaderFailures } from './reader-failures';
 import { RequestQueue } from './request-queue';
 import {
   ApiAuthenticationService,
+  ApiBonusCardService,
   ApiSbpBanksService,
   type AuthenticationService,
+  type BonusCardService,
   type SbpBanksService,
   type WarningLog,
 } from './services/account-service';
@@ -167,6 +169,7 @@ export const authenticationServiceProvider = provider<AuthenticationService>(
   'authenticationService',
   (read) => mapReaderFailures(new ApiAuthenticationService(read(apiProvider), read(warningLogProvider)), read(readerFailureReportProvider)),
 );
+export const bonusCardServiceProvider = serviceProvider<BonusCardService>('bonusCardService', (api) => new ApiBonusCardService(api));
 export const sbpBanksServiceProvider = serviceProvider<SbpBanksService>('sbpBanksService', (api) => new ApiSbpBanksService(api));
 
 // Made once per run, so the configuration, chat and sign-in channel memos last for the run.

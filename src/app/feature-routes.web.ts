@@ -14,7 +14,7 @@ type FamilyName = keyof typeof FAMILIES;
 export const FAMILY_NAMES: Record<FamilyName, FamilyNames> = {
   places: {
     tabRoots: ['restaurants'],
-    screens: ['places.selectAddress', 'places.deliveryMap', 'places.restaurants', 'places.restaurant', 'places.restaurantsMap', 'places.restaurantsMapScreen', 'places.restaurantBookingPopup', 'places.addressList'],
+    screens: ['places.selectAddress', 'places.deliveryMap', 'places.restaurants', 'places.restaurant', 'places.restaurantsMap', 'places.restaurantsMapScreen', 'places.restaurantBookingPopup', 'places.addressList', 'places.addressSheet'],
     guardScreens: ['shouldSelectCity', 'shouldSelectAddress'],
   },
   menu: { tabRoots: ['menu'], screens: ['menu.category', 'menu.dish', 'menu.favorites'] },
@@ -28,6 +28,8 @@ export const FAMILY_NAMES: Record<FamilyName, FamilyNames> = {
   payment: {},
   feedback: { screens: ['feedback.delivery', 'feedback.visit'] },
   booking: { screens: ['booking.restaurant'] },
+  dineIn: { screens: ['dineIn.scanner', 'dineIn.tableOrders', 'dineIn.thanks', 'dineIn.thanksPopup'] },
+  bonuses: { screens: ['bonuses.screen'] },
 };
 
 const loadFamilies = () => import('./feature-families');

@@ -25,6 +25,7 @@ import { BasketPromotionXBannerComponent } from './banners/basket-promotion-x-ba
 import { DishesComponent } from './dishes-component';
 import { EmptyBasketPicture } from './empty-basket-picture';
 import { refreshBasket } from './refresh-basket';
+import { ActionButtons } from '../bonuses';
 
 const TITLE = 'Корзина';
 
@@ -32,7 +33,7 @@ const TITLE = 'Корзина';
 const PANEL_GRADIENT = linearGradient([AppColors.white, AppColors.panelFade], [0, 1], { x: 0, y: -1 }, { x: 0, y: 1 });
 
 function Page({ body, bottom, testID }: { body: ReactNode; bottom?: ReactNode; testID: string }) {
-  return <PageScaffold top={<BnNavigationBar title={TITLE} />} body={body} bottom={bottom} testID={testID} />;
+  return <PageScaffold top={<BnNavigationBar title={TITLE} trailing={<ActionButtons />} />} body={body} bottom={bottom} testID={testID} />;
 }
 
 function LoadingPage() {

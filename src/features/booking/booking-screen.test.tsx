@@ -15,7 +15,7 @@ import { ProfileState } from '../../store/profile/state';
 import { RestaurantsState } from '../../store/restaurants/state';
 import { expectMissingPluginReports } from '../../../test/platform-warnings';
 import { renderWithApp } from '../testing/render-with-app';
-import { DEFAULT_CONDITIONS } from './booking-controls';
+import { DEFAULT_CONDITIONS, preselection } from './booking-controls';
 import { RestaurantBookingScreen } from './booking-screen';
 import { bookingSummary } from './booking-success-popup';
 
@@ -179,5 +179,16 @@ describe('the booking summary', () => {
     ['what was sent, for an empty answer', new BookingResponseData({}), 'Бронь в ресторане: Центр\n5 марта 2030 в 18:00\n2 чел. '],
   ])('is read from %s', (_, answer, text) => {
     expect(bookingSummary(answer, CENTRE, sent)).toBe(text);
+  });
+});
+
+describe('the first day and time', () => {
+  it.each([
+    ['the first day and its first time', [[MARCH_5, [slot('18:00', 1080), slot('19:00', 1140)]]], '2030-03-05', '18:00'],
+    ['the first day without a time when it has none', [[MARCH_5, []], [MARCH_5.plus({ days: 1 }), [slot('12:00', 720)]]], '2030-03-05', null],
+    ['nothing for no days', [], null, null],
+  ] as const)('a fresh form takes %s', (_, days, date, time) => {
+    const first = preselection(new Map(days as unknown as [DateTime, BookingSlot[]][]));
+    expect([first?.date.toFormat('yyyy-MM-dd') ?? null, first?.slot?.label ?? null]).toEqual([date, time]);
   });
 });

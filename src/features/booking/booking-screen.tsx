@@ -30,7 +30,7 @@ import { useAppStore } from '../../store/connector';
 import { LoadRestaurants } from '../../store/restaurants/actions';
 import { openAuthScreen } from '../account';
 import { RestaurantCompactCard, SelectRestaurantScreen } from '../places';
-import { mainNavigatorKey, rootNavigation, useProviderHolder } from '../shell';
+import { mainNavigatorKey, rootNavigation, useProviderHolder, useShellRoutes, type ShellRoutes } from '../shell';
 import { BookingDateSelector, CommonConditionalsBodyWidget, CounterWidget } from './booking-controls';
 import { BookingDateSelectorNotifier, BookingStateNotifier, type BookingState } from './booking-state';
 import { bookingSummary, BookingSuccessPopup } from './booking-success-popup';
@@ -106,6 +106,34 @@ function chooseFromList(notifier: BookingStateNotifier): void {
   });
 }
 
+/** How many pages the root stack holds now. */
+function rootDepth(): number {
+  return kitNavigationRef.isReady() ? (kitNavigationRef.getRootState()?.routes.length ?? 0) : 0;
+}
+
+/**
+ * The map of the restaurants that take bookings; a tapped one shows its booking popup, whose
+ * "БРОНИРОВАТЬ" picks it and closes everything opened above this form.
+ */
+function chooseOnMap(routes: ShellRoutes, notifier: BookingStateNotifier): void {
+  const depth = rootDepth();
+  const pick = (restaurant: Restaurant) => {
+    notifier.updateRestaurant(restaurant.id);
+    // The popup is closing and holds its removal until its fade has played: the pages below it
+    // (the map) go once it has gone.
+    const closing = rootDepth();
+    const unsubscribe = kitNavigationRef.addListener('state', () => {
+      if (rootDepth() >= closing) return;
+      unsubscribe();
+      const above = rootDepth() - depth;
+      if (above > 0) rootNavigation.dispatch(StackActions.pop(above));
+    });
+  };
+  const onSelect = (restaurant: Restaurant) =>
+    void openRoute(rootNavigation, routes.popup('places.restaurantBookingPopup', { restaurant, onSelect: pick }, { barrierColor: AppColors.transparentWhite, barrierDismissible: true }));
+  void openRoute(rootNavigation, routes.page('places.restaurantsMapScreen', { filter: takesBookings, onSelect }));
+}
+
 function leaveForMain(): void {
   rootNavigation.dispatch(StackActions.popToTop());
   void mainNavigatorKey.current?.changeTab('main');
@@ -113,6 +141,7 @@ function leaveForMain(): void {
 
 function BookingForm({ notifier, state, triedSend, attempt }: { notifier: BookingStateNotifier; state: BookingState; triedSend: boolean; attempt: number }) {
   const theme = useAppTheme();
+  const routes = useShellRoutes();
   const restaurant = state.selectedRestaurant;
   const comment = restaurant?.bookingSettings?.commentOnRestaurant ?? '';
   const user = state.user;
@@ -125,7 +154,7 @@ function BookingForm({ notifier, state, triedSend, attempt }: { notifier: Bookin
       </View>
       <View style={[styles.sideInset, styles.restaurantRow]}>
         <KitText style={toTextStyle(theme.textTheme.subtitle2)}>Ресторан</KitText>
-        <Touchable onTap={() => chooseFromList(notifier)} style={styles.mapButton} contentStyle={styles.mapButtonContent} borderRadius={40} accessibilityLabel="ВЫБРАТЬ НА КАРТЕ" testID="booking-map">
+        <Touchable onTap={() => chooseOnMap(routes, notifier)} style={styles.mapButton} contentStyle={styles.mapButtonContent} borderRadius={40} accessibilityLabel="ВЫБРАТЬ НА КАРТЕ" testID="booking-map">
           <KitText style={MAP_BUTTON}>ВЫБРАТЬ НА КАРТЕ</KitText>
         </Touchable>
       </View>
@@ -137,7 +166,7 @@ function BookingForm({ notifier, state, triedSend, attempt }: { notifier: Bookin
       </Touchable>
       {restaurant !== null && (
         <View style={styles.card}>
-          <RestaurantCompactCard restaurant={restaurant} onTap={null} withActions={false} footer={CARD_NOTE} />
+          <RestaurantCompactCard restaurant={restaurant} onTap={null} withActions={false} withAdvantages={false} footer={CARD_NOTE} />
         </View>
       )}
       {comment !== '' && <KitText style={[toTextStyle(textStyle('Roboto', 13, 400, { color: AppColors.greyText })), styles.restaurantComment]}>{comment}</KitText>}

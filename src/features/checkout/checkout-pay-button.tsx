@@ -83,6 +83,8 @@ export function CheckoutPayButton() {
   const earnings = useAppSelector(selectBonusesEarnings);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
+  // The last order this form placed and the basket it was made of.
+  const placedOrder = useRef<{ basketId: string | null; order: Order } | null>(null);
   const setBusyBoth = (value: boolean) => {
     busyRef.current = value;
     setBusy(value);
@@ -111,6 +113,8 @@ export function CheckoutPayButton() {
       void PayErrorAlert.show(kitNavigationRef, {
         onCancel: () => void startPayment(order, chosen),
         onMoveToHistory: () => clearOrderAndMoveToHistory(store, order),
+        // closed by the system back the prompt leaves no form behind that could order again
+        onDismiss: () => clearOrderAndMoveToHistory(store, order),
       });
     } else {
       clearOrderAndMoveToHistory(store, order);
@@ -121,9 +125,15 @@ export function CheckoutPayButton() {
   const onPressed = async (): Promise<void> => {
     Keyboard.dismiss();
     if (!isCheckoutAvailable(store.state) || busyRef.current) return;
+    const placed = { restaurantId: selectCurrentRestaurantId(store.state), basketId: selectBasketId(store.state) };
+    const earlier = placedOrder.current;
+    if (earlier !== null && placed.basketId !== null && earlier.basketId === placed.basketId) {
+      // This basket is an order already: it is shown, never placed a second time.
+      clearOrderAndMoveToHistory(store, earlier.order);
+      return;
+    }
     setBusyBoth(true);
     const chosen = selectPaymentProvider(store.state);
-    const placed = { restaurantId: selectCurrentRestaurantId(store.state), basketId: selectBasketId(store.state) };
     let order: Order;
     try {
       order = await CreateOrderAction.creator(store)().catch(async (error: unknown) => {
@@ -132,6 +142,7 @@ export function CheckoutPayButton() {
         if (made === null) throw error;
         return made;
       });
+      placedOrder.current = { basketId: placed.basketId, order };
       store.dispatch(OrderCompletedAnalyticsAction(order));
       clearHistoryActionCreator(store)();
     } catch (error) {

@@ -20,6 +20,7 @@ import { useOrderStopListAlert } from './order-stop-list';
 import { SelectGiftWidget } from './select-gift-widget';
 import { styles as shared } from './shared-widgets';
 import { AppColors, colorToCss } from '../../kit/theme';
+import { ActionButtons } from '../bonuses';
 
 /** The checkout form: every section reads and writes the store's order slice; the pay button sits at the foot. */
 export function OrderScreen() {
@@ -65,7 +66,7 @@ export function OrderScreen() {
   return (
     <PageScaffold
       testID="order-screen"
-      top={<BnNavigationBar onTitleTap={() => scroll.current?.scrollTo({ y: 0, animated: true })} />}
+      top={<BnNavigationBar trailing={<ActionButtons />} onTitleTap={() => scroll.current?.scrollTo({ y: 0, animated: true })} />}
       bottom={<CheckoutPayButton />}
       body={
         <ScrollView ref={scroll} keyboardShouldPersistTaps="handled">

@@ -60,17 +60,35 @@ export function HistoryPayButton({
   const ready = applePay !== null && googlePay !== null;
   const provider = effectiveProvider(given, restaurant, paymentProviderId);
 
+  const busyRef = useRef(false);
+  const setBusyBoth = (value: boolean) => {
+    busyRef.current = value;
+    if (mounted.current) setBusy(value);
+  };
+
   const startPayment = async (): Promise<void> => {
+    // A second tap while an attempt runs (its update included) starts nothing.
+    if (busyRef.current) return;
+    setBusyBoth(true);
     let order = given;
-    const otherProvider = paymentProviderId !== null && paymentProviderId !== given.paymentProviderId;
-    const chosenDay = deliveryDateAndTime?.date ?? null;
-    const otherDay = chosenDay !== null && !chosenDay.hasSame(given.deliveryDateAndTime ?? chosenDay.minus({ days: 1 }), 'day');
-    if (otherProvider || otherDay) {
-      order = await store.dispatch(new UpdateOrder(given, deliveryDateAndTime?.dateTime ?? null, paymentProviderId, deliveryDateAndTime?.asap ?? false));
+    let session: PaymentSessionFactory;
+    try {
+      const otherProvider = paymentProviderId !== null && paymentProviderId !== given.paymentProviderId;
+      const chosenTime = deliveryDateAndTime?.dateTime ?? null;
+      const ownTime = given.deliveryDateAndTime;
+      const otherTime = chosenTime !== null && (ownTime === null || chosenTime.toMillis() !== ownTime.toMillis());
+      if (otherProvider || otherTime) {
+        order = await store.dispatch(new UpdateOrder(given, chosenTime, paymentProviderId, deliveryDateAndTime?.asap ?? false));
+      }
+      if (provider.isOnline && !order.canBePayed) {
+        setBusyBoth(false);
+        return;
+      }
+      session = PaymentSessionFactory.make(order);
+    } catch (error) {
+      setBusyBoth(false);
+      throw error;
     }
-    if (provider.isOnline && !order.canBePayed) return;
-    const session = PaymentSessionFactory.make(order);
-    setBusy(true);
     let done = false;
     try {
       const value = await session.startPayment({ navigation: kitNavigationRef, store });
@@ -86,7 +104,7 @@ export function HistoryPayButton({
       if (!done && (provider.type === 'apple_pay' || provider.type === 'google_pay')) {
         void PayErrorAlert.show(kitNavigationRef, { onCancel: () => void startPayment().catch(() => undefined) });
       }
-      if (mounted.current) setBusy(false);
+      setBusyBoth(false);
     }
   };
 

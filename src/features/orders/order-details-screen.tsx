@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { Fragment, useEffect, useMemo, useRef, useState } from 'react';
+import { Fragment, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { isApplicationErrorLike } from '../../lib/format/error-to-string';
@@ -145,15 +145,15 @@ export function OrderHistoryReduxScreen({ orderId }: { orderId: number }) {
   const gift = useAppSelector((s) =>
     order === null ? null : giftDish(order, (id) => selectVariationById(s, id), (id) => selectDishById(s, id)),
   );
-  // The moment starts as the order's own. Opened before the order reached the store (right after
-  // checkout) it starts empty and stays so until a time is chosen, so the pay button waits for one.
-  const openedEmpty = useRef(order === null).current;
+  // The moment is the order's own (also when the order reaches the store after the screen has
+  // opened, right after checkout) until the guest picks a time: the chooser's own pick after it
+  // has loaded (the nearest time) never moves the order.
   const orderMoment = order?.deliveryDateAndTime ?? null;
   const initial = useMemo(() => (orderMoment === null ? null : new DeliveryDateTime({ date: orderMoment, dateTime: orderMoment, asap: false })), [orderMoment]);
-  const held = chosen ?? (openedEmpty ? null : initial);
-  useEffect(() => {
-    if (!openedEmpty && chosen === null && initial !== null) setChosen(initial);
-  }, [openedEmpty, chosen, initial]);
+  const held = chosen ?? initial;
+  const onMomentChosen = (value: DeliveryDateTime, byGuest: boolean) => {
+    if (byGuest) setChosen(value);
+  };
   useEffect(() => {
     let live = true;
     void Cloudpayments.isApplePayAvailable().then((v) => live && setWallets((w) => ({ ...w, apple: v })), () => undefined);
@@ -259,7 +259,7 @@ export function OrderHistoryReduxScreen({ orderId }: { orderId: number }) {
                 deliveryProviderId={null}
                 deliveryZoneId={null}
                 value={held}
-                onChanged={setChosen}
+                onChanged={onMomentChosen}
               />
             </View>
           )}

@@ -17,6 +17,7 @@ import { HistoryItem } from './history-item';
 import { openOrderDetails } from './order-details-screen';
 import { OrderShiftListener } from './order-shift-listener';
 import { AppColors, colorToCss, textStyle, toTextStyle } from '../../kit/theme';
+import { ActionButtons } from '../bonuses';
 
 export const HISTORY_TITLE = 'История заказов';
 export const ARCHIVE_TITLE = 'Архив заказов';
@@ -137,7 +138,7 @@ export function OrdersHistoryScreen({ archive = false, onOpen = (order) => void 
   return (
     <PageScaffold
       testID="orders-history"
-      top={<BnNavigationBar onTitleTap={() => scroll.current?.scrollTo({ y: 0, animated: true })} />}
+      top={<BnNavigationBar trailing={<ActionButtons />} onTitleTap={() => scroll.current?.scrollTo({ y: 0, animated: true })} />}
       body={
         <ScrollView ref={scroll} contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}>
           <KitText style={styles.title} accessibilityRole="header">

@@ -113,11 +113,16 @@ const CANCEL_DELAY_MS = 300;
 
 /**
  * The leave prompt of a payment: the close cross keeps the guest where they were (and runs
- * `onCancel` 300 ms later); "В ИСТОРИЮ ЗАКАЗОВ" runs `onMoveToHistory` once the prompt is closed.
+ * `onCancel` 300 ms later); "В ИСТОРИЮ ЗАКАЗОВ" runs `onMoveToHistory` once the prompt is closed;
+ * closed otherwise (the system back) it runs `onDismiss`, so that an owner whose flow must not
+ * stay half done can make the dismissal one of the two.
  */
 export const PayErrorAlert = {
-  async show(navigation: NavigationLike, { onCancel, onMoveToHistory }: { onCancel?: () => void; onMoveToHistory?: () => void } = {}): Promise<void> {
-    const choice = await showBlurredDialog<'history'>(
+  async show(
+    navigation: NavigationLike,
+    { onCancel, onMoveToHistory, onDismiss }: { onCancel?: () => void; onMoveToHistory?: () => void; onDismiss?: () => void } = {},
+  ): Promise<void> {
+    const choice = await showBlurredDialog<'history' | 'close'>(
       (route) => (
         <ApplicationDialog
           testID="pay-error-alert"
@@ -125,7 +130,7 @@ export const PayErrorAlert = {
           title={PAY_ERROR_TITLE}
           message={PAY_ERROR_TEXT}
           onClose={() => {
-            route.pop();
+            route.pop('close');
             if (onCancel) setTimeout(onCancel, CANCEL_DELAY_MS);
           }}
           actions={[
@@ -138,6 +143,7 @@ export const PayErrorAlert = {
       navigation,
     );
     if (choice === 'history') onMoveToHistory?.();
+    else if (choice === undefined) onDismiss?.();
   },
 };
 

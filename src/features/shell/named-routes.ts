@@ -64,8 +64,11 @@ export interface NamedRouteParams {
   'places.addressSheet': Record<string, never>;
   /** The full-screen chooser of a delivery address or pickup restaurant, on the root stack. */
   'places.selectAddress': Record<string, never>;
-  /** The QR scanner of a table's bill; it hands each scanned text to `onScanned`. */
-  'dineIn.scanner': { onScanned: (text: string) => void };
+  /**
+   * The QR scanner of a table's bill; it hands the scanned text to `onScanned`. Without one it
+   * runs the table-bill road itself: the table's orders, the bill, the payment and the thanks.
+   */
+  'dineIn.scanner': { onScanned?: (text: string) => void };
   /** The checkout form of a signed-in guest, opened by the basket's checkout gate on the root stack. */
   'checkout.order': Record<string, never>;
   /** The delivery terms of the current city, opened from the more tab. */
@@ -91,6 +94,8 @@ export interface NamedRouteParams {
   'places.restaurantBookingPopup': { restaurant: Restaurant; onSelect: (restaurant: Restaurant) => void };
   /** The signed-in guest's saved delivery addresses, pushed from the more tab. */
   'places.addressList': Record<string, never>;
+  /** The signed-in guest's loyalty page, pushed on the more tab. */
+  'bonuses.screen': Record<string, never>;
   /** The table booking, for one restaurant or none. */
   'booking.restaurant': { restaurantId: number | null };
 }

@@ -1,6 +1,5 @@
 import { StackActions } from '@react-navigation/native';
 
-import { kitNavigationRef } from '../../kit/routes/kit-root-navigator';
 import { rootNavigation } from './shell-routes';
 
 /** The root stack's one named route: the table booking, for a restaurant or none. */
@@ -21,17 +20,4 @@ export function bookingRestaurantId(params: unknown): number | null {
 export function openRestaurantBooking(restaurantId: number | null = null): void {
   const params = restaurantId === null ? undefined : { arguments: new RestaurantBookingArguments(restaurantId) };
   rootNavigation.dispatch(StackActions.push(RESTAURANT_BOOKING_ROUTE, params));
-}
-
-/** Closes every page and popup above the latest table booking page, which shows again. */
-export function popToRestaurantBooking(): void {
-  if (!kitNavigationRef.isReady()) return;
-  const state = kitNavigationRef.getRootState();
-  if (state === undefined) return;
-  const routes = state.routes;
-  let index = routes.length - 1;
-  while (index >= 0 && routes[index]!.name !== RESTAURANT_BOOKING_ROUTE) index--;
-  const above = routes.length - 1 - index;
-  if (index < 0 || above === 0) return;
-  rootNavigation.dispatch(StackActions.pop(above));
 }

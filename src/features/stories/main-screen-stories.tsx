@@ -16,7 +16,6 @@ import { preferences } from '../../platform/preferences/preferences';
 import { StoriesLoader } from '../../store/loaders';
 import { mainNavigatorKey, openRestaurantBooking, rootNavigation, useMainNavigator, useShellRoutes } from '../shell';
 import { StoriesView } from './stories-view';
-import { startTableBill } from './table-bill';
 import { useViewedStories, viewedStories } from './viewed-stories';
 import { AppColors, colorToCss } from '../../kit/theme';
 import { KitText } from '../../kit';
@@ -107,7 +106,7 @@ export function MainScreenServices() {
   return (
     <View style={styles.services} testID="main-screen-services">
       <ServiceItem label={'Бронировать\nстол'} picture="booking" onTap={booking} testID="service-booking" />
-      <ServiceItem label={'Оплатить\nсчёт'} picture="wallet" onTap={() => startTableBill(routes)} testID="service-payment" />
+      <ServiceItem label={'Оплатить\nсчёт'} picture="wallet" onTap={() => void openRoute(rootNavigation, routes.page('dineIn.scanner', {}))} testID="service-payment" />
       <ServiceItem label={'Заявка\nна банкет'} picture="gift" onTap={booking} testID="service-banquet" />
     </View>
   );

@@ -16,7 +16,7 @@ import { GradientFill } from '../../kit/touchable/gradient-box';
 import { Touchable } from '../../kit/touchable/touchable';
 import type { Story, StoryPage } from '../../models/story';
 import { preferences } from '../../platform/preferences/preferences';
-import { clampPage, PageTimer, STORY_PAGE_MS } from './page-timer';
+import { clampPage, PageTimer } from './page-timer';
 import { viewedStories } from './viewed-stories';
 import { AppColors } from '../../kit/theme';
 import { KitText } from '../../kit';
@@ -285,9 +285,6 @@ export function StoriesView({ stories, index, onButtonLink }: StoriesViewProps) 
     </View>
   );
 }
-
-/** Page time of the viewer, for tests. */
-export const STORY_PAGE_DURATION = STORY_PAGE_MS;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

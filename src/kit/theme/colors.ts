@@ -18,12 +18,6 @@ export function withOpacity(argb: Argb, opacity: number): Argb {
   return ((a << 24) | (argb & 0x00ffffff)) >>> 0;
 }
 
-/** The colour with its alpha replaced by `alpha` (0..255). */
-export function withAlpha(argb: Argb, alpha: number): Argb {
-  const a = Math.min(255, Math.max(0, Math.round(alpha)));
-  return ((a << 24) | (argb & 0x00ffffff)) >>> 0;
-}
-
 function hex2(n: number): string {
   return n.toString(16).padStart(2, '0').toUpperCase();
 }
@@ -77,6 +71,12 @@ export const AppColors = {
   addButtonEnd: 0xfffe5648,
   red: 0xffff5555,
   tabBorder: 0xfff7f8f9,
+  /** Plates that confirm something done (a receipt by e-mail, bonuses spent). */
+  lightGreen: 0xffe6f6ee,
+  /** The loyalty card chip of the default level. */
+  cardYellow: 0xffffbf5d,
+  /** The dark translucent circle of controls over a camera picture. */
+  cameraControl: 0xcc000000,
   /** Lit rating stars. */
   starTeal: 0xff4cbbbb,
   /** The red of the feedback type's radio buttons. */

@@ -1,12 +1,14 @@
 import { createSelector } from 'reselect';
 
-import type { Profile } from '../../models/account';
+import type { Bonuses, Profile } from '../../models/account';
 import type { Address } from '../../models/address';
 import { OrdersConfig } from '../../models/config';
 import type { JsonObject } from '../../models/wire';
 import type { AppState } from '../app-state';
 
 export const selectProfile = (state: AppState): Profile | null => state.profile.profile;
+
+export const selectProfileBonuses = (state: AppState): Bonuses | null => state.profile.profile?.bonuses ?? null;
 
 /** Whether the server forbids this guest to order; a missing flag (or profile) does not. */
 export const selectProfileIsDisableOrders = (state: AppState): boolean => state.profile.profile?.isDisableOrders === true;

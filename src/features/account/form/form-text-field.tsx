@@ -20,6 +20,8 @@ export interface FormTextFieldProps {
   testID?: string;
   inputRef?: Ref<TextInput>;
   trailing?: ReactNode;
+  /** Called when the field takes the focus (a tap, a click or the keyboard). */
+  onFocus?: () => void;
 }
 
 function borderStyle(border: OutlineBorder, joinedRight: boolean) {
@@ -51,6 +53,7 @@ export function FormTextField({
   testID,
   inputRef,
   trailing,
+  onFocus,
 }: FormTextFieldProps) {
   const theme = useAppTheme();
   const input = theme.inputTheme;
@@ -88,7 +91,10 @@ export function FormTextField({
         autoCapitalize={autoCapitalize}
         autoCorrect={false}
         multiline={false}
-        onFocus={() => setFocused(true)}
+        onFocus={() => {
+          setFocused(true);
+          onFocus?.();
+        }}
         onBlur={() => setFocused(false)}
         accessibilityLabel={accessibilityLabel}
         aria-invalid={hasError}

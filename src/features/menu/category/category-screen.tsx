@@ -23,6 +23,7 @@ import { SearchButton } from '../search/search-button';
 import { MenuSwitcher } from '../switcher/menu-switcher';
 import { categoryListingContent, type CategoryListingContent } from './category-listing-model';
 import { CategoryFilterChips } from './filter-chips';
+import { ActionButtons } from '../../bonuses';
 
 const BAR_HEIGHT = 56;
 const DESCRIPTION = toTextStyle(textStyle('Roboto', 15, 400, { height: 1.5, color: AppColors.greyText }));
@@ -185,7 +186,7 @@ export function CategoryScreen({ category }: { category: MenuCategory }) {
   return (
     <PageScaffold
       testID="category-screen"
-      top={<BnNavigationBar title={title ?? ''} titleAlignment={TitleAlignment.left} onTitleTap={() => scrollTop.current()} />}
+      top={<BnNavigationBar title={title ?? ''} titleAlignment={TitleAlignment.left} trailing={<ActionButtons />} onTitleTap={() => scrollTop.current()} />}
       body={
         <CategoryListing
           category={category}

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useRef } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -118,11 +117,6 @@ export function FavoriteScreen() {
 /** Opens the favourites on the stack of the calling view. */
 export function openFavoriteScreen(navigation: NavigationLike): void {
   void openRoute(navigation, new MaterialPageRoute(() => <FavoriteScreen />));
-}
-
-export function useOpenFavoriteScreen(): () => void {
-  const navigation = useNavigation() as unknown as NavigationLike;
-  return () => openFavoriteScreen(navigation);
 }
 
 const styles = StyleSheet.create({

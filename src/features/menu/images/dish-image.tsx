@@ -5,7 +5,6 @@ import { ShimmerBox } from '../../../kit/loaders';
 import { Touchable } from '../../../kit/touchable';
 import type { ApiFile } from '../../../models/api-file';
 import type { Dish, DishVariation } from '../../../models/menu';
-import { WithDish } from '../../../store/loaders';
 import { BusinessLunchPicture } from '../../../kit/images';
 import { ServerImage } from './server-image';
 import { AppColors } from '../../../kit/theme';
@@ -104,11 +103,6 @@ export function DishImageWidget({ dish, variation }: { dish: Dish | null; variat
   const photo = dishPhotoOf(dish, variation);
   if (photo === null) return <BusinessLunchPicture />;
   return <ServerImage file={photo} testID={`dish-photo-${dish.id}`} />;
-}
-
-/** The photo of a dish in its chosen variation, from the store. */
-export function DishImage({ dishId }: { dishId: number }) {
-  return <WithDish dishId={dishId} builder={(dish, variation) => <DishImageWidget dish={dish} variation={variation} />} />;
 }
 
 const CATEGORY_SHADE = { colors: [AppColors.pictureShade, AppColors.pictureShadeClear], stops: [0, 1], begin: { x: 0, y: 1 }, end: { x: 0, y: -1 } } as const;

@@ -27,6 +27,7 @@ import { MenuErrorPanel } from './menu-error-panel';
 import { useFloatingHeader } from '../common/floating-header';
 import { reloadMenu, WIDE_SCREEN } from '../common/menu-load';
 import { AppColors, colorToCss } from '../../../kit/theme';
+import { ActionButtons } from '../../bonuses';
 
 interface MenuScreenViewModel {
   readonly categories: readonly MenuCategory[];
@@ -57,7 +58,7 @@ export function MenuScreen() {
   return (
     <PageScaffold
       testID="menu-screen"
-      top={<BnNavigationBar title="Меню" titleAlignment={TitleAlignment.centerIfHasLeading} onTitleTap={() => scroll.current?.scrollTo({ y: 0, animated: true })} />}
+      top={<BnNavigationBar title="Меню" trailing={<ActionButtons />} titleAlignment={TitleAlignment.centerIfHasLeading} onTitleTap={() => scroll.current?.scrollTo({ y: 0, animated: true })} />}
       body={
         <AppStoreConnector<MenuScreenViewModel>
           converter={(s) => menuViewModel(s.state)}

@@ -274,8 +274,6 @@ export function openDishSlider(dishes: readonly Dish[], index = 0, isExpansion =
   );
 }
 
-export const DishSliderRoute = { open: openDishSlider };
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: { backgroundColor: colorToCss(AppColors.frostedGrey) },

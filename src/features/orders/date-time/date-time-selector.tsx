@@ -35,7 +35,11 @@ export interface DateTimeSelectorProps {
   readonly deliveryProviderId: number | null;
   readonly deliveryZoneId: number | null;
   readonly value: DeliveryDateTime | null;
-  readonly onChanged: (value: DeliveryDateTime) => void;
+  /**
+   * A new choice: `byGuest` tells a tap of the guest from the chooser's own pick after a load
+   * (the nearest time, or the first one while the value is not offered).
+   */
+  readonly onChanged: (value: DeliveryDateTime, byGuest: boolean) => void;
   /** A new number makes the chooser ask for the times again (the owner learnt they changed). */
   readonly reloadSignal?: number;
 }
@@ -81,9 +85,9 @@ export function DateTimeSelector({ orderId = null, isPickup, basketId, deliveryP
   const onChangedRef = useRef(onChanged);
   onChangedRef.current = onChanged;
 
-  const apply = useCallback((step: SlotStep) => {
+  const apply = useCallback((step: SlotStep, byGuest: boolean) => {
     setChoice({ day: step.day, slot: step.slot });
-    if (step.report !== null) onChangedRef.current(step.report);
+    if (step.report !== null) onChangedRef.current(step.report, byGuest);
   }, []);
 
   const inputs = useRef({ orderId, basketId, deliveryProviderId, deliveryZoneId });
@@ -102,7 +106,7 @@ export function DateTimeSelector({ orderId = null, isPickup, basketId, deliveryP
     }
     if (!live.current) return;
     setLoad({ days, error: null });
-    apply(chooseOnLoad(days, valueRef.current));
+    apply(chooseOnLoad(days, valueRef.current), false);
     const refresh = refreshAfter(days);
     if (pending.current === null && refresh !== null) {
       pending.current = refresh.slot;
@@ -152,8 +156,8 @@ export function DateTimeSelector({ orderId = null, isPickup, basketId, deliveryP
       day={choice.day}
       slot={choice.slot}
       value={value}
-      onDay={(day) => apply(chooseDay(days, day, valueRef.current))}
-      onTime={(slot) => choice.day !== null && apply(chooseTime(days, choice.day, slot, valueRef.current))}
+      onDay={(day) => apply(chooseDay(days, day, valueRef.current), true)}
+      onTime={(slot) => choice.day !== null && apply(chooseTime(days, choice.day, slot, valueRef.current), true)}
     />
   );
 }

@@ -30,9 +30,8 @@ import { AddressField, enterAddressByText, NetworkErrorPanel, SelectorMap } from
 export const SELECTOR_TITLE = 'Адрес доставки';
 export const NO_ZONE_TITLE = 'Адрес не входит в зону доставки';
 export const NO_ZONE_TEXT = 'К сожалению, доставка на выбранный адрес невозможна. Вы можете оформить самовывоз или прийти к нам в ресторан. Мы всегда рады вас видеть!';
-export { NO_NETWORK_TEXT } from './selector-parts';
-export const NO_HOUSE_TITLE = 'Укажите дом';
-export const NO_HOUSE_TEXT = 'Под меткой нет номера дома. Передвиньте карту так, чтобы метка стояла на доме, или введите адрес с номером дома.';
+const NO_HOUSE_TITLE = 'Укажите дом';
+const NO_HOUSE_TEXT = 'Под меткой нет номера дома. Передвиньте карту так, чтобы метка стояла на доме, или введите адрес с номером дома.';
 
 function SmallField({ label, value, onChange, disabled }: { label: string; value: string; onChange: (v: string) => void; disabled: boolean }) {
   const theme = useAppTheme();

@@ -8,10 +8,6 @@ import { AppColors, colorToCss } from '../../../kit/theme';
 /** Set after the first successful start of the maps SDK, for the whole run. */
 let mapsStarted = false;
 
-export function mapsSdkStarted(): boolean {
-  return mapsStarted;
-}
-
 /**
  * Starts the maps SDK (every time it is made) and shows its map once the SDK has started once;
  * a plain white box until then. A failed start leaves the box.

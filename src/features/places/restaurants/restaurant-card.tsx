@@ -118,13 +118,15 @@ export interface RestaurantCompactCardProps {
   distance?: Distance | null;
   withActions?: boolean;
   compactAdvantages?: boolean;
+  /** Off: the card shows no advantages at all (the table booking's card). */
+  withAdvantages?: boolean;
   footer?: string | null;
   /** Opens the restaurants map on this restaurant. */
   onMap?: (restaurant: Restaurant) => void;
 }
 
 /** A restaurant as a card: photo with status and distance, address, hours, advantages and actions. */
-export function RestaurantCompactCard({ restaurant, onTap, distance = null, withActions = true, compactAdvantages = false, footer = null, onMap }: RestaurantCompactCardProps) {
+export function RestaurantCompactCard({ restaurant, onTap, distance = null, withActions = true, compactAdvantages = false, withAdvantages = true, footer = null, onMap }: RestaurantCompactCardProps) {
   const photo = restaurant.photos?.[0] ?? null;
   return (
     <Touchable onTap={onTap} style={styles.card} borderRadius={8} accessibilityLabel={restaurant.name ?? ''} testID={`restaurant-card-${restaurant.id}`}>
@@ -140,7 +142,7 @@ export function RestaurantCompactCard({ restaurant, onTap, distance = null, with
             </View>
           )}
         </View>
-        {compactAdvantages && (
+        {withAdvantages && compactAdvantages && (
           <View style={styles.compactPlace}>
             <CompactAdvantagesWidget restaurant={restaurant} />
           </View>
@@ -154,7 +156,7 @@ export function RestaurantCompactCard({ restaurant, onTap, distance = null, with
               <ScheduleTableWidget schedule={restaurant.schedule} withClosedDays />
             </View>
           )}
-          {!compactAdvantages && <AdvantagesWidget restaurant={restaurant} />}
+          {withAdvantages && !compactAdvantages && <AdvantagesWidget restaurant={restaurant} />}
         </View>
         {withActions ? (
           <View style={styles.actions}>
