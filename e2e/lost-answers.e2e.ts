@@ -107,3 +107,37 @@ describe('answers lost on the way to paying', () => {
     assert.deepEqual(unexpected(errors), []);
   });
 });
+
+describe('leaving 3-D Secure at checkout', () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(async () => {
+    await stack?.stop();
+  });
+
+  for (const pointer of ['touch', 'mouse'] as const) it(`the failure dialog waits for the guest, and then the unpaid order opens (${pointer})`, async () => {
+    stack.backoffice.reset();
+    const state = stack.backoffice.state;
+    (state.config.orders as Record<string, unknown>).is_active_preorder_confirmation = false;
+    for (const provider of state.cities.get(1)!.delivery_providers as Record<string, unknown>[]) if (provider.type === 'night') provider.is_active = false;
+    const pickup = (state.restaurants.get(9)!.delivery_providers as Record<string, unknown>[]).find((p) => p.type === 'pickup')!;
+    pickup.schedule = Object.fromEntries(['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'].flatMap((d) => [[`${d}_open`, 0], [`${d}_close`, 2880]]));
+    const { page, errors } = await openOrderFormWithTwoPizzas(stack, pointer);
+    await payPickupByCard(page, '4000000000003220');
+    await page.getByTestId('three-ds-page').waitFor({ timeout: 15000 });
+    if (pointer === 'touch') await page.getByTestId('three-ds-close').tap();
+    else await page.getByTestId('three-ds-close').click();
+    const dialog = page.getByTestId('pay-failed');
+    await dialog.getByText('Не удалось оплатить заказ').waitFor({ timeout: 10000 });
+    await page.waitForTimeout(2000);
+    assert.equal(await dialog.isVisible(), true, 'the dialog is still there');
+    assert.equal(await page.getByTestId('order-details').count(), 0);
+    await page.getByTestId('pay-failed-close').click();
+    const [id, record] = [...ordersOf(stack.backoffice.state).byId.entries()].pop()!;
+    await page.getByTestId('order-details').getByText(`№ ${id}`).first().waitFor({ timeout: 10000 });
+    assert.equal(record.json.is_paid, false);
+    assert.deepEqual(errors, []);
+  });
+});

@@ -12,6 +12,7 @@ import { startStack, type Stack } from './stack';
 
 const ANNA = '+79990000001';
 const PLASTIC = '2000100020003000';
+const SHEET_KEY = 'preferences:address_bottom_sheet_time_stamp';
 
 const guest = (stack: Stack) => accountsOf(stack.backoffice.state).guestByPhone(ANNA)!;
 
@@ -101,7 +102,51 @@ describe('the more tab in the browser', () => {
 
     await page.getByTestId('more-sign-in').click();
     await page.getByTestId('sign-in-phone').waitFor({ timeout: 10000 });
+
+    // A new day, but no last order to confirm: the address sheet stays shut.
+    await page.evaluate((key) => localStorage.setItem(key, String(Date.now() - 26 * 3600 * 1000)), SHEET_KEY);
+    await page.reload({ waitUntil: 'load' });
+    await page.getByTestId('main-navigator').waitFor({ timeout: 20000 });
+    await page.waitForTimeout(1500);
+    assert.equal(await page.getByTestId('address-sheet').count(), 0);
     assert.deepEqual(errors, []);
+  });
+
+  it('on a new day the address sheet offers the last order\'s address and confirms it in one tap', async () => {
+    const accounts = accountsOf(stack.backoffice.state);
+    guest(stack).order = { id: 78, address_id: 57 };
+    const { token } = accounts.issueToken(guest(stack).id as number);
+    const { page, errors } = await stack.phone();
+    const yesterday = Date.now() - 26 * 3600 * 1000;
+    await page.addInitScript(
+      ([t, until, key, at]) => {
+        sessionStorage.setItem('development-insecure:authToken', t as string);
+        sessionStorage.setItem('development-insecure:authExpiredAt', String(until));
+        if (sessionStorage.getItem('sheet-set') === null) {
+          localStorage.setItem(key as string, String(at));
+          sessionStorage.setItem('sheet-set', '1');
+        }
+      },
+      [token, Date.now() + 24 * 3600 * 1000, SHEET_KEY, yesterday] as const,
+    );
+    await page.goto(stack.backoffice.url, { waitUntil: 'load' });
+    await page.getByTestId('address-sheet').waitFor({ timeout: 20000 });
+    await page.getByTestId('address-sheet').getByText('ул Малышева', { exact: false }).waitFor();
+    const deliver = page.getByTestId('address-sheet-deliver');
+    await page.waitForFunction(() => document.querySelector('[data-testid="address-sheet-deliver"]')?.getAttribute('aria-disabled') !== 'true', null, { timeout: 10000 });
+    await page.getByTestId('address-sheet').screenshot({ path: join(__dirname, '..', 'dist', 'address-sheet.png') });
+    await deliver.click();
+    await page.getByTestId('address-sheet').waitFor({ state: 'detached', timeout: 5000 });
+    const stored = Number(await page.evaluate((key) => localStorage.getItem(key), SHEET_KEY));
+    assert.ok(stored > yesterday + 3600 * 1000, 'the showing is stored as today');
+    assert.equal(stack.backoffice.requests({ path: '/delivery/zones/findByAddress' }).length >= 1, true);
+
+    // The same day the sheet does not come back.
+    await page.reload({ waitUntil: 'load' });
+    await page.getByTestId('main-navigator').waitFor({ timeout: 20000 });
+    await page.waitForTimeout(1500);
+    assert.equal(await page.getByTestId('address-sheet').count(), 0);
+    assert.deepEqual(errors.filter((e) => !e.includes('status of 4')), []);
   });
 
   it('signed in: the profile saves the name and a new e-mail in order, and a first subscription, typed with the mouse', async () => {

@@ -12,7 +12,7 @@ type FamilyName = keyof typeof FAMILIES;
 export const FAMILY_NAMES: Record<FamilyName, FamilyNames> = {
   places: {
     tabRoots: ['restaurants'],
-    screens: ['places.selectAddress', 'places.deliveryMap', 'places.restaurants', 'places.restaurant', 'places.restaurantsMap', 'places.restaurantsMapScreen', 'places.restaurantBookingPopup', 'places.addressList'],
+    screens: ['places.selectAddress', 'places.deliveryMap', 'places.restaurants', 'places.restaurant', 'places.restaurantsMap', 'places.restaurantsMapScreen', 'places.restaurantBookingPopup', 'places.addressList', 'places.addressSheet'],
     guardScreens: ['shouldSelectCity', 'shouldSelectAddress'],
   },
   menu: { tabRoots: ['menu'], screens: ['menu.category', 'menu.dish', 'menu.favorites'] },

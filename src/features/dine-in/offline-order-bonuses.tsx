@@ -160,7 +160,7 @@ export function OfflineOrderBonuses({ state, notifier }: { state: OfflineOrderSt
 const styles = StyleSheet.create({
   block: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
-  column: { gap: 12, paddingTop: 12 },
+  column: { gap: 12, paddingTop: 12, alignSelf: 'stretch' },
   grow: { flex: 1 },
   greyBox: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderRadius: 8, backgroundColor: colorToCss(AppColors.highlight) },
   cardRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },

@@ -5,6 +5,7 @@ import { pairwise } from 'rxjs';
 import { ApiError } from '../../api/errors';
 import { offlineOrdersServiceProvider } from '../../api/order-providers';
 import {
+  AppIcon,
   BACK_ARROW_GLYPH,
   BrenvikDivider,
   KitText,
@@ -212,6 +213,7 @@ export function OfflineOrderScreen(props: OfflineOrderScreenProps) {
   const top = (
     <BnNavigationBar
       title={DINE_IN_TITLE}
+      trailing={<View />}
       leading={<Touchable.icon icon={BACK_ARROW_GLYPH} color={AppColors.greyText} size={22} tapSize={48} behavior="opaque" onTap={() => void back()} accessibilityLabel="Назад" testID="bill-back" style={styles.back} />}
     />
   );
@@ -285,7 +287,7 @@ export function OfflineOrderScreen(props: OfflineOrderScreenProps) {
       {email !== null && email !== '' ? (
         <View style={styles.plate} testID="bill-email-plate">
           <View style={styles.plateIcon}>
-            <AppIconMail />
+            <AppIcon name="mail" size={18} color={AppColors.green} />
           </View>
           <KitText style={[toTextStyle(theme.textTheme.body2), styles.grow]}>{EMAIL_RECEIPT}</KitText>
         </View>
@@ -334,10 +336,6 @@ export function OfflineOrderScreen(props: OfflineOrderScreenProps) {
   return <PageScaffold testID="offline-order-screen" top={top} body={body} bottom={bottom} />;
 }
 
-function AppIconMail() {
-  return <KitText style={styles.plateGlyph}>✓</KitText>;
-}
-
 const styles = StyleSheet.create({
   back: { marginHorizontal: 8 },
   grow: { flex: 1 },
@@ -348,8 +346,7 @@ const styles = StyleSheet.create({
   heading: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 8 },
   earningsBelow: { paddingHorizontal: 16, paddingBottom: 12, alignItems: 'flex-end' },
   plate: { flexDirection: 'row', alignItems: 'center', gap: 12, margin: 16, padding: 12, borderRadius: 8, backgroundColor: colorToCss(AppColors.lightGreen) },
-  plateIcon: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center', backgroundColor: colorToCss(AppColors.white) },
-  plateGlyph: { color: colorToCss(AppColors.green), fontSize: 18 },
+  plateIcon: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center', backgroundColor: colorToCss(AppColors.giftBadgeGreen) },
   consent: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 12 },
   greyText: { color: colorToCss(AppColors.greyText) },
   link: { color: colorToCss(AppColors.primary), textDecorationLine: 'underline' },

@@ -78,6 +78,7 @@ export function OfflineTableOrdersScreen({ address, onPaid, onNotFound }: Offlin
       top={
         <BnNavigationBar
           title={DINE_IN_TITLE}
+          trailing={<View />}
           leading={<Touchable.icon icon={CLOSE_CROSS_GLYPH} color={AppColors.greyText} size={19} tapSize={48} behavior="opaque" onTap={() => void close()} accessibilityLabel="Закрыть" testID="table-orders-close" />}
         />
       }

@@ -6,6 +6,7 @@ import type { NavigationLike } from '../../kit';
 import { Order } from '../../models/order';
 import { FakeMethodChannel } from '../../platform/channel/fake-method-channel';
 import { CloudpaymentsBridge } from '../../platform/payments/cloudpayments-bridge';
+import { Cloudpayments as WebCloudpayments, __test as webPayments } from '../../platform/payments/cloudpayments.web';
 import type { AppStore } from '../../store/app-store';
 import { sendPayment } from './paid-despite';
 import { OperationCanceledException } from './payment-dialogs';
@@ -216,6 +217,21 @@ describe('Apple Pay (over the browser form of the SDK)', () => {
     expect(channel.calls('requestApplePay')[0]?.args).toMatchObject({ amount: 1000.5, merchantId: 'merchant.test', summaryLabel: 'Бренвик' });
     await channel.callFromNative('onApplePayComplete');
     await expect(run).rejects.toBe('Cancelled');
+  });
+
+  it('a charge the server accepts ends in the thanks, not as "Cancelled", with the browser\'s stand-in sheet', async () => {
+    webPayments.reset();
+    const ctx = context();
+    const run = new ApplePaymentStrategy(services, order('apple_pay'), WebCloudpayments).startPayment(ctx);
+    let failure: unknown = null;
+    run.catch((e: unknown) => {
+      failure = e;
+    });
+    for (let i = 0; i < 10; i += 1) await tick();
+    expect(services.pay).toHaveBeenCalledWith(77, { cryptogram: 'demo-apple-pay-token' });
+    expect(webPayments.calls('completeApplePayAuthorization').map((c) => c.args)).toEqual([{ isSuccess: true, errorMessage: '' }]);
+    expect(failure).toBeNull();
+    expect(ctx.root.pushed).toHaveLength(1);
   });
 
   it('a refused charge tells the wallet, fails with the message, and the later close changes nothing', async () => {

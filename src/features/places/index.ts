@@ -10,3 +10,4 @@ export { CitySelector } from './city/city-selector';
 export { RestaurantSelector } from './restaurants/restaurant-selector';
 export { RestaurantCompactCard } from './restaurants/restaurant-card';
 export { MainScreenRestaurants } from './restaurants/main-screen-restaurants';
+export { lastOrderChoice } from './address-sheet/address-bottom-sheet-notifier';

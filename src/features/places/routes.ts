@@ -1,5 +1,6 @@
 import type { FeatureRoutes } from '../shell';
 import { AddressListScreen } from './address-list/address-list-screen';
+import { AddressBottomSheet } from './address-sheet/address-bottom-sheet';
 import { SelectCityScreen } from './city/select-city-screen';
 import { DeliveryMapScreen } from './delivery-map/delivery-map-screen';
 import { RestaurantScreen } from './restaurants/restaurant-screen';
@@ -23,6 +24,7 @@ export const placesFeatureRoutes: FeatureRoutes = {
     'places.restaurantsMapScreen': RestaurantsMapScreen,
     'places.restaurantBookingPopup': RestaurantBookingPopupPage,
     'places.addressList': AddressListScreen,
+    'places.addressSheet': AddressBottomSheet,
   },
   guardScreens: {
     shouldSelectCity: SelectCityScreen,
