@@ -230,6 +230,11 @@ describe('the more tab in the browser', () => {
       await page.getByTestId('bar-back').last().click();
       await page.getByTestId(pageID).last().waitFor({ state: 'detached' });
     }
+    // The guest is in the dine-in focus group: the table bill's scanner opens over the tabs.
+    await page.getByTestId('more-offline-pay').click();
+    await page.getByTestId('qr-scanner').waitFor({ timeout: 10000 });
+    await page.getByTestId('qr-scanner-close').click();
+    await page.getByTestId('qr-scanner').waitFor({ state: 'detached' });
 
     await page.getByTestId('more-profile').click();
     await page.getByTestId('profile-delete').click();

@@ -32,7 +32,6 @@ describe('restaurants in the browser', () => {
   /** The signed-in demo guest with the browser's position set. */
   async function guestAt(position: { latitude: number; longitude: number }) {
     const phone = await pickupGuestPage(stack, { geolocation: position });
-    phone.page.on('console', (m) => { if (process.env.E2E_DEBUG) process.stderr.write(`[page] ${m.text()}\n`); });
     return phone;
   }
 

@@ -15,7 +15,7 @@ import { selectHasFavorite } from '../../../store/favorite/selectors';
 import { selectHasOfflinePay } from '../../../store/profile/selectors';
 import { ActionButtons } from '../../bonuses';
 import { SelectAddressConsumer } from '../../places';
-import { useShellRoutes } from '../../shell';
+import { rootNavigation, useShellRoutes } from '../../shell';
 import { openOutside } from '../outside-links';
 import { openAccountSetting } from '../profile/account-setting';
 import { openAuthScreen } from '../sign-in/auth-screen';
@@ -82,7 +82,6 @@ export function MoreScreen() {
   const phone = useAppSelector((state) => selectSupportPhone(state)?.value ?? null);
   const city = useAppSelector((state) => state.city.city);
   const push = (name: Parameters<typeof routes.page>[0]) => void openRoute(navigation, routes.page(name, {} as never));
-  void hasOfflinePay;
 
   return (
     <PageScaffold
@@ -111,6 +110,9 @@ export function MoreScreen() {
             <MoreRow glyph="orders" title="История заказов" onTap={() => void openRoute(navigation, routes.page('orders.history', { flag: false }))} testID="more-history" />
           )}
           {isSignedIn && <MoreRow glyph="archive" title="Архив заказов" onTap={() => void openRoute(navigation, routes.page('orders.history', { flag: true }))} testID="more-archive" />}
+          {hasOfflinePay && routes.has('dineIn.scanner') && (
+            <MoreRow glyph="qr" title="Оплата в ресторане" onTap={() => void openRoute(rootNavigation, routes.page('dineIn.scanner', {}))} testID="more-offline-pay" />
+          )}
           {!isSignedIn && <MoreRow glyph="bonus" title="Бонусная программа" onTap={() => openOutside(settings().bonusClubUrl)} testID="more-bonus-club" />}
           {isSignedIn && <BonusRow onTap={() => push('bonuses.screen')} />}
           {isSignedIn && (
