@@ -61,7 +61,7 @@ export default defineConfig([
         'error',
         {
           paths: [
-            { name: '@testing-library/react-native', importNames: ['render', 'renderHook'], message: 'Screen tests mount through renderWithApp (src/features/testing/render-with-app.tsx).' },
+            { name: '@testing-library/react-native', importNames: ['render'], message: 'Screen tests mount through renderWithApp (src/features/testing/render-with-app.tsx).' },
           ],
         },
       ],
