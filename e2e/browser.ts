@@ -27,8 +27,17 @@ export const CHROMIUM_ARGS = [
   '--disable-sync',
 ];
 
-export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+/** Chromium's own camera stand-in: a moving test picture, granted without asking. */
+export const FAKE_CAMERA_ARGS = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
+
+export interface LaunchOptions {
+  /** Give the pages Chromium's fake camera. */
+  fakeCamera?: boolean;
+}
+
+export async function launchBrowser({ fakeCamera = false }: LaunchOptions = {}): Promise<Browser> {
+  const args = fakeCamera ? [...CHROMIUM_ARGS, ...FAKE_CAMERA_ARGS] : CHROMIUM_ARGS;
+  return chromium.launch({ executablePath: findChromium(), headless: true, args });
 }
 
 export const PHONE_VIEWPORT = { width: 412, height: 915 };

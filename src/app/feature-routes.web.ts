@@ -20,7 +20,7 @@ export const FAMILY_NAMES: Record<FamilyName, FamilyNames> = {
   promotions: { screens: ['promotions.promotion'] },
   checkout: { screens: ['checkout.order', 'checkout.deliveryPay'] },
   payment: {},
-  feedback: { screens: ['feedback.delivery', 'feedback.visit'] },
+  feedback: { screens: ['feedback.general', 'feedback.delivery', 'feedback.visit'] },
 };
 
 const loadFamilies = () => import('./feature-families');
