@@ -32,6 +32,27 @@ export default defineConfig([
     },
   },
   {
+    // Screens draw with the theme's tokens and the kit's texts: a colour written out in a feature
+    // escapes the theme, and a react-native Text skips the app's fonts.
+    files: ['src/features/**/*.ts', 'src/features/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+          'Literal[value=/(rgb|hsl)a?\\(/i]',
+          'TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b|(rgb|hsl)a?\\(/i]',
+          'Literal[raw=/^0[xX][0-9a-fA-F]{8}$/]',
+        ].map((selector) => ({ selector, message: 'A colour in a screen comes from the theme (AppColors and the other tokens of src/kit/theme); add a token named for what the colour is.' })),
+      ],
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'react-native', importNames: ['Text'], message: "Screens write with the kit's texts (KitText and the theme's text styles), so the app's fonts apply." }] },
+      ],
+    },
+  },
+  {
     files: ['scripts/**', 'backoffice/**', 'e2e/**', 'bench/**', '*.js', '*.mjs'],
     languageOptions: { globals: { ...globals.node } },
   },

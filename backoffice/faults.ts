@@ -4,7 +4,9 @@ import { isObject, type Json } from './json';
 /**
  * A test-made failure of matching API requests. `path` is the path below the API base, exact, or
  * a prefix ending in "*". With `status` the request is answered with it; with only `delayMs` it
- * stalls and then gets its normal answer; `dropConnection` closes the socket without an answer.
+ * stalls and then gets its normal answer; `dropConnection` closes the socket without an answer;
+ * `dropAnswer` lets the request be handled (its changes are made) and then closes the socket
+ * instead of sending the answer.
  * `times` limits how many requests it hits (unlimited when absent).
  */
 export interface FaultSpec {
@@ -18,6 +20,7 @@ export interface FaultSpec {
   delayMs?: number;
   times?: number;
   dropConnection?: boolean;
+  dropAnswer?: boolean;
   /** A ready-made failure; explicit fields above win over it. */
   preset?: FaultPreset;
 }
@@ -33,6 +36,7 @@ export const faultPresets = [
   'no_payload',
   'not_json',
   'network',
+  'answer_lost',
   'slot_expired',
   'basket_changed',
 ] as const;
@@ -50,6 +54,7 @@ export interface Fault {
   /** Hits left; null for unlimited. */
   remaining: number | null;
   dropConnection: boolean;
+  dropAnswer: boolean;
   hits: number;
 }
 
@@ -95,6 +100,8 @@ function presetFields(preset: FaultPreset, now: number): PresetFields {
       return { status: 200, body: 'OK', contentType: 'text/plain; charset=utf-8' };
     case 'network':
       return { dropConnection: true };
+    case 'answer_lost':
+      return { dropAnswer: true };
     case 'slot_expired':
       return { status: 422, body: complexErrorBody({ 'delivery.date_and_time': [SLOT_LAPSED_MESSAGE] }) };
     case 'basket_changed':
@@ -117,6 +124,7 @@ function validate(spec: unknown): FaultSpec {
   check(s.delayMs === undefined || (typeof s.delayMs === 'number' && s.delayMs >= 0 && s.delayMs <= 600_000), 'delayMs must be 0..600000');
   check(s.times === undefined || (Number.isInteger(s.times) && (s.times as number) > 0), 'times must be a positive whole number');
   check(s.dropConnection === undefined || typeof s.dropConnection === 'boolean', 'dropConnection must be true or false');
+  check(s.dropAnswer === undefined || typeof s.dropAnswer === 'boolean', 'dropAnswer must be true or false');
   check(s.contentType === undefined || typeof s.contentType === 'string', 'contentType must be a text');
   check(
     s.headers === undefined || (isObject(s.headers) && Object.values(s.headers).every((v) => typeof v === 'string')),
@@ -136,9 +144,10 @@ export class FaultStore {
     const preset = spec.preset ? presetFields(spec.preset, now) : {};
     const status = spec.status ?? preset.status ?? null;
     const dropConnection = spec.dropConnection ?? preset.dropConnection ?? false;
+    const dropAnswer = spec.dropAnswer ?? preset.dropAnswer ?? false;
     const delayMs = spec.delayMs ?? 0;
-    if (status === null && !dropConnection && delayMs === 0) {
-      throw new FaultSpecError('a fault needs a status, a delayMs or dropConnection');
+    if (status === null && !dropConnection && !dropAnswer && delayMs === 0) {
+      throw new FaultSpecError('a fault needs a status, a delayMs, dropConnection or dropAnswer');
     }
     const body = spec.body !== undefined ? spec.body : preset.body !== undefined ? preset.body : status !== null ? simpleErrorBody(describeStatus(status)) : undefined;
     const fault: Fault = {
@@ -152,6 +161,7 @@ export class FaultStore {
       delayMs,
       remaining: spec.times ?? null,
       dropConnection,
+      dropAnswer,
       hits: 0,
     };
     this.faults.push(fault);

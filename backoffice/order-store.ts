@@ -154,6 +154,9 @@ interface NewOrder {
   bonusAmount: number;
   certificateAmount: number;
   deliveryAmount: number;
+  /** The discount the order form showed (order-pricing.ts), kept with the order. */
+  discountAmount: number;
+  discountPercent: number;
   isOffline: boolean;
   createdAt: number;
 }
@@ -168,14 +171,14 @@ export function buildOrder(state: BackofficeState, orders: Orders, o: NewOrder):
     delivery_date_and_time: o.moment,
     delivery_date_and_time_interval: null,
     total_amount: total,
-    real_amount: Math.max(0, total - o.bonusAmount - o.certificateAmount),
+    real_amount: Math.max(0, total - o.discountAmount - o.bonusAmount - o.certificateAmount),
     bonus_amount: o.bonusAmount,
     certificate_amount: o.certificateAmount,
     // A certificate payment earns no bonuses.
     payout_bonus_amount: o.certificateAmount > 0 || !isObject(o.basket.bonuses) ? 0 : ((o.basket.bonuses.earnings as number) ?? 0),
     payout_bonus_expires_at: null,
-    discount_amount: 0,
-    discount_percent: 0,
+    discount_amount: o.discountAmount,
+    discount_percent: o.discountPercent,
     delivery_amount: o.deliveryAmount,
     car_number: '',
     phone: (o.contacts.phone as string) ?? (o.guest.phone as string) ?? '',
@@ -209,7 +212,8 @@ export function buildOrder(state: BackofficeState, orders: Orders, o: NewOrder):
   const online = o.payment.is_online === true && order.real_amount !== 0;
   setStatus(order, orders.nextStatus ?? (online ? 'pending' : o.needsConfirmation ? 'unconfirmed' : 'confirmed'));
   orders.nextStatus = null;
-  if (!online && o.payment.type === 'bonus') order.is_paid = true;
+  // Nothing left to pay (bonuses or a certificate paid it all): the order is paid as made.
+  if (!online && (o.payment.type === 'bonus' || (o.payment.is_online === true && order.real_amount === 0))) order.is_paid = true;
   orders.byId.set(order.id as number, { json: order, pendingMd: null, createdAt: o.createdAt });
   return order;
 }
@@ -242,6 +246,8 @@ function seedOrder(state: BackofficeState, orders: Orders, seed: OrderSeed): voi
     bonusAmount: 0,
     certificateAmount: 0,
     deliveryAmount: 0,
+    discountAmount: 0,
+    discountPercent: 0,
     isOffline: seed.is_offline === true,
     createdAt,
   });

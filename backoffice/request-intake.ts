@@ -1,3 +1,5 @@
+import type { ServerResponse } from 'node:http';
+
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { sendAnswer, type UploadPart } from './api-family';
@@ -11,6 +13,21 @@ import type { BackofficeServices } from './services';
 export const JSON_DEPTH_LIMIT = 64;
 /** Longest text value anywhere in a JSON body; longer ones get 422. */
 export const JSON_TEXT_LIMIT = 10_000;
+
+/**
+ * The request is handled, and its answer is lost on the way: the head and half the body go out,
+ * then the connection breaks. A connection closed before any answer would not do, since
+ * browsers take that for a kept-alive socket gone idle and send the request again by themselves.
+ */
+function loseAnswer(res: ServerResponse): void {
+  const end = (chunk?: unknown): ServerResponse => {
+    const body = typeof chunk === 'string' || Buffer.isBuffer(chunk) ? Buffer.from(chunk) : Buffer.alloc(0);
+    res.write(body.subarray(0, Math.floor(body.length / 2)));
+    setTimeout(() => res.destroy(), 20);
+    return res;
+  };
+  res.end = end as ServerResponse['end'];
+}
 
 class BadBody extends Error {
   constructor(readonly failure: ApiFailure) {
@@ -123,9 +140,16 @@ export async function takeIn(
   let rawBody: Buffer = Buffer.alloc(0);
   let parts: UploadPart[] = [];
   if (request.isMultipart()) {
-    const read = await readParts(request);
-    parts = read.parts;
-    decoded = { body: null, logged: `<${contentType ?? 'multipart/form-data'}; ${read.size} bytes>`, refusal: null };
+    try {
+      const read = await readParts(request);
+      parts = read.parts;
+      decoded = { body: null, logged: `<${contentType ?? 'multipart/form-data'}; ${read.size} bytes>`, refusal: null };
+    } catch (e) {
+      // Limits answer with their own status (413); a form that cannot be read at all (no
+      // boundary, cut short) is the client's fault.
+      if (typeof (e as { statusCode?: unknown }).statusCode === 'number') throw e;
+      decoded = { body: null, logged: `<${contentType ?? 'multipart/form-data'}; unreadable>`, refusal: failures.badRequest('Некорректное тело multipart/form-data') };
+    }
   } else {
     rawBody = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
     decoded = decodeBody(contentType, rawBody);
@@ -153,6 +177,7 @@ export async function takeIn(
       request.raw.socket.destroy();
       return 'answered';
     }
+    if (fault.dropAnswer) loseAnswer(reply.raw);
     if (fault.status !== null) {
       const headers = { ...(fault.contentType ? { 'Content-Type': fault.contentType } : {}), ...fault.headers };
       sendAnswer(reply, new ApiFailure(fault.status, fault.body ?? null, headers));

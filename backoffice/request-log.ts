@@ -32,6 +32,23 @@ export interface RequestFilter {
 /** Headers that carry a guest's secrets: the log keeps them out of everything it hands out. */
 export const REDACTED_HEADERS = ['authorization', 'x-operation-value'];
 export const REDACTED = '[redacted]';
+/** Query parameters that carry a session token (the web payment page's "value"). */
+const REDACTED_QUERY = ['value'];
+
+/** The request target with the secret query values redacted, for a log line. */
+export function redactedUrl(url: string): string {
+  const at = url.indexOf('?');
+  if (at < 0) return url;
+  const params = new URLSearchParams(url.slice(at + 1));
+  let changed = false;
+  for (const name of REDACTED_QUERY) {
+    if (params.has(name)) {
+      params.set(name, REDACTED);
+      changed = true;
+    }
+  }
+  return changed ? `${url.slice(0, at)}?${params.toString()}` : url;
+}
 export const BODY_LOG_LIMIT = 8 * 1024;
 export const BODY_LOG_DEPTH = 16;
 
@@ -89,7 +106,9 @@ export class RequestLog {
         headers[name] = REDACTED;
       }
     }
-    const full: LoggedRequest = { seq: ++this.seq, time: new Date().toISOString(), ...entry, headers, body: boundedBody(entry.body) };
+    const query = { ...entry.query };
+    for (const name of REDACTED_QUERY) if (query[name] !== undefined) query[name] = REDACTED;
+    const full: LoggedRequest = { seq: ++this.seq, time: new Date().toISOString(), ...entry, query, headers, body: boundedBody(entry.body) };
     secrets.set(full, hidden);
     this.entries.push(full);
     if (this.entries.length > this.limit) this.entries.splice(0, this.entries.length - this.limit);

@@ -15,6 +15,12 @@ function fieldOf(error: FastifySchemaValidationError, context: string): string {
 function messageOf(error: FastifySchemaValidationError, field: string): string {
   const params = error.params as Record<string, unknown>;
   const limit = params.limit;
+  // A whole number with a range says the range, whatever about it was wrong.
+  const schema = (error as { parentSchema?: { type?: unknown; minimum?: unknown; maximum?: unknown } }).parentSchema;
+  const types = [schema?.type].flat();
+  if (['type', 'minimum', 'maximum'].includes(error.keyword) && types.includes('integer') && typeof schema?.minimum === 'number' && typeof schema.maximum === 'number') {
+    return `Поле ${field} должно быть целым числом от ${schema.minimum} до ${schema.maximum}.`;
+  }
   switch (error.keyword) {
     case 'required':
       return `Поле ${field} обязательно для заполнения.`;

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { http } from './http-client';
+import { basketsOf } from './routes/baskets';
 import { startBackoffice, type Backoffice } from './server';
 
 /** A decoded JSON body as `JSON.parse` gives it, for the shape checks below. */
@@ -152,6 +153,15 @@ describe('demo back office over HTTP', () => {
       bo.addFault({ path: '/config', preset: 'network', times: 1 });
       await expect(http(`${bo.apiUrl}/config`)).rejects.toThrow();
       expect((await http(`${bo.apiUrl}/config`)).status).toBe(200);
+    });
+
+    it('handles a request whose answer it then loses: the change is made, the caller gets no answer', async () => {
+      bo.addFault({ method: 'POST', path: '/9/baskets', preset: 'answer_lost', times: 1 });
+      const before = basketsOf(bo.state).byId.size;
+      await expect(http(`${bo.apiUrl}/9/baskets`, { method: 'POST' })).rejects.toThrow();
+      expect(basketsOf(bo.state).byId.size).toBe(before + 1);
+      expect((await http(`${bo.apiUrl}/9/baskets`, { method: 'POST' })).status).toBe(200);
+      expect(basketsOf(bo.state).byId.size).toBe(before + 2);
     });
 
     it('stalls a request and then gives its normal answer; closing the server ends a stalled request', async () => {

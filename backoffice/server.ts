@@ -21,7 +21,7 @@ import { SUGGESTION_BASE, suggestionsPlugin } from './plugins/suggestions';
 import { testControlsPlugin } from './plugins/test-controls';
 import { RealtimeHub } from './realtime';
 import { schemaFailure } from './schema-errors';
-import { RequestLog, type LoggedRequest, type RequestFilter } from './request-log';
+import { redactedUrl, RequestLog, type LoggedRequest, type RequestFilter } from './request-log';
 import { apiFamilies } from './routes';
 import type { BackofficeServices } from './services';
 import { BackofficeState, defaultSeedDir } from './state';
@@ -112,7 +112,7 @@ export async function startBackoffice(options: BackofficeOptions = {}): Promise<
 
   const app: FastifyInstance = Fastify({
     // Route schemas check bodies as they came: no type coercion, nothing removed or filled in.
-    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false } },
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false, verbose: true } },
     bodyLimit: BODY_LIMIT,
     forceCloseConnections: true,
     http: { maxHeaderSize: HEADER_LIMIT },
@@ -153,7 +153,7 @@ export async function startBackoffice(options: BackofficeOptions = {}): Promise<
   });
   if (options.log) {
     app.addHook('onResponse', async (request, reply) => {
-      console.log(`[backoffice] ${request.method} ${request.url} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+      console.log(`[backoffice] ${request.method} ${redactedUrl(request.url)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
     });
   }
   app.setErrorHandler((error: FastifyError | ApiFailure, request, reply) => {
@@ -166,7 +166,7 @@ export async function startBackoffice(options: BackofficeOptions = {}): Promise<
     if (status === 413) return sendAnswer(reply, new ApiFailure(413, simpleErrorBody('Слишком большое тело запроса')));
     if (status === 415) return sendAnswer(reply, new ApiFailure(415, simpleErrorBody('Неподдерживаемый тип тела запроса')));
     if (status >= 400 && status < 500) return sendAnswer(reply, new ApiFailure(status, simpleErrorBody(describeStatus(status))));
-    console.error(`[backoffice] ${request.method} ${request.url} failed:`, error);
+    console.error(`[backoffice] ${request.method} ${redactedUrl(request.url)} failed:`, error);
     return sendAnswer(reply, failures.internal());
   });
 

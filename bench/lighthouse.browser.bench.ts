@@ -44,7 +44,7 @@ async function audit(url: string, port: number): Promise<Run> {
 }
 
 /** Debian's Chromium, headless, with a debugging port for Lighthouse to drive. */
-async function startChromium(): Promise<{ port: number; stop(): void }> {
+async function startChromium(): Promise<{ port: number; stop(): Promise<void> }> {
   const profile = mkdtempSync(join(tmpdir(), 'lighthouse-'));
   const child: ChildProcess = spawn(
     findChromium(),
@@ -62,10 +62,12 @@ async function startChromium(): Promise<{ port: number; stop(): void }> {
   });
   return {
     port,
-    stop() {
+    async stop() {
+      // Chromium goes on writing its profile until it has exited: wait for that before removing it.
+      const exited = child.exitCode !== null ? Promise.resolve() : new Promise<void>((r) => child.once('exit', () => r()));
       child.kill();
-      // Chromium may still be writing its profile as it exits.
-      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+      await Promise.race([exited, new Promise<void>((r) => setTimeout(r, 10_000))]);
+      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
     },
   };
 }
@@ -98,9 +100,11 @@ async function main(): Promise<void> {
     console.log(row('total blocking time', (r) => r.tbt, 'ms'));
     console.log(row('performance score', (r) => r.score, ''));
     const ratio = m(runs.app, (r) => r.fcp) / m(runs.anchor, (r) => r.fcp);
-    console.log(`first-paint ratio ${ratio.toFixed(2)}x: target ≤ 1.5x ${ratio <= 1.5 ? 'holds' : 'NOT MET'}`);
+    const score = m(runs.app, (r) => r.score);
+    console.log(`first contentful paint ratio ${ratio.toFixed(2)}x: target ≤ 1.2x ${ratio <= 1.2 ? 'holds' : 'NOT MET'}`);
+    console.log(`performance score ${score.toFixed(0)}: target ≥ 80 ${score >= 80 ? 'holds' : 'NOT MET'}`);
   } finally {
-    chrome.stop();
+    await chrome.stop();
     await app.close();
     await anchor.close();
   }

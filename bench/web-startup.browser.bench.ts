@@ -84,8 +84,11 @@ const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
 const ms = (n: number) => `${n.toFixed(0)} ms`;
 const mb = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MB`;
 
-function row(name: string, app: number, anchor: number, unit: (n: number) => string): string {
-  return `${name.padEnd(34)} ${unit(app).padStart(9)} ${unit(anchor).padStart(9)} ${(app / anchor).toFixed(2).padStart(6)}x`;
+/** A figure beside the bare app's, with its ratio and, where the figure has one, its target. */
+function row(name: string, app: number, anchor: number, unit: (n: number) => string, target?: number): string {
+  const ratio = app / anchor;
+  const verdict = target === undefined ? '' : `   ≤ ${target}x ${ratio <= target ? 'holds' : 'NOT MET'}`;
+  return `${name.padEnd(34)} ${unit(app).padStart(9)} ${unit(anchor).padStart(9)} ${ratio.toFixed(2).padStart(6)}x${verdict}`;
 }
 
 async function series(browser: Browser, app: Backoffice, anchor: Backoffice, latency: number): Promise<{ app: Load[]; anchor: Load[] }> {
@@ -118,12 +121,12 @@ async function main(): Promise<void> {
       const m = (loads: Load[], pick: (l: Load) => number) => median(loads.map(pick));
       console.log(`\n${latency === 0 ? 'loopback' : `${latency} ms latency on every request`}, median of ${RUNS} alternating cold loads`);
       console.log(`${'figure'.padEnd(34)} ${'app'.padStart(9)} ${'anchor'.padStart(9)} ${'ratio'.padStart(7)}`);
-      console.log(row('entry JS, gzip', appGz, anchorGz, kb));
+      console.log(row('entry JS, gzip', appGz, anchorGz, kb, 1.3));
       console.log(row('JS on the wire until first screen', m(r.app, (l) => l.jsWire), m(r.anchor, (l) => l.jsWire), kb));
       console.log(row('first paint', m(r.app, (l) => l.firstPaint), m(r.anchor, (l) => l.firstPaint), ms));
-      console.log(row('start-up screen', m(r.app, (l) => l.screen), m(r.anchor, (l) => l.screen), ms));
-      console.log(row(`first-screen decision − ${HAND_OVER_MS} ms`, m(r.app, (l) => l.decision - HAND_OVER_MS), m(r.anchor, (l) => l.decision), ms));
-      console.log(row('JS heap', m(r.app, (l) => l.heap), m(r.anchor, (l) => l.heap), mb));
+      console.log(row('start-up screen', m(r.app, (l) => l.screen), m(r.anchor, (l) => l.screen), ms, latency === 0 ? 1.3 : undefined));
+      console.log(row(`first-screen decision − ${HAND_OVER_MS} ms`, m(r.app, (l) => l.decision - HAND_OVER_MS), m(r.anchor, (l) => l.decision), ms, 1.5));
+      console.log(row('JS heap', m(r.app, (l) => l.heap), m(r.anchor, (l) => l.heap), mb, 1.5));
     }
   } finally {
     await browser.close();

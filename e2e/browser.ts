@@ -27,17 +27,21 @@ export const CHROMIUM_ARGS = [
   '--disable-sync',
 ];
 
-/** Chromium's own camera stand-in: a moving test picture, granted without asking. */
-export const FAKE_CAMERA_ARGS = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
-
-export interface LaunchOptions {
-  /** Give the pages Chromium's fake camera. */
+export interface BrowserOptions {
+  /**
+   * A video (.y4m or .mjpeg) that the browser plays as its camera; every camera request is then
+   * granted without asking.
+   */
+  fakeCameraFile?: string;
+  /** Chromium's own moving test picture as the camera, every camera request granted without asking. */
   fakeCamera?: boolean;
 }
 
-export async function launchBrowser({ fakeCamera = false }: LaunchOptions = {}): Promise<Browser> {
-  const args = fakeCamera ? [...CHROMIUM_ARGS, ...FAKE_CAMERA_ARGS] : CHROMIUM_ARGS;
-  return chromium.launch({ executablePath: findChromium(), headless: true, args });
+export async function launchBrowser(options: BrowserOptions = {}): Promise<Browser> {
+  const fake = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
+  const camera =
+    options.fakeCameraFile !== undefined ? [...fake, `--use-file-for-fake-video-capture=${options.fakeCameraFile}`] : options.fakeCamera === true ? fake : [];
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: [...CHROMIUM_ARGS, ...camera] });
 }
 
 export const PHONE_VIEWPORT = { width: 412, height: 915 };

@@ -166,12 +166,14 @@ describe('main navigator in the browser', () => {
 
     await hooks(page, (h) => h.links.openLink('/pay-offline?rest=5'));
     await waitTab(page, 'more');
-    assert.equal(await page.getByTestId('empty-page-dineIn.tableOrders').count(), 0);
+    assert.equal(await page.getByTestId('table-orders-screen').count(), 0);
 
-    await hooks(page, (h) => h.links.openLink('/pay-offline?rest=1&table=A1'));
-    await page.getByTestId('empty-page-dineIn.tableOrders').waitFor();
+    // Table 12 has two open orders: the guest chooses one.
+    await hooks(page, (h) => h.links.openLink('/pay-offline?rest=9&table=12'));
+    await page.getByTestId('table-orders-screen').waitFor();
+    await page.getByTestId('select-table-order').waitFor();
     await hooks(page, (h) => h.backButton.press());
-    await page.getByTestId('empty-page-dineIn.tableOrders').waitFor({ state: 'detached' });
+    await page.getByTestId('table-orders-screen').waitFor({ state: 'detached' });
   });
 
   it('pushes: a chat message opens the chat, a web action opens only over https, a link action is routed', async () => {

@@ -121,9 +121,11 @@ describe('main screen, stories and promotions in the browser', () => {
       await page.goBack();
       await page.getByTestId('main-screen').waitFor();
     }
+    // This browser has no camera: the scanner says so and can still be closed.
     await page.getByTestId('service-payment').click();
-    await page.getByTestId('empty-page-dineIn.scanner').waitFor();
-    await page.keyboard.press('Escape');
-    await page.getByTestId('empty-page-dineIn.scanner').waitFor({ state: 'detached' });
+    await page.getByTestId('qr-scanner').waitFor();
+    await page.getByTestId('qr-scanner-fault').getByText('Камера недоступна').waitFor();
+    await page.getByTestId('qr-scanner-close').click();
+    await page.getByTestId('qr-scanner').waitFor({ state: 'detached' });
   });
 });

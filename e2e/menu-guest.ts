@@ -13,13 +13,20 @@ const DEMO_PHONE = '+79990000001';
  * A phone page of the demo guest, signed in, whose last order was picked up at the restaurant on
  * Vainera street: the start-up restores that pickup, so the menu can be ordered from at once.
  */
-export async function pickupGuestPage(stack: Stack, options: { initScript?: string; pointer?: Pointer } = {}): Promise<{ page: Page; errors: string[]; token: string }> {
+export async function pickupGuestPage(
+  stack: Stack,
+  options: { initScript?: string; pointer?: Pointer; geolocation?: { latitude: number; longitude: number } } = {},
+): Promise<{ page: Page; errors: string[]; token: string }> {
   const accounts = accountsOf(stack.backoffice.state);
   const guest = accounts.guestByPhone(DEMO_PHONE)!;
   guest.order = { id: 78, address_id: PICKUP_ADDRESS_ID };
   const { token } = accounts.issueToken(guest.id as number);
   const phone = await stack.phone(options.pointer);
   if (options.initScript !== undefined) await phone.page.addInitScript(options.initScript);
+  if (options.geolocation !== undefined) {
+    await phone.page.context().grantPermissions(['geolocation'], { origin: stack.backoffice.url });
+    await phone.page.context().setGeolocation(options.geolocation);
+  }
   await phone.page.addInitScript(
     ([t, until]) => {
       sessionStorage.setItem('development-insecure:authToken', t as string);

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { cityTime } from '../backoffice/city-time';
 import type { Backoffice } from '../backoffice/server';
 
 /**
@@ -34,6 +35,13 @@ export async function signIn(bo: Backoffice, phone = DEMO_PHONE): Promise<string
   return token;
 }
 
+/** Tomorrow 12:30 in the restaurant's city: a pickup time its provider offers. */
+function tomorrowAtHalfPastTwelve(bo: Backoffice, restaurant: number): string {
+  const city = bo.state.cities.get(bo.state.restaurants.get(restaurant)?.city_id as number);
+  const offset = (city?.timezone_offset_in_minutes as number | undefined) ?? 0;
+  return `${cityTime(Date.now() + 86_400_000, offset).slice(0, 10)} 12:30:00`;
+}
+
 export interface PlacedOrder {
   id: number;
   realAmount: number;
@@ -48,7 +56,7 @@ export async function placeOrder(bo: Backoffice, token: string, restaurant: numb
     comment: '',
     needs_confirmation: false,
     contacts: { name: 'Анна', phone: DEMO_PHONE },
-    delivery: { is_pickup: true, provider_id: pickupProviderId, date_and_time: '2030-03-05 12:30:00', asap: false },
+    delivery: { is_pickup: true, provider_id: pickupProviderId, date_and_time: tomorrowAtHalfPastTwelve(bo, restaurant), asap: false },
     payment: { bonus_amount: 0, provider_id: providerId },
     restaurant_id: restaurant,
   });

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { startBackoffice, type Backoffice } from '../backoffice/server';
-import { launchBrowser, openPhonePage, type LaunchOptions, type PhonePage, type Pointer } from './browser';
+import { launchBrowser, openPhonePage, type BrowserOptions, type PhonePage, type Pointer } from './browser';
 
 export interface Stack {
   backoffice: Backoffice;
@@ -14,7 +14,7 @@ export interface Stack {
 }
 
 /** The demo back office on a free loopback port serving the web build, and a headless Chromium. */
-export async function startStack(options: LaunchOptions = {}): Promise<Stack> {
+export async function startStack(options: BrowserOptions = {}): Promise<Stack> {
   const backoffice = await startBackoffice({ port: 0, distDir: join(__dirname, '..', 'dist') });
   let browser: Browser;
   try {

@@ -100,7 +100,15 @@ describe('start-up in the browser', () => {
       await page.waitForTimeout(1500);
       await page.getByTestId('preloader-reload').waitFor({ state: 'visible', timeout: 5000 });
     }
+    // A tap leaves no keyboard focus ring behind on what it focused.
+    await page.getByTestId('preloader-reload').tap();
+    const ring = await page.evaluate(() => {
+      const el = document.activeElement;
+      return el instanceof HTMLElement && el !== document.body ? getComputedStyle(el).outlineStyle : 'none';
+    });
+    assert.equal(ring, 'none');
     stack.backoffice.clearFaults();
+    await page.getByTestId('preloader-reload').waitFor({ state: 'visible', timeout: 5000 });
     await page.getByTestId('preloader-reload').click();
     await page.getByTestId('select-city-screen').waitFor({ timeout: 15000 });
   });
@@ -146,6 +154,9 @@ describe('start-up in the browser', () => {
     assert.equal(await page.getByText('Рады видеть вас,').count(), 0);
     await page.getByText('Рады видеть вас,').waitFor({ timeout: 15000 });
     await launch.waitFor({ state: 'detached', timeout: 5000 });
+    // The tab is titled with the app's name, not a route's internal one.
+    await page.getByTestId('select-city-screen').waitFor({ timeout: 15000 });
+    assert.equal(await page.title(), 'Бренвик');
     assert.ok(await page.evaluate(() => (window as unknown as { __platformTest: { launchScreen: { hiddenAt(): number | null } } }).__platformTest.launchScreen.hiddenAt()) !== null);
     assert.deepEqual(errors, []);
   });

@@ -2,6 +2,7 @@
 // tests that talk to the back office over HTTP. Each test file starts what it needs and stops it.
 import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
+import { availableParallelism } from 'node:os';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -18,12 +19,22 @@ export function e2eFiles(filter = []) {
   return filter.length ? files.filter((f) => filter.some((x) => f.includes(x))) : files;
 }
 
+/**
+ * How many test files run at once: each starts its own back office and browser, so they share
+ * nothing but the machine. E2E_CONCURRENCY overrides it.
+ */
+export function e2eConcurrency() {
+  const set = Number(process.env.E2E_CONCURRENCY);
+  if (Number.isInteger(set) && set > 0) return set;
+  return Math.max(1, Math.min(4, Math.floor(availableParallelism() / 4)));
+}
+
 /** Runs the suite; returns { status, output }. */
 export function runE2e(filter = []) {
   loadEnv();
   buildWeb();
   const files = e2eFiles(filter);
-  const r = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
+  const r = spawnSync(process.execPath, ['--import', 'tsx', '--test', `--test-concurrency=${e2eConcurrency()}`, ...files], {
     cwd: root,
     encoding: 'utf8',
     // One control token for every back office the tests start, so a test may reach the controls

@@ -1,5 +1,5 @@
 // `npm run lint`: ESLint with no warning allowed, the import rules (dependency-cruiser) and the
-// unused files and dependencies (knip). `npm test` runs the same checks through `lintSteps`.
+// unused files, dependencies, exports and exported types (knip). `npm test` runs the same checks through `lintSteps`.
 import { spawnSync } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
 
@@ -8,7 +8,7 @@ import { root } from './env.mjs';
 export const lintSteps = [
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0', '--cache', '--cache-location', '.tmp/eslint-cache']],
   ['import rules', 'npx', ['depcruise', 'src', 'test', '--config', '.dependency-cruiser.cjs', '--output-type', 'err']],
-  ['unused files and dependencies', 'npx', ['knip', '--no-progress', '--include', 'files,dependencies,unlisted,unresolved,binaries']],
+  ['unused files, dependencies and exports', 'npx', ['knip', '--no-progress', '--include', 'files,dependencies,unlisted,unresolved,binaries,exports,types']],
 ];
 
 export function runStep(name, cmd, args) {

@@ -3,6 +3,7 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { envelope, sendAnswer } from '../api-family';
 import { CONTROL_TOKEN_HEADER, sameToken } from '../control-token';
 import { readStartBody } from '../courier-routes';
+import { bookingsOf } from '../routes/booking';
 import { ApiFailure, failures, simpleErrorBody } from '../errors';
 import { FaultSpecError } from '../faults';
 import { isLoopback, type Query } from '../http-util';
@@ -77,5 +78,6 @@ export const testControlsPlugin: FastifyPluginAsync<ServicesOptions> = async (sc
     courierRoutes.stopAll();
     return ok(reply, null);
   });
+  scope.get('/bookings', async (_request, reply) => ok(reply, bookingsOf(services.state).list));
   scope.route({ method: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'], url: '/*', handler: async () => Promise.reject(failures.notFound('Unknown control endpoint')) });
 };

@@ -1,9 +1,9 @@
 import { randomBytes } from 'node:crypto';
 
-import { failures } from '../errors';
+import { ApiFailure, failures } from '../errors';
 import { deepCopy, isObject, type Json, type JsonObject } from '../json';
 import { intParam, TEXT_FIELD_LIMIT, apiFamily, type RequestContext } from '../api-family';
-import { acceptsMinimumSaleCode, withTablewareSupport } from '../basket-extras';
+import { acceptsMinimumSaleCode, MINIMUM_SALE_PROMO_PREFIX, withTablewareSupport } from '../basket-extras';
 import type { BackofficeState } from '../state';
 import { optionalGuestOf } from './account';
 import { firstOrderGifts } from '../first-order-gifts';
@@ -274,23 +274,106 @@ function textOrNull(value: Json | undefined, key = 'comment'): string | null {
   return value;
 }
 
-/** Applies the promo codes the guest asks for; unknown ones are dropped with the reason. */
-function applyPromoCodes(record: BasketRecord, rules: BasketRules, codes: Json | undefined, accepts: (code: string) => boolean = () => false): void {
+/** One-time codes a guest has used in an order: "guest id:code". */
+function spentCodes(state: BackofficeState): Set<string> {
+  return state.slot('spent-promo-codes', () => new Set<string>());
+}
+
+const spentKey = (guest: JsonObject | null, code: string) => `${guest ? String(guest.id) : 'guest'}:${code}`;
+
+/** The first one-time code of the basket the guest has already used, or null. */
+export function spentCodeOf(state: BackofficeState, guest: JsonObject | null, basket: JsonObject): string | null {
+  const rules = basketsOf(state).rules.promo_codes;
+  const codes = Array.isArray(basket.promo_codes) ? basket.promo_codes : [];
+  const spent = codes.find((c) => typeof c === 'string' && rules[c]?.one_time_use === true && spentCodes(state).has(spentKey(guest, c)));
+  return typeof spent === 'string' ? spent : null;
+}
+
+/** An order used the code: a one-time code cannot give its sale again. */
+export function spendCode(state: BackofficeState, guest: JsonObject | null, code: string): void {
+  if (basketsOf(state).rules.promo_codes[code]?.one_time_use === true) spentCodes(state).add(spentKey(guest, code));
+}
+
+/**
+ * The promo codes the guest asks for. A code nobody knows is refused with its reason (the whole
+ * change is refused, so the app shows the reason under the field); a one-time code the guest has
+ * used already leaves the basket with the reason the app shows for it. The code of a minimum-sum
+ * promotion the city no longer has, which the app registers by itself, is dropped as not found.
+ * `accepts` may refuse a code by throwing.
+ */
+function applyPromoCodes(state: BackofficeState, record: BasketRecord, guest: JsonObject | null, codes: Json | undefined, accepts: (code: string) => boolean): void {
   if (!Array.isArray(codes)) return;
+  const rules = basketsOf(state).rules;
   let reason: JsonObject | null = null;
   const kept: string[] = [];
   for (const raw of codes) {
-    if (typeof raw !== 'string') continue;
+    if (typeof raw !== 'string') throw failures.validation({ promo_codes: ['Промокод должен быть текстом'] });
     const code = raw.trim().toUpperCase();
-    if (rules.promo_codes[code] || record.promo_codes.includes(code) || accepts(code)) {
-      if (!kept.includes(code)) kept.push(code);
-    } else {
-      reason = { message: `Промокод ${raw} не найден или больше не действует`, type_canceled: 'not_found' };
+    if (code === '' || kept.includes(code)) continue;
+    if (!(rules.promo_codes[code] || record.promo_codes.includes(code) || accepts(code))) {
+      if (code.startsWith(MINIMUM_SALE_PROMO_PREFIX)) {
+        reason = { message: `Промокод ${raw} не найден или больше не действует`, type_canceled: 'not_found' };
+        continue;
+      }
+      throw failures.validation({ promo_codes: [`Промокод ${raw.trim()} не найден или больше не действует`] });
     }
+    if (rules.promo_codes[code]?.one_time_use === true && spentCodes(state).has(spentKey(guest, code))) {
+      reason = { message: `Промокод ${raw.trim()} уже использован`, type_canceled: 'one_time_use' };
+      continue;
+    }
+    kept.push(code);
   }
   record.canceled_reason = reason;
   record.promo_codes = kept;
 }
+
+/** How many pieces of one dish a basket may hold, and how many lines. */
+const DISH_LIMIT = COUNTER_MAX;
+const LINE_LIMIT = 100;
+
+/** Refuses lines past the basket's limits; the basket is left as it was. */
+export function checkLimits(lines: readonly BasketLine[]): void {
+  if (lines.length > LINE_LIMIT) throw failures.validation({ items: [`В корзине может быть не больше ${LINE_LIMIT} позиций`] });
+  const pieces = new Map<number, number>();
+  for (const l of lines) pieces.set(l.dish_variation_id, (pieces.get(l.dish_variation_id) ?? 0) + l.quantity);
+  for (const n of pieces.values()) if (n > DISH_LIMIT) throw failures.validation({ quantity: [`Одного блюда можно заказать не больше ${DISH_LIMIT}`] });
+}
+
+const count = { type: 'integer', minimum: 0, maximum: COUNTER_MAX };
+const recordId = { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER };
+const extras = {
+  type: ['array', 'null'],
+  maxItems: 50,
+  items: { type: 'object', required: ['dish_variation_id', 'quantity'], properties: { dish_variation_id: recordId, quantity: count } },
+};
+const lineComment = { type: ['string', 'null'], maxLength: TEXT_FIELD_LIMIT };
+/** A line as the app writes it. */
+const lineBody = {
+  type: 'object',
+  required: ['dish_variation_id', 'quantity'],
+  properties: { id: { type: ['integer', 'null'] }, parent_id: { type: ['integer', 'null'] }, dish_variation_id: recordId, quantity: count, additional_ingredients: extras, comment: lineComment },
+};
+const cutlery = { type: ['object', 'null'], properties: { count: { ...count, type: ['integer', 'null'] } } };
+/** The whole basket, or its settings alone. */
+const basketBody = {
+  type: 'object',
+  properties: {
+    items: { type: 'array', maxItems: 1000, items: { type: 'object' } },
+    promo_codes: { type: ['array', 'null'], maxItems: 20, items: { type: 'string', maxLength: 64 } },
+    persons_count: { type: ['integer', 'null'], minimum: 1, maximum: COUNTER_MAX },
+    no_napkins_order: { type: ['boolean', 'null'] },
+    gift_id: { type: ['integer', 'null'] },
+    accept_gift: { type: ['boolean', 'null'] },
+    asian_cutlery: cutlery,
+    european_cutlery: cutlery,
+    tableware: { type: ['object', 'null'], additionalProperties: { type: ['object', 'null'], properties: { count } } },
+  },
+};
+const lineChangeBody = {
+  type: 'object',
+  required: ['quantity'],
+  properties: { quantity: count, additional_ingredients: extras, comment: lineComment },
+};
 
 export const basketsRoutes = apiFamily((router, state) => {
   const baskets = () => basketsOf(state);
@@ -313,7 +396,29 @@ export const basketsRoutes = apiFamily((router, state) => {
     return { record, guest };
   };
 
-  const answer = (record: BasketRecord, guest: JsonObject | null) => withTablewareSupport(state, record.restaurant_id, basketJson(state, record, guest));
+  /** The basket of the path for a change: an ordered basket takes none. */
+  const openBasketOf = (ctx: RequestContext): { record: BasketRecord; guest: JsonObject | null } => {
+    const found = basketOf(ctx);
+    if (found.record.order_id !== null) throw failures.validation({ basket_id: ['Корзина уже оформлена'] });
+    return found;
+  };
+
+  /** The basket as it answers: a code whose minimum sum the basket no longer reaches leaves it, with the reason. */
+  const answer = (record: BasketRecord, guest: JsonObject | null) => {
+    if (record.order_id === null) {
+      for (const code of record.promo_codes) {
+        try {
+          acceptsPromoCode(state, code, () => basketJson(state, { ...record, promo_codes: [] }, guest).total as number);
+        } catch (e) {
+          if (!(e instanceof ApiFailure)) throw e;
+          const messages = isObject(e.body) && isObject(e.body.payload) && isObject(e.body.payload.messages) ? e.body.payload.messages.promo_codes : null;
+          record.promo_codes = record.promo_codes.filter((c) => c !== code);
+          record.canceled_reason = { message: Array.isArray(messages) && typeof messages[0] === 'string' ? messages[0] : 'Промокод больше не действует', type_canceled: 'conditions' };
+        }
+      }
+    }
+    return withTablewareSupport(state, record.restaurant_id, basketJson(state, record, guest));
+  };
 
   router.post('/:restaurant/baskets', (ctx) => {
     const restaurantId = restaurantOf(ctx);
@@ -327,12 +432,12 @@ export const basketsRoutes = apiFamily((router, state) => {
   });
 
   // The whole basket (with its lines) or the settings alone: the same address, told by the body.
-  router.put('/:restaurant/baskets/:basket', (ctx) => {
-    const { record, guest } = basketOf(ctx);
+  router.put('/:restaurant/baskets/:basket', { schema: { body: basketBody } }, (ctx) => {
+    const { record, guest } = openBasketOf(ctx);
     const body = ctx.body;
     if (!isObject(body)) throw failures.badRequest('Ожидался JSON-объект');
     // First: a refused code refuses the whole change.
-    applyPromoCodes(record, baskets().rules, body.promo_codes, (code) =>
+    applyPromoCodes(state, record, guest, body.promo_codes, (code) =>
       acceptsMinimumSaleCode(state, code) || acceptsPromoCode(state, code, () => basketJson(state, record, guest).total as number),
     );
     if ('persons_count' in body && body.persons_count !== null) record.persons_count = whole(body.persons_count, 'persons_count', 1);
@@ -366,14 +471,15 @@ export const basketsRoutes = apiFamily((router, state) => {
           comment: textOrNull(item.comment),
         });
       }
+      checkLimits(lines);
       record.lines = lines;
     }
     return answer(record, guest);
   });
 
   // Sets the quantity of the line with the same dish variation and extras (0 removes it).
-  router.post('/:restaurant/baskets/:basket/set', (ctx) => {
-    const { record, guest } = basketOf(ctx);
+  router.post('/:restaurant/baskets/:basket/set', { schema: { body: lineBody } }, (ctx) => {
+    const { record, guest } = openBasketOf(ctx);
     const body = ctx.body;
     if (!isObject(body)) throw failures.badRequest('Ожидался JSON-объект');
     const variationId = wholeId(body.dish_variation_id, 'dish_variation_id');
@@ -384,19 +490,22 @@ export const basketsRoutes = apiFamily((router, state) => {
     if (quantity === 0) {
       record.lines = record.lines.filter((l) => l !== existing);
     } else if (existing) {
+      checkLimits(record.lines.map((l) => (l === existing ? { ...l, quantity } : l)));
       existing.quantity = quantity;
       existing.additional_ingredients = extras;
       if ('comment' in body) existing.comment = textOrNull(body.comment);
     } else {
       checkVariation(state, record.restaurant_id, variationId);
-      record.lines.push({
+      const line = {
         id: baskets().lineId(),
         parent_id: typeof body.parent_id === 'number' ? body.parent_id : null,
         dish_variation_id: variationId,
         quantity,
         additional_ingredients: extras,
         comment: textOrNull(body.comment),
-      });
+      };
+      checkLimits([...record.lines, line]);
+      record.lines.push(line);
     }
     return answer(record, guest);
   });
@@ -408,14 +517,15 @@ export const basketsRoutes = apiFamily((router, state) => {
     return line;
   };
 
-  router.put('/:restaurant/baskets/:basket/:item', (ctx) => {
-    const { record, guest } = basketOf(ctx);
+  router.put('/:restaurant/baskets/:basket/:item', { schema: { body: lineChangeBody } }, (ctx) => {
+    const { record, guest } = openBasketOf(ctx);
     const line = lineOf(ctx, record);
     const body = ctx.body;
     if (!isObject(body)) throw failures.badRequest('Ожидался JSON-объект');
     const quantity = whole(body.quantity, 'quantity');
     if (quantity === 0) record.lines = record.lines.filter((l) => l !== line);
     else {
+      checkLimits(record.lines.map((l) => (l === line ? { ...l, quantity } : l)));
       line.quantity = quantity;
       if ('additional_ingredients' in body) line.additional_ingredients = extrasOf(state, record.restaurant_id, body.additional_ingredients);
       if ('comment' in body) line.comment = textOrNull(body.comment);
@@ -424,13 +534,13 @@ export const basketsRoutes = apiFamily((router, state) => {
   });
 
   router.delete('/:restaurant/baskets/:basket/:item', (ctx) => {
-    const { record, guest } = basketOf(ctx);
+    const { record, guest } = openBasketOf(ctx);
     const line = lineOf(ctx, record);
     record.lines = record.lines.filter((l) => l !== line);
     return answer(record, guest);
   });
 
-  router.post('/:restaurant/baskets/:basket/register-stop-listed', (ctx) => {
+  router.post('/:restaurant/baskets/:basket/register-stop-listed', { schema: { body: { type: 'object', required: ['items'], properties: { items: { type: 'array', maxItems: 1000 } } } } }, (ctx) => {
     const { record } = basketOf(ctx);
     const items = isObject(ctx.body) && Array.isArray(ctx.body.items) ? ctx.body.items : null;
     if (items === null) throw failures.validation({ items: ['Ожидался список позиций.'] });

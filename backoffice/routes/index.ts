@@ -2,6 +2,7 @@ import type { ApiFamily } from '../api-family';
 import { accountRoutes } from './account';
 import { basketsRoutes } from './baskets';
 import { bonusCardsRoutes } from './bonus-cards';
+import { bookingRoutes } from './booking';
 import { certificatesRoutes } from './certificates';
 import { contentRoutes } from './content';
 import { deliveryTimeSlotsRoutes } from './delivery-time-slots';
@@ -24,6 +25,7 @@ export const apiFamilies: readonly ApiFamily[] = [
   accountRoutes,
   basketsRoutes,
   bonusCardsRoutes,
+  bookingRoutes,
   certificatesRoutes,
   contentRoutes,
   deliveryTimeSlotsRoutes,

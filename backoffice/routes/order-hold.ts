@@ -18,7 +18,7 @@ const UNCONFIRMED = { status: 'unconfirmed', status_name: 'Ожидает под
 export const orderHoldRoutes = apiFamily((router, state) => {
   const timers = () => state.slot('order-holds', () => new Map<number, ReturnType<typeof setTimeout>>());
 
-  router.post('/demo/orders/:id/hold', (ctx) => {
+  router.post('/demo/orders/:id/hold', { schema: { body: { type: 'object', required: ['ms'], properties: { ms: { type: 'integer', minimum: 0, maximum: 3_600_000 } } } } }, (ctx) => {
     // The live record, not a copy: the hold changes what the order resources answer.
     const order = ownOrderRecord(state, ctx).json;
     const body = isObject(ctx.body) ? ctx.body : {};

@@ -20,8 +20,9 @@ import {
 import { TEXT_FIELD_LIMIT, apiFamily, type RequestContext } from '../api-family';
 import type { BackofficeState } from '../state';
 import { guestOf } from './account';
-import { basketJson, basketsOf, type BasketRecord } from './baskets';
-import { zoneAt } from './zones';
+import { basketJson, basketsOf, checkLimits, spendCode, spentCodeOf, type BasketRecord } from './baskets';
+import { pointOfAddress, zoneAt } from './zones';
+import { priceOrder } from '../order-pricing';
 
 export { markOrderPaid, ordersOf, ownOrderRecord, type OrderRecord } from '../order-store';
 
@@ -54,13 +55,6 @@ function cityLocked(city: JsonObject, now: number): boolean {
   });
 }
 
-/** The guest's comment to an order: a text of at most `TEXT_FIELD_LIMIT` characters, empty when absent. */
-function orderComment(value: Json | undefined): string {
-  if (typeof value !== 'string') return '';
-  if (value.length > TEXT_FIELD_LIMIT) throw failures.validation({ comment: [`Поле comment не может быть длиннее ${TEXT_FIELD_LIMIT} символов.`] });
-  return value;
-}
-
 /** The share of an order, in percent, that bonuses may pay (the configuration's, 50 without one). */
 function bonusPercent(state: BackofficeState, isPickup: boolean): number {
   const bonuses = isObject(state.config.bonuses) ? state.config.bonuses : {};
@@ -68,16 +62,107 @@ function bonusPercent(state: BackofficeState, isPickup: boolean): number {
   return typeof value === 'number' ? value : 50;
 }
 
+const textField = (max: number) => ({ type: ['string', 'null'], maxLength: max });
+const flag = { type: ['boolean', 'null'] };
+const id = { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER };
+const moment = { type: 'string', minLength: 10, maxLength: 64 };
+
+/** The order body the app sends; anything of another type or out of range is refused before it is read. */
+const orderBody = {
+  type: 'object',
+  required: ['basket_id', 'delivery', 'payment'],
+  properties: {
+    basket_id: { type: 'string', minLength: 1, maxLength: 64 },
+    restaurant_id: id,
+    comment: textField(TEXT_FIELD_LIMIT),
+    needs_confirmation: flag,
+    contactless_delivery: flag,
+    local_time: textField(64),
+    contacts: {
+      type: 'object',
+      properties: { name: textField(TEXT_FIELD_LIMIT), phone: textField(32), email: textField(200) },
+    },
+    delivery: {
+      type: 'object',
+      required: ['is_pickup', 'provider_id', 'date_and_time'],
+      properties: {
+        is_pickup: { type: 'boolean' },
+        provider_id: id,
+        date_and_time: moment,
+        asap: flag,
+        intercom: flag,
+        car: { type: ['object', 'null'], properties: { model: textField(100), color: textField(100), number: textField(32) } },
+        address: {
+          type: 'object',
+          properties: {
+            id,
+            save_comment: flag,
+            city_name: textField(200),
+            street: textField(200),
+            building: textField(50),
+            entrance: textField(50),
+            apartment: textField(50),
+            floor: textField(50),
+            comment: textField(TEXT_FIELD_LIMIT),
+            latitude: { type: 'number', minimum: -90, maximum: 90 },
+            longitude: { type: 'number', minimum: -180, maximum: 180 },
+          },
+        },
+      },
+    },
+    payment: {
+      type: 'object',
+      required: ['provider_id'],
+      properties: {
+        provider_id: id,
+        bonus_amount: { type: ['integer', 'null'], minimum: 0, maximum: 100_000_000 },
+        change_from: textField(20),
+        certificate: {
+          type: 'object',
+          required: ['code', 'amount'],
+          properties: { code: { type: 'string', minLength: 1, maxLength: 64 }, amount: { type: 'integer', minimum: 1, maximum: 10_000_000_000 } },
+        },
+      },
+    },
+  },
+};
+
+/** A change of an unpaid order: another way to pay, another time. */
+const orderChangeBody = {
+  type: 'object',
+  properties: {
+    payment: { type: 'object', properties: { provider_id: id } },
+    delivery: { type: 'object', properties: { date_and_time: moment, asap: flag } },
+  },
+};
+
+/** A payment method the guest may choose: offered by the restaurant, active, and not the bonus account. */
+function offeredPayment(restaurant: JsonObject, providerId: unknown): JsonObject {
+  const payment = paymentProvider(restaurant, providerId);
+  if (!payment || payment.is_active !== true || payment.type === 'bonus') throw failures.validation({ 'payment.provider_id': ['Выберите способ оплаты'] });
+  return payment;
+}
+
+/** The chosen moment, refused when it is past (it lapsed since it was offered) or beyond the days the provider offers. */
+function momentInRange(value: Json | undefined, city: JsonObject, provider: JsonObject | undefined): string {
+  const chosen = parseMoment(value);
+  if (chosen === null) throw failures.validation({ 'delivery.date_and_time': ['Выберите время'] });
+  const offset = (city.timezone_offset_in_minutes as number) ?? 0;
+  if (chosen < cityTime(Date.now() - 60_000, offset)) throw failures.validation({ 'delivery.date_and_time': [SLOT_LAPSED_MESSAGE] });
+  const days = Math.max(1, Number(provider?.days_ahead_count) || 1);
+  if (chosen > cityTime(Date.now() + (days + 1) * 86_400_000, offset)) throw failures.validation({ 'delivery.date_and_time': ['Выберите время из предложенных'] });
+  return chosen;
+}
+
 export const ordersRoutes = apiFamily((router, state) => {
   const orders = () => ordersOf(state);
 
   const ownOrder = (ctx: RequestContext): OrderRecord => ownOrderRecord(state, ctx);
 
-  router.post('/orders', (ctx) => {
+  router.post('/orders', { schema: { body: orderBody } }, (ctx) => {
     const guest = guestOf(state, ctx);
-    const body = ctx.body;
-    if (!isObject(body)) throw failures.badRequest('Ожидался JSON-объект');
-    const basketRecord = basketsOf(state).byId.get(typeof body.basket_id === 'string' ? body.basket_id : '');
+    const body = ctx.body as JsonObject;
+    const basketRecord = basketsOf(state).byId.get(body.basket_id as string);
     if (!basketRecord || (basketRecord.client_id !== null && basketRecord.client_id !== guest.id)) throw failures.validation({ basket_id: ['Корзина не найдена'] });
     if (basketRecord.order_id !== null) throw failures.validation({ basket_id: ['Корзина уже оформлена'] });
     if (basketRecord.lines.length === 0) throw failures.validation({ basket_id: ['Корзина пуста'] });
@@ -88,22 +173,19 @@ export const ordersRoutes = apiFamily((router, state) => {
     const city = cityOfRestaurant(state, restaurant);
     if (cityLocked(city, Date.now())) throw new ApiFailure(423, simpleErrorBody('Прием заказов временно приостановлен'));
 
-    const d = isObject(body.delivery) ? body.delivery : {};
-    const p = isObject(body.payment) ? body.payment : {};
+    const d = body.delivery as JsonObject;
+    const p = body.payment as JsonObject;
     const isPickup = d.is_pickup === true;
     const delivery = deliveryProvider(restaurant, city, d.provider_id);
     if (!delivery || (delivery.type === 'pickup') !== isPickup) throw failures.validation({ 'delivery.provider_id': ['Выберите способ получения'] });
-    const payment = paymentProvider(restaurant, p.provider_id);
-    if (!payment || payment.is_active !== true) throw failures.validation({ 'payment.provider_id': ['Выберите способ оплаты'] });
-    const moment = parseMoment(d.date_and_time);
-    if (moment === null) throw failures.validation({ 'delivery.date_and_time': ['Выберите время'] });
-    // A time already past in the city was offered once and has lapsed since.
-    if (moment < cityTime(Date.now() - 60_000, (city.timezone_offset_in_minutes as number) ?? 0)) {
-      throw failures.validation({ 'delivery.date_and_time': [SLOT_LAPSED_MESSAGE] });
-    }
+    const payment = offeredPayment(restaurant, p.provider_id);
+    const moment = momentInRange(d.date_and_time, city, delivery);
 
-    basketRecord.restaurant_id = restaurant.id as number;
-    const basket = basketJson(state, basketRecord, guest, isPickup);
+    // Priced as it stands now, for the restaurant and the kind of order chosen; nothing is kept
+    // on the basket until every check has passed.
+    const basket = basketJson(state, { ...basketRecord, restaurant_id: restaurant.id as number }, guest, isPickup);
+    const spent = spentCodeOf(state, guest, basket);
+    if (spent !== null) throw failures.validation({ promo_codes: [`Промокод ${spent} уже использован`] });
     let address: JsonObject;
     let deliveryAmount = 0;
     if (isPickup) {
@@ -112,40 +194,45 @@ export const ordersRoutes = apiFamily((router, state) => {
       const given = isObject(d.address) ? d.address : {};
       const saved = typeof given.id === 'number' ? listOf(guest.addresses).find((a) => a.id === given.id) : undefined;
       if (typeof given.id === 'number' && !saved) throw failures.validation({ 'delivery.address': ['Адрес не найден'] });
+      if (!saved && (typeof given.street !== 'string' || given.street.trim() === '')) throw failures.validation({ 'delivery.address': ['Укажите адрес доставки'] });
       address = addressJson(saved ?? { ...given, city_id: city.id as number });
-      if (typeof given.street !== 'string' && !saved) throw failures.validation({ 'delivery.address': ['Укажите адрес доставки'] });
-      const point = typeof address.latitude === 'number' && typeof address.longitude === 'number' ? { latitude: address.latitude, longitude: address.longitude } : null;
+      // The zone by the coordinates given or saved, else by the street and building the city knows.
+      const point =
+        typeof address.latitude === 'number' && typeof address.longitude === 'number'
+          ? { latitude: address.latitude, longitude: address.longitude }
+          : pointOfAddress(state, city, String(address.street ?? ''), String(address.building ?? ''));
       const zone = point ? zoneAt(city, point) : null;
-      if (zone) {
-        if (zone.is_suspended === true) throw new ApiFailure(423, simpleErrorBody((zone.notification as string) ?? 'Прием заказов временно приостановлен'));
-        const minimum = (zone.minimum_amount_for_delivery as number | null) ?? 0;
-        if ((basket.total as number) < minimum) {
-          throw failures.validation({ basket_id: [`Минимальная сумма заказа для доставки в эту зону — ${minimum / 100} ₽`] });
-        }
-        const free = zone.minimum_amount_for_free_delivery as number | null;
-        deliveryAmount = free !== null && (basket.total as number) >= free ? 0 : ((zone.price as number) ?? 0);
+      if (!zone) throw failures.validation({ 'delivery.address': ['Адрес вне зоны доставки'] });
+      if (zone.is_suspended === true) throw new ApiFailure(423, simpleErrorBody((zone.notification as string) ?? 'Прием заказов временно приостановлен'));
+      const minimum = (zone.minimum_amount_for_delivery as number | null) ?? 0;
+      if ((basket.total as number) < minimum) {
+        throw failures.validation({ basket_id: [`Минимальная сумма заказа для доставки в эту зону — ${minimum / 100} ₽`] });
       }
+      const free = (zone.minimum_amount_for_free_delivery as number | null) ?? 0;
+      deliveryAmount = free > 0 && (basket.total as number) >= free ? 0 : ((zone.price as number) ?? 0);
     }
 
-    // "bonus_amount" and the guest's balance count points, one per rouble; the order keeps kopecks.
-    const bonusPoints = Math.max(0, whole(p.bonus_amount) ?? 0);
-    const bonusAmount = bonusPoints * 100;
     const bonuses = isObject(guest.bonuses) ? guest.bonuses : null;
-    if (bonusPoints > 0 && (!bonuses || ((bonuses.balance as number) ?? 0) < bonusPoints)) throw failures.validation({ 'payment.bonus_amount': ['Недостаточно бонусов'] });
-    const percent = bonusPercent(state, isPickup);
-    if (bonusPoints > Math.floor(((basket.total as number) * percent) / 10_000)) {
-      throw failures.validation({ 'payment.bonus_amount': [`Бонусами можно оплатить не более ${percent}% от суммы заказа`] });
-    }
-    let certificateAmount = 0;
-    if (isObject(p.certificate)) {
-      const code = typeof p.certificate.code === 'string' ? p.certificate.code : '';
-      const left = orders().certificates.get(code);
-      certificateAmount = whole(p.certificate.amount) ?? 0;
-      if (left === undefined || certificateAmount > left) throw failures.validation({ 'payment.certificate': ['Недостаточно средств на сертификате'] });
-      orders().certificates.set(code, left - certificateAmount);
-    }
-    if (bonuses && bonusPoints > 0) bonuses.balance = (bonuses.balance as number) - bonusPoints;
+    const certificate = isObject(p.certificate) ? { code: p.certificate.code as string, amount: p.certificate.amount as number } : null;
+    const figures = priceOrder({
+      basket,
+      isPickup,
+      provider: delivery,
+      deliveryAmount,
+      birthdayPercent: typeof state.config.birthday_discount === 'number' ? state.config.birthday_discount : 0,
+      // "bonus_amount" and the guest's balance count points, one per rouble; the order keeps kopecks.
+      bonusPoints: whole(p.bonus_amount) ?? 0,
+      bonusBalance: bonuses && typeof bonuses.balance === 'number' ? bonuses.balance : null,
+      bonusPercent: bonusPercent(state, isPickup),
+      certificate: certificate && { ...certificate, balance: orders().certificates.get(certificate.code) },
+    });
 
+    // Every check passed: the money moves, the basket is ordered and the order is made, in one step.
+    if (certificate && figures.certificateAmount > 0) {
+      orders().certificates.set(certificate.code, (orders().certificates.get(certificate.code) as number) - figures.certificateAmount);
+    }
+    if (bonuses && figures.bonusAmount > 0) bonuses.balance = (bonuses.balance as number) - figures.bonusAmount / 100;
+    basketRecord.restaurant_id = restaurant.id as number;
     const contacts = isObject(body.contacts) ? body.contacts : {};
     const order = buildOrder(state, orders(), {
       guest,
@@ -157,25 +244,29 @@ export const ordersRoutes = apiFamily((router, state) => {
       address,
       moment,
       asap: d.asap === true,
-      contacts,
-      comment: orderComment(body.comment),
+      contacts: Object.fromEntries(Object.entries(contacts).filter(([, v]) => typeof v === 'string')),
+      comment: typeof body.comment === 'string' ? body.comment : '',
       needsConfirmation: body.needs_confirmation === true,
-      bonusAmount,
-      certificateAmount,
-      deliveryAmount,
+      bonusAmount: figures.bonusAmount,
+      certificateAmount: figures.certificateAmount,
+      deliveryAmount: figures.deliveryAmount,
+      discountAmount: figures.discount,
+      discountPercent: figures.discountPercent,
       isOffline: false,
       createdAt: Date.now(),
     });
     basketRecord.order_id = order.id as number;
+    for (const code of basket.promo_codes as string[]) spendCode(state, guest, code);
     // The first order takes the welcome gifts with it.
     guest.is_new_client = false;
-    guest.order = { id: order.id as number, address_id: isPickup ? null : ((address.id as number | null) ?? null), restaurant_id: restaurant.id as number, is_pickup: isPickup };
+    // A pickup order's address is the restaurant's own, by which the start-up finds it again.
+    guest.order = { id: order.id as number, address_id: (address.id as number | null) ?? null, restaurant_id: restaurant.id as number, is_pickup: isPickup };
     return order;
   });
 
   router.get('/orders/:id', (ctx) => ownOrder(ctx).json);
 
-  router.put('/orders/:id', (ctx) => {
+  router.put('/orders/:id', { schema: { body: orderChangeBody } }, (ctx) => {
     const record = ownOrder(ctx);
     const order = record.json;
     if (order.is_paid === true || order.status !== 'pending') throw failures.validation({ order: ['Заказ уже нельзя изменить'] });
@@ -184,14 +275,15 @@ export const ordersRoutes = apiFamily((router, state) => {
     if (!restaurant) throw failures.notFound('Ресторан не найден');
     const p = isObject(body.payment) ? body.payment : {};
     const d = isObject(body.delivery) ? body.delivery : {};
-    if (p.provider_id !== undefined && p.provider_id !== order.payment_provider_id) {
-      const payment = paymentProvider(restaurant, p.provider_id);
-      if (!payment) throw failures.validation({ 'payment.provider_id': ['Выберите способ оплаты'] });
+    // Every check first: a refused change changes nothing.
+    const payment = p.provider_id !== undefined && p.provider_id !== order.payment_provider_id ? offeredPayment(restaurant, p.provider_id) : null;
+    const provider = isObject(order.delivery_provider) ? order.delivery_provider : undefined;
+    const moment = d.date_and_time !== undefined ? momentInRange(d.date_and_time, cityOfRestaurant(state, restaurant), provider) : null;
+    if (payment) {
       order.payment_provider_id = payment.id as number;
       order.payment_provider = deepCopy(payment);
       if (payment.is_online !== true) setStatus(order, order.needs_confirmation === true ? 'unconfirmed' : 'confirmed');
     }
-    const moment = parseMoment(d.date_and_time);
     if (moment !== null) {
       order.delivery_date_and_time = moment;
       order.slot = { label: d.asap === true ? 'Как можно скорее' : moment.slice(11, 16), value: null, ttl: null, is_asap: d.asap === true };
@@ -220,7 +312,8 @@ export const ordersRoutes = apiFamily((router, state) => {
     return { items: list.slice((pageNumber - 1) * perPage, pageNumber * perPage), count: list.length, current_page: pageNumber, per_page: perPage };
   };
 
-  router.post('/orders/:id/repeat', (ctx) => {
+  const repeatBody = { type: ['object', 'null'], properties: { restaurant_id: id, basket_id: { type: ['string', 'null'], maxLength: 64 } } };
+  router.post('/orders/:id/repeat', { schema: { body: repeatBody } }, (ctx) => {
     const guest = guestOf(state, ctx);
     const record = ownOrder(ctx);
     const body = isObject(ctx.body) ? ctx.body : {};
@@ -230,12 +323,13 @@ export const ordersRoutes = apiFamily((router, state) => {
     let basket: BasketRecord | undefined = typeof body.basket_id === 'string' ? baskets.byId.get(body.basket_id) : undefined;
     if (basket && (basket.order_id !== null || (basket.client_id !== null && basket.client_id !== guest.id))) basket = undefined;
     basket ??= baskets.create(restaurantId, guest.id as number);
-    basket.restaurant_id = restaurantId;
+    // The order's lines join a copy first: a basket past its limits is refused as it was.
+    const lines = basket.lines.map((l) => ({ ...l }));
     for (const item of listOf(record.json.items)) {
-      const existing = basket.lines.find((l) => l.dish_variation_id === item.dish_variation_id && l.additional_ingredients.length === 0);
+      const existing = lines.find((l) => l.dish_variation_id === item.dish_variation_id && l.additional_ingredients.length === 0);
       if (existing && listOf(item.additional_ingredients).length === 0) existing.quantity += item.quantity as number;
       else {
-        basket.lines.push({
+        lines.push({
           id: baskets.lineId(),
           parent_id: null,
           dish_variation_id: item.dish_variation_id as number,
@@ -245,6 +339,9 @@ export const ordersRoutes = apiFamily((router, state) => {
         });
       }
     }
+    checkLimits(lines);
+    basket.restaurant_id = restaurantId;
+    basket.lines = lines;
     return withTablewareSupport(state, basket.restaurant_id, basketJson(state, basket, guest));
   });
 });

@@ -4,6 +4,7 @@ import { failures } from '../errors';
 import { isObject, type JsonObject } from '../json';
 import { gatewayPrivateKey, openCryptogram, type CardData } from '../payment-gateway';
 import { RawAnswer, apiFamily, type RequestContext } from '../api-family';
+import type { BackofficeState } from '../state';
 import { markOrderPaid, ordersOf, ownOrderRecord } from './orders';
 
 /**
@@ -53,6 +54,19 @@ interface SbpPayment {
   orderId: number;
   amount: number;
   status: 'waiting' | 'paid' | 'declined';
+  /** A payment of something other than an order (a dine-in bill): what the bank page names, and how it is paid. */
+  other?: { label: string; settle: () => boolean };
+}
+
+/**
+ * A fast-payment link the bank's page pays through `settle`, for payments of something other
+ * than an app order; `settle` answers false when there is nothing left to pay.
+ */
+export function openBankPayment(state: BackofficeState, payment: { amount: number; label: string; settle: () => boolean }): string {
+  const id = randomBytes(8).toString('hex');
+  const rules = state.seedFile('payments.json') as unknown as PaymentRules;
+  state.slot('sbp-payments', () => new Map<string, SbpPayment>()).set(id, { id, orderId: 0, amount: payment.amount, status: 'waiting', other: { label: payment.label, settle: payment.settle } });
+  return `${rules.sbp_link_base}?type=02&sum=${payment.amount}&cur=RUB&payment=${id}`;
 }
 
 const ONLINE = new Set(['online_card', 'widget_cp', 'google_pay', 'apple_pay']);
@@ -98,6 +112,20 @@ function origin(ctx: RequestContext): string {
   return `http://${host}`;
 }
 
+/** The term address of this gateway, on the origin the request came to. */
+function ownTermUrl(ctx: RequestContext): string {
+  return `${origin(ctx)}/api/v4/demo-gateway/term`;
+}
+
+const payBody = {
+  type: ['object', 'null'],
+  properties: { cryptogram: { type: ['string', 'null'], maxLength: 8192 }, cardholder: { type: ['string', 'null'], maxLength: 200 } },
+};
+const threeDsBody = {
+  type: 'object',
+  properties: { MD: { type: ['string', 'null'], maxLength: 200 }, PaRes: { type: ['string', 'null'], maxLength: 8192 } },
+};
+
 export const paymentsRoutes = apiFamily((router, state) => {
   const rules = () => state.seedFile('payments.json') as unknown as PaymentRules;
   const checks = () => state.slot('three-ds-checks', () => new Map<string, ThreeDsCheck>());
@@ -118,10 +146,11 @@ export const paymentsRoutes = apiFamily((router, state) => {
     return { outcome: known.outcome, message: known.message ?? REFUSED_BY_BANK };
   };
 
-  router.post('/orders/:id/pay', (ctx) => {
+  router.post('/orders/:id/pay', { schema: { body: payBody } }, (ctx) => {
     const record = ownOrderRecord(state, ctx);
     const order = record.json;
-    if (order.is_paid === true) return { status: 'failed', message: 'Заказ уже оплачен' };
+    // One payment per order: a paid order answers its paid state and is never charged again.
+    if (order.is_paid === true) return { status: 'success' };
     const type = isObject(order.payment_provider) ? order.payment_provider.type : null;
     const body = isObject(ctx.body) ? ctx.body : {};
     if (type === 'sbp') {
@@ -150,13 +179,24 @@ export const paymentsRoutes = apiFamily((router, state) => {
       const paReq = Buffer.from(JSON.stringify({ order: order.id, amount: order.real_amount, md })).toString('base64');
       return { status: 'requires_3DS', payload: { url: `${origin(ctx)}/api/v4/demo-gateway/acs`, parameters: { MD: md, PaReq: paReq } } };
     }
+    // Paid directly: a 3-D Secure check still open for another card can no longer pay it.
+    dropPendingCheck(record);
     markOrderPaid(order);
     return { status: 'success' };
   });
 
-  router.post('/orders/:id/3ds', (ctx) => {
+  const dropPendingCheck = (record: { pendingMd: string | null }) => {
+    if (record.pendingMd !== null) checks().delete(record.pendingMd);
+    record.pendingMd = null;
+  };
+
+  router.post('/orders/:id/3ds', { schema: { body: threeDsBody } }, (ctx) => {
     const record = ownOrderRecord(state, ctx);
     const body = isObject(ctx.body) ? ctx.body : {};
+    if (record.json.is_paid === true) {
+      dropPendingCheck(record);
+      return { status: 'success' };
+    }
     const md = typeof body.MD === 'string' ? body.MD : '';
     const check = checks().get(md);
     if (record.pendingMd === null || md !== record.pendingMd || !check) return { status: 'failed', message: 'Проверка 3-D Secure не найдена' };
@@ -204,7 +244,8 @@ ${error ? `<p class="error">${escapeHtml(error)}</p>` : ''}
     const check = checks().get(md);
     if (!check) return acsPage(md, termUrl, null);
     if ((f.get('code') ?? '').trim() !== rules().three_ds_code) return acsPage(md, termUrl, 'Неверный код');
-    if (!/^https?:\/\//.test(termUrl)) return html(page('3-D Secure', '<h1>Неверный адрес возврата</h1>'), 400);
+    // The answer goes back only to this gateway's own term address, never to a page the request names.
+    if (termUrl !== ownTermUrl(ctx)) return html(page('3-D Secure', '<h1>Неверный адрес возврата</h1>'), 400);
     check.paRes = randomBytes(12).toString('base64url');
     return html(
       page(
@@ -244,7 +285,7 @@ ${error ? `<p class="error">${escapeHtml(error)}</p>` : ''}
       page(
         'Оплата по СБП',
         `<h1>${escapeHtml(bank || 'Демо-банк')}: оплата по СБП</h1>
-<p>Получатель: «Бренвик», заказ № ${payment.orderId}</p>
+<p>Получатель: «Бренвик», ${escapeHtml(payment.other?.label ?? `заказ № ${payment.orderId}`)}</p>
 <div class="amount">${escapeHtml(rubles(payment.amount))}</div>
 ${notice ? `<p role="status">${escapeHtml(notice)}</p>` : ''}
 ${
@@ -269,6 +310,10 @@ ${
     const link = f.get('link') ?? '';
     const payment = sbpOfLink(link);
     if (!payment) throw failures.notFound('Платёж не найден');
+    if (payment.other) {
+      if (payment.status === 'waiting') payment.status = f.get('decision') === 'pay' && payment.other.settle() ? 'paid' : 'declined';
+      return bankPage(link, f.get('bank') ?? '', payment.status === 'paid' ? 'Оплачено. Вернитесь в приложение «Бренвик»' : 'Платёж отклонён. Вернитесь в приложение «Бренвик»');
+    }
     const order = ordersOf(state).byId.get(payment.orderId)?.json;
     if (!order) throw failures.notFound('Заказ не найден');
     if (payment.status === 'waiting') {

@@ -8,12 +8,23 @@ import { bodyObject, apiFamily } from '../api-family';
 
 const NAME_LIMIT = 100;
 
+const profileBody = {
+  type: 'object',
+  properties: {
+    name: { type: ['string', 'null'], maxLength: NAME_LIMIT },
+    date_of_birth: { type: ['string', 'null'], maxLength: 32 },
+    city_id: { type: ['integer', 'null'], minimum: 1, maximum: Number.MAX_SAFE_INTEGER },
+    subscriptions: { type: ['object', 'null'], properties: { system: { type: 'boolean' }, news: { type: 'boolean' } } },
+  },
+};
+const valueBody = { type: 'object', required: ['value'], properties: { value: { type: 'string', maxLength: 200 } } };
+
 export const profileRoutes = apiFamily((router, state) => {
   const accounts = () => accountsOf(state);
 
   router.get('/profile', (ctx) => profileJson(guestOf(state, ctx)));
 
-  router.put('/profile', (ctx) => {
+  router.put('/profile', { schema: { body: profileBody } }, (ctx) => {
     const guest = guestOf(state, ctx);
     const body = bodyObject(ctx);
     if ('name' in body) {
@@ -29,7 +40,10 @@ export const profileRoutes = apiFamily((router, state) => {
       }
       guest.date_of_birth = d === null ? null : d.slice(0, 10);
     }
-    if ('city_id' in body && (body.city_id === null || typeof body.city_id === 'number')) guest.city_id = body.city_id;
+    if ('city_id' in body) {
+      if (typeof body.city_id === 'number' && !state.cities.has(body.city_id)) throw failures.validation({ city_id: ['Город не найден'] });
+      guest.city_id = body.city_id;
+    }
     if (isObject(body.subscriptions)) {
       const s = body.subscriptions;
       if (typeof s.system !== 'boolean' || typeof s.news !== 'boolean') throw failures.validation({ subscriptions: ['Неверные подписки.'] });
@@ -38,7 +52,7 @@ export const profileRoutes = apiFamily((router, state) => {
     return profileJson(guest);
   });
 
-  router.put('/profile/phone', (ctx) => {
+  router.put('/profile/phone', { schema: { body: valueBody } }, (ctx) => {
     const a = accounts();
     const guest = guestOf(state, ctx);
     const value = bodyObject(ctx).value;
@@ -50,7 +64,7 @@ export const profileRoutes = apiFamily((router, state) => {
     return a.confirmationJson(a.confirmation({ action: 'phone_confirmation', deliverVia: 'sms', deliverTo: phone, guestId: guest.id as number, cityId: null }));
   });
 
-  router.put('/profile/email', (ctx) => {
+  router.put('/profile/email', { schema: { body: valueBody } }, (ctx) => {
     const a = accounts();
     const guest = guestOf(state, ctx);
     const value = bodyObject(ctx).value;

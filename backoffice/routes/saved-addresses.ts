@@ -51,17 +51,29 @@ function findAddress(guest: JsonObject, ctx: RequestContext): JsonObject {
   return address;
 }
 
+const addressText = { type: ['string', 'null'], maxLength: TEXT_FIELD_LIMIT };
+const addressBody = {
+  type: 'object',
+  properties: {
+    ...Object.fromEntries(ADDRESS_TEXT_KEYS.map((k) => [k, addressText])),
+    latitude: { type: ['number', 'null'], minimum: -90, maximum: 90 },
+    longitude: { type: ['number', 'null'], minimum: -180, maximum: 180 },
+    city_id: { type: ['integer', 'null'], minimum: 1, maximum: Number.MAX_SAFE_INTEGER },
+    custom: { type: ['boolean', 'null'] },
+  },
+};
+
 export const savedAddressesRoutes = apiFamily((router, state) => {
   const accounts = () => accountsOf(state);
 
-  router.post('/profile/addresses', (ctx) => {
+  router.post('/profile/addresses', { schema: { body: addressBody } }, (ctx) => {
     const guest = guestOf(state, ctx);
     const address = addressFromBody(state, bodyObject(ctx), { id: accounts().newAddressId(), custom: false });
     savedAddresses(guest).push(address);
     return profileJson(guest);
   });
 
-  router.put('/profile/addresses/:id', (ctx) => {
+  router.put('/profile/addresses/:id', { schema: { body: addressBody } }, (ctx) => {
     const guest = guestOf(state, ctx);
     const address = findAddress(guest, ctx);
     if (address.custom === true) throw failures.forbidden('Этот адрес нельзя изменить');

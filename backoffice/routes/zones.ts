@@ -91,6 +91,14 @@ function seedAddressesOf(state: BackofficeState, city: JsonObject): SeedAddress[
   return state.addresses.filter((a) => a.city_id === city.id);
 }
 
+/** The point of a street and building the city's address list knows; null for any other. */
+export function pointOfAddress(state: BackofficeState, city: JsonObject, streetText: string, buildingText: string): Point | null {
+  const street = words(streetText);
+  const building = words(buildingText);
+  const found = seedAddressesOf(state, city).find((a) => street !== '' && street.includes(words(a.street)) && words(houseText(a)) === building);
+  return found ? { latitude: found.latitude, longitude: found.longitude } : null;
+}
+
 export const zonesRoutes = apiFamily((router, state) => {
   router.get('/delivery/zones/findByAddress', (ctx) => {
     const city = cityOf(state, ctx);
@@ -105,12 +113,7 @@ export const zonesRoutes = apiFamily((router, state) => {
         point = { latitude: saved.latitude, longitude: saved.longitude };
       }
     }
-    if (point === null) {
-      const street = words(text(address.street as QueryValue) ?? '');
-      const building = words(text(address.building as QueryValue) ?? '');
-      const found = seedAddressesOf(state, city).find((a) => street !== '' && street.includes(words(a.street)) && words(houseText(a)) === building);
-      if (found) point = { latitude: found.latitude, longitude: found.longitude };
-    }
+    point ??= pointOfAddress(state, city, text(address.street as QueryValue) ?? '', text(address.building as QueryValue) ?? '');
     if (point === null) return { coordinate: null, zone: null };
     return { coordinate: [real(point.latitude), real(point.longitude)], zone: zoneAt(city, point) };
   });

@@ -1,4 +1,5 @@
 import { serviceProvider } from './providers';
+import { ApiBookingService, type BookingService } from './services/booking-service';
 import { ApiFeedbackService, type FeedbackService } from './services/feedback-service';
 import { ApiOfflineOrdersService, type OfflineOrdersService } from './services/offline-orders-service';
 import {
@@ -19,3 +20,4 @@ export const deliveryTimeServiceProvider = serviceProvider<DeliveryTimeService>(
 export const certificatesServiceProvider = serviceProvider<CertificatesService>('certificatesService', (api) => new ApiCertificatesService(api));
 export const offlineOrdersServiceProvider = serviceProvider<OfflineOrdersService>('offlineOrdersService', (api) => new ApiOfflineOrdersService(api));
 export const feedbackServiceProvider = serviceProvider<FeedbackService>('feedbackService', (api) => new ApiFeedbackService(api));
+export const bookingServiceProvider = serviceProvider<BookingService>('bookingService', (api) => new ApiBookingService(api));

@@ -182,7 +182,6 @@ export const basketServiceProvider = serviceProvider<BasketService>('basketServi
 export const tablewareServiceProvider = serviceProvider<TablewareService>('tablewareService', (api) => new ApiTablewareService(api));
 export const statisticServiceProvider = serviceProvider<StatisticService>('statisticService', (api) => new ApiStatisticService(api));
 
-
 export const menuServiceProvider = serviceProvider<MenuService>('menuService', (api) => new ApiMenuService(api));
 export const storiesServiceProvider = serviceProvider<StoriesService>('storiesService', (api) => new ApiStoriesService(api));
 export const favoriteServiceProvider = serviceProvider<FavoriteService>('favoriteService', (api) => new ApiFavoriteService(api));

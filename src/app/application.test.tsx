@@ -8,7 +8,8 @@ import { FadingPopupRoute, KitRootNavigator, KitRootStack, kitNavigationRef, Mat
 import { AppState } from '../store/app-state';
 import { createAppStore } from '../store/app-store';
 import { ApplicationErrorBoundary, installErrorView } from './application-error-widget';
-import { RESTAURANT_BOOKING_ROUTE, RestaurantBookingArguments, RootTree } from './application';
+import { RESTAURANT_BOOKING_ROUTE, RestaurantBookingArguments } from '../features/shell';
+import { RootTree } from './application';
 import { startViewTree } from './view-tree';
 import { App } from './app';
 import { expectMissingPluginReports } from '../../test/platform-warnings';

@@ -5,7 +5,7 @@ import { ProviderHolder } from '../api/providers';
 import { EmptyPage } from '../kit/page/empty-page';
 import { ORDERS_SURFACE_SCREEN, ordersSurfaceMode } from '../features/orders/orders-surface-address';
 import { PAYMENT_SURFACE_SCREEN, paymentSurfaceOrderId } from '../features/payment/payment-surface-address';
-import type { FeatureRoutes } from '../features/shell';
+import { bookingRestaurantId, RESTAURANT_BOOKING_ROUTE, type FeatureRoutes } from '../features/shell';
 import { ProviderScope } from '../features/shell/provider-scope';
 import { ShellRoutes, ShellRoutesContext } from '../features/shell/shell-routes';
 import { KitRootNavigator, KitRootStack, kitNavigationRef } from '../kit/routes/kit-root-navigator';
@@ -32,20 +32,6 @@ import { UpdateWidget } from './update/update-widget';
 import { VpnCheckerWidget } from './vpn/vpn-checker-widget';
 
 export const HOME_ROUTE = 'home';
-/** The application navigator's one named route: the table booking, for a restaurant or none. */
-export const RESTAURANT_BOOKING_ROUTE = 'restaurant_booking';
-
-/** The argument of "restaurant_booking". */
-export class RestaurantBookingArguments {
-  constructor(readonly restaurantId: number) {}
-}
-
-/** The restaurant a "restaurant_booking" push was given, or null (no argument or another type). */
-export function bookingRestaurantId(params: unknown): number | null {
-  const argument = (params as { arguments?: unknown } | undefined)?.arguments ?? params;
-  return argument instanceof RestaurantBookingArguments ? argument.restaurantId : null;
-}
-
 /**
  * Where a feature puts a view of the home chain or a screen of the shell's routes: the menu
  * loader, the first screens, the booking screen.

@@ -1,5 +1,6 @@
 import { prefetchFirstScreenFaces } from '../kit/theme/fonts';
 import { beginEntrySteps } from './entry-steps';
+import { installFocusModality } from './focus-modality';
 
 // The entry file loads this module before any other, so the start-screen description, which
 // holds the first frame, is on its way while the rest of the program's modules are still being
@@ -7,3 +8,4 @@ import { beginEntrySteps } from './entry-steps';
 // opens only a few connections to one host, and its images cannot be asked for before it.
 void beginEntrySteps();
 prefetchFirstScreenFaces();
+installFocusModality();

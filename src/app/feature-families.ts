@@ -1,6 +1,9 @@
 import { accountFeatureRoutes } from '../features/account';
 import { basketFeatureRoutes } from '../features/basket';
+import { bonusesFeatureRoutes } from '../features/bonuses';
+import { bookingFeatureRoutes } from '../features/booking';
 import { checkoutFeatureRoutes } from '../features/checkout';
+import { dineInFeatureRoutes } from '../features/dine-in';
 import { feedbackFeatureRoutes } from '../features/feedback';
 import { mainScreenFeatureRoutes } from '../features/main-screen';
 import { menuFeatureRoutes } from '../features/menu';
@@ -37,4 +40,7 @@ export const FAMILIES = {
   checkout: checkoutFeatureRoutes,
   payment: paymentFeatureRoutes,
   feedback: feedbackFeatureRoutes,
+  booking: bookingFeatureRoutes,
+  dineIn: dineInFeatureRoutes,
+  bonuses: bonusesFeatureRoutes,
 } satisfies Record<string, FeatureRoutes>;

@@ -10,7 +10,11 @@ type FamilyName = keyof typeof FAMILIES;
  * to the families' own registrations, in their order).
  */
 export const FAMILY_NAMES: Record<FamilyName, FamilyNames> = {
-  places: { screens: ['places.selectAddress', 'places.deliveryMap'], guardScreens: ['shouldSelectCity', 'shouldSelectAddress'] },
+  places: {
+    tabRoots: ['restaurants'],
+    screens: ['places.selectAddress', 'places.deliveryMap', 'places.restaurants', 'places.restaurant', 'places.restaurantsMap', 'places.restaurantsMapScreen', 'places.restaurantBookingPopup', 'places.addressList', 'places.addressSheet'],
+    guardScreens: ['shouldSelectCity', 'shouldSelectAddress'],
+  },
   menu: { tabRoots: ['menu'], screens: ['menu.category', 'menu.dish', 'menu.favorites'] },
   account: { tabRoots: ['more'], screens: ['account.settings', 'account.auth'], guardScreens: ['shouldConfigureProfile'] },
   orders: { screens: ['orders.history'] },
@@ -21,6 +25,9 @@ export const FAMILY_NAMES: Record<FamilyName, FamilyNames> = {
   checkout: { screens: ['checkout.order', 'checkout.deliveryPay'] },
   payment: {},
   feedback: { screens: ['feedback.general', 'feedback.delivery', 'feedback.visit'] },
+  booking: { screens: ['booking.restaurant'] },
+  dineIn: { screens: ['dineIn.scanner', 'dineIn.tableOrders', 'dineIn.thanks', 'dineIn.thanksPopup'] },
+  bonuses: { screens: ['bonuses.screen'] },
 };
 
 const loadFamilies = () => import('./feature-families');

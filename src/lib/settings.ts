@@ -42,6 +42,20 @@ export interface Settings {
   signInBotLink: string;
   /** The messenger's public web-link prefix, its address followed by "/". */
   messengerWebPrefix: string;
+  /** The support e-mail address (the profile's birth-date note). */
+  supportEmail: string;
+  /** The chain's public pages opened from the more tab and the loyalty page. */
+  bonusClubUrl: string;
+  bonusTermsUrl: string;
+  certificatesUrl: string;
+  franchisingUrl: string;
+  vkUrl: string;
+  telegramUrl: string;
+  /**
+   * The digit substitution of the loyalty cards' QR codes, shared with the restaurants' scanners:
+   * ten rows of ten digits, each row a permutation of 0-9, rows separated by commas.
+   */
+  loyaltyQrTable: string;
 }
 
 function text(value: string | undefined, fallback = ''): string {
@@ -85,6 +99,14 @@ export function readSettings(): Settings {
     storePageUrl: text(process.env.EXPO_PUBLIC_STORE_PAGE_URL),
     signInBotLink: text(process.env.EXPO_PUBLIC_SIGN_IN_BOT_LINK),
     messengerWebPrefix: text(process.env.EXPO_PUBLIC_MESSENGER_WEB_PREFIX),
+    supportEmail: text(process.env.EXPO_PUBLIC_SUPPORT_EMAIL),
+    bonusClubUrl: text(process.env.EXPO_PUBLIC_BONUS_CLUB_URL),
+    bonusTermsUrl: text(process.env.EXPO_PUBLIC_BONUS_TERMS_URL),
+    certificatesUrl: text(process.env.EXPO_PUBLIC_CERTIFICATES_URL),
+    franchisingUrl: text(process.env.EXPO_PUBLIC_FRANCHISING_URL),
+    vkUrl: text(process.env.EXPO_PUBLIC_VK_URL),
+    telegramUrl: text(process.env.EXPO_PUBLIC_TELEGRAM_URL),
+    loyaltyQrTable: text(process.env.EXPO_PUBLIC_LOYALTY_QR_TABLE),
   };
 }
 

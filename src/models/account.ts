@@ -4,13 +4,10 @@ import { Address } from './address';
 import { dateToJson, defineModel, field, w, type Codec } from './wire';
 
 export const BONUSES_STATUSES = ['active', 'inactive', 'blocked'] as const;
-export type BonusesStatus = (typeof BONUSES_STATUSES)[number];
 
 export const DISCOUNT_CARD_TYPES = ['plastic', 'virtual', 'unsupported'] as const;
-export type DiscountCardType = (typeof DISCOUNT_CARD_TYPES)[number];
 
 export const DISCOUNT_CARD_STATUSES = ['active', 'inactive', 'blocked', 'unsupported'] as const;
-export type DiscountCardStatus = (typeof DISCOUNT_CARD_STATUSES)[number];
 
 /** The two mailing switches of the account screen. */
 export class AccountSubscription extends defineModel(

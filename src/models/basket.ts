@@ -3,13 +3,12 @@ import { dishVariationType } from './menu';
 import { BasketTableware } from './tableware';
 import { defineModel, field, isJsonObject, w, type JsonObject } from './wire';
 
-export { BasketTableware, Tableware, TablewareItem } from './tableware';
+export { BasketTableware, TablewareItem } from './tableware';
 
 // ---------------------------------------------------------------------------------------------
 // Gifts
 
 export const GIFT_TYPES = ['dish', 'discount', 'unknown'] as const;
-export type GiftType = (typeof GIFT_TYPES)[number];
 
 /** null stays null; any other text, or a value that is no text, reads as `unknown`. */
 const giftType = w.enumOf(GIFT_TYPES, { name: 'GiftType', fallback: 'unknown' });

@@ -1,9 +1,6 @@
 import { Schedule } from './schedule';
 import { defineModel, field, w, type JsonObject } from './wire';
 
-/** What the order selectors let bonuses pay, in percent, while no configuration is loaded. */
-export const DEFAULT_BONUS_PERCENT_PAY = 50;
-
 /** A bonus level: accrual percent and the spending (kopecks) that reaches it. */
 export class BonusLevelRemoteDto extends defineModel(
   'BonusLevelRemoteDto',

@@ -12,7 +12,6 @@ import { FormatError, WireTypeError, defineModel, field, isJsonObject, w, type J
 // Status
 
 export const ORDER_STATUSES = ['pending', 'confirmed', 'fulfilled', 'delivered', 'unconfirmed', 'canceled', 'unknown'] as const;
-export type OrderStatus = (typeof ORDER_STATUSES)[number];
 
 /** An unrecognised text reads as `unknown`; an absent or null one as none. */
 export const orderStatus = w.enumOf(ORDER_STATUSES, { name: 'OrderStatus', fallback: 'unknown' });

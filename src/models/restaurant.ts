@@ -6,7 +6,6 @@ import { colorToJson, defineModel, field, parseColorStrict, w } from './wire';
 // Contacts
 
 export const CONTACT_TYPES = ['phone', 'email', 'unsupported'] as const;
-export type ContactType = (typeof CONTACT_TYPES)[number];
 
 /** A phone number or e-mail address of a department, a restaurant or a delivery method. */
 export class Contact extends defineModel(

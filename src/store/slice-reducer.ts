@@ -19,6 +19,3 @@ export function sliceReducer<K extends SliceName>(
     return root.with({ [name]: next } as Partial<AppStateSlices>);
   };
 }
-
-/** A slice whose reducer comes with later work: it keeps the slice as it is. */
-export const unchangedSlice: SliceReducer = (state) => state;

@@ -177,6 +177,22 @@ function fromBadResponse(response: TransportResponse): ApiError {
   return invalidStatus(status);
 }
 
+const lostAnswers = new WeakSet<object>();
+
+function answerLost(error: ApiError): ApiError {
+  lostAnswers.add(error);
+  return error;
+}
+
+/**
+ * Whether the request may have reached the back office while its answer never came (the
+ * connection broke, or no answer came in time): what the server did is unknown, so a write is
+ * read back before the guest is told that it failed.
+ */
+export function isAnswerLost(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && lostAnswers.has(error);
+}
+
 /** Maps a failed exchange to the error family, in the order the server's answers require. */
 export function mapTransportFailure(failure: TransportFailure): ApiError {
   const status = failure.response?.status ?? null;
@@ -184,16 +200,16 @@ export function mapTransportFailure(failure: TransportFailure): ApiError {
     case 'connectTimeout':
       return new SimpleApiError('Првышено время ожидания ответа от сервера', status);
     case 'sendTimeout':
-      return new SimpleApiError('Превышенов время отправки запроса', status);
+      return answerLost(new SimpleApiError('Превышенов время отправки запроса', status));
     case 'receiveTimeout':
-      return new SimpleApiError('Превышено время получения ответа от сервера', status);
+      return answerLost(new SimpleApiError('Превышено время получения ответа от сервера', status));
     case 'cancel':
       return new SimpleApiError('Запрос отменен');
     case 'badResponse':
       if (failure.response) return fromBadResponse(failure.response);
-      return new SimpleApiError('Неизвестная ошибка сети', status);
+      return answerLost(new SimpleApiError('Неизвестная ошибка сети', status));
     default:
-      return new SimpleApiError('Неизвестная ошибка сети', status);
+      return answerLost(new SimpleApiError('Неизвестная ошибка сети', status));
   }
 }
 

@@ -6,6 +6,7 @@ import {
   ApplicationError,
   BotAuthApiError,
   ComplexApiError,
+  isAnswerLost,
   isApplicationError,
   mapTransportFailure,
   SimpleApiError,
@@ -90,6 +91,24 @@ describe('mapping of transport failures', () => {
     expect(error.code).toBe(code);
     expect(error).toBeInstanceOf(ApiError);
     expect(errorToString(error)).toBe(message);
+  });
+
+  it.each<[TransportFailure['kind'], boolean]>([
+    ['connectTimeout', false],
+    ['sendTimeout', true],
+    ['receiveTimeout', true],
+    ['cancel', false],
+    ['connection', true],
+    ['unknown', true],
+    ['badResponse', true],
+  ])('a %s without an answer leaves what the server did unknown: %s', (kind, lost) => {
+    expect(isAnswerLost(mapTransportFailure({ kind }))).toBe(lost);
+  });
+
+  it('an answer of the server is never a lost one', () => {
+    expect(isAnswerLost(mapTransportFailure(bad(500, { description: 'x' })))).toBe(false);
+    expect(isAnswerLost(new SimpleApiError('Неизвестная ошибка сети'))).toBe(false);
+    expect(isAnswerLost('Неизвестная ошибка сети')).toBe(false);
   });
 
   it('createByDioError is the same mapping', () => {

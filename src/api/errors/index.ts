@@ -7,10 +7,9 @@ export {
   UnauthorizedError,
   TooManyRequests,
   mapTransportFailure,
+  isAnswerLost,
 } from './api-error';
 export {
-  firstHeaderValue,
-  bodyObject,
   type TransportFailure,
   type TransportFailureKind,
   type TransportResponse,

@@ -1,10 +1,20 @@
 import { createTestApi, sendEnvelope, startTestServer, setUpTestBackoffice } from '../testing';
+import { http } from '../../../backoffice/http-client';
 import { ApiOfflineOrdersService } from './offline-orders-service';
 
 const bo = setUpTestBackoffice();
 
 const CARD = '7700100010010001';
 const body = (path: string) => bo.backoffice.requests({ path }).at(-1)?.body as Record<string, unknown>;
+
+/** The bank's app pays a fast-payment link, as the guest would on the bank's page. */
+async function payInBank(link: string): Promise<void> {
+  await http(`${bo.backoffice.apiUrl}/demo-bank/pay`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ link, bank: 'bank100000000111', decision: 'pay' }).toString(),
+  });
+}
 
 describe('table bill', () => {
   const service = () => new ApiOfflineOrdersService(bo.api);
@@ -24,7 +34,8 @@ describe('table bill', () => {
     expect(Object.keys(body('/offline_orders/9/apply_card'))).toEqual(['card', 'guid']);
     expect(applied.bonuses.canUseBonuses).toBe(true);
 
-    const paidPart = await service().payBonuses(10000, CARD, lite!.guid, '9', null);
+    // Whole bonuses go out; the bill holds the prepayment in kopecks.
+    const paidPart = await service().payBonuses(100, CARD, lite!.guid, '9', null);
     expect(paidPart.order.bonusPrepay).toBe(10000);
     expect(paidPart.order.amountToPay).toBe(lite!.amountToPay - 10000);
 
@@ -32,20 +43,25 @@ describe('table bill', () => {
     const link = await service().pay(order.amountToPay, order.uuid, order.id, '9', null, order.visitId);
     expect(link.sbpLink).toMatch(/^https:\/\/qr\.nspk\.ru\//);
     expect(body('/offline_orders/9/pay')).toEqual({ visit: order.visitId, order_guid: order.uuid, order_ident: order.id, amount: order.amountToPay, prefix: 'QRTBL', type: 'sbp' });
+    expect((await service().refreshOrder(order.uuid, '9')).order.isPaid).toBe(false);
+    await payInBank(link.sbpLink);
     const refreshed = await service().refreshOrder(order.uuid, '9');
     expect(refreshed.order.isPaid).toBe(true);
-    expect(bo.backoffice.requests({ path: `/offline_orders/9/refresh_order/${order.uuid}` })).toHaveLength(1);
+    expect(bo.backoffice.requests({ path: `/offline_orders/9/refresh_order/${order.uuid}` })).toHaveLength(2);
   });
 
   it('pays one seat with its share of the shared dishes, the seat going last in the body', async () => {
     const [, lite] = await service().fetchTableOrders('9', '12');
     const { order } = await service().fetchOrder(lite!.guid, '9', '12');
-    await service().payBonuses(5000, CARD, order.uuid, '9', 2);
+    await service().applyCard(CARD, order.uuid, '9', 2);
+    await service().payBonuses(50, CARD, order.uuid, '9', 2);
     expect(Object.keys(body('/offline_orders/9/pay_bonuses'))).toEqual(['guid', 'seat', 'card', 'amount']);
     const { order: after } = await service().refreshOrder(order.uuid, '9');
     const amount = after.amountToPayOnSeat(2)!;
-    await service().pay(amount, after.uuid, after.id, '9', 2, after.visitId);
+    expect(after.seats?.find((s) => s.seatNumber === 2)?.bonusPrepay).toBe(5000);
+    const link = await service().pay(amount, after.uuid, after.id, '9', 2, after.visitId);
     expect(Object.keys(body('/offline_orders/9/pay'))).toEqual(['visit', 'order_guid', 'order_ident', 'amount', 'prefix', 'type', 'seat']);
+    await payInBank(link.sbpLink);
     const { order: paid } = await service().refreshOrder(order.uuid, '9');
     expect(paid.seats?.find((s) => s.seatNumber === 2)?.isPaid).toBe(true);
     expect(paid.isPaid).toBe(false);

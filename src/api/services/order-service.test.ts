@@ -18,6 +18,9 @@ import {
   ThreeDomainSecurePaymentResponse,
 } from './order-service';
 
+/** Tomorrow in Yekaterinburg: a day the pickup offers times on. */
+const TOMORROW = DateTime.now().setZone('UTC+5').plus({ days: 1 }).toFormat('yyyy-MM-dd');
+
 const bo = setUpTestBackoffice();
 
 const card = (cardNumber: string, storePublicId = 'demo-payment-public-id') =>
@@ -31,7 +34,8 @@ const form = (fields: Record<string, string>) => ({
 
 /** Goes through the issuer's page as the guest would: the code, then the post to the term address. */
 async function issuerAnswer(url: string, md: string, code = '123456'): Promise<string> {
-  const termUrl = 'http://127.0.0.1/term';
+  // The issuer answers only to the gateway's own term address.
+  const termUrl = url.replace(/\/acs$/, '/term');
   const opened = await http(url, form({ MD: md, PaReq: 'x', TermUrl: termUrl }));
   expect(opened.text).toContain('Код из СМС');
   const confirmed = await http(`${url}/confirm`, form({ MD: md, TermUrl: termUrl, code }));
@@ -55,7 +59,7 @@ function pickupBody(basketId: string, paymentProviderId: number): Record<string,
     needs_confirmation: false,
     contactless_delivery: false,
     contacts: { name: 'Анна', phone: '+79990000001', email: 'anna@brenvik.example' },
-    delivery: { is_pickup: true, car: { model: null, color: null, number: null }, provider_id: 91, date_and_time: '2030-03-05 12:30:00', asap: false },
+    delivery: { is_pickup: true, car: { model: null, color: null, number: null }, provider_id: 91, date_and_time: `${TOMORROW} 12:30:00`, asap: false },
     payment: { bonus_amount: 0, provider_id: paymentProviderId },
     local_time: 'Tue Mar 05 2030 11:00:00 GMT+5 Asia/Yekaterinburg',
     restaurant_id: 9,
@@ -131,7 +135,7 @@ describe('orders', () => {
 
   it('changes the payment method and the moment of an unpaid order', async () => {
     const order = await orders().putOrder(pickupBody(await basketWithPizza(), 2));
-    const body = { payment: { provider_id: 1 }, delivery: { provider_id: order.deliveryProviderId, date_and_time: '2030-03-05 13:00:00', asap: false } };
+    const body = { payment: { provider_id: 1 }, delivery: { provider_id: order.deliveryProviderId, date_and_time: `${TOMORROW} 13:00:00`, asap: false } };
     const changed = await orders().updateOrder(order.id, body);
     expect([changed.paymentProviderId, changed.status]).toEqual([1, 'confirmed']);
     expect(changed.deliveryDateAndTime?.hour).toBe(13);

@@ -4,7 +4,6 @@ import {
   clientDescriptionProvider,
   initialTokenProvider,
   installProviderHolder,
-  providerHolder,
   readerFailureReportProvider,
   tokenRefusedProvider,
   warningLogProvider,
@@ -42,13 +41,6 @@ export function installApplicationDi(holder: ProviderHolder, store: AppStore): v
   });
   installProviderHolder(holder);
 }
-
-export const ApplicationDi = {
-  /** The holder `provide` reads through, or null before the view tree has started. */
-  get holder(): ProviderHolder | null {
-    return providerHolder();
-  },
-};
 
 export function ApplicationDiWidget({ store, children }: { store: AppStore; children?: ReactNode }) {
   const holder = useProviderHolder();

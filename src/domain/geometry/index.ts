@@ -1,1 +1,1 @@
-export { Coordinates, Distance, coordinatesOf, radiusOfEarth, sortByDistance } from './coordinates';
+export { Coordinates, Distance, coordinatesOf, sortByDistance } from './coordinates';

@@ -1,5 +1,5 @@
-export { TimeRange, DateRange, MINUTES_PER_DAY } from './time-range';
-export { Worktime, type WeekRanges } from './worktime';
+export { TimeRange, DateRange } from './time-range';
+export { Worktime } from './worktime';
 export { WorktimeGroup } from './worktime-group';
 export { DateTimeWrapper } from './date-time-wrapper';
 export {
@@ -12,5 +12,4 @@ export {
   DateTimeUtil,
   tryDateTimeFromServer,
   formatMinutes,
-  type HumanDateOptions,
 } from './dates';

@@ -1,6 +1,2 @@
-export { AuthScreen, openAuthScreen, type AuthScreenProps } from './sign-in/auth-screen';
-export { ChangePhoneScreen, openChangePhoneScreen } from './change-phone/change-phone-screen';
-export { AccountGuardScreenReduxWrapped } from './profile/account-guard-screen';
-export { AccountSetting, openAccountSetting } from './profile/account-setting';
-export { MoreSignInEntry } from './more/more-sign-in-entry';
+export { openAuthScreen } from './sign-in/auth-screen';
 export { accountFeatureRoutes } from './routes';

@@ -7,7 +7,7 @@ import { AlertAction, AlertActionType, AlertWindow, showBlurredDialog } from '..
 import { openRoute, type NavigationLike } from '../../kit/routes';
 import { AppIcon } from '../../kit/icons';
 import { KitText } from '../../kit/text/default-text-style';
-import { textStyle, toTextStyle } from '../../kit/theme';
+import { AppColors, colorToCss, textStyle, toTextStyle } from '../../kit/theme';
 import { Touchable, TouchableGradientSwatches } from '../../kit/touchable';
 import { formatMoney } from '../../lib/format';
 import type { Basket, BasketItem } from '../../models/basket';
@@ -49,7 +49,7 @@ export function StopListAlert({ basket, stopped, close }: { basket: Basket; stop
   );
 }
 
-const BUTTON_LABEL = textStyle('Raleway', 14, 600, { height: 1.083, figures: true, color: 0xffffffff });
+const BUTTON_LABEL = textStyle('Raleway', 14, 600, { height: 1.083, figures: true, color: AppColors.white });
 
 /** The reminder strip and the checkout gate's button. */
 export function BasketButtonComponent() {
@@ -82,13 +82,13 @@ export function BasketButtonComponent() {
   const taps = { none: null, cityLockAlert: () => void showCityLock(), lunchCheckThenCheckout, checkout } as const;
   const onTap = taps[button.tap];
   const unavailable = button.look === 'unavailable';
-  const label = toTextStyle(unavailable ? { ...BUTTON_LABEL, color: 0xff282929 } : BUTTON_LABEL);
+  const label = toTextStyle(unavailable ? { ...BUTTON_LABEL, color: AppColors.darkText } : BUTTON_LABEL);
 
   return (
     <View testID="basket-button">
       <View style={styles.reminder}>
-        <AppIcon name="notice" size={20} color={0xfff3a18f} />
-        <KitText style={toTextStyle(textStyle('Roboto', 13, 400, { color: 0xfff3a18f }))}>Не забудьте приборы и дополнения</KitText>
+        <AppIcon name="notice" size={20} color={AppColors.salmon} />
+        <KitText style={toTextStyle(textStyle('Roboto', 13, 400, { color: AppColors.salmon }))}>Не забудьте приборы и дополнения</KitText>
       </View>
       <Touchable.gradient
         swatch={unavailable ? TouchableGradientSwatches.flat : TouchableGradientSwatches.red}
@@ -130,7 +130,7 @@ export function BasketButtonComponent() {
 const styles = StyleSheet.create({
   stopList: { alignItems: 'center' },
   stopListText: { marginTop: 16, textAlign: 'center' },
-  reminder: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: '#FFF4EC', paddingHorizontal: 16, paddingVertical: 8 },
+  reminder: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: colorToCss(AppColors.reminderCream), paddingHorizontal: 16, paddingVertical: 8 },
   button: { minHeight: 48, alignSelf: 'stretch' },
   buttonContent: { flex: 1, paddingHorizontal: 16, paddingVertical: 8, justifyContent: 'center' },
   faded: { opacity: 0.3 },
@@ -140,7 +140,7 @@ const styles = StyleSheet.create({
   priceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   prices: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, flexShrink: 1 },
   struck: { fontSize: 13, opacity: 0.5, textDecorationLine: 'line-through' },
-  pill: { height: 24, borderRadius: 12, paddingHorizontal: 11, justifyContent: 'center', backgroundColor: 'rgba(255,255,255,0.15)' },
-  pillText: { fontSize: 11, letterSpacing: 0.2, color: 'rgba(255,255,255,0.5)' },
+  pill: { height: 24, borderRadius: 12, paddingHorizontal: 11, justifyContent: 'center', backgroundColor: colorToCss(AppColors.white15) },
+  pillText: { fontSize: 11, letterSpacing: 0.2, color: colorToCss(AppColors.white50) },
   checkoutWord: { letterSpacing: 0.8 },
 });

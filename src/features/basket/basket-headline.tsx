@@ -4,12 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { AlertAction, AlertActionType, ApplicationDialog, showBlurredDialog } from '../../kit/dialogs';
 import { type NavigationLike } from '../../kit/routes';
 import { KitText } from '../../kit/text/default-text-style';
-import { textStyle, toTextStyle } from '../../kit/theme';
+import { AppColors, colorToCss, textStyle, toTextStyle } from '../../kit/theme';
 import { Touchable } from '../../kit/touchable';
 import { ClearBasketAction } from '../../store/basket/actions';
 import { useAppStore } from '../../store/connector';
 
-const HEADLINE = textStyle('Raleway', 18, 700, { color: 0xff282929 });
+const HEADLINE = textStyle('Raleway', 18, 700, { color: AppColors.darkText });
 
 function ClearBasketButton() {
   const store = useAppStore();
@@ -41,7 +41,7 @@ function ClearBasketButton() {
       ),
       navigation,
     );
-  return <Touchable.icon icon={59466} size={16} color={0xffc8ced0} tapSize={32} onTap={open} testID="basket-clear" accessibilityLabel="Очистить корзину" />;
+  return <Touchable.icon icon={59466} size={16} color={AppColors.mutedGrey} tapSize={32} onTap={open} testID="basket-clear" accessibilityLabel="Очистить корзину" />;
 }
 
 /** The title of a section of the basket page, with the basket's clear button when asked for. */
@@ -58,6 +58,6 @@ export function BasketHeadline({ text, clear = false, underlined = false }: { te
 
 const styles = StyleSheet.create({
   headline: { marginLeft: 16, marginTop: 16, marginBottom: 8 },
-  underlined: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#D4D4D4' },
+  underlined: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colorToCss(AppColors.disabledGrey) },
   headlineRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingRight: 6 },
 });

@@ -5,7 +5,7 @@ import { BlueButton } from '../../kit/buttons';
 import { AlertLayout, ErrorImage } from '../../kit/dialogs';
 import { Loader } from '../../kit/loaders';
 import { BnNavigationBar, ContentPadding, PageScaffold } from '../../kit/page';
-import { linearGradient } from '../../kit/theme';
+import { AppColors, colorToCss, linearGradient } from '../../kit/theme';
 import { GradientFill } from '../../kit/touchable';
 import { selectCurrentRestaurantId } from '../../store/address/selectors';
 import { selectBasketIsEmpty } from '../../store/basket/selectors';
@@ -25,14 +25,15 @@ import { BasketPromotionXBannerComponent } from './banners/basket-promotion-x-ba
 import { DishesComponent } from './dishes-component';
 import { EmptyBasketPicture } from './empty-basket-picture';
 import { refreshBasket } from './refresh-basket';
+import { ActionButtons } from '../bonuses';
 
 const TITLE = 'Корзина';
 
 /** The light wash behind the empty and error panels, top to bottom. */
-const PANEL_GRADIENT = linearGradient([0xffffffff, 0xffeef5f7], [0, 1], { x: 0, y: -1 }, { x: 0, y: 1 });
+const PANEL_GRADIENT = linearGradient([AppColors.white, AppColors.panelFade], [0, 1], { x: 0, y: -1 }, { x: 0, y: 1 });
 
 function Page({ body, bottom, testID }: { body: ReactNode; bottom?: ReactNode; testID: string }) {
-  return <PageScaffold top={<BnNavigationBar title={TITLE} />} body={body} bottom={bottom} testID={testID} />;
+  return <PageScaffold top={<BnNavigationBar title={TITLE} trailing={<ActionButtons />} />} body={body} bottom={bottom} testID={testID} />;
 }
 
 function LoadingPage() {
@@ -135,5 +136,5 @@ export function BasketScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  body: { paddingBottom: 24, backgroundColor: '#FAFAFA' },
+  body: { paddingBottom: 24, backgroundColor: colorToCss(AppColors.basketBackground) },
 });

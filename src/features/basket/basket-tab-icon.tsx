@@ -3,14 +3,14 @@ import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 
 import { AppIcon, useIconTheme } from '../../kit/icons';
 import { KitText } from '../../kit/text/default-text-style';
-import { colorToCss, textStyle, toTextStyle } from '../../kit/theme';
+import { AppColors, colorToCss, textStyle, toTextStyle } from '../../kit/theme';
 import { formatMoney } from '../../lib/format';
 import { selectBasketCounter, selectBasketTotal } from '../../store/basket/selectors';
 import type { AppState } from '../../store/app-state';
 import { useAppSelector } from '../../store/connector';
 
 const BASKET_GLYPH = 59399;
-const BADGE = 0xfff9694a;
+const BADGE = AppColors.accent;
 const FADE_MS = 250;
 
 /** A dish is being added from the menu, or a basket change holds a lock. */
@@ -62,7 +62,7 @@ export function BasketIcon() {
   );
 }
 
-const WORD = toTextStyle(textStyle('Roboto', 11, 400, { height: 1, color: 0xff777c83 }));
+const WORD = toTextStyle(textStyle('Roboto', 11, 400, { height: 1, color: AppColors.greyText }));
 
 /** The basket total under the icon, or "Корзина" while empty or changing. */
 export function BasketText({ selected }: { selected: boolean }) {
@@ -93,8 +93,8 @@ const styles = StyleSheet.create({
   icon: { alignSelf: 'center' },
   spinner: { width: 18, height: 18, marginBottom: 4 },
   badgePlace: { position: 'absolute', top: -3, right: 3, transform: [{ translateX: 9 }] },
-  badgeOuter: { height: 18, borderRadius: 18, borderWidth: 2, borderColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  badgeOuter: { height: 18, borderRadius: 18, borderWidth: 2, borderColor: colorToCss(AppColors.white), alignItems: 'center', justifyContent: 'center' },
   badgeInner: { height: 14, borderRadius: 17, backgroundColor: colorToCss(BADGE), alignItems: 'center', justifyContent: 'center' },
-  badgeText: { fontSize: 11, lineHeight: 11, letterSpacing: -0.3, color: '#FFFFFF', textAlign: 'center' },
-  selected: { color: '#282929' },
+  badgeText: { fontSize: 11, lineHeight: 11, letterSpacing: -0.3, color: colorToCss(AppColors.white), textAlign: 'center' },
+  selected: { color: colorToCss(AppColors.darkText) },
 });

@@ -9,7 +9,7 @@ import { BusinessLunchPicture, ImageFromApi } from '../../kit/images';
 import { Loader, ShimmerBox } from '../../kit/loaders';
 import type { NavigationLike } from '../../kit/routes';
 import { KitText } from '../../kit/text/default-text-style';
-import { colorToCss, textStyle, toTextStyle } from '../../kit/theme';
+import { AppColors, colorToCss, textStyle, toTextStyle } from '../../kit/theme';
 import { Touchable } from '../../kit/touchable';
 import type { ApiFile } from '../../models/api-file';
 import type { BasketItem } from '../../models/basket';
@@ -25,12 +25,12 @@ import { BasketCardLayout } from './cart-item-layout';
 import { extrasText } from './cart-item-text';
 import { LineQuantity } from './line-quantity';
 
-const NAME = textStyle('Raleway', 15, 600, { height: 1, color: 0xff282929 });
-const COMMENT = textStyle('Roboto', 13, 400, { color: 0xff777c83 });
-const EXTRAS = textStyle('Raleway', 14, 500, { color: 0xff777c83 });
-const INACTIVE = textStyle('Raleway', 14, 500, { color: 0xfff3a18f });
-const OTHER = textStyle('Raleway', 11, 700, { color: 0xff56c4c4 });
-const TAG = textStyle('Raleway', 11, 600, { letterSpacing: 0.08, figures: true, color: 0xffffffff });
+const NAME = textStyle('Raleway', 15, 600, { height: 1, color: AppColors.darkText });
+const COMMENT = textStyle('Roboto', 13, 400, { color: AppColors.greyText });
+const EXTRAS = textStyle('Raleway', 14, 500, { color: AppColors.greyText });
+const INACTIVE = textStyle('Raleway', 14, 500, { color: AppColors.salmon });
+const OTHER = textStyle('Raleway', 11, 700, { color: AppColors.primary });
+const TAG = textStyle('Raleway', 11, 600, { letterSpacing: 0.08, figures: true, color: AppColors.white });
 const REMOVE_GLYPH = 59417;
 
 /** What a card shows of its line, read from the menu and the basket. */
@@ -132,7 +132,7 @@ export function CartItem({ line, enabled, onTap = null }: { line: BasketItem; en
   const id = line.id ?? '';
   const faint = !view.active ? styles.faint : null;
   const title = (
-    <KitText style={[toTextStyle(NAME), { color: colorToCss(enabled ? 0xff282929 : 0xffd4d4d4) }, faint, styles.titleText]} testID={`cart-item-${id}-title`}>
+    <KitText style={[toTextStyle(NAME), { color: colorToCss(enabled ? AppColors.darkText : AppColors.disabledGrey) }, faint, styles.titleText]} testID={`cart-item-${id}-title`}>
       {view.title}
     </KitText>
   );
@@ -154,7 +154,7 @@ export function CartItem({ line, enabled, onTap = null }: { line: BasketItem; en
             <Loader size={18} style="blue" />
           </View>
         ) : (
-          <Touchable.icon icon={REMOVE_GLYPH} size={12} color={0xff777c83} tapSize={32} onTap={remove} testID={`cart-item-${id}-remove`} accessibilityLabel="Удалить" />
+          <Touchable.icon icon={REMOVE_GLYPH} size={12} color={AppColors.greyText} tapSize={32} onTap={remove} testID={`cart-item-${id}-remove`} accessibilityLabel="Удалить" />
         )
       }
       price={
@@ -211,8 +211,8 @@ export function TagWidget({ text }: { text: string }) {
 function ExtrasLine({ text }: { text: string | null }) {
   return (
     <View style={styles.extras} pointerEvents="none">
-      <View style={[styles.badge, { backgroundColor: text !== null ? '#F44336' : '#56C4C4' }]}>
-        <AppIcon name={text !== null ? 59393 : 59464} size={text !== null ? 11 : 9} color={0xffffffff} />
+      <View style={[styles.badge, { backgroundColor: text !== null ? colorToCss(AppColors.badgeRed) : colorToCss(AppColors.primary) }]}>
+        <AppIcon name={text !== null ? 59393 : 59464} size={text !== null ? 11 : 9} color={AppColors.white} />
       </View>
       <KitText style={[toTextStyle(EXTRAS), styles.fill]}>{text ?? 'Управление ингредиентами'}</KitText>
     </View>
@@ -223,7 +223,7 @@ function InactiveNotice({ categoryCode, id }: { categoryCode: string | null; id:
   const main = useMainNavigator();
   return (
     <View style={styles.extras} testID={`cart-item-${id}-inactive`}>
-      <View style={[styles.badge, { backgroundColor: '#F3A18F' }]}>
+      <View style={[styles.badge, { backgroundColor: colorToCss(AppColors.salmon) }]}>
         <KitText style={toTextStyle(TAG)}>!</KitText>
       </View>
       <View style={styles.inactiveColumn}>
@@ -249,7 +249,7 @@ const styles = StyleSheet.create({
   extras: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, paddingRight: 16 },
   badge: { width: 18, height: 18, borderRadius: 9, alignItems: 'center', justifyContent: 'center' },
   inactiveColumn: { flex: 1, gap: 8, alignItems: 'flex-start' },
-  other: { borderRadius: 40, borderWidth: 1, borderColor: '#56C4C4', paddingHorizontal: 12, paddingVertical: 6 },
+  other: { borderRadius: 40, borderWidth: 1, borderColor: colorToCss(AppColors.primary), paddingHorizontal: 12, paddingVertical: 6 },
   tagRow: { flexDirection: 'row', paddingHorizontal: 16, paddingTop: 8 },
-  tag: { borderRadius: 12, paddingHorizontal: 13, paddingTop: 6, paddingBottom: 4, backgroundColor: '#EF9A9A', marginRight: 8 },
+  tag: { borderRadius: 12, paddingHorizontal: 13, paddingTop: 6, paddingBottom: 4, backgroundColor: colorToCss(AppColors.tagPink), marginRight: 8 },
 });

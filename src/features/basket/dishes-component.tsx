@@ -7,6 +7,7 @@ import { CartItem } from './cart-item';
 import { dishesViewModel } from './dishes-view-model';
 import { BasketSlider } from './line-editor';
 import { WarningWidget } from './warning-widget';
+import { AppColors, colorToCss } from '../../kit/theme';
 
 const PREORDER_WARNING = 'Обратите внимание!\nВ заказе присутствуют блюда только для предзаказа. Если вы хотите заказать доставку сегодня - удалите из корзины блюда для предзаказа.';
 const REPEAT_WARNING = 'Обратите внимание!\nНекоторые блюда с прошлого заказа могли быть изменены по цене, составу или наличию';
@@ -36,7 +37,7 @@ export function DishesComponent() {
         <View testID="basket-other-lines">
           <BasketHeadline text="Ваш заказ" clear />
           {vm.preorderOnly && <WarningWidget text={PREORDER_WARNING} testID="basket-preorder-warning" />}
-          {vm.isRepeat && <WarningWidget text={REPEAT_WARNING} background={0xffc1e7c1} color={0xff5f935f} testID="basket-repeat-warning" />}
+          {vm.isRepeat && <WarningWidget text={REPEAT_WARNING} background={AppColors.repeatWash} color={AppColors.repeatGreen} testID="basket-repeat-warning" />}
           {vm.hasStopped && <WarningWidget text={STOPPED_WARNING} testID="basket-stopped-warning" />}
           <Lines lines={vm.other} prefix="other" enabled={enabled} onTap={(i) => void BasketSlider.open(vm.other, i)} />
         </View>
@@ -53,7 +54,7 @@ export function DishesComponent() {
 }
 
 const styles = StyleSheet.create({
-  list: { backgroundColor: '#FAFAFA' },
+  list: { backgroundColor: colorToCss(AppColors.basketBackground) },
   divider: { height: 20, marginHorizontal: 16, justifyContent: 'center' },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#D4D4D4' },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colorToCss(AppColors.disabledGrey) },
 });

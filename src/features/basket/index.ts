@@ -1,5 +1,4 @@
 export { basketFeatureRoutes } from './routes';
-export { ErrorBasketWidget } from './basket-screen';
 export { StopListAlert } from './basket-button';
 export { WarningWidget } from './warning-widget';
 export { BasketGiftTile } from './addons/gifts/gift-tile';

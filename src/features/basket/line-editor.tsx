@@ -8,7 +8,7 @@ import { LoadingDots } from '../../kit/loaders';
 import { BrenvikDivider } from '../../kit/page';
 import { FadingPopupRoute, openRoute, useKitRoute } from '../../kit/routes';
 import { KitText } from '../../kit/text/default-text-style';
-import { DishCardTheme, textStyle, toTextStyle } from '../../kit/theme';
+import { AppColors, colorToCss, DishCardTheme, textStyle, toTextStyle } from '../../kit/theme';
 import { Touchable } from '../../kit/touchable';
 import type { BasketItem } from '../../models/basket';
 import type { AppState } from '../../store/app-state';
@@ -21,10 +21,10 @@ import { saveEditedLine } from './line-editor-save';
 
 const COMMENT_MAX_LENGTH = 40;
 const ACCENT = DishCardTheme.lightAccent();
-const BUTTON_TEXT = toTextStyle(textStyle('Raleway', 12, 700, { letterSpacing: 1, color: 0xffffffff }));
-const ROW_TITLE = toTextStyle(textStyle('Raleway', 14, 500, { color: 0xff282929 }));
-const HEADING = toTextStyle(textStyle('Raleway', 15, 600, { color: 0xff282929 }));
-const CLEAR = toTextStyle(textStyle('Raleway', 11, 600, { letterSpacing: 0.8, color: 0xff777c83 }));
+const BUTTON_TEXT = toTextStyle(textStyle('Raleway', 12, 700, { letterSpacing: 1, color: AppColors.white }));
+const ROW_TITLE = toTextStyle(textStyle('Raleway', 14, 500, { color: AppColors.darkText }));
+const HEADING = toTextStyle(textStyle('Raleway', 15, 600, { color: AppColors.darkText }));
+const CLEAR = toTextStyle(textStyle('Raleway', 11, 600, { letterSpacing: 0.8, color: AppColors.greyText }));
 
 /** The editor's reading of the store: the line's variation, its dish and the dish's category. */
 function editorModel(state: AppState, line: BasketItem) {
@@ -164,14 +164,14 @@ export function BasketItemPage({ line }: { line: BasketItem }) {
 export function openBasketSlider(lines: readonly BasketItem[], position: number): Promise<unknown> {
   const line = lines[position];
   if (line === undefined) return Promise.resolve(undefined);
-  return openRoute(rootNavigation, new FadingPopupRoute(() => <BasketItemPage line={line} />, { barrierColor: 0x00ffffff }));
+  return openRoute(rootNavigation, new FadingPopupRoute(() => <BasketItemPage line={line} />, { barrierColor: AppColors.transparentWhite }));
 }
 
 export const BasketSlider = { open: openBasketSlider };
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  page: { flex: 1, backgroundColor: '#FFFFFF', borderRadius: 8 },
+  page: { flex: 1, backgroundColor: colorToCss(AppColors.white), borderRadius: 8 },
   list: { paddingTop: 24, paddingBottom: 16 },
   description: { paddingHorizontal: 16 },
   extras: { paddingHorizontal: 16, paddingTop: 16, gap: 8 },

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
-import { AppIcon } from '../../kit';
-import { colorToCss, textStyle, toTextStyle } from '../../kit/theme';
+import { AppIcon, KitText } from '../../kit';
+import { AppColors, colorToCss, textStyle, toTextStyle } from '../../kit/theme';
 import { selectCurrentRestaurant, selectIsDelivery } from '../../store/address/selectors';
 import { useAppSelector, useAppStore } from '../../store/connector';
 import { UpdateOrderFieldsAction } from '../../store/order/actions';
@@ -10,7 +10,7 @@ import { selectNeedsBnAuto } from '../../store/order/selectors';
 import { styles as shared } from './shared-widgets';
 
 /** The car-pickup service's own red. */
-const BN_AUTO_RED = 0xffff532e;
+const BN_AUTO_RED = AppColors.heartRed;
 const NBSP = '\u00a0';
 export const AUTO_PICKUP_INSTRUCTION =
   `Укажите цвет, марку и${NBSP}номер авто. Припаркуйтесь в${NBSP}пределах 50${NBSP}м от${NBSP}ресторана, позвоните за 5 минут до${NBSP}приезда для быстрого выноса заказа`;
@@ -27,17 +27,17 @@ export function AutoPickupWidget() {
       <View style={styles.box} testID="auto-pickup">
         <View style={styles.head}>
           <View style={styles.badge}>
-            <AppIcon name="car" size={14} color={0xffffffff} />
+            <AppIcon name="car" size={14} color={AppColors.white} />
           </View>
-          <Text style={styles.name}>БН-Авто</Text>
+          <KitText style={styles.name}>БН-Авто</KitText>
         </View>
-        <Text style={styles.label}>Цвет, марка, номер авто</Text>
+        <KitText style={styles.label}>Цвет, марка, номер авто</KitText>
         <TextInput
           style={styles.field}
           value={text}
           autoCorrect={false}
           placeholder="Пример: черный хундай 654"
-          placeholderTextColor="#A0A6AD"
+          placeholderTextColor={colorToCss(AppColors.hintGrey)}
           accessibilityLabel="Цвет, марка, номер авто"
           testID="auto-pickup-car"
           onChangeText={(value) => {
@@ -45,18 +45,18 @@ export function AutoPickupWidget() {
             UpdateOrderFieldsAction.setCarNumber(store)(value);
           }}
         />
-        <Text style={styles.hint}>{AUTO_PICKUP_INSTRUCTION}</Text>
+        <KitText style={styles.hint}>{AUTO_PICKUP_INSTRUCTION}</KitText>
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#FFF3E8', borderRadius: 12, padding: 14, marginTop: 16 },
+  box: { backgroundColor: colorToCss(AppColors.cream), borderRadius: 12, padding: 14, marginTop: 16 },
   head: { flexDirection: 'row', alignItems: 'center' },
   badge: { width: 24, height: 24, borderRadius: 12, backgroundColor: colorToCss(BN_AUTO_RED), alignItems: 'center', justifyContent: 'center', marginRight: 8 },
   name: toTextStyle(textStyle('Roboto', 15, 700, { color: BN_AUTO_RED })),
-  label: { ...toTextStyle(textStyle('Roboto', 13, 500, { color: 0xff282929 })), marginTop: 12, marginBottom: 6 },
-  field: { ...toTextStyle(textStyle('Roboto', 15, 400, { color: 0xff282929 })), backgroundColor: '#FFFFFF', borderRadius: 10, borderWidth: 1, borderColor: '#D7DFE1', paddingHorizontal: 14, paddingVertical: 12 },
-  hint: { ...toTextStyle(textStyle('Roboto', 12, 400, { color: 0xff777c83 })), lineHeight: 17, marginTop: 10 },
+  label: { ...toTextStyle(textStyle('Roboto', 13, 500, { color: AppColors.darkText })), marginTop: 12, marginBottom: 6 },
+  field: { ...toTextStyle(textStyle('Roboto', 15, 400, { color: AppColors.darkText })), backgroundColor: colorToCss(AppColors.white), borderRadius: 10, borderWidth: 1, borderColor: colorToCss(AppColors.divider), paddingHorizontal: 14, paddingVertical: 12 },
+  hint: { ...toTextStyle(textStyle('Roboto', 12, 400, { color: AppColors.greyText })), lineHeight: 17, marginTop: 10 },
 });

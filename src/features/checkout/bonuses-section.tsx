@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
-import { LinkButton, Touchable, TouchableGradientSwatches } from '../../kit';
-import { colorToCss, textStyle, toTextStyle, useAppTheme } from '../../kit/theme';
+import { KitText, LinkButton, Touchable, TouchableGradientSwatches } from '../../kit';
+import { AppColors, colorToCss, textStyle, toTextStyle, useAppTheme } from '../../kit/theme';
 import { selectBonuses } from '../../store/basket/selectors';
 import { selectCertificateSetting } from '../../store/city/selectors';
 import { selectBonusesConfig } from '../../store/config/selectors';
@@ -27,7 +27,7 @@ function TabItem({ title, selected, onTap, testID }: { title: string; selected: 
       accessibilityLabel={title}
       testID={testID}
     >
-      <Text style={[text, selected ? local.tabSelected : local.tabNormal]}>{title}</Text>
+      <KitText style={[text, selected ? local.tabSelected : local.tabNormal]}>{title}</KitText>
     </Touchable>
   );
 }
@@ -75,8 +75,8 @@ export function OrderBonusesAmount() {
 
   return (
     <View style={shared.padded} testID="order-bonuses-amount">
-      {!hasAccount && minimumForCard !== null ? <Text style={local.grey}>{noBonusAccountText(minimumForCard, percent)}</Text> : null}
-      {canUse ? <Text style={local.grey} testID="order-bonuses-balance">{bonusBalanceText(balance, percent)}</Text> : null}
+      {!hasAccount && minimumForCard !== null ? <KitText style={local.grey}>{noBonusAccountText(minimumForCard, percent)}</KitText> : null}
+      {canUse ? <KitText style={local.grey} testID="order-bonuses-balance">{bonusBalanceText(balance, percent)}</KitText> : null}
       <LabelledFieldWithButton
         label="Кол-во бонусов для списания"
         field={{
@@ -106,13 +106,13 @@ export function OrderBonusesAmount() {
 
 const local = StyleSheet.create({
   switchBox: { marginLeft: 16, marginTop: 16, marginRight: 16 },
-  divider: { height: 1, backgroundColor: colorToCss(0xffd7dfe1), marginTop: 30 },
+  divider: { height: 1, backgroundColor: colorToCss(AppColors.divider), marginTop: 30 },
   tabs: { flexDirection: 'row', marginBottom: 16 },
   tab: { flex: 1, height: 32, borderRadius: 16, overflow: 'hidden' },
-  tabOutline: { borderWidth: 1, borderColor: colorToCss(0xffd7dfe1) },
+  tabOutline: { borderWidth: 1, borderColor: colorToCss(AppColors.divider) },
   tabContent: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tabSelected: { color: '#FFFFFF' },
-  tabNormal: { color: colorToCss(0xff282929) },
-  grey: { ...toTextStyle(textStyle('Roboto', 14, 400, { color: 0xff777c83, height: 1.43 })), marginBottom: 20 },
+  tabSelected: { color: colorToCss(AppColors.white) },
+  tabNormal: { color: colorToCss(AppColors.darkText) },
+  grey: { ...toTextStyle(textStyle('Roboto', 14, 400, { color: AppColors.greyText, height: 1.43 })), marginBottom: 20 },
   cancelRow: { flexDirection: 'row', marginTop: 8 },
 });

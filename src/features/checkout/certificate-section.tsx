@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Keyboard, StyleSheet, Text, View } from 'react-native';
+import { Image, Keyboard, StyleSheet, View } from 'react-native';
 
-import { Touchable } from '../../kit';
-import { colorToCss, textStyle, toTextStyle } from '../../kit/theme';
+import { KitText, Touchable } from '../../kit';
+import { AppColors, colorToCss, textStyle, toTextStyle } from '../../kit/theme';
 import { selectBasketTotalWithDiscount } from '../../store/basket/selectors';
 import { useAppSelector, useAppStore } from '../../store/connector';
 import { UpdateOrderFieldsAction } from '../../store/order/actions';
@@ -14,8 +14,8 @@ import { LabelledFieldWithButton } from './labelled-field-with-button';
 import { certificateErrorText, certificateSpend, certificateUsedText, readWholeNumber } from './discount-rules';
 
 const WARNING_ICON = require('../../../assets/images/certificate_warning_icon.png');
-const GREEN = 0xff4caf50;
-const TEAL = 0xff56c4c4;
+const GREEN = AppColors.certificateGreen;
+const TEAL = AppColors.primary;
 
 /** The fixed notice that a certificate payment earns no bonuses. */
 export function CertificateWarning() {
@@ -23,7 +23,7 @@ export function CertificateWarning() {
     <View style={local.warning} testID="certificate-warning">
       <Image source={WARNING_ICON} style={local.warningIcon} accessibilityIgnoresInvertColors />
       <View style={{ width: 8 }} />
-      <Text style={local.warningText}>При оплате сертификатом бонусные баллы не начисляются</Text>
+      <KitText style={local.warningText}>При оплате сертификатом бонусные баллы не начисляются</KitText>
     </View>
   );
 }
@@ -74,9 +74,9 @@ export function CertificateComponent() {
       <View style={local.sides}>
         <CertificateWarning />
       </View>
-      <Text style={local.rules}>
+      <KitText style={local.rules}>
         Оплатить подарочным сертификатом можно 100% от заказа. Использовать сертификат можно неограниченное количество раз до полного списания доступного баланса.
-      </Text>
+      </KitText>
       <View style={local.sides}>
         <LabelledFieldWithButton
           label="Номер сертификата"
@@ -86,14 +86,14 @@ export function CertificateComponent() {
       </View>
       {hasData ? (
         <View style={local.balanceRow} testID="order-certificate-balance">
-          <Text style={local.balanceLabel}>На вашем сертификате: </Text>
+          <KitText style={local.balanceLabel}>На вашем сертификате: </KitText>
           <Price amount={balance} isAccent={false} isActive isAnimated includeCents={false} numberStyle={{ color: colorToCss(TEAL) }} currencyStyle={{ color: colorToCss(TEAL) }} testID="order-certificate-balance-price" />
         </View>
       ) : null}
       {certificate instanceof CertificateError ? (
-        <Text style={local.error} testID="order-certificate-error">
+        <KitText style={local.error} testID="order-certificate-error">
           {certificateErrorText(certificate.error)}
-        </Text>
+        </KitText>
       ) : null}
       {canSpend ? (
         <View style={local.sides}>
@@ -113,11 +113,11 @@ export function CertificateComponent() {
       ) : null}
       {amount > 0 ? (
         <>
-          <Text style={local.used} testID="order-certificate-used">
+          <KitText style={local.used} testID="order-certificate-used">
             {certificateUsedText(amount)}
-          </Text>
+          </KitText>
           <Touchable onTap={cancel} style={local.cancel} contentStyle={local.cancelContent} accessibilityLabel="ОТМЕНИТЬ ОПЛАТУ БОНУСАМИ" testID="order-certificate-cancel">
-            <Text style={local.cancelText}>ОТМЕНИТЬ ОПЛАТУ БОНУСАМИ</Text>
+            <KitText style={local.cancelText}>ОТМЕНИТЬ ОПЛАТУ БОНУСАМИ</KitText>
           </Touchable>
         </>
       ) : null}
@@ -128,14 +128,14 @@ export function CertificateComponent() {
 const local = StyleSheet.create({
   column: { alignSelf: 'stretch' },
   sides: { marginHorizontal: 16 },
-  warning: { flexDirection: 'row', alignItems: 'center', padding: 16, borderRadius: 8, borderWidth: 1, borderColor: colorToCss(GREEN), backgroundColor: colorToCss(0xffedf7ee) },
+  warning: { flexDirection: 'row', alignItems: 'center', padding: 16, borderRadius: 8, borderWidth: 1, borderColor: colorToCss(GREEN), backgroundColor: colorToCss(AppColors.certificateWash) },
   warningIcon: { width: 32, height: 32 },
   warningText: { flex: 1, ...toTextStyle(textStyle('Roboto', 14, 400, { color: GREEN })) },
-  rules: { ...toTextStyle(textStyle('Roboto', 14, 400, { color: 0xff282929, height: 1.43 })), marginLeft: 16, marginTop: 16, marginRight: 16, marginBottom: 20 },
+  rules: { ...toTextStyle(textStyle('Roboto', 14, 400, { color: AppColors.darkText, height: 1.43 })), marginLeft: 16, marginTop: 16, marginRight: 16, marginBottom: 20 },
   balanceRow: { flexDirection: 'row', alignItems: 'center', padding: 16 },
-  balanceLabel: { ...toTextStyle(textStyle('Roboto', 14, 400, { color: 0xff282929 })) },
-  error: { ...toTextStyle(textStyle('Roboto', 14, 400, { color: 0xffff5555 })), padding: 16 },
-  used: { ...toTextStyle(textStyle('Roboto', 14, 400, { color: 0xffff4500 })), marginHorizontal: 16, marginTop: 4 },
+  balanceLabel: { ...toTextStyle(textStyle('Roboto', 14, 400, { color: AppColors.darkText })) },
+  error: { ...toTextStyle(textStyle('Roboto', 14, 400, { color: AppColors.red })), padding: 16 },
+  used: { ...toTextStyle(textStyle('Roboto', 14, 400, { color: AppColors.orangeRed })), marginHorizontal: 16, marginTop: 4 },
   cancel: { marginHorizontal: 8, alignSelf: 'flex-start' },
   cancelContent: { padding: 8 },
   cancelText: { ...toTextStyle(textStyle('Raleway', 12, 700, { color: TEAL, letterSpacing: 1.1 })) },

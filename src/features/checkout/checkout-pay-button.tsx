@@ -7,7 +7,8 @@ import type { Order } from '../../models/order';
 import type { PaymentProvider } from '../../models/restaurant';
 import { crashReporter } from '../../platform/crash-reports/crash-reporter';
 import { OrderCompletedAnalyticsAction } from '../../store/analytics/actions';
-import { selectBasketTotal, selectBonusesEarnings } from '../../store/basket/selectors';
+import { selectCurrentRestaurantId } from '../../store/address/selectors';
+import { selectBasketId, selectBasketTotal, selectBonusesEarnings } from '../../store/basket/selectors';
 import { useAppSelector, useAppStore } from '../../store/connector';
 import type { AppStore } from '../../store/app-store';
 import { clearHistoryActionCreator } from '../../store/history/actions';
@@ -21,6 +22,7 @@ import { presentOrderHistory } from '../orders';
 import { PayButton, PayErrorAlert, payOrder } from '../payment';
 import { mainNavigatorKey, MainNavigatorTab } from '../shell';
 import { isCheckoutAvailable } from './pay-button-rule';
+import { orderPlacedDespite } from './placed-order';
 import { recoverAfterFailedPlacement } from './placement-recovery';
 import { showUnpayableOrder } from './unpayable-order';
 
@@ -81,6 +83,8 @@ export function CheckoutPayButton() {
   const earnings = useAppSelector(selectBonusesEarnings);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
+  // The last order this form placed and the basket it was made of.
+  const placedOrder = useRef<{ basketId: string | null; order: Order } | null>(null);
   const setBusyBoth = (value: boolean) => {
     busyRef.current = value;
     setBusy(value);
@@ -109,6 +113,8 @@ export function CheckoutPayButton() {
       void PayErrorAlert.show(kitNavigationRef, {
         onCancel: () => void startPayment(order, chosen),
         onMoveToHistory: () => clearOrderAndMoveToHistory(store, order),
+        // closed by the system back the prompt leaves no form behind that could order again
+        onDismiss: () => clearOrderAndMoveToHistory(store, order),
       });
     } else {
       clearOrderAndMoveToHistory(store, order);
@@ -119,11 +125,24 @@ export function CheckoutPayButton() {
   const onPressed = async (): Promise<void> => {
     Keyboard.dismiss();
     if (!isCheckoutAvailable(store.state) || busyRef.current) return;
+    const placed = { restaurantId: selectCurrentRestaurantId(store.state), basketId: selectBasketId(store.state) };
+    const earlier = placedOrder.current;
+    if (earlier !== null && placed.basketId !== null && earlier.basketId === placed.basketId) {
+      // This basket is an order already: it is shown, never placed a second time.
+      clearOrderAndMoveToHistory(store, earlier.order);
+      return;
+    }
     setBusyBoth(true);
     const chosen = selectPaymentProvider(store.state);
     let order: Order;
     try {
-      order = await CreateOrderAction.creator(store)();
+      order = await CreateOrderAction.creator(store)().catch(async (error: unknown) => {
+        // A lost answer is no refusal: the order the server made anyway is the guest's order.
+        const made = await orderPlacedDespite(error, placed);
+        if (made === null) throw error;
+        return made;
+      });
+      placedOrder.current = { basketId: placed.basketId, order };
       store.dispatch(OrderCompletedAnalyticsAction(order));
       clearHistoryActionCreator(store)();
     } catch (error) {

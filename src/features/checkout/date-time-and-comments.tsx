@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { AnimatedCheckbox, AppTextField, CAUTION_COLORS, FieldLabel, OrderHeadline, OrderMessageBox } from '../../kit';
-import { textStyle, toTextStyle } from '../../kit/theme';
+import { AnimatedCheckbox, AppTextField, CAUTION_COLORS, FieldLabel, KitText, OrderHeadline, OrderMessageBox } from '../../kit';
+import { AppColors, colorToCss, textStyle, toTextStyle } from '../../kit/theme';
 import { BrenvikLocalization } from '../../lib/trans/brenvik-localization';
 import type { DeliveryDateTime } from '../../models/delivery-date-time';
 import { selectAddressIsNew, selectDeliveryAddress, selectDeliveryZone, selectIsDelivery, selectPickupRestaurant } from '../../store/address/selectors';
@@ -56,7 +56,7 @@ function Warning({ warning }: { warning: TimeWarning }) {
     case 'largeBasket':
       return (
         <View style={styles.orangeBox} testID="time-warning-large">
-          <Text style={styles.orangeText}>{warning.text}</Text>
+          <KitText style={styles.orangeText}>{warning.text}</KitText>
         </View>
       );
     case 'caution':
@@ -75,7 +75,7 @@ function Warning({ warning }: { warning: TimeWarning }) {
     case 'schedule':
       return (
         <View style={styles.greenBorder} testID="time-warning-schedule">
-          <Text style={styles.greenText}>{warning.text}</Text>
+          <KitText style={styles.greenText}>{warning.text}</KitText>
         </View>
       );
   }
@@ -151,7 +151,7 @@ export function DateTimeAndComments() {
           testID="order-needs-confirmation"
         />
       ) : null}
-      {!confirmationEnabled ? <Text style={styles.note}>Предзаказ можно оформить только с подтверждением оператором</Text> : null}
+      {!confirmationEnabled ? <KitText style={styles.note}>Предзаказ можно оформить только с подтверждением оператором</KitText> : null}
       <Option label="Нужна бесконтактная доставка" value={contactless} onTap={() => UpdateOrderFieldsAction.setContactlessDelivery(store)(!contactless)} testID="order-contactless" />
       {carPickupOffered ? (
         <Option
@@ -161,7 +161,7 @@ export function DateTimeAndComments() {
           testID="order-car-pickup"
           trailing={
             <View style={styles.badge}>
-              <BnAutoIcon color={0xffffffff} backgroundColor={0xffff532e} />
+              <BnAutoIcon color={AppColors.white} backgroundColor={AppColors.heartRed} />
             </View>
           }
         />
@@ -196,15 +196,15 @@ function CommentField({ comment }: { comment: string }) {
 }
 
 const styles = StyleSheet.create({
-  divider: { height: 1, backgroundColor: '#EEEEEE', marginTop: 24 },
+  divider: { height: 1, backgroundColor: colorToCss(AppColors.lightDivider), marginTop: 24 },
   pickupChooser: { marginTop: 16 },
-  orangeBox: { backgroundColor: '#FFF1E0', borderRadius: 10, padding: 12, marginTop: 12 },
-  orangeText: { ...toTextStyle(textStyle('Roboto', 14, 400, { color: 0xffe8892b })) },
-  greenBorder: { borderWidth: 1, borderColor: '#3FA45B', borderRadius: 10, padding: 12, marginTop: 12 },
-  greenText: { ...toTextStyle(textStyle('Roboto', 14, 400, { color: 0xff3fa45b })) },
+  orangeBox: { backgroundColor: colorToCss(AppColors.paleApricot), borderRadius: 10, padding: 12, marginTop: 12 },
+  orangeText: { ...toTextStyle(textStyle('Roboto', 14, 400, { color: AppColors.amber })) },
+  greenBorder: { borderWidth: 1, borderColor: colorToCss(AppColors.successGreen), borderRadius: 10, padding: 12, marginTop: 12 },
+  greenText: { ...toTextStyle(textStyle('Roboto', 14, 400, { color: AppColors.successGreen })) },
   option: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
   dimmed: { opacity: 0.5 },
-  note: { ...toTextStyle(textStyle('Roboto', 13, 400, { color: 0xff777c83 })), marginBottom: 10 },
+  note: { ...toTextStyle(textStyle('Roboto', 13, 400, { color: AppColors.greyText })), marginBottom: 10 },
   badge: { marginLeft: 6 },
   comment: { minHeight: 80, textAlignVertical: 'top' },
 });

@@ -1,14 +1,15 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '../../kit/icons';
 import { useAppLocalization } from '../../kit/texts';
-import { textStyle, toTextStyle } from '../../kit/theme';
+import { AppColors, colorToCss, textStyle, toTextStyle } from '../../kit/theme';
 import { formatMoney } from '../../lib/format/money';
 import type { AppState } from '../../store/app-state';
 import { useAppSelector } from '../../store/connector';
 import { selectDiscount } from '../../store/order/selectors';
 import { OrderHeadline } from '../../kit/text/order-headline';
 import { styles as shared } from './shared-widgets';
+import { KitText } from '../../kit';
 
 export interface OrderSaleFigures {
   birthday: boolean;
@@ -34,9 +35,9 @@ export function orderSaleFigures(state: AppState): OrderSaleFigures {
   };
 }
 
-const GREY = toTextStyle(textStyle('Roboto', 15, 400, { color: 0xff777c83, height: 1.4 }));
-const DARK = toTextStyle(textStyle('Roboto', 15, 400, { color: 0xff282929, height: 1.4 }));
-const SMALL_GREY = toTextStyle(textStyle('Roboto', 13, 400, { color: 0xff777c83, height: 1.3 }));
+const GREY = toTextStyle(textStyle('Roboto', 15, 400, { color: AppColors.greyText, height: 1.4 }));
+const DARK = toTextStyle(textStyle('Roboto', 15, 400, { color: AppColors.darkText, height: 1.4 }));
+const SMALL_GREY = toTextStyle(textStyle('Roboto', 13, 400, { color: AppColors.greyText, height: 1.3 }));
 
 /** The birthday discount: the amount and how many days it still runs. */
 export function BirthdaySaleWidget({ discount, days }: { discount: number; days: number }) {
@@ -44,13 +45,13 @@ export function BirthdaySaleWidget({ discount, days }: { discount: number; days:
   return (
     <View style={local.row} testID="order-sale-birthday">
       <View style={local.star}>
-        <AppIcon name="star" size={10} color={0xffffffff} />
+        <AppIcon name="star" size={10} color={AppColors.white} />
       </View>
       <View style={{ width: 6 }} />
       <View style={local.lines}>
-        <Text style={GREY}>Скидка на день рождения</Text>
-        <Text style={DARK}>{`10% - ${formatMoney(discount)}`}</Text>
-        <Text style={SMALL_GREY}>{`Действует еще ${texts.days(days)}`}</Text>
+        <KitText style={GREY}>Скидка на день рождения</KitText>
+        <KitText style={DARK}>{`10% - ${formatMoney(discount)}`}</KitText>
+        <KitText style={SMALL_GREY}>{`Действует еще ${texts.days(days)}`}</KitText>
       </View>
     </View>
   );
@@ -67,14 +68,14 @@ export function OrderSale() {
         <BirthdaySaleWidget discount={figures.discount} days={figures.days} />
       ) : (
         <View testID="order-sale-whole">
-          <Text style={GREY}>
+          <KitText style={GREY}>
             {'Скидка на весь заказ: '}
-            <Text style={DARK}>{`${figures.percent} %`}</Text>
-          </Text>
-          <Text style={GREY}>
+            <KitText style={DARK}>{`${figures.percent} %`}</KitText>
+          </KitText>
+          <KitText style={GREY}>
             {'Вы экономите  '}
-            <Text style={DARK}>{formatMoney(figures.discount, { includeCents: false })}</Text>
-          </Text>
+            <KitText style={DARK}>{formatMoney(figures.discount, { includeCents: false })}</KitText>
+          </KitText>
         </View>
       )}
     </View>
@@ -83,6 +84,6 @@ export function OrderSale() {
 
 const local = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
-  star: { width: 16, height: 16, borderRadius: 8, marginTop: 3, backgroundColor: '#F2566E', alignItems: 'center', justifyContent: 'center' },
+  star: { width: 16, height: 16, borderRadius: 8, marginTop: 3, backgroundColor: colorToCss(AppColors.starPink), alignItems: 'center', justifyContent: 'center' },
   lines: { flex: 1 },
 });

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { BnNavigationBar, Loader, PageScaffold, Touchable } from '../../kit';
+import { BnNavigationBar, KitText, Loader, PageScaffold, Touchable } from '../../kit';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { settings } from '../../lib/settings';
 import { urlLauncher } from '../../platform/url-launcher/url-launcher';
@@ -19,6 +19,8 @@ import { ChangeWidget, Delivery, OrderContacts, OrderLocation, OrderTypeSelector
 import { useOrderStopListAlert } from './order-stop-list';
 import { SelectGiftWidget } from './select-gift-widget';
 import { styles as shared } from './shared-widgets';
+import { AppColors, colorToCss } from '../../kit/theme';
+import { ActionButtons } from '../bonuses';
 
 /** The checkout form: every section reads and writes the store's order slice; the pay button sits at the foot. */
 export function OrderScreen() {
@@ -64,7 +66,7 @@ export function OrderScreen() {
   return (
     <PageScaffold
       testID="order-screen"
-      top={<BnNavigationBar onTitleTap={() => scroll.current?.scrollTo({ y: 0, animated: true })} />}
+      top={<BnNavigationBar trailing={<ActionButtons />} onTitleTap={() => scroll.current?.scrollTo({ y: 0, animated: true })} />}
       bottom={<CheckoutPayButton />}
       body={
         <ScrollView ref={scroll} keyboardShouldPersistTaps="handled">
@@ -82,16 +84,16 @@ export function OrderScreen() {
           <Delivery />
           <View style={[shared.padded, local.divider]} />
           <View style={[shared.padded, local.consent]}>
-            <Text style={local.consentText}>
+            <KitText style={local.consentText}>
               {'Нажимая «заказать», вы соглашаетесь '}
-            </Text>
+            </KitText>
             <Touchable
               onTap={() => void urlLauncher().launch(`${settings().publicSiteUrl}/agreement`)}
              
               accessibilityLabel="со сбором и обработкой персональных данных"
               testID="order-consent-link"
             >
-              <Text style={[local.consentText, local.link]}>со сбором и обработкой персональных данных</Text>
+              <KitText style={[local.consentText, local.link]}>со сбором и обработкой персональных данных</KitText>
             </Touchable>
           </View>
           <View style={{ height: 16 }} />
@@ -103,8 +105,8 @@ export function OrderScreen() {
 
 const local = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  divider: { height: 1, backgroundColor: '#EEEEEE', marginTop: 24, marginHorizontal: 16 },
+  divider: { height: 1, backgroundColor: colorToCss(AppColors.lightDivider), marginTop: 24, marginHorizontal: 16 },
   consent: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 16 },
-  consentText: { fontSize: 13, color: '#9B9B9B' },
-  link: { color: '#4DB6AC', textDecorationLine: 'underline' },
+  consentText: { fontSize: 13, color: colorToCss(AppColors.mediumGrey) },
+  link: { color: colorToCss(AppColors.linkTeal), textDecorationLine: 'underline' },
 });

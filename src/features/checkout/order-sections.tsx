@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AnimatedRedRadio, AppTextField, FakeField, FieldLabel, KitText, Loader, Touchable, errorMessageText, kitNavigationRef, showBlurredApplicationError } from '../../kit';
 import { formatMoney } from '../../lib/format/money';
@@ -22,6 +22,7 @@ import { OtherNumberHint } from './other-number-hint';
 import { OrderErrorBox, styles as shared } from './shared-widgets';
 import { useSyncedText } from './synced-text';
 import { useWalletAvailability, walletListed } from './wallet-availability';
+import { AppColors, colorToCss } from '../../kit/theme';
 
 export const ZONE_LOOKUP_FAILED = 'Не удалось получить зону доставки. Пожалуйста, повторите попытку';
 
@@ -42,7 +43,7 @@ export function OrderTypeSelector() {
   }, [store]);
   return (
     <View style={shared.padded}>
-      <Text style={shared.header} accessibilityRole="header">Оформление заказа</Text>
+      <KitText style={shared.header} accessibilityRole="header">Оформление заказа</KitText>
       <View style={{ height: 20 }} />
       <AddressTypeSelector isDelivery={isDelivery} onChanged={(value) => store.dispatch(ChangeAddressType(value))} />
     </View>
@@ -257,7 +258,7 @@ export function Delivery() {
       <OrderHeadline text="Доставка" />
       <KitText testID="order-delivery-cost">
         {'Стоимость доставки  '}
-        <Text style={local.dark}>{formatMoney(amount)}</Text>
+        <KitText style={local.dark}>{formatMoney(amount)}</KitText>
       </KitText>
     </View>
   );
@@ -267,19 +268,19 @@ const local = StyleSheet.create({
   phoneRow: { flexDirection: 'row', alignItems: 'center' },
   prefix: { marginRight: 8, fontSize: 16 },
   addressRow: { marginBottom: 10 },
-  addressCard: { backgroundColor: '#FFFFFF', borderRadius: 10, padding: 14, flexDirection: 'row', justifyContent: 'space-between' },
-  addressOn: { shadowColor: '#000000', shadowOpacity: 0.12, shadowRadius: 8, shadowOffset: { width: 0, height: 2 } },
-  addressOff: { borderWidth: 1, borderColor: '#E8E8E8' },
-  grey: { color: '#9B9B9B' },
+  addressCard: { backgroundColor: colorToCss(AppColors.white), borderRadius: 10, padding: 14, flexDirection: 'row', justifyContent: 'space-between' },
+  addressOn: { shadowColor: colorToCss(AppColors.black), shadowOpacity: 0.12, shadowRadius: 8, shadowOffset: { width: 0, height: 2 } },
+  addressOff: { borderWidth: 1, borderColor: colorToCss(AppColors.lightGrey) },
+  grey: { color: colorToCss(AppColors.mediumGrey) },
   pickupRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  badge: { width: 24, height: 24, borderRadius: 12, backgroundColor: '#F3A18F', marginRight: 10 },
+  badge: { width: 24, height: 24, borderRadius: 12, backgroundColor: colorToCss(AppColors.salmon), marginRight: 10 },
   pickupText: { flex: 1, fontWeight: '600' },
-  discount: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#EAF7EE', borderRadius: 10, padding: 10, marginTop: 10 },
-  discountCircle: { backgroundColor: '#27AE60', color: '#FFFFFF', borderRadius: 18, paddingHorizontal: 8, paddingVertical: 8, marginRight: 10 },
+  discount: { flexDirection: 'row', alignItems: 'center', backgroundColor: colorToCss(AppColors.mintWash), borderRadius: 10, padding: 10, marginTop: 10 },
+  discountCircle: { backgroundColor: colorToCss(AppColors.green), color: colorToCss(AppColors.white), borderRadius: 18, paddingHorizontal: 8, paddingVertical: 8, marginRight: 10 },
   slots: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  slot: { borderWidth: 1, borderColor: '#E0E0E0', borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8 },
-  slotOn: { backgroundColor: '#FD6A49', borderColor: '#FD6A49' },
-  slotOnText: { color: '#FFFFFF' },
-  divider: { height: 1, backgroundColor: '#EEEEEE' },
-  dark: { color: '#282929' },
+  slot: { borderWidth: 1, borderColor: colorToCss(AppColors.silver), borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8 },
+  slotOn: { backgroundColor: colorToCss(AppColors.coral), borderColor: colorToCss(AppColors.coral) },
+  slotOnText: { color: colorToCss(AppColors.white) },
+  divider: { height: 1, backgroundColor: colorToCss(AppColors.lightDivider) },
+  dark: { color: colorToCss(AppColors.darkText) },
 });

@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { FadingPopupRoute, kitNavigationRef, openRoute, Touchable } from '../../kit';
-import { textStyle, toTextStyle } from '../../kit/theme';
+import { FadingPopupRoute, kitNavigationRef, KitText, openRoute, Touchable } from '../../kit';
+import { AppColors, colorToCss, textStyle, toTextStyle } from '../../kit/theme';
 
 export const OTHER_NUMBER_LINES = [
   'Укажите в поле ввода номер',
@@ -19,7 +19,7 @@ function showOtherNumberPopup(): void {
       () => (
         <View style={styles.screen} pointerEvents="box-none">
           <View style={styles.card} testID="other-number-popup">
-            <Text style={styles.text}>{OTHER_NUMBER_LINES.join('\n')}</Text>
+            <KitText style={styles.text}>{OTHER_NUMBER_LINES.join('\n')}</KitText>
           </View>
         </View>
       ),
@@ -34,9 +34,9 @@ export function OtherNumberHint() {
     <Touchable onTap={showOtherNumberPopup} accessibilityLabel="Вы можете оформить заказ на другой номер" testID="order-other-number" style={styles.row}>
       <View style={styles.rowInner}>
         <View style={styles.circle}>
-          <Text style={styles.mark}>?</Text>
+          <KitText style={styles.mark}>?</KitText>
         </View>
-        <Text style={styles.rowText}>Вы можете оформить заказ на другой номер</Text>
+        <KitText style={styles.rowText}>Вы можете оформить заказ на другой номер</KitText>
       </View>
     </Touchable>
   );
@@ -45,10 +45,10 @@ export function OtherNumberHint() {
 const styles = StyleSheet.create({
   row: { marginTop: 12, alignSelf: 'flex-start' },
   rowInner: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
-  circle: { width: 18, height: 18, borderRadius: 9, backgroundColor: '#56C4C4', alignItems: 'center', justifyContent: 'center', marginRight: 8 },
-  mark: { ...toTextStyle(textStyle('Roboto', 12, 700, { color: 0xffffffff })), lineHeight: 14 },
-  rowText: { ...toTextStyle(textStyle('Roboto', 13, 400, { color: 0xff777c83 })) },
+  circle: { width: 18, height: 18, borderRadius: 9, backgroundColor: colorToCss(AppColors.primary), alignItems: 'center', justifyContent: 'center', marginRight: 8 },
+  mark: { ...toTextStyle(textStyle('Roboto', 12, 700, { color: AppColors.white })), lineHeight: 14 },
+  rowText: { ...toTextStyle(textStyle('Roboto', 13, 400, { color: AppColors.greyText })) },
   screen: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 12, paddingHorizontal: 20, paddingVertical: 18 },
-  text: { ...toTextStyle(textStyle('Roboto', 15, 400, { color: 0xff282929 })), textAlign: 'center', lineHeight: 22 },
+  card: { backgroundColor: colorToCss(AppColors.white), borderRadius: 12, paddingHorizontal: 20, paddingVertical: 18 },
+  text: { ...toTextStyle(textStyle('Roboto', 15, 400, { color: AppColors.darkText })), textAlign: 'center', lineHeight: 22 },
 });

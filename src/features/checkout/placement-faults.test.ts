@@ -6,8 +6,12 @@ import { UpdateOrderFieldsAction } from '../../store/order/actions';
 import { CreateOrderAction } from '../../store/order/order-calls';
 import { orderBodyFromState } from '../../store/order/order-body';
 import { selectPaymentProviders } from '../../store/order/selectors';
+import { selectCurrentRestaurantId } from '../../store/address/selectors';
+import { selectBasketId } from '../../store/basket/selectors';
+import { ordersOf } from '../../../backoffice/routes/orders';
 import { setUpBackofficeStore } from '../../store/testing/backoffice-store';
 import { createOrderErrorText } from './checkout-pay-button';
+import { orderPlacedDespite } from './placed-order';
 import { onSlotsStale, recoverAfterFailedPlacement } from './placement-recovery';
 import { deliveryToSavedAddress } from './testing/delivery-order';
 
@@ -74,5 +78,41 @@ describe('an order refused mid-checkout', () => {
       (error: unknown) => error,
     );
     expect(createOrderErrorText(failure)).toBe('Выбранное время доставки уже недоступно, выберите другое');
+  });
+});
+
+describe('an order whose answer is lost', () => {
+  const placedFrom = (store: AppStore) => ({ restaurantId: selectCurrentRestaurantId(store.state), basketId: selectBasketId(store.state) });
+  const place = (store: AppStore) =>
+    CreateOrderAction.creator(store)().then(
+      () => null,
+      (error: unknown) => error,
+    );
+
+  it('is the order the back office made of the basket', async () => {
+    const store = env.store();
+    await readyOrder(store);
+    const placed = placedFrom(store);
+    env.bo().addFault({ method: 'POST', path: '/orders', preset: 'answer_lost', times: 1 });
+    const failure = await place(store);
+    expect(failure).not.toBeNull();
+    const made = [...ordersOf(env.bo().state).byId.values()].pop()!;
+    const order = await orderPlacedDespite(failure, placed);
+    expect(order?.id).toBe(made.json.id);
+    expect(order?.comment).toBe('Позвоните за 10 минут');
+  });
+
+  it.each<[string, Omit<FaultSpec, 'path' | 'method'>]>([
+    ['a connection that broke before the order was made', { preset: 'network' }],
+    ['a refusal of the back office', { preset: 'slot_expired' }],
+  ])('is no order after %s', async (_name, fault) => {
+    const store = env.store();
+    await readyOrder(store);
+    const placed = placedFrom(store);
+    const before = ordersOf(env.bo().state).byId.size;
+    env.bo().addFault({ method: 'POST', path: '/orders', times: 1, ...fault });
+    const failure = await place(store);
+    expect(await orderPlacedDespite(failure, placed)).toBeNull();
+    expect(ordersOf(env.bo().state).byId.size).toBe(before);
   });
 });

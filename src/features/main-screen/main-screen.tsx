@@ -17,10 +17,12 @@ import { LoadPromotions } from '../../store/promotions/actions';
 import { LoadRestaurants } from '../../store/restaurants/actions';
 import { LoadStories } from '../../store/stories/actions';
 import { MainScreenFavorite, MainScreenFeatured } from '../menu';
-import { AddressAppBarTitle } from '../places';
+import { AddressAppBarTitle, lastOrderChoice, MainScreenRestaurants } from '../places';
 import { MainScreenPromotions } from '../promotions';
 import { rootNavigation, useShellRoutes, type ShellRoutes } from '../shell';
 import { MainScreenServices, MainScreenStories } from '../stories';
+import { AppColors, colorToCss } from '../../kit/theme';
+import { ActionButtons } from '../bonuses';
 
 export const LOGO_PRESS_LIMIT_MS = 10_000;
 
@@ -53,9 +55,10 @@ export function showAddressSheet(routes: ShellRoutes): Promise<unknown> {
   );
 }
 
-/** The chain's mark; a long press shorter than 10 seconds opens the address sheet. */
+/** The chain's mark; a long press shorter than 10 seconds opens the address sheet when there is a last order to confirm. */
 export function ApplicationLogo() {
   const routes = useShellRoutes();
+  const store = useAppStore();
   const pressedAt = useRef<number | null>(null);
   return (
     <Pressable
@@ -65,7 +68,7 @@ export function ApplicationLogo() {
       onPressOut={() => {
         const at = pressedAt.current;
         pressedAt.current = null;
-        if (at !== null && Date.now() - at < LOGO_PRESS_LIMIT_MS) void showAddressSheet(routes);
+        if (at !== null && Date.now() - at < LOGO_PRESS_LIMIT_MS && lastOrderChoice(store) !== null) void showAddressSheet(routes);
       }}
       style={styles.logo}
       accessibilityRole="image"
@@ -73,8 +76,8 @@ export function ApplicationLogo() {
       testID="application-logo"
     >
       <Svg width={48} height={48} viewBox="0 0 48 48">
-        <Circle cx={24} cy={24} r={22} fill="#F9694A" />
-        <Path d="M17 13h10a6 6 0 0 1 0 12H17zM17 25h12a6 6 0 0 1 0 12H17z" fill="none" stroke="#FFFFFF" strokeWidth={3.2} strokeLinejoin="round" />
+        <Circle cx={24} cy={24} r={22} fill={colorToCss(AppColors.accent)} />
+        <Path d="M17 13h10a6 6 0 0 1 0 12H17zM17 25h12a6 6 0 0 1 0 12H17z" fill="none" stroke={colorToCss(AppColors.white)} strokeWidth={3.2} strokeLinejoin="round" />
       </Svg>
     </Pressable>
   );
@@ -92,8 +95,8 @@ export function MainScreen() {
   return (
     <PageScaffold
       testID="main-screen"
-      top={<BnNavigationBar leading={<ApplicationLogo />} title={<AddressAppBarTitle />} titleAlignment={TitleAlignment.left} onTitleTap={scrollOnTop} />}
-      backgroundColor={0xfff8f9f9}
+      top={<BnNavigationBar leading={<ApplicationLogo />} title={<AddressAppBarTitle />} titleAlignment={TitleAlignment.left} trailing={<ActionButtons />} onTitleTap={scrollOnTop} />}
+      backgroundColor={AppColors.mainBackground}
       body={
         <ScrollView
           ref={scrollRef}
@@ -117,7 +120,9 @@ export function MainScreen() {
           <View testID={MAIN_SCREEN_SECTIONS[4]}>
             <MainScreenFavorite />
           </View>
-          <View testID={MAIN_SCREEN_SECTIONS[5]} />
+          <View testID={MAIN_SCREEN_SECTIONS[5]}>
+            <MainScreenRestaurants />
+          </View>
         </ScrollView>
       }
     />

@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { BlueButton, Touchable } from '../../kit';
+import { BlueButton, KitText, Touchable } from '../../kit';
 import { AppIcon } from '../../kit/icons';
 import { dateToHuman, formatDate, formatMoney } from '../../lib/format';
 import { settings } from '../../lib/settings';
@@ -8,6 +8,7 @@ import type { Order } from '../../models/order';
 import { DateTimeWrapper } from '../../domain/worktime';
 import { urlLauncher } from '../../platform/url-launcher/url-launcher';
 import { DeliveredWidget, isCancelled, PayedWidget, StatusWidget, TitleWidget, tipsUrl } from './status-views';
+import { AppColors, colorToCss, textStyle, toTextStyle } from '../../kit/theme';
 
 /** The kind of order the card's header names. */
 export function orderKind(order: Order): string {
@@ -28,43 +29,43 @@ export function HistoryItem({ order, onOpen }: { order: Order; onOpen?: (order: 
   return (
     <Touchable onTap={() => onOpen?.(order)} style={[styles.card, cancelled ? styles.bordered : styles.shadow]} accessibilityLabel={`Заказ № ${order.id}`} testID={`history-item-${order.id}`}>
       <View style={styles.header}>
-        <AppIcon name={order.isOffline ? 'chopsticks' : 'bag'} size={16} color={0xff777c83} />
-        <Text style={styles.kind}>{orderKind(order)}</Text>
-        <Text style={styles.date}>{headerDate(order)}</Text>
+        <AppIcon name={order.isOffline ? 'chopsticks' : 'bag'} size={16} color={AppColors.greyText} />
+        <KitText style={styles.kind}>{orderKind(order)}</KitText>
+        <KitText style={styles.date}>{headerDate(order)}</KitText>
       </View>
       <View style={styles.titleRow}>
         <TitleWidget order={order} />
         <View style={styles.leader} />
         {order.realAmount >= 1 ? (
-          <Text style={styles.amount}>
+          <KitText style={styles.amount}>
             {formatMoney(order.realAmount, { withCurrency: false })}
-            <Text style={styles.grey}> ₽</Text>
-          </Text>
+            <KitText style={styles.grey}> ₽</KitText>
+          </KitText>
         ) : order.certificateAmount > 0 ? (
-          <Text style={styles.certificate}>{'Оплачено\nсертификатом'}</Text>
+          <KitText style={styles.certificate}>{'Оплачено\nсертификатом'}</KitText>
         ) : null}
       </View>
-      <Text style={styles.label}>Статус заказа</Text>
+      <KitText style={styles.label}>Статус заказа</KitText>
       <View style={styles.wrap}>
         <StatusWidget order={order} />
         <PayedWidget order={order} />
         <DeliveredWidget order={order} />
         {netMonet !== '' && (
           <Touchable onTap={() => void urlLauncher().launch(tipsUrl(settings().tipsSiteUrl, netMonet, order.totalAmount))} accessibilityLabel="Оставить чаевые" testID={`tips-${order.id}`}>
-            <Text style={styles.link}>Оставить чаевые</Text>
+            <KitText style={styles.link}>Оставить чаевые</KitText>
           </Touchable>
         )}
       </View>
       {(order.bonusAmount !== 0 || order.payoutBonusAmount !== 0) && (
         <>
-          <Text style={styles.label}>Бонусы</Text>
+          <KitText style={styles.label}>Бонусы</KitText>
           <View style={styles.wrap}>
-            {order.bonusAmount !== 0 && <Text style={[styles.bonus, styles.bonusActive]}>{`-${Math.trunc(order.bonusAmount / 100)}`}</Text>}
-            {order.payoutBonusAmount !== 0 && <Text style={[styles.bonus, styles.bonusInactive]}>{`+${order.payoutBonusAmount}`}</Text>}
+            {order.bonusAmount !== 0 && <KitText style={[styles.bonus, styles.bonusActive]}>{`-${Math.trunc(order.bonusAmount / 100)}`}</KitText>}
+            {order.payoutBonusAmount !== 0 && <KitText style={[styles.bonus, styles.bonusInactive]}>{`+${order.payoutBonusAmount}`}</KitText>}
           </View>
         </>
       )}
-      {order.payoutBonusExpiresAt !== null && <Text style={styles.note}>{`Дата сгорания бонусов: ${dateToHuman(order.payoutBonusExpiresAt)}`}</Text>}
+      {order.payoutBonusExpiresAt !== null && <KitText style={styles.note}>{`Дата сгорания бонусов: ${dateToHuman(order.payoutBonusExpiresAt)}`}</KitText>}
       {order.availableForEditing(DateTimeWrapper.now()) && (
         <View style={styles.retry}>
           <BlueButton onTap={() => onOpen?.(order)} testID={`history-retry-${order.id}`}>
@@ -77,23 +78,23 @@ export function HistoryItem({ order, onOpen }: { order: Order; onOpen?: (order: 
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 16, marginBottom: 8 },
-  shadow: { shadowColor: '#000000', shadowOpacity: 0.08, shadowRadius: 8, shadowOffset: { width: 0, height: 2 }, elevation: 2 },
-  bordered: { borderWidth: 1, borderColor: '#EBF2F4' },
+  card: { backgroundColor: colorToCss(AppColors.white), borderRadius: 8, padding: 16, marginBottom: 8 },
+  shadow: { shadowColor: colorToCss(AppColors.black), shadowOpacity: 0.08, shadowRadius: 8, shadowOffset: { width: 0, height: 2 }, elevation: 2 },
+  bordered: { borderWidth: 1, borderColor: colorToCss(AppColors.highlight) },
   header: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  kind: { flex: 1, fontSize: 13, color: '#777C83' },
-  date: { fontSize: 13, color: '#777C83' },
+  kind: { ...toTextStyle(textStyle('Roboto', 13, 400)), flex: 1, color: colorToCss(AppColors.greyText) },
+  date: { ...toTextStyle(textStyle('Roboto', 13, 400)), color: colorToCss(AppColors.greyText) },
   titleRow: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 12 },
-  leader: { flex: 1, borderBottomWidth: 1, borderStyle: 'dashed', borderColor: '#D7DFE1', marginHorizontal: 6, marginBottom: 5 },
-  amount: { fontSize: 17, fontWeight: '700', color: '#282929' },
-  grey: { color: '#A0A6AD' },
-  certificate: { fontSize: 11, textAlign: 'right', color: '#777C83' },
-  label: { marginTop: 12, marginBottom: 6, fontSize: 11, fontWeight: '700', letterSpacing: 1, color: '#BFCBD2', textTransform: 'uppercase' },
+  leader: { flex: 1, borderBottomWidth: 1, borderStyle: 'dashed', borderColor: colorToCss(AppColors.divider), marginHorizontal: 6, marginBottom: 5 },
+  amount: { ...toTextStyle(textStyle('Raleway', 17, 700)), color: colorToCss(AppColors.darkText) },
+  grey: { color: colorToCss(AppColors.hintGrey) },
+  certificate: { ...toTextStyle(textStyle('Roboto', 11, 400)), textAlign: 'right', color: colorToCss(AppColors.greyText) },
+  label: { ...toTextStyle(textStyle('Roboto', 11, 700)), marginTop: 12, marginBottom: 6, letterSpacing: 1, color: colorToCss(AppColors.overlineGrey), textTransform: 'uppercase' },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
-  link: { fontSize: 12, color: '#56C4C4', fontWeight: '600' },
-  bonus: { borderRadius: 12, paddingHorizontal: 8, paddingVertical: 2, fontSize: 12, fontWeight: '700', overflow: 'hidden' },
-  bonusActive: { backgroundColor: '#56C4C4', color: '#FFFFFF' },
-  bonusInactive: { backgroundColor: '#EBF2F4', color: '#777C83' },
-  note: { marginTop: 8, fontSize: 12, color: '#777C83' },
+  link: { ...toTextStyle(textStyle('Roboto', 12, 600)), color: colorToCss(AppColors.primary) },
+  bonus: { ...toTextStyle(textStyle('Roboto', 12, 700)), borderRadius: 12, paddingHorizontal: 8, paddingVertical: 2, overflow: 'hidden' },
+  bonusActive: { backgroundColor: colorToCss(AppColors.primary), color: colorToCss(AppColors.white) },
+  bonusInactive: { backgroundColor: colorToCss(AppColors.highlight), color: colorToCss(AppColors.greyText) },
+  note: { ...toTextStyle(textStyle('Roboto', 12, 400)), marginTop: 8, color: colorToCss(AppColors.greyText) },
   retry: { marginTop: 12 },
 });

@@ -1,9 +1,9 @@
 import type { DateTime } from 'luxon';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { SuccessPaymentResponse } from '../../api/services/order-service';
-import { kitNavigationRef } from '../../kit';
+import { kitNavigationRef, KitText } from '../../kit';
 import type { Order } from '../../models/order';
 import type { PaymentProvider, Restaurant } from '../../models/restaurant';
 import { Cloudpayments } from '../../platform/payments/cloudpayments';
@@ -12,6 +12,7 @@ import { UpdateOrder } from '../../store/order/order-calls';
 import { LoadProfile } from '../../store/profile/actions';
 import { useAppStore } from '../../store/connector';
 import { PayButton, PayErrorAlert, PaymentSessionFactory } from '../payment';
+import { AppColors, colorToCss, textStyle, toTextStyle } from '../../kit/theme';
 
 /** The moment chosen on the details screen: a day, a time and the "as soon as possible" flag. */
 export interface ChosenMoment {
@@ -59,17 +60,35 @@ export function HistoryPayButton({
   const ready = applePay !== null && googlePay !== null;
   const provider = effectiveProvider(given, restaurant, paymentProviderId);
 
+  const busyRef = useRef(false);
+  const setBusyBoth = (value: boolean) => {
+    busyRef.current = value;
+    if (mounted.current) setBusy(value);
+  };
+
   const startPayment = async (): Promise<void> => {
+    // A second tap while an attempt runs (its update included) starts nothing.
+    if (busyRef.current) return;
+    setBusyBoth(true);
     let order = given;
-    const otherProvider = paymentProviderId !== null && paymentProviderId !== given.paymentProviderId;
-    const chosenDay = deliveryDateAndTime?.date ?? null;
-    const otherDay = chosenDay !== null && !chosenDay.hasSame(given.deliveryDateAndTime ?? chosenDay.minus({ days: 1 }), 'day');
-    if (otherProvider || otherDay) {
-      order = await store.dispatch(new UpdateOrder(given, deliveryDateAndTime?.dateTime ?? null, paymentProviderId, deliveryDateAndTime?.asap ?? false));
+    let session: PaymentSessionFactory;
+    try {
+      const otherProvider = paymentProviderId !== null && paymentProviderId !== given.paymentProviderId;
+      const chosenTime = deliveryDateAndTime?.dateTime ?? null;
+      const ownTime = given.deliveryDateAndTime;
+      const otherTime = chosenTime !== null && (ownTime === null || chosenTime.toMillis() !== ownTime.toMillis());
+      if (otherProvider || otherTime) {
+        order = await store.dispatch(new UpdateOrder(given, chosenTime, paymentProviderId, deliveryDateAndTime?.asap ?? false));
+      }
+      if (provider.isOnline && !order.canBePayed) {
+        setBusyBoth(false);
+        return;
+      }
+      session = PaymentSessionFactory.make(order);
+    } catch (error) {
+      setBusyBoth(false);
+      throw error;
     }
-    if (provider.isOnline && !order.canBePayed) return;
-    const session = PaymentSessionFactory.make(order);
-    setBusy(true);
     let done = false;
     try {
       const value = await session.startPayment({ navigation: kitNavigationRef, store });
@@ -85,7 +104,7 @@ export function HistoryPayButton({
       if (!done && (provider.type === 'apple_pay' || provider.type === 'google_pay')) {
         void PayErrorAlert.show(kitNavigationRef, { onCancel: () => void startPayment().catch(() => undefined) });
       }
-      if (mounted.current) setBusy(false);
+      setBusyBoth(false);
     }
   };
 
@@ -94,7 +113,7 @@ export function HistoryPayButton({
   if (unavailable) {
     return (
       <View style={styles.unavailable} testID="history-pay-unavailable">
-        <Text style={styles.unavailableText}>{'Невозможно оплатить\nна этом устройстве'}</Text>
+        <KitText style={styles.unavailableText}>{'Невозможно оплатить\nна этом устройстве'}</KitText>
       </View>
     );
   }
@@ -116,6 +135,6 @@ export function HistoryPayButton({
 }
 
 const styles = StyleSheet.create({
-  unavailable: { backgroundColor: '#FAECEC', paddingVertical: 16, alignItems: 'center' },
-  unavailableText: { textAlign: 'center', fontSize: 14, color: '#EB5757', fontWeight: '600' },
+  unavailable: { backgroundColor: colorToCss(AppColors.lightPink), paddingVertical: 16, alignItems: 'center' },
+  unavailableText: { ...toTextStyle(textStyle('Roboto', 14, 600)), textAlign: 'center', color: colorToCss(AppColors.alertRed) },
 });

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { Fragment, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Fragment, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { isApplicationErrorLike } from '../../lib/format/error-to-string';
 import { dateToHuman, formatDate, formatMoney } from '../../lib/format';
@@ -15,8 +15,10 @@ import {
   CAUTION_COLORS,
   CONTENT_PADDING,
   kitNavigationRef,
+  KitText,
   LoadingDots,
   MaterialPageRoute,
+  type NavigationLike,
   openRoute,
   OrderHeadline,
   OrderMessageBox,
@@ -25,10 +27,9 @@ import {
   showBlurredDialog,
   Touchable,
   TouchableGradientSwatches,
-  type NavigationLike,
 } from '../../kit';
 import { ImageFromApi } from '../../kit/images';
-import { AppColors } from '../../kit/theme';
+import { AppColors, colorToCss, fontNameFor, textStyle, toTextStyle } from '../../kit/theme';
 import { DeliveryDateTime } from '../../models/delivery-date-time';
 import type { Dish } from '../../models/menu';
 import type { Order } from '../../models/order';
@@ -53,8 +54,8 @@ import { giftDish, promotionConditionsMet } from './order-gift';
 import { orderRows, type OrderRow } from './order-lines';
 import { DeliveredWidget, isCancelled, PayedWidget, StatusWidget, tipsUrl } from './status-views';
 
-const RED = '#EB5757';
-const GREY = '#777C83';
+const RED = colorToCss(AppColors.alertRed);
+const GREY = colorToCss(AppColors.greyText);
 const EMPTY_MOMENT = { date: null, dateTime: null, asap: false } as const;
 const EDIT_NOTICE =
   'Внимание! Вы можете сделать повторную попытку оплатить заказ, либо изменить время доставки, способ оплаты и получения, чтобы повторно отправить заказ. Неоплаченный заказ доступен для оплаты в течение 60 минут.';
@@ -67,7 +68,7 @@ export function openOrderDetails(order: Order, navigation: NavigationLike = kitN
 function Section({ title, children, testID }: { title: string; children: React.ReactNode; testID?: string }) {
   return (
     <View style={styles.section} testID={testID}>
-      <Text style={styles.heading}>{title}</Text>
+      <KitText style={styles.heading}>{title}</KitText>
       {children}
     </View>
   );
@@ -89,8 +90,8 @@ function TablewareRow({ row }: { row: Extract<OrderRow, { kind: 'tableware' }> }
       <View style={styles.tablewareBox}>
         <TablewareIcon type={row.entry.type} />
       </View>
-      <Text style={[styles.rowText, styles.rowColumn]}>{`${name ?? plainTablewareName(row.entry.type)} (x${row.quantity})`}</Text>
-      <Text style={styles.rowPrice}>{priceText(row.price)}</Text>
+      <KitText style={[styles.rowText, styles.rowColumn]}>{`${name ?? plainTablewareName(row.entry.type)} (x${row.quantity})`}</KitText>
+      <KitText style={styles.rowPrice}>{priceText(row.price)}</KitText>
     </View>
   );
 }
@@ -99,8 +100,8 @@ function GiftRow({ dish }: { dish: Dish }) {
   return (
     <View style={styles.row} testID="order-gift">
       <ImageFromApi file={dish.photo} size={{ width: 48, height: 48 }} style={styles.photo} />
-      <Text style={[styles.rowText, styles.rowColumn]}>{dish.name}</Text>
-      <Text style={styles.rowPrice}>Подарок</Text>
+      <KitText style={[styles.rowText, styles.rowColumn]}>{dish.name}</KitText>
+      <KitText style={styles.rowPrice}>Подарок</KitText>
     </View>
   );
 }
@@ -113,15 +114,15 @@ function Row({ row }: { row: OrderRow }) {
     <View style={styles.row} testID={`order-line-${item.id}${row.free ? '-free' : ''}`}>
       <ImageFromApi file={item.photo} size={{ width: 48, height: 48 }} style={styles.photo} />
       <View style={[styles.rowColumn, row.extras !== '' && styles.top]}>
-        <Text style={styles.rowText}>
+        <KitText style={styles.rowText}>
           {item.name}
-          {item.variationValue !== '' && <Text style={styles.bold}>{` ${item.variationValue}`}</Text>}
+          {item.variationValue !== '' && <KitText style={styles.bold}>{` ${item.variationValue}`}</KitText>}
           {` (x${row.quantity})`}
-        </Text>
-        {item.comment !== '' && <Text style={styles.grey}>{item.comment}</Text>}
-        {row.extras !== '' && <Text style={styles.extras}>{row.extras}</Text>}
+        </KitText>
+        {item.comment !== '' && <KitText style={styles.grey}>{item.comment}</KitText>}
+        {row.extras !== '' && <KitText style={styles.extras}>{row.extras}</KitText>}
       </View>
-      <Text style={styles.rowPrice}>{priceText(row.price)}</Text>
+      <KitText style={styles.rowPrice}>{priceText(row.price)}</KitText>
     </View>
   );
 }
@@ -144,15 +145,15 @@ export function OrderHistoryReduxScreen({ orderId }: { orderId: number }) {
   const gift = useAppSelector((s) =>
     order === null ? null : giftDish(order, (id) => selectVariationById(s, id), (id) => selectDishById(s, id)),
   );
-  // The moment starts as the order's own. Opened before the order reached the store (right after
-  // checkout) it starts empty and stays so until a time is chosen, so the pay button waits for one.
-  const openedEmpty = useRef(order === null).current;
+  // The moment is the order's own (also when the order reaches the store after the screen has
+  // opened, right after checkout) until the guest picks a time: the chooser's own pick after it
+  // has loaded (the nearest time) never moves the order.
   const orderMoment = order?.deliveryDateAndTime ?? null;
   const initial = useMemo(() => (orderMoment === null ? null : new DeliveryDateTime({ date: orderMoment, dateTime: orderMoment, asap: false })), [orderMoment]);
-  const held = chosen ?? (openedEmpty ? null : initial);
-  useEffect(() => {
-    if (!openedEmpty && chosen === null && initial !== null) setChosen(initial);
-  }, [openedEmpty, chosen, initial]);
+  const held = chosen ?? initial;
+  const onMomentChosen = (value: DeliveryDateTime, byGuest: boolean) => {
+    if (byGuest) setChosen(value);
+  };
   useEffect(() => {
     let live = true;
     void Cloudpayments.isApplePayAvailable().then((v) => live && setWallets((w) => ({ ...w, apple: v })), () => undefined);
@@ -224,7 +225,7 @@ export function OrderHistoryReduxScreen({ orderId }: { orderId: number }) {
   } else if (order.status === 'fulfilled' && !order.isOffline && order.restaurantId !== null) {
     bottom = (
       <Touchable.gradient swatch={TouchableGradientSwatches.bottomBar} onTap={repeating ? null : () => void repeat(order)} style={styles.repeat} contentStyle={styles.repeatContent} testID="repeat-order" accessibilityLabel="ПОВТОРИТЬ ЗАКАЗ">
-        {repeating ? <LoadingDots /> : <Text style={styles.repeatText}>ПОВТОРИТЬ ЗАКАЗ</Text>}
+        {repeating ? <LoadingDots /> : <KitText style={styles.repeatText}>ПОВТОРИТЬ ЗАКАЗ</KitText>}
       </Touchable.gradient>
     );
   }
@@ -243,10 +244,10 @@ export function OrderHistoryReduxScreen({ orderId }: { orderId: number }) {
             </View>
             {netMonet !== '' && (
               <Touchable onTap={() => void urlLauncher().launch(tipsUrl(settings().tipsSiteUrl, netMonet, order.totalAmount))} accessibilityLabel="Оставить чаевые" style={styles.tips}>
-                <Text style={styles.tipsText}>ОСТАВИТЬ ЧАЕВЫЕ</Text>
+                <KitText style={styles.tipsText}>ОСТАВИТЬ ЧАЕВЫЕ</KitText>
               </Touchable>
             )}
-            {editable && <Text style={styles.notice}>{EDIT_NOTICE}</Text>}
+            {editable && <KitText style={styles.notice}>{EDIT_NOTICE}</KitText>}
           </Section>
           {editable && (
             <View testID="details-delivery-time">
@@ -258,7 +259,7 @@ export function OrderHistoryReduxScreen({ orderId }: { orderId: number }) {
                 deliveryProviderId={null}
                 deliveryZoneId={null}
                 value={held}
-                onChanged={setChosen}
+                onChanged={onMomentChosen}
               />
             </View>
           )}
@@ -278,7 +279,7 @@ export function OrderHistoryReduxScreen({ orderId }: { orderId: number }) {
                   testID={`details-provider-${p.id}`}
                   label={
                     <View style={styles.radioRow}>
-                      <Text style={[styles.rowText, p.id !== chosenId && styles.grey]}>{p.name}</Text>
+                      <KitText style={[styles.rowText, p.id !== chosenId && styles.grey]}>{p.name}</KitText>
                       {p.type === 'sbp' && <SbpMark color={p.id === chosenId ? AppColors.darkText : AppColors.greyText} />}
                     </View>
                   }
@@ -296,64 +297,64 @@ export function OrderHistoryReduxScreen({ orderId }: { orderId: number }) {
           </Section>
           {order.shift === null && !cancelled && moment !== null && (
             <Section title="Дата доставки/получения">
-              <Text style={styles.text}>{formatDate(moment)}</Text>
+              <KitText style={styles.text}>{formatDate(moment)}</KitText>
             </Section>
           )}
           {(order.bonusAmount !== 0 || order.payoutBonusAmount !== 0) && (
             <Section title="Бонусы">
-              <Text style={styles.text}>
+              <KitText style={styles.text}>
                 {[order.bonusAmount !== 0 ? `-${Math.trunc(order.bonusAmount / 100)}` : '', order.payoutBonusAmount !== 0 ? `+${order.payoutBonusAmount}` : ''].filter(Boolean).join('  ')}
-              </Text>
-              {order.payoutBonusExpiresAt !== null && <Text style={styles.grey}>{`Дата сгорания бонусов:\n${dateToHuman(order.payoutBonusExpiresAt)}`}</Text>}
+              </KitText>
+              {order.payoutBonusExpiresAt !== null && <KitText style={styles.grey}>{`Дата сгорания бонусов:\n${dateToHuman(order.payoutBonusExpiresAt)}`}</KitText>}
             </Section>
           )}
           <Section title={kind === 'offline' ? 'Адрес ресторана' : kind === 'pickup' ? 'Самовывоз из ресторана' : 'Адрес доставки'}>
-            <Text style={styles.text}>{city ? `${city.name},\n${order.address.withoutCity}` : order.address.withoutCity}</Text>
+            <KitText style={styles.text}>{city ? `${city.name},\n${order.address.withoutCity}` : order.address.withoutCity}</KitText>
           </Section>
           {moment !== null && (
             <Section title={kind === 'offline' ? 'Время посещения' : 'Время доставки'}>
-              <Text style={styles.text}>{order.deliveryDateAndTimeInterval || (order.slot ? `${formatDate(moment)} ${order.slot.label}` : `${formatDate(moment)} в ${moment.toFormat('HH:mm')}`)}</Text>
+              <KitText style={styles.text}>{order.deliveryDateAndTimeInterval || (order.slot ? `${formatDate(moment)} ${order.slot.label}` : `${formatDate(moment)} в ${moment.toFormat('HH:mm')}`)}</KitText>
             </Section>
           )}
           <Section title="Способ доставки">
-            <Text style={styles.text}>{kind === 'offline' ? 'Посещение ресторана' : kind === 'pickup' ? 'Самовывоз' : 'Доставка курьером'}</Text>
+            <KitText style={styles.text}>{kind === 'offline' ? 'Посещение ресторана' : kind === 'pickup' ? 'Самовывоз' : 'Доставка курьером'}</KitText>
           </Section>
           {order.comment !== '' && (
             <Section title="Комментарий к заказу">
-              <Text style={styles.text}>{order.comment}</Text>
+              <KitText style={styles.text}>{order.comment}</KitText>
             </Section>
           )}
           {order.phone !== '' && (
             <Section title="Номер телефона получателя">
-              <Text style={styles.text}>{order.phone}</Text>
+              <KitText style={styles.text}>{order.phone}</KitText>
             </Section>
           )}
           <Section title="Способ оплаты">
-            <Text style={styles.text}>{order.paymentProvider.name}</Text>
+            <KitText style={styles.text}>{order.paymentProvider.name}</KitText>
           </Section>
           {order.deliveryAmount > 0 && <Total label="Стоимость доставки:" amount={formatMoney(order.deliveryAmount)} />}
           {order.discountAmount !== 0 && (
             <Section title="Ваша скидка:">
-              <Text style={styles.text}>{`Скидка на весь заказ: ${order.discountPercent} %`}</Text>
-              <Text style={styles.text}>{`Вы экономите  ${formatMoney(order.discountAmount)}`}</Text>
+              <KitText style={styles.text}>{`Скидка на весь заказ: ${order.discountPercent} %`}</KitText>
+              <KitText style={styles.text}>{`Вы экономите  ${formatMoney(order.discountAmount)}`}</KitText>
             </Section>
           )}
           {order.bonusAmount !== 0 && (
             <Section title="Оплата бонусами">
-              <Text style={styles.text}>{`- ${formatMoney(order.bonusAmount, { withCurrency: false, includeCents: false })} бонусов`}</Text>
+              <KitText style={styles.text}>{`- ${formatMoney(order.bonusAmount, { withCurrency: false, includeCents: false })} бонусов`}</KitText>
             </Section>
           )}
           {order.certificateAmount !== 0 && (
             <Section title="Оплата сертификатом">
-              <Text style={styles.text}>{`- ${formatMoney(order.certificateAmount, { includeCents: false })}`}</Text>
+              <KitText style={styles.text}>{`- ${formatMoney(order.certificateAmount, { includeCents: false })}`}</KitText>
             </Section>
           )}
           <Total label="Итого:" amount={order.realAmount >= 1 ? formatMoney(order.realAmount) : formatMoney(order.totalAmount)} struck={order.realAmount < 1} testID="order-total" />
-          {order.realAmount < 1 && order.certificateAmount > 0 && <Text style={styles.certificate}>Оплачено сертификатом</Text>}
+          {order.realAmount < 1 && order.certificateAmount > 0 && <KitText style={styles.certificate}>Оплачено сертификатом</KitText>}
           {order.shift !== null && moment !== null && (
             <Section title={order.isOffline ? 'Время посещения' : 'Время доставки'} testID="courier-section">
-              <Text style={styles.text}>{`${moment.toFormat('HH:mm')}  ${moment.toFormat('dd.MM.yyyy')}`}</Text>
-              {order.isDelay && <Text style={styles.delay}>Задерживается на 15 мин.</Text>}
+              <KitText style={styles.text}>{`${moment.toFormat('HH:mm')}  ${moment.toFormat('dd.MM.yyyy')}`}</KitText>
+              {order.isDelay && <KitText style={styles.delay}>Задерживается на 15 мин.</KitText>}
               <ArrivalLine place={ownStop?.sort ?? null} delayed={order.isDelay} order={order} />
               <CourierMap order={order} />
             </Section>
@@ -376,18 +377,18 @@ function ArrivalLine({ place, delayed, order }: { place: number | null; delayed:
   }, []);
   if (order.deliveryDateAndTime === null) return null;
   return (
-    <Text style={styles.text} testID="arrival-line">
+    <KitText style={styles.text} testID="arrival-line">
       {arrivalText(place, delayed, order.deliveryDateAndTime, DateTimeWrapper.now())}
-    </Text>
+    </KitText>
   );
 }
 
 function Total({ label, amount, struck = false, testID }: { label: string; amount: string; struck?: boolean; testID?: string }) {
   return (
     <View style={styles.total} testID={testID}>
-      <Text style={styles.heading}>{label}</Text>
+      <KitText style={styles.heading}>{label}</KitText>
       <View style={styles.leader} />
-      <Text style={[styles.amount, struck && styles.struck]}>{amount}</Text>
+      <KitText style={[styles.amount, struck && styles.struck]}>{amount}</KitText>
     </View>
   );
 }
@@ -395,33 +396,33 @@ function Total({ label, amount, struck = false, testID }: { label: string; amoun
 const styles = StyleSheet.create({
   spinner: { marginTop: 32 },
   body: { paddingHorizontal: CONTENT_PADDING, paddingBottom: 32 },
-  section: { paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#D7DFE1' },
-  heading: { fontSize: 15, fontWeight: '600', color: '#282929', marginBottom: 6 },
-  text: { fontSize: 14, color: '#282929', lineHeight: 20 },
-  grey: { fontSize: 13, color: GREY },
+  section: { paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: colorToCss(AppColors.divider) },
+  heading: { ...toTextStyle(textStyle('Roboto', 15, 600)), color: colorToCss(AppColors.darkText), marginBottom: 6 },
+  text: { ...toTextStyle(textStyle('Roboto', 14, 400)), color: colorToCss(AppColors.darkText), lineHeight: 20 },
+  grey: { ...toTextStyle(textStyle('Roboto', 13, 400)), color: GREY },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
-  tips: { marginTop: 8, borderWidth: 1, borderColor: '#56C4C4', borderRadius: 20, paddingVertical: 8, alignItems: 'center' },
-  tipsText: { color: '#56C4C4', fontWeight: '700', fontSize: 12 },
-  notice: { marginTop: 8, color: RED, fontSize: 13 },
+  tips: { marginTop: 8, borderWidth: 1, borderColor: colorToCss(AppColors.primary), borderRadius: 20, paddingVertical: 8, alignItems: 'center' },
+  tipsText: { ...toTextStyle(textStyle('Roboto', 12, 700)), color: colorToCss(AppColors.primary) },
+  notice: { ...toTextStyle(textStyle('Roboto', 13, 400)), marginTop: 8, color: RED },
   radioRow: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 8 },
   warning: { marginTop: 12 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#D7DFE1' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colorToCss(AppColors.divider) },
   top: { alignSelf: 'flex-start' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
   photo: { borderRadius: 8, overflow: 'hidden' },
-  tablewareBox: { width: 48, height: 48, borderRadius: 12, backgroundColor: '#EBF2F4', alignItems: 'center', justifyContent: 'center' },
+  tablewareBox: { width: 48, height: 48, borderRadius: 12, backgroundColor: colorToCss(AppColors.highlight), alignItems: 'center', justifyContent: 'center' },
   rowColumn: { flex: 1 },
-  rowText: { fontSize: 14, color: '#282929', flexShrink: 1 },
-  bold: { fontWeight: '800' },
-  extras: { fontSize: 12, color: RED },
-  rowPrice: { fontSize: 14, fontWeight: '600', color: '#282929' },
+  rowText: { ...toTextStyle(textStyle('Roboto', 14, 400)), color: colorToCss(AppColors.darkText), flexShrink: 1 },
+  bold: { fontFamily: fontNameFor('Roboto', 700) },
+  extras: { ...toTextStyle(textStyle('Roboto', 12, 400)), color: RED },
+  rowPrice: { ...toTextStyle(textStyle('Roboto', 14, 600)), color: colorToCss(AppColors.darkText) },
   total: { flexDirection: 'row', alignItems: 'flex-end', paddingVertical: 12 },
-  leader: { flex: 1, borderBottomWidth: 1, borderStyle: 'dashed', borderColor: '#D7DFE1', marginHorizontal: 6, marginBottom: 10 },
-  amount: { fontSize: 17, fontWeight: '700', color: '#282929', marginBottom: 6 },
+  leader: { flex: 1, borderBottomWidth: 1, borderStyle: 'dashed', borderColor: colorToCss(AppColors.divider), marginHorizontal: 6, marginBottom: 10 },
+  amount: { ...toTextStyle(textStyle('Raleway', 17, 700)), color: colorToCss(AppColors.darkText), marginBottom: 6 },
   struck: { textDecorationLine: 'line-through', color: GREY },
-  certificate: { alignSelf: 'flex-end', backgroundColor: '#F2994A', color: '#FFFFFF', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, fontSize: 12, overflow: 'hidden' },
-  delay: { alignSelf: 'flex-start', backgroundColor: '#FDEBD9', color: '#F2994A', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, fontSize: 12, overflow: 'hidden', marginVertical: 4 },
+  certificate: { ...toTextStyle(textStyle('Roboto', 12, 400)), alignSelf: 'flex-end', backgroundColor: colorToCss(AppColors.orange), color: colorToCss(AppColors.white), borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, overflow: 'hidden' },
+  delay: { ...toTextStyle(textStyle('Roboto', 12, 400)), alignSelf: 'flex-start', backgroundColor: colorToCss(AppColors.paleOrange), color: colorToCss(AppColors.orange), borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, overflow: 'hidden', marginVertical: 4 },
   repeat: { height: 58, alignSelf: 'stretch' },
   repeatContent: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  repeatText: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
+  repeatText: { ...toTextStyle(textStyle('Roboto', 14, 700)), color: colorToCss(AppColors.white) },
 });

@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import type { DateTime } from 'luxon';
 import { useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AlertLayout, BnNavigationBar, CONTENT_PADDING, Loader, LinkButton, PageScaffold, ShimmerBox } from '../../kit';
+import { AlertLayout, BnNavigationBar, CONTENT_PADDING, KitText, LinkButton, Loader, PageScaffold, ShimmerBox } from '../../kit';
 import { FakeField, showCupertinoDatePicker } from '../../kit/forms';
 import { BrenvikSwitch } from '../../kit/switch/brenvik-switch';
 import type { Order } from '../../models/order';
@@ -16,6 +16,8 @@ import type { AppState } from '../../store/app-state';
 import { HistoryItem } from './history-item';
 import { openOrderDetails } from './order-details-screen';
 import { OrderShiftListener } from './order-shift-listener';
+import { AppColors, colorToCss, textStyle, toTextStyle } from '../../kit/theme';
+import { ActionButtons } from '../bonuses';
 
 export const HISTORY_TITLE = 'История заказов';
 export const ARCHIVE_TITLE = 'Архив заказов';
@@ -121,7 +123,7 @@ export function OrdersHistoryScreen({ archive = false, onOpen = (order) => void 
         top={<BnNavigationBar />}
         body={
           <View style={styles.list}>
-            <Text style={styles.title}>{title}</Text>
+            <KitText style={styles.title}>{title}</KitText>
             {[0, 1, 2, 3, 4].map((i) => (
               <View key={i} style={styles.skeleton}>
                 <ShimmerBox height={134} />
@@ -136,17 +138,17 @@ export function OrdersHistoryScreen({ archive = false, onOpen = (order) => void 
   return (
     <PageScaffold
       testID="orders-history"
-      top={<BnNavigationBar onTitleTap={() => scroll.current?.scrollTo({ y: 0, animated: true })} />}
+      top={<BnNavigationBar trailing={<ActionButtons />} onTitleTap={() => scroll.current?.scrollTo({ y: 0, animated: true })} />}
       body={
         <ScrollView ref={scroll} contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}>
-          <Text style={styles.title} accessibilityRole="header">
+          <KitText style={styles.title} accessibilityRole="header">
             {title}
-          </Text>
+          </KitText>
           <View style={styles.notice}>
-            <Text style={styles.noticeText}>{UPDATE_NOTICE}</Text>
+            <KitText style={styles.noticeText}>{UPDATE_NOTICE}</KitText>
           </View>
           <View style={styles.switchRow}>
-            <Text style={styles.switchLabel}>{'Только история\nпосещения ресторана'}</Text>
+            <KitText style={styles.switchLabel}>{'Только история\nпосещения ресторана'}</KitText>
             <BrenvikSwitch
               value={h.isOnlyOfflineFilter}
               onChanged={(value: boolean) => {
@@ -158,7 +160,7 @@ export function OrdersHistoryScreen({ archive = false, onOpen = (order) => void 
             />
           </View>
           <View style={styles.dates}>
-            <Text style={styles.from}>От</Text>
+            <KitText style={styles.from}>От</KitText>
             <View style={styles.dateField}>
               <FakeField text={dayText(h.from)} onTap={() => void pickDate('from')} accessibilityLabel="Дата от" testID="history-from" />
             </View>
@@ -191,14 +193,14 @@ export function OrdersHistoryScreen({ archive = false, onOpen = (order) => void 
 
 const styles = StyleSheet.create({
   list: { paddingHorizontal: CONTENT_PADDING, paddingBottom: 32 },
-  title: { fontSize: 28, fontWeight: '700', color: '#282929', marginTop: 8, marginBottom: 16 },
+  title: { ...toTextStyle(textStyle('Raleway', 28, 700)), color: colorToCss(AppColors.darkText), marginTop: 8, marginBottom: 16 },
   skeleton: { marginBottom: 8, borderRadius: 8, overflow: 'hidden' },
-  notice: { backgroundColor: '#E9F7EF', borderRadius: 8, padding: 12, marginBottom: 16 },
-  noticeText: { fontSize: 13, color: '#27AE60' },
+  notice: { backgroundColor: colorToCss(AppColors.paleGreen), borderRadius: 8, padding: 12, marginBottom: 16 },
+  noticeText: { ...toTextStyle(textStyle('Roboto', 13, 400)), color: colorToCss(AppColors.green) },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
-  switchLabel: { fontSize: 14, color: '#282929' },
+  switchLabel: { ...toTextStyle(textStyle('Roboto', 14, 400)), color: colorToCss(AppColors.darkText) },
   dates: { height: 58, flexDirection: 'row', alignItems: 'center', gap: 16, marginBottom: 16 },
-  from: { fontSize: 14, color: '#777C83' },
+  from: { ...toTextStyle(textStyle('Roboto', 14, 400)), color: colorToCss(AppColors.greyText) },
   dateField: { flex: 1 },
   alert: { paddingVertical: 24 },
 });

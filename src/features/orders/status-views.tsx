@@ -1,17 +1,18 @@
 import * as Clipboard from 'expo-clipboard';
 import { useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Touchable } from '../../kit';
+import { KitText, Touchable } from '../../kit';
 import { AppIcon } from '../../kit/icons';
 import { showNotification, useOverlay } from '../../kit/notification';
 import { colorToCss, type Argb } from '../../kit/theme/colors';
 import type { Order } from '../../models/order';
+import { AppColors, textStyle, toTextStyle } from '../../kit/theme';
 
-const RED = '#EB5757';
-const DARK = '#282929';
-export const DEFAULT_STATUS_COLOR: Argb = 0xffdfe8ea;
-export const CANCELLED_STATUS_COLOR: Argb = 0xfffaecec;
+const RED = colorToCss(AppColors.alertRed);
+const DARK = colorToCss(AppColors.darkText);
+export const DEFAULT_STATUS_COLOR: Argb = AppColors.statusGrey;
+export const CANCELLED_STATUS_COLOR: Argb = AppColors.lightPink;
 
 /** Cancelled, for the views: a canceled order that is not a dine-in visit. */
 export const isCancelled = (order: Order): boolean => order.status === 'canceled' && !order.isOffline;
@@ -43,7 +44,7 @@ export function TitleWidget({ order }: { order: Order }) {
     showNotification(
       overlay,
       <View style={styles.notice}>
-        <Text style={styles.noticeText}>{COPIED_TEXT}</Text>
+        <KitText style={styles.noticeText}>{COPIED_TEXT}</KitText>
       </View>,
     );
     setTimeout(() => (allowed.current = true), COPY_NOTICE_MS);
@@ -51,9 +52,9 @@ export function TitleWidget({ order }: { order: Order }) {
   return (
     <Touchable onTap={copy} accessibilityLabel={`Скопировать номер заказа ${order.id}`} testID={`order-title-${order.id}`}>
       <View style={styles.row}>
-        <Text style={[styles.title, { color: isCancelled(order) ? RED : DARK }]}>{`№ ${order.id} `}</Text>
-        <AppIcon name="orders" size={12} color={0xffa0a6ad} />
-        {order.canBePayed && <AppIcon name="warning" size={14} color={0xffeb5757} />}
+        <KitText style={[styles.title, { color: isCancelled(order) ? RED : DARK }]}>{`№ ${order.id} `}</KitText>
+        <AppIcon name="orders" size={12} color={AppColors.hintGrey} />
+        {order.canBePayed && <AppIcon name="warning" size={14} color={AppColors.alertRed} />}
       </View>
     </Touchable>
   );
@@ -62,7 +63,7 @@ export function TitleWidget({ order }: { order: Order }) {
 export function StatusWidget({ order }: { order: Order }) {
   return (
     <View style={[styles.pill, { backgroundColor: colorToCss(statusColor(order)) }]} testID={`order-status-${order.id}`}>
-      <Text style={styles.pillText}>{statusText(order)}</Text>
+      <KitText style={styles.pillText}>{statusText(order)}</KitText>
     </View>
   );
 }
@@ -70,7 +71,7 @@ export function StatusWidget({ order }: { order: Order }) {
 /** Paid or not, for orders paid through the app. */
 export function PayedWidget({ order }: { order: Order }) {
   if (!order.paymentProvider.isOnline) return null;
-  return order.isPaid ? <Text style={styles.state}>Оплачен</Text> : <Text style={[styles.state, { color: RED }]}>Не оплачен</Text>;
+  return order.isPaid ? <KitText style={styles.state}>Оплачен</KitText> : <KitText style={[styles.state, { color: RED }]}>Не оплачен</KitText>;
 }
 
 /** The tracking mark while a courier carries the order. */
@@ -78,8 +79,8 @@ export function DeliveredWidget({ order }: { order: Order | null }) {
   if (order?.shift == null) return null;
   return (
     <View style={styles.row} testID={`order-tracking-${order.id}`}>
-      <AppIcon name="delivery" size={12} color={0xff56c4c4} />
-      <Text style={styles.state}> отслеживание</Text>
+      <AppIcon name="delivery" size={12} color={AppColors.primary} />
+      <KitText style={styles.state}> отслеживание</KitText>
     </View>
   );
 }
@@ -93,10 +94,10 @@ export function tipsUrl(tipsSite: string, netMonet: string, totalAmount: number)
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  title: { fontSize: 17, fontWeight: '700' },
+  title: { ...toTextStyle(textStyle('Raleway', 17, 700)) },
   pill: { borderRadius: 16, paddingHorizontal: 10, paddingVertical: 4 },
-  pillText: { fontSize: 12, color: DARK },
-  state: { fontSize: 12, color: DARK },
-  notice: { height: 40, marginHorizontal: 16, borderRadius: 8, backgroundColor: '#282929', justifyContent: 'center', paddingHorizontal: 16 },
-  noticeText: { color: '#FFFFFF', fontSize: 14 },
+  pillText: { ...toTextStyle(textStyle('Roboto', 12, 400)), color: DARK },
+  state: { ...toTextStyle(textStyle('Roboto', 12, 400)), color: DARK },
+  notice: { height: 40, marginHorizontal: 16, borderRadius: 8, backgroundColor: colorToCss(AppColors.darkText), justifyContent: 'center', paddingHorizontal: 16 },
+  noticeText: { ...toTextStyle(textStyle('Roboto', 14, 400)), color: colorToCss(AppColors.white) },
 });

@@ -1,18 +1,20 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { LogoSet, PaySystemCode } from '../../domain/card-info/card-info';
+import { AppColors, CardBrandColors, colorToCss } from '../../kit/theme';
+import { KitText } from '../../kit';
 
 /** Brand colours of the coloured logos. */
 const COLOURS: Record<PaySystemCode, { background: string; text: string; label: string }> = {
-  visa: { background: '#1A1F71', text: '#FFFFFF', label: 'VISA' },
-  'master-card': { background: '#EB001B', text: '#FFFFFF', label: 'MC' },
-  'american-express': { background: '#2E77BC', text: '#FFFFFF', label: 'AMEX' },
-  'diners-club': { background: '#0079BE', text: '#FFFFFF', label: 'DC' },
-  discover: { background: '#FF6000', text: '#FFFFFF', label: 'DISC' },
-  jcb: { background: '#0B4EA2', text: '#FFFFFF', label: 'JCB' },
-  unionpay: { background: '#D10429', text: '#FFFFFF', label: 'UP' },
-  maestro: { background: '#0099DF', text: '#FFFFFF', label: 'MAES' },
-  mir: { background: '#0F754E', text: '#FFFFFF', label: 'МИР' },
+  visa: { background: colorToCss(CardBrandColors.visa), text: colorToCss(AppColors.white), label: 'VISA' },
+  'master-card': { background: colorToCss(CardBrandColors.masterCard), text: colorToCss(AppColors.white), label: 'MC' },
+  'american-express': { background: colorToCss(CardBrandColors.americanExpress), text: colorToCss(AppColors.white), label: 'AMEX' },
+  'diners-club': { background: colorToCss(CardBrandColors.dinersClub), text: colorToCss(AppColors.white), label: 'DC' },
+  discover: { background: colorToCss(CardBrandColors.discover), text: colorToCss(AppColors.white), label: 'DISC' },
+  jcb: { background: colorToCss(CardBrandColors.jcb), text: colorToCss(AppColors.white), label: 'JCB' },
+  unionpay: { background: colorToCss(CardBrandColors.unionPay), text: colorToCss(AppColors.white), label: 'UP' },
+  maestro: { background: colorToCss(CardBrandColors.maestro), text: colorToCss(AppColors.white), label: 'MAES' },
+  mir: { background: colorToCss(CardBrandColors.mir), text: colorToCss(AppColors.white), label: 'МИР' },
 };
 
 /** The coloured logo of a card brand; nothing for the empty set. */
@@ -22,7 +24,7 @@ export function CardBrandLogo({ logos, name }: { logos: LogoSet; name: string })
   const c = COLOURS[brand];
   return (
     <View style={[styles.badge, { backgroundColor: c.background }]} testID={`card-brand-${brand}`} accessibilityLabel={name} accessible>
-      <Text style={[styles.label, { color: c.text }]}>{c.label}</Text>
+      <KitText style={[styles.label, { color: c.text }]}>{c.label}</KitText>
     </View>
   );
 }

@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { orderServiceProvider } from '../../api/order-providers';
 import { FailedPaymentResponse, SuccessPaymentResponse, ThreeDomainSecurePaymentResponse, type PaymentResponse } from '../../api/services/order-service';
 import { CardInfo } from '../../domain/card-info/card-info';
-import { BnNavigationBar, BottomButton, CONTENT_PADDING, kitNavigationRef, LoadingDots, PageScaffold, Touchable, type NavigationLike } from '../../kit';
+import { BnNavigationBar, BottomButton, CONTENT_PADDING, kitNavigationRef, KitText, LoadingDots, type NavigationLike, PageScaffold, Touchable } from '../../kit';
 import { BACK_ARROW_GLYPH } from '../../kit/page';
 import { useAppTheme } from '../../kit/theme/app-theme';
 import { AppColors, colorToCss } from '../../kit/theme/colors';
@@ -21,6 +21,7 @@ import type { Completer } from './completer';
 import { guestText } from './guest-text';
 import { useLeaveGuard } from './leave-guard';
 import { OperationCanceledException, PayErrorAlert, showPayFailed, showThanks } from './payment-dialogs';
+import { sendPayment } from './paid-despite';
 import { PaymentField } from './payment-field';
 
 export const CARD_NOTICE =
@@ -59,7 +60,7 @@ function cardThreeDomainSecure(order: Order, answer: ThreeDomainSecurePaymentRes
     sdk
       .requestThreeDomainSecure(answer.url, answer.paReq, answer.md, {
         onSuccess: (md, paRes) => {
-          provide(orderServiceProvider).payWithThreeDomainSecure(order.id, md, paRes).then(resolve, reject);
+          sendPayment(order.id, () => provide(orderServiceProvider).payWithThreeDomainSecure(order.id, md, paRes)).then(resolve, reject);
         },
         onFailure: (message) => reject(message),
         onCancel: () => reject(''),
@@ -89,7 +90,7 @@ export async function payWithCard(args: {
   const sdk = args.sdk ?? Cloudpayments;
   try {
     const cryptogram = await sdk.makeCryptogram(args.card.number, args.expiry, order.cloudpaymentsPublicKey, args.code);
-    let answer = await provide(orderServiceProvider).pay(order.id, { cardholder: args.holder, cryptogram });
+    let answer = await sendPayment(order.id, () => provide(orderServiceProvider).pay(order.id, { cardholder: args.holder, cryptogram }));
     if (answer instanceof ThreeDomainSecurePaymentResponse) answer = await cardThreeDomainSecure(order, answer, sdk);
     if (answer instanceof SuccessPaymentResponse) {
       args.closeScreen();
@@ -170,7 +171,7 @@ export function CardPayScreen({ completer, order }: { completer: Completer<Payme
       top={
         <BnNavigationBar
           title="Оплата"
-          leading={<Touchable.icon icon={BACK_ARROW_GLYPH} color={0xff777c83} size={22} tapSize={48} onTap={() => askToLeave(leave)} testID="card-pay-back" accessibilityLabel="Назад" />}
+          leading={<Touchable.icon icon={BACK_ARROW_GLYPH} color={AppColors.greyText} size={22} tapSize={48} onTap={() => askToLeave(leave)} testID="card-pay-back" accessibilityLabel="Назад" />}
         />
       }
       body={
@@ -199,7 +200,7 @@ export function CardPayScreen({ completer, order }: { completer: Completer<Payme
             testID="card-holder"
             inputProps={{ value: holder ?? '', onChangeText: setHolder, maxLength: HOLDER_MAX_LENGTH, autoCapitalize: 'characters', editable: !busy, autoComplete: 'name' }}
           />
-          <Text style={[note, styles.notice]}>{CARD_NOTICE}</Text>
+          <KitText style={[note, styles.notice]}>{CARD_NOTICE}</KitText>
           <Stickers />
         </ScrollView>
       }
@@ -215,7 +216,7 @@ export function CardPayScreen({ completer, order }: { completer: Completer<Payme
 function Sticker({ label, testID }: { label: string; testID: string }) {
   return (
     <View style={styles.sticker} testID={testID}>
-      <Text style={styles.stickerText}>{label}</Text>
+      <KitText style={styles.stickerText}>{label}</KitText>
     </View>
   );
 }

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { orderServiceProvider } from '../../api/order-providers';
 import type { OrderService } from '../../api/services/order-service';
-import { AlertAction, AlertActionType, AlertWindow, type KitRouteHandle } from '../../kit';
+import { AlertAction, AlertActionType, AlertWindow, type KitRouteHandle, KitText } from '../../kit';
 import { AppColors, colorToCss } from '../../kit/theme/colors';
 import { Bloc, useBlocSelector } from '../../lib/bloc';
 import type { Order } from '../../models/order';
@@ -102,7 +102,7 @@ export function CpWidgetHandler({ order, route }: { order: Order; route: KitRout
       title={
         <View style={styles.column}>
           <SmileImage />
-          <Text style={styles.title}>Проверяем оплату</Text>
+          <KitText style={styles.title}>Проверяем оплату</KitText>
         </View>
       }
       content={<ActivityIndicator size="small" color={colorToCss(AppColors.primary)} />}

@@ -1,13 +1,14 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CONTENT_PADDING, LoadingDots, Touchable } from '../../kit';
+import { CONTENT_PADDING, KitText, LoadingDots, Touchable } from '../../kit';
 import { withOpacity, type Argb } from '../../kit/theme/colors';
 import { textStyle, toTextStyle } from '../../kit/theme/text-style';
 import { Alignments, linearGradient, type TouchableGradientSwatch } from '../../kit/theme/gradient';
 import { formatMoney } from '../../lib/format/money';
 import type { PaymentProviderType } from '../../models/restaurant';
 import { useCityLocker, useCityLockerAlert } from '../shell';
+import { AppColors, colorToCss } from '../../kit/theme';
 
 export const PAY_BUTTON_HEIGHT = 58;
 export const CITY_LOCKED_TEXT = 'Приём заказов временно приостановлен';
@@ -31,9 +32,9 @@ function swatch(a: Argb, b: Argb, pressedA: Argb, pressedB: Argb): TouchableGrad
 }
 
 const SWATCHES = {
-  platform: swatch(0xff000000, 0xff000000, 0xff333333, 0xff333333),
-  sbp: swatch(0xff1d1346, 0xff1d1346, 0xff2f2266, 0xff2f2266),
-  accent: swatch(0xfffd6a49, 0xfffe5648, 0xfffa372a, 0xffed3c2d),
+  platform: swatch(AppColors.black, AppColors.black, AppColors.charcoal, AppColors.charcoal),
+  sbp: swatch(AppColors.sbpViolet, AppColors.sbpViolet, AppColors.sbpVioletPressed, AppColors.sbpVioletPressed),
+  accent: swatch(AppColors.coral, AppColors.coralEnd, AppColors.coralPressed, AppColors.coralPressedEnd),
 };
 
 export interface PayButtonProps {
@@ -50,10 +51,10 @@ export interface PayButtonProps {
 }
 
 function Label({ type, title }: { type: PaymentProviderType | null | undefined; title: string }) {
-  if (type === 'google_pay') return <Text style={[styles.text, styles.walletLogo]} accessibilityLabel="Google Pay">G Pay</Text>;
-  if (type === 'apple_pay') return <Text style={[styles.text, styles.walletLogo]} accessibilityLabel="Apple Pay"> Pay</Text>;
-  if (type === 'sbp') return <Text style={[styles.text, styles.sbpLogo]} accessibilityLabel="СБП">СБП</Text>;
-  return <Text style={[styles.text, styles.title]}>{title}</Text>;
+  if (type === 'google_pay') return <KitText style={[styles.text, styles.walletLogo]} accessibilityLabel="Google Pay">G Pay</KitText>;
+  if (type === 'apple_pay') return <KitText style={[styles.text, styles.walletLogo]} accessibilityLabel="Apple Pay"> Pay</KitText>;
+  if (type === 'sbp') return <KitText style={[styles.text, styles.sbpLogo]} accessibilityLabel="СБП">СБП</KitText>;
+  return <KitText style={[styles.text, styles.title]}>{title}</KitText>;
 }
 
 /** The bottom pay button of checkout, the retry payment and the dine-in bill. */
@@ -77,29 +78,29 @@ export function PayButton(props: PayButtonProps) {
       </View>
     );
   }
-  else if (locked) content = <Text style={[styles.text, styles.notice]}>{CITY_LOCKED_TEXT.toUpperCase()}</Text>;
-  else if (isDisableOrders) content = <Text style={[styles.text, styles.notice]}>{ORDERS_DISABLED_TEXT.toUpperCase()}</Text>;
+  else if (locked) content = <KitText style={[styles.text, styles.notice]}>{CITY_LOCKED_TEXT.toUpperCase()}</KitText>;
+  else if (isDisableOrders) content = <KitText style={[styles.text, styles.notice]}>{ORDERS_DISABLED_TEXT.toUpperCase()}</KitText>;
   else {
     content = (
       <View style={styles.row}>
         <View style={styles.amounts}>
           {amount === 0 && isPaidByCertificate && (
             <>
-              <Text style={[styles.text, styles.crossed, styles.greyed]}>{formatMoney(fullAmount)}</Text>
+              <KitText style={[styles.text, styles.crossed, styles.greyed]}>{formatMoney(fullAmount)}</KitText>
               <View style={styles.badge}>
-                <Text style={styles.badgeText}>{PAID_BY_CERTIFICATE}</Text>
+                <KitText style={styles.badgeText}>{PAID_BY_CERTIFICATE}</KitText>
               </View>
             </>
           )}
           {amount > 0 && (
             <>
-              <Text style={[styles.text, styles.amount]} testID="pay-button-amount">
+              <KitText style={[styles.text, styles.amount]} testID="pay-button-amount">
                 {formatMoney(amount)}
-              </Text>
-              {fullAmount !== amount && <Text style={[styles.text, styles.crossed]}>{formatMoney(fullAmount)}</Text>}
+              </KitText>
+              {fullAmount !== amount && <KitText style={[styles.text, styles.crossed]}>{formatMoney(fullAmount)}</KitText>}
               {earnedBonuses != null && earnedBonuses > 0 && (
                 <View style={styles.badge} testID="pay-button-bonus">
-                  <Text style={styles.badgeText}>{bonusBadgeText(earnedBonuses)}</Text>
+                  <KitText style={styles.badgeText}>{bonusBadgeText(earnedBonuses)}</KitText>
                 </View>
               )}
             </>
@@ -125,19 +126,19 @@ export function PayButton(props: PayButtonProps) {
 }
 
 const ts = (size: number, weight: 400 | 500 | 600 | 700 | 800, letterSpacing = 0) =>
-  toTextStyle(textStyle('Raleway', size, weight, { letterSpacing, height: 1.2, figures: true, color: 0xffffffff }));
+  toTextStyle(textStyle('Raleway', size, weight, { letterSpacing, height: 1.2, figures: true, color: AppColors.white }));
 
 const styles = StyleSheet.create({
   content: { flex: 1, paddingHorizontal: CONTENT_PADDING, justifyContent: 'center' },
   busy: { alignItems: 'center' },
   row: { height: PAY_BUTTON_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   amounts: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
-  text: { color: '#FFFFFF' },
+  text: { color: colorToCss(AppColors.white) },
   title: ts(14, 600, 0.5),
   amount: ts(17, 700),
-  crossed: { ...ts(13, 500), textDecorationLine: 'line-through', color: 'rgba(255,255,255,0.5)' },
-  greyed: { color: 'rgba(255,255,255,0.6)' },
-  badge: { backgroundColor: 'rgba(255,255,255,0.2)', borderRadius: 10, paddingHorizontal: 6, paddingVertical: 2 },
+  crossed: { ...ts(13, 500), textDecorationLine: 'line-through', color: colorToCss(AppColors.white50) },
+  greyed: { color: colorToCss(AppColors.white60) },
+  badge: { backgroundColor: colorToCss(AppColors.white20), borderRadius: 10, paddingHorizontal: 6, paddingVertical: 2 },
   badgeText: ts(11, 600),
   notice: { ...ts(12, 600), textAlign: 'center' },
   walletLogo: { ...ts(20, 600), lineHeight: 24 },

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
 import {
   AlertAction,
@@ -8,15 +8,17 @@ import {
   ApplicationDialog,
   ErrorImage,
   FadingPopupRoute,
+  KitText,
+  type NavigationLike,
   openRoute,
   showBlurredDialog,
   useKitRoute,
-  type NavigationLike,
 } from '../../kit';
 import { useAppTheme } from '../../kit/theme/app-theme';
 import { toTextStyle } from '../../kit/theme/text-style';
 import type { Order } from '../../models/order';
 import { SmileImage } from './smile-image';
+import { AppColors, colorToCss } from '../../kit/theme';
 
 /** The guest left a payment (the form, the bank list, the wallet sheet); not a failure to report. */
 export class OperationCanceledException extends Error {
@@ -51,9 +53,9 @@ export function ThanksWindow({ order, action }: { order: Order; action?: () => v
   const small = [toTextStyle(theme.caption), styles.grey];
   const content = order.hasBnAuto ? (
     <View>
-      <Text style={[body, styles.centre]}>{`Ваш заказ № ${order.id}\nСамовывоз БН-Авто из ресторана ${order.address.full}`}</Text>
-      <Text style={[small, styles.centre, styles.gap]}>{BN_AUTO_PARKING}</Text>
-      <Text style={[small, styles.centre, styles.gap]}>{BN_AUTO_CALL}</Text>
+      <KitText style={[body, styles.centre]}>{`Ваш заказ № ${order.id}\nСамовывоз БН-Авто из ресторана ${order.address.full}`}</KitText>
+      <KitText style={[small, styles.centre, styles.gap]}>{BN_AUTO_PARKING}</KitText>
+      <KitText style={[small, styles.centre, styles.gap]}>{BN_AUTO_CALL}</KitText>
     </View>
   ) : (
     thanksText(order)
@@ -64,7 +66,7 @@ export function ThanksWindow({ order, action }: { order: Order; action?: () => v
       title={
         <View style={styles.titleColumn}>
           <SmileImage />
-          <Text style={[toTextStyle(theme.h3), styles.centre]}>{THANKS_TITLE}</Text>
+          <KitText style={[toTextStyle(theme.h3), styles.centre]}>{THANKS_TITLE}</KitText>
         </View>
       }
       content={content}
@@ -111,11 +113,16 @@ const CANCEL_DELAY_MS = 300;
 
 /**
  * The leave prompt of a payment: the close cross keeps the guest where they were (and runs
- * `onCancel` 300 ms later); "В ИСТОРИЮ ЗАКАЗОВ" runs `onMoveToHistory` once the prompt is closed.
+ * `onCancel` 300 ms later); "В ИСТОРИЮ ЗАКАЗОВ" runs `onMoveToHistory` once the prompt is closed;
+ * closed otherwise (the system back) it runs `onDismiss`, so that an owner whose flow must not
+ * stay half done can make the dismissal one of the two.
  */
 export const PayErrorAlert = {
-  async show(navigation: NavigationLike, { onCancel, onMoveToHistory }: { onCancel?: () => void; onMoveToHistory?: () => void } = {}): Promise<void> {
-    const choice = await showBlurredDialog<'history'>(
+  async show(
+    navigation: NavigationLike,
+    { onCancel, onMoveToHistory, onDismiss }: { onCancel?: () => void; onMoveToHistory?: () => void; onDismiss?: () => void } = {},
+  ): Promise<void> {
+    const choice = await showBlurredDialog<'history' | 'close'>(
       (route) => (
         <ApplicationDialog
           testID="pay-error-alert"
@@ -123,7 +130,7 @@ export const PayErrorAlert = {
           title={PAY_ERROR_TITLE}
           message={PAY_ERROR_TEXT}
           onClose={() => {
-            route.pop();
+            route.pop('close');
             if (onCancel) setTimeout(onCancel, CANCEL_DELAY_MS);
           }}
           actions={[
@@ -136,12 +143,13 @@ export const PayErrorAlert = {
       navigation,
     );
     if (choice === 'history') onMoveToHistory?.();
+    else if (choice === undefined) onDismiss?.();
   },
 };
 
 const styles = StyleSheet.create({
   titleColumn: { alignItems: 'center', gap: 12 },
   centre: { textAlign: 'center' },
-  grey: { color: '#828282' },
+  grey: { color: colorToCss(AppColors.dimGrey) },
   gap: { marginTop: 8 },
 });

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { useAppTheme } from '../../kit/theme/app-theme';
 import { AppColors, colorToCss } from '../../kit/theme/colors';
 import { toTextStyle } from '../../kit/theme/text-style';
+import { KitText } from '../../kit';
 
 export const FIELD_HEIGHT = 48;
 
@@ -13,7 +14,7 @@ export function PaymentField({ label, trailing, note, inputProps, testID }: { la
   const disabled = inputProps.editable === false;
   return (
     <View style={styles.field}>
-      <Text style={[toTextStyle(theme.overline), styles.label]}>{label.toUpperCase()}</Text>
+      <KitText style={[toTextStyle(theme.overline), styles.label]}>{label.toUpperCase()}</KitText>
       <View style={[styles.box, disabled && styles.disabled]}>
         <TextInput
           {...inputProps}
@@ -26,7 +27,7 @@ export function PaymentField({ label, trailing, note, inputProps, testID }: { la
         />
         {trailing != null && <View style={styles.trailing}>{trailing}</View>}
       </View>
-      {note != null && <Text style={[toTextStyle(theme.body2), styles.note]}>{note}</Text>}
+      {note != null && <KitText style={[toTextStyle(theme.body2), styles.note]}>{note}</KitText>}
     </View>
   );
 }

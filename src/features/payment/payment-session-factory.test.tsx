@@ -1,12 +1,14 @@
 import { ProviderHolder, installProviderHolder } from '../../api/providers';
 import { orderServiceProvider } from '../../api/order-providers';
-import { UnknownError } from '../../api/errors';
+import { mapTransportFailure, UnknownError } from '../../api/errors';
 import { FailedPaymentResponse, SuccessPaymentResponse, ThreeDomainSecurePaymentResponse, type OrderService, type PaymentResponse } from '../../api/services/order-service';
 import type { NavigationLike } from '../../kit';
 import { Order } from '../../models/order';
 import { FakeMethodChannel } from '../../platform/channel/fake-method-channel';
 import { CloudpaymentsBridge } from '../../platform/payments/cloudpayments-bridge';
+import { Cloudpayments as WebCloudpayments, __test as webPayments } from '../../platform/payments/cloudpayments.web';
 import type { AppStore } from '../../store/app-store';
+import { sendPayment } from './paid-despite';
 import { OperationCanceledException } from './payment-dialogs';
 import {
   ApplePaymentStrategy,
@@ -43,7 +45,7 @@ function fakeNavigation(): NavigationLike & { pushed: unknown[] } {
   return { pushed, dispatch: (action) => pushed.push(action), getState: () => ({ routes: [], index: 0 }) };
 }
 
-function fakeOrders(over: Partial<OrderService> = {}): OrderService & { pay: jest.Mock; payWithThreeDomainSecure: jest.Mock } {
+function fakeOrders(over: Partial<OrderService> = {}): OrderService & { pay: jest.Mock; payWithThreeDomainSecure: jest.Mock; getOrder: jest.Mock } {
   return {
     putOrder: jest.fn(),
     updateOrder: jest.fn(),
@@ -169,6 +171,38 @@ describe('the wallets\' 3-D Secure step', () => {
   });
 });
 
+describe('a payment whose answer is lost', () => {
+  const lost = () => mapTransportFailure({ kind: 'connection', message: 'socket hang up' });
+
+  it.each<[string, boolean, 'paid' | 'failed']>([
+    ['a paid order is the success answer', true, 'paid'],
+    ['an unpaid order leaves the failure as it was', false, 'failed'],
+  ])('%s', async (_name, isPaid, outcome) => {
+    const failure = lost();
+    services.getOrder.mockResolvedValue(order('online_card', { is_paid: isPaid }));
+    const answer = sendPayment(77, () => Promise.reject(failure));
+    if (outcome === 'paid') await expect(answer).resolves.toBeInstanceOf(SuccessPaymentResponse);
+    else await expect(answer).rejects.toBe(failure);
+    expect(services.getOrder).toHaveBeenCalledWith(77);
+  });
+
+  it('a refusal that came as an answer is not read back', async () => {
+    const refusal = mapTransportFailure({ kind: 'badResponse', response: { status: 422, headers: {}, body: { description: 'Отказ' } } });
+    await expect(sendPayment(77, () => Promise.reject(refusal))).rejects.toBe(refusal);
+    expect(services.getOrder).not.toHaveBeenCalled();
+  });
+
+  it('the wallets\' 3-D Secure answer lost on a paid order ends paid', async () => {
+    services.payWithThreeDomainSecure.mockRejectedValue(lost());
+    services.getOrder.mockResolvedValue(order('google_pay', { is_paid: true }));
+    const { channel, bridge } = sdk();
+    const step = requestThreeDomainSecureIfNeed(order('google_pay'), new ThreeDomainSecurePaymentResponse('u', 'MD1', 'REQ'), bridge);
+    await tick();
+    await channel.callFromNative('onThreeDomainSecureRequestSuccess', { merchantData: 'MD1', authenticationResponse: 'PARES' });
+    expect(await step).toBeInstanceOf(SuccessPaymentResponse);
+  });
+});
+
 describe('Apple Pay (over the browser form of the SDK)', () => {
   const start = (bridge: CloudpaymentsBridge) => {
     const run = new ApplePaymentStrategy(services, order('apple_pay'), bridge).startPayment(context());
@@ -183,6 +217,21 @@ describe('Apple Pay (over the browser form of the SDK)', () => {
     expect(channel.calls('requestApplePay')[0]?.args).toMatchObject({ amount: 1000.5, merchantId: 'merchant.test', summaryLabel: 'Бренвик' });
     await channel.callFromNative('onApplePayComplete');
     await expect(run).rejects.toBe('Cancelled');
+  });
+
+  it('a charge the server accepts ends in the thanks, not as "Cancelled", with the browser\'s stand-in sheet', async () => {
+    webPayments.reset();
+    const ctx = context();
+    const run = new ApplePaymentStrategy(services, order('apple_pay'), WebCloudpayments).startPayment(ctx);
+    let failure: unknown = null;
+    run.catch((e: unknown) => {
+      failure = e;
+    });
+    for (let i = 0; i < 10; i += 1) await tick();
+    expect(services.pay).toHaveBeenCalledWith(77, { cryptogram: 'demo-apple-pay-token' });
+    expect(webPayments.calls('completeApplePayAuthorization').map((c) => c.args)).toEqual([{ isSuccess: true, errorMessage: '' }]);
+    expect(failure).toBeNull();
+    expect(ctx.root.pushed).toHaveLength(1);
   });
 
   it('a refused charge tells the wallet, fails with the message, and the later close changes nothing', async () => {

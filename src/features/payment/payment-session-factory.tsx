@@ -20,6 +20,7 @@ import { CardPayScreen } from './card-pay-screen';
 import { CpWidgetHandler } from './cp-widget-handler';
 import { Completer } from './completer';
 import { guestText, UNKNOWN_ERROR_TEXT } from './guest-text';
+import { sendPayment } from './paid-despite';
 import { OperationCanceledException, PAY_FAILED_TITLE, showThanks } from './payment-dialogs';
 import { SbpScreen } from './sbp-screen';
 
@@ -93,9 +94,10 @@ export async function requestThreeDomainSecureIfNeed(order: Order, answer: Payme
   const completer = new Completer<PaymentResponse>();
   await sdk.requestThreeDomainSecure(answer.url, answer.paReq, answer.md, {
     onSuccess: (merchantData, paRes) => {
-      provide(orderServiceProvider)
-        .payWithThreeDomainSecure(order.id, merchantData, paRes)
-        .then((r) => completer.complete(r), (e: unknown) => completer.fail(e));
+      sendPayment(order.id, () => provide(orderServiceProvider).payWithThreeDomainSecure(order.id, merchantData, paRes)).then(
+        (r) => completer.complete(r),
+        (e: unknown) => completer.fail(e),
+      );
     },
     onFailure: (message) => completer.fail(message),
     onCancel: () => completer.fail(PAYMENT_CANCELLED),
@@ -119,7 +121,7 @@ export class GooglePaymentStrategy extends PaymentSessionFactory {
     const completer = new Completer<void>();
     const onToken = async (token: string) => {
       try {
-        const direct = await this.orderService.pay(this.order.id, { cryptogram: token });
+        const direct = await sendPayment(this.order.id, () => this.orderService.pay(this.order.id, { cryptogram: token }));
         const answer = await requestThreeDomainSecureIfNeed(this.order, direct, this.sdk);
         if (answer instanceof SuccessPaymentResponse) {
           await showThanks(rootOf(context), this.order);
@@ -188,7 +190,7 @@ export class ApplePaymentStrategy extends PaymentSessionFactory {
     };
     const onToken = async (token: string) => {
       try {
-        const direct = await this.orderService.pay(this.order.id, { cryptogram: token });
+        const direct = await sendPayment(this.order.id, () => this.orderService.pay(this.order.id, { cryptogram: token }));
         const answer = await requestThreeDomainSecureIfNeed(this.order, direct, this.sdk);
         if (answer instanceof SuccessPaymentResponse) {
           paid = true;

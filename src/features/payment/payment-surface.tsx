@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { orderServiceProvider } from '../../api/order-providers';
 import { FailedPaymentResponse } from '../../api/services/order-service';
-import { BnNavigationBar, CONTENT_PADDING, PageScaffold } from '../../kit';
+import { BnNavigationBar, CONTENT_PADDING, KitText, PageScaffold } from '../../kit';
 import { errorToString } from '../../lib/format/error-to-string';
 import { formatMoney } from '../../lib/format/money';
 import type { Order } from '../../models/order';
@@ -14,6 +14,7 @@ import { PayButton } from './pay-button';
 import { guestText } from './guest-text';
 import { payOrder } from './pay-order';
 import { OperationCanceledException } from './payment-dialogs';
+import { AppColors, colorToCss } from '../../kit/theme';
 
 type Outcome = { kind: 'idle' } | { kind: 'paid' } | { kind: 'refused'; message: string } | { kind: 'cancelled' } | { kind: 'failed'; message: string };
 
@@ -82,19 +83,19 @@ export function PaymentSurface({ orderId }: { orderId: number }) {
       top={<BnNavigationBar title={`Заказ № ${orderId}`} />}
       body={
         <View style={styles.body}>
-          {error !== null && <Text testID="payment-surface-error">{error}</Text>}
+          {error !== null && <KitText testID="payment-surface-error">{error}</KitText>}
           {order !== null && (
             <>
-              <Text style={styles.line}>{order.paymentProvider.name || order.paymentProvider.type}</Text>
-              <Text style={styles.line}>{`К оплате: ${formatMoney(order.realAmount)}`}</Text>
-              <Text style={styles.line} testID="payment-surface-paid">
+              <KitText style={styles.line}>{order.paymentProvider.name || order.paymentProvider.type}</KitText>
+              <KitText style={styles.line}>{`К оплате: ${formatMoney(order.realAmount)}`}</KitText>
+              <KitText style={styles.line} testID="payment-surface-paid">
                 {order.isPaid ? 'Оплачен' : 'Не оплачен'}
-              </Text>
+              </KitText>
             </>
           )}
-          <Text style={styles.line} testID="payment-surface-outcome">
+          <KitText style={styles.line} testID="payment-surface-outcome">
             {outcomeText(outcome)}
-          </Text>
+          </KitText>
         </View>
       }
       bottom={
@@ -118,5 +119,5 @@ export function PaymentSurface({ orderId }: { orderId: number }) {
 
 const styles = StyleSheet.create({
   body: { padding: CONTENT_PADDING, gap: 8 },
-  line: { fontSize: 15, color: '#282929' },
+  line: { fontSize: 15, color: colorToCss(AppColors.darkText) },
 });

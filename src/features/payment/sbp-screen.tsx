@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { useLatest } from '../../lib/use-latest';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { SimpleApiError } from '../../api/errors';
 import { sbpBanksServiceProvider } from '../../api/providers';
 import { offlineOrdersServiceProvider, orderServiceProvider } from '../../api/order-providers';
-import { BnNavigationBar, CLOSE_CROSS_GLYPH, CONTENT_PADDING, kitNavigationRef, showBlurredApplicationError, Touchable } from '../../kit';
+import { BnNavigationBar, CLOSE_CROSS_GLYPH, CONTENT_PADDING, kitNavigationRef, KitText, showBlurredApplicationError, Touchable } from '../../kit';
 import { AppIcon } from '../../kit/icons';
 import { useAppTheme } from '../../kit/theme/app-theme';
 import { AppColors, colorToCss } from '../../kit/theme/colors';
@@ -27,7 +27,7 @@ const HELP_LINES = [
   'Выберите из списка банк, приложение которого у вас установлено. Оплатите в открывшемся приложении ',
   'Если в списке нет вашего банка, значит он еще не подключен к СБП или нет совместимого приложения. Выберите другой способ оплаты.',
 ];
-const SBP_VIOLET = '#1D1346';
+const SBP_VIOLET = colorToCss(AppColors.sbpViolet);
 
 export interface SbpScreenProps {
   /** The order id; for a dine-in bill, the bill's id read as a number. */
@@ -153,7 +153,7 @@ export function SbpScreen(props: SbpScreenProps) {
         trailing={
           <Touchable.icon
             icon={CLOSE_CROSS_GLYPH}
-            color={0xff777c83}
+            color={AppColors.greyText}
             size={19}
             tapSize={48}
             onTap={isOffline ? giveUp : askToLeave}
@@ -163,34 +163,34 @@ export function SbpScreen(props: SbpScreenProps) {
         }
       />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <Text style={[toTextStyle(theme.h3), styles.centre]}>{'Выберите банковское\nприложение для оплаты'}</Text>
+        <KitText style={[toTextStyle(theme.h3), styles.centre]}>{'Выберите банковское\nприложение для оплаты'}</KitText>
         <View style={styles.amountRow}>
-          <Text style={[toTextStyle(theme.h3), styles.amount]} testID="sbp-amount">
+          <KitText style={[toTextStyle(theme.h3), styles.amount]} testID="sbp-amount">
             {formatMoney(amount)}
-          </Text>
+          </KitText>
           {bonus > 0 && (
             <View style={styles.pill} testID="sbp-bonus">
-              <Text style={styles.pillText}>{`+${bonus}`}</Text>
+              <KitText style={styles.pillText}>{`+${bonus}`}</KitText>
             </View>
           )}
         </View>
         <View style={styles.helpRow}>
           <Touchable onTap={() => setHelpOpen((o) => !o)} accessibilityLabel="Как работает оплата СБП" testID="sbp-help-link">
             <View style={styles.linkRow}>
-              <Text style={[toTextStyle(theme.button), styles.link]}>Как работает оплата СБП</Text>
+              <KitText style={[toTextStyle(theme.button), styles.link]}>Как работает оплата СБП</KitText>
               <AppIcon name="chevron-down" size={16} color={AppColors.primary} />
             </View>
           </Touchable>
           {!searching && (
-            <Touchable.icon icon="search" color={0xff282929} size={22} tapSize={40} onTap={() => setSearching(true)} testID="sbp-search-open" accessibilityLabel="Поиск банка" />
+            <Touchable.icon icon="search" color={AppColors.darkText} size={22} tapSize={40} onTap={() => setSearching(true)} testID="sbp-search-open" accessibilityLabel="Поиск банка" />
           )}
         </View>
         {helpOpen && (
           <View style={styles.help} testID="sbp-help">
             {HELP_LINES.map((line, i) => (
               <View key={line} style={styles.helpLine}>
-                <Text style={[body2, styles.helpNumber]}>{`${i + 1}.`}</Text>
-                <Text style={[body2, styles.helpText]}>{line}</Text>
+                <KitText style={[body2, styles.helpNumber]}>{`${i + 1}.`}</KitText>
+                <KitText style={[body2, styles.helpText]}>{line}</KitText>
               </View>
             ))}
           </View>
@@ -212,7 +212,7 @@ export function SbpScreen(props: SbpScreenProps) {
               accessibilityLabel="Название банка"
               testID="sbp-search"
             />
-            {text !== '' && <Touchable.icon icon={59417} color={0xff777c83} size={16} tapSize={40} onTap={clear} testID="sbp-search-clear" accessibilityLabel="Очистить" />}
+            {text !== '' && <Touchable.icon icon={59417} color={AppColors.greyText} size={16} tapSize={40} onTap={clear} testID="sbp-search-clear" accessibilityLabel="Очистить" />}
           </View>
         )}
         {banks.kind === 'loading' && <View style={styles.progress} testID="sbp-banks-loading" />}
@@ -233,7 +233,7 @@ export function SbpScreen(props: SbpScreenProps) {
 function SbpLogo() {
   return (
     <View style={styles.logo} accessibilityLabel="СБП" accessible>
-      <Text style={styles.logoText}>СБП</Text>
+      <KitText style={styles.logoText}>СБП</KitText>
     </View>
   );
 }
@@ -261,9 +261,9 @@ function BankItem({ bank, left, onTap }: { bank: SbpBank; left: boolean; onTap: 
     <Touchable onTap={onTap} style={[styles.cell, left && styles.leftCell]} contentStyle={styles.cellContent} accessibilityLabel={bank.name} testID={`sbp-bank-${bank.id}`}>
       <View style={styles.bank}>
         {failed ? <View style={styles.logoPlaceholder} /> : <Image source={{ uri: bank.logo }} style={styles.bankLogo} onError={() => setFailed(true)} />}
-        <Text style={styles.bankName} numberOfLines={2}>
+        <KitText style={styles.bankName} numberOfLines={2}>
           {bank.name}
-        </Text>
+        </KitText>
       </View>
     </Touchable>
   );
@@ -272,9 +272,9 @@ function BankItem({ bank, left, onTap }: { bank: SbpBank; left: boolean; onTap: 
 function EmptyState({ onGiveUp }: { onGiveUp: () => void }) {
   return (
     <View style={styles.empty} testID="sbp-empty">
-      <Text style={styles.emptyText}>{'Если вашего банка нет в списке,\nзначит он еще не подключен к СБП.\n'}</Text>
+      <KitText style={styles.emptyText}>{'Если вашего банка нет в списке,\nзначит он еще не подключен к СБП.\n'}</KitText>
       <Touchable onTap={onGiveUp} accessibilityLabel="Выберите другой способ оплаты" testID="sbp-other-method">
-        <Text style={styles.emptyLink}>Выберите другой способ оплаты</Text>
+        <KitText style={styles.emptyLink}>Выберите другой способ оплаты</KitText>
       </Touchable>
     </View>
   );
@@ -283,13 +283,13 @@ function EmptyState({ onGiveUp }: { onGiveUp: () => void }) {
 const SEPARATOR = colorToCss(AppColors.divider);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colorToCss(AppColors.white) },
   column: { paddingHorizontal: CONTENT_PADDING, paddingTop: 16, paddingBottom: 32 },
   centre: { textAlign: 'center' },
   amountRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 12, gap: 8 },
   amount: { fontSize: 24 },
   pill: { backgroundColor: colorToCss(AppColors.primary), borderRadius: 12, paddingHorizontal: 8, paddingVertical: 2 },
-  pillText: { color: '#FFFFFF', fontSize: 12, fontWeight: '700' },
+  pillText: { color: colorToCss(AppColors.white), fontSize: 12, fontWeight: '700' },
   helpRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 16, minHeight: 40 },
   linkRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   link: { textTransform: 'none' },
@@ -323,8 +323,8 @@ const styles = StyleSheet.create({
   empty: { marginTop: 16, paddingVertical: 16, borderTopWidth: StyleSheet.hairlineWidth, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: SEPARATOR },
   emptyText: { textAlign: 'center', fontSize: 14, color: colorToCss(AppColors.greyText) },
   emptyLink: { textAlign: 'center', fontSize: 14, color: colorToCss(AppColors.primary), fontWeight: '600' },
-  overlay: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.3)', alignItems: 'center', justifyContent: 'center' },
-  spinnerBox: { width: 80, height: 80, borderRadius: 8, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  overlay: { ...StyleSheet.absoluteFill, backgroundColor: colorToCss(AppColors.scrim), alignItems: 'center', justifyContent: 'center' },
+  spinnerBox: { width: 80, height: 80, borderRadius: 8, backgroundColor: colorToCss(AppColors.white), alignItems: 'center', justifyContent: 'center' },
   logo: { backgroundColor: SBP_VIOLET, borderRadius: 4, paddingHorizontal: 10, paddingVertical: 4 },
-  logoText: { color: '#FFFFFF', fontWeight: '800', fontSize: 16, letterSpacing: 1 },
+  logoText: { color: colorToCss(AppColors.white), fontWeight: '800', fontSize: 16, letterSpacing: 1 },
 });

@@ -1,6 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { LinkButton } from '../../kit/buttons/buttons';
@@ -8,11 +8,13 @@ import { showBlurredDialog } from '../../kit/dialogs/show-blurred-dialog';
 import { AppIcon } from '../../kit/icons/app-icon';
 import type { NavigationLike } from '../../kit/routes';
 import { textStyle, toTextStyle } from '../../kit/theme/text-style';
+import { AppColors, colorToCss } from '../../kit/theme';
+import { KitText } from '../../kit';
 
 export const COPIED_TEXT = 'Скопировано';
 const PREFIX = 'Промокод ';
-const GREY = '#A0A6AD';
-const DARK = '#282929';
+const GREY = colorToCss(AppColors.hintGrey);
+const DARK = colorToCss(AppColors.darkText);
 
 /** The dialog that copies the code as soon as it is made and says so. */
 export function PromoCodeDialog({ code, onClose }: { code: string; onClose: () => void }) {
@@ -24,18 +26,18 @@ export function PromoCodeDialog({ code, onClose }: { code: string; onClose: () =
     <View style={styles.centre} pointerEvents="box-none">
       <View style={styles.dialog} testID="promo-code-dialog">
         <View style={styles.cross}>
-          <AppIcon name="close" size={16} color={0xffffffff} />
+          <AppIcon name="close" size={16} color={AppColors.white} />
         </View>
         <View style={styles.card}>
-          <Text style={[toTextStyle(textStyle('Roboto', 18, 400)), styles.centred]}>
-            <Text style={{ color: GREY }}>{PREFIX}</Text>
-            <Text style={{ color: DARK }}>{code}</Text>
-          </Text>
+          <KitText style={[toTextStyle(textStyle('Roboto', 18, 400)), styles.centred]}>
+            <KitText style={{ color: GREY }}>{PREFIX}</KitText>
+            <KitText style={{ color: DARK }}>{code}</KitText>
+          </KitText>
           <LinkButton onTap={onClose} padding={{ left: 34, right: 34, top: 16, bottom: 16 }} shrinkWrap testID="promo-code-copied">
             <View style={styles.copied}>
-              <Text style={toTextStyle(textStyle('Raleway', 12, 700, { letterSpacing: 0.7, color: 0xff56c4c4 }))}>{COPIED_TEXT.toUpperCase()}</Text>
+              <KitText style={toTextStyle(textStyle('Raleway', 12, 700, { letterSpacing: 0.7, color: AppColors.primary }))}>{COPIED_TEXT.toUpperCase()}</KitText>
               <Svg width={16} height={16} viewBox="0 0 24 24">
-                <Path d="M5 12.5l4.5 4.5L19 7.5" stroke="#56C4C4" strokeWidth={2.6} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+                <Path d="M5 12.5l4.5 4.5L19 7.5" stroke={colorToCss(AppColors.primary)} strokeWidth={2.6} strokeLinecap="round" strokeLinejoin="round" fill="none" />
               </Svg>
             </View>
           </LinkButton>
@@ -53,10 +55,10 @@ export function showPromoCodeDialog(navigation: NavigationLike, code: string): P
 export function PromoCodeWidget({ code, height, navigation }: { code: string; height: number; navigation: NavigationLike }) {
   return (
     <Pressable onPress={() => void showPromoCodeDialog(navigation, code)} style={[styles.pill, { height }]} accessibilityRole="button" accessibilityLabel={`${PREFIX}${code}`} testID="promo-code-pill">
-      <Text style={toTextStyle(textStyle('Roboto', 13, 400))}>
-        <Text style={{ color: GREY }}>{PREFIX}</Text>
-        <Text style={{ color: DARK }}>{code}</Text>
-      </Text>
+      <KitText style={toTextStyle(textStyle('Roboto', 13, 400))}>
+        <KitText style={{ color: GREY }}>{PREFIX}</KitText>
+        <KitText style={{ color: DARK }}>{code}</KitText>
+      </KitText>
     </Pressable>
   );
 }
@@ -65,8 +67,8 @@ const styles = StyleSheet.create({
   centre: { flex: 1, justifyContent: 'center' },
   dialog: { marginHorizontal: 18, alignSelf: 'stretch' },
   cross: { alignItems: 'flex-end', marginBottom: 17 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 8, paddingTop: 30, paddingBottom: 10, alignItems: 'center' },
+  card: { backgroundColor: colorToCss(AppColors.white), borderRadius: 8, paddingTop: 30, paddingBottom: 10, alignItems: 'center' },
   centred: { textAlign: 'center' },
   copied: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  pill: { backgroundColor: '#FFFFFF', borderRadius: 24, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
+  pill: { backgroundColor: colorToCss(AppColors.white), borderRadius: 24, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
 });

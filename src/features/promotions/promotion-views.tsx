@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { RedButton } from '../../kit/buttons/buttons';
 import { ImageFromApi } from '../../kit/images/image-from-api';
@@ -20,10 +20,12 @@ import { LoadPromotions } from '../../store/promotions/actions';
 import type { AppStore } from '../../store/app-store';
 import { useMainNavigator } from '../shell';
 import { PromoCodeWidget } from './promo-code';
+import { AppColors, colorToCss } from '../../kit/theme';
+import { KitText } from '../../kit';
 
-const LABEL = toTextStyle(textStyle('Raleway', 12, 700, { letterSpacing: 0.7, color: 0xffffffff }));
-const CAPTION = toTextStyle(textStyle('Roboto', 15, 400, { color: 0xff777c83 }));
-const DESCRIPTION = toTextStyle(textStyle('Roboto', 15, 400, { height: 1.5, color: 0xff282929 }));
+const LABEL = toTextStyle(textStyle('Raleway', 12, 700, { letterSpacing: 0.7, color: AppColors.white }));
+const CAPTION = toTextStyle(textStyle('Roboto', 15, 400, { color: AppColors.greyText }));
+const DESCRIPTION = toTextStyle(textStyle('Roboto', 15, 400, { height: 1.5, color: AppColors.darkText }));
 
 const hasCode = (p: Promotion) => p.promoCode !== null && p.promoCode !== '';
 
@@ -66,16 +68,16 @@ export function MainScreenPromotionItem({ promotion, navigation }: { promotion: 
     <Touchable onTap={() => void openRoute(nav, new MaterialPageRoute(() => <PromotionScreen promotion={promotion} />))} style={styles.card} contentStyle={styles.cardContent} testID={`promotion-card-${promotion.id}`} accessibilityLabel={promotion.sliderTitle}>
       <View style={styles.picture}>
         <Picture promotion={promotion} />
-        {promotion.conditions.length > 0 && <Text style={[LABEL, styles.condition]}>{promotion.conditionName.toUpperCase()}</Text>}
+        {promotion.conditions.length > 0 && <KitText style={[LABEL, styles.condition]}>{promotion.conditionName.toUpperCase()}</KitText>}
         {hasCode(promotion) && (
           <View style={styles.cardPill}>
             <PromoCodeWidget code={promotion.promoCode!} height={24} navigation={nav} />
           </View>
         )}
       </View>
-      <Text style={[CAPTION, styles.caption]} numberOfLines={1}>
+      <KitText style={[CAPTION, styles.caption]} numberOfLines={1}>
         {promotion.annotation}
-      </Text>
+      </KitText>
     </Touchable>
   );
 }
@@ -95,7 +97,7 @@ export function PromotionScreen({ promotion }: { promotion: Promotion }) {
         <ScrollView refreshControl={refresh}>
           <View style={styles.header} testID="promotion-header">
             <Picture promotion={promotion} />
-            {promotion.conditions.length > 0 && <Text style={[LABEL, styles.condition]}>{promotion.conditionName.toUpperCase()}</Text>}
+            {promotion.conditions.length > 0 && <KitText style={[LABEL, styles.condition]}>{promotion.conditionName.toUpperCase()}</KitText>}
             {hasCode(promotion) && (
               <View style={styles.headerPill}>
                 <PromoCodeWidget code={promotion.promoCode!} height={32} navigation={navigation} />
@@ -103,8 +105,8 @@ export function PromotionScreen({ promotion }: { promotion: Promotion }) {
             )}
           </View>
           <View style={styles.texts}>
-            <Text style={toTextStyle(theme.textTheme.title ?? theme.textTheme.h2)}>{promotion.sliderTitle}</Text>
-            <Text style={[DESCRIPTION, styles.description]}>{promotion.appDescription}</Text>
+            <KitText style={toTextStyle(theme.textTheme.title ?? theme.textTheme.h2)}>{promotion.sliderTitle}</KitText>
+            <KitText style={[DESCRIPTION, styles.description]}>{promotion.appDescription}</KitText>
           </View>
           {withButton && (
             <View style={styles.button}>
@@ -120,12 +122,12 @@ export function PromotionScreen({ promotion }: { promotion: Promotion }) {
 }
 
 const styles = StyleSheet.create({
-  card: { height: 185, backgroundColor: '#FFFFFF', borderRadius: 8, overflow: 'hidden', shadowColor: '#000000', shadowOpacity: 0.1, shadowRadius: 5, shadowOffset: { width: 0, height: 3 }, elevation: 3 },
+  card: { height: 185, backgroundColor: colorToCss(AppColors.white), borderRadius: 8, overflow: 'hidden', shadowColor: colorToCss(AppColors.black), shadowOpacity: 0.1, shadowRadius: 5, shadowOffset: { width: 0, height: 3 }, elevation: 3 },
   cardContent: { flex: 1 },
   picture: { flex: 1, overflow: 'hidden' },
   condition: { position: 'absolute', left: 16, top: 16, opacity: 0.6 },
   cardPill: { position: 'absolute', top: 8, right: 8 },
-  caption: { padding: 15, backgroundColor: '#FFFFFF' },
+  caption: { padding: 15, backgroundColor: colorToCss(AppColors.white) },
   header: { minHeight: 192, maxHeight: 256, height: 220, overflow: 'hidden' },
   headerPill: { position: 'absolute', top: 8, right: 16 },
   texts: { paddingHorizontal: 15, paddingTop: 19 },

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BlueButton, FatLink } from '../../kit/buttons/buttons';
 import { AlertLayout } from '../../kit/dialogs/alert-layout';
@@ -19,6 +19,8 @@ import { PromotionsLoader } from '../../store/loaders';
 import { selectPromotionGroups, selectPromotionList } from '../../store/promotions/selectors';
 import { useMainNavigator } from '../shell';
 import { MainScreenPromotionItem, usePromotionsRefresh } from './promotion-views';
+import { AppColors, colorToCss } from '../../kit/theme';
+import { KitText } from '../../kit';
 
 export const GROUP_LABELS: Record<SalesCondition, string> = {
   GeneralOrder: 'Общее',
@@ -52,7 +54,7 @@ function GroupFilter({ groups, selected, onChanged }: { groups: readonly SalesCo
             accessibilityLabel={GROUP_LABELS[group]}
             testID={`promotion-group-${group}`}
           >
-            <Text style={[toTextStyle(GROUP_TEXT), { color: active ? '#282929' : '#A0A6AD' }]}>{GROUP_LABELS[group].toUpperCase()}</Text>
+            <KitText style={[toTextStyle(GROUP_TEXT), { color: active ? colorToCss(AppColors.darkText) : colorToCss(AppColors.hintGrey) }]}>{GROUP_LABELS[group].toUpperCase()}</KitText>
           </Pressable>
         );
       })}
@@ -131,12 +133,12 @@ export function MainScreenPromotions() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  filterBar: { backgroundColor: 'rgba(255,255,255,0.7)' },
+  filterBar: { backgroundColor: colorToCss(AppColors.white70) },
   filter: { paddingLeft: 16, paddingVertical: 12, alignItems: 'center' },
   group: { height: 32, minWidth: 72, borderRadius: 16, paddingHorizontal: 8, marginRight: 8, alignItems: 'center', justifyContent: 'center' },
-  groupActive: { backgroundColor: '#E3EAEC' },
-  groupInactive: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#E0E7E9' },
+  groupActive: { backgroundColor: colorToCss(AppColors.activeChip) },
+  groupInactive: { backgroundColor: colorToCss(AppColors.white), borderWidth: 1, borderColor: colorToCss(AppColors.chipBorder) },
   cards: { paddingHorizontal: 16, paddingVertical: 8, gap: 16 },
-  block: { backgroundColor: '#FFFFFF' },
+  block: { backgroundColor: colorToCss(AppColors.white) },
   strip: { paddingBottom: 10 },
 });

@@ -22,8 +22,6 @@ export function useCityLocker(): CityLockerData {
   return data;
 }
 
-export const CityLocker = { of: useCityLocker };
-
 export const DEFAULT_LOCK_TITLE = 'Прием заказов временно приостановлен';
 export const DEFAULT_LOCK_MESSAGE = 'Пожалуйста, попробуйте позже';
 
@@ -54,5 +52,3 @@ export function useCityLockerAlert(): () => Promise<void> {
   const navigation = useNavigation() as unknown as NavigationLike;
   return useCallback(() => showCityLockAlert(navigation, data), [navigation, data]);
 }
-
-export const CityLockerAlert = { show: showCityLockAlert };

@@ -1,10 +1,9 @@
 // What the shell gives feature screens. The shell (src/app) fills these contexts and holders;
 // feature screens read them from here and never import src/app.
-export { provide, type Provider } from '../../api/providers';
+export { provide } from '../../api/providers';
 export { ProviderScope, useProvider, useProviderHolder } from './provider-scope';
 export {
   BASKET_TAB_INDEX,
-  CHAT_TAB_INDEX,
   MAIN_NAVIGATOR_TABS,
   MainNavigator,
   MainNavigatorContext,
@@ -15,8 +14,6 @@ export {
   type TabNavigatorHandle,
 } from './main-navigator';
 export {
-  CityLocker,
-  CityLockerAlert,
   CityLockerContext,
   DEFAULT_LOCK_MESSAGE,
   DEFAULT_LOCK_TITLE,
@@ -26,13 +23,10 @@ export {
   type CityLockerData,
 } from './city-locker';
 export { rootNavigation, ShellRoutes, ShellRoutesContext, useShellRoutes } from './shell-routes';
+export { type FeatureRoutes, type GuardScreenName, type NamedRoute, type TableAddress } from './named-routes';
 export {
-  mergeFeatureRoutes,
-  type FeatureRoutes,
-  type GuardScreenName,
-  type MergedFeatureRoutes,
-  type NamedRoute,
-  type NamedRouteComponents,
-  type NamedRouteParams,
-  type TableAddress,
-} from './named-routes';
+  bookingRestaurantId,
+  openRestaurantBooking,
+  RESTAURANT_BOOKING_ROUTE,
+  RestaurantBookingArguments,
+} from './restaurant-booking-route';

@@ -11,8 +11,6 @@ export type MainNavigatorTab = (typeof MAIN_NAVIGATOR_TABS)[number];
 export const MainNavigatorTab = Object.freeze(
   Object.fromEntries(MAIN_NAVIGATOR_TABS.map((tab) => [tab, tab])) as { readonly [T in MainNavigatorTab]: T },
 );
-
-export const CHAT_TAB_INDEX = 3;
 export const BASKET_TAB_INDEX = 5;
 
 /** One tab's page stack. */

@@ -4,6 +4,7 @@ import type { City } from '../../models/city';
 import type { Dish, MenuCategory } from '../../models/menu';
 import type { OfflineOrder, Seat } from '../../models/offline-order';
 import type { Promotion } from '../../models/promotion';
+import type { Restaurant } from '../../models/restaurant';
 import type { Story } from '../../models/story';
 import type { MainNavigatorTab } from './main-navigator';
 
@@ -63,14 +64,38 @@ export interface NamedRouteParams {
   'places.addressSheet': Record<string, never>;
   /** The full-screen chooser of a delivery address or pickup restaurant, on the root stack. */
   'places.selectAddress': Record<string, never>;
-  /** The QR scanner of a table's bill; it hands each scanned text to `onScanned`. */
-  'dineIn.scanner': { onScanned: (text: string) => void };
+  /**
+   * The QR scanner of a table's bill; it hands the scanned text to `onScanned`. Without one it
+   * runs the table-bill road itself: the table's orders, the bill, the payment and the thanks.
+   */
+  'dineIn.scanner': { onScanned?: (text: string) => void };
   /** The checkout form of a signed-in guest, opened by the basket's checkout gate on the root stack. */
   'checkout.order': Record<string, never>;
   /** The delivery terms of the current city, opened from the more tab. */
   'checkout.deliveryPay': Record<string, never>;
   /** The delivery-zone check map of a city, full screen; it closes with "showMenu" when the guest asks for the menu. */
   'places.deliveryMap': { city: City };
+  /** The restaurants of the current city as a page of its own (the restaurants tab's list), pushed from the more tab. */
+  'places.restaurants': Record<string, never>;
+  /** A restaurant's own page. */
+  'places.restaurant': { restaurant: Restaurant };
+  /** The current city's restaurants on a map, full screen, with one restaurant marked or none. */
+  'places.restaurantsMap': { restaurant: Restaurant | null };
+  /**
+   * A map a restaurant is picked from: the current city's restaurants that pass `filter`; a tap on
+   * one calls `onSelect` with it (the table booking shows its booking popup from there).
+   */
+  'places.restaurantsMapScreen': { filter: (restaurant: Restaurant) => boolean; onSelect: (restaurant: Restaurant) => void };
+  /**
+   * A restaurant picked on that map, as a popup (push it with `routes.popup(name, params, {
+   * barrierColor: transparent, barrierDismissible: true })`): its card, and "БРОНИРОВАТЬ", which
+   * closes the popup and hands the restaurant to `onSelect`.
+   */
+  'places.restaurantBookingPopup': { restaurant: Restaurant; onSelect: (restaurant: Restaurant) => void };
+  /** The signed-in guest's saved delivery addresses, pushed from the more tab. */
+  'places.addressList': Record<string, never>;
+  /** The signed-in guest's loyalty page, pushed on the more tab. */
+  'bonuses.screen': Record<string, never>;
   /** The table booking, for one restaurant or none. */
   'booking.restaurant': { restaurantId: number | null };
 }

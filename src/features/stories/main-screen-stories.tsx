@@ -1,12 +1,11 @@
-import { StackActions } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '../../kit/icons/app-icon';
 import type { AppIconName } from '../../kit/icons/glyphs';
 import { ImageFromApi } from '../../kit/images/image-from-api';
 import { MainPageSection } from '../../kit/layouts/main-page-section';
 import { SnappingListViewWithSpacing } from '../../kit/lists/snapping-list-view';
-import { kitNavigationRef, openRoute, FadingPopupRoute } from '../../kit/routes';
+import { openRoute, FadingPopupRoute } from '../../kit/routes';
 import { AppGradients, linearGradient } from '../../kit/theme/gradient';
 import { textStyle, toTextStyle } from '../../kit/theme/text-style';
 import { GradientFill } from '../../kit/touchable/gradient-box';
@@ -15,15 +14,16 @@ import { sortByNum } from '../../lib/format/lists';
 import type { Story } from '../../models/story';
 import { preferences } from '../../platform/preferences/preferences';
 import { StoriesLoader } from '../../store/loaders';
-import { mainNavigatorKey, rootNavigation, useMainNavigator, useShellRoutes } from '../shell';
+import { mainNavigatorKey, openRestaurantBooking, rootNavigation, useMainNavigator, useShellRoutes } from '../shell';
 import { StoriesView } from './stories-view';
-import { startTableBill } from './table-bill';
 import { useViewedStories, viewedStories } from './viewed-stories';
+import { AppColors, colorToCss } from '../../kit/theme';
+import { KitText } from '../../kit';
 
 const SOFT_TEAL = AppGradients.softTeal;
 
-const DOT = linearGradient([0xff8c57ff, 0xff9f3ac2], [0, 1], { x: -1, y: 0 }, { x: 1, y: 0 });
-const SERVICE_LABEL = toTextStyle(textStyle('Raleway', 13, 600, { color: 0xff282929 }));
+const DOT = linearGradient([AppColors.storyViolet, AppColors.storyPurple], [0, 1], { x: -1, y: 0 }, { x: 1, y: 0 });
+const SERVICE_LABEL = toTextStyle(textStyle('Raleway', 13, 600, { color: AppColors.darkText }));
 
 /** Opens the viewer over every tab; a page's button closes it and routes its link. */
 export function openStories(stories: readonly Story[], index: number, moveToPath: ((link: string) => unknown) | null) {
@@ -92,9 +92,9 @@ function ServiceItem({ label, picture, onTap, testID }: { label: string; picture
   return (
     <Touchable onTap={onTap} style={styles.service} contentStyle={styles.serviceContent} testID={testID} accessibilityLabel={label.replace('\n', ' ')}>
       <View style={styles.servicePicture}>
-        <AppIcon name={picture} size={40} color={0xff56c4c4} />
+        <AppIcon name={picture} size={40} color={AppColors.primary} />
       </View>
-      <Text style={[SERVICE_LABEL, styles.serviceLabel]}>{label}</Text>
+      <KitText style={[SERVICE_LABEL, styles.serviceLabel]}>{label}</KitText>
     </Touchable>
   );
 }
@@ -102,11 +102,11 @@ function ServiceItem({ label, picture, onTap, testID }: { label: string; picture
 /** Book a table, pay the table's bill by its QR code, ask for a banquet. */
 export function MainScreenServices() {
   const routes = useShellRoutes();
-  const booking = () => kitNavigationRef.dispatch({ ...StackActions.push('restaurant_booking'), target: kitNavigationRef.getRootState()?.key });
+  const booking = () => openRestaurantBooking();
   return (
     <View style={styles.services} testID="main-screen-services">
       <ServiceItem label={'Бронировать\nстол'} picture="booking" onTap={booking} testID="service-booking" />
-      <ServiceItem label={'Оплатить\nсчёт'} picture="wallet" onTap={() => startTableBill(routes)} testID="service-payment" />
+      <ServiceItem label={'Оплатить\nсчёт'} picture="wallet" onTap={() => void openRoute(rootNavigation, routes.page('dineIn.scanner', {}))} testID="service-payment" />
       <ServiceItem label={'Заявка\nна банкет'} picture="gift" onTap={booking} testID="service-banquet" />
     </View>
   );
@@ -119,8 +119,8 @@ const styles = StyleSheet.create({
   preview: { position: 'absolute', left: 0, bottom: 0, right: 4, top: 4, borderRadius: 12, overflow: 'hidden' },
   previewImage: { width: '100%', height: '100%' },
   dot: { position: 'absolute', right: 0, top: 0, width: 14, height: 14, borderRadius: 7, overflow: 'hidden' },
-  services: { backgroundColor: '#FFFFFF', paddingTop: 24, paddingBottom: 15, paddingHorizontal: 16, flexDirection: 'row', gap: 13 },
-  service: { flex: 1, backgroundColor: '#FFFFFF', borderRadius: 8, shadowColor: '#000000', shadowOpacity: 0.08, shadowRadius: 6, shadowOffset: { width: 0, height: 2 }, elevation: 2 },
+  services: { backgroundColor: colorToCss(AppColors.white), paddingTop: 24, paddingBottom: 15, paddingHorizontal: 16, flexDirection: 'row', gap: 13 },
+  service: { flex: 1, backgroundColor: colorToCss(AppColors.white), borderRadius: 8, shadowColor: colorToCss(AppColors.black), shadowOpacity: 0.08, shadowRadius: 6, shadowOffset: { width: 0, height: 2 }, elevation: 2 },
   serviceContent: { alignItems: 'center', paddingBottom: 16 },
   servicePicture: { height: 40, marginTop: 15, marginBottom: 8 },
   serviceLabel: { textAlign: 'center' },

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { RedButton } from '../../kit/buttons/buttons';
@@ -16,13 +16,15 @@ import { GradientFill } from '../../kit/touchable/gradient-box';
 import { Touchable } from '../../kit/touchable/touchable';
 import type { Story, StoryPage } from '../../models/story';
 import { preferences } from '../../platform/preferences/preferences';
-import { clampPage, PageTimer, STORY_PAGE_MS } from './page-timer';
+import { clampPage, PageTimer } from './page-timer';
 import { viewedStories } from './viewed-stories';
+import { AppColors } from '../../kit/theme';
+import { KitText } from '../../kit';
 
 const SOFT_TEAL = AppGradients.softTeal;
 const SWITCH_MS = 400;
-const TITLE = toTextStyle(textStyle('Raleway', 21, 800, { height: 1.1, color: 0xffffffff }));
-const DESCRIPTION = toTextStyle(textStyle('Roboto', 15, 400, { height: 1.1, color: 0xffffffff }));
+const TITLE = toTextStyle(textStyle('Raleway', 21, 800, { height: 1.1, color: AppColors.white }));
+const DESCRIPTION = toTextStyle(textStyle('Roboto', 15, 400, { height: 1.1, color: AppColors.white }));
 
 /** Fetches every page image of a story into the file cache, in order; stops at the first failure. */
 async function fetchPages(pages: readonly StoryPage[]): Promise<string[]> {
@@ -138,9 +140,9 @@ export function StoryView({ story, next, onEnd, onPrev, onButtonLink, onClose }:
     <Touchable.colorIcon
       icon="close"
       iconSize={13}
-      iconColor={0xffffffff}
-      initialColor={0x5cffffff}
-      highlightColor={0x33ffffff}
+      iconColor={AppColors.white}
+      initialColor={AppColors.white36}
+      highlightColor={AppColors.white20}
       onTap={onClose}
       style={styles.close}
       testID="story-close"
@@ -190,10 +192,10 @@ export function StoryView({ story, next, onEnd, onPrev, onButtonLink, onClose }:
         {close}
         {item !== undefined && (
           <View style={styles.texts} pointerEvents="box-none">
-            <Text style={[TITLE, styles.title, item.borderColor !== null && { backgroundColor: colorToCss(item.borderColor), paddingHorizontal: 6 }]} testID="story-title">
+            <KitText style={[TITLE, styles.title, item.borderColor !== null && { backgroundColor: colorToCss(item.borderColor), paddingHorizontal: 6 }]} testID="story-title">
               {item.title}
-            </Text>
-            {item.description !== null && item.description !== '' && <Text style={[DESCRIPTION, styles.description]}>{item.description}</Text>}
+            </KitText>
+            {item.description !== null && item.description !== '' && <KitText style={[DESCRIPTION, styles.description]}>{item.description}</KitText>}
             {item.buttonLink !== null && item.buttonLink !== '' && item.buttonName !== null && item.buttonName !== '' && (
               <View style={styles.button}>
                 <RedButton shrinkWrap onTap={() => onButtonLink(item.buttonLink!)} testID="story-button">
@@ -284,17 +286,14 @@ export function StoriesView({ stories, index, onButtonLink }: StoriesViewProps) 
   );
 }
 
-/** Page time of the viewer, for tests. */
-export const STORY_PAGE_DURATION = STORY_PAGE_MS;
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { flexDirection: 'row' },
   spinner: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   close: { position: 'absolute', right: 16, top: 32, width: 32, height: 32, borderRadius: 16 },
   progress: { position: 'absolute', left: 12, right: 12, top: 13, height: 3, flexDirection: 'row' },
-  piece: { flex: 1, marginHorizontal: 4, height: 3, borderRadius: 3, backgroundColor: 'rgba(255,255,255,0.38)', overflow: 'hidden' },
-  pieceFill: { height: 3, borderRadius: 3, backgroundColor: '#FFFFFF' },
+  piece: { flex: 1, marginHorizontal: 4, height: 3, borderRadius: 3, backgroundColor: colorToCss(AppColors.white38), overflow: 'hidden' },
+  pieceFill: { height: 3, borderRadius: 3, backgroundColor: colorToCss(AppColors.white) },
   texts: { position: 'absolute', left: 32, right: 32, bottom: 32 },
   title: { alignSelf: 'flex-start' },
   description: { marginTop: 16 },

@@ -1,6 +1,5 @@
 import { memoryTextStore, TextStorePreferences } from '../../platform/preferences/preferences-core';
 import { clampPage, PageTimer, type TimerHost } from './page-timer';
-import { readTableLink } from './table-bill';
 import { STORIES_VIEWED_KEY, ViewStoriesNotifier } from './viewed-stories';
 
 /** A clock that moves only when told, with its timers. */
@@ -90,18 +89,5 @@ describe('viewed stories', () => {
     await settle();
     expect(again.isNew(15)).toBe(false);
     expect(again.isNew(1)).toBe(true);
-  });
-});
-
-describe('table QR codes', () => {
-  it.each([
-    ['https://brenvik.example/pay-offline?rest=5&table=A1', { rest: '5', table: 'A1' }],
-    ['https://brenvik.example/pay-offline?table=T-2_b&rest=0042', { rest: '0042', table: 'T-2_b' }],
-  ])('reads %s', (text, address) => {
-    expect(readTableLink(text)).toEqual(address);
-  });
-
-  it.each(['QRK=123', 'https://brenvik.example/pay-offline?rest=5', 'https://x/?rest=5a&table=A1', 'https://x/?rest=5&table=../orders'])('refuses %s', (text) => {
-    expect(() => readTableLink(text)).toThrow();
   });
 });

@@ -1,3 +1,1 @@
-export { AccordionWidget, AccordionWidgetIconLocation, type AccordionWidgetProps } from './accordion-widget';
-export { DashedUnderline, dashSegments } from './dashed-underline';
-export { PageStorage, PageStorageBucket, usePageStorage } from './page-storage';
+export { AccordionWidget } from './accordion-widget';

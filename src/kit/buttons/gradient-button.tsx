@@ -22,8 +22,6 @@ export const symmetric = (horizontal: number, vertical: number): Insets => ({
   left: horizontal,
   right: horizontal,
 });
-
-export const NO_INSETS: Insets = {};
 export const PILL_RADIUS = 56;
 /** The default margin of a gradient pill: 6 above and below. */
 export const BUTTON_MARGIN = symmetric(0, 6);

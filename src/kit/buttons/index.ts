@@ -1,27 +1,11 @@
-export {
-  BUTTON_MARGIN,
-  GRADIENT_BUTTON_LABEL,
-  GradientButton,
-  labelColorOn,
-  luminance,
-  PILL_RADIUS,
-  symmetric,
-  type GradientButtonFromColorProps,
-  type GradientButtonProps,
-  type Insets,
-} from './gradient-button';
+export { GradientButton, labelColorOn, symmetric } from './gradient-button';
 export {
   BlueButton,
   BottomRedButton,
   FatLink,
   Link,
-  LINK_BUTTON_TEAL,
   LinkButton,
   RedButton,
   RedButtonWithGrey,
   WhiteButton,
-  type BottomRedButtonProps,
-  type ButtonProps,
-  type LinkButtonProps,
-  type LinkProps,
 } from './buttons';

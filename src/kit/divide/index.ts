@@ -1,1 +1,1 @@
-export { divide, type DividerBuilder } from './divide';
+export { divide } from './divide';

@@ -84,6 +84,10 @@ export const APP_ICON_GLYPHS = {
   vk: [s('M2.5 7l3.5 10 3.5-10'), s('M13 7v10'), s('M20 7l-7 5 7 5')],
   delete: [s('M4 7h16'), s('M9 7V4h6v3'), s('M6 7l1 13h10l1-13'), s('M10 11v6M14 11v6')],
   search: [s(circle(10.5, 10.5, 6.5)), s('M15.5 15.5L21 21')],
+  refresh: [s('M20 11a8 8 0 1 0-2.3 5.7'), s('M20 4v7h-7')],
+  torch: [s('M8 2h8v5l-2 4v11h-4V11L8 7z'), s('M8 7h8'), s('M12 13v3')],
+  qr: [s('M4 4h6v6H4zM14 4h6v6h-6zM4 14h6v6H4z'), f('M6.5 6.5h1v1h-1zM16.5 6.5h1v1h-1zM6.5 16.5h1v1h-1z'), f('M14 14h2.5v2.5H14zM17.5 17.5H20V20h-2.5zM14 18h2v2h-2zM18 14h2v2h-2z')],
+  copy: [s('M8 8h11v12H8z'), s('M5 16V4h11')],
   business: [s('M2 21h20'), s('M4 21V5l8-2v18'), s('M12 8h8v13'), s('M7 8h2M7 12h2M7 16h2M15 12h2M15 16h2')],
 } as const satisfies Record<string, readonly IconShape[]>;
 

@@ -1,4 +1,4 @@
-export { AppIcon, type AppIconProps } from './app-icon';
-export { APP_ICON_CODES, APP_ICON_GLYPHS, iconNameForCode, type AppIconName, type IconShape } from './glyphs';
-export { IconTheme, useIconTheme, type IconThemeData } from './icon-theme';
+export { AppIcon } from './app-icon';
+export { APP_ICON_CODES, APP_ICON_GLYPHS, iconNameForCode, type AppIconName } from './glyphs';
+export { useIconTheme } from './icon-theme';
 export { CircleIcon } from './circle-icon';

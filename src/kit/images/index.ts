@@ -1,2 +1,2 @@
 export { BusinessLunchPicture } from './business-lunch-picture';
-export { ImageFromApi, type ImageFromApiProps } from './image-from-api';
+export { ImageFromApi } from './image-from-api';

@@ -1,6 +1,6 @@
-export { AnimatedHeightFactor, type AnimatedHeightFactorProps } from './animated-height-factor';
-export { AnimatedNumber, type AnimatedNumberProps } from './animated-number';
+export { AnimatedHeightFactor } from './animated-height-factor';
+export { AnimatedNumber } from './animated-number';
 export { AnimatedScaleWidget } from './animated-scale-widget';
-export { Loader, loaderFile, type LoaderProps, type LoaderStyle } from './loader';
-export { LoadingDots, LOADING_DOTS_PERIOD_MS, LOADING_DOTS_SIZE } from './loading-dots';
-export { ShimmerBox, SHIMMER_PERIOD_MS } from './shimmer-box';
+export { Loader, loaderFile } from './loader';
+export { LoadingDots } from './loading-dots';
+export { ShimmerBox } from './shimmer-box';

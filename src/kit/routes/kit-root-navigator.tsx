@@ -54,6 +54,13 @@ export interface KitRootNavigatorProps {
  * routes. Screens have no stack header: every screen draws its own top bar. Opened at the kit
  * gallery's browser address with a gallery given, it starts on the gallery (a test surface) instead.
  */
+/**
+ * The browser tab's title: a screen's own title where it has one, otherwise the app's name as the
+ * page was served with it; never a route's internal name.
+ */
+const servedTitle = typeof document === 'undefined' ? '' : document.title;
+const documentTitle = { formatter: (options?: { title?: string }) => options?.title || servedTitle };
+
 export function KitRootNavigator({ children, initialRouteName, navigationRef = kitNavigationRef, theme, onReady, gallery: Gallery, containerProps }: KitRootNavigatorProps) {
   const gallery = Gallery !== undefined && isKitGalleryAddress();
   // The overlay above the navigator carries the notices that float over every screen.
@@ -61,6 +68,7 @@ export function KitRootNavigator({ children, initialRouteName, navigationRef = k
     <SafeAreaProvider>
       <OverlayHost>
         <NavigationContainer
+          documentTitle={documentTitle}
           {...containerProps}
           // the container's ref type does not carry the param list
           ref={navigationRef as unknown as ComponentProps<typeof NavigationContainer>['ref']}

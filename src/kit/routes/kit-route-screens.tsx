@@ -8,7 +8,6 @@ import { curveTable, easeOut, linear, NATIVE_DRIVER } from '../motion/motion';
 import { useStatusBarStyle } from '../page/status-bar-style';
 import { BackdropBlur } from './backdrop-blur';
 import { BlurredPopupRoute, MaterialPageRoute, type PopupRoute } from './kit-route';
-import { KIT_PAGE_SCREEN, KIT_POPUP_SCREEN } from './open-route';
 import { KitRouteContext, type RouteInfo } from './route-context';
 import { RouteErrorBoundary } from './route-error-boundary';
 import { entryOfParams, type RouteEntry } from './route-registry';
@@ -234,6 +233,3 @@ export const kitPopupOptions: NativeStackNavigationOptions = {
   animation: 'none',
   contentStyle: { backgroundColor: 'transparent' },
 };
-
-/** The names the kit's routes are pushed under; every stack that opens kit routes hosts both. */
-export const KIT_SCREENS = { page: KIT_PAGE_SCREEN, popup: KIT_POPUP_SCREEN } as const;

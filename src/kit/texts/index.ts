@@ -1,8 +1,3 @@
-export { AppLocalization, useAppLocalization, type AppLocalizationProps } from './app-localization';
-export {
-  AppLocalizationData,
-  type MoneyFormatter,
-  type QuantityOfDish,
-  type QuantityOfVariation,
-} from './app-localization-data';
-export { days, declension, plural, pluralForm, type PluralForm } from './plurals';
+export { AppLocalization, useAppLocalization } from './app-localization';
+export { AppLocalizationData } from './app-localization-data';
+export { days, declension, pluralForm } from './plurals';

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 
 import { loadFontFaces, prefetchFontFaces } from './font-files';
 
@@ -72,20 +71,4 @@ export function prefetchFirstScreenFaces(): void {
 /** Loads the app fonts; resolves when the first screen's faces can be drawn. */
 export function loadAppFonts(): Promise<void> {
   return loadFontFaces(FIRST_SCREEN_FACES);
-}
-
-/** Hook form for the root view: [loaded, error]. */
-export function useAppFonts(): [boolean, Error | null] {
-  const [state, setState] = useState<[boolean, Error | null]>([false, null]);
-  useEffect(() => {
-    let live = true;
-    loadAppFonts().then(
-      () => live && setState([true, null]),
-      (e: unknown) => live && setState([false, e instanceof Error ? e : new Error(String(e))]),
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
-  return state;
 }

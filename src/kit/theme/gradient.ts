@@ -11,6 +11,8 @@ export const Alignments = {
   bottomRight: { x: 1, y: 1 },
   centerLeft: { x: -1, y: 0 },
   centerRight: { x: 1, y: 0 },
+  topCenter: { x: 0, y: -1 },
+  bottomCenter: { x: 0, y: 1 },
 } as const satisfies Record<string, Alignment>;
 
 /** A two-or-more-stop linear gradient. */

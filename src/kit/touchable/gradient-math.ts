@@ -1,4 +1,4 @@
-import { alphaOf, type Argb } from '../theme/colors';
+import { type Argb } from '../theme/colors';
 import type { Alignment, LinearGradientSpec } from '../theme/gradient';
 
 function lerp(a: number, b: number, t: number): number {
@@ -64,9 +64,4 @@ export function gradientToString(g: LinearGradientSpec): string {
     `LinearGradient(${alignmentText(g.begin)}, ${alignmentText(g.end)}, ` +
     `[${g.colors.map(hex).join(', ')}], [${g.stops.join(', ')}])`
   );
-}
-
-/** Whether every colour of the gradient is fully transparent. */
-export function isInvisible(g: LinearGradientSpec): boolean {
-  return g.colors.every((c) => alphaOf(c) === 0);
 }

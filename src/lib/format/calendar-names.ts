@@ -17,21 +17,6 @@ export const RU_MONTHS_GENITIVE = [
   'декабря',
 ] as const;
 
-export const RU_MONTHS_NOMINATIVE = [
-  'январь',
-  'февраль',
-  'март',
-  'апрель',
-  'май',
-  'июнь',
-  'июль',
-  'август',
-  'сентябрь',
-  'октябрь',
-  'ноябрь',
-  'декабрь',
-] as const;
-
 export const EN_MONTHS_SHORT = [
   'Jan',
   'Feb',

@@ -1,4 +1,4 @@
-export { formatMoney, toRuble, groupDigits, NBSP, ROUBLE_SIGN, type FormatMoneyOptions } from './money';
+export { formatMoney, toRuble } from './money';
 export {
   formatDate,
   dateToHuman,
@@ -12,11 +12,4 @@ export {
 } from './dates';
 export { formatPhone, emailIsValid, isEmptyString } from './text';
 export { sortByNum, children } from './lists';
-export { errorToString, APPLICATION_ERROR_MARK, isApplicationErrorLike } from './error-to-string';
-export {
-  ruDateLocalizations,
-  RU_MONTHS_GENITIVE,
-  RU_MONTHS_NOMINATIVE,
-  type DateLocalizations,
-} from './calendar-names';
-export { toDateTime, formatYmd, formatHm, dateTimeText, type DateLike } from './date-like';
+export { errorToString, APPLICATION_ERROR_MARK } from './error-to-string';

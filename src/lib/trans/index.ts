@@ -1,1 +1,1 @@
-export { trans, BrenvikLocalization, DEFAULT_LOCALE, type TranslationTable, type TransArgs } from './brenvik-localization';
+export { trans, BrenvikLocalization } from './brenvik-localization';

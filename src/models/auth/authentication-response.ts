@@ -1,7 +1,6 @@
 import { defineModel, field, w } from '../wire';
 
 export const AUTHENTICATION_TYPES = ['Login', 'Registration'] as const;
-export type AuthenticationType = (typeof AUTHENTICATION_TYPES)[number];
 
 /** The access token of a signed-in guest. */
 export class AuthenticationResponse extends defineModel('AuthenticationResponse', {

@@ -1,10 +1,8 @@
 import { defineModel, field, w } from '../wire';
 
 export const CONFIRMATION_ACTIONS = ['registration', 'login', 'phone_confirmation', 'email_confirmation'] as const;
-export type ConfirmationAction = (typeof CONFIRMATION_ACTIONS)[number];
 
 export const CONFIRMATION_DELIVERY_CHANNELS = ['sms', 'email', 'unibell', 'unibell_voice', 'telegram'] as const;
-export type ConfirmationDeliveryChannel = (typeof CONFIRMATION_DELIVERY_CHANNELS)[number];
 
 /** A pending confirmation code: what it confirms, where it went and when another may be asked for. */
 export class Confirmation extends defineModel('Confirmation', {

@@ -26,9 +26,6 @@ export interface Codec<T> {
   readonly print?: (value: T) => string;
 }
 
-/** The type a codec reads. */
-export type CodecType<C> = C extends Codec<infer T> ? T : never;
-
 export function typeFailure(expected: string) {
   return (value: unknown, model: string, key: string): never => {
     throw new WireTypeError(model, key, value, expected);

@@ -1,2 +1,1 @@
-export type { AppInfoSource, PackageInfo } from './app-info-types';
-export { clientDescription, DeviceInfoWrapper, PackageInfoWrapper } from './package-info-wrapper';
+export { PackageInfoWrapper } from './package-info-wrapper';

@@ -1,7 +1,7 @@
 import { nativeMethodChannel } from '../channel/native-method-channel';
 import { CARROTQUEST_CHANNEL, CarrotquestFacade } from './carrotquest-facade';
 
-export { UserProperty, type CarrotquestApi, type CarrotquestKeys } from './carrotquest-types';
+export { UserProperty, type CarrotquestApi } from './carrotquest-types';
 
 /** The chat SDK facade of the Android app, over the native module "Carrotquest". */
 export class Carrotquest extends CarrotquestFacade {

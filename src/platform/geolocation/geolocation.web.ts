@@ -11,6 +11,13 @@ export * from './geolocation-types';
  */
 
 let readings = 0;
+/**
+ * While a position stream runs, its last position is the current one: Chromium leaves a fresh
+ * one-off reading unanswered (until its time-out) while a stream of the same page is open, so a
+ * reading is then answered from the stream.
+ */
+let streams = 0;
+let streamed: DevicePosition | null = null;
 
 function api(): globalThis.Geolocation | null {
   return typeof navigator !== 'undefined' && navigator.geolocation ? navigator.geolocation : null;
@@ -56,15 +63,26 @@ export const geolocation: Geolocation = {
     }
     return permissionState();
   },
-  getCurrentPosition: (options = {}) => read(options.timeoutMs),
+  getCurrentPosition: (options = {}) => (streams > 0 && streamed !== null ? Promise.resolve(streamed) : read(options.timeoutMs)),
   watchPosition(listener) {
     const geo = api();
     if (geo === null) return () => undefined;
+    streams += 1;
     const id = geo.watchPosition(
-      (p) => listener({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
+      (p) => {
+        streamed = { latitude: p.coords.latitude, longitude: p.coords.longitude };
+        listener(streamed);
+      },
       (e) => console.log('location: the position stream stopped', e.message),
     );
-    return () => geo.clearWatch(id);
+    let open = true;
+    return () => {
+      if (!open) return;
+      open = false;
+      geo.clearWatch(id);
+      streams -= 1;
+      if (streams === 0) streamed = null;
+    };
   },
 };
 

@@ -225,6 +225,23 @@ describe('browser form', () => {
     expect(cb.onFailure).toHaveBeenCalledWith('Нет средств');
   });
 
+  it('keeps an authorised Apple Pay sheet up until the app tells it the outcome; a cancelled one closes by itself', async () => {
+    const cb = { onSuccess: jest.fn(), onFailure: jest.fn(), onComplete: jest.fn() };
+    await WebCloudpayments.requestApplePay(100, cb);
+    await tick();
+    expect(cb.onSuccess).toHaveBeenCalledWith('demo-apple-pay-token');
+    expect(cb.onComplete).not.toHaveBeenCalled();
+    await WebCloudpayments.completeApplePayAuthorization(true);
+    await tick();
+    expect(cb.onComplete).toHaveBeenCalledTimes(1);
+
+    webHooks.setOutcome('applePay', { kind: 'cancel' });
+    await WebCloudpayments.requestApplePay(100, cb);
+    await tick();
+    expect(cb.onComplete).toHaveBeenCalledTimes(2);
+    expect(cb.onSuccess).toHaveBeenCalledTimes(1);
+  });
+
   it('waits for the hook when the outcome is manual', async () => {
     webHooks.setOutcome('threeDomainSecure', { kind: 'manual' });
     const cb = { onSuccess: jest.fn(), onFailure: jest.fn(), onCancel: jest.fn() };

@@ -72,6 +72,15 @@ function later(fn: () => void): void {
   setTimeout(fn, 0);
 }
 
+/** Whether the stand-in Apple Pay sheet is up; it tells the app once when it closes. */
+let applePaySheetOpen = false;
+
+function closeApplePaySheet(): void {
+  if (!applePaySheetOpen) return;
+  applePaySheetOpen = false;
+  void channel.callFromNative('onApplePayComplete');
+}
+
 /**
  * The browser has no payment SDK: this stand-in plays one. It seals cryptograms with the
  * gateway's public key, offers a wallet only when a test made it available, plays each sheet's
@@ -97,11 +106,20 @@ const channel: FakeMethodChannel = new FakeMethodChannel(CLOUDPAYMENTS_CHANNEL, 
   requestApplePay: {
     reply: () => {
       const o = outcomes.applePay;
+      // An authorised sheet stays up until the app tells it the charge's outcome
+      // (completeApplePayAuthorization); a failed or cancelled one closes by itself.
+      applePaySheetOpen = o.kind !== 'manual';
       later(() => {
         if (o.kind === 'success') void channel.callFromNative('onApplePayRequestSuccess', o.token ?? '');
         if (o.kind === 'failure') void channel.callFromNative('onApplePayNonceRequestFailure', o.message);
-        if (o.kind !== 'manual') void channel.callFromNative('onApplePayComplete');
+        if (o.kind === 'failure' || o.kind === 'cancel') closeApplePaySheet();
       });
+      return null;
+    },
+  },
+  completeApplePayAuthorization: {
+    reply: () => {
+      later(closeApplePaySheet);
       return null;
     },
   },
@@ -164,6 +182,7 @@ export const __test = {
   callFromNative: (method: string, args: ChannelValue = null) => channel.callFromNative(method, args),
   reset: () => {
     channel.reset();
+    applePaySheetOpen = false;
     Object.assign(outcomes, DEFAULT_OUTCOMES);
     Object.assign(wallets, { googlePay: false, applePay: false });
   },

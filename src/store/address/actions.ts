@@ -46,18 +46,3 @@ export type UpdateNewAddressFieldAction = ReturnType<typeof UpdateNewAddressFiel
 /** A fresh address slice that still counts as chosen (a change of city). */
 export const ClearAddressAction = defineEmptyAction('ClearAddressAction');
 export type ClearAddressAction = ReturnType<typeof ClearAddressAction>;
-
-const addressActionTypes: ReadonlySet<string> = new Set([
-  SetDeliveryAddressAction.type,
-  SetPickupRestaurantAction.type,
-  SelectDefaultAddressAction.type,
-  SelectNewAddressAction.type,
-  ClearNewAddressAction.type,
-  UpdateNewAddressFieldAction.type,
-  ClearAddressAction.type,
-]);
-
-/** The actions of the address family (every one but the type switch). */
-export function isAddressAction(action: { readonly type: string }): boolean {
-  return addressActionTypes.has(action.type);
-}

@@ -3,13 +3,8 @@ import type { DeliveryZone } from '../../models/city';
 import type { Restaurant } from '../../models/restaurant';
 import type { AppState } from '../app-state';
 import { selectDefaultRestaurantForCurrentCity } from '../restaurants/selectors';
-import type { DeliveryState, PickupState } from './state';
-
-export const selectPickupState = (state: AppState): PickupState => state.address.pickup;
 
 export const selectPickupRestaurant = (state: AppState): Restaurant | null => state.address.pickup.restaurant;
-
-export const selectDeliveryState = (state: AppState): DeliveryState => state.address.delivery;
 
 export const selectDeliveryZone = (state: AppState): DeliveryZone | null => state.address.delivery.deliveryZone;
 
@@ -25,8 +20,6 @@ export const selectDeliveryAddress = (state: AppState): Address | null => {
   const delivery = state.address.delivery;
   return delivery.isNewAddress ? delivery.newAddress : delivery.address;
 };
-
-export const selectDeliveryAddressIsSelected = (state: AppState): boolean => selectDeliveryAddress(state) !== null;
 
 export const selectIsDelivery = (state: AppState): boolean => state.address.isDelivery;
 

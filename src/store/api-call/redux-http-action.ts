@@ -1,7 +1,5 @@
 import { isAppAction } from '../actions';
 
-export type ReduxHttpActionState = 'request' | 'success' | 'failure';
-
 export interface ReduxHttpRequest {
   readonly type: string;
   readonly id: string;

@@ -4,7 +4,6 @@ import type { DateTime } from 'luxon';
 import {
   Basket,
   type BasketBonusInfo,
-  type BasketCanceledGift,
   type BasketCanceledReason,
   type BasketCutlery,
   type BasketGift,
@@ -57,15 +56,11 @@ export const selectBasketTotal = (state: AppState): number => selectBasket(state
 
 export const selectBonuses = (state: AppState): BasketBonusInfo | null => selectBasket(state).bonuses;
 
-export const selectPersonsCount = (state: AppState): number | null => selectBasket(state).personsCount;
-
 export const selectEuropeanCutlery = (state: AppState): BasketCutlery | null => selectBasket(state).europeanCutlery;
 
 export const selectAsianCutlery = (state: AppState): BasketCutlery | null => selectBasket(state).asianCutlery;
 
 export const selectBasketCanceledReason = (state: AppState): BasketCanceledReason | null => selectBasket(state).canceledReason;
-
-export const selectBasketCanceledGift = (state: AppState): BasketCanceledGift | null => selectBasket(state).canceledGift;
 
 export const selectAcceptGift = (state: AppState): boolean => state.basket.basket?.acceptGift === true;
 

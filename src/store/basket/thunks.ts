@@ -22,7 +22,6 @@ import {
   BasketUpdateFailure,
   BasketUpdateRequest,
   BasketUpdateSuccess,
-  ClearBasketAction,
   LoadBasket,
   SetNoCutleryNeeded,
   SetNoFreeSuggestionNeeded,
@@ -280,13 +279,6 @@ export function removeBasketItemActionCreator(store: AppStore): (line: BasketIte
       clearOrderOnAuthorisationFailure(store, error);
       throw error;
     }
-  };
-}
-
-/** Forgets the basket (and the order form); nothing is sent. */
-export function clearBasketItemCreator(store: AppStore): () => void {
-  return () => {
-    store.dispatch(ClearBasketAction());
   };
 }
 

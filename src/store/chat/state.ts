@@ -9,10 +9,6 @@ export const ChatButtonState = {
 } as const;
 export type ChatButtonState = (typeof ChatButtonState)[keyof typeof ChatButtonState];
 
-export function chatButtonStateText(state: ChatButtonState): string {
-  return `ChatButtonState.${state}`;
-}
-
 /** The slice "chat": whether the chat is offered, its hours and the chat button's state. */
 export class ChatState extends defineSlice([
   /** The server switches the chat on and the chat SDK was set up. */

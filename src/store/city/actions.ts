@@ -25,4 +25,3 @@ export type SelectedCityAction = ReturnType<typeof SelectedCityAction>;
 export const CityActions = {
   clear: defineEmptyAction('CityActions.clear'),
 } as const;
-export type CityClearAction = ReturnType<typeof CityActions.clear>;

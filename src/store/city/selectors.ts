@@ -4,8 +4,6 @@ import type { AppState } from '../app-state';
 
 export const selectCurrentCity = (state: AppState): City | null => state.city.city;
 
-export const selectCurrentCityName = (state: AppState): string | null => state.city.city?.name ?? null;
-
 /** The current city's gift-certificate settings. */
 export const selectCertificateSetting = (state: AppState): CertificateSetting | null => state.city.city?.certificatesSetting ?? null;
 

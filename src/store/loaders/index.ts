@@ -1,4 +1,4 @@
 export { CitiesLoader, ProfileLoader, PromotionsLoader, StoriesLoader } from './fixed-loaders';
 export { MenuLoader } from './menu-loader';
-export { LoaderError, StoreLoader, type LoaderBuilders, type StoreLoaderProps } from './store-loader';
-export { WithDish, WithDishViewModel, type WithDishBuilder } from './with-dish';
+export { LoaderError } from './store-loader';
+export { WithDish, type WithDishBuilder } from './with-dish';

@@ -1,5 +1,5 @@
 import type { AppState } from '../app-state';
-import { selectCatalogStateLine, selectDishQuantityByVariationId, selectQuantities } from '../basket/selectors';
+import { selectCatalogStateLine, selectQuantities } from '../basket/selectors';
 import { selectDishCatalogState } from '../catalog/selectors';
 import { selectDishVariations } from './selectors';
 
@@ -8,9 +8,6 @@ export function selectDishBasketCount(state: AppState, dishId: number): number {
   const quantities = selectQuantities(state);
   return selectDishVariations(state, dishId).reduce((sum, variation) => sum + (quantities.get(variation.id) ?? 0), 0);
 }
-
-/** How many of the variation the basket holds, all its lines together. */
-export const selectDishVariationBasketCount = selectDishQuantityByVariationId;
 
 /** The quantity of the basket line that matches the dish card's choices exactly (variation, extras and their counts). */
 export const selectDishBasketCountWithAdditionalIngredients = (state: AppState, dishId: number): number =>

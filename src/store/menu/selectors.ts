@@ -183,9 +183,6 @@ export function selectLunchCategory(state: AppState): MenuCategory | null {
   return null;
 }
 
-export const selectIsDishInBusinessLunchCategory = (state: AppState, dish: Dish | null | undefined): boolean =>
-  selectDishRootCategory(state, dish)?.isBusinessLunch ?? false;
-
 /** Whether the dishes of the category take extra ingredients (true without a category). */
 export const selectIsSupportIngredients = (category: MenuCategory | null | undefined): boolean =>
   category === null || category === undefined || !CATEGORIES_WITHOUT_INGREDIENTS.has(category.code);

@@ -11,6 +11,3 @@ export interface NamedMiddleware {
   readonly name: string;
   readonly middleware: AppMiddleware;
 }
-
-/** A link that hands every action on unchanged. */
-export const passThrough: AppMiddleware = () => (next) => (action) => next(action);

@@ -8,7 +8,7 @@ import { persistorMiddleware } from './persistor-middleware';
 import { profileMiddleware } from './profile-middleware';
 import { thunkMiddleware } from './thunk-middleware';
 
-export type { AppMiddleware, NamedMiddleware } from './app-middleware';
+export type { NamedMiddleware } from './app-middleware';
 
 /**
  * The dispatch chain, first link first. The order matters: sign-in handling and basket clearing

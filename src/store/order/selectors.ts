@@ -7,12 +7,10 @@ import type { AppState } from '../app-state';
 import { selectBasketTotal, selectBasketTotalWithDiscount, selectGiftDiscountAmount } from '../basket/selectors';
 import { selectCurrentCity } from '../city/selectors';
 import { selectBonusesConfig } from '../config/selectors';
-import { CertificateData, type CertificateState } from './certificate-state';
+import { CertificateData } from './certificate-state';
 
 /** The bonus share of the basket a guest may pay with bonuses while no configuration says otherwise. */
 export const DEFAULT_BONUSES_PERCENT = 50;
-
-export const selectIsOrderPickup = (state: AppState): boolean => !selectIsDelivery(state);
 
 export const selectNeedsBnAuto = (state: AppState): boolean => state.order.needsBnAuto;
 
@@ -28,11 +26,6 @@ export function selectOrderTimeSlot(state: AppState): TimeSlot | null {
   const chosen = selectIsDelivery(state) ? order.deliverState.deliveryDateTime : order.pickupState.pickupDateTime;
   return chosen?.timeSlot ?? null;
 }
-
-// ---------------------------------------------------------------------------------------------
-// Certificate
-
-export const selectOrderCertificate = (state: AppState): CertificateState => state.order.certificate;
 
 const certificateData = (state: AppState): CertificateData | null =>
   state.order.certificate instanceof CertificateData ? state.order.certificate : null;

@@ -5,17 +5,10 @@ import type { AppState } from '../app-state';
 import { AppStateSerializer, SavedStateUnusable } from './app-state-serializer';
 import { Persistor } from './persistor';
 
-export { AppStateSerializer, appStateFromPersist, appStateToPersist, SavedStateUnusable, type ProtectedSignIn } from './app-state-serializer';
+export { AppStateSerializer } from './app-state-serializer';
 export {
-  AUTH_EXPIRED_AT_ENTRY,
-  AUTH_TOKEN_ENTRY,
   Persistor,
-  SAVE_THROTTLE_MS,
-  SAVED_STATE_FILE_KEY,
-  savedStateFileName,
-  type PersistorLayers,
 } from './persistor';
-export { createPersistorMiddleware } from './persistor-link';
 
 let active: Persistor | null = null;
 

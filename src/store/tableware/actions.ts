@@ -12,5 +12,3 @@ export type FetchTablewareSuccessAction = ReturnType<typeof FetchTablewareSucces
 
 export const FetchTablewareFailureAction = defineEmptyAction('FetchTablewareFailureAction');
 export type FetchTablewareFailureAction = ReturnType<typeof FetchTablewareFailureAction>;
-
-export type FetchTablewareAction = FetchTablewareRequestAction | FetchTablewareSuccessAction | FetchTablewareFailureAction;

@@ -29,8 +29,6 @@ export class ChangePhoneScreenState {
   }
 }
 
-export const idleLoading = (): LoadingState<null> => IDLE;
-
 /** An error of the app's family gives its message; anything else its text form. */
 function requestMessage(error: unknown): string {
   return isApplicationError(error) ? error.message : String(error);

@@ -12,7 +12,7 @@ import { Loader } from '../../../kit/loaders';
 import { BnNavigationBar, PageScaffold } from '../../../kit/page';
 import { MaterialPageRoute, openRoute, useKitRoute, type KitRouteHandle, type NavigationLike } from '../../../kit/routes';
 import { KitText } from '../../../kit/text/default-text-style';
-import { copyTextStyle, toTextStyle, useAppTheme } from '../../../kit/theme';
+import { AppColors, copyTextStyle, toTextStyle, useAppTheme } from '../../../kit/theme';
 import { BlocBuilder } from '../../../lib/bloc';
 import { formatDuration } from '../../../lib/format';
 import { MobilePhoneTextInputFormatter, useFormattedTextInput } from '../../../lib/input-formatters';
@@ -70,7 +70,7 @@ function NewPhoneField({ controller, state, value, onChange, valid }: { controll
       }
       button={
         <InFieldButton onTap={valid && !loading ? () => controller.requestConfirmation(value) : null} hasError={failed} loading={loading} accessibilityLabel="Получить код" testID="change-phone-submit">
-          <AppIcon name="forward" size={16} color={0xffffffff} />
+          <AppIcon name="forward" size={16} color={AppColors.white} />
         </InFieldButton>
       }
     />
@@ -106,7 +106,7 @@ function CodeForm({ controller }: { controller: ChangePhoneBloc }) {
                 }
                 button={
                   <InFieldButton onTap={field.hasError ? null : () => controller.confirmCode(field.value)} hasError={failed} loading={loading} accessibilityLabel="Подтвердить код" testID="change-phone-confirm">
-                    <AppIcon name="forward" size={16} color={0xffffffff} />
+                    <AppIcon name="forward" size={16} color={AppColors.white} />
                   </InFieldButton>
                 }
               />

@@ -1,7 +1,7 @@
 import { useState, type ReactNode, type Ref } from 'react';
 import { StyleSheet, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 
-import { colorToCss, toTextStyle, useAppTheme, type OutlineBorder } from '../../../kit/theme';
+import { AppColors, colorToCss, type OutlineBorder, toTextStyle, useAppTheme } from '../../../kit/theme';
 
 export interface FormTextFieldProps {
   /** The binding of the input: value, selection and change handlers. */
@@ -20,6 +20,8 @@ export interface FormTextFieldProps {
   testID?: string;
   inputRef?: Ref<TextInput>;
   trailing?: ReactNode;
+  /** Called when the field takes the focus (a tap, a click or the keyboard). */
+  onFocus?: () => void;
 }
 
 function borderStyle(border: OutlineBorder, joinedRight: boolean) {
@@ -51,6 +53,7 @@ export function FormTextField({
   testID,
   inputRef,
   trailing,
+  onFocus,
 }: FormTextFieldProps) {
   const theme = useAppTheme();
   const input = theme.inputTheme;
@@ -88,7 +91,10 @@ export function FormTextField({
         autoCapitalize={autoCapitalize}
         autoCorrect={false}
         multiline={false}
-        onFocus={() => setFocused(true)}
+        onFocus={() => {
+          setFocused(true);
+          onFocus?.();
+        }}
         onBlur={() => setFocused(false)}
         accessibilityLabel={accessibilityLabel}
         aria-invalid={hasError}
@@ -101,7 +107,7 @@ export function FormTextField({
 }
 
 const styles = StyleSheet.create({
-  box: { height: 53, flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  box: { height: 53, flexDirection: 'row', alignItems: 'center', backgroundColor: colorToCss(AppColors.white) },
   prefix: { paddingVertical: 0, flexGrow: 0, flexShrink: 0, width: 26 },
   input: { flex: 1, height: 51, paddingVertical: 0, outlineStyle: 'none' } as object,
   disabled: { opacity: 0.6 },

@@ -59,3 +59,31 @@ describe('profile completion', () => {
     expect(update).not.toHaveBeenCalled();
   });
 });
+
+describe('the account form', () => {
+  const named = { ...STORED.toJson(), name: 'Анна', email: 'anna@brenvik.example' };
+
+  it.each([['news', 'profile-news', { news: true, system: false }], ['system', 'profile-system', { news: false, system: true }]] as const)(
+    'a profile without subscriptions: tapping %s creates them with that switch on',
+    (_key, testID, expected) => {
+      const update = mount(Profile.fromJson({ ...named, subscriptions: null }));
+      fireEvent.press(screen.getByTestId(testID));
+      fireEvent.press(next());
+      expect(update.mock.calls[0]?.[0].subscriptions?.toJson()).toEqual(expected);
+    },
+  );
+
+  it('a tap on a set switch inverts only that one', () => {
+    const update = mount(Profile.fromJson(named));
+    fireEvent.press(screen.getByTestId('profile-system'));
+    fireEvent.press(next());
+    expect(update.mock.calls[0]?.[0].subscriptions?.toJson()).toEqual({ news: false, system: false });
+  });
+
+  it('placing the cursor in the e-mail field makes the shown address the pending one', () => {
+    const update = mount(Profile.fromJson(named));
+    fireEvent(screen.getByTestId('profile-email'), 'focus');
+    fireEvent.press(next());
+    expect(update.mock.calls[0]?.[0].pendingEmail).toBe('anna@brenvik.example');
+  });
+});

@@ -1,18 +1,20 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import { isApplicationError } from '../../../api/errors';
 import { showBlurredApplicationError } from '../../../kit/dialogs';
 import { Loader } from '../../../kit/loaders';
 import { BnNavigationBar, BottomButton, PageScaffold } from '../../../kit/page';
-import { MaterialPageRoute, openRoute, type NavigationLike } from '../../../kit/routes';
+import { MaterialPageRoute, openRoute, useKitRoute, type NavigationLike } from '../../../kit/routes';
+import { haptics } from '../../../platform/haptics';
+import { ActionButtons } from '../../bonuses';
 import { KitText } from '../../../kit/text/default-text-style';
 import type { Profile } from '../../../models/account';
 import { useAppSelector, useAppStore } from '../../../store/connector';
 import { selectHttpRequest } from '../../../store/http/selectors';
 import { ProfileLoader } from '../../../store/loaders';
-import { UpdateProfileRequest } from '../../../store/profile/actions';
+import { LoadProfile, UpdateProfileRequest } from '../../../store/profile/actions';
 import { updateProfileActionCreator } from '../../../store/profile/thunks';
 import { openChangePhoneScreen } from '../change-phone/change-phone-screen';
 import { AccountSettingsForm } from './account-settings-form';
@@ -23,6 +25,7 @@ function AccountSettingContent({ profile }: { profile: Profile }) {
   const navigation = useNavigation() as unknown as NavigationLike;
   const isSaving = useAppSelector((state) => selectHttpRequest(state, UpdateProfileRequest.name).isLoading);
   const [working, setWorking] = useState<Profile | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
   const stored = useRef(profile);
   useEffect(() => {
     // A new profile from the store (a save, a phone change) drops the guest's working copy.
@@ -41,9 +44,18 @@ function AccountSettingContent({ profile }: { profile: Profile }) {
       await showBlurredApplicationError(navigation, error, { title: 'Ошибка!' });
     }
   };
+  const route = useKitRoute();
+  const refresh = () => {
+    setRefreshing(true);
+    setWorking(null);
+    void (async () => {
+      await haptics.selection();
+      await store.dispatch(new LoadProfile()).catch(() => undefined);
+    })().finally(() => setRefreshing(false));
+  };
   return (
     <PageScaffold
-      top={<BnNavigationBar />}
+      top={<BnNavigationBar trailing={<ActionButtons />} />}
       testID="account-setting"
       body={
         <AccountSettingsForm
@@ -56,6 +68,8 @@ function AccountSettingContent({ profile }: { profile: Profile }) {
           markRequired={false}
           canEditBirthDate={profile.dateOfBirth === null}
           onPhoneTap={() => void openChangePhoneScreen(navigation)}
+          closePage={() => route?.pop()}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} testID="account-setting-refresh" />}
         />
       }
       bottom={
@@ -73,8 +87,8 @@ function AccountSettingContent({ profile }: { profile: Profile }) {
 export function AccountSetting() {
   return (
     <ProfileLoader
-      loaderBuilder={() => <PageScaffold top={<BnNavigationBar />} body={<View style={styles.centre}>{<Loader size={18} style="blue" />}</View>} />}
-      errorBuilder={() => <PageScaffold top={<BnNavigationBar />} body={<View style={styles.centre}><KitText>Ошибка</KitText></View>} />}
+      loaderBuilder={() => <PageScaffold top={<BnNavigationBar trailing={<ActionButtons />} />} body={<View style={styles.centre}>{<Loader size={18} style="blue" />}</View>} />}
+      errorBuilder={() => <PageScaffold top={<BnNavigationBar trailing={<ActionButtons />} />} body={<View style={styles.centre}><KitText>Ошибка</KitText></View>} />}
       builder={(profile) => <AccountSettingContent profile={profile} />}
     />
   );

@@ -1,14 +1,19 @@
 import { useNavigation } from '@react-navigation/native';
 import { DateTime } from 'luxon';
-import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AnimatedCheckbox, FakeField, FieldLabel, showCupertinoDatePicker } from '../../../kit/forms';
 import { AppIcon } from '../../../kit/icons';
 import type { NavigationLike } from '../../../kit/routes';
 import { KitText } from '../../../kit/text/default-text-style';
-import { colorToCss, textStyle, toTextStyle, useAppTheme } from '../../../kit/theme';
+import { AccountColors, AppColors, colorToCss, textStyle, toTextStyle, useAppTheme } from '../../../kit/theme';
+import { BrenvikDivider } from '../../../kit/page';
+import { Touchable } from '../../../kit/touchable';
+import { settings } from '../../../lib/settings';
+import { openOutside } from '../outside-links';
+import { useRemoveProfileOpener } from './remove-profile-dialog';
 import { formatStoredMobilePhone } from '../../../lib/input-formatters';
 import type { Profile } from '../../../models/account';
 import { AccountSubscription } from '../../../models/account';
@@ -28,6 +33,10 @@ export interface AccountSettingsFormProps {
   canEditBirthDate: boolean;
   /** A tap on the phone row (the phone change page). */
   onPhoneTap?: () => void;
+  /** Closes the page the form is on after the account is deleted; null where the form is no page of its own. */
+  closePage?: (() => void) | null;
+  /** The pull-to-refresh control of the page, when it has one. */
+  refreshControl?: ReactElement<RefreshControlProps>;
 }
 
 
@@ -35,6 +44,15 @@ export interface AccountSettingsFormProps {
 export function humanPhone(phone: string | null): string {
   if (phone === null || phone.trim() === '') return '';
   return formatStoredMobilePhone(phone);
+}
+
+/**
+ * The subscriptions after a tap on one check box: that switch inverted. A profile without
+ * subscriptions gets them, with the tapped switch on and the other off, so both boxes stay usable.
+ */
+export function toggledSubscription(subscriptions: AccountSubscription | null, key: 'news' | 'system'): AccountSubscription {
+  if (subscriptions === null) return new AccountSubscription({ news: key === 'news', system: key === 'system' });
+  return subscriptions.copyWith({ [key]: !subscriptions[key] });
 }
 
 function birthDateText(profile: Profile): string {
@@ -70,14 +88,14 @@ export function AccountSettingsForm(props: AccountSettingsFormProps) {
     });
   };
   const subscriptions = profile.subscriptions;
-  const toggle = (key: 'news' | 'system') =>
-    isLoading || subscriptions === null
-      ? null
-      : () => onChanged(profile.copyWith({ subscriptions: subscriptions.copyWith({ [key]: !(subscriptions[key] ?? false) }) as AccountSubscription }));
+  const toggle = (key: 'news' | 'system') => (isLoading ? null : () => onChanged(profile.copyWith({ subscriptions: toggledSubscription(subscriptions, key) })));
+  const openRemoval = useRemoveProfileOpener(props.closePage ?? null);
+  const emailValue = (text: string) => onChanged(profile.copyWith({ pendingEmail: text.trim() }));
 
-  const body = toTextStyle(textStyle('Raleway', 14, 500, { height: 1.3, color: 0xff282929 }));
+  const body = toTextStyle(textStyle('Raleway', 14, 500, { height: 1.3, color: AppColors.darkText }));
+  const removeStyle = toTextStyle(textStyle('Raleway', 14, 500, { color: AppColors.greyText }));
   return (
-    <ScrollView contentContainerStyle={[styles.list, { paddingBottom: 16 + insets.bottom }]} keyboardShouldPersistTaps="handled" testID="account-settings-form">
+    <ScrollView contentContainerStyle={[styles.list, { paddingBottom: 16 + insets.bottom }]} keyboardShouldPersistTaps="handled" refreshControl={props.refreshControl} testID="account-settings-form">
       <KitText style={[toTextStyle(theme.textTheme.title ?? theme.textTheme.h2), styles.entry]} accessibilityRole="header">
         Личные данные
       </KitText>
@@ -112,9 +130,11 @@ export function AccountSettingsForm(props: AccountSettingsFormProps) {
               value: email,
               onChangeText: (text) => {
                 setEmail(text);
-                onChanged(profile.copyWith({ pendingEmail: text.trim() }));
+                emailValue(text);
               },
             }}
+            // Placing the cursor in the field counts as an edit of the address it shows.
+            onFocus={() => emailValue(email)}
             keyboardType="email-address"
             disabled={isLoading}
             accessibilityLabel="E-mail"
@@ -125,9 +145,9 @@ export function AccountSettingsForm(props: AccountSettingsFormProps) {
       {props.showPendingEmail && (
         <View style={[styles.entry, styles.plate]}>
           <View style={styles.plateBadge}>
-            <AppIcon name="mail" size={16} color={0xfff3a18f} />
+            <AppIcon name="mail" size={16} color={AppColors.salmon} />
           </View>
-          <KitText style={[styles.plateText, { color: colorToCss(0xfff0856e) }]}>
+          <KitText style={[styles.plateText, { color: colorToCss(AppColors.error) }]}>
             У вас не подтвержден адрес e-mail. Проверьте свою электронную почту
           </KitText>
         </View>
@@ -138,14 +158,19 @@ export function AccountSettingsForm(props: AccountSettingsFormProps) {
         </FieldLabel>
         <View style={styles.discount}>
           <View style={styles.discountBadge}>
-            <AppIcon name="gift" size={20} color={0xffffffff} />
+            <AppIcon name="gift" size={20} color={AppColors.white} />
           </View>
           <KitText style={[body, styles.discountText]}>
             {`Скидка ${birthdayDiscount}% за 7 дней до и после Дня рождения. Не суммируется с другими скидками`}
           </KitText>
         </View>
         {!props.canEditBirthDate && (
-          <KitText style={[body, styles.note]}>Для изменения даты рождения необходимо обратиться в техническую поддержку</KitText>
+          <KitText style={[body, styles.note]}>
+            Для изменения даты рождения необходимо обратиться в техническую поддержку{' '}
+            <KitText style={{ color: colorToCss(AppColors.primary) }} onPress={() => openOutside(`mailto:${settings().supportEmail}`)} accessibilityRole="link" testID="profile-support-email">
+              {settings().supportEmail}
+            </KitText>
+          </KitText>
         )}
       </View>
       <View style={styles.entry}>
@@ -159,6 +184,14 @@ export function AccountSettingsForm(props: AccountSettingsFormProps) {
           <ConsentLine lead="Нажимая «далее», вы соглашаетесь " disabled={isLoading} />
         </View>
       )}
+      <View style={styles.entry}>
+        <BrenvikDivider />
+        <Touchable onTap={openRemoval} feedbackOpacity={0.8} style={styles.remove} accessibilityLabel="Удалить мой профиль и все данные" testID="profile-delete">
+          <KitText style={removeStyle}>
+            <KitText style={{ color: colorToCss(AccountColors.deleteRed) }}>Удалить</KitText> мой профиль и все данные
+          </KitText>
+        </Touchable>
+      </View>
     </ScrollView>
   );
 }
@@ -166,11 +199,12 @@ export function AccountSettingsForm(props: AccountSettingsFormProps) {
 const styles = StyleSheet.create({
   list: { paddingHorizontal: 16 },
   entry: { marginTop: 16 },
-  plate: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FAECEC', borderRadius: 8, paddingHorizontal: 16, paddingVertical: 13 },
-  plateBadge: { width: 32, height: 32, borderRadius: 16, backgroundColor: '#F5D5D5', alignItems: 'center', justifyContent: 'center' },
+  plate: { flexDirection: 'row', alignItems: 'center', backgroundColor: colorToCss(AppColors.lightPink), borderRadius: 8, paddingHorizontal: 16, paddingVertical: 13 },
+  plateBadge: { width: 32, height: 32, borderRadius: 16, backgroundColor: colorToCss(AppColors.pinkCircle), alignItems: 'center', justifyContent: 'center' },
   plateText: { marginLeft: 8, flex: 1 },
   note: { marginTop: 0 },
   discount: { flexDirection: 'row', alignItems: 'center', marginVertical: 12 },
-  discountBadge: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#EB8B85', alignItems: 'center', justifyContent: 'center' },
+  discountBadge: { width: 40, height: 40, borderRadius: 20, backgroundColor: colorToCss(AppColors.discountRose), alignItems: 'center', justifyContent: 'center' },
   discountText: { marginLeft: 12, flex: 1 },
+  remove: { marginTop: 8, alignSelf: 'flex-start' },
 });

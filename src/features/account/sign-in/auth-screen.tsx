@@ -14,6 +14,7 @@ import { AuthScreenBloc } from './auth-screen-bloc';
 import { AuthSettingsBuilder } from './auth-settings-builder';
 import { ConfirmationForm } from './confirmation-form';
 import { PhoneEnterForm } from './phone-enter-form';
+import { AppColors } from '../../../kit/theme';
 
 export interface AuthScreenProps {
   /** A pushed page: its phone page has a back button, and it closes itself on success. */
@@ -27,7 +28,7 @@ export function BackGlyphButton({ onTap, margin = 8 }: { onTap: () => void; marg
   return (
     <Touchable.icon
       icon={BACK_ARROW_GLYPH}
-      color={0xff777c83}
+      color={AppColors.greyText}
       size={22}
       tapSize={48}
       behavior="opaque"

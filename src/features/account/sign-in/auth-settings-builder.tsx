@@ -6,7 +6,7 @@ import { provide } from '../../shell';
 import { BlueButton } from '../../../kit/buttons';
 import { AlertLayout, ErrorImage } from '../../../kit/dialogs';
 import { GradientFill } from '../../../kit/touchable';
-import { linearGradient } from '../../../kit/theme';
+import { AppColors, colorToCss, linearGradient } from '../../../kit/theme';
 import type { AuthSetting } from '../../../models/auth';
 import { KitText } from '../../../kit/text/default-text-style';
 
@@ -36,7 +36,7 @@ export function AuthSettingsBuilder({ builder }: { builder: (list: AuthSetting[]
   if (load.kind === 'loading') {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator size={14} color="#56C4C4" testID="auth-settings-loading" accessibilityLabel="Загрузка" />
+        <ActivityIndicator size={14} color={colorToCss(AppColors.primary)} testID="auth-settings-loading" accessibilityLabel="Загрузка" />
       </View>
     );
   }
@@ -44,7 +44,7 @@ export function AuthSettingsBuilder({ builder }: { builder: (list: AuthSetting[]
   return <>{builder(load.list)}</>;
 }
 
-const ERROR_BACKGROUND = linearGradient([0xffe7f2f3, 0x5ee4f8f8], [0, 1], { x: 0, y: -1 }, { x: 0, y: 1 });
+const ERROR_BACKGROUND = linearGradient([AppColors.authFade, AppColors.authFadeClear], [0, 1], { x: 0, y: -1 }, { x: 0, y: 1 });
 
 /** The page-filling failure view of the channel list, with its retry. */
 export function LoadErrorWidget({ retry }: { retry: () => void }) {

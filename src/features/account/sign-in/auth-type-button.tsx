@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AuthChannel } from '../../../api/services/account-service';
 import { AppIcon, type AppIconName } from '../../../kit/icons';
-import { colorToCss, textStyle, toTextStyle } from '../../../kit/theme';
+import { AppColors, colorToCss, textStyle, toTextStyle } from '../../../kit/theme';
 import { KitText } from '../../../kit/text/default-text-style';
 import { Touchable } from '../../../kit/touchable';
 
@@ -43,9 +43,9 @@ export function segmentShape(i: number, n: number): SegmentShape {
   };
 }
 
-const SELECTED = 0xff56c4c4;
-const UNSELECTED = 0xff777c83;
-const BORDER = 0xffd7dfe1;
+const SELECTED = AppColors.primary;
+const UNSELECTED = AppColors.greyText;
+const BORDER = AppColors.divider;
 const LABEL = textStyle('Raleway', 11, 600);
 
 export function AuthTypeButton({ name, selected, shape, onTap }: { name: string; selected: boolean; shape: SegmentShape; onTap: () => void }) {
@@ -61,7 +61,7 @@ export function AuthTypeButton({ name, selected, shape, onTap }: { name: string;
         style={[
           styles.button,
           {
-            backgroundColor: selected ? '#F1F6F6' : 'transparent',
+            backgroundColor: selected ? colorToCss(AppColors.paleTeal) : 'transparent',
             borderTopLeftRadius: radius.topLeft,
             borderBottomLeftRadius: radius.bottomLeft,
             borderTopRightRadius: radius.topRight,

@@ -10,7 +10,7 @@ import { SingleFieldScreen } from '../../../kit/layouts';
 import { Loader } from '../../../kit/loaders';
 import type { NavigationLike } from '../../../kit/routes';
 import { KitText } from '../../../kit/text/default-text-style';
-import { colorToCss, textStyle, toTextStyle } from '../../../kit/theme';
+import { AppColors, colorToCss, textStyle, toTextStyle } from '../../../kit/theme';
 import { Touchable } from '../../../kit/touchable';
 import { BlocBuilder } from '../../../lib/bloc';
 import { formatDuration } from '../../../lib/format';
@@ -25,9 +25,9 @@ import { ERROR_TEXT, FORM_TITLE, FormTitle } from './phone-enter-form';
 
 /** A code ends with four digits; the field takes up to six. */
 export const CODE_PATTERN = /\d{4}$/;
-const TEAL = 0xff56c4c4;
-const OR = textStyle('Raleway', 12, 500, { color: 0xffc8ced0 });
-const COUNTDOWN = textStyle('Roboto', 12, 400, { height: 1.5, color: 0xffc1c5ca, figures: true });
+const TEAL = AppColors.primary;
+const OR = textStyle('Raleway', 12, 500, { color: AppColors.mutedGrey });
+const COUNTDOWN = textStyle('Roboto', 12, 400, { height: 1.5, color: AppColors.noteGrey, figures: true });
 
 /** "+7 999 000-00-01" for an eleven-character number; any other length as it is. */
 export function maskPhone(number: string): string {
@@ -85,7 +85,7 @@ function CodeField({ controller, state, value, onChange }: { controller: AuthScr
       }
       button={
         <InFieldButton onTap={enabled ? () => controller.confirmCode(value) : null} hasError={failed} loading={inFlight} accessibilityLabel="Подтвердить код" testID="sign-in-confirm">
-          <AppIcon name="forward" size={16} color={0xffffffff} />
+          <AppIcon name="forward" size={16} color={AppColors.white} />
         </InFieldButton>
       }
     />

@@ -7,7 +7,7 @@ import { MobilePhoneTextInputFormatter, useFormattedTextInput } from '../../../l
 import type { AuthSetting } from '../../../models/auth';
 import type { City } from '../../../models/city';
 import { KitText } from '../../../kit/text/default-text-style';
-import { colorToCss, textStyle, toTextStyle } from '../../../kit/theme';
+import { AppColors, colorToCss, textStyle, toTextStyle } from '../../../kit/theme';
 import { Touchable } from '../../../kit/touchable';
 import { useAppStore } from '../../../store/connector';
 import { FormTextField } from '../form/form-text-field';
@@ -20,12 +20,12 @@ import { AuthTypeButton, CHANNEL_BUTTONS, channelOfName, segmentShape } from './
 /** The masked ten digits after "+7": (DDD) DDD DD DD. */
 export const PHONE_PATTERN = /\(\d{3}\)\s\d{3}\s\d{2}\s\d{2}$/;
 
-export const ERROR_TEXT = 0xfff0856e;
-export const FORM_TITLE = textStyle('Roboto', 15, 400, { height: 1.5, color: 0xffa0a6ad });
-const CHANNEL_LABEL = textStyle('Raleway', 13, 500, { color: 0xffc8ced0 });
-const SUBMIT_LABEL = textStyle('Raleway', 13, 400, { height: 1.1, color: 0xffffffff });
-const TIP = textStyle('Roboto', 12, 300, { color: 0xff777c83 });
-const TIP_LINK = textStyle('Roboto', 12, 400, { color: 0xff56c4c4 });
+export const ERROR_TEXT = AppColors.error;
+export const FORM_TITLE = textStyle('Roboto', 15, 400, { height: 1.5, color: AppColors.hintGrey });
+const CHANNEL_LABEL = textStyle('Raleway', 13, 500, { color: AppColors.mutedGrey });
+const SUBMIT_LABEL = textStyle('Raleway', 13, 400, { height: 1.1, color: AppColors.white });
+const TIP = textStyle('Roboto', 12, 300, { color: AppColors.greyText });
+const TIP_LINK = textStyle('Roboto', 12, 400, { color: AppColors.primary });
 
 const formatter = new MobilePhoneTextInputFormatter();
 
@@ -105,7 +105,7 @@ export function PhoneEnterForm({ list, controller, city }: PhoneEnterFormProps) 
                   <Touchable
                     onTap={enabled ? submit : null}
                     feedbackOpacity={0.5}
-                    style={[styles.submit, { backgroundColor: colorToCss(enabled ? 0xff68c7c2 : 0xffcfdde1) }]}
+                    style={[styles.submit, { backgroundColor: colorToCss(enabled ? AppColors.submitTeal : AppColors.iconCircle) }]}
                     contentStyle={styles.submitContent}
                     accessibilityLabel={byCall ? 'ПРИНЯТЬ ЗВОНОК' : 'ПОЛУЧИТЬ КОД'}
                     testID="sign-in-submit"

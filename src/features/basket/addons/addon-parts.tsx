@@ -2,7 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { KitText } from '../../../kit/text/default-text-style';
-import { textStyle, toTextStyle } from '../../../kit/theme';
+import { AppColors, colorToCss, textStyle, toTextStyle } from '../../../kit/theme';
 import { Touchable } from '../../../kit/touchable';
 import { Price } from '../../menu';
 import { FREE_TEXT, type AmountToPay } from './addon-rules';
@@ -10,10 +10,10 @@ import { FREE_TEXT, type AmountToPay } from './addon-rules';
 /** How long an add-on card takes to grow or shrink to its new height. */
 export const ADDON_RESIZE_MS = 400;
 
-export const ADDON_NAME = textStyle('Raleway', 15, 600, { color: 0xff282929 });
-export const ADDON_TERMS = textStyle('Roboto', 13, 400, { color: 0xff777c83 });
-const BUTTON_LABEL = textStyle('Raleway', 12, 700, { letterSpacing: 0.8, color: 0xff4cbbbb });
-const FREE = textStyle('Raleway', 14, 600, { color: 0xff4cbbbb });
+export const ADDON_NAME = textStyle('Raleway', 15, 600, { color: AppColors.darkText });
+export const ADDON_TERMS = textStyle('Roboto', 13, 400, { color: AppColors.greyText });
+const BUTTON_LABEL = textStyle('Raleway', 12, 700, { letterSpacing: 0.8, color: AppColors.deepTeal });
+const FREE = textStyle('Raleway', 14, 600, { color: AppColors.deepTeal });
 
 /** The rule between two add-on cards: 40 high, indented 16 at both ends. */
 export function AddonDivider() {
@@ -89,8 +89,8 @@ export function AnimatedSize({ children, testID }: { children: ReactNode; testID
 
 const styles = StyleSheet.create({
   divider: { height: 40, marginHorizontal: 16, justifyContent: 'center' },
-  rule: { height: 1, backgroundColor: '#E0E7E9' },
-  button: { minHeight: 40, borderRadius: 40, backgroundColor: '#F6F8F8' },
+  rule: { height: 1, backgroundColor: colorToCss(AppColors.chipBorder) },
+  button: { minHeight: 40, borderRadius: 40, backgroundColor: colorToCss(AppColors.softButton) },
   buttonContent: { minHeight: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingHorizontal: 16 },
   clip: { overflow: 'hidden' },
   measured: { position: 'absolute', top: 0, left: 0, right: 0 },

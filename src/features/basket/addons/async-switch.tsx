@@ -1,12 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Loader } from '../../../kit/loaders';
-import { textStyle, toTextStyle } from '../../../kit/theme';
+import { AppColors, textStyle, toTextStyle } from '../../../kit/theme';
 import { Touchable } from '../../../kit/touchable';
 import { BrenvikSwitch } from '../../../kit/switch';
+import { KitText } from '../../../kit';
 
-const LABEL = textStyle('Roboto', 15, 400, { color: 0xff282929 });
+const LABEL = textStyle('Roboto', 15, 400, { color: AppColors.darkText });
 
 export interface AsyncSwitchProps {
   label: string;
@@ -52,7 +53,7 @@ export function AsyncSwitch({ label, value, onChanged, testID = 'async-switch' }
     <View style={styles.row} testID={testID}>
       <BrenvikSwitch value={value} onChanged={busy ? null : change} accessibilityLabel={label} testID={`${testID}-switch`} />
       <Touchable onTap={busy ? null : () => change(!value)} style={styles.label} accessibilityLabel={label} testID={`${testID}-label`}>
-        <Text style={toTextStyle(LABEL)}>{label}</Text>
+        <KitText style={toTextStyle(LABEL)}>{label}</KitText>
       </Touchable>
       {busy && <Loader size={13} style="blue" testID={`${testID}-loader`} />}
     </View>

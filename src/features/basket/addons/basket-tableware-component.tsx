@@ -5,7 +5,7 @@ import { isApplicationError } from '../../../api/errors';
 import { showBlurredApplicationError } from '../../../kit/dialogs';
 import type { NavigationLike } from '../../../kit/routes';
 import { KitText } from '../../../kit/text/default-text-style';
-import { toTextStyle } from '../../../kit/theme';
+import { AppColors, colorToCss, toTextStyle } from '../../../kit/theme';
 import { Touchable } from '../../../kit/touchable';
 import type { TablewareItem } from '../../../models/tableware';
 import type { AppState } from '../../../store/app-state';
@@ -64,7 +64,7 @@ export function TablewareCard({ item }: { item: TablewareItem }) {
     <AnimatedSize testID={id}>
       <View style={styles.card}>
         <View style={styles.picture}>
-          <AddonPicture name={tablewarePicture(entry.type)} size={26} color={0xffffffff} />
+          <AddonPicture name={tablewarePicture(entry.type)} size={26} color={AppColors.white} />
         </View>
         <View style={styles.middle}>
           <KitText style={toTextStyle(ADDON_NAME)} testID={`${id}-name`}>
@@ -75,7 +75,7 @@ export function TablewareCard({ item }: { item: TablewareItem }) {
           </KitText>
         </View>
         {taken ? (
-          <Touchable.icon icon={CLOSE_GLYPH} size={12} color={0xffb1b9bd} tapSize={32} onTap={() => change(0)} accessibilityLabel={`Убрать: ${tableware.name}`} testID={`${id}-close`} />
+          <Touchable.icon icon={CLOSE_GLYPH} size={12} color={AppColors.paleGrey} tapSize={32} onTap={() => change(0)} accessibilityLabel={`Убрать: ${tableware.name}`} testID={`${id}-close`} />
         ) : (
           <AddonButton label="Добавить" onTap={() => change(1)} accessibilityLabel={`Добавить: ${tableware.name}`} testID={`${id}-add`} />
         )}
@@ -92,7 +92,7 @@ export function TablewareCard({ item }: { item: TablewareItem }) {
 
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16 },
-  picture: { width: 48, height: 48, borderRadius: 12, backgroundColor: '#56C4C4', alignItems: 'center', justifyContent: 'center' },
+  picture: { width: 48, height: 48, borderRadius: 12, backgroundColor: colorToCss(AppColors.primary), alignItems: 'center', justifyContent: 'center' },
   middle: { flex: 1, gap: 4 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingLeft: 76, paddingRight: 16, paddingTop: 8 },
 });

@@ -7,7 +7,7 @@ import { ImageFromApi } from '../../../kit/images';
 import { ShimmerBox } from '../../../kit/loaders';
 import type { NavigationLike } from '../../../kit/routes';
 import { KitText } from '../../../kit/text/default-text-style';
-import { toTextStyle } from '../../../kit/theme';
+import { AppColors, colorToCss, toTextStyle } from '../../../kit/theme';
 import { freeSuggestionLock } from '../../../store/basket/locks';
 import { selectFreeSuggestions, type DishSuggestionWithQuantity } from '../../../store/basket/selectors';
 import { setVariationQuantityActionCreator } from '../../../store/basket/thunks';
@@ -81,8 +81,8 @@ const styles = StyleSheet.create({
     marginTop: 16,
     paddingBottom: 16,
     borderRadius: 8,
-    backgroundColor: '#FFFFFF',
-    boxShadow: '0px 0px 19px rgba(159,204,207,0.3)',
+    backgroundColor: colorToCss(AppColors.white),
+    boxShadow: `0px 0px 19px ${colorToCss(AppColors.suggestionGlow)}`,
   },
   card: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16 },
   photo: { width: 56, height: 48, borderRadius: 3, overflow: 'hidden' },

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { KitText } from '../../../kit/text/default-text-style';
-import { toTextStyle } from '../../../kit/theme';
+import { AppColors, colorToCss, toTextStyle } from '../../../kit/theme';
 import { BasketUpdateData } from '../../../models/basket-update';
 import type { AppState } from '../../../store/app-state';
 import type { AppStore } from '../../../store/app-store';
@@ -51,7 +51,7 @@ export function NapkinsComonent() {
     <AnimatedSize testID="napkins">
       <View style={styles.card}>
         <View style={styles.picture}>
-          <AddonPicture name="napkins" size={26} color={0xff56c4c4} />
+          <AddonPicture name="napkins" size={26} color={AppColors.primary} />
         </View>
         <View style={styles.middle}>
           <KitText style={toTextStyle(ADDON_NAME)}>{NAPKINS_TITLE}</KitText>
@@ -62,7 +62,7 @@ export function NapkinsComonent() {
         {refused ? (
           <AddonButton label="Добавить" onTap={() => set(false)} accessibilityLabel="Добавить салфетки" testID="napkins-add" />
         ) : (
-          <AddonButton label="Отказаться" accessibilityLabel="Отказаться от салфеток" color="#777C83" icon={<AddonPicture name="eco" size={20} color={0xff4cbbbb} />} onTap={() => set(true)} testID="napkins-refuse" />
+          <AddonButton label="Отказаться" accessibilityLabel="Отказаться от салфеток" color={colorToCss(AppColors.greyText)} icon={<AddonPicture name="eco" size={20} color={AppColors.deepTeal} />} onTap={() => set(true)} testID="napkins-refuse" />
         )}
       </View>
     </AnimatedSize>
@@ -71,6 +71,6 @@ export function NapkinsComonent() {
 
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16 },
-  picture: { width: 48, height: 48, borderRadius: 12, backgroundColor: '#F6F8F8', alignItems: 'center', justifyContent: 'center' },
+  picture: { width: 48, height: 48, borderRadius: 12, backgroundColor: colorToCss(AppColors.softButton), alignItems: 'center', justifyContent: 'center' },
   middle: { flex: 1, gap: 4 },
 });

@@ -6,7 +6,7 @@ import { ImageFromApi } from '../../../kit/images';
 import { SnappingListViewWithSpacing } from '../../../kit/lists';
 import { ShimmerBox } from '../../../kit/loaders';
 import { KitText } from '../../../kit/text/default-text-style';
-import { textStyle, toTextStyle } from '../../../kit/theme';
+import { AppColors, colorToCss, textStyle, toTextStyle } from '../../../kit/theme';
 import { paidSuggestionsLock } from '../../../store/basket/locks';
 import { selectPaidSuggestions, type DishSuggestionWithQuantity } from '../../../store/basket/selectors';
 import { incrementVariationActionCreator, lockCreateOrderActionCreator, setVariationQuantityActionCreator, unlockCreateOrderActionCreator } from '../../../store/basket/thunks';
@@ -19,7 +19,7 @@ import { useSettledChange } from './use-settled-change';
 /** A paid card waits this long for further taps before it sends its quantity. */
 export const PAID_SETTLE_MS = 1000;
 
-const NAME = textStyle('Raleway', 15, 600, { color: 0xff282929 });
+const NAME = textStyle('Raleway', 15, 600, { color: AppColors.darkText });
 
 /** The dishes the menu suggests with this basket ("Добавить к заказу"), as a snapping strip. */
 export function PaidSuggestionsComponent() {
@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
     marginTop: 14,
     marginBottom: 16,
     borderRadius: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colorToCss(AppColors.white),
     alignItems: 'center',
     boxShadow: '0px 0px 2px #F6F8F8, 0px 0px 14px #E6EEF0',
   },
@@ -118,5 +118,5 @@ const styles = StyleSheet.create({
   price: { marginTop: 6 },
   priceNumber: { fontSize: 15 },
   bottom: { width: 151, height: 40, marginTop: 12, marginBottom: 16, alignItems: 'center', justifyContent: 'center' },
-  stepper: { borderRadius: 20, backgroundColor: '#F1F6F6', alignSelf: 'stretch', height: 40, justifyContent: 'center' },
+  stepper: { borderRadius: 20, backgroundColor: colorToCss(AppColors.paleTeal), alignSelf: 'stretch', height: 40, justifyContent: 'center' },
 });

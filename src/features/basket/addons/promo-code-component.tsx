@@ -5,7 +5,7 @@ import { AnimatedCheckbox, AnimatedClip, AnimationClipController, AppTextField, 
 import { AppIcon } from '../../../kit/icons';
 import { ShakeAnimation } from '../../../kit/layouts';
 import { InformationPlate } from '../../../kit/lists';
-import { colorToCss } from '../../../kit/theme';
+import { AppColors, colorToCss } from '../../../kit/theme';
 import { AppStoreConnector } from '../../../store/connector';
 import { BasketHeadline } from '../basket-headline';
 import { BasketGiftTile } from './gifts/gift-tile';
@@ -33,7 +33,7 @@ function Plate({ text, testID }: { text: string; testID: string }) {
           style={styles.plateText}
           leading={
             <View style={styles.plateCircle}>
-              <AppIcon name={59456} size={18} color={0xfff3a18f} />
+              <AppIcon name={59456} size={18} color={AppColors.salmon} />
             </View>
           }
         />
@@ -171,11 +171,11 @@ export function BasketPromoCodeComponent() {
 
 const styles = StyleSheet.create({
   field: { paddingHorizontal: 16 },
-  input: { color: colorToCss(0xff777c83), backgroundColor: 'transparent' },
-  inputError: { backgroundColor: colorToCss(0xfffaecec), borderTopLeftRadius: 4, borderBottomLeftRadius: 4 },
+  input: { color: colorToCss(AppColors.greyText), backgroundColor: 'transparent' },
+  inputError: { backgroundColor: colorToCss(AppColors.lightPink), borderTopLeftRadius: 4, borderBottomLeftRadius: 4 },
   plate: { marginHorizontal: 16, marginTop: 12 },
-  plateText: { color: colorToCss(0xffe97d65) },
-  plateCircle: { width: 32, height: 32, borderRadius: 16, backgroundColor: colorToCss(0xfff5d5d5), alignItems: 'center', justifyContent: 'center' },
+  plateText: { color: colorToCss(AppColors.plateText) },
+  plateCircle: { width: 32, height: 32, borderRadius: 16, backgroundColor: colorToCss(AppColors.pinkCircle), alignItems: 'center', justifyContent: 'center' },
   gifts: { alignSelf: 'stretch', paddingHorizontal: 16, paddingBottom: 4 },
   refuse: { marginLeft: 16, marginTop: 16 },
 });

@@ -1,13 +1,13 @@
 import { StyleSheet } from 'react-native';
 
 import { KitText } from '../../../kit/text/default-text-style';
-import { textStyle, toTextStyle } from '../../../kit/theme';
+import { AppColors, textStyle, toTextStyle } from '../../../kit/theme';
 import { useAppSelector } from '../../../store/connector';
 import { MotivationBanner } from '../../menu';
 import { motivationBannerFromState } from './banner-rules';
 
-const TEXT = toTextStyle(textStyle('Raleway', 12, 500, { height: 1.63, figures: true, color: 0xffffffff }));
-const BOLD = toTextStyle(textStyle('Raleway', 12, 700, { height: 1.63, figures: true, color: 0xffffffff }));
+const TEXT = toTextStyle(textStyle('Raleway', 12, 500, { height: 1.63, figures: true, color: AppColors.white }));
+const BOLD = toTextStyle(textStyle('Raleway', 12, 700, { height: 1.63, figures: true, color: AppColors.white }));
 
 /** Tells a guest without a bonus card how much more to order for the card to be made. */
 export function BasketMotivationBannerComponent() {

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { KitText } from '../../../kit/text/default-text-style';
-import { textStyle, toTextStyle } from '../../../kit/theme';
+import { AppColors, textStyle, toTextStyle } from '../../../kit/theme';
 import type { AppStore } from '../../../store/app-store';
 import { AddAvailableBasketAmountPromotions } from '../../../store/basket/actions';
 import { selectBasket } from '../../../store/basket/selectors';
@@ -10,8 +10,8 @@ import { AppStoreConnector, useAppStore } from '../../../store/connector';
 import { basketWithPromotionCodes, promotionBanners, promotionsToOffer, promotionXViewModel, type PromotionBanner, type PromotionXViewModel } from './banner-rules';
 import { NotificationXBannerPicture } from './notification-x-picture';
 
-const TEXT = toTextStyle(textStyle('Raleway', 12, 500, { height: 1.63, figures: true, color: 0xffffffff }));
-const BOLD = toTextStyle(textStyle('Raleway', 12, 700, { height: 1.63, figures: true, color: 0xffffffff }));
+const TEXT = toTextStyle(textStyle('Raleway', 12, 500, { height: 1.63, figures: true, color: AppColors.white }));
+const BOLD = toTextStyle(textStyle('Raleway', 12, 700, { height: 1.63, figures: true, color: AppColors.white }));
 
 /**
  * Registers the city's minimum-sum promotions as promo codes of this basket, once: the ids are

@@ -8,7 +8,7 @@ import { AppIcon } from '../../../kit/icons';
 import type { NavigationLike } from '../../../kit/routes';
 import { BrenvikId, BrenvikMultiChildLayout } from '../../../kit/slot-layout';
 import { KitText } from '../../../kit/text/default-text-style';
-import { toTextStyle, useAppTheme } from '../../../kit/theme';
+import { AppColors, colorToCss, toTextStyle, useAppTheme } from '../../../kit/theme';
 import { Counter, Price } from '../../menu';
 import { SettledChange } from '../addons/settled-change';
 import { RenderCartItemLayout } from '../cart-item-layout';
@@ -83,7 +83,7 @@ export function CutleryLayout({ icon, title, freeQuantity, count, total, price, 
       <BrenvikMultiChildLayout delegate={new RenderCartItemLayout()}>
         <BrenvikId slot="image">
           <View style={styles.icon}>
-            <AppIcon name={icon} size={18} color={0xffffffff} />
+            <AppIcon name={icon} size={18} color={AppColors.white} />
           </View>
         </BrenvikId>
         <BrenvikId slot="title">
@@ -113,6 +113,6 @@ export function CutleryLayout({ icon, title, freeQuantity, count, total, price, 
 
 const styles = StyleSheet.create({
   row: { paddingLeft: 16, paddingRight: 16, paddingTop: 8 },
-  icon: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#56C4C4', alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 40, height: 40, borderRadius: 20, backgroundColor: colorToCss(AppColors.primary), alignItems: 'center', justifyContent: 'center' },
   bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingBottom: 10 },
 });

@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AccordionWidget, BnNavigationBar, PageScaffold, Touchable } from '../../../kit';
+import { AccordionWidget, BnNavigationBar, KitText, PageScaffold, Touchable } from '../../../kit';
 import { AppIcon, CircleIcon } from '../../../kit/icons';
 import { openRoute } from '../../../kit/routes';
-import { Alignments, colorToCss, linearGradient, textStyle, toTextStyle, useAppTheme } from '../../../kit/theme';
+import { Alignments, AppColors, colorToCss, linearGradient, textStyle, toTextStyle, useAppTheme } from '../../../kit/theme';
 import { formatPhone } from '../../../lib/format/text';
 import { urlLauncher } from '../../../platform/url-launcher/url-launcher';
 import { selectCurrentCity } from '../../../store/city/selectors';
@@ -14,8 +14,8 @@ import { ScheduleTableWidget } from '../../places';
 import { MainNavigator, MainNavigatorTab, rootNavigation, useShellRoutes } from '../../shell';
 import { DeliveryPayBloc, type ContentDeliveryPayState, type DeliveryPayState } from './delivery-pay-bloc';
 
-const CELL_ICON = 0xffcfdde1;
-const ZONE_GRADIENT = linearGradient([0xfff9694a, 0xffff5555], [0, 1], Alignments.topLeft, Alignments.bottomRight);
+const CELL_ICON = AppColors.iconCircle;
+const ZONE_GRADIENT = linearGradient([AppColors.accent, AppColors.red], [0, 1], Alignments.topLeft, Alignments.bottomRight);
 export const DELIVERY_MAP_SHOW_MENU = 'showMenu';
 
 function Cell({ icon, label, children }: { icon: number; label: string; children: ReactNode }) {
@@ -24,8 +24,8 @@ function Cell({ icon, label, children }: { icon: number; label: string; children
     <View style={local.cell}>
       <CircleIcon size={40} iconSize={16} color={CELL_ICON} icon={icon} />
       <View style={local.cellText}>
-        <Text style={[toTextStyle(theme.caption), local.caption]}>{label}</Text>
-        {typeof children === 'string' ? <Text style={toTextStyle(theme.body2)}>{children}</Text> : children}
+        <KitText style={[toTextStyle(theme.caption), local.caption]}>{label}</KitText>
+        {typeof children === 'string' ? <KitText style={toTextStyle(theme.body2)}>{children}</KitText> : children}
       </View>
     </View>
   );
@@ -39,9 +39,9 @@ function Content({ state, onZoneCheck }: { state: ContentDeliveryPayState; onZon
   return (
     <>
       <View style={local.margins}>
-        <Text style={toTextStyle(theme.title ?? theme.h2)} accessibilityRole="header">
+        <KitText style={toTextStyle(theme.title ?? theme.h2)} accessibilityRole="header">
           Условия доставки
-        </Text>
+        </KitText>
         <View style={{ height: 16 }} />
         {phone !== null ? (
           <>
@@ -70,26 +70,26 @@ function Content({ state, onZoneCheck }: { state: ContentDeliveryPayState; onZon
         <Touchable onTap={onZoneCheck} style={local.zoneLink} contentStyle={local.zoneContent} accessibilityLabel="ПРОВЕРИТЬ ЗОНУ ДОСТАВКИ" testID="delivery-pay-zone-check">
           <CircleIcon size={32} iconSize={16} gradient={ZONE_GRADIENT} icon={59450} />
           <View style={{ width: 8 }} />
-          <Text style={local.zoneText}>ПРОВЕРИТЬ ЗОНУ ДОСТАВКИ</Text>
+          <KitText style={local.zoneText}>ПРОВЕРИТЬ ЗОНУ ДОСТАВКИ</KitText>
         </Touchable>
         <Divider />
         {state.description !== '' ? (
-          <Text style={[toTextStyle(theme.body2), local.description]} testID="delivery-pay-description">
+          <KitText style={[toTextStyle(theme.body2), local.description]} testID="delivery-pay-description">
             {state.description}
-          </Text>
+          </KitText>
         ) : null}
       </View>
       <AccordionWidget
-        title={<Text style={toTextStyle(theme.subtitle1)}>Заказ без подтверждения оператора</Text>}
-        icon={<AppIcon name={59426} size={12} color={0xff777c83} />}
+        title={<KitText style={toTextStyle(theme.subtitle1)}>Заказ без подтверждения оператора</KitText>}
+        icon={<AppIcon name={59426} size={12} color={AppColors.greyText} />}
         iconLocation="Right"
         storageKey="delivery-pay-no-call"
         accessibilityLabel="Заказ без подтверждения оператора"
         testID="delivery-pay-accordion"
       >
-        <Text style={[toTextStyle(theme.body2), local.accordionText]}>
+        <KitText style={[toTextStyle(theme.body2), local.accordionText]}>
           Для этого поставьте галочку в поле «Подтвердить заказ без звонка оператора, мы отправим вам Смс», когда будете заполнять контактные данные.
-        </Text>
+        </KitText>
       </AccordionWidget>
     </>
   );
@@ -135,7 +135,7 @@ export function DeliveryPayScreen() {
       body={
         state.kind === 'loading' ? (
           <View style={local.centre} testID="delivery-pay-loading">
-            <ActivityIndicator color={colorToCss(0xff56c4c4)} />
+            <ActivityIndicator color={colorToCss(AppColors.primary)} />
           </View>
         ) : (
           <ScrollView ref={scroll} contentContainerStyle={local.page}>
@@ -154,12 +154,12 @@ const local = StyleSheet.create({
   cell: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
   cellText: { flex: 1, marginLeft: 24 },
   // The caption's own pale grey is hard to read over white.
-  caption: { color: colorToCss(0xff777c83) },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colorToCss(0xffd7dfe1) },
+  caption: { color: colorToCss(AppColors.greyText) },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colorToCss(AppColors.divider) },
   spacedDivider: { marginVertical: 8 },
   zoneLink: { alignSelf: 'flex-start', marginBottom: 8 },
   zoneContent: { flexDirection: 'row', alignItems: 'center' },
-  zoneText: { ...toTextStyle(textStyle('Raleway', 12, 700, { color: 0xffa0a6ad, letterSpacing: 1.1 })) },
+  zoneText: { ...toTextStyle(textStyle('Raleway', 12, 700, { color: AppColors.hintGrey, letterSpacing: 1.1 })) },
   description: { marginVertical: 16 },
   accordionText: { padding: 16 },
 });

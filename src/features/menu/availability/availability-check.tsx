@@ -60,5 +60,3 @@ export function useAvailabilityCheck(): (category: MenuCategory | null | undefin
     [navigation, store, routes],
   );
 }
-
-export const CategoryHelpers = { isCategoryAvailableNow, worktimeError, showAvailabilityErrorIfNeed };

@@ -2,14 +2,14 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { KitText } from '../../../kit/text/default-text-style';
-import { textStyle, toTextStyle } from '../../../kit/theme';
+import { AppColors, textStyle, toTextStyle } from '../../../kit/theme';
 import type { Profile } from '../../../models/account';
 import type { Config } from '../../../models/config';
 import { MotivationBannerPicture } from '../images/pictures';
 import { motivationAmount } from './motivation-text';
 
-const TEXT = toTextStyle(textStyle('Roboto', 12, 500, { height: 1.63, color: 0xffffffff, figures: true }));
-const BOLD = toTextStyle(textStyle('Roboto', 12, 700, { height: 1.63, color: 0xffffffff, figures: true }));
+const TEXT = toTextStyle(textStyle('Roboto', 12, 500, { height: 1.63, color: AppColors.white, figures: true }));
+const BOLD = toTextStyle(textStyle('Roboto', 12, 700, { height: 1.63, color: AppColors.white, figures: true }));
 
 /** The banner picture, 72 high, with a centred text on it. */
 export function MotivationBanner({ text }: { text: ReactNode }) {

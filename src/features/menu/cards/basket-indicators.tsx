@@ -5,12 +5,12 @@ import { AppIcon } from '../../../kit/icons';
 import { AnimatedNumber } from '../../../kit/loaders';
 import { NATIVE_DRIVER } from '../../../kit/motion/motion';
 import { KitText } from '../../../kit/text/default-text-style';
-import { textStyle, toTextStyle } from '../../../kit/theme';
+import { AppColors, colorToCss, textStyle, toTextStyle } from '../../../kit/theme';
 import { selectDishQuantityByCatalogState, selectDishQuantityByVariationId } from '../../../store/basket/selectors';
 import { useAppSelector } from '../../../store/connector';
 
-const WORDS = toTextStyle(textStyle('Roboto', 13, 300, { color: 0xff282929 }));
-const COUNT = toTextStyle(textStyle('Roboto', 13, 700, { color: 0xff282929, height: 1.2 }));
+const WORDS = toTextStyle(textStyle('Roboto', 13, 300, { color: AppColors.darkText }));
+const COUNT = toTextStyle(textStyle('Roboto', 13, 700, { color: AppColors.darkText, height: 1.2 }));
 
 /** Fades in when shown; keeps the last count while fading out. */
 function useFade(visible: boolean): [Animated.Value, boolean] {
@@ -34,7 +34,7 @@ function Pill({ count, small = false, words, testID }: { count: number; small?: 
   if (!mounted) return null;
   return (
     <Animated.View style={[small ? styles.small : styles.pill, { opacity }]} testID={testID} accessibilityLabel={`В корзине ${last.current}`}>
-      <AppIcon name={0xe809} size={15} color={0xff56c4c4} style={styles.glyph} />
+      <AppIcon name={0xe809} size={15} color={AppColors.primary} style={styles.glyph} />
       {words ? <KitText style={[WORDS, styles.gap]}>В корзине</KitText> : null}
       <AnimatedNumber value={last.current} duration={250} style={[COUNT, styles.gap]} />
     </Animated.View>
@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
   pill: {
     height: 24,
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colorToCss(AppColors.white),
     paddingLeft: 10,
     paddingTop: 4,
     paddingRight: 12,
@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     alignSelf: 'flex-start',
   },
-  small: { height: 16, borderRadius: 12, backgroundColor: '#FFFFFF', paddingHorizontal: 6, flexDirection: 'row', alignItems: 'center' },
+  small: { height: 16, borderRadius: 12, backgroundColor: colorToCss(AppColors.white), paddingHorizontal: 6, flexDirection: 'row', alignItems: 'center' },
   glyph: { marginTop: -3 },
   gap: { marginLeft: 4 },
 });

@@ -2,12 +2,12 @@ import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { Loader } from '../../../kit/loaders';
-import { colorToCss, DishCardTheme, toTextStyle } from '../../../kit/theme';
+import { AppColors, colorToCss, DishCardTheme, toTextStyle } from '../../../kit/theme';
 import { Touchable } from '../../../kit/touchable';
 import { CounterTextInputFormatter, useFormattedTextInput } from '../../../lib/input-formatters';
 
-const DISABLED = 0xffd4d4d4;
-const PRESSED = 0xffebf2f4;
+const DISABLED = AppColors.disabledGrey;
+const PRESSED = AppColors.highlight;
 
 /** A quantity the counter reports: clamped to 0..99. */
 export function clampQuantity(value: number): number {
@@ -73,8 +73,8 @@ export function Counter({ value, onChanged, theme = LIGHT, isBusy = false, testI
             {...field.inputProps}
             style={numberStyle}
             keyboardType="number-pad"
-            selectionColor={colorToCss(0xff56c4c4)}
-            cursorColor={colorToCss(0xff56c4c4)}
+            selectionColor={colorToCss(AppColors.primary)}
+            cursorColor={colorToCss(AppColors.primary)}
             editable={onChanged != null}
             selectTextOnFocus
             onFocus={() => {

@@ -6,7 +6,7 @@ import { ShimmerBox } from '../../../kit/loaders';
 import { ContentPadding } from '../../../kit/page';
 import { KitText } from '../../../kit/text/default-text-style';
 import { useAppLocalization } from '../../../kit/texts';
-import { textStyle, toTextStyle } from '../../../kit/theme';
+import { AppColors, colorToCss, textStyle, toTextStyle } from '../../../kit/theme';
 import { Touchable } from '../../../kit/touchable';
 import { formatPhone } from '../../../lib/format/text';
 import type { Dish, DishVariation, MenuCategory } from '../../../models/menu';
@@ -68,8 +68,8 @@ export interface DishCardProps {
   onOpenExtras: () => void;
 }
 
-const OPERATOR_COLOR = 0xffebf2f4;
-const OPERATOR_TEXT = toTextStyle(textStyle('Raleway', 11, 600, { letterSpacing: 0.5, color: 0xff282929 }));
+const OPERATOR_COLOR = AppColors.highlight;
+const OPERATOR_TEXT = toTextStyle(textStyle('Raleway', 11, 600, { letterSpacing: 0.5, color: AppColors.darkText }));
 
 function OperatorLabel({ title, vertical, onTap, fit = false }: { title: string; vertical: number; onTap?: (() => void) | null; fit?: boolean }) {
   return (
@@ -202,9 +202,9 @@ export function DishCompactCard({ dishId, onTap, onOpenExtras }: DishCardProps) 
   );
 }
 
-const SEARCH_NAME = toTextStyle(textStyle('Raleway', 13, 400, { color: 0xff282929 }));
-const SEARCH_MATCH = toTextStyle(textStyle('Raleway', 13, 700, { color: 0xff282929 }));
-const SEARCH_PORTION = toTextStyle(textStyle('Roboto', 13, 300, { color: 0xffb1b9bd }));
+const SEARCH_NAME = toTextStyle(textStyle('Raleway', 13, 400, { color: AppColors.darkText }));
+const SEARCH_MATCH = toTextStyle(textStyle('Raleway', 13, 700, { color: AppColors.darkText }));
+const SEARCH_PORTION = toTextStyle(textStyle('Roboto', 13, 300, { color: AppColors.paleGrey }));
 
 /** One found dish on the search page, its name with the typed text in bold. */
 export function SearchDishCard({ dishId, onTap, query }: { dishId: number; onTap: () => void; query: string }) {
@@ -296,8 +296,8 @@ export const compactCardStyles = StyleSheet.create({
     flex: 1,
     margin: 3,
     borderRadius: 8,
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#3D4650',
+    backgroundColor: colorToCss(AppColors.white),
+    shadowColor: colorToCss(AppColors.slateShadow),
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: -1 },
@@ -316,7 +316,7 @@ export const compactCardStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  white: { backgroundColor: '#FFFFFF' },
+  white: { backgroundColor: colorToCss(AppColors.white) },
   flex: { flex: 1 },
   gap4: { height: 4 },
   gap10: { height: 10 },

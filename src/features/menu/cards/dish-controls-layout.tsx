@@ -10,10 +10,6 @@ import { AnimatedGradient } from '../../../kit/touchable';
 export const DishControlsStyle = { Light: 'Light', Dark: 'Dark' } as const;
 export type DishControlsStyle = (typeof DishControlsStyle)[keyof typeof DishControlsStyle];
 
-export function dishControlsStyleText(style: DishControlsStyle): string {
-  return `DishControlsStyle.${style}`;
-}
-
 const StyleContext = createContext<{ style: DishControlsStyle | null } | null>(null);
 
 /** Hands a controls style to the prices and buttons below. */

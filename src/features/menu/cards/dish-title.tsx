@@ -4,7 +4,7 @@ import { AppIcon } from '../../../kit/icons';
 import { CONTENT_PADDING } from '../../../kit/page';
 import { KitText } from '../../../kit/text/default-text-style';
 import { useAppLocalization } from '../../../kit/texts';
-import { copyTextStyle, DishCardTextTheme, textStyle, toTextStyle } from '../../../kit/theme';
+import { AppColors, colorToCss, copyTextStyle, DishCardTextTheme, textStyle, toTextStyle } from '../../../kit/theme';
 import { Touchable } from '../../../kit/touchable';
 import type { Dish, DishSuggestion, DishVariation, MenuCategory } from '../../../models/menu';
 import { WithDish } from '../../../store/loaders';
@@ -69,8 +69,8 @@ export function DishTitle({ dish, variation = null, onAddExtras = null, isSheet 
   );
 }
 
-const COMPACT_TITLE = toTextStyle(textStyle('Raleway', 17, 600, { height: 1.2, color: 0xff000000, figures: true }));
-const COMPACT_PORTION = toTextStyle(textStyle('Roboto', 12, 300, { color: 0xff777c83 }));
+const COMPACT_TITLE = toTextStyle(textStyle('Raleway', 17, 600, { height: 1.2, color: AppColors.black, figures: true }));
+const COMPACT_PORTION = toTextStyle(textStyle('Roboto', 12, 300, { color: AppColors.greyText }));
 
 /** The title of a compact card: name and icon sticker, then the portion. */
 export function CompactTitle({ dish, variation, showTagSticker }: { dish: Dish; variation: DishVariation | null; showTagSticker: boolean }) {
@@ -85,7 +85,7 @@ export function CompactTitle({ dish, variation, showTagSticker }: { dish: Dish; 
   );
 }
 
-const BADGE_TEXT = toTextStyle(textStyle('Raleway', 13, 500, { height: 1.2, color: 0xff282929 }));
+const BADGE_TEXT = toTextStyle(textStyle('Raleway', 13, 500, { height: 1.2, color: AppColors.darkText }));
 
 /** "Управление ингредиентами" on a full card, for a dish with extra ingredients. */
 export function DishAddIngredientsButton({ dishId, onTap }: { dishId: number; onTap?: (() => void) | null }) {
@@ -98,7 +98,7 @@ export function DishAddIngredientsButton({ dishId, onTap }: { dishId: number; on
           <Touchable onTap={onTap} feedbackOpacity={0.5} style={styles.fullButton} testID={`add-extras-${dishId}`} accessibilityLabel="Управление ингредиентами">
             <View style={styles.badgeRow}>
               <View style={styles.badge}>
-                <AppIcon name={0xe848} size={9} color={0xffffffff} />
+                <AppIcon name={0xe848} size={9} color={AppColors.white} />
               </View>
               <KitText style={[BADGE_TEXT, styles.badgeGap]}>Управление ингредиентами</KitText>
             </View>
@@ -114,7 +114,7 @@ export function offersCompactExtras(dish: Dish, suggestions: readonly DishSugges
   return suggestions !== null && suggestions.length > 0 && selectIsSupportIngredients(category) && dish.isAvailableComment && !dish.isCombo;
 }
 
-const COMPACT_TEXT = toTextStyle(textStyle('Raleway', 12, 500, { letterSpacing: 0.02, height: 1.0, color: 0xff777c83 }));
+const COMPACT_TEXT = toTextStyle(textStyle('Raleway', 12, 500, { letterSpacing: 0.02, height: 1.0, color: AppColors.greyText }));
 
 /** "Дополнения" on a compact card. */
 export function DishAddIngredientsCompactButton({
@@ -133,7 +133,7 @@ export function DishAddIngredientsCompactButton({
     <Touchable onTap={onTap} feedbackOpacity={0.5} style={styles.compactButton} testID={`add-extras-${dish.id}`} accessibilityLabel="Дополнения">
       <View style={styles.badgeRow}>
         <View style={styles.badge}>
-          <AppIcon name={0xe801} size={11} color={0xffffffff} />
+          <AppIcon name={0xe801} size={11} color={AppColors.white} />
         </View>
         <KitText style={[COMPACT_TEXT, styles.compactGap]}>Дополнения</KitText>
       </View>
@@ -153,7 +153,7 @@ const styles = StyleSheet.create({
   fullButton: { alignSelf: 'flex-start', marginTop: 5, paddingVertical: 8 },
   compactButton: { alignSelf: 'flex-start', marginTop: 9, marginBottom: 8 },
   badgeRow: { flexDirection: 'row', alignItems: 'center' },
-  badge: { width: 18, height: 18, borderRadius: 20, backgroundColor: '#56C4C4', alignItems: 'center', justifyContent: 'center' },
+  badge: { width: 18, height: 18, borderRadius: 20, backgroundColor: colorToCss(AppColors.primary), alignItems: 'center', justifyContent: 'center' },
   badgeGap: { marginLeft: 6 },
   compactGap: { marginLeft: 4 },
 });

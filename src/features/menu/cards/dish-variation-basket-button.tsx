@@ -7,7 +7,7 @@ import { useOverlay, showNotification } from '../../../kit/notification';
 import type { NavigationLike } from '../../../kit/routes';
 import { KitText } from '../../../kit/text/default-text-style';
 import { useAppLocalization } from '../../../kit/texts';
-import { DishCardTheme, textStyle, toTextStyle } from '../../../kit/theme';
+import { AppColors, colorToCss, DishCardTheme, textStyle, toTextStyle } from '../../../kit/theme';
 import { Touchable, TouchableGradientSwatches } from '../../../kit/touchable';
 import { deepEquals } from '../../../lib/deep-equals';
 import { BasketAdditionalIngredient } from '../../../models/basket';
@@ -179,11 +179,11 @@ function Pill({ label, onTap, testID }: { label: string; onTap: () => void; test
 
 const styles = StyleSheet.create({
   control: { width: CONTROL.width, height: CONTROL.height, justifyContent: 'center' },
-  counterBox: { backgroundColor: '#F1F6F6', borderRadius: 20 },
+  counterBox: { backgroundColor: colorToCss(AppColors.paleTeal), borderRadius: 20 },
   pillContent: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  pillText: toTextStyle(textStyle('Raleway', 12, 600, { letterSpacing: 0.8, color: 0xffffffff })),
+  pillText: toTextStyle(textStyle('Raleway', 12, 600, { letterSpacing: 0.8, color: AppColors.white })),
   dimmed: { opacity: 0.5 },
-  forRestaurants: toTextStyle(textStyle('Roboto', 14, 400, { color: 0xff777c83 })),
+  forRestaurants: toTextStyle(textStyle('Roboto', 14, 400, { color: AppColors.greyText })),
   textButton: { paddingLeft: 8, paddingTop: 8, paddingBottom: 8 },
-  footerText: toTextStyle(textStyle('Raleway', 14, 700, { letterSpacing: 0.5, color: 0xffffffff })),
+  footerText: toTextStyle(textStyle('Raleway', 14, 700, { letterSpacing: 0.5, color: AppColors.white })),
 });

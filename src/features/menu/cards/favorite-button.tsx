@@ -5,7 +5,7 @@ import { AppIcon } from '../../../kit/icons';
 import { FadeInAnimation } from '../../../kit/layouts';
 import { NOTIFICATION_MS, useOverlay, type Overlay } from '../../../kit/notification';
 import { KitText } from '../../../kit/text/default-text-style';
-import { textStyle, toTextStyle } from '../../../kit/theme';
+import { AppColors, colorToCss, textStyle, toTextStyle } from '../../../kit/theme';
 import { GradientFill, Touchable } from '../../../kit/touchable';
 import { useAppSelector, useAppStore } from '../../../store/connector';
 import { selectFavoriteItemByDishId } from '../../../store/favorite/selectors';
@@ -40,7 +40,7 @@ export function AddFavoriteWidget({ variationId }: { variationId: number }) {
       testID={`favorite-${variationId}`}
       accessibilityLabel={isFavorite ? 'Убрать из избранного' : 'В избранное'}
     >
-      <AppIcon name={isFavorite ? 0xe824 : 0xe825} size={22} color={isFavorite ? 0xffff532e : 0xffffffff} />
+      <AppIcon name={isFavorite ? 0xe824 : 0xe825} size={22} color={isFavorite ? AppColors.heartRed : AppColors.white} />
     </Touchable>
   );
 }
@@ -50,8 +50,8 @@ export function showFavoriteNotification(overlay: Overlay): void {
   setTimeout(() => entry.remove(), NOTIFICATION_MS);
 }
 
-const BAND = { colors: [0xffff9ea3, 0xffffbd00], stops: [0, 1], begin: { x: -1, y: -1 }, end: { x: 1, y: 1 } } as const;
-const TEXT = toTextStyle(textStyle('Raleway', 12, 500, { height: 1.0, color: 0xffffffff }));
+const BAND = { colors: [AppColors.rosePink, AppColors.gold], stops: [0, 1], begin: { x: -1, y: -1 }, end: { x: 1, y: 1 } } as const;
+const TEXT = toTextStyle(textStyle('Raleway', 12, 500, { height: 1.0, color: AppColors.white }));
 
 function FavoriteNotificationEntry() {
   const { width } = useWindowDimensions();
@@ -61,7 +61,7 @@ function FavoriteNotificationEntry() {
       <FadeInAnimation fromAbove>
         <View style={styles.band}>
           <GradientFill gradient={BAND} />
-          <AppIcon name={0xe824} size={22} color={0xffffffff} style={styles.icon} />
+          <AppIcon name={0xe824} size={22} color={AppColors.white} style={styles.icon} />
           <View style={styles.line} />
           <KitText style={[TEXT, styles.text]}>{FAVORITE_ADDED_TEXT}</KitText>
         </View>
@@ -75,6 +75,6 @@ const styles = StyleSheet.create({
   entry: { position: 'absolute', left: 16, height: 40 },
   band: { height: 40, borderRadius: 6, overflow: 'hidden', flexDirection: 'row', alignItems: 'center' },
   icon: { marginHorizontal: 10 },
-  line: { width: 1, alignSelf: 'stretch', backgroundColor: 'rgba(255,255,255,0.333)' },
+  line: { width: 1, alignSelf: 'stretch', backgroundColor: colorToCss(AppColors.white33) },
   text: { marginHorizontal: 8 },
 });

@@ -7,6 +7,7 @@ import { shareSheet } from '../../../platform/share/share-sheet';
 import { useAppSelector } from '../../../store/connector';
 import { selectDishById, selectDishRootCategory } from '../../../store/menu/selectors';
 import { ShareIcon } from '../images/pictures';
+import { AppColors, colorToCss } from '../../../kit/theme';
 
 /** The link the share button sends: the public site's menu, the root category's code and the dish's code. */
 export function shareDishText(dish: Dish, rootCategory: MenuCategory | null): string {
@@ -28,7 +29,7 @@ export function ShareDishButton({ dishId }: { dishId: number }) {
       testID={`share-${dishId}`}
       accessibilityLabel="Поделиться"
     >
-      <ShareIcon color="#959CA3" />
+      <ShareIcon color={colorToCss(AppColors.shareIconGrey)} />
     </Touchable>
   );
 }

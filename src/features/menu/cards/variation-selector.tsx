@@ -1,7 +1,7 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { KitText } from '../../../kit/text/default-text-style';
-import { textStyle, toTextStyle } from '../../../kit/theme';
+import { AppColors, colorToCss, textStyle, toTextStyle } from '../../../kit/theme';
 import { Touchable } from '../../../kit/touchable';
 import type { Dish, DishVariation } from '../../../models/menu';
 import { CatalogVariationChangeAction } from '../../../store/catalog/actions';
@@ -27,7 +27,7 @@ export function sideDishPortion(dish: Dish, variation: DishVariation): string {
   return `${source.quantityValue} ${source.quantityUnitsShortName}.`;
 }
 
-const RED = '#F9694A';
+const RED = colorToCss(AppColors.accent);
 
 /** The radio of an option: a ring, filled in the middle when checked. */
 function Radio({ checked }: { checked: boolean }) {
@@ -48,8 +48,8 @@ function VariationOptions({ dish, chosen, variations, compact, inSheet, padding 
   const layout = variationLayoutOf(dish, variations);
   if (layout === 'none') return null;
   const sideDish = layout === 'column';
-  const label = toTextStyle(textStyle('Raleway', inSheet ? 15 : compact ? 13 : 15, 500, { color: 0xff282929 }));
-  const portion = toTextStyle(textStyle('Raleway', 13, 300, { color: 0xff777c83 }));
+  const label = toTextStyle(textStyle('Raleway', inSheet ? 15 : compact ? 13 : 15, 500, { color: AppColors.darkText }));
+  const portion = toTextStyle(textStyle('Raleway', 13, 300, { color: AppColors.greyText }));
   return (
     <View style={[padding, sideDish ? (inSheet ? styles.columnSheet : null) : styles.run]} accessibilityRole="radiogroup">
       {variations.map((variation) => {
@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
   columnSheet: { rowGap: 8 },
   option: { alignSelf: 'flex-start' },
   optionRow: { flexDirection: 'row', alignItems: 'center' },
-  radio: { width: 15, height: 15, borderRadius: 7.5, borderWidth: 1.5, borderColor: '#D7DFE1', alignItems: 'center', justifyContent: 'center' },
+  radio: { width: 15, height: 15, borderRadius: 7.5, borderWidth: 1.5, borderColor: colorToCss(AppColors.divider), alignItems: 'center', justifyContent: 'center' },
   radioChecked: { borderColor: RED },
   radioDot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: RED },
   sheetPadding: { paddingHorizontal: 16 },

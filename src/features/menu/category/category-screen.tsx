@@ -4,7 +4,7 @@ import { Animated, FlatList, RefreshControl, StyleSheet, View, useWindowDimensio
 import { FileLoaderWidget } from '../../../kit/file-loader';
 import { BnNavigationBar, PageScaffold, TitleAlignment } from '../../../kit/page';
 import { KitText } from '../../../kit/text/default-text-style';
-import { textStyle, toTextStyle, useAppTheme } from '../../../kit/theme';
+import { AppColors, colorToCss, textStyle, toTextStyle, useAppTheme } from '../../../kit/theme';
 import { DateTimeWrapper } from '../../../domain/worktime';
 import type { Profile } from '../../../models/account';
 import type { Config } from '../../../models/config';
@@ -23,10 +23,11 @@ import { SearchButton } from '../search/search-button';
 import { MenuSwitcher } from '../switcher/menu-switcher';
 import { categoryListingContent, type CategoryListingContent } from './category-listing-model';
 import { CategoryFilterChips } from './filter-chips';
+import { ActionButtons } from '../../bonuses';
 
 const BAR_HEIGHT = 56;
-const DESCRIPTION = toTextStyle(textStyle('Roboto', 15, 400, { height: 1.5, color: 0xff777c83 }));
-const EMPTY = toTextStyle(textStyle('Roboto', 15, 400, { color: 0xff777c83 }));
+const DESCRIPTION = toTextStyle(textStyle('Roboto', 15, 400, { height: 1.5, color: AppColors.greyText }));
+const EMPTY = toTextStyle(textStyle('Roboto', 15, 400, { color: AppColors.greyText }));
 
 interface CategoryListingViewModel extends CategoryListingContent {
   readonly profile: Profile | null;
@@ -185,7 +186,7 @@ export function CategoryScreen({ category }: { category: MenuCategory }) {
   return (
     <PageScaffold
       testID="category-screen"
-      top={<BnNavigationBar title={title ?? ''} titleAlignment={TitleAlignment.left} onTitleTap={() => scrollTop.current()} />}
+      top={<BnNavigationBar title={title ?? ''} titleAlignment={TitleAlignment.left} trailing={<ActionButtons />} onTitleTap={() => scrollTop.current()} />}
       body={
         <CategoryListing
           category={category}
@@ -204,8 +205,8 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingTop: 16 },
   title: { flex: 1, marginRight: 8 },
   description: { paddingHorizontal: 16, marginTop: 8 },
-  bars: { backgroundColor: '#FFFFFF', zIndex: 1 },
-  barsShadow: { shadowColor: '#3D4650', shadowOpacity: 0.12, shadowRadius: 8, shadowOffset: { width: 0, height: 2 }, elevation: 4 },
+  bars: { backgroundColor: colorToCss(AppColors.white), zIndex: 1 },
+  barsShadow: { shadowColor: colorToCss(AppColors.slateShadow), shadowOpacity: 0.12, shadowRadius: 8, shadowOffset: { width: 0, height: 2 }, elevation: 4 },
   bar: { height: BAR_HEIGHT, justifyContent: 'center' },
   switcherBar: { paddingTop: 8 },
   empty: { flex: 1, minHeight: 200, alignItems: 'center', justifyContent: 'center' },

@@ -2,13 +2,13 @@ import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { KitText } from '../../../kit/text/default-text-style';
-import { textStyle, toTextStyle } from '../../../kit/theme';
+import { AppColors, colorToCss, textStyle, toTextStyle } from '../../../kit/theme';
 import { Touchable } from '../../../kit/touchable';
 import type { MenuCategory } from '../../../models/menu';
 import { scrollIntoStrip } from '../menu-screen/category-filter';
 
-const SELECTED = toTextStyle(textStyle('Raleway', 11, 600, { letterSpacing: 0.8, color: 0xffffffff }));
-const IDLE = toTextStyle(textStyle('Raleway', 11, 500, { letterSpacing: 0.8, color: 0xff282929 }));
+const SELECTED = toTextStyle(textStyle('Raleway', 11, 600, { letterSpacing: 0.8, color: AppColors.white }));
+const IDLE = toTextStyle(textStyle('Raleway', 11, 500, { letterSpacing: 0.8, color: AppColors.darkText }));
 
 function FilterTile({ label, selected, onTap, testID }: { label: string; selected: boolean; onTap: () => void; testID: string }) {
   return (
@@ -66,6 +66,6 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, alignItems: 'center' },
   gap: { marginLeft: 8 },
   chip: { height: 32, borderRadius: 32, paddingHorizontal: 18, borderWidth: 1, justifyContent: 'center' },
-  idle: { borderColor: '#D7DFE1', backgroundColor: 'transparent' },
-  selected: { borderColor: '#56C4C4', backgroundColor: '#56C4C4' },
+  idle: { borderColor: colorToCss(AppColors.divider), backgroundColor: 'transparent' },
+  selected: { borderColor: colorToCss(AppColors.primary), backgroundColor: colorToCss(AppColors.primary) },
 });

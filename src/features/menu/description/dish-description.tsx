@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { KitText } from '../../../kit/text/default-text-style';
 import { AppLocalizationData, useAppLocalization } from '../../../kit/texts';
-import { copyTextStyle, DishCardTextTheme, textStyle, toTextStyle } from '../../../kit/theme';
+import { AppColors, colorToCss, copyTextStyle, DishCardTextTheme, textStyle, toTextStyle } from '../../../kit/theme';
 import { Touchable } from '../../../kit/touchable';
 import type { Dish, DishVariation } from '../../../models/menu';
 
@@ -40,8 +40,8 @@ export function dishDescriptionText(
 }
 
 const TEXT = toTextStyle(copyTextStyle(DishCardTextTheme.light().description, { height: 1.5, fontSize: 14 }));
-const BUTTON = toTextStyle(textStyle('Raleway', 11, 600, { letterSpacing: 0.8, height: 1.0, color: 0xff282929 }));
-const HEADING = (expanded: boolean) => toTextStyle(textStyle('Raleway', 17, 500, { color: expanded ? 0xff4cbbbb : 0xff959ba3 }));
+const BUTTON = toTextStyle(textStyle('Raleway', 11, 600, { letterSpacing: 0.8, height: 1.0, color: AppColors.darkText }));
+const HEADING = (expanded: boolean) => toTextStyle(textStyle('Raleway', 17, 500, { color: expanded ? AppColors.deepTeal : AppColors.slateGrey }));
 
 /** The allergen switch: "ПОКАЗАТЬ АЛЛЕРГЕНЫ" / "СКРЫТЬ АЛЛЕРГЕНЫ". */
 export function FilterButton({ shown, onChanged }: { shown: boolean; onChanged: (shown: boolean) => void }) {
@@ -56,7 +56,7 @@ export function FilterButton({ shown, onChanged }: { shown: boolean; onChanged: 
 /** Content folded under the heading "Состав" with its dashed underline. */
 export function CompositionExpansion({ children }: { children?: ReactNode }) {
   const [expanded, setExpanded] = useState(false);
-  const color = expanded ? '#4CBBBB' : '#959BA3';
+  const color = expanded ? colorToCss(AppColors.deepTeal) : colorToCss(AppColors.slateGrey);
   return (
     <View>
       <Touchable onTap={() => setExpanded((e) => !e)} feedbackOpacity={null} style={styles.heading} testID="composition-heading" accessibilityLabel="Состав">
@@ -91,7 +91,7 @@ export function DishDescription({ dish, variation, favoritesCopy = false }: { di
 }
 
 const styles = StyleSheet.create({
-  pill: { alignSelf: 'flex-start', borderWidth: 1, borderColor: '#E0E7E9', borderRadius: 50, paddingHorizontal: 15, paddingVertical: 10 },
+  pill: { alignSelf: 'flex-start', borderWidth: 1, borderColor: colorToCss(AppColors.chipBorder), borderRadius: 50, paddingHorizontal: 15, paddingVertical: 10 },
   allergens: { marginTop: 14 },
   heading: { alignSelf: 'flex-start' },
   dashes: { borderBottomWidth: 1, borderStyle: 'dashed', marginTop: 2 },

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { GradientButton, symmetric } from '../../../kit/buttons';
 import { KitText } from '../../../kit/text/default-text-style';
-import { textStyle, toTextStyle } from '../../../kit/theme';
+import { AppColors, colorToCss, textStyle, toTextStyle } from '../../../kit/theme';
 import { Touchable } from '../../../kit/touchable';
 import type { Favorite } from '../../../models/favorite';
 import { useAppSelector } from '../../../store/connector';
@@ -20,9 +20,9 @@ import { DishImageLayout, DishImageWidget } from '../images/dish-image';
 import { DishTagStickers } from '../images/tag-stickers';
 import { favoriteCardViewModel } from './favorite-card-model';
 
-const GONE = toTextStyle(textStyle('Roboto', 14, 300, { height: 1.5, color: 0xff282929 }));
-const GONE_LINK = toTextStyle(textStyle('Roboto', 14, 300, { height: 1.5, color: 0xff56c4c4 }));
-const VARIATION = toTextStyle(textStyle('Raleway', 13, 500, { color: 0xff777c83 }));
+const GONE = toTextStyle(textStyle('Roboto', 14, 300, { height: 1.5, color: AppColors.darkText }));
+const GONE_LINK = toTextStyle(textStyle('Roboto', 14, 300, { height: 1.5, color: AppColors.primary }));
+const VARIATION = toTextStyle(textStyle('Raleway', 13, 500, { color: AppColors.greyText }));
 
 /** "К сожалению, этого блюда больше нет, перейти в меню": back to the menu tab. */
 export function GoneDishLink({ onTap }: { onTap?: () => void }) {
@@ -51,8 +51,8 @@ export interface FavoriteCardProps {
 
 function OperatorLabel({ title, vertical }: { title: string; vertical: number }) {
   return (
-    <GradientButton.fromColor color={0xffebf2f4} padding={symmetric(22, vertical)} buttonMargin={{}} shrinkWrap testID="operator-order">
-      <KitText style={toTextStyle(textStyle('Raleway', 11, 600, { color: 0xff282929 }))} numberOfLines={1} adjustsFontSizeToFit>
+    <GradientButton.fromColor color={AppColors.highlight} padding={symmetric(22, vertical)} buttonMargin={{}} shrinkWrap testID="operator-order">
+      <KitText style={toTextStyle(textStyle('Raleway', 11, 600, { color: AppColors.darkText }))} numberOfLines={1} adjustsFontSizeToFit>
         {title}
       </KitText>
     </GradientButton.fromColor>
@@ -150,7 +150,7 @@ export function FavoriteCompactCardWidget({ favorite, onTap, onOpenExtras }: Fav
 }
 
 const styles = StyleSheet.create({
-  white: { backgroundColor: '#FFFFFF' },
+  white: { backgroundColor: colorToCss(AppColors.white) },
   flex: { flex: 1 },
   gap4: { marginTop: 4 },
   gap12: { height: 12 },

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { FadingPopupRoute, openRoute, useKitRoute } from '../../../kit/routes';
 import { KitText } from '../../../kit/text/default-text-style';
-import { textStyle, toTextStyle } from '../../../kit/theme';
+import { AppColors, colorToCss, textStyle, toTextStyle } from '../../../kit/theme';
 import { Touchable } from '../../../kit/touchable';
 import type { Favorite } from '../../../models/favorite';
 import { selectDishQuantityByVariationId } from '../../../store/basket/selectors';
@@ -26,7 +26,7 @@ import { favoriteCardViewModel } from './favorite-card-model';
 import { DishVariationTitle, GoneDishLink } from './favorite-cards';
 import { OPERATOR_ORDER_TITLE } from '../cards/dish-cards';
 
-const DARK_TEXT = toTextStyle(textStyle('Raleway', 14, 700, { letterSpacing: 0.5, color: 0xff282929 }));
+const DARK_TEXT = toTextStyle(textStyle('Raleway', 14, 700, { letterSpacing: 0.5, color: AppColors.darkText }));
 
 function FavoritePage({ favorite, pictureHeight, isExpansion }: { favorite: Favorite; pictureHeight: number; isExpansion: boolean }) {
   const route = useKitRoute();
@@ -126,13 +126,13 @@ export function FavoriteDishSlider({ favorites, index, isExpansion = false }: { 
 }
 
 export function openFavoriteDishSlider(favorites: readonly Favorite[], index: number, isExpansion = false): Promise<unknown> {
-  return openRoute(rootNavigation, new FadingPopupRoute(() => <FavoriteDishSlider favorites={favorites} index={index} isExpansion={isExpansion} />, { barrierColor: 0x00ffffff }));
+  return openRoute(rootNavigation, new FadingPopupRoute(() => <FavoriteDishSlider favorites={favorites} index={index} isExpansion={isExpansion} />, { barrierColor: AppColors.transparentWhite }));
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', borderTopLeftRadius: 8, borderTopRightRadius: 8 },
+  page: { flex: 1, backgroundColor: colorToCss(AppColors.white), borderTopLeftRadius: 8, borderTopRightRadius: 8 },
   pageContent: { paddingBottom: 24 },
   description: { paddingHorizontal: 16 },
-  divider: { height: 1, backgroundColor: '#D7DFE1', margin: 16 },
+  divider: { height: 1, backgroundColor: colorToCss(AppColors.divider), margin: 16 },
 });
 

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useRef } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -6,7 +5,7 @@ import { AppIcon } from '../../../kit/icons';
 import { BnNavigationBar, PageScaffold } from '../../../kit/page';
 import { MaterialPageRoute, openRoute, useKitRoute, type NavigationLike } from '../../../kit/routes';
 import { KitText } from '../../../kit/text/default-text-style';
-import { colorToCss, textStyle, toTextStyle, useAppTheme } from '../../../kit/theme';
+import { AppColors, colorToCss, textStyle, toTextStyle, useAppTheme } from '../../../kit/theme';
 import type { Favorite } from '../../../models/favorite';
 import type { AppState } from '../../../store/app-state';
 import { AppStoreConnector } from '../../../store/connector';
@@ -17,7 +16,7 @@ import { FavoriteCardWidget, FavoriteCompactCardWidget } from './favorite-cards'
 import { openFavoriteDishSlider } from './favorite-dish-slider';
 
 export const FAVORITES_NOTE = 'Два раза в год мы обновляем меню, поэтому старые блюда могут быть недоступны для заказа.';
-const NOTE = toTextStyle(textStyle('Roboto', 14, 300, { color: 0xff000000 }));
+const NOTE = toTextStyle(textStyle('Roboto', 14, 300, { color: AppColors.black }));
 
 /** What the favourites views read of the store. */
 export interface FavoriteViewModel {
@@ -79,7 +78,7 @@ export function FavoriteScreen() {
                 <KitText style={[toTextStyle(theme.textTheme.h2), styles.title]}>
                   {'Мои избранные\nблюда'}
                   <KitText>{'  '}</KitText>
-                  <AppIcon name={0xe824} size={20} color={0xffff532e} />
+                  <AppIcon name={0xe824} size={20} color={AppColors.heartRed} />
                 </KitText>
                 <View style={styles.search}>
                   <SearchButton />
@@ -88,7 +87,7 @@ export function FavoriteScreen() {
               <KitText style={[NOTE, styles.note]}>{FAVORITES_NOTE}</KitText>
               {vm.isLoading ? (
                 <View style={styles.loading}>
-                  <ActivityIndicator size={12} color={colorToCss(0xff56c4c4)} testID="favorites-loading" />
+                  <ActivityIndicator size={12} color={colorToCss(AppColors.primary)} testID="favorites-loading" />
                 </View>
               ) : width < WIDE_SCREEN ? (
                 vm.favorites.map((favorite, i) => (
@@ -118,11 +117,6 @@ export function FavoriteScreen() {
 /** Opens the favourites on the stack of the calling view. */
 export function openFavoriteScreen(navigation: NavigationLike): void {
   void openRoute(navigation, new MaterialPageRoute(() => <FavoriteScreen />));
-}
-
-export function useOpenFavoriteScreen(): () => void {
-  const navigation = useNavigation() as unknown as NavigationLike;
-  return () => openFavoriteScreen(navigation);
 }
 
 const styles = StyleSheet.create({

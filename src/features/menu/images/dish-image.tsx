@@ -5,9 +5,9 @@ import { ShimmerBox } from '../../../kit/loaders';
 import { Touchable } from '../../../kit/touchable';
 import type { ApiFile } from '../../../models/api-file';
 import type { Dish, DishVariation } from '../../../models/menu';
-import { WithDish } from '../../../store/loaders';
 import { BusinessLunchPicture } from '../../../kit/images';
 import { ServerImage } from './server-image';
+import { AppColors } from '../../../kit/theme';
 
 /** Width to height of a dish photo block. */
 export const DISH_IMAGE_ASPECT_RATIO = 828 / 497;
@@ -105,12 +105,7 @@ export function DishImageWidget({ dish, variation }: { dish: Dish | null; variat
   return <ServerImage file={photo} testID={`dish-photo-${dish.id}`} />;
 }
 
-/** The photo of a dish in its chosen variation, from the store. */
-export function DishImage({ dishId }: { dishId: number }) {
-  return <WithDish dishId={dishId} builder={(dish, variation) => <DishImageWidget dish={dish} variation={variation} />} />;
-}
-
-const CATEGORY_SHADE = { colors: [0x66181f23, 0x00181f23], stops: [0, 1], begin: { x: 0, y: 1 }, end: { x: 0, y: -1 } } as const;
+const CATEGORY_SHADE = { colors: [AppColors.pictureShade, AppColors.pictureShadeClear], stops: [0, 1], begin: { x: 0, y: 1 }, end: { x: 0, y: -1 } } as const;
 
 /** The photo of a menu tile, darkened towards its bottom edge for the white title. */
 export function CategoryImage({ photo }: { photo: ApiFile | null }) {

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { KitText } from '../../../kit/text/default-text-style';
-import { colorToCss, textStyle, toTextStyle } from '../../../kit/theme';
+import { AppColors, colorToCss, textStyle, toTextStyle } from '../../../kit/theme';
 import type { CatalogTag, Dish, MenuCategory } from '../../../models/menu';
 import type { AppState } from '../../../store/app-state';
 import { useAppSelector } from '../../../store/connector';
@@ -30,7 +30,7 @@ const STICKER_TEXT = toTextStyle(textStyle('Raleway', 11, 600, { letterSpacing: 
 
 /** One tag as a white pill with its name in capitals in the tag's colour. */
 export function TagSticker({ tag, outlined = false }: { tag: CatalogTag | null; outlined?: boolean }) {
-  const color = tag?.color ?? 0xff282929;
+  const color = tag?.color ?? AppColors.darkText;
   return (
     <View style={styles.gap}>
       <View style={[styles.pill, outlined ? [styles.outlined, { borderColor: colorToCss(color) }] : styles.plain]}>
@@ -87,7 +87,7 @@ export function IconTagSticker({ dishId }: { dishId: number }) {
 
 const styles = StyleSheet.create({
   gap: { paddingRight: 8, paddingBottom: 4 },
-  pill: { backgroundColor: '#FFFFFF', borderRadius: 12, alignSelf: 'flex-start' },
+  pill: { backgroundColor: colorToCss(AppColors.white), borderRadius: 12, alignSelf: 'flex-start' },
   plain: { paddingHorizontal: 13, paddingVertical: 4 },
   outlined: { borderWidth: 1, paddingLeft: 8, paddingRight: 8, paddingTop: 1, paddingBottom: 2 },
   row: { flexDirection: 'row' },

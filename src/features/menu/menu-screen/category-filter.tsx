@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 
 import { KitText } from '../../../kit/text/default-text-style';
-import { colorToCss, toTextStyle, useAppTheme } from '../../../kit/theme';
+import { AppColors, colorToCss, toTextStyle, useAppTheme } from '../../../kit/theme';
 import { Touchable } from '../../../kit/touchable';
 import type { MenuCategory } from '../../../models/menu';
 
@@ -58,8 +58,8 @@ export function CategoryFilter({ categories, overlapsContent, onTap }: { categor
 }
 
 const styles = StyleSheet.create({
-  strip: { height: CATEGORY_STRIP_HEIGHT, backgroundColor: '#FFFFFF', justifyContent: 'center' },
-  shadow: { shadowColor: '#3D4650', shadowOpacity: 0.12, shadowRadius: 8, shadowOffset: { width: 0, height: 2 }, elevation: 4 },
+  strip: { height: CATEGORY_STRIP_HEIGHT, backgroundColor: colorToCss(AppColors.white), justifyContent: 'center' },
+  shadow: { shadowColor: colorToCss(AppColors.slateShadow), shadowOpacity: 0.12, shadowRadius: 8, shadowOffset: { width: 0, height: 2 }, elevation: 4 },
   content: { paddingHorizontal: 16, alignItems: 'center' },
   gap: { marginLeft: 18 },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { KitText } from '../../../kit/text/default-text-style';
-import { textStyle, toTextStyle } from '../../../kit/theme';
+import { AppColors, colorToCss, textStyle, toTextStyle } from '../../../kit/theme';
 import { Touchable } from '../../../kit/touchable';
 import type { MenuCategory } from '../../../models/menu';
 import { CategoryImage } from '../images/dish-image';
@@ -10,7 +10,7 @@ import { CategoryTagSticker } from '../images/tag-stickers';
 export const TILE_ASPECT_RATIO = 167 / 136;
 export const NARROW_TILE_ASPECT_RATIO = 288 / 136;
 
-const TITLE = toTextStyle(textStyle('Raleway', 16, 600, { height: 1.1, color: 0xffffffff }));
+const TITLE = toTextStyle(textStyle('Raleway', 16, 600, { height: 1.1, color: AppColors.white }));
 
 /** A tile of the menu grid: the category photo with its stickers and its name. */
 export function MainCategory({ category, onTap, aspectRatio = TILE_ASPECT_RATIO }: { category: MenuCategory; onTap: () => void; aspectRatio?: number }) {
@@ -40,7 +40,7 @@ const styles = StyleSheet.create({
     left: 8,
     right: 8,
     bottom: 15,
-    textShadowColor: 'rgba(61,70,80,0.45)',
+    textShadowColor: colorToCss(AppColors.textShadow),
     textShadowRadius: 15,
     textShadowOffset: { width: 0, height: 0 },
   },

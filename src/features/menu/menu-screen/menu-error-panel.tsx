@@ -3,12 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { BlueButton } from '../../../kit/buttons';
 import { ErrorImage } from '../../../kit/dialogs';
 import { KitText } from '../../../kit/text/default-text-style';
-import { textStyle, toTextStyle } from '../../../kit/theme';
+import { AppColors, textStyle, toTextStyle } from '../../../kit/theme';
 import { GradientFill } from '../../../kit/touchable';
 
-const TITLE = toTextStyle(textStyle('Raleway', 20, 700, { color: 0xff282929 }));
-const MESSAGE = toTextStyle(textStyle('Roboto', 15, 400, { height: 1.4, color: 0xff777c83 }));
-const BACKGROUND = { colors: [0xffffffff, 0xfff1f6f6], stops: [0, 1], begin: { x: 0, y: -1 }, end: { x: 0, y: 1 } } as const;
+const TITLE = toTextStyle(textStyle('Raleway', 20, 700, { color: AppColors.darkText }));
+const MESSAGE = toTextStyle(textStyle('Roboto', 15, 400, { height: 1.4, color: AppColors.greyText }));
+const BACKGROUND = { colors: [AppColors.white, AppColors.paleTeal], stops: [0, 1], begin: { x: 0, y: -1 }, end: { x: 0, y: 1 } } as const;
 
 /** The menu's load failure: the error picture, its title, the message and the retry. */
 export function MenuErrorPanel({ message, onRetry }: { message: string | null; onRetry: () => void }) {

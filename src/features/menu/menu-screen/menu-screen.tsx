@@ -26,6 +26,8 @@ import { MainCategory, NARROW_TILE_ASPECT_RATIO, TILE_ASPECT_RATIO } from './mai
 import { MenuErrorPanel } from './menu-error-panel';
 import { useFloatingHeader } from '../common/floating-header';
 import { reloadMenu, WIDE_SCREEN } from '../common/menu-load';
+import { AppColors, colorToCss } from '../../../kit/theme';
+import { ActionButtons } from '../../bonuses';
 
 interface MenuScreenViewModel {
   readonly categories: readonly MenuCategory[];
@@ -56,7 +58,7 @@ export function MenuScreen() {
   return (
     <PageScaffold
       testID="menu-screen"
-      top={<BnNavigationBar title="Меню" titleAlignment={TitleAlignment.centerIfHasLeading} onTitleTap={() => scroll.current?.scrollTo({ y: 0, animated: true })} />}
+      top={<BnNavigationBar title="Меню" trailing={<ActionButtons />} titleAlignment={TitleAlignment.centerIfHasLeading} onTitleTap={() => scroll.current?.scrollTo({ y: 0, animated: true })} />}
       body={
         <AppStoreConnector<MenuScreenViewModel>
           converter={(s) => menuViewModel(s.state)}
@@ -138,5 +140,5 @@ const styles = StyleSheet.create({
   cellNarrow: { width: '100%' },
   placeholder: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 16, paddingTop: 16, gap: 2 },
   placeholderCell: { width: '49.5%', flexGrow: 1, aspectRatio: TILE_ASPECT_RATIO },
-  placeholderCard: { flex: 1, backgroundColor: '#FFFFFF', borderRadius: 8, alignItems: 'center', justifyContent: 'center', elevation: 2, shadowColor: '#3D4650', shadowOpacity: 0.1, shadowRadius: 4 },
+  placeholderCard: { flex: 1, backgroundColor: colorToCss(AppColors.white), borderRadius: 8, alignItems: 'center', justifyContent: 'center', elevation: 2, shadowColor: colorToCss(AppColors.slateShadow), shadowOpacity: 0.1, shadowRadius: 4 },
 });

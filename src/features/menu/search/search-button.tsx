@@ -3,14 +3,14 @@ import { StyleSheet, View } from 'react-native';
 import { AppIcon } from '../../../kit/icons';
 import { MaterialPageRoute, openRoute } from '../../../kit/routes';
 import { KitText } from '../../../kit/text/default-text-style';
-import { textStyle, toTextStyle } from '../../../kit/theme';
+import { AppColors, textStyle, toTextStyle } from '../../../kit/theme';
 import { Touchable } from '../../../kit/touchable';
 import { selectCurrentRestaurantId } from '../../../store/address/selectors';
 import { useAppStore } from '../../../store/connector';
 import { rootNavigation } from '../../shell';
 import { SearchPage } from './search-page';
 
-const LABEL = toTextStyle(textStyle('Roboto', 14, 400, { color: 0xffb1b9bd }));
+const LABEL = toTextStyle(textStyle('Roboto', 14, 400, { color: AppColors.paleGrey }));
 
 /** Opens the search page over the whole app for the current restaurant's menu. */
 export function openSearchPage(restaurantId: number): void {
@@ -32,7 +32,7 @@ export function SearchButton() {
     >
       <View style={styles.row}>
         <KitText style={LABEL}>Поиск</KitText>
-        <AppIcon name="search" size={16} color={0xffb1b9bd} style={styles.icon} />
+        <AppIcon name="search" size={16} color={AppColors.paleGrey} style={styles.icon} />
       </View>
     </Touchable>
   );

@@ -6,7 +6,7 @@ import { AppIcon } from '../../../kit/icons';
 import { BrenvikDivider, CONTENT_PADDING } from '../../../kit/page';
 import { useKitRoute } from '../../../kit/routes';
 import { KitText } from '../../../kit/text/default-text-style';
-import { colorToCss, textStyle, toTextStyle, useAppTheme } from '../../../kit/theme';
+import { AppColors, colorToCss, textStyle, toTextStyle, useAppTheme } from '../../../kit/theme';
 import { Touchable } from '../../../kit/touchable';
 import { BlocBuilder } from '../../../lib/bloc';
 import type { Dish } from '../../../models/menu';
@@ -17,13 +17,13 @@ import { SearchDishCard } from '../cards/dish-cards';
 import { openDishSlider } from '../sheet/dish-slider';
 import { SEARCH_MAX_LENGTH, SearchController, type SearchPageState } from './search-controller';
 
-const HINT = colorToCss(0xffacb4b6);
+const HINT = colorToCss(AppColors.searchHint);
 /** The field draws its own frame: the browser's focus ring would draw a second one inside it. */
 const NO_FOCUS_RING = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
-const FIELD = toTextStyle(textStyle('Roboto', 15, 500, { color: 0xff282929 }));
-const GROUP = toTextStyle(textStyle('Raleway', 17, 600, { height: 1.0, color: 0xff282929 }));
-const MESSAGE = toTextStyle(textStyle('Roboto', 14, 400, { color: 0xff282929 }));
-const RETRY = toTextStyle(textStyle('Roboto', 14, 400, { color: 0xff56c4c4 }));
+const FIELD = toTextStyle(textStyle('Roboto', 15, 500, { color: AppColors.darkText }));
+const GROUP = toTextStyle(textStyle('Raleway', 17, 600, { height: 1.0, color: AppColors.darkText }));
+const MESSAGE = toTextStyle(textStyle('Roboto', 14, 400, { color: AppColors.darkText }));
+const RETRY = toTextStyle(textStyle('Roboto', 14, 400, { color: AppColors.primary }));
 
 type Row = { kind: 'group'; key: string; name: string } | { kind: 'dish'; key: string; dish: Dish; last: boolean };
 
@@ -73,7 +73,7 @@ export function SearchPage({ restaurantId }: { restaurantId: number }) {
         </Touchable>
       </View>
       <View style={styles.field}>
-        <AppIcon name="search" size={16} color={0xffb1b9bd} />
+        <AppIcon name="search" size={16} color={AppColors.paleGrey} />
         <TextInput
           ref={input}
           value={text}
@@ -88,7 +88,7 @@ export function SearchPage({ restaurantId }: { restaurantId: number }) {
           testID="search-field"
         />
         {text !== '' ? (
-          <Touchable.icon icon={0xe819} size={8} tapSize={24} color={0xffb1b9bd} onTap={() => change('')} testID="search-clear" accessibilityLabel="Очистить" />
+          <Touchable.icon icon={0xe819} size={8} tapSize={24} color={AppColors.paleGrey} onTap={() => change('')} testID="search-clear" accessibilityLabel="Очистить" />
         ) : null}
       </View>
       <BlocBuilder
@@ -110,7 +110,7 @@ export function SearchPage({ restaurantId }: { restaurantId: number }) {
             if (state.isLoading) {
               return (
                 <View style={styles.centre}>
-                  <ActivityIndicator size={14} color={colorToCss(0xff56c4c4)} testID="search-loading" />
+                  <ActivityIndicator size={14} color={colorToCss(AppColors.primary)} testID="search-loading" />
                 </View>
               );
             }
@@ -153,14 +153,14 @@ export function SearchPage({ restaurantId }: { restaurantId: number }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colorToCss(AppColors.white) },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: CONTENT_PADDING, paddingTop: 16 },
   field: {
     height: 48,
     marginHorizontal: 16,
     marginVertical: 12,
     borderWidth: 1,
-    borderColor: '#BFCBD2',
+    borderColor: colorToCss(AppColors.overlineGrey),
     borderRadius: 8,
     flexDirection: 'row',
     alignItems: 'center',

@@ -4,7 +4,7 @@ import { Keyboard, StyleSheet } from 'react-native';
 import { showNotification, useOverlay } from '../../../kit/notification';
 import { KitText } from '../../../kit/text/default-text-style';
 import { useAppLocalization } from '../../../kit/texts';
-import { DishCardTheme, textStyle, toTextStyle } from '../../../kit/theme';
+import { AppColors, DishCardTheme, textStyle, toTextStyle } from '../../../kit/theme';
 import { Touchable } from '../../../kit/touchable';
 import { BasketAdditionalIngredient } from '../../../models/basket';
 import type { AppState } from '../../../store/app-state';
@@ -19,7 +19,7 @@ import { Counter } from '../cards/counter';
 import { SheetAddController, type SheetAddViewModel } from './sheet-add-controller';
 
 const ACCENT = DishCardTheme.lightAccent();
-const TEXT = toTextStyle(textStyle('Raleway', 14, 700, { letterSpacing: 0.5, color: 0xffffffff }));
+const TEXT = toTextStyle(textStyle('Raleway', 14, 700, { letterSpacing: 0.5, color: AppColors.white }));
 
 interface ButtonViewModel extends SheetAddViewModel {
   readonly isAddedNow: boolean;

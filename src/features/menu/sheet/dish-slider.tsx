@@ -6,7 +6,7 @@ import { AppIcon } from '../../../kit/icons';
 import { PageScaffold } from '../../../kit/page';
 import { FadingPopupRoute, openRoute, useKitRoute } from '../../../kit/routes';
 import { KitText } from '../../../kit/text/default-text-style';
-import { textStyle, toTextStyle } from '../../../kit/theme';
+import { AppColors, colorToCss, textStyle, toTextStyle } from '../../../kit/theme';
 import { Touchable } from '../../../kit/touchable';
 import { NATIVE_DRIVER } from '../../../kit/motion/motion';
 import type { Dish } from '../../../models/menu';
@@ -33,8 +33,8 @@ import { DishBasketButton } from './dish-basket-button';
 import { DishSuggestionsWidget } from './dish-suggestions';
 
 export const VIEWPORT_FRACTION = 0.925;
-const COUNTER = toTextStyle(textStyle('Raleway', 15, 600, { color: 0xffffffff }));
-const WHITE_TEXT = toTextStyle(textStyle('Raleway', 14, 700, { letterSpacing: 0.5, color: 0xffffffff }));
+const COUNTER = toTextStyle(textStyle('Raleway', 15, 600, { color: AppColors.white }));
+const WHITE_TEXT = toTextStyle(textStyle('Raleway', 14, 700, { letterSpacing: 0.5, color: AppColors.white }));
 
 /** The page the pager shows for a scroll offset: the nearest, halves away from zero. */
 export function pageAt(offset: number, pageWidth: number, count: number): number {
@@ -66,7 +66,7 @@ export function SliderScaffold({ header, body, footer }: { header: ReactNode; bo
   }, [slide]);
   return (
     <PageScaffold
-      backgroundColor={0xf9d6d6d6}
+      backgroundColor={AppColors.frostedGrey}
       noTopSafeArea
       systemOverlayStyle="light"
       top={header}
@@ -94,7 +94,7 @@ export function SliderHeader({ text }: { text: string }) {
           {text}
         </KitText>
         <Touchable onTap={() => route?.pop()} feedbackOpacity={0.5} behavior="translucent" style={[styles.close, { right }]} testID="dish-sheet-close" accessibilityLabel="Закрыть">
-          <AppIcon name={59418} size={15} color={0xffffffff} />
+          <AppIcon name={59418} size={15} color={AppColors.white} />
         </Touchable>
       </View>
     </View>
@@ -270,19 +270,17 @@ export function DishSlider({ dishes, index, isExpansion = false }: { dishes: rea
 export function openDishSlider(dishes: readonly Dish[], index = 0, isExpansion = false): Promise<unknown> {
   return openRoute(
     rootNavigation,
-    new FadingPopupRoute(() => <DishSlider dishes={dishes} index={index} isExpansion={isExpansion} />, { barrierColor: 0x00ffffff }),
+    new FadingPopupRoute(() => <DishSlider dishes={dishes} index={index} isExpansion={isExpansion} />, { barrierColor: AppColors.transparentWhite }),
   );
 }
 
-export const DishSliderRoute = { open: openDishSlider };
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  header: { backgroundColor: 'rgba(214,214,214,0.976)' },
+  header: { backgroundColor: colorToCss(AppColors.frostedGrey) },
   toolbar: { height: 56, alignItems: 'center', justifyContent: 'center' },
   close: { position: 'absolute', top: 8, width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  page: { flex: 1, backgroundColor: '#FFFFFF', borderTopLeftRadius: 8, borderTopRightRadius: 8 },
+  page: { flex: 1, backgroundColor: colorToCss(AppColors.white), borderTopLeftRadius: 8, borderTopRightRadius: 8 },
   pageContent: { paddingBottom: 24 },
   description: { paddingHorizontal: 16 },
-  divider: { height: 1, backgroundColor: '#D7DFE1', margin: 16 },
+  divider: { height: 1, backgroundColor: colorToCss(AppColors.divider), margin: 16 },
 });

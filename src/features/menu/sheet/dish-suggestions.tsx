@@ -5,7 +5,7 @@ import { AppIcon } from '../../../kit/icons';
 import { BrenvikDivider } from '../../../kit/page';
 import { KitText } from '../../../kit/text/default-text-style';
 import { useAppLocalization } from '../../../kit/texts';
-import { textStyle, toTextStyle } from '../../../kit/theme';
+import { AppColors, colorToCss, textStyle, toTextStyle } from '../../../kit/theme';
 import { Touchable } from '../../../kit/touchable';
 import type { Dish, DishVariation } from '../../../models/menu';
 import { selectBasketDishComment } from '../../../store/basket/selectors';
@@ -29,14 +29,14 @@ export function commentCounterText(length: number, declension: (n: number) => st
 /** Whether the dish takes a comment. */
 export const takesComment = (dish: Dish): boolean => dish.isAvailableComment && !dish.isCombo;
 
-const HEADER = toTextStyle(textStyle('Raleway', 15, 600, { color: 0xff282929 }));
-const HEADING = toTextStyle(textStyle('Raleway', 15, 600, { color: 0xff282929 }));
-const HINT = '#777C83';
-const FIELD = toTextStyle(textStyle('Roboto', 16, 300, { color: 0xff282929 }));
-const COUNTER = toTextStyle(textStyle('Raleway', 11, 500, { color: 0xff777c83 }));
-const ROW_TITLE = toTextStyle(textStyle('Raleway', 14, 500, { color: 0xff282929 }));
-const ROW_SUB = toTextStyle(textStyle('Roboto', 12, 300, { color: 0xff777c83 }));
-const CLEAR = toTextStyle(textStyle('Raleway', 11, 600, { letterSpacing: 0.8, color: 0xff777c83 }));
+const HEADER = toTextStyle(textStyle('Raleway', 15, 600, { color: AppColors.darkText }));
+const HEADING = toTextStyle(textStyle('Raleway', 15, 600, { color: AppColors.darkText }));
+const HINT = colorToCss(AppColors.greyText);
+const FIELD = toTextStyle(textStyle('Roboto', 16, 300, { color: AppColors.darkText }));
+const COUNTER = toTextStyle(textStyle('Raleway', 11, 500, { color: AppColors.greyText }));
+const ROW_TITLE = toTextStyle(textStyle('Raleway', 14, 500, { color: AppColors.darkText }));
+const ROW_SUB = toTextStyle(textStyle('Roboto', 12, 300, { color: AppColors.greyText }));
+const CLEAR = toTextStyle(textStyle('Raleway', 11, 600, { letterSpacing: 0.8, color: AppColors.greyText }));
 
 /** The comment field: at most 40 characters, with what is left under it. */
 export function CommentWidget({ initial, onChanged }: { initial: string; onChanged: (text: string) => void }) {
@@ -142,10 +142,10 @@ export function DishSuggestionsWidget({
       >
         <View style={styles.header} accessibilityState={{ expanded }}>
           <View style={styles.badge}>
-            <AppIcon name={0xe848} size={16} color={0xffffffff} />
+            <AppIcon name={0xe848} size={16} color={AppColors.white} />
           </View>
           <KitText style={[HEADER, styles.headerText]}>Управление ингредиентами</KitText>
-          <AppIcon name="chevron-down" size={16} color={0xff777c83} style={expanded ? styles.up : null} />
+          <AppIcon name="chevron-down" size={16} color={AppColors.greyText} style={expanded ? styles.up : null} />
         </View>
       </Touchable>
       {expanded ? (
@@ -171,7 +171,7 @@ export function DishSuggestionsWidget({
               <Touchable onTap={() => store.dispatch(CatalogClearIngredientsAction(dish.id))} feedbackOpacity={0.5} style={styles.clear} testID="extras-clear" accessibilityLabel="Удалить ингредиенты">
                 <View style={styles.clearRow}>
                   <KitText style={CLEAR}>УДАЛИТЬ ИНГРЕДИЕНТЫ</KitText>
-                  <AppIcon name={59418} size={10} color={0xff777c83} style={styles.clearIcon} />
+                  <AppIcon name={59418} size={10} color={AppColors.greyText} style={styles.clearIcon} />
                 </View>
               </Touchable>
             </View>
@@ -185,13 +185,13 @@ export function DishSuggestionsWidget({
 const styles = StyleSheet.create({
   block: { paddingHorizontal: 16, paddingBottom: 16 },
   header: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
-  badge: { width: 32, height: 32, borderRadius: 16, backgroundColor: '#56C4C4', alignItems: 'center', justifyContent: 'center' },
+  badge: { width: 32, height: 32, borderRadius: 16, backgroundColor: colorToCss(AppColors.primary), alignItems: 'center', justifyContent: 'center' },
   headerText: { flex: 1, marginLeft: 8 },
   up: { transform: [{ rotate: '180deg' }] },
   body: {},
   commentGap: { marginBottom: 26 },
   commentHeading: { marginVertical: 16 },
-  field: { borderBottomWidth: 1, borderColor: '#D7DFE1', paddingVertical: 8 },
+  field: { borderBottomWidth: 1, borderColor: colorToCss(AppColors.divider), paddingVertical: 8 },
   counter: { alignSelf: 'flex-end', marginTop: 4 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
   rowImage: { width: 48, height: 40, borderRadius: 3, overflow: 'hidden' },

@@ -6,7 +6,7 @@ import { BlueButton, FatLink } from '../../../kit/buttons';
 import { MainPageSection } from '../../../kit/layouts';
 import type { NavigationLike } from '../../../kit/routes';
 import { KitText } from '../../../kit/text/default-text-style';
-import { textStyle, toTextStyle } from '../../../kit/theme';
+import { AppColors, textStyle, toTextStyle } from '../../../kit/theme';
 import type { Dish } from '../../../models/menu';
 import { useAppSelector, useAppStore } from '../../../store/connector';
 import { LoadFavorite } from '../../../store/favorite/thunks';
@@ -21,8 +21,8 @@ import { openFavoriteDishSlider } from '../favorites/favorite-dish-slider';
 import { shownFavorites } from '../favorites/favorite-card-model';
 import { openDishSlider } from '../sheet/dish-slider';
 
-const ERROR_TITLE = toTextStyle(textStyle('Raleway', 17, 600, { color: 0xff282929 }));
-const ERROR_TEXT = toTextStyle(textStyle('Roboto', 14, 400, { color: 0xff777c83 }));
+const ERROR_TITLE = toTextStyle(textStyle('Raleway', 17, 600, { color: AppColors.darkText }));
+const ERROR_TEXT = toTextStyle(textStyle('Roboto', 14, 400, { color: AppColors.greyText }));
 
 function ItemsPreloader() {
   return (

@@ -1,21 +1,17 @@
-import { StackActions } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '../../../kit/icons';
 import { KitText } from '../../../kit/text/default-text-style';
-import { textStyle, toTextStyle } from '../../../kit/theme';
+import { AppColors, colorToCss, textStyle, toTextStyle } from '../../../kit/theme';
 import { Touchable } from '../../../kit/touchable';
 import { useAppSelector, useAppStore } from '../../../store/connector';
 import { SetMenuFilterAction } from '../../../store/menu/actions';
 import { selectIsOfflineMenu } from '../../../store/menu/selectors';
-import { rootNavigation } from '../../shell';
+import { openRestaurantBooking } from '../../shell';
 
-/** The root stack's named route of the table booking. */
-const RESTAURANT_BOOKING_ROUTE = 'restaurant_booking';
-
-const ACTIVE = toTextStyle(textStyle('Raleway', 11, 700, { height: 1.0, color: 0xffffffff }));
-const INACTIVE = toTextStyle(textStyle('Raleway', 11, 500, { height: 1.0, color: 0xff282929 }));
-const BOOKING = toTextStyle(textStyle('Raleway', 11, 600, { color: 0xffffffff }));
+const ACTIVE = toTextStyle(textStyle('Raleway', 11, 700, { height: 1.0, color: AppColors.white }));
+const INACTIVE = toTextStyle(textStyle('Raleway', 11, 500, { height: 1.0, color: AppColors.darkText }));
+const BOOKING = toTextStyle(textStyle('Raleway', 11, 600, { color: AppColors.white }));
 
 function Segment({ label, icon, active, side, onTap }: { label: string; icon: number; active: boolean; side: 'left' | 'right'; onTap: () => void }) {
   return (
@@ -24,7 +20,7 @@ function Segment({ label, icon, active, side, onTap }: { label: string; icon: nu
         accessibilityState={{ selected: active }}
         style={[styles.segment, side === 'left' ? styles.left : styles.right, active ? styles.active : [styles.inactive, side === 'left' ? styles.openRight : styles.openLeft]]}
       >
-        {active ? <AppIcon name={icon} size={12} color={0xffffffff} style={styles.icon} /> : null}
+        {active ? <AppIcon name={icon} size={12} color={AppColors.white} style={styles.icon} /> : null}
         <KitText style={active ? ACTIVE : INACTIVE}>{label.toUpperCase()}</KitText>
       </View>
     </Touchable>
@@ -45,9 +41,9 @@ function Switcher() {
 
 function BookingButton() {
   return (
-    <Touchable onTap={() => rootNavigation.dispatch(StackActions.push(RESTAURANT_BOOKING_ROUTE))} feedbackOpacity={0.5} testID="menu-booking" accessibilityLabel="Бронь">
+    <Touchable onTap={() => openRestaurantBooking()} feedbackOpacity={0.5} testID="menu-booking" accessibilityLabel="Бронь">
       <View style={styles.booking}>
-        <AppIcon name={0xe800} size={12} color={0xffffffff} style={styles.icon} />
+        <AppIcon name={0xe800} size={12} color={AppColors.white} style={styles.icon} />
         <KitText style={BOOKING}>БРОНЬ</KitText>
       </View>
     </Touchable>
@@ -70,10 +66,10 @@ const styles = StyleSheet.create({
   segment: { height: 36, flexDirection: 'row', alignItems: 'center' },
   left: { borderTopLeftRadius: 32, borderBottomLeftRadius: 32, paddingLeft: 12, paddingRight: 8 },
   right: { borderTopRightRadius: 32, borderBottomRightRadius: 32, paddingLeft: 8, paddingRight: 12 },
-  active: { backgroundColor: '#56C4C4' },
-  inactive: { borderWidth: 1, borderColor: '#E0E7E9' },
+  active: { backgroundColor: colorToCss(AppColors.primary) },
+  inactive: { borderWidth: 1, borderColor: colorToCss(AppColors.chipBorder) },
   openRight: { borderRightWidth: 0 },
   openLeft: { borderLeftWidth: 0 },
   icon: { marginRight: 4 },
-  booking: { height: 36, borderRadius: 32, backgroundColor: '#56C4C4', paddingHorizontal: 12, flexDirection: 'row', alignItems: 'center' },
+  booking: { height: 36, borderRadius: 32, backgroundColor: colorToCss(AppColors.primary), paddingHorizontal: 12, flexDirection: 'row', alignItems: 'center' },
 });

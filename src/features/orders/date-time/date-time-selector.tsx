@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { provide } from '../../../api/providers';
 import { deliveryTimeServiceProvider } from '../../../api/order-providers';
@@ -10,7 +10,7 @@ import type { DateSlot, TimeSlot } from '../../../models/order';
 import { selectOrderConfig } from '../../../store/config/selectors';
 import { useAppSelector } from '../../../store/connector';
 import { WarningWidget } from '../../basket';
-import { textStyle, toTextStyle } from '../../../kit/theme';
+import { AppColors, textStyle, toTextStyle } from '../../../kit/theme';
 import {
   chooseDay,
   chooseOnLoad,
@@ -35,7 +35,11 @@ export interface DateTimeSelectorProps {
   readonly deliveryProviderId: number | null;
   readonly deliveryZoneId: number | null;
   readonly value: DeliveryDateTime | null;
-  readonly onChanged: (value: DeliveryDateTime) => void;
+  /**
+   * A new choice: `byGuest` tells a tap of the guest from the chooser's own pick after a load
+   * (the nearest time, or the first one while the value is not offered).
+   */
+  readonly onChanged: (value: DeliveryDateTime, byGuest: boolean) => void;
   /** A new number makes the chooser ask for the times again (the owner learnt they changed). */
   readonly reloadSignal?: number;
 }
@@ -81,9 +85,9 @@ export function DateTimeSelector({ orderId = null, isPickup, basketId, deliveryP
   const onChangedRef = useRef(onChanged);
   onChangedRef.current = onChanged;
 
-  const apply = useCallback((step: SlotStep) => {
+  const apply = useCallback((step: SlotStep, byGuest: boolean) => {
     setChoice({ day: step.day, slot: step.slot });
-    if (step.report !== null) onChangedRef.current(step.report);
+    if (step.report !== null) onChangedRef.current(step.report, byGuest);
   }, []);
 
   const inputs = useRef({ orderId, basketId, deliveryProviderId, deliveryZoneId });
@@ -102,7 +106,7 @@ export function DateTimeSelector({ orderId = null, isPickup, basketId, deliveryP
     }
     if (!live.current) return;
     setLoad({ days, error: null });
-    apply(chooseOnLoad(days, valueRef.current));
+    apply(chooseOnLoad(days, valueRef.current), false);
     const refresh = refreshAfter(days);
     if (pending.current === null && refresh !== null) {
       pending.current = refresh.slot;
@@ -130,9 +134,9 @@ export function DateTimeSelector({ orderId = null, isPickup, basketId, deliveryP
   if (load.error !== null) {
     return (
       <View style={styles.error} testID="slots-error">
-        <Text style={styles.errorText}>{load.error}</Text>
+        <KitText style={styles.errorText}>{load.error}</KitText>
         <Touchable onTap={() => void loadDays()} accessibilityLabel="Повторить" testID="slots-retry">
-          <Text style={styles.link}>Повторить</Text>
+          <KitText style={styles.link}>Повторить</KitText>
         </Touchable>
       </View>
     );
@@ -152,8 +156,8 @@ export function DateTimeSelector({ orderId = null, isPickup, basketId, deliveryP
       day={choice.day}
       slot={choice.slot}
       value={value}
-      onDay={(day) => apply(chooseDay(days, day, valueRef.current))}
-      onTime={(slot) => choice.day !== null && apply(chooseTime(days, choice.day, slot, valueRef.current))}
+      onDay={(day) => apply(chooseDay(days, day, valueRef.current), true)}
+      onTime={(slot) => choice.day !== null && apply(chooseTime(days, choice.day, slot, valueRef.current), true)}
     />
   );
 }
@@ -206,9 +210,9 @@ export function DateTimeSlotsWidget({ days, day, slot, value, onDay, onTime }: D
         ) : null}
       </View>
       {until !== null ? (
-        <Text style={styles.until} testID="slots-deliver-until">
+        <KitText style={styles.until} testID="slots-deliver-until">
           {until}
-        </Text>
+        </KitText>
       ) : null}
       {slot === null ? (
         <View style={{ marginTop: 12 }}>
@@ -222,9 +226,9 @@ export function DateTimeSlotsWidget({ days, day, slot, value, onDay, onTime }: D
 const styles = StyleSheet.create({
   loading: { height: 86, alignItems: 'center', justifyContent: 'center' },
   error: { alignItems: 'center', paddingVertical: 12 },
-  errorText: { ...toTextStyle(textStyle('Roboto', 14, 400, { color: 0xff282929 })), textAlign: 'center' },
-  link: { ...toTextStyle(textStyle('Roboto', 14, 500, { color: 0xff4db6ac })), textDecorationLine: 'underline', marginTop: 8, paddingVertical: 4 },
+  errorText: { ...toTextStyle(textStyle('Roboto', 14, 400, { color: AppColors.darkText })), textAlign: 'center' },
+  link: { ...toTextStyle(textStyle('Roboto', 14, 500, { color: AppColors.linkTeal })), textDecorationLine: 'underline', marginTop: 8, paddingVertical: 4 },
   row: { flexDirection: 'row' },
   cell: { flex: 1 },
-  until: { ...toTextStyle(textStyle('Roboto', 14, 400, { color: 0xff777c83 })), marginTop: 10 },
+  until: { ...toTextStyle(textStyle('Roboto', 14, 400, { color: AppColors.greyText })), marginTop: 10 },
 });

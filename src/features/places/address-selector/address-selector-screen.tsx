@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { addressServiceProvider } from '../../../api/providers';
 import {
@@ -10,15 +10,16 @@ import {
   BnNavigationBar,
   BottomRedButton,
   kitNavigationRef,
+  KitText,
   MaterialPageRoute,
+  type NavigationLike,
   openRoute,
   PageScaffold,
   showBlurredDialog,
   useKitRoute,
-  type NavigationLike,
 } from '../../../kit';
 import { BlocBuilder } from '../../../lib/bloc';
-import { colorToCss, toTextStyle, useAppTheme } from '../../../kit/theme';
+import { AppColors, colorToCss, toTextStyle, useAppTheme } from '../../../kit/theme';
 import { Address } from '../../../models/address';
 import type { City } from '../../../models/city';
 import { useProvider } from '../../shell';
@@ -29,13 +30,12 @@ import { AddressField, enterAddressByText, NetworkErrorPanel, SelectorMap } from
 export const SELECTOR_TITLE = 'Адрес доставки';
 export const NO_ZONE_TITLE = 'Адрес не входит в зону доставки';
 export const NO_ZONE_TEXT = 'К сожалению, доставка на выбранный адрес невозможна. Вы можете оформить самовывоз или прийти к нам в ресторан. Мы всегда рады вас видеть!';
-export { NO_NETWORK_TEXT } from './selector-parts';
 
 function SmallField({ label, value, onChange, disabled }: { label: string; value: string; onChange: (v: string) => void; disabled: boolean }) {
   const theme = useAppTheme();
   return (
     <View style={styles.small}>
-      <Text style={toTextStyle(theme.textTheme.subtitle2)}>{label}</Text>
+      <KitText style={toTextStyle(theme.textTheme.subtitle2)}>{label}</KitText>
       <TextInput
         value={value}
         onChangeText={(t) => onChange(t.slice(0, 6))}
@@ -167,12 +167,12 @@ export function AddressSelectorScreen({ city, address = null, onSave }: AddressS
 
 /** The address selector as a page on the root navigator. */
 export function openAddressSelector(props: AddressSelectorScreenProps): Promise<unknown> {
-  return openRoute(kitNavigationRef, new MaterialPageRoute(() => <AddressSelectorScreen {...props} />));
+  return openRoute(kitNavigationRef, new MaterialPageRoute(() => <AddressSelectorScreen {...props} />, { fullscreenDialog: true }));
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
   row: { flexDirection: 'row', marginTop: 12 },
   small: { flex: 1, marginRight: 8 },
-  input: { height: 44, borderWidth: 1, borderColor: colorToCss(0xffe6edef), borderRadius: 4, paddingHorizontal: 12, marginTop: 4 },
+  input: { height: 44, borderWidth: 1, borderColor: colorToCss(AppColors.fieldBorder), borderRadius: 4, paddingHorizontal: 12, marginTop: 4 },
 });

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
-import { AnimatedScaleWidget, AppIcon, Touchable, type NavigationLike } from '../../../kit';
+import { AnimatedScaleWidget, AppIcon, KitText, type NavigationLike, Touchable } from '../../../kit';
 import { AppColors, colorToCss } from '../../../kit/theme';
 import type { City } from '../../../models/city';
 import { CityMap } from '../map/city-map';
@@ -41,12 +41,12 @@ export async function enterAddressByText(navigation: NavigationLike, city: City,
 export function AddressField({ text, onTap, testID }: { text: string; onTap: (() => void) | null; testID: string }) {
   return (
     <View>
-      <Text style={styles.label}>{YOUR_ADDRESS}</Text>
+      <KitText style={styles.label}>{YOUR_ADDRESS}</KitText>
       <Touchable onTap={onTap} style={styles.field} accessibilityLabel={text !== '' ? text : YOUR_ADDRESS} testID={testID}>
         <View style={styles.fieldRow}>
-          <Text style={styles.fieldText} numberOfLines={1}>
+          <KitText style={styles.fieldText} numberOfLines={1}>
             {text}
-          </Text>
+          </KitText>
           {onTap !== null && <AppIcon name={EDIT_GLYPH} size={16} color={AppColors.paleGrey} />}
         </View>
       </Touchable>
@@ -64,7 +64,7 @@ export function NetworkErrorPanel({ error, kitScale = false, children }: { error
   useEffect(() => {
     Animated.timing(shown, { toValue: error ? 1 : 0, duration: FADE_MS, useNativeDriver: false }).start();
   }, [error, shown]);
-  const overlay = <Text style={styles.noNetworkText}>{NO_NETWORK_TEXT}</Text>;
+  const overlay = <KitText style={styles.noNetworkText}>{NO_NETWORK_TEXT}</KitText>;
   const grow = kitScale ? 1 : shown.interpolate({ inputRange: [0, 1], outputRange: [3, 1] });
   return (
     <View style={styles.panel}>
@@ -77,11 +77,11 @@ export function NetworkErrorPanel({ error, kitScale = false, children }: { error
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: '#FFFFFF', paddingHorizontal: 16, paddingTop: 19, paddingBottom: 16 },
+  panel: { backgroundColor: colorToCss(AppColors.white), paddingHorizontal: 16, paddingTop: 19, paddingBottom: 16 },
   noNetwork: { position: 'absolute', top: 12, left: 0, right: 0 },
   noNetworkText: { textAlign: 'center', color: colorToCss(AppColors.greyText) },
   label: { color: colorToCss(AppColors.greyText), marginBottom: 6 },
-  field: { height: 56, borderWidth: 1, borderColor: colorToCss(0xffe6edef), borderRadius: 4, paddingHorizontal: 16, justifyContent: 'center' },
+  field: { height: 56, borderWidth: 1, borderColor: colorToCss(AppColors.fieldBorder), borderRadius: 4, paddingHorizontal: 16, justifyContent: 'center' },
   fieldRow: { flexDirection: 'row', alignItems: 'center' },
   fieldText: { flex: 1, color: colorToCss(AppColors.darkText) },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { BottomButton, ListWithRadio, Paragraph } from '../../../kit';
+import { BottomButton, KitText, ListWithRadio, Paragraph } from '../../../kit';
 import { toTextStyle, useAppTheme } from '../../../kit/theme';
 import type { City } from '../../../models/city';
 
@@ -35,9 +35,9 @@ export function CityList({ cities, chosen, saving, onChoose, onSave, top }: City
           itemTestID={(city) => `city-row-${city.id}`}
           header={() => (
             <View style={styles.header}>
-              <Text style={[toTextStyle(theme.textTheme.h1), styles.headline]} accessibilityRole="header">
+              <KitText style={[toTextStyle(theme.textTheme.h1), styles.headline]} accessibilityRole="header">
                 {CITY_LIST_TITLE}
-              </Text>
+              </KitText>
               <Paragraph />
             </View>
           )}

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { addressServiceProvider } from '../../../api/providers';
 import {
@@ -11,13 +11,14 @@ import {
   BottomRedButton,
   FadingPopupRoute,
   kitNavigationRef,
+  KitText,
+  type NavigationLike,
   openRoute,
   PageScaffold,
   useKitRoute,
-  type NavigationLike,
 } from '../../../kit';
 import { useAppLocalization } from '../../../kit/texts';
-import { colorToCss } from '../../../kit/theme';
+import { AppColors, colorToCss } from '../../../kit/theme';
 import { BlocBuilder } from '../../../lib/bloc';
 import type { City } from '../../../models/city';
 import { useProvider } from '../../shell';
@@ -30,7 +31,7 @@ export const DeliveryMapResult = { showMenu: 'showMenu' } as const;
 export type DeliveryMapResult = (typeof DeliveryMapResult)[keyof typeof DeliveryMapResult];
 
 const CHECK_LABEL = 'Проверить'.toUpperCase();
-const NOTICE_COLOR = 0xff424242;
+const NOTICE_COLOR = AppColors.darkGrey;
 
 /** Shows the answer of the check; completes with `showMenu` when the guest asks for the menu. */
 function showCheck(check: DeliveryCheck, texts: ReturnType<typeof useAppLocalization>): Promise<DeliveryMapResult | undefined> {
@@ -64,7 +65,7 @@ function showCheck(check: DeliveryCheck, texts: ReturnType<typeof useAppLocaliza
           (r) => (
             <AlertWindow
               testID="delivery-check-dialog"
-              content={<Text style={styles.notice}>{check.text}</Text>}
+              content={<KitText style={styles.notice}>{check.text}</KitText>}
               actions={[
                 <AlertAction key="close" type={AlertActionType.Default} onTap={() => r.pop()}>
                   ЗАКРЫТЬ
@@ -86,9 +87,9 @@ function showCheck(check: DeliveryCheck, texts: ReturnType<typeof useAppLocaliza
               content={
                 <View>
                   {check.lines.map((line) => (
-                    <Text key={line} style={styles.line}>
+                    <KitText key={line} style={styles.line}>
                       {line}
-                    </Text>
+                    </KitText>
                   ))}
                 </View>
               }

@@ -1,9 +1,10 @@
 import { StyleSheet } from 'react-native';
 
 import { AppIcon, Touchable } from '../../../kit';
+import { AppColors, colorToCss } from '../../../kit/theme';
 
 export const LOCATE_GLYPH = 0xe82f;
-const LOCATE_COLOR = 0xff70c3be;
+const LOCATE_COLOR = AppColors.locateTeal;
 
 /** The white round button that moves a map to the guest. */
 export function LocateButton({ onTap }: { onTap: () => void }) {
@@ -20,10 +21,10 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colorToCss(AppColors.white),
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000000',
+    shadowColor: colorToCss(AppColors.black),
     shadowOpacity: 0.12,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },

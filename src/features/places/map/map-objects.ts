@@ -5,6 +5,7 @@ import type { GeometryPoint } from '../../../models/geometry';
 import type { Restaurant } from '../../../models/restaurant';
 import type { CameraPosition, MapPlacemark, MapPoint, MapPolygon } from '../../../platform/maps/map-types';
 import type { SelectAddressState } from '../select-address/select-address-state';
+import { AppColors } from '../../../kit/theme';
 
 /** The zoom of every camera move the place maps make. */
 export const MAP_ZOOM = 15;
@@ -20,7 +21,7 @@ export function pointOf(place: { latitude?: number | null; longitude?: number | 
 }
 
 /** Zones with no usable colour are drawn in the app's teal. */
-const ZONE_FALLBACK = 0xff56c4c4;
+const ZONE_FALLBACK = AppColors.primary;
 
 /** A delivery zone as a tinted polygon; its inner ring is not drawn. */
 export function zonePolygon(zone: DeliveryZone): MapPolygon {
@@ -30,7 +31,7 @@ export function zonePolygon(zone: DeliveryZone): MapPolygon {
     id: `zone:${zone.id}`,
     outer: zone.convertedOuterPoints.map((p) => ({ latitude: p.latitude, longitude: p.longitude })),
     fillColor: ((alpha << 24) | (colour & 0xffffff)) >>> 0,
-    strokeColor: 0xff0066ff,
+    strokeColor: AppColors.routeBlue,
     strokeWidth: 0,
     zIndex: 99966,
   };

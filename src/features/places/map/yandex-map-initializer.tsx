@@ -3,13 +3,10 @@ import { View } from 'react-native';
 
 import { settings } from '../../../lib/settings';
 import { maps } from '../../../platform/maps/maps';
+import { AppColors, colorToCss } from '../../../kit/theme';
 
 /** Set after the first successful start of the maps SDK, for the whole run. */
 let mapsStarted = false;
-
-export function mapsSdkStarted(): boolean {
-  return mapsStarted;
-}
 
 /**
  * Starts the maps SDK (every time it is made) and shows its map once the SDK has started once;
@@ -30,5 +27,5 @@ export function YandexMapInitializer({ children }: { children?: ReactNode }) {
       alive = false;
     };
   }, []);
-  return started ? <>{children}</> : <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} testID="map-initializing" />;
+  return started ? <>{children}</> : <View style={{ flex: 1, backgroundColor: colorToCss(AppColors.white) }} testID="map-initializing" />;
 }

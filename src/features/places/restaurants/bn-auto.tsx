@@ -1,29 +1,29 @@
-import { Linking, StyleSheet, Text, View } from 'react-native';
+import { Linking, StyleSheet, View } from 'react-native';
 
-import { AlertAction, AlertActionType, AlertWindow, AppIcon, BlurredPopupRoute, kitNavigationRef, openRoute, Touchable } from '../../../kit';
-import { colorToCss, textStyle, toTextStyle, type Argb } from '../../../kit/theme';
+import { AlertAction, AlertActionType, AlertWindow, AppIcon, BlurredPopupRoute, kitNavigationRef, KitText, openRoute, Touchable } from '../../../kit';
+import { AppColors, type Argb, colorToCss, textStyle, toTextStyle } from '../../../kit/theme';
 import type { BnAutoConfig } from '../../../models/config';
 import { selectBnAutoConfig } from '../../../store/config/selectors';
 import { useAppStore } from '../../../store/connector';
 
 export const BN_AUTO_LINK_TEXT = 'Есть БН-Авто';
-export const BN_AUTO_RED: Argb = 0xffff532e;
-export const BN_AUTO_PINK: Argb = 0xffffeded;
+export const BN_AUTO_RED: Argb = AppColors.heartRed;
+export const BN_AUTO_PINK: Argb = AppColors.blushPink;
 const CAR_GLYPH = 59395;
 
-const LINK_TEXT = toTextStyle(textStyle('Roboto', 13, 500, { color: 0xff777c83, letterSpacing: 0.2, figures: true }));
+const LINK_TEXT = toTextStyle(textStyle('Roboto', 13, 500, { color: AppColors.greyText, letterSpacing: 0.2, figures: true }));
 
 /** The car-pickup popup: the service's name, text and the optional button to its page. */
 export function BnAutoPopup({ config, onClose }: { config: BnAutoConfig; onClose: () => void }) {
   const withButton = config.buttonLabel !== '' && config.buttonUrl !== '';
   return (
     <View style={styles.popup} testID="bn-auto-popup">
-      <Touchable.icon icon="close" size={18} color={0xffffffff} tapSize={40} onTap={onClose} style={styles.close} accessibilityLabel="Закрыть" />
+      <Touchable.icon icon="close" size={18} color={AppColors.white} tapSize={40} onTap={onClose} style={styles.close} accessibilityLabel="Закрыть" />
       <AlertWindow
         title={
           <View style={styles.title}>
             <AppIcon name="car" size={64} color={BN_AUTO_RED} style={styles.picture} />
-            <Text style={toTextStyle(textStyle('Raleway', 17, 700, {}))}>{config.name}</Text>
+            <KitText style={toTextStyle(textStyle('Raleway', 17, 700, {}))}>{config.name}</KitText>
           </View>
         }
         content={config.descriptionMobileApp}
@@ -66,9 +66,9 @@ export function BnAutoLink() {
     <Touchable onTap={() => showBnAutoPopup(selectBnAutoConfig(store.state))} accessibilityLabel={BN_AUTO_LINK_TEXT} testID="bn-auto-link">
       <View style={styles.link}>
         <View style={[styles.badge, { backgroundColor: colorToCss(BN_AUTO_RED) }]}>
-          <AppIcon name={CAR_GLYPH} size={8} color={0xffffffff} style={styles.glyph} />
+          <AppIcon name={CAR_GLYPH} size={8} color={AppColors.white} style={styles.glyph} />
         </View>
-        <Text style={[LINK_TEXT, styles.linkText]}>{BN_AUTO_LINK_TEXT}</Text>
+        <KitText style={[LINK_TEXT, styles.linkText]}>{BN_AUTO_LINK_TEXT}</KitText>
       </View>
     </Touchable>
   );

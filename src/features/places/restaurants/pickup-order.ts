@@ -1,4 +1,4 @@
-import { coordinatesOf, Coordinates, sortByDistance } from '../../../domain/geometry';
+import { coordinatesOf, sortByDistance } from '../../../domain/geometry';
 import type { Restaurant } from '../../../models/restaurant';
 import type { Geolocation } from '../../../platform/geolocation/geolocation-types';
 
@@ -43,5 +43,3 @@ export class PickupOrderCache {
     return this.lists.has(cityId);
   }
 }
-
-export { Coordinates };

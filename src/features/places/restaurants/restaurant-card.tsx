@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { ImageFromApi, openRoute, RedButton, ShimmerBox, Touchable, AppIcon } from '../../../kit';
-import { colorToCss, textStyle, toTextStyle, withOpacity } from '../../../kit/theme';
+import { AppIcon, ImageFromApi, KitText, RedButton, ShimmerBox, Touchable } from '../../../kit';
+import { AppColors, colorToCss, textStyle, toTextStyle, withOpacity } from '../../../kit/theme';
 import type { Distance } from '../../../domain/geometry';
 import { Worktime } from '../../../domain/worktime';
 import { formatPhone } from '../../../lib/format';
@@ -9,7 +9,7 @@ import type { Restaurant, RestaurantAdvertising } from '../../../models/restaura
 import { urlLauncher } from '../../../platform/url-launcher/url-launcher';
 import { selectBnAutoConfig } from '../../../store/config/selectors';
 import { useAppStore } from '../../../store/connector';
-import { rootNavigation, useShellRoutes } from '../../shell';
+import { openRestaurantBooking } from '../../shell';
 import { showBnAutoPopup } from './bn-auto';
 import { ScheduleTableWidget } from './schedule-table';
 
@@ -17,7 +17,7 @@ export const OPEN_TEXT = 'РАБОТАЕТ';
 export const CLOSED_TEXT = 'ЗАКРЫТО';
 export const BOOK_LABEL = 'БРОНИРОВАТЬ';
 const BN_AUTO_TITLE = 'БН-Авто';
-const ROUND_BUTTON = 0xff56c4c4;
+const ROUND_BUTTON = AppColors.primary;
 const PHONE_GLYPH = 59448;
 const LOCATION_GLYPH = 59450;
 
@@ -38,7 +38,7 @@ export const isOpenNow = (restaurant: Restaurant): boolean => restaurant.schedul
 function RoundButton({ glyph, label, onTap, testID }: { glyph: number; label: string; onTap: () => void; testID: string }) {
   return (
     <Touchable onTap={onTap} style={styles.round} contentStyle={styles.centre} borderRadius={20} accessibilityLabel={label} testID={testID}>
-      <AppIcon name={glyph} size={16} color={0xffffffff} />
+      <AppIcon name={glyph} size={16} color={AppColors.white} />
     </Touchable>
   );
 }
@@ -55,10 +55,10 @@ export function RestaurantPhoneWidget({ restaurant }: { restaurant: Restaurant }
   return (
     <Touchable onTap={() => void urlLauncher().launch(phoneUrl(restaurant))} accessibilityLabel={value}>
       <View style={styles.phoneRow}>
-        <View style={[styles.round, styles.centre]}>
-          <AppIcon name={PHONE_GLYPH} size={16} color={0xffffffff} />
+        <View style={[styles.round, styles.roundCentre]}>
+          <AppIcon name={PHONE_GLYPH} size={16} color={AppColors.white} />
         </View>
-        <Text style={[PHONE_TEXT, styles.phoneText]}>{value}</Text>
+        <KitText style={[PHONE_TEXT, styles.phoneText]}>{value}</KitText>
       </View>
     </Touchable>
   );
@@ -91,7 +91,7 @@ export function AdvantagesWidget({ restaurant }: { restaurant: Restaurant }) {
         >
           <View style={styles.advantageRow}>
             <AdvantageIcon advantage={a} size={16} />
-            <Text style={[ADVANTAGE_TEXT, { color: a.color !== null ? colorToCss(a.color) : undefined }, styles.advantageText]}>{a.title.toUpperCase()}</Text>
+            <KitText style={[ADVANTAGE_TEXT, { color: a.color !== null ? colorToCss(a.color) : undefined }, styles.advantageText]}>{a.title.toUpperCase()}</KitText>
           </View>
         </Touchable>
       ))}
@@ -118,30 +118,31 @@ export interface RestaurantCompactCardProps {
   distance?: Distance | null;
   withActions?: boolean;
   compactAdvantages?: boolean;
+  /** Off: the card shows no advantages at all (the table booking's card). */
+  withAdvantages?: boolean;
   footer?: string | null;
   /** Opens the restaurants map on this restaurant. */
   onMap?: (restaurant: Restaurant) => void;
 }
 
 /** A restaurant as a card: photo with status and distance, address, hours, advantages and actions. */
-export function RestaurantCompactCard({ restaurant, onTap, distance = null, withActions = true, compactAdvantages = false, footer = null, onMap }: RestaurantCompactCardProps) {
-  const routes = useShellRoutes();
+export function RestaurantCompactCard({ restaurant, onTap, distance = null, withActions = true, compactAdvantages = false, withAdvantages = true, footer = null, onMap }: RestaurantCompactCardProps) {
   const photo = restaurant.photos?.[0] ?? null;
   return (
     <Touchable onTap={onTap} style={styles.card} borderRadius={8} accessibilityLabel={restaurant.name ?? ''} testID={`restaurant-card-${restaurant.id}`}>
       <View style={styles.photo}>
         <ImageFromApi file={photo} style={StyleSheet.absoluteFill} placeholder={<ShimmerBox />} />
         <View style={styles.stickers}>
-          <Text style={STATUS_TEXT} numberOfLines={1}>
+          <KitText style={STATUS_TEXT} numberOfLines={1}>
             {isOpenNow(restaurant) ? OPEN_TEXT : CLOSED_TEXT}
-          </Text>
+          </KitText>
           {distance !== null && (
             <View style={styles.distance}>
-              <Text style={DISTANCE_TEXT}>{distance.humans}</Text>
+              <KitText style={DISTANCE_TEXT}>{distance.humans}</KitText>
             </View>
           )}
         </View>
-        {compactAdvantages && (
+        {withAdvantages && compactAdvantages && (
           <View style={styles.compactPlace}>
             <CompactAdvantagesWidget restaurant={restaurant} />
           </View>
@@ -149,13 +150,13 @@ export function RestaurantCompactCard({ restaurant, onTap, distance = null, with
       </View>
       <View style={styles.body}>
         <View style={styles.info}>
-          <Text style={ADDRESS_TEXT}>{restaurant.address?.short() ?? ''}</Text>
+          <KitText style={ADDRESS_TEXT}>{restaurant.address?.short() ?? ''}</KitText>
           {restaurant.schedule !== null && (
             <View style={styles.gap8}>
               <ScheduleTableWidget schedule={restaurant.schedule} withClosedDays />
             </View>
           )}
-          {!compactAdvantages && <AdvantagesWidget restaurant={restaurant} />}
+          {withAdvantages && !compactAdvantages && <AdvantagesWidget restaurant={restaurant} />}
         </View>
         {withActions ? (
           <View style={styles.actions}>
@@ -165,7 +166,7 @@ export function RestaurantCompactCard({ restaurant, onTap, distance = null, with
               <PhoneIcon restaurant={restaurant} />
             </View>
             {takesBookings(restaurant) && (
-              <RedButton shrinkWrap style={styles.book} onTap={() => void openRoute(rootNavigation, routes.page('booking.restaurant', { restaurantId: restaurant.id }))} testID={`restaurant-book-${restaurant.id}`}>
+              <RedButton shrinkWrap style={styles.book} onTap={() => openRestaurantBooking(restaurant.id)} testID={`restaurant-book-${restaurant.id}`}>
                 {BOOK_LABEL}
               </RedButton>
             )}
@@ -178,23 +179,23 @@ export function RestaurantCompactCard({ restaurant, onTap, distance = null, with
           </View>
         )}
       </View>
-      {footer !== null && <Text style={[FOOTER_TEXT, styles.footer]}>{footer}</Text>}
+      {footer !== null && <KitText style={[FOOTER_TEXT, styles.footer]}>{footer}</KitText>}
     </Touchable>
   );
 }
 
-const STATUS_TEXT = toTextStyle(textStyle('Raleway', 11, 700, { color: 0xffffffff }));
-const DISTANCE_TEXT = toTextStyle(textStyle('Roboto', 10, 400, { color: 0xffffffff }));
-const ADDRESS_TEXT = toTextStyle(textStyle('Raleway', 15, 600, { color: 0xff282929 }));
+const STATUS_TEXT = toTextStyle(textStyle('Raleway', 11, 700, { color: AppColors.white }));
+const DISTANCE_TEXT = toTextStyle(textStyle('Roboto', 10, 400, { color: AppColors.white }));
+const ADDRESS_TEXT = toTextStyle(textStyle('Raleway', 15, 600, { color: AppColors.darkText }));
 const ADVANTAGE_TEXT = toTextStyle(textStyle('Raleway', 11, 600, {}));
-const FOOTER_TEXT = toTextStyle(textStyle('Roboto', 13, 500, { color: 0xff777c83 }));
-const PHONE_TEXT = toTextStyle(textStyle('Roboto', 15, 400, { color: 0xff424242 }));
+const FOOTER_TEXT = toTextStyle(textStyle('Roboto', 13, 500, { color: AppColors.greyText }));
+const PHONE_TEXT = toTextStyle(textStyle('Roboto', 15, 400, { color: AppColors.darkGrey }));
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 8, backgroundColor: '#FFFFFF', overflow: 'hidden', shadowColor: '#000000', shadowOpacity: 0.1, shadowRadius: 8, shadowOffset: { width: 0, height: 2 }, elevation: 3 },
+  card: { borderRadius: 8, backgroundColor: colorToCss(AppColors.white), overflow: 'hidden', shadowColor: colorToCss(AppColors.black), shadowOpacity: 0.1, shadowRadius: 8, shadowOffset: { width: 0, height: 2 }, elevation: 3 },
   photo: { height: 155 },
   stickers: { position: 'absolute', top: 8, right: 12, alignItems: 'flex-end' },
-  distance: { marginTop: 4, borderRadius: 12, backgroundColor: colorToCss(withOpacity(0xffffffff, 0.36)), paddingLeft: 6, paddingTop: 4, paddingRight: 5, paddingBottom: 4 },
+  distance: { marginTop: 4, borderRadius: 12, backgroundColor: colorToCss(withOpacity(AppColors.white, 0.36)), paddingLeft: 6, paddingTop: 4, paddingRight: 5, paddingBottom: 4 },
   compactPlace: { position: 'absolute', top: 8, left: 12 },
   body: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 16 },
   info: { flex: 1 },
@@ -208,6 +209,7 @@ const styles = StyleSheet.create({
   footer: { paddingHorizontal: 12, paddingBottom: 16 },
   round: { width: 40, height: 40, borderRadius: 20, backgroundColor: colorToCss(ROUND_BUTTON) },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  roundCentre: { alignItems: 'center', justifyContent: 'center' },
   phoneRow: { flexDirection: 'row', alignItems: 'center' },
   phoneText: { marginLeft: 8 },
   advantages: { marginTop: 8 },

@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StyleSheet, View, type TextStyle } from 'react-native';
 
 import { toTextStyle, useAppTheme } from '../../../kit/theme';
 import { Worktime } from '../../../domain/worktime';
 import type { Schedule } from '../../../models/schedule';
+import { KitText } from '../../../kit';
 
 export interface ScheduleRow {
   weekdays: string;
@@ -26,17 +27,17 @@ export function ScheduleTableWidget({ schedule, style, withClosedDays = false }:
     <View style={styles.row} testID="schedule-table">
       <View>
         {rows.map((r, i) => (
-          <Text key={i} style={text}>
+          <KitText key={i} style={text}>
             {r.weekdays}
-          </Text>
+          </KitText>
         ))}
       </View>
       <View style={styles.gap} />
       <View>
         {rows.map((r, i) => (
-          <Text key={i} style={text}>
+          <KitText key={i} style={text}>
             {r.times}
-          </Text>
+          </KitText>
         ))}
       </View>
     </View>

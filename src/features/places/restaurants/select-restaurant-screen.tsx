@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
-import { BnNavigationBar, BrenvikDivider, Loader, PageScaffold, Touchable, type KitRouteHandle } from '../../../kit';
+import { BnNavigationBar, BrenvikDivider, type KitRouteHandle, KitText, Loader, PageScaffold, Touchable } from '../../../kit';
 import { AppColors, colorToCss, textStyle, toTextStyle } from '../../../kit/theme';
 import type { Restaurant } from '../../../models/restaurant';
 import { geolocation } from '../../../platform/geolocation/geolocation';
@@ -23,9 +23,9 @@ function RestaurantRow({ restaurant, selected, withCarPickup, onTap }: { restaur
   return (
     <Touchable onTap={onTap} style={styles.row} accessibilityLabel={name} testID={`pickup-restaurant-${restaurant.id}`}>
       <View style={styles.rowContent}>
-        <Text style={[NAME, { color: colorToCss(selected ? AppColors.darkText : AppColors.greyText) }]}>{name}</Text>
+        <KitText style={[NAME, { color: colorToCss(selected ? AppColors.darkText : AppColors.greyText) }]}>{name}</KitText>
         {withCarPickup && restaurant.bnAutoSetting?.isActive === true && (
-          <BnAutoIcon color={selected ? 0xffffffff : BN_AUTO_RED} backgroundColor={selected ? BN_AUTO_RED : BN_AUTO_PINK} />
+          <BnAutoIcon color={selected ? AppColors.white : BN_AUTO_RED} backgroundColor={selected ? BN_AUTO_RED : BN_AUTO_PINK} />
         )}
       </View>
     </Touchable>

@@ -1,21 +1,21 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { AppIcon, Touchable } from '../../../kit';
+import { AppIcon, KitText, Touchable } from '../../../kit';
 import { AppColors, colorToCss, textStyle, toTextStyle, type Argb } from '../../../kit/theme';
 
 const LABEL = toTextStyle(textStyle('Raleway', 16, 700, { height: 1.0 }));
 
 export const DELIVERY_LABEL = 'Доставка';
 export const PICKUP_LABEL = 'Самовывоз';
-const DEFAULT_BACKGROUND: Argb = 0xfff1f6f6;
-const TEAL: Argb = 0xff56c4c4;
+const DEFAULT_BACKGROUND: Argb = AppColors.paleTeal;
+const TEAL: Argb = AppColors.primary;
 
 function OrderTypeButton({ label, selected, isDelivery, onTap }: { label: string; selected: boolean; isDelivery: boolean; onTap: () => void }) {
   return (
     <Touchable onTap={onTap} style={styles.half} contentStyle={styles.fill} borderRadius={40} testID={isDelivery ? 'type-delivery' : 'type-pickup'} accessibilityLabel={label}>
       <View style={[styles.halfContent, selected && styles.selected]} testID={selected ? 'type-selected' : undefined}>
         {selected && <AppIcon name={isDelivery ? 'delivery' : 'bag'} size={15} color={AppColors.white} style={styles.icon} />}
-        <Text style={[LABEL, { color: colorToCss(selected ? AppColors.white : AppColors.greyText) }]}>{label}</Text>
+        <KitText style={[LABEL, { color: colorToCss(selected ? AppColors.white : AppColors.greyText) }]}>{label}</KitText>
       </View>
     </Touchable>
   );

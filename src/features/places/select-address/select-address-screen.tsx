@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppIcon, RedButtonWithGrey, Touchable, useKitRoute } from '../../../kit';
+import { AppIcon, KitText, RedButtonWithGrey, Touchable, useKitRoute } from '../../../kit';
 import { AppColors, colorToCss, textStyle, toTextStyle, useAppTheme } from '../../../kit/theme';
 import type { City } from '../../../models/city';
 import { selectCurrentCity } from '../../../store/city/selectors';
@@ -27,7 +27,7 @@ export const MY_ADDRESSES_LABEL = 'МОИ АДРЕСА';
 export const CHOOSE_RESTAURANT_TEXT = 'Выберите ресторан';
 export const CAR_PICKUP_NOTE = 'БН-Авто: возможен вынос заказа к\u00A0парковке';
 
-const TEAL = 0xff56c4c4;
+const TEAL = AppColors.primary;
 const SMALL_GREY = toTextStyle(textStyle('Roboto', 13, 400, { color: AppColors.greyText, height: 1.5 }));
 
 function CityRow({ city, withSignIn }: { city: City | null; withSignIn: boolean }) {
@@ -36,7 +36,7 @@ function CityRow({ city, withSignIn }: { city: City | null; withSignIn: boolean 
     <View style={styles.cityRow}>
       <Touchable onTap={() => void openCityChange()} accessibilityLabel={`Город: ${city?.name ?? ''}`} testID="city-button">
         <View style={styles.cityButton}>
-          <Text style={[toTextStyle(textStyle('Raleway', 15, 700, { color: TEAL })), styles.cityName]}>{city?.name ?? ''}</Text>
+          <KitText style={[toTextStyle(textStyle('Raleway', 15, 700, { color: TEAL })), styles.cityName]}>{city?.name ?? ''}</KitText>
           <AppIcon name="chevron-down" size={16} color={TEAL} />
         </View>
       </Touchable>
@@ -44,7 +44,7 @@ function CityRow({ city, withSignIn }: { city: City | null; withSignIn: boolean 
         <Touchable onTap={() => openSignIn(navigation, city)} borderRadius={14} style={styles.myAddresses} accessibilityLabel={MY_ADDRESSES_LABEL} testID="my-addresses">
           <View style={styles.myAddressesRow}>
             <AppIcon name="location" size={12} color={TEAL} />
-            <Text style={[toTextStyle(textStyle('Raleway', 10, 700, { color: TEAL })), styles.myAddressesText]}>{MY_ADDRESSES_LABEL}</Text>
+            <KitText style={[toTextStyle(textStyle('Raleway', 10, 700, { color: TEAL })), styles.myAddressesText]}>{MY_ADDRESSES_LABEL}</KitText>
           </View>
         </Touchable>
       )}
@@ -101,7 +101,7 @@ function PickupPanel({ notifier, onDone }: { notifier: SelectAddressStateNotifie
       <CityRow city={city} withSignIn={false} />
       <Touchable onTap={() => void choose()} style={styles.card} borderRadius={8} accessibilityLabel={restaurant?.name ?? CHOOSE_RESTAURANT_TEXT} testID="pickup-card">
         <View style={styles.cardRow}>
-          <Text style={[toTextStyle(theme.textTheme.subtitle1), styles.cardText]}>{restaurant?.name ?? CHOOSE_RESTAURANT_TEXT}</Text>
+          <KitText style={[toTextStyle(theme.textTheme.subtitle1), styles.cardText]}>{restaurant?.name ?? CHOOSE_RESTAURANT_TEXT}</KitText>
           <AppIcon name="chevron-down" size={16} color={AppColors.greyText} />
         </View>
       </Touchable>
@@ -111,16 +111,16 @@ function PickupPanel({ notifier, onDone }: { notifier: SelectAddressStateNotifie
           <View style={styles.detailColumn}>
             <View style={styles.detailRow}>
               <AppIcon name="phone" size={14} color={TEAL} />
-              <Text style={[SMALL_GREY, styles.detailText]}>{restaurant.phoneContact?.value ?? ''}</Text>
+              <KitText style={[SMALL_GREY, styles.detailText]}>{restaurant.phoneContact?.value ?? ''}</KitText>
             </View>
             <View style={styles.detailRow}>
               <AppIcon name="clock" size={14} color={TEAL} />
-              <Text style={[SMALL_GREY, styles.detailText]}>{`Готовность от ${delay ?? ''} минут`}</Text>
+              <KitText style={[SMALL_GREY, styles.detailText]}>{`Готовность от ${delay ?? ''} минут`}</KitText>
             </View>
             {restaurant.bnAutoSetting?.isActive === true && (
               <View style={styles.detailRow}>
-                <BnAutoIcon color={0xffffffff} backgroundColor={BN_AUTO_RED} />
-                <Text style={[SMALL_GREY, styles.detailText]}>{CAR_PICKUP_NOTE}</Text>
+                <BnAutoIcon color={AppColors.white} backgroundColor={BN_AUTO_RED} />
+                <KitText style={[SMALL_GREY, styles.detailText]}>{CAR_PICKUP_NOTE}</KitText>
               </View>
             )}
           </View>
@@ -175,7 +175,7 @@ export function SelectAddressScreen() {
         <LocateButton onTap={() => void notifier.locateHandler()} />
       </View>
       <View style={[styles.header, { bottom: panel + 16 }]} onLayout={(e) => setHeader(e.nativeEvent.layout.height)}>
-        <AddressTypeSelector isDelivery={isDelivery} onChanged={(d) => notifier.setDelivery(d)} backgroundColor={0xffffffff} />
+        <AddressTypeSelector isDelivery={isDelivery} onChanged={(d) => notifier.setDelivery(d)} backgroundColor={AppColors.white} />
       </View>
       <View style={styles.panel} onLayout={(e) => setPanel(e.nativeEvent.layout.height)} testID={isDelivery ? 'delivery-panel' : 'pickup-panel'}>
         {isDelivery ? <DeliveryPanel notifier={notifier} onDone={done} /> : <PickupPanel notifier={notifier} onDone={done} />}
@@ -185,7 +185,7 @@ export function SelectAddressScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colorToCss(AppColors.white) },
   map: { position: 'absolute', left: 0, right: 0, top: 0 },
   close: { position: 'absolute', right: 16 - 11 },
   locate: { position: 'absolute', right: 16, width: 40, height: 40 },
@@ -195,12 +195,12 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colorToCss(AppColors.white),
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     paddingHorizontal: 16,
     paddingTop: 16,
-    shadowColor: '#000000',
+    shadowColor: colorToCss(AppColors.black),
     shadowOpacity: 0.08,
     shadowRadius: 12,
     elevation: 8,
@@ -213,10 +213,10 @@ const styles = StyleSheet.create({
   myAddressesText: { marginLeft: 4 },
   card: {
     borderRadius: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colorToCss(AppColors.white),
     padding: 16,
     marginBottom: 12,
-    shadowColor: '#000000',
+    shadowColor: colorToCss(AppColors.black),
     shadowOpacity: 0.1,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 
 import { DadataService } from '../../../api/dadata/dadata-service';
-import { BnNavigationBar, BrenvikDivider, PageScaffold, Touchable, type KitRouteHandle } from '../../../kit';
+import { BnNavigationBar, BrenvikDivider, type KitRouteHandle, KitText, PageScaffold, Touchable } from '../../../kit';
 import { BlocBuilder } from '../../../lib/bloc';
-import { colorToCss, toTextStyle, useAppTheme } from '../../../kit/theme';
+import { AppColors, colorToCss, toTextStyle, useAppTheme } from '../../../kit/theme';
 import type { City } from '../../../models/city';
 import type { Position } from '../../../models/geometry';
 import { useAppStore } from '../../../store/connector';
@@ -40,7 +40,7 @@ function AddressField({ bloc, state }: { bloc: AddressSuggestBloc; state: Addres
         testID="address-suggest-field"
       />
       {state.inputAddress !== '' && (
-        <Touchable.icon icon={CLEAR_GLYPH} size={12} color={0xffc8ced0} tapSize={48} onTap={() => bloc.clear()} testID="address-suggest-clear" accessibilityLabel="Очистить" />
+        <Touchable.icon icon={CLEAR_GLYPH} size={12} color={AppColors.mutedGrey} tapSize={48} onTap={() => bloc.clear()} testID="address-suggest-clear" accessibilityLabel="Очистить" />
       )}
     </View>
   );
@@ -50,8 +50,8 @@ function SuggestionRow({ item, onTap }: { item: SuggestionItem; onTap: () => voi
   const theme = useAppTheme();
   return (
     <Touchable onTap={onTap} style={styles.row} accessibilityLabel={item.value} testID="address-suggestion">
-      <Text style={toTextStyle(theme.textTheme.control)}>{item.value}</Text>
-      {item.text !== '' && <Text style={[toTextStyle(theme.textTheme.body3), styles.subtitle]}>{item.text}</Text>}
+      <KitText style={toTextStyle(theme.textTheme.control)}>{item.value}</KitText>
+      {item.text !== '' && <KitText style={[toTextStyle(theme.textTheme.body3), styles.subtitle]}>{item.text}</KitText>}
     </Touchable>
   );
 }
@@ -92,7 +92,7 @@ export function AddressSuggestScreen({ route, city, initialText = null, position
             <View style={styles.body}>
               <AddressField bloc={bloc} state={state} />
               <BrenvikDivider />
-              {state.loadingState.hasError && <Text style={styles.error}>{SUGGEST_FAILED_TEXT}</Text>}
+              {state.loadingState.hasError && <KitText style={styles.error}>{SUGGEST_FAILED_TEXT}</KitText>}
               <FlatList
                 data={state.suggests}
                 keyboardShouldPersistTaps="handled"
@@ -121,5 +121,5 @@ const styles = StyleSheet.create({
   field: { flex: 1, padding: 0, borderWidth: 0, outlineStyle: 'none' } as object,
   row: { paddingHorizontal: 16, paddingVertical: 10 },
   subtitle: { marginTop: 2 },
-  error: { color: colorToCss(0xffff5555), paddingHorizontal: 16, paddingTop: 8 },
+  error: { color: colorToCss(AppColors.red), paddingHorizontal: 16, paddingTop: 8 },
 });

@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { AppIcon, Touchable } from '../../../kit';
+import { AppIcon, KitText, Touchable } from '../../../kit';
 import { AppColors, colorToCss, textStyle, toTextStyle } from '../../../kit/theme';
 import { ChangeAddressType, SetPickupRestaurantAction } from '../../../store/address/actions';
 import { selectAddressName, selectDeliveryAddress, selectDeliveryZone, selectIsDelivery, selectPickupRestaurant } from '../../../store/address/selectors';
@@ -11,7 +11,7 @@ import { AddressTypeSelector } from '../select-address/address-type-selector';
 import { openCityChange, openSelectRestaurant } from '../select-address/open-places-routes';
 import { openSelectAddress } from '../select-address/open-select-address';
 
-const TEAL = 0xff56c4c4;
+const TEAL = AppColors.primary;
 const TITLE = toTextStyle(textStyle('Raleway', 11, 700, { color: TEAL, letterSpacing: 0.5 }));
 const SUBTITLE = toTextStyle(textStyle('Raleway', 11, 600, { color: AppColors.greyText }));
 const BODY = toTextStyle(textStyle('Roboto', 15, 400, { color: AppColors.darkText, height: 1.3 }));
@@ -39,13 +39,13 @@ export function AddressAppBarTitle() {
       <View>
         <View style={styles.titleRow}>
           <AppIcon name={isDelivery ? 'delivery' : 'bag'} size={14} color={TEAL} />
-          <Text style={[TITLE, styles.titleText]} numberOfLines={1}>
+          <KitText style={[TITLE, styles.titleText]} numberOfLines={1}>
             {title.toUpperCase()}
-          </Text>
+          </KitText>
         </View>
-        <Text style={SUBTITLE} numberOfLines={1}>
+        <KitText style={SUBTITLE} numberOfLines={1}>
           {subtitle.toUpperCase()}
-        </Text>
+        </KitText>
       </View>
     </Touchable>
   );
@@ -56,7 +56,7 @@ function CityButton() {
   return (
     <Touchable onTap={() => void openCityChange()} accessibilityLabel={`Город: ${cityName}`} testID="consumer-city-button">
       <View style={styles.cityRow}>
-        <Text style={toTextStyle(textStyle('Raleway', 15, 700, { color: TEAL }))}>{cityName}</Text>
+        <KitText style={toTextStyle(textStyle('Raleway', 15, 700, { color: TEAL }))}>{cityName}</KitText>
         <AppIcon name="chevron-down" size={16} color={TEAL} />
       </View>
     </Touchable>
@@ -66,7 +66,7 @@ function CityButton() {
 function OutlinedPill({ label, onTap, testID }: { label: string; onTap: () => void; testID: string }) {
   return (
     <Touchable onTap={onTap} borderRadius={20} style={styles.pill} accessibilityLabel={label.trim()} testID={testID}>
-      <Text style={PILL}>{label.toUpperCase()}</Text>
+      <KitText style={PILL}>{label.toUpperCase()}</KitText>
     </Touchable>
   );
 }
@@ -92,7 +92,7 @@ export function SelectAddressConsumer({ text }: { text: string }) {
         <CityButton />
         {isDelivery ? (
           <>
-            <Text style={[BODY, styles.gap]}>{shown}</Text>
+            <KitText style={[BODY, styles.gap]}>{shown}</KitText>
             <OutlinedPill label={hasAddress ? 'Другой адрес' : 'Укажите  адрес'} onTap={() => void openSelectAddress()} testID="consumer-other-address" />
           </>
         ) : (
@@ -110,9 +110,9 @@ export function SelectAddressConsumer({ text }: { text: string }) {
             >
               <View style={styles.cardRow}>
                 <View style={styles.cardText}>
-                  <Text style={BODY}>{shown}</Text>
+                  <KitText style={BODY}>{shown}</KitText>
                   <View style={styles.noteRow}>
-                    <Text style={NOTE}>{`Готовность от ${restaurant?.pickupDeliveryProvider?.delay ?? ''} мин.`}</Text>
+                    <KitText style={NOTE}>{`Готовность от ${restaurant?.pickupDeliveryProvider?.delay ?? ''} мин.`}</KitText>
                     {restaurant?.bnAutoSetting?.isActive === true && (
                       <View style={styles.link}>
                         <BnAutoLink />
@@ -127,7 +127,7 @@ export function SelectAddressConsumer({ text }: { text: string }) {
           </>
         )}
       </View>
-      <Text style={[NOTE, styles.text]}>{text}</Text>
+      <KitText style={[NOTE, styles.text]}>{text}</KitText>
     </View>
   );
 }
@@ -139,7 +139,7 @@ const styles = StyleSheet.create({
   cityRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
   gap: { marginVertical: 8 },
   pill: { height: 40, borderRadius: 20, borderWidth: 1, borderColor: colorToCss(TEAL), alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 16, marginVertical: 8, shadowColor: '#000000', shadowOpacity: 0.1, shadowRadius: 8, shadowOffset: { width: 0, height: 2 }, elevation: 3 },
+  card: { backgroundColor: colorToCss(AppColors.white), borderRadius: 8, padding: 16, marginVertical: 8, shadowColor: colorToCss(AppColors.black), shadowOpacity: 0.1, shadowRadius: 8, shadowOffset: { width: 0, height: 2 }, elevation: 3 },
   cardRow: { flexDirection: 'row', alignItems: 'center' },
   cardText: { flex: 1 },
   noteRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 4 },

@@ -1,6 +1,6 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AnimatedRedRadio, AppIcon, FieldLabel, Touchable } from '../../../kit';
+import { AnimatedRedRadio, AppIcon, FieldLabel, KitText, Touchable } from '../../../kit';
 import { AppColors, colorToCss, toTextStyle, useAppTheme } from '../../../kit/theme';
 import type { Address } from '../../../models/address';
 import type { City, DeliveryZone } from '../../../models/city';
@@ -15,8 +15,8 @@ export const NEW_ADDRESS_LABEL = 'Новый адрес';
 export const NO_DELIVERY_TEXT = 'К сожалению, на этот адрес нет доставки, укажите другое место или способ получения.';
 export const NO_HOUSE_TEXT = 'Укажите номер дома, чтобы доставить на этот адрес.';
 
-const FIELD_BORDER = 0xffe6edef;
-const RED = 0xffff5555;
+const FIELD_BORDER = AppColors.fieldBorder;
+const RED = AppColors.red;
 
 /** A box that looks like a text field and only takes taps. */
 export function FakeField({ text, radius = 4, onTap, trailing, testID }: { text: string | null; radius?: number; onTap: () => void; trailing?: React.ReactNode; testID?: string }) {
@@ -24,9 +24,9 @@ export function FakeField({ text, radius = 4, onTap, trailing, testID }: { text:
   return (
     <Touchable onTap={onTap} style={[styles.fake, { borderRadius: radius }, trailing == null && styles.fakeRight]} testID={testID} accessibilityLabel={text !== null && text !== '' ? text : ADDRESS_FIELD_LABEL}>
       <View style={styles.fakeRow}>
-        <Text style={[toTextStyle(theme.textTheme.field), styles.fakeText]} numberOfLines={1} ellipsizeMode="tail">
+        <KitText style={[toTextStyle(theme.textTheme.field), styles.fakeText]} numberOfLines={1} ellipsizeMode="tail">
           {text ?? ''}
-        </Text>
+        </KitText>
         {trailing}
       </View>
     </Touchable>
@@ -46,7 +46,7 @@ export function AddressListTile({ address, selected, onTap }: { address: Address
         <AnimatedRedRadio value={selected} onTap={onTap} accessibilityLabel={address.full} testID={`saved-address-${address.id ?? 0}`} />
       </View>
       <Touchable onTap={onTap} style={styles.tileBox} accessibilityLabel={address.full}>
-        <Text style={[toTextStyle(theme.textTheme.field), { color: colorToCss(selected ? AppColors.darkText : AppColors.greyText), paddingRight: address.isCustom === true ? 16 : 8 }]}>{address.full}</Text>
+        <KitText style={[toTextStyle(theme.textTheme.field), { color: colorToCss(selected ? AppColors.darkText : AppColors.greyText), paddingRight: address.isCustom === true ? 16 : 8 }]}>{address.full}</KitText>
       </Touchable>
     </View>
   );
@@ -90,7 +90,7 @@ export function AddressesWidget({ savedAddresses, selectedId, newAddress, onSave
         </View>
         <View style={styles.newColumn}>
           <Touchable onTap={onSelectNew} accessibilityLabel={NEW_ADDRESS_LABEL}>
-            <Text style={[toTextStyle(theme.textTheme.subtitle2), { color: colorToCss(isNew ? AppColors.darkText : AppColors.greyText) }]}>{NEW_ADDRESS_LABEL}</Text>
+            <KitText style={[toTextStyle(theme.textTheme.subtitle2), { color: colorToCss(isNew ? AppColors.darkText : AppColors.greyText) }]}>{NEW_ADDRESS_LABEL}</KitText>
           </Touchable>
           <FakeField text={newAddress?.full ?? ''} radius={8} onTap={onEditNew} trailing={trailing} testID="new-address-field" />
         </View>
@@ -106,16 +106,16 @@ export function DeliveryZoneInfo({ value, address }: { value: AsyncValue<Deliver
   if (value.kind === 'loading') return <View style={styles.empty} testID="zone-loading" />;
   if (value.kind === 'error') {
     return (
-      <Text style={[toTextStyle(theme.textTheme.body3), styles.red]} testID="zone-error">
+      <KitText style={[toTextStyle(theme.textTheme.body3), styles.red]} testID="zone-error">
         {NO_DELIVERY_TEXT}
-      </Text>
+      </KitText>
     );
   }
   if (value.value !== null && address !== null && !hasHouse(address)) {
     return (
-      <Text style={[toTextStyle(theme.textTheme.body3), styles.red]} testID="zone-no-house">
+      <KitText style={[toTextStyle(theme.textTheme.body3), styles.red]} testID="zone-no-house">
         {NO_HOUSE_TEXT}
-      </Text>
+      </KitText>
     );
   }
   const zone = value.value ?? city?.minZone ?? null;
@@ -123,7 +123,7 @@ export function DeliveryZoneInfo({ value, address }: { value: AsyncValue<Deliver
   return (
     <View style={styles.zoneRow} testID="zone-info">
       <AppIcon name="clock" size={14} color={AppColors.primary} style={styles.zoneIcon} />
-      <Text style={[toTextStyle(theme.textTheme.body3), styles.zoneText]}>{deliveryZoneInfoText(zone)}</Text>
+      <KitText style={[toTextStyle(theme.textTheme.body3), styles.zoneText]}>{deliveryZoneInfoText(zone)}</KitText>
     </View>
   );
 }

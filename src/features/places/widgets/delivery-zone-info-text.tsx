@@ -1,17 +1,18 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { textStyle, toTextStyle } from '../../../kit/theme';
+import { AppColors, textStyle, toTextStyle } from '../../../kit/theme';
 import type { DeliveryZone } from '../../../models/city';
 import { deliveryZoneInfoShortText } from './delivery-zone-text';
+import { KitText } from '../../../kit';
 
-const TEXT = toTextStyle(textStyle('Roboto', 11, 400, { color: 0x80ffffff }));
+const TEXT = toTextStyle(textStyle('Roboto', 11, 400, { color: AppColors.white50 }));
 
 /** The zone's delivery price line on the red basket button. */
 export function DeliveryZoneInfoText({ zone }: { zone: DeliveryZone }) {
   return (
-    <Text style={[TEXT, styles.text]} testID="delivery-zone-info-text">
+    <KitText style={[TEXT, styles.text]} testID="delivery-zone-info-text">
       {deliveryZoneInfoShortText(zone)}
-    </Text>
+    </KitText>
   );
 }
 

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { AppIcon, Touchable } from '../../../kit';
+import { AppIcon, KitText, Touchable } from '../../../kit';
 import { AppColors, colorToCss, toTextStyle, useAppTheme } from '../../../kit/theme';
 import type { City } from '../../../models/city';
 import { openSignIn } from './sign-in-entry';
@@ -10,7 +10,7 @@ export const LOGIN_TEXT = 'Войдите для выбора\nсохранен�
 export const LOGIN_LABEL = 'ВОЙТИ';
 
 const TEAL = AppColors.primary;
-const PALE = 0xfff1f6f6;
+const PALE = AppColors.paleTeal;
 
 /** The invitation to sign in, so that saved addresses can be chosen. */
 export function LoginWidget({ city }: { city: City | null }) {
@@ -21,9 +21,9 @@ export function LoginWidget({ city }: { city: City | null }) {
       <View style={styles.circle}>
         <AppIcon name="profile" size={20} color={TEAL} />
       </View>
-      <Text style={[toTextStyle(theme.textTheme.body2), styles.text]}>{LOGIN_TEXT}</Text>
+      <KitText style={[toTextStyle(theme.textTheme.body2), styles.text]}>{LOGIN_TEXT}</KitText>
       <Touchable onTap={() => openSignIn(navigation, city)} borderRadius={20} style={styles.pill} testID="login-widget-button" accessibilityLabel="Войти">
-        <Text style={[toTextStyle(theme.textTheme.button), styles.label]}>{LOGIN_LABEL}</Text>
+        <KitText style={[toTextStyle(theme.textTheme.button), styles.label]}>{LOGIN_LABEL}</KitText>
       </Touchable>
     </View>
   );

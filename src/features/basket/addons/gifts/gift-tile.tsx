@@ -1,12 +1,13 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { AnimatedRedRadio } from '../../../../kit/forms';
 import { ImageFromApi } from '../../../../kit/images';
 import { Loader, ShimmerBox } from '../../../../kit/loaders';
-import { colorToCss, copyTextStyle, textStyle, toTextStyle, useAppTheme } from '../../../../kit/theme';
+import { AppColors, colorToCss, copyTextStyle, textStyle, toTextStyle, useAppTheme } from '../../../../kit/theme';
 import { Touchable } from '../../../../kit/touchable';
 import { BasketDiscountGiftViewModel, BasketDishGiftViewModel, type BasketGiftViewModel } from './gift-view-model';
+import { KitText } from '../../../../kit';
 
 export const CARD_ANIMATION_MS = 250;
 const UNKNOWN = 'Неизвестно';
@@ -20,7 +21,7 @@ export function BrenvikCard({ children, selected }: { children: ReactNode; selec
     animation.start();
     return () => animation.stop();
   }, [selected, look]);
-  const borderColor = look.interpolate({ inputRange: [0, 1], outputRange: [colorToCss(0xffebf2f4), colorToCss(0x00ffffff)] });
+  const borderColor = look.interpolate({ inputRange: [0, 1], outputRange: [colorToCss(AppColors.highlight), colorToCss(AppColors.transparentWhite)] });
   const shadowOpacity = look.interpolate({ inputRange: [0, 1], outputRange: [0, 1] });
   return <Animated.View style={[styles.card, { borderColor, shadowOpacity }]}>{children}</Animated.View>;
 }
@@ -32,12 +33,12 @@ export function giftTitle(model: BasketGiftViewModel): string {
   return UNKNOWN;
 }
 
-const PERCENT_NUMBER = textStyle('CirceRoundedAlt', 24, 400, { height: 1.3, color: 0xff8ebb8e });
-const PERCENT_SIGN = textStyle('Roboto', 18, 700, { height: 1.3, color: 0xff8ebb8e });
+const PERCENT_NUMBER = textStyle('CirceRoundedAlt', 24, 400, { height: 1.3, color: AppColors.sageGreen });
+const PERCENT_SIGN = textStyle('Roboto', 18, 700, { height: 1.3, color: AppColors.sageGreen });
 
 function GiftPhoto({ model }: { model: BasketGiftViewModel }) {
   const theme = useAppTheme();
-  const unknown = <Text style={[toTextStyle(theme.textTheme.body3), styles.unknown]}>{UNKNOWN}</Text>;
+  const unknown = <KitText style={[toTextStyle(theme.textTheme.body3), styles.unknown]}>{UNKNOWN}</KitText>;
   if (model instanceof BasketDishGiftViewModel) {
     const photo = model.photo;
     if (photo === null) return unknown;
@@ -46,10 +47,10 @@ function GiftPhoto({ model }: { model: BasketGiftViewModel }) {
   if (model instanceof BasketDiscountGiftViewModel) {
     return (
       <View style={styles.badge} testID="gift-discount">
-        <Text style={styles.centred}>
-          <Text style={toTextStyle(PERCENT_NUMBER)}>{`-${Math.floor(model.discount)}`}</Text>
-          <Text style={toTextStyle(PERCENT_SIGN)}>%</Text>
-        </Text>
+        <KitText style={styles.centred}>
+          <KitText style={toTextStyle(PERCENT_NUMBER)}>{`-${Math.floor(model.discount)}`}</KitText>
+          <KitText style={toTextStyle(PERCENT_SIGN)}>%</KitText>
+        </KitText>
       </View>
     );
   }
@@ -101,14 +102,14 @@ export function BasketGiftTile({ model, selected, onChoose, testID = `gift-tile-
             <View style={styles.photo}>
               <GiftPhoto model={model} />
             </View>
-            <Text style={[toTextStyle(copyTextStyle(theme.textTheme.body2, { fontWeight: 500 })), styles.title]}>{title}</Text>
+            <KitText style={[toTextStyle(copyTextStyle(theme.textTheme.body2, { fontWeight: 500 })), styles.title]}>{title}</KitText>
           </View>
         </BrenvikCard>
       </Touchable>
       {model.conditions !== '' && (
-        <Text style={[toTextStyle(theme.textTheme.body3), styles.conditions]} testID={`${testID}-conditions`}>
+        <KitText style={[toTextStyle(theme.textTheme.body3), styles.conditions]} testID={`${testID}-conditions`}>
           {model.conditions}
-        </Text>
+        </KitText>
       )}
     </View>
   );
@@ -117,12 +118,12 @@ export function BasketGiftTile({ model, selected, onChoose, testID = `gift-tile-
 const styles = StyleSheet.create({
   tile: { marginTop: 12 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colorToCss(AppColors.white),
     borderRadius: 8,
     borderWidth: 1,
     paddingHorizontal: 16,
     paddingVertical: 22,
-    shadowColor: colorToCss(0xffd7dfe1),
+    shadowColor: colorToCss(AppColors.divider),
     shadowRadius: 9,
     shadowOffset: { width: 0, height: 0 },
   },
@@ -130,7 +131,7 @@ const styles = StyleSheet.create({
   photo: { marginHorizontal: 16, borderRadius: 3, overflow: 'hidden', minWidth: PHOTO.width, minHeight: PHOTO.height, justifyContent: 'center' },
   title: { flex: 1 },
   unknown: { textAlign: 'center' },
-  badge: { width: PHOTO.width, height: PHOTO.height, padding: 3, backgroundColor: '#C5E8C5', alignItems: 'center', justifyContent: 'center' },
+  badge: { width: PHOTO.width, height: PHOTO.height, padding: 3, backgroundColor: colorToCss(AppColors.giftBadgeGreen), alignItems: 'center', justifyContent: 'center' },
   centred: { textAlign: 'center' },
   conditions: { marginTop: 12 },
 });

@@ -1,20 +1,21 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '../../../../kit/icons';
-import { toTextStyle, useAppTheme } from '../../../../kit/theme';
+import { AppColors, colorToCss, toTextStyle, useAppTheme } from '../../../../kit/theme';
 import { BasketHeadline } from '../../basket-headline';
 import { hasFirstOrderGift, type BasketGiftViewModel } from './gift-view-model';
+import { KitText } from '../../../../kit';
 
 function FirstGiftTitle() {
   const theme = useAppTheme();
   return (
     <View style={styles.first} testID="gifts-title-first-order">
       <View style={styles.circle}>
-        <AppIcon name="gift" size={18} color={0xfff3a18f} />
+        <AppIcon name="gift" size={18} color={AppColors.salmon} />
       </View>
       <View style={styles.texts}>
-        <Text style={toTextStyle(theme.textTheme.title ?? theme.textTheme.h4)}>Спасибо, что вы с нами! Примите подарок к первому заказу</Text>
-        <Text style={[toTextStyle(theme.textTheme.body3), styles.hint]}>Выберите один подарок, если ранее вы применили  промокод</Text>
+        <KitText style={toTextStyle(theme.textTheme.title ?? theme.textTheme.h4)}>Спасибо, что вы с нами! Примите подарок к первому заказу</KitText>
+        <KitText style={[toTextStyle(theme.textTheme.body3), styles.hint]}>Выберите один подарок, если ранее вы применили  промокод</KitText>
       </View>
     </View>
   );
@@ -28,7 +29,7 @@ export function GiftsTitle({ gifts }: { gifts: readonly BasketGiftViewModel[] })
 
 const styles = StyleSheet.create({
   first: { flexDirection: 'row', alignItems: 'flex-start', padding: 16 },
-  circle: { width: 32, height: 32, borderRadius: 16, backgroundColor: '#F5D5D5', alignItems: 'center', justifyContent: 'center' },
+  circle: { width: 32, height: 32, borderRadius: 16, backgroundColor: colorToCss(AppColors.pinkCircle), alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, marginLeft: 10 },
   hint: { marginTop: 4 },
 });

@@ -1,0 +1,171 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { ordersOf } from '../backoffice/routes/orders';
+import { pickupGuestPage } from './menu-guest';
+import { routeBankLogos } from './payment-road';
+import { startStack, type Stack } from './stack';
+
+/** Kopecks of a figure as a page shows it: "826,20 ₽", "1 117 ₽", "826,2 ₽". */
+function kopecksOf(text: string): number {
+  const m = /(\d+)(?:,(\d{1,2}))?/.exec(text.replace(/[\s\u00a0\u202f]/g, ''));
+  assert.ok(m, `no amount in "${text}"`);
+  return Number(m[1]) * 100 + Number((m[2] ?? '0').padEnd(2, '0'));
+}
+
+interface Case {
+  name: string;
+  type: 'pickup' | 'delivery';
+  pay: 'card' | 'sbp';
+  /** A code typed on the basket page before the order form. */
+  code?: string;
+  bonuses?: number;
+  certificate?: { code: string; roubles: number };
+  /** What the order the back office holds carries, besides its amount (two pizzas: 918 ₽). */
+  held: Record<string, number>;
+}
+
+const CASES: Case[] = [
+  { name: 'pickup with the restaurant\'s pickup discount, by card with 3-D Secure', type: 'pickup', pay: 'card', held: { total_amount: 91_800, discount_amount: 9_180 } },
+  { name: 'delivery below the zone\'s free-delivery sum, its price on top', type: 'delivery', pay: 'card', held: { total_amount: 91_800 + 19_900, delivery_amount: 19_900, discount_amount: 0 } },
+  { name: 'bonuses paying part of a pickup', type: 'pickup', pay: 'card', bonuses: 150, held: { discount_amount: 9_180, bonus_amount: 15_000 } },
+  { name: 'a gift certificate paying part of a pickup', type: 'pickup', pay: 'card', certificate: { code: 'GIFT-1000', roubles: 300 }, held: { discount_amount: 9_180, certificate_amount: 30_000, bonus_amount: 0 } },
+  { name: 'a promo code\'s sale', type: 'pickup', pay: 'card', code: 'ВЕСНА10', held: { total_amount: 82_620, discount_amount: 8_262 } },
+  { name: 'a gift discount a promo code brings', type: 'pickup', pay: 'card', code: 'СКИДКА5', held: { total_amount: 91_800, discount_amount: 4_590 + 9_180 } },
+  { name: 'pickup paid by bank fast payment', type: 'pickup', pay: 'sbp', held: { discount_amount: 9_180 } },
+];
+
+/** The demo guest's basket of two pizzas, with `code` applied on the basket page, and the order form opened from it. */
+async function orderForm(stack: Stack, code: string | undefined): Promise<{ page: Page; errors: string[] }> {
+  const { page, errors } = await pickupGuestPage(stack);
+  await page.getByTestId('tab-menu').click();
+  await page.getByTestId('category-tile-100').click();
+  await page.getByTestId('dish-card-1001').click();
+  await page.getByTestId('sheet-add-1001').click();
+  await page.getByTestId('sheet-counter-1001').waitFor({ timeout: 5000 });
+  await page.keyboard.press('Escape');
+  await page.getByTestId('tab-basket').click();
+  await page.locator('[data-testid^="cart-item-"][data-testid$="-plus"]').first().click();
+  await page.waitForFunction(() => (document.querySelector('[data-testid^="cart-item-"][data-testid$="-counter-value"]') as HTMLInputElement | null)?.value === '2', undefined, {
+    timeout: 5000,
+  });
+  if (code !== undefined) {
+    await page.getByLabel('Промокод', { exact: true }).pressSequentially(code.toLowerCase());
+    await page.getByRole('button', { name: 'АКТИВИРОВАТЬ' }).click();
+    await page.getByLabel('Промокод', { exact: true }).and(page.locator('[value=""]')).waitFor({ timeout: 5000 });
+  }
+  await page.waitForTimeout(1500);
+  await page.getByTestId('basket-checkout').click();
+  await page.getByTestId('order-screen').waitFor({ timeout: 10000 });
+  return { page, errors };
+}
+
+async function fillForm(page: Page, c: Case): Promise<void> {
+  const form = page.getByTestId('order-screen');
+  if (c.type === 'delivery') {
+    await form.getByTestId('type-delivery').click();
+    await page.getByTestId('order-address-57').click();
+  } else {
+    await form.getByTestId('type-pickup').click();
+  }
+  await page.getByTestId('slots-time').waitFor({ timeout: 10000 });
+  await page.getByTestId(c.pay === 'card' ? 'order-payment-online_card' : 'order-payment-sbp').click();
+  if (c.bonuses !== undefined) {
+    await page.getByTestId('order-bonuses-input').fill(String(c.bonuses));
+    await page.getByTestId('order-bonuses-use').click();
+    await page.getByText(`Вы использовали ${c.bonuses} бонусов для оплаты заказа.`).waitFor();
+  }
+  if (c.certificate !== undefined) {
+    await page.getByTestId('order-discount-certificate').click();
+    await page.getByTestId('order-certificate-code').fill(c.certificate.code);
+    await page.getByTestId('order-certificate-balance-button').click();
+    await page.getByTestId('order-certificate-amount').fill(String(c.certificate.roubles));
+    await page.getByTestId('order-certificate-use').click();
+    await page.getByTestId('order-certificate-used').waitFor();
+  }
+}
+
+describe('the amount to pay is one figure from the pay button to the order the back office holds', () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack();
+  });
+  beforeEach(async () => {
+    stack.backoffice.reset();
+    stack.backoffice.clearFaults();
+    await stack.backoffice.clearRequests();
+    const state = stack.backoffice.state;
+    // Pre-orders need no operator and online payment is offered at any hour, so the road does not depend on the hour.
+    (state.config.orders as Record<string, unknown>).is_active_preorder_confirmation = false;
+    for (const provider of state.cities.get(1)!.delivery_providers as Record<string, unknown>[]) if (provider.type === 'night') provider.is_active = false;
+    const pickup = (state.restaurants.get(9)!.delivery_providers as Record<string, unknown>[]).find((p) => p.type === 'pickup')!;
+    pickup.schedule = Object.fromEntries(['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'].flatMap((d) => [[`${d}_open`, 0], [`${d}_close`, 2880]]));
+  });
+  after(async () => {
+    await stack?.stop();
+  });
+
+  for (const c of CASES) {
+    it(c.name, async () => {
+      const { page, errors } = await orderForm(stack, c.code);
+      const failed: string[] = [];
+      page.on('response', (r) => {
+        if (r.status() >= 500) failed.push(`${r.status()} ${r.url()}`);
+      });
+      await routeBankLogos(page, stack.backoffice);
+      await fillForm(page, c);
+
+      const button = kopecksOf(await page.getByTestId('checkout-pay-button').getByTestId('pay-button-amount').innerText());
+      // The order form tells the delivery price on its own line; the pay button's figure leaves it out.
+      const deliveryLine = c.type === 'delivery' ? kopecksOf(await page.getByTestId('order-delivery-cost').innerText()) : 0;
+      await page.getByTestId('checkout-pay-button').click({ timeout: 5000 });
+
+      let paymentPage: number;
+      if (c.pay === 'card') {
+        await page.getByTestId('card-pay-screen').waitFor({ timeout: 15000 });
+        await page.getByLabel('Номер карты').fill('4000000000003220');
+        await page.getByLabel('Срок действия').fill('1230');
+        await page.getByLabel('CVV').fill('123');
+        await page.getByLabel('Имя владельца').fill('ANNA IVANOVA');
+        await page.getByTestId('card-pay-button').click();
+        await page.getByTestId('three-ds-page').waitFor({ timeout: 15000 });
+        const issuer = page.frameLocator('[data-testid="three-ds-frame"]');
+        paymentPage = kopecksOf(await issuer.locator('.amount').innerText());
+        await issuer.getByLabel('Код из СМС').fill('123456');
+        await issuer.getByRole('button', { name: 'Подтвердить' }).click();
+      } else {
+        await page.getByTestId('sbp-screen').waitFor({ timeout: 15000 });
+        assert.equal(kopecksOf(await page.getByTestId('sbp-amount').innerText()), button, 'the fast-payment screen');
+        const opened = page.waitForEvent('popup');
+        await page.getByRole('button', { name: 'Сбербанк' }).click();
+        const bank = await opened;
+        paymentPage = kopecksOf(await bank.locator('.amount').innerText());
+        await bank.getByRole('button', { name: 'Оплатить' }).click();
+        await bank.getByText('Оплачено').waitFor();
+        await bank.close();
+        await page.evaluate(() => {
+          for (const state of ['hidden', 'visible']) {
+            Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+            document.dispatchEvent(new Event('visibilitychange'));
+          }
+        });
+      }
+      await page.getByText('Спасибо за заказ!').waitFor({ timeout: 15000 });
+
+      const order = [...ordersOf(stack.backoffice.state).byId.values()].pop()!.json;
+      assert.equal(order.is_paid, true);
+      for (const [key, value] of Object.entries(c.held)) assert.equal(order[key], value, key);
+      assert.equal(order.delivery_amount, deliveryLine);
+      assert.deepEqual(
+        { button: button + deliveryLine, paymentPage, held: order.real_amount },
+        { button: order.real_amount, paymentPage: order.real_amount, held: order.real_amount },
+        c.name,
+      );
+      assert.equal(order.real_amount, (order.total_amount as number) - (order.discount_amount as number) - (order.bonus_amount as number) - (order.certificate_amount as number));
+      assert.deepEqual(failed, []);
+      assert.deepEqual(errors, []);
+    });
+  }
+});

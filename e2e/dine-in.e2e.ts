@@ -1,0 +1,188 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { buildSetting } from '../backoffice/env';
+import { accountsOf } from '../backoffice/routes/account';
+import { dineInRecords } from '../backoffice/routes/dine-in';
+import { pickupGuestPage } from './menu-guest';
+import { routeBankLogos } from './payment-road';
+import { writeQrVideo } from './qr-video';
+import { startStack, type Stack } from './stack';
+
+const SITE = buildSetting('EXPO_PUBLIC_PUBLIC_SITE_URL');
+const TIPS = buildSetting('EXPO_PUBLIC_TIPS_SITE_URL');
+const TABLE_7 = { guid: 'c7e4a1d2-5b3f-4e8a-9c61-2f0d7b8a4e33', tipId: 'brenvik-igor-117' };
+const GUEST_ID = 1001;
+/** Seat 1 of table 7: its own dishes (pasta with parmesan, two fruit drinks) and its share of the shared ones. */
+const SEAT_1_OWN = 49900 + 9000 + 2 * 15000;
+const SEAT_1_SHARE = 33334;
+/** The whole table: three seats' dishes and the shared ones; the tip page gets it in roubles. */
+const BILL_TOTAL = SEAT_1_OWN + 62900 + 45900 + 100000;
+const BONUSES = 150;
+
+interface Hooks {
+  links: { openLink(link: string): void };
+}
+
+async function hooks(page: Page, fn: (h: Hooks) => unknown): Promise<void> {
+  await page.evaluate(`(${fn.toString()})(window.__platformTest)`);
+}
+
+/** The page is hidden and shown again, as when the guest comes back from another app. */
+async function returnToApp(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+}
+
+const rubles = (kopecks: number) => {
+  const whole = Math.floor(kopecks / 100)
+    .toString()
+    .replace(/\B(?=(\d{3})+(?!\d))/g, '\u00A0');
+  const cents = kopecks % 100;
+  return cents === 0 ? `${whole}\u00A0₽` : `${whole},${String(cents).padStart(2, '0')}\u00A0₽`;
+};
+
+const balanceOf = (stack: Stack) => (accountsOf(stack.backoffice.state).guests.get(GUEST_ID)?.bonuses as { balance: number }).balance;
+const offlineRequests = (stack: Stack) => stack.backoffice.requests().filter((r) => r.path.includes('offline_orders'));
+
+async function openMainScreenScanner(page: Page): Promise<void> {
+  await page.getByTestId('main-screen').waitFor({ timeout: 20000 });
+  await page.getByTestId('service-payment').scrollIntoViewIfNeeded();
+  await page.getByTestId('service-payment').click();
+  await page.getByTestId('qr-scanner').waitFor();
+}
+
+describe('dine-in bill by the table QR code in the browser', () => {
+  let stack: Stack;
+  let dir: string;
+  before(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'dine-in-camera-'));
+    const video = join(dir, 'table-7.y4m');
+    writeQrVideo(video, `${SITE}/pay-offline?rest=9&table=7`);
+    stack = await startStack({ fakeCameraFile: video });
+  });
+  after(async () => {
+    await stack?.stop();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('the camera reads the table code; a seat is paid with bonuses and fast payment, then thanks and the tip page', async () => {
+    const { page, errors } = await pickupGuestPage(stack);
+    await routeBankLogos(page, stack.backoffice);
+    const tipPages: string[] = [];
+    await page.context().route(`${TIPS}/**`, async (route) => {
+      const url = new URL(route.request().url());
+      tipPages.push(url.href);
+      await route.fulfill({ response: await route.fetch({ url: `${stack.backoffice.apiUrl}/demo-tips${url.pathname}${url.search}` }) });
+    });
+    const balance = balanceOf(stack);
+
+    await openMainScreenScanner(page);
+    // One open order at table 7: its bill opens at once, on the seat choice.
+    await page.getByTestId('offline-order-screen').waitFor({ timeout: 20000 });
+    await page.getByTestId('select-seat').waitFor();
+    assert.equal(await page.getByTestId('bill-pay').count(), 0);
+    await page.getByTestId('select-seat').click();
+    await page.getByRole('button', { name: `Место 1 - ${rubles(SEAT_1_OWN)}` }).click();
+    await page.getByText('Ваш заказ №612').waitFor();
+    await page.getByText('Общие блюда').waitFor();
+    await page.getByTestId('bill-amount-to-pay').getByText(rubles(SEAT_1_OWN + SEAT_1_SHARE)).waitFor();
+
+    // The guest's own card, then bonuses typed with the mouse in the field; a double tap spends them once.
+    await page.getByTestId('bonus-card-switch').click();
+    await page.getByTestId('own-card-apply').click();
+    await page.getByTestId('applied-card').waitFor();
+    await page.getByLabel('Кол-во бонусов для списания').click();
+    await page.getByLabel('Кол-во бонусов для списания').pressSequentially(String(BONUSES), { delay: 30 });
+    await page.getByTestId('apply-bonuses-button').dblclick();
+    await page.getByTestId('bonuses-spent').getByText(`Вы использовали ${BONUSES} бонусов`).waitFor();
+    const due = SEAT_1_OWN - BONUSES * 100 + SEAT_1_SHARE;
+    await page.getByTestId('bill-amount-to-pay').getByText(rubles(due)).waitFor();
+    assert.equal(stack.backoffice.requests({ method: 'POST', path: '/offline_orders/9/pay_bonuses' }).length, 1);
+    assert.equal(balanceOf(stack), balance - BONUSES);
+
+    // Fast payment in the bank's app, found paid on the return.
+    await page.getByTestId('bill-pay').click();
+    await page.getByTestId('sbp-screen').waitFor({ timeout: 15000 });
+    const opened = page.waitForEvent('popup');
+    await page.getByRole('button', { name: 'Сбербанк' }).click();
+    const bank = await opened;
+    await bank.getByText('счёт № 612, место 1').waitFor();
+    await bank.getByRole('button', { name: 'Оплатить' }).click();
+    await bank.getByText('Оплачено').waitFor();
+    await bank.close();
+    await returnToApp(page);
+
+    await page.getByTestId('dine-in-thanks').waitFor({ timeout: 20000 });
+    await page.getByText('Вы можете оставить официанту чаевые').waitFor();
+    const tipPage = page.waitForEvent('popup');
+    await page.getByTestId('thanks-tips').click();
+    const tips = await tipPage;
+    await tips.getByText('Оставить чаевые официанту').waitFor();
+    const address = new URL(tipPages.at(-1) ?? '');
+    assert.equal(`${address.origin}${address.pathname}`, `${TIPS}/tip/${TABLE_7.tipId}`);
+    assert.deepEqual(Object.fromEntries(address.searchParams), { o: '6', s: String((BILL_TOTAL / 100).toFixed(1)), c: 'Стол 7', tn: '7-1' });
+    await tips.close();
+
+    const records = dineInRecords(stack.backoffice.state);
+    assert.deepEqual(records.payments.map((p) => [p.guid, p.seat, p.amount]), [[TABLE_7.guid, 1, due]]);
+    assert.deepEqual(records.tableTents, [{ restaurant_id: 9, action: 'tips', guid: TABLE_7.guid }]);
+    assert.equal(balanceOf(stack), balance - BONUSES);
+    assert.deepEqual(errors, []);
+  });
+
+  it('the "/pay-offline" link opens the same bill', async () => {
+    const { page, errors } = await pickupGuestPage(stack);
+    await hooks(page, (h) => h.links.openLink('/pay-offline?rest=9&table=7'));
+    await page.getByTestId('offline-order-screen').waitFor({ timeout: 20000 });
+    await page.getByTestId('select-seat').click();
+    // Seat 1 was paid above: nothing is left to pay on it.
+    await page.getByRole('button', { name: `Место 1 - ${rubles(0)}` }).waitFor();
+    await page.getByRole('button', { name: /^Место 2 - / }).click();
+    await page.getByText('Ваш заказ №612').waitFor();
+    await page.getByText('(место 2)').waitFor();
+    await page.getByTestId('bill-pay').waitFor();
+    await page.getByTestId('bill-back').click();
+    await page.getByTestId('leave-yes').click();
+    await page.getByTestId('offline-order-screen').waitFor({ state: 'detached' });
+    assert.deepEqual(errors, []);
+  });
+});
+
+describe('a table QR code that is not one of the chain\'s', () => {
+  for (const [name, text] of [
+    ['a table code that climbs the path', `${SITE}/pay-offline?rest=9&table=../../profile`],
+    ['another site', 'https://evil.example/pay-offline?rest=9&table=7'],
+  ] as const) {
+    it(`${name}: "Заказ не найден", and nothing is sent`, async () => {
+      const dir = mkdtempSync(join(tmpdir(), 'dine-in-hostile-'));
+      const video = join(dir, 'hostile.y4m');
+      writeQrVideo(video, text);
+      const stack = await startStack({ fakeCameraFile: video });
+      try {
+        const { page, errors } = await pickupGuestPage(stack);
+        await stack.backoffice.clearRequests();
+        await openMainScreenScanner(page);
+        await page.getByText('Заказ не найден').waitFor({ timeout: 20000 });
+        await page.getByText('Позовите на помощь официанта').waitFor();
+        await page.getByTestId('error-close').click();
+        await page.getByTestId('qr-scanner').waitFor({ state: 'detached' });
+        assert.deepEqual(offlineRequests(stack).map((r) => r.path), []);
+        assert.deepEqual(errors, []);
+      } finally {
+        await stack.stop();
+        rmSync(dir, { recursive: true, force: true });
+      }
+    });
+  }
+});
+

@@ -1,0 +1,143 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { ordersOf } from '../backoffice/routes/orders';
+import { chooseCashDeliveryToSavedAddress, openOrderFormWithTwoPizzas } from './checkout-form';
+import { startStack, type Stack } from './stack';
+
+/** Card pickup from the order form: "ЗАКАЗАТЬ" and the card form filled with `number`. */
+async function payPickupByCard(page: Page, number: string): Promise<void> {
+  await page.getByTestId('order-screen').getByTestId('type-pickup').click();
+  await page.getByTestId('slots-time').waitFor({ timeout: 10000 });
+  await page.getByTestId('order-payment-online_card').click();
+  await page.getByTestId('checkout-pay-button').click({ timeout: 5000 });
+  await page.getByTestId('card-pay-screen').waitFor({ timeout: 15000 });
+  await page.getByLabel('Номер карты').fill(number);
+  await page.getByLabel('Срок действия').fill('1230');
+  await page.getByLabel('CVV').fill('123');
+  await page.getByLabel('Имя владельца').fill('ANNA IVANOVA');
+  await page.getByTestId('card-pay-button').click();
+}
+
+/** The page's errors, less the browser's own note of the broken exchange the test made. */
+const unexpected = (errors: string[]) => errors.filter((e) => !/Failed to load resource: net::ERR_(CONTENT_LENGTH_MISMATCH|CONNECTION_RESET|FAILED)/.test(e));
+
+describe('answers lost on the way to paying', () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack();
+  });
+  beforeEach(async () => {
+    stack.backoffice.reset();
+    stack.backoffice.clearFaults();
+    await stack.backoffice.clearRequests();
+    const state = stack.backoffice.state;
+    (state.config.orders as Record<string, unknown>).is_active_preorder_confirmation = false;
+    for (const provider of state.cities.get(1)!.delivery_providers as Record<string, unknown>[]) if (provider.type === 'night') provider.is_active = false;
+    const pickup = (state.restaurants.get(9)!.delivery_providers as Record<string, unknown>[]).find((p) => p.type === 'pickup')!;
+    pickup.schedule = Object.fromEntries(['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'].flatMap((d) => [[`${d}_open`, 0], [`${d}_close`, 2880]]));
+  });
+  after(async () => {
+    await stack?.stop();
+  });
+
+  const lastOrder = () => [...ordersOf(stack.backoffice.state).byId.entries()].pop()!;
+
+  /** After the thanks: the placed order's details are shown, and no failure was. */
+  async function endsOnTheOrder(page: Page, id: number): Promise<void> {
+    await page.getByTestId('thanks-show-order').click();
+    await page.getByTestId('order-details').getByText(`№ ${id}`).first().waitFor({ timeout: 10000 });
+    assert.equal(await page.getByTestId('create-order-failed').count(), 0);
+    assert.equal(await page.getByTestId('pay-failed').count(), 0);
+  }
+
+  it('an order whose answer is lost is the guest\'s order: thanks, then its details, and it is sent once', async () => {
+    const { page, errors } = await openOrderFormWithTwoPizzas(stack);
+    await chooseCashDeliveryToSavedAddress(page);
+    const before = ordersOf(stack.backoffice.state).byId.size;
+    stack.backoffice.addFault({ method: 'POST', path: '/orders', preset: 'answer_lost', times: 1 });
+    await page.getByTestId('checkout-pay-button').click({ timeout: 5000 });
+    await page.getByText('Спасибо за заказ!').waitFor({ timeout: 15000 });
+    assert.equal(ordersOf(stack.backoffice.state).byId.size, before + 1);
+    assert.equal(stack.backoffice.requests({ method: 'POST', path: '/orders' }).length, 1);
+    await endsOnTheOrder(page, lastOrder()[0]);
+    assert.deepEqual(unexpected(errors), []);
+  });
+
+  it('a card payment whose answer the back office loses ends paid and thanked', async () => {
+    const { page, errors } = await openOrderFormWithTwoPizzas(stack);
+    // the order itself is answered; the payment's answer is lost
+    stack.backoffice.addFault({ method: 'POST', path: '/orders/*', preset: 'answer_lost', times: 1 });
+    await payPickupByCard(page, '4242424242424242');
+    await page.getByText('Спасибо за заказ!').waitFor({ timeout: 15000 });
+    const [id, record] = lastOrder();
+    assert.equal(record.json.is_paid, true);
+    assert.equal(stack.backoffice.requests({ method: 'POST', path: `/orders/${id}/pay` }).length, 1);
+    await endsOnTheOrder(page, id);
+    assert.deepEqual(unexpected(errors), []);
+  });
+
+  it('a 3-D Secure answer the connection drops ends paid and thanked', async () => {
+    const { page, errors } = await openOrderFormWithTwoPizzas(stack);
+    // the browser's request reaches the back office; the answer never comes back
+    await page.route('**/orders/*/3ds', async (route) => {
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    await payPickupByCard(page, '4000000000003220');
+    await page.getByTestId('three-ds-page').waitFor({ timeout: 15000 });
+    const issuer = page.frameLocator('[data-testid="three-ds-frame"]');
+    await issuer.getByLabel('Код из СМС').fill('123456');
+    await issuer.getByRole('button', { name: 'Подтвердить' }).click();
+    await page.getByText('Спасибо за заказ!').waitFor({ timeout: 15000 });
+    const [id, record] = lastOrder();
+    assert.equal(record.json.is_paid, true);
+    await endsOnTheOrder(page, id);
+    assert.deepEqual(unexpected(errors), []);
+  });
+
+  it('a payment whose answer is lost while the card was refused keeps its failure', async () => {
+    const { page, errors } = await openOrderFormWithTwoPizzas(stack);
+    stack.backoffice.addFault({ method: 'POST', path: '/orders/*', preset: 'answer_lost', times: 1 });
+    await payPickupByCard(page, '4000000000000002');
+    await page.getByTestId('pay-failed').getByText('Не удалось оплатить заказ').waitFor({ timeout: 15000 });
+    assert.equal(lastOrder()[1].json.is_paid, false);
+    assert.deepEqual(unexpected(errors), []);
+  });
+});
+
+describe('leaving 3-D Secure at checkout', () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(async () => {
+    await stack?.stop();
+  });
+
+  for (const pointer of ['touch', 'mouse'] as const) it(`the failure dialog waits for the guest, and then the unpaid order opens (${pointer})`, async () => {
+    stack.backoffice.reset();
+    const state = stack.backoffice.state;
+    (state.config.orders as Record<string, unknown>).is_active_preorder_confirmation = false;
+    for (const provider of state.cities.get(1)!.delivery_providers as Record<string, unknown>[]) if (provider.type === 'night') provider.is_active = false;
+    const pickup = (state.restaurants.get(9)!.delivery_providers as Record<string, unknown>[]).find((p) => p.type === 'pickup')!;
+    pickup.schedule = Object.fromEntries(['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'].flatMap((d) => [[`${d}_open`, 0], [`${d}_close`, 2880]]));
+    const { page, errors } = await openOrderFormWithTwoPizzas(stack, pointer);
+    await payPickupByCard(page, '4000000000003220');
+    await page.getByTestId('three-ds-page').waitFor({ timeout: 15000 });
+    if (pointer === 'touch') await page.getByTestId('three-ds-close').tap();
+    else await page.getByTestId('three-ds-close').click();
+    const dialog = page.getByTestId('pay-failed');
+    await dialog.getByText('Не удалось оплатить заказ').waitFor({ timeout: 10000 });
+    await page.waitForTimeout(2000);
+    assert.equal(await dialog.isVisible(), true, 'the dialog is still there');
+    assert.equal(await page.getByTestId('order-details').count(), 0);
+    await page.getByTestId('pay-failed-close').click();
+    const [id, record] = [...ordersOf(stack.backoffice.state).byId.entries()].pop()!;
+    await page.getByTestId('order-details').getByText(`№ ${id}`).first().waitFor({ timeout: 10000 });
+    assert.equal(record.json.is_paid, false);
+    assert.deepEqual(errors, []);
+  });
+});

@@ -1,0 +1,2 @@
+/** Android draws no focus rings for touch; nothing to do there. */
+export function installFocusModality(): void {}

@@ -1,0 +1,120 @@
+import { useNavigation } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
+
+import { AppIcon } from '../../kit/icons';
+import { openRoute, type NavigationLike } from '../../kit/routes';
+import { KitText } from '../../kit/text/default-text-style';
+import { AppColors, BonusColors, bonusLevelGradient, colorToCss, linearGradient, textStyle, toTextStyle } from '../../kit/theme';
+import { GradientFill } from '../../kit/touchable/gradient-box';
+import { Touchable } from '../../kit/touchable';
+import type { DiscountCard } from '../../models/account';
+import type { AppState } from '../../store/app-state';
+import { useAppSelector } from '../../store/connector';
+import { selectProfileBonuses } from '../../store/profile/selectors';
+import { useShellRoutes } from '../shell';
+import { bonusWord } from './bonus-word';
+import { openQrCodeDialog } from './qr-code-dialog';
+
+/** What the top bar's bonus buttons show, from the store. */
+export interface BonusViewModel {
+  readonly isSignedIn: boolean;
+  readonly hasCard: boolean;
+  readonly balance: number;
+  readonly card: DiscountCard | null;
+  readonly percent: number;
+}
+
+const SIGNED_OUT: BonusViewModel = { isSignedIn: false, hasCard: false, balance: 0, card: null, percent: 0 };
+
+export function bonusViewModel(state: AppState): BonusViewModel {
+  if (state.auth.token === null) return SIGNED_OUT;
+  const bonuses = selectProfileBonuses(state);
+  const hasCard = bonuses?.hasCard ?? false;
+  const levelId = bonuses?.levelId ?? null;
+  const level = levelId === null ? undefined : state.config.config?.bonuses.levels.get(levelId);
+  return {
+    isSignedIn: true,
+    hasCard,
+    balance: hasCard ? (bonuses?.balance ?? 0) : 0,
+    card: bonuses?.realCard ?? bonuses?.virtualCard ?? null,
+    percent: bonuses === null ? 0 : (level?.percent ?? 0),
+  };
+}
+
+// The badges' gradient is turned by 107.89 radians (about 61.6 degrees past a whole number of turns).
+const BADGE_ANGLE = 107.89;
+
+function badgeGradient(percent: number) {
+  const [a, b] = bonusLevelGradient(percent, { zeroIsGrey: true });
+  const x = Math.cos(BADGE_ANGLE);
+  const y = Math.sin(BADGE_ANGLE);
+  return linearGradient([a, b], [0, 1], { x: -x, y: -y }, { x, y });
+}
+
+const BALANCE_STYLE = toTextStyle(textStyle('Roboto', 10, 700, { color: AppColors.white, height: 1.0 }));
+const WORD_STYLE = toTextStyle(textStyle('Roboto', 6, 500, { color: AppColors.white, height: 1.0 }));
+
+/** The guest's balance on a chip of the level's colour. */
+export function BonusIcon({ balance, percent }: { balance: number; percent: number }) {
+  return (
+    <View style={styles.chip} testID="bonus-icon">
+      <GradientFill gradient={badgeGradient(percent)} />
+      <View style={styles.chipInside}>
+        <KitText style={BALANCE_STYLE} numberOfLines={1} adjustsFontSizeToFit>
+          {String(balance)}
+        </KitText>
+        <KitText style={WORD_STYLE} numberOfLines={1} adjustsFontSizeToFit>
+          {bonusWord(balance).toUpperCase()}
+        </KitText>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The trailing part of the tab pages' top bars: the guest's bonus badge, which opens the card's
+ * QR code, or, for a guest who is not signed in, the sign-in button.
+ */
+export function ActionButtons() {
+  const model = useAppSelector(bonusViewModel);
+  const navigation = useNavigation() as unknown as NavigationLike;
+  const routes = useShellRoutes();
+  if (model.isSignedIn && !model.hasCard) return null;
+  const card = model.card;
+  return (
+    <View style={styles.row} testID="action-buttons">
+      {card !== null && (
+        <Touchable
+          onTap={() => void openQrCodeDialog(card, model.balance, model.percent)}
+          feedbackOpacity={0.5}
+          style={styles.badgeGap}
+          accessibilityLabel={`${model.balance} ${bonusWord(model.balance)}`}
+          testID="bonus-badge"
+        >
+          <BonusIcon balance={model.balance} percent={model.percent} />
+        </Touchable>
+      )}
+      {!model.isSignedIn && (
+        <Touchable
+          onTap={() => void openRoute(navigation, routes.page('account.auth', { closable: true }))}
+          feedbackOpacity={0.5}
+          contentStyle={styles.signIn}
+          accessibilityLabel="Войти"
+          testID="action-sign-in"
+        >
+          <AppIcon name="profile" size={18} color={AppColors.primary} />
+        </Touchable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  badgeGap: { marginRight: 14 },
+  chip: { width: 36, height: 27, borderRadius: 4, overflow: 'hidden' },
+  chipInside: { flex: 1, paddingLeft: 3, paddingRight: 4, paddingVertical: 3.5, justifyContent: 'center' },
+  spread: { justifyContent: 'space-between' },
+  signIn: { width: 32, height: 32, borderRadius: 16, backgroundColor: colorToCss(BonusColors.paleBlue), alignItems: 'center', justifyContent: 'center' },
+  pill: { borderRadius: 16, paddingHorizontal: 6, paddingVertical: 4, alignSelf: 'flex-start' },
+});

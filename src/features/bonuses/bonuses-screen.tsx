@@ -1,0 +1,168 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { LinkButton } from '../../kit/buttons';
+import { useScrollOnTop } from '../../kit/lists';
+import { BnNavigationBar, BrenvikDivider, PageScaffold } from '../../kit/page';
+import { KitText } from '../../kit/text/default-text-style';
+import { AppColors, BonusColors, colorToCss, textStyle, toTextStyle, useAppTheme } from '../../kit/theme';
+import { useBlocSelector } from '../../lib/bloc';
+import { settings } from '../../lib/settings';
+import { haptics } from '../../platform/haptics';
+import { urlLauncher } from '../../platform/url-launcher/url-launcher';
+import { useAppStore } from '../../store/connector';
+import { LoadProfile } from '../../store/profile/actions';
+import { BonusCardsWidget, ErrorTable } from './bonus-cards';
+import { BonusRuler } from './bonus-ruler';
+import { ActionButtons } from './bonus-views';
+import { BonusesBloc, ContentBonusesState } from './bonuses-bloc';
+
+
+const titleOf = (theme: ReturnType<typeof useAppTheme>) => toTextStyle(theme.textTheme.title ?? theme.textTheme.h2);
+const GREY_TEXT = toTextStyle(textStyle('Roboto', 15, 400, { height: 1.3, color: AppColors.hintGrey }));
+const ITEM_TITLE = toTextStyle(textStyle('Roboto', 15, 600, { color: AppColors.darkText }));
+const ITEM_BODY = toTextStyle(textStyle('Roboto', 14, 400, { height: 1.35, color: AppColors.greyText }));
+const NUMBER_TEXT = toTextStyle(textStyle('Roboto', 13, 700, { color: AppColors.greyText }));
+const COURSE_TEXT = toTextStyle(textStyle('Roboto', 15, 500, { color: AppColors.darkText }));
+
+const PROGRAM_ITEMS = [
+  ['Стать участником легко:', 'При первом заказе или регистрации вы сразу же получаете виртуальную бонусную карту и копите 3% от суммы вашего заказа в виде бонусов.'],
+  ['Копить бонусы просто:', 'Если вы посещаете наш ресторан, просто предъявите вашу бонусную карту при оплате. При оформлении заказа через наш сайт или приложение бонусы будут автоматически начислены на ваш счет.'],
+  [
+    'Использовать бонусы удобно:',
+    'Вы можете использовать накопленные бонусы для оплаты до 50% от суммы вашего заказа, если вы посещаете ресторан, и до 20% от суммы заказа, если выбираете доставку или самовывоз. Срок действия бонусов составляет 90 дней.',
+  ],
+] as const;
+
+function openOutside(url: string): void {
+  if (url === '') return;
+  urlLauncher()
+    .launch(url)
+    .catch(() => undefined);
+}
+
+function CourseWidget() {
+  return (
+    <View style={styles.section}>
+      <KitText style={GREY_TEXT}>Зачисление и списание бонусов происходит раз в сутки в конце дня.</KitText>
+      <View style={styles.course}>
+        <KitText style={COURSE_TEXT}>1 бонус = 1 ₽</KitText>
+      </View>
+      <BrenvikDivider />
+    </View>
+  );
+}
+
+function BonusProgram() {
+  const title = titleOf(useAppTheme());
+  return (
+    <View style={styles.section}>
+      <KitText style={[title, styles.heading]} accessibilityRole="header">
+        {'Как работает бонусная \nпрограмма'}
+      </KitText>
+      {PROGRAM_ITEMS.map(([itemTitle, body], i) => (
+        <View key={itemTitle}>
+          {i > 0 && <BrenvikDivider />}
+          <View style={styles.item}>
+            <View style={styles.itemHead}>
+              <View style={styles.numberCircle}>
+                <KitText style={NUMBER_TEXT}>{String(i + 1)}</KitText>
+              </View>
+              <KitText style={[ITEM_TITLE, styles.itemTitle]}>{itemTitle}</KitText>
+            </View>
+            <KitText style={ITEM_BODY}>{body}</KitText>
+          </View>
+        </View>
+      ))}
+      <LinkButton onTap={() => openOutside(settings().bonusTermsUrl)} testID="bonus-terms">
+        ПОДРОБНЫЕ УСЛОВИЯ
+      </LinkButton>
+    </View>
+  );
+}
+
+function BonusesContent({ bloc, state, scroll }: { bloc: BonusesBloc; state: ContentBonusesState; scroll: ReturnType<typeof useScrollOnTop<ScrollView>> }) {
+  const store = useAppStore();
+  const [refreshing, setRefreshing] = useState(false);
+  const title = titleOf(useAppTheme());
+  const onRefresh = () => {
+    setRefreshing(true);
+    void (async () => {
+      await haptics.selection();
+      await store.dispatch(new LoadProfile()).catch(() => undefined);
+    })().finally(() => setRefreshing(false));
+  };
+  return (
+    <ScrollView
+      ref={scroll.scrollRef}
+      onScroll={scroll.onScroll}
+      scrollEventThrottle={16}
+      contentContainerStyle={styles.list}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      testID="bonuses-list"
+    >
+      <KitText style={title} accessibilityRole="header">
+        Мои бонусы
+      </KitText>
+      {state.isBlocked && (
+        <View style={styles.blocked}>
+          <ErrorTable text="Счет заблокирован" />
+        </View>
+      )}
+      {state.hasCard && <CourseWidget />}
+      <BonusCardsWidget bloc={bloc} />
+      <View style={styles.section}>
+        <KitText style={[GREY_TEXT, styles.progress]} testID="bonus-progress">
+          {state.progressText}
+        </KitText>
+        <BonusRuler levels={state.levels} percent={state.percent} showLabels={state.hasLevel} />
+        <View style={styles.gap} />
+        <BrenvikDivider />
+      </View>
+      <BonusProgram />
+    </ScrollView>
+  );
+}
+
+/** The signed-in guest's loyalty page: cards, level, progress and how the programme works. */
+export function BonusesScreen() {
+  const store = useAppStore();
+  const [bloc] = useState(() => new BonusesBloc());
+  const scroll = useScrollOnTop<ScrollView>();
+  useEffect(() => {
+    bloc.store = store;
+    bloc.initialize();
+  }, [bloc, store]);
+  useEffect(() => () => bloc.dispose(), [bloc]);
+  const state = useBlocSelector(bloc, (s) => s);
+  return (
+    <PageScaffold
+      testID="bonuses-screen"
+      top={<BnNavigationBar trailing={<ActionButtons />} onTitleTap={scroll.scrollOnTop} />}
+      body={
+        state instanceof ContentBonusesState ? (
+          <BonusesContent bloc={bloc} state={state} scroll={scroll} />
+        ) : (
+          <View style={styles.centre}>
+            <ActivityIndicator size={14} color={colorToCss(AppColors.primary)} testID="bonuses-loading" />
+          </View>
+        )
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 16, paddingBottom: 32 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  blocked: { flexDirection: 'row', marginTop: 12 },
+  section: { marginTop: 16 },
+  course: { alignSelf: 'flex-start', borderRadius: 8, backgroundColor: colorToCss(BonusColors.paleBlue), paddingHorizontal: 12, paddingVertical: 8, marginVertical: 12 },
+  heading: { marginBottom: 12 },
+  progress: { textAlign: 'center', marginBottom: 16 },
+  gap: { height: 16 },
+  item: { paddingVertical: 12 },
+  itemHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  numberCircle: { width: 24, height: 24, borderRadius: 12, backgroundColor: colorToCss(BonusColors.paleBlue), alignItems: 'center', justifyContent: 'center' },
+  itemTitle: { marginLeft: 8, flex: 1 },
+});

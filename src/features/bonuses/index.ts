@@ -1,0 +1,2 @@
+export { ActionButtons } from './bonus-views';
+export { bonusesFeatureRoutes } from './routes';

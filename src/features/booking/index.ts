@@ -1,0 +1,1 @@
+export { bookingFeatureRoutes } from './routes';

@@ -1,0 +1,1 @@
+export { dineInFeatureRoutes } from './routes';

@@ -1,0 +1,354 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { pairwise } from 'rxjs';
+
+import { ApiError } from '../../api/errors';
+import { offlineOrdersServiceProvider } from '../../api/order-providers';
+import {
+  AppIcon,
+  BACK_ARROW_GLYPH,
+  BrenvikDivider,
+  KitText,
+  LinkButton,
+  MaterialPageRoute,
+  openRoute,
+  PageScaffold,
+  showBlurredApplicationError,
+  Touchable,
+  useKitRoute,
+  BnNavigationBar,
+} from '../../kit';
+import { AppColors, colorToCss, toTextStyle, useAppTheme } from '../../kit/theme';
+import { formatMoney } from '../../lib/format/money';
+import { settings } from '../../lib/settings';
+import type { OfflineDish, OfflineModifier, OfflineOrder, Seat } from '../../models/offline-order';
+import { crashReporter } from '../../platform/crash-reports/crash-reporter';
+import { urlLauncher } from '../../platform/url-launcher/url-launcher';
+import { useAppSelector } from '../../store/connector';
+import { PayButton, SbpScreen } from '../payment';
+import { rootNavigation, useProvider } from '../shell';
+import { AmountRow, BonusesWidget, CentredSpinner, confirmLeave, DINE_IN_TITLE, Money, Picker } from './dine-in-views';
+import { OfflineOrderBonuses } from './offline-order-bonuses';
+import { OfflineOrderState, OfflineOrderStateNotifier, valueOf, type FetchOfflineOrderData } from './offline-order-state';
+import { openTips } from './thanks';
+import { agreementLink, reviewLink, restaurantIdOf } from './tips-link';
+
+export const SBP_FAILED_TITLE = 'Оплата по СБП не прошла';
+export const SBP_FAILED_TEXT = 'Позовите администратора';
+export const EMAIL_RECEIPT = 'После оплаты, чек будет отправлен на электронную почту, которую вы указали в личном кабинете';
+const UNKNOWN_ERROR = 'Неизвестная ошибка';
+
+export interface OfflineOrderScreenProps {
+  data: FetchOfflineOrderData;
+  onPaid: (order: OfflineOrder, seat: Seat | null) => void;
+  onError: (error: unknown) => void;
+}
+
+/** The bill's state holder: made with the screen, fetching at once, dropped with it. */
+function useBillState(data: FetchOfflineOrderData): [OfflineOrderStateNotifier, OfflineOrderState] {
+  const service = useProvider(offlineOrdersServiceProvider);
+  const [notifier] = useState(() => new OfflineOrderStateNotifier(data, service));
+  useEffect(() => {
+    void notifier.fetchOrder(data.guid);
+    return () => notifier.dispose();
+  }, [notifier, data.guid]);
+  const state = useSyncExternalStore(
+    (onChange) => {
+      const subscription = notifier.stateSource.subscribe(onChange);
+      return () => subscription.unsubscribe();
+    },
+    () => notifier.currentState,
+  );
+  return [notifier, state];
+}
+
+const rublesWithoutSign = (kopecks: number) => formatMoney(kopecks, { includeCents: false, withCurrency: false });
+
+/** One dish line: name and amount, quantity times price, then each modifier that costs something. */
+export function OfflineOrderItem({ dish }: { dish: OfflineDish }) {
+  const theme = useAppTheme().offlineOrderTheme;
+  const body = toTextStyle(theme.body);
+  const light = toTextStyle(theme.bodyLight);
+  const grey = { color: colorToCss(AppColors.greyText) };
+  const modifiers = dish.modifiers.filter((m: OfflineModifier) => m.amount >= 1);
+  return (
+    <View style={styles.dish} testID="offline-dish">
+      <View style={styles.row}>
+        <KitText style={[body, styles.grow]}>{dish.name}</KitText>
+        <KitText style={body}>{formatMoney(dish.amount, { includeCents: false })}</KitText>
+      </View>
+      <KitText style={light}>
+        {`${dish.quantity} X ${rublesWithoutSign(dish.price)} `}
+        <KitText style={[light, grey]}>₽</KitText>
+      </KitText>
+      {modifiers.map((m, i) => (
+        <View key={i} style={styles.modifier}>
+          <View style={styles.row}>
+            <KitText style={[light, styles.grow]}>{m.name ?? ''}</KitText>
+            <KitText style={light}>{formatMoney(m.amount, { includeCents: false })}</KitText>
+          </View>
+          <KitText style={light}>
+            {`${String(m.count ?? '')} X ${rublesWithoutSign(m.price)} `}
+            <KitText style={[light, grey]}>₽</KitText>
+          </KitText>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function OfflineDishes({ dishes }: { dishes: readonly OfflineDish[] }) {
+  return (
+    <View>
+      {dishes.map((dish, i) => (
+        <View key={`${dish.lineGuid}-${i}`}>
+          <OfflineOrderItem dish={dish} />
+          <BrenvikDivider />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function SelectSeatWidget({ seats, selected, onSelected }: { seats: readonly Seat[]; selected: Seat | null; onSelected: (seat: Seat) => void }) {
+  return (
+    <Picker
+      items={seats.map((seat) => ({ value: seat, label: `Место ${seat.seatNumber} - ${formatMoney(seat.amountToPay)}` }))}
+      selected={selected}
+      hint="Выберите место"
+      onSelected={onSelected}
+      testID="select-seat"
+    />
+  );
+}
+
+const requestErrorText = (error: unknown) => (error instanceof ApiError ? error : new Error(UNKNOWN_ERROR));
+
+/**
+ * Acts on each change of the bill state into a state it handles: a failed bill goes to the
+ * opener, a failed request is told once and reset, a payment link opens the bank page.
+ */
+function useBillListeners(notifier: OfflineOrderStateNotifier, data: FetchOfflineOrderData, props: OfflineOrderScreenProps) {
+  const { onPaid, onError } = props;
+  useEffect(() => {
+    const subscription = notifier.stateSource.pipe(pairwise()).subscribe(([prev, next]) => {
+      if (next.order !== prev.order && next.order.kind === 'error') onError(next.order.error);
+      const requests = [
+        ['applyCardRequest', 'Не удалось применить карту', () => notifier.clearAppCardRequest()],
+        ['applyOtherCardRequest', 'Не удалось применить карту', () => notifier.clearOtherCardRequest()],
+        ['applyBonusesRequest', 'Не удалось применить бонусы', () => notifier.clearBonusesRequest()],
+      ] as const;
+      for (const [field, title, reset] of requests) {
+        const request = next[field];
+        if (request !== prev[field] && request.kind === 'error') {
+          void showBlurredApplicationError(rootNavigation, requestErrorText(request.error), { title }).then(reset);
+        }
+      }
+      if (next.sbpLink !== prev.sbpLink) {
+        const link = next.sbpLink;
+        if (link.kind === 'error') {
+          void crashReporter.recordError(link.error, link.stack, { reason: 'OfflineOrderScreen#2' });
+          void showBlurredApplicationError(rootNavigation, new Error(SBP_FAILED_TEXT), { title: SBP_FAILED_TITLE }).then(() => notifier.clearSbpLink());
+        } else if (link.kind === 'data' && link.value !== null) {
+          openFastPayment(notifier, data, link.value.sbpLink, onPaid);
+        }
+      }
+    });
+    return () => subscription.unsubscribe();
+  }, [notifier, data, onPaid, onError]);
+}
+
+function openFastPayment(notifier: OfflineOrderStateNotifier, data: FetchOfflineOrderData, link: string, onPaid: OfflineOrderScreenProps['onPaid']) {
+  const state = notifier.currentState;
+  const bill = valueOf(state.order);
+  if (bill === null) return;
+  const seat = state.selectedSeat;
+  let settled = false;
+  const failed = async (error: unknown) => {
+    settled = true;
+    await showBlurredApplicationError(rootNavigation, new Error(SBP_FAILED_TEXT), { title: SBP_FAILED_TITLE });
+    void crashReporter.recordError(error, new Error().stack ?? null, { reason: 'OfflineOrderScreen#1' });
+    notifier.clearSbpLink();
+  };
+  const page = new MaterialPageRoute(
+    () => (
+      <SbpScreen
+        orderId={/^\d+$/.test(bill.id) ? Number(bill.id) : 0}
+        uuid={bill.uuid}
+        seat={state.hasSeats ? state.selectedSeatNumber : null}
+        bonus={state.earnings}
+        amount={state.amountToPay}
+        link={link}
+        isOffline
+        restaurant={data.address.rest}
+        onSuccess={() => {
+          settled = true;
+          onPaid(bill, seat);
+        }}
+        onError={(error) => void failed(error)}
+      />
+    ),
+    { fullscreenDialog: true },
+  );
+  // Left by the system back gesture, the page calls neither; the next tap then asks for a new link.
+  void openRoute(rootNavigation, page).then(() => {
+    if (!settled) notifier.clearSbpLink();
+  });
+}
+
+/** The bill of one table order, whole or by seat, with its loyalty block and the fast payment. */
+export function OfflineOrderScreen(props: OfflineOrderScreenProps) {
+  const { data } = props;
+  const [notifier, state] = useBillState(data);
+  useBillListeners(notifier, data, props);
+  const route = useKitRoute();
+  const theme = useAppTheme();
+  const dine = theme.offlineOrderTheme;
+  const email = useAppSelector((s) => s.profile.profile?.email ?? null);
+  const bill = valueOf(state.order);
+
+  const back = async () => {
+    if (state.amountToPay === 0 || (await confirmLeave(rootNavigation))) route?.pop(true);
+  };
+  const top = (
+    <BnNavigationBar
+      title={DINE_IN_TITLE}
+      trailing={<View />}
+      leading={<Touchable.icon icon={BACK_ARROW_GLYPH} color={AppColors.greyText} size={22} tapSize={48} behavior="opaque" onTap={() => void back()} accessibilityLabel="Назад" testID="bill-back" style={styles.back} />}
+    />
+  );
+  if (bill === null) return <PageScaffold testID="offline-order-screen" top={top} body={<CentredSpinner />} />;
+
+  const seatPicker = state.hasSeats ? <SelectSeatWidget seats={state.seats} selected={state.selectedSeat} onSelected={(seat) => notifier.selectSeat(seat)} /> : null;
+  if (state.hasSeats && state.selectedSeat === null && state.selectedSeatNumber === null) {
+    return <PageScaffold testID="offline-order-screen" top={top} body={seatPicker} />;
+  }
+
+  const showsBonusRow = bill.prepaidAmount > 0 || state.earnings > 0;
+  const canPay = !(state.hasSeats && state.selectedSeat === null) && state.amountToPay !== 0;
+  const pay = () => {
+    if (state.sbpLink.kind === 'loading' || (state.sbpLink.kind === 'data' && state.sbpLink.value !== null)) return;
+    void notifier.fetchSbpLink();
+  };
+  const openTipsPage = () =>
+    openTips(
+      { tipId: bill.netMonet ?? '', amount: bill.totalAmount / 100, name: bill.name, table: bill.tableCode, seatNumber: state.selectedSeatNumber },
+      { guid: bill.uuid, restaurantId: restaurantIdOf(data.address.rest) },
+    );
+  const body = (
+    <ScrollView testID="offline-order-bill" keyboardShouldPersistTaps="handled">
+      {seatPicker}
+      <View style={styles.header}>
+        <View style={styles.grow}>
+          <KitText style={toTextStyle(dine.title)} testID="bill-title">{`Ваш заказ №${bill.visitId}`}</KitText>
+          {state.selectedSeat !== null ? <KitText style={toTextStyle(dine.bodyLight)}>{` (место ${state.selectedSeat.seatNumber})`}</KitText> : null}
+        </View>
+        <Touchable.icon icon="refresh" color={AppColors.primary} size={24} tapSize={48} onTap={() => void notifier.fetchOrder(bill.uuid)} accessibilityLabel="Обновить счёт" testID="bill-refresh" />
+      </View>
+      <BrenvikDivider />
+      <OfflineDishes dishes={state.dishes} />
+      {state.hasCommonDishes ? (
+        <>
+          <KitText style={[toTextStyle(dine.subtitle), styles.heading]}>Общие блюда</KitText>
+          <OfflineDishes dishes={state.commonDishes} />
+        </>
+      ) : null}
+      <OfflineOrderBonuses state={state} notifier={notifier} />
+      <BrenvikDivider />
+      {state.hasCommonDishes ? (
+        <>
+          <AmountRow label="Сумма общих блюд заказа:" testID="bill-common-amount">
+            <Money amount={state.commonDishesAmountOnSelectedSeat} />
+          </AmountRow>
+          <BrenvikDivider />
+        </>
+      ) : null}
+      {state.amountToPay !== state.totalAmount ? (
+        <>
+          <AmountRow label={state.hasCommonDishes ? 'Сумма блюд вашего места:' : 'Стоимость заказа:'} testID="bill-total-amount">
+            <Money amount={state.totalAmount} />
+          </AmountRow>
+          <BrenvikDivider />
+        </>
+      ) : null}
+      {showsBonusRow ? (
+        <>
+          <AmountRow label="Бонусы:" testID="bill-bonuses">
+            {state.prepaidAmount > 0 ? <Money amount={-state.prepaidAmount} /> : state.earnings > 0 ? <BonusesWidget bonuses={state.earnings} /> : null}
+          </AmountRow>
+          {state.prepaidAmount > 0 && state.earnings > 0 ? (
+            <View style={styles.earningsBelow}>
+              <BonusesWidget bonuses={state.earnings} />
+            </View>
+          ) : null}
+          <BrenvikDivider />
+        </>
+      ) : null}
+      {email !== null && email !== '' ? (
+        <View style={styles.plate} testID="bill-email-plate">
+          <View style={styles.plateIcon}>
+            <AppIcon name="mail" size={18} color={AppColors.green} />
+          </View>
+          <KitText style={[toTextStyle(theme.textTheme.body2), styles.grow]}>{EMAIL_RECEIPT}</KitText>
+        </View>
+      ) : null}
+      <AmountRow label="Итого к оплате:" testID="bill-amount-to-pay">
+        <Money amount={state.amountToPay} testID="bill-amount-to-pay-value" />
+      </AmountRow>
+      <View style={styles.consent}>
+        <KitText style={[toTextStyle(theme.textTheme.caption), styles.greyText]}>
+          {'Нажимая «Оплатить», вы соглашаетесь '}
+          <KitText
+            style={[toTextStyle(theme.textTheme.caption), styles.link]}
+            accessibilityRole="link"
+            onPress={() => void urlLauncher().launch(agreementLink(settings().publicSiteUrl))}
+          >
+            со сбором и обработкой персональных данных
+          </KitText>
+        </KitText>
+      </View>
+      <View style={styles.actions}>
+        {bill.netMonet !== null && bill.netMonet !== '' ? (
+          <LinkButton onTap={openTipsPage} testID="bill-tips">
+            {'Оставить чаевые'.toUpperCase()}
+          </LinkButton>
+        ) : null}
+        <LinkButton onTap={() => void urlLauncher().launch(reviewLink(settings().publicSiteUrl))} testID="bill-review">
+          {'Оставить отзыв'.toUpperCase()}
+        </LinkButton>
+      </View>
+    </ScrollView>
+  );
+  const bottom = canPay ? (
+    <PayButton
+      amount={state.amountToPay}
+      fullAmount={Math.max(state.totalAmount, state.amountToPay)}
+      earnedBonuses={0}
+      isPaidByCertificate={false}
+      title=""
+      isBusy={state.sbpLink.kind === 'loading'}
+      isDisableOrders={false}
+      onPressed={pay}
+      paymentType="sbp"
+      testID="bill-pay"
+    />
+  ) : undefined;
+  return <PageScaffold testID="offline-order-screen" top={top} body={body} bottom={bottom} />;
+}
+
+const styles = StyleSheet.create({
+  back: { marginHorizontal: 8 },
+  grow: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  dish: { paddingHorizontal: 16, paddingVertical: 12, gap: 4 },
+  modifier: { paddingLeft: 12, gap: 2 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 4, paddingTop: 16, paddingBottom: 8 },
+  heading: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 8 },
+  earningsBelow: { paddingHorizontal: 16, paddingBottom: 12, alignItems: 'flex-end' },
+  plate: { flexDirection: 'row', alignItems: 'center', gap: 12, margin: 16, padding: 12, borderRadius: 8, backgroundColor: colorToCss(AppColors.lightGreen) },
+  plateIcon: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center', backgroundColor: colorToCss(AppColors.giftBadgeGreen) },
+  consent: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 12 },
+  greyText: { color: colorToCss(AppColors.greyText) },
+  link: { color: colorToCss(AppColors.primary), textDecorationLine: 'underline' },
+  actions: { alignItems: 'center', paddingBottom: 24, gap: 4 },
+});

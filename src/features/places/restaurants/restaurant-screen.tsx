@@ -1,0 +1,276 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, ScrollView, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+import {
+  BnNavigationBar,
+  BottomButton,
+  BrenvikDivider,
+  Expansion,
+  ExpansionController,
+  ImageFromApi,
+  KitText,
+  openRoute,
+  PageScaffold,
+  ShimmerBox,
+  Touchable,
+} from '../../../kit';
+import { Alignments, AppColors, colorToCss, linearGradient, textStyle, toTextStyle, withOpacity } from '../../../kit/theme';
+import { formatMoney } from '../../../lib/format/money';
+import type { Restaurant, RestaurantAdvertising } from '../../../models/restaurant';
+import { selectBnAutoConfig } from '../../../store/config/selectors';
+import { useAppStore } from '../../../store/connector';
+import { rootNavigation, useShellRoutes } from '../../shell';
+import { showBnAutoPopup } from './bn-auto';
+import { CLOSED_TEXT, isOpenNow, OPEN_TEXT, RestaurantLocationIconButton, RestaurantPhoneWidget, takesBookings, BOOK_LABEL } from './restaurant-card';
+import { openRestaurantsMap } from './restaurant-openers';
+import { ScheduleTableWidget } from './schedule-table';
+
+const HEADER_HEIGHT = 241;
+/** Above this collapse offset the photo counter and the status fade out. */
+const FADE_FROM = 130;
+const CHILDREN_ROOM = 'Детская комната';
+const BN_AUTO_TITLE = 'БН-Авто';
+
+const EVENT_DESCRIPTION =
+  'Превосходная японская, русская или европейская кухня, масса любимых блюд, великолепный интерьер, квалифицированный персонал и высокий уровень сервиса – это основополагающие характеристики нашего банкетного зала.';
+const EVENT_TYPES = ['Свадьба', 'Юбилей', 'Выпускной', 'Конференции / Семинары /\nТренинги'];
+const HALL_TEXT = [
+  'Интерьер нашего зала оформлен в теплых оттенках цвета шампань и нежного персика, что создает уютную и комфортную атмосферу.',
+  'Для Вашего удобства есть: отдельный вход, личный бар, гардеробная, изолированная уборная, а так же парковка.',
+  "Банкетный зал сети мягких ресторанов 'Бренвик' может выполнять функции зала для свадеб, юбилеев, выпускных, конференций, корпоративов, частных вечеринок, деловых встреч и семинаров.",
+].join(' ');
+const AVERAGE_BILL = 150000;
+
+/** The children's room first, then the other advantages by id; all of them, whatever their popup flag. */
+export function detailAdvantages(restaurant: Restaurant): RestaurantAdvertising[] {
+  const key = (a: RestaurantAdvertising) => (a.title === CHILDREN_ROOM ? 0 : a.id);
+  return [...(restaurant.advantages ?? [])].sort((a, b) => key(a) - key(b));
+}
+
+/** The photo counter: the page the controller is at, rounded, counted from 1. */
+export function photoNumber(offsetX: number, pageWidth: number): number {
+  return pageWidth <= 0 ? 1 : Math.round(offsetX / pageWidth) + 1;
+}
+
+function useFade(visible: boolean): Animated.Value {
+  const opacity = useRef(new Animated.Value(visible ? 1 : 0)).current;
+  useEffect(() => {
+    Animated.timing(opacity, { toValue: visible ? 1 : 0, duration: 150, useNativeDriver: false }).start();
+  }, [visible, opacity]);
+  return opacity;
+}
+
+function RestaurantPhotos({ restaurant, collapse }: { restaurant: Restaurant; collapse: number }) {
+  const { width } = useWindowDimensions();
+  const photos = restaurant.photos ?? [];
+  const [shown, setShown] = useState(1);
+  const opacity = useFade(collapse <= FADE_FROM);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => setShown(photoNumber(e.nativeEvent.contentOffset.x, width));
+  return (
+    <View style={[styles.photos, { height: HEADER_HEIGHT }]} testID="restaurant-photos">
+      <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} onScroll={onScroll} scrollEventThrottle={16} testID="restaurant-photo-pages">
+        {photos.map((photo) => (
+          <View key={photo.id} style={{ width, height: HEADER_HEIGHT }}>
+            <ImageFromApi file={photo} style={StyleSheet.absoluteFill} placeholder={<ShimmerBox />} gradient={PHOTO_SHADE} />
+          </View>
+        ))}
+      </ScrollView>
+      <Animated.View style={[styles.photoStatus, { opacity }]} pointerEvents="none">
+        <KitText style={PHOTO_STATUS} numberOfLines={1}>
+          {isOpenNow(restaurant) ? OPEN_TEXT : CLOSED_TEXT}
+        </KitText>
+      </Animated.View>
+      <Animated.View style={[styles.counter, { opacity }]} pointerEvents="none">
+        <KitText style={COUNTER} testID="restaurant-photo-counter">{`${shown} / ${photos.length}`}</KitText>
+      </Animated.View>
+    </View>
+  );
+}
+
+function EventType({ title }: { title: string }) {
+  const [controller] = useState(() => new ExpansionController(false));
+  const [expanded, setExpanded] = useState(false);
+  useEffect(() => controller.addListener(() => setExpanded(controller.expanded)), [controller]);
+  const colour = expanded ? AppColors.darkText : AppColors.overlineGrey;
+  return (
+    <View style={styles.indent}>
+      <Expansion
+        controller={controller}
+        compactTitle={false}
+        showIcon
+        testID={`event-${EVENT_TYPES.indexOf(title)}`}
+        title={<KitText style={[SUBHEADING, { color: colorToCss(colour), lineHeight: 17 * 1.2 }]}>{title}</KitText>}
+      >
+        <KitText style={TEXT}>{EVENT_DESCRIPTION}</KitText>
+      </Expansion>
+    </View>
+  );
+}
+
+function Divider() {
+  return (
+    <View style={styles.divider}>
+      <BrenvikDivider />
+    </View>
+  );
+}
+
+function BanquetBlock() {
+  return (
+    <View testID="banquet-block">
+      <KitText style={[SUBHEADING, styles.indent]}>Вместимость</KitText>
+      <KitText style={[TEXT, styles.indent, styles.text]}>30 - 70 человек</KitText>
+      <Divider />
+      <KitText style={[SUBHEADING, styles.indent]}>Средний чек</KitText>
+      <KitText style={[TEXT, styles.indent, styles.text]}>{formatMoney(AVERAGE_BILL, { includeCents: false })}</KitText>
+      <Divider />
+      <KitText style={[HEADING, styles.indent]}>Большой зал</KitText>
+      <KitText style={[TEXT, styles.indent, styles.text]}>{HALL_TEXT}</KitText>
+      <Divider />
+      <KitText style={[HEADING, styles.indent]}>Виды мероприятий</KitText>
+      <View style={{ height: 26 }} />
+      {EVENT_TYPES.map((title) => (
+        <View key={title}>
+          <EventType title={title} />
+          <Divider />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function Advantage({ advantage, width }: { advantage: RestaurantAdvertising; width: number }) {
+  const store = useAppStore();
+  return (
+    <Touchable
+      onTap={() => {
+        const config = selectBnAutoConfig(store.state);
+        if (config !== null && advantage.title === BN_AUTO_TITLE) showBnAutoPopup(config);
+      }}
+      feedbackOpacity={null}
+      style={{ width }}
+      contentStyle={styles.advantage}
+      accessibilityLabel={advantage.title}
+      testID={`restaurant-advantage-${advantage.id}`}
+    >
+      <ImageFromApi file={advantage.appIcon} size={{ width: 40, height: 40 }} color={advantage.color ?? undefined} placeholder={<ShimmerBox width={40} height={40} />} />
+      <KitText style={[ADVANTAGE, { color: colorToCss(advantage.color ?? AppColors.greyText) }]}>{advantage.title}</KitText>
+    </Touchable>
+  );
+}
+
+/**
+ * A restaurant's own page: photos that scroll away, the address with the map button, hours,
+ * phone, the banquet hall's block, the advantages, the description and, where bookings are
+ * taken, "БРОНИРОВАТЬ".
+ */
+export function RestaurantScreen({ restaurant }: { restaurant: Restaurant }) {
+  const routes = useShellRoutes();
+  const { width } = useWindowDimensions();
+  const [collapse, setCollapse] = useState(0);
+  const advantages = detailAdvantages(restaurant);
+  const itemWidth = (width - 32 - 15) / 2;
+  const hasSchedule = restaurant.schedule !== null;
+  const description = restaurant.description ?? '';
+  return (
+    <PageScaffold
+      testID="restaurant-screen"
+      top={<BnNavigationBar />}
+      body={
+        <ScrollView onScroll={(e) => setCollapse(Math.min(HEADER_HEIGHT, Math.max(0, e.nativeEvent.contentOffset.y)))} scrollEventThrottle={16} testID="restaurant-page">
+          <View style={styles.header}>
+            <RestaurantPhotos restaurant={restaurant} collapse={collapse} />
+          </View>
+          <View style={styles.addressRow}>
+            <KitText style={[ADDRESS, styles.fill]}>{restaurant.address?.short() ?? ''}</KitText>
+            <RestaurantLocationIconButton restaurant={restaurant} onTap={(r) => void openRestaurantsMap(routes, r)} />
+          </View>
+          {restaurant.isBanquetHall && (
+            <KitText style={[SUBHEADING, styles.indent]} numberOfLines={1}>
+              БАНКЕТНЫЙ ЗАЛ
+            </KitText>
+          )}
+          <Divider />
+          {hasSchedule && (
+            <View style={styles.indent}>
+              <KitText style={HEADING}>Время работы</KitText>
+              <View style={styles.text}>
+                <ScheduleTableWidget schedule={restaurant.schedule!} withClosedDays />
+              </View>
+            </View>
+          )}
+          <View style={styles.phone}>
+            <RestaurantPhoneWidget restaurant={restaurant} />
+          </View>
+          {hasSchedule && <Divider />}
+          {restaurant.isBanquetHall && <BanquetBlock />}
+          {advantages.length > 0 && (
+            <View style={styles.indent}>
+              <KitText style={HEADING}>Для вашего удобства</KitText>
+              <View style={styles.grid}>
+                {advantages.map((a) => (
+                  <Advantage key={a.id} advantage={a} width={itemWidth} />
+                ))}
+              </View>
+            </View>
+          )}
+          <Divider />
+          {description.trim() !== '' && (
+            <View style={[styles.indent, styles.more]}>
+              <KitText style={HEADING}>Дополнительная информация</KitText>
+              <KitText style={[DESCRIPTION, { marginTop: 10 }]}>{description}</KitText>
+            </View>
+          )}
+        </ScrollView>
+      }
+      bottom={
+        takesBookings(restaurant) ? (
+          <BottomButton onTap={() => void openRoute(rootNavigation, routes.page('booking.restaurant', { restaurantId: restaurant.id }))} testID="restaurant-book">
+            {BOOK_LABEL}
+          </BottomButton>
+        ) : null
+      }
+    />
+  );
+}
+
+const PHOTO_SHADE = linearGradient(
+  [withOpacity(AppColors.photoShade, 0.37), withOpacity(AppColors.photoShade, 0.13), withOpacity(AppColors.photoShade, 0)],
+  [0, 0.2, 1],
+  Alignments.topCenter,
+  Alignments.bottomCenter,
+);
+const PHOTO_STATUS = toTextStyle(textStyle('Raleway', 12, 700, { color: AppColors.white, letterSpacing: 0.7 }));
+const COUNTER = toTextStyle(textStyle('Roboto', 12, 400, { color: AppColors.white }));
+const ADDRESS = toTextStyle(textStyle('Raleway', 21, 800, { color: AppColors.darkText, height: 1.3 }));
+const HEADING = toTextStyle(textStyle('Raleway', 17, 600, { color: AppColors.darkText, height: 1.3 }));
+const SUBHEADING = toTextStyle(textStyle('Raleway', 15, 600, { color: AppColors.darkText }));
+const TEXT = toTextStyle(textStyle('Roboto', 15, 400, { color: AppColors.greyText, height: 1.5 }));
+const DESCRIPTION = toTextStyle(textStyle('Roboto', 15, 400, { color: AppColors.greyText, height: 1.5 }));
+const ADVANTAGE = toTextStyle(textStyle('Raleway', 13, 500, { height: 1.25 }));
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: { maxHeight: HEADER_HEIGHT, overflow: 'hidden' },
+  photos: { backgroundColor: colorToCss(AppColors.highlight) },
+  photoStatus: { position: 'absolute', left: 24, top: 16 },
+  counter: {
+    position: 'absolute',
+    bottom: 10,
+    alignSelf: 'center',
+    width: 64,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: colorToCss(withOpacity(AppColors.white, 0.36)),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  addressRow: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8, gap: 16 },
+  indent: { paddingHorizontal: 16 },
+  text: { marginTop: 8, marginBottom: 6 },
+  divider: { paddingHorizontal: 16, marginBottom: 5, marginTop: 8 },
+  phone: { paddingHorizontal: 16, paddingVertical: 8 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 15, marginTop: 15, marginBottom: 8 },
+  advantage: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  more: { marginTop: 8, marginBottom: 24 },
+});

@@ -1,0 +1,97 @@
+import { useEffect } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppIcon, BnNavigationBar, KitText, PageScaffold, Touchable } from '../../../kit';
+import { AppColors, colorToCss, textStyle, toTextStyle, useAppTheme } from '../../../kit/theme';
+import { BlocBuilder } from '../../../lib/bloc';
+import { selectCurrentCity } from '../../../store/city/selectors';
+import { useAppSelector, useAppStore } from '../../../store/connector';
+import { selectCurrentCityRestaurants } from '../../../store/restaurants/selectors';
+import { useShellRoutes } from '../../shell';
+import { AddressAppBarTitle } from '../widgets/address-blocks';
+import { RestaurantCompactCard } from './restaurant-card';
+import { openRestaurantPage, openRestaurantsMap } from './restaurant-openers';
+import { restaurantsScreenNotifier } from './restaurants-screen-notifier';
+
+export const RESTAURANTS_TITLE = 'Рестораны';
+export const SHOW_ON_MAP = 'ПОСМОТРЕТЬ НА КАРТЕ';
+const LOCATION_GLYPH = 59450;
+
+function MapButton({ onTap }: { onTap: () => void }) {
+  return (
+    <Touchable onTap={onTap} feedbackOpacity={0.5} style={styles.mapButton} contentStyle={styles.mapRow} accessibilityLabel={SHOW_ON_MAP} testID="restaurants-show-map">
+      <View style={styles.mapSquare}>
+        <AppIcon name={LOCATION_GLYPH} size={16} color={AppColors.white} />
+      </View>
+      <KitText style={MAP_LABEL}>{SHOW_ON_MAP}</KitText>
+    </Touchable>
+  );
+}
+
+/**
+ * The restaurants tab: the current city's restaurants as cards, nearest first when the guest's
+ * position is known, and a button that shows them all on the map.
+ */
+export function RestaurantsScreen() {
+  const store = useAppStore();
+  const routes = useShellRoutes();
+  const theme = useAppTheme();
+  const notifier = restaurantsScreenNotifier();
+  const cityId = useAppSelector((state) => selectCurrentCity(state)?.id ?? null);
+  useEffect(() => {
+    notifier.cityChanged(cityId, () => selectCurrentCityRestaurants(store.state));
+  }, [cityId, notifier, store]);
+
+  return (
+    <PageScaffold
+      testID="restaurants-screen"
+      top={<BnNavigationBar title={<AddressAppBarTitle />} />}
+      body={
+        <BlocBuilder
+          bloc={notifier}
+          builder={(value) => {
+            if (value.kind === 'loading') {
+              return (
+                <View style={styles.centre}>
+                  <ActivityIndicator color={colorToCss(AppColors.primary)} testID="restaurants-loading" />
+                </View>
+              );
+            }
+            if (value.kind === 'error') return null;
+            const { restaurants, distances } = value.value;
+            return (
+              <ScrollView contentContainerStyle={styles.list} testID="restaurants-list">
+                <KitText style={toTextStyle(theme.textTheme.h2)} accessibilityRole="header">
+                  {RESTAURANTS_TITLE}
+                </KitText>
+                <MapButton onTap={() => void openRestaurantsMap(routes, null)} />
+                {restaurants.map((restaurant) => (
+                  <View key={restaurant.id} style={styles.card}>
+                    <RestaurantCompactCard
+                      restaurant={restaurant}
+                      distance={distances.get(restaurant.id) ?? null}
+                      withActions
+                      onTap={() => void openRestaurantPage(routes, restaurant)}
+                      onMap={(r) => void openRestaurantsMap(routes, r)}
+                    />
+                  </View>
+                ))}
+              </ScrollView>
+            );
+          }}
+        />
+      }
+    />
+  );
+}
+
+const MAP_LABEL = toTextStyle(textStyle('Raleway', 12, 700, { color: AppColors.darkText, letterSpacing: 0.7 }));
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { padding: 16 },
+  mapButton: { marginTop: 16, marginBottom: 16, borderWidth: 1, borderColor: colorToCss(AppColors.divider), borderRadius: 4 },
+  mapRow: { flexDirection: 'row', alignItems: 'center', padding: 12 },
+  mapSquare: { width: 32, height: 32, borderRadius: 4, backgroundColor: colorToCss(AppColors.accent), alignItems: 'center', justifyContent: 'center', marginRight: 10 },
+  card: { marginBottom: 8 },
+});

@@ -1,0 +1,2 @@
+export { QrScannerView } from './qr-scanner';
+export type { CameraFault, ScannedCode } from './qr-scanner-types';

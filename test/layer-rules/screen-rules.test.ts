@@ -1,0 +1,67 @@
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+
+const root = join(__dirname, '..', '..');
+
+// ESLint loads its configuration with a dynamic import, which jest's module system refuses: the
+// planted files are linted by one plain node process, as `npm run lint` lints the real ones.
+const LINT_PLANTED = `
+const { ESLint } = require('eslint');
+const planted = JSON.parse(require('node:fs').readFileSync(0, 'utf8'));
+const eslint = new ESLint({ cwd: process.cwd() });
+Promise.all(planted.map(async ([filePath, code]) => {
+  const [result] = await eslint.lintText(code, { filePath });
+  return result.messages.map((m) => m.ruleId ?? m.message);
+})).then((rules) => process.stdout.write(JSON.stringify(rules)));
+`;
+
+const planted: [string, string][] = [];
+let results: string[][] | null = null;
+
+/** Plants `code` at `filePath` (from the repository root) for the one lint run. */
+function plant(filePath: string, code: string): number {
+  planted.push([join(root, filePath), code]);
+  return planted.length - 1;
+}
+
+/** The rules of `npm run lint` that planted code breaks. */
+function brokenRules(index: number): string[] {
+  if (results === null) {
+    const run = spawnSync(process.execPath, ['-e', LINT_PLANTED], { cwd: root, input: JSON.stringify(planted), encoding: 'utf8' });
+    if (run.status !== 0) throw new Error(run.stderr);
+    results = JSON.parse(run.stdout) as string[][];
+  }
+  return results[index]!;
+}
+
+const TOKEN = "import { AppColors, colorToCss } from '../../kit/theme';\n";
+
+describe('screen rules', () => {
+  it.each([
+    ['a hex colour string', `export const c = '#56C4C4';\n`],
+    ['a short hex colour in a view attribute', `export const C = () => <circle fill="#fff" />;\n`],
+    ['an rgba colour', `export const c = 'rgba(0, 0, 0, 0.3)';\n`],
+    ['a colour inside a template', 'export const c = `0px 0px 19px ${1}px #9FCCCF`;\n'],
+    ['an ARGB number', 'export const c = 0xff56c4c4;\n'],
+  ].map(([name, code]) => [name, plant('src/features/menu/planted.tsx', code!)] as const))('refuse %s in a feature', (_case, index) => {
+    expect(brokenRules(index)).toContain('no-restricted-syntax');
+  });
+
+  const rnText = plant('src/features/menu/planted.tsx', "import { Text, View } from 'react-native';\n\nexport const C = () => (\n  <View>\n    <Text>hi</Text>\n  </View>\n);\n");
+  it("refuses react-native's Text in a feature", () => {
+    expect(brokenRules(rnText)).toContain('no-restricted-imports');
+  });
+
+  const clean = plant(
+    'src/features/menu/planted.tsx',
+    `${TOKEN}import { KitText } from '../../kit';\n\nexport const C = () => <KitText style={{ color: colorToCss(AppColors.primary) }}>hi</KitText>;\nexport const glyph = 0xe83a;\n`,
+  );
+  it('let a feature take its colours from the theme and its texts from the kit', () => {
+    expect(brokenRules(clean)).toEqual([]);
+  });
+
+  const theme = plant('src/kit/theme/planted.ts', 'export const c = 0xff56c4c4;\n');
+  it('let the theme itself write colours out', () => {
+    expect(brokenRules(theme)).toEqual([]);
+  });
+});
