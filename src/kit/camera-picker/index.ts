@@ -1,1 +1,1 @@
-export { CAMERA_DENIED_TEXT, CameraPicker, openCameraPicker, type CapturedPicture } from './camera-picker';
+export { openCameraPicker } from './camera-picker';

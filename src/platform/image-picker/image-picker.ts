@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 import { GalleryAccessError, type ImagePicker } from './image-picker-types';
 
 export { GalleryAccessError } from './image-picker-types';
-export type * from './image-picker-types';
+export type { ImagePicker } from './image-picker-types';
 
 /** The Android form, on expo-image-picker: the system photo picker, after the media permission. */
 export const imagePicker: ImagePicker = {

@@ -12,7 +12,7 @@ import { AppIcon } from '../../../kit/icons';
 import { useScrollOnTop } from '../../../kit/lists';
 import { Loader } from '../../../kit/loaders';
 import { BnNavigationBar, BrenvikDivider, PageScaffold } from '../../../kit/page';
-import { useKitRoute, type KitRouteHandle, type NavigationLike } from '../../../kit/routes';
+import { useKitRoute, type NavigationLike } from '../../../kit/routes';
 import { ApplicationDropdownButton, showCustomBottomSheet } from '../../../kit/sheets';
 import { KitText } from '../../../kit/text/default-text-style';
 import { AppColors, colorToCss, textStyle, toTextStyle, useAppTheme } from '../../../kit/theme';
@@ -38,7 +38,6 @@ import { ClipPhotoWidget } from './photo-strip';
 const phoneMask = new MobilePhoneTextInputFormatter();
 const CAPTION = textStyle('Raleway', 15, 600, { height: 1.1 });
 const SCORE_LABEL = textStyle('Raleway', 15, 600, { color: AppColors.darkGrey });
-const ARROW_GLYPH = 59426;
 
 interface Errors {
   restaurant: string | null;
@@ -121,7 +120,29 @@ function TypeChoice({ type, onChange }: { type: FeedbackType; onChange: (type: F
   );
 }
 
-function UploadDialog({ onCancel }: { onCancel: () => void }) {
+/**
+ * One showing of the upload dialog. The upload may end before the dialog is on the screen: it
+ * then closes as soon as it is.
+ */
+class UploadDialogRequest {
+  private ended = false;
+  private close: (() => void) | null = null;
+
+  attach(close: () => void): void {
+    if (this.ended) close();
+    else this.close = close;
+  }
+
+  end(): void {
+    this.ended = true;
+    this.close?.();
+    this.close = null;
+  }
+}
+
+function UploadDialog({ onCancel, request }: { onCancel: () => void; request: UploadDialogRequest }) {
+  const route = useKitRoute();
+  useEffect(() => request.attach(() => route?.pop()), [request, route]);
   return (
     <ApplicationDialog
       title="Загрузка фотографии"
@@ -201,7 +222,10 @@ export function FeedbackScreen() {
   const [order, setOrder] = useState<Order | null>(null);
   const score = useRef(0);
   const [errors, setErrors] = useState<Errors>(NO_ERRORS);
-  const uploadDialog = useRef<KitRouteHandle<void> | null>(null);
+  const uploadDialog = useRef<UploadDialogRequest | null>(null);
+  // Settles once the last upload dialog has gone: a dialog opened while it is still closing
+  // would go with it.
+  const uploadDialogGone = useRef<Promise<unknown>>(Promise.resolve());
   const latest = useLatest({ navigation, self, name, phone: phoneInput.value.text, setPhone: phoneInput.setText });
 
   useEffect(() => {
@@ -228,7 +252,7 @@ export function FeedbackScreen() {
           />
         )).then(() => latest.current.self?.pop());
       } else if (next instanceof FeedbackFailureState) {
-        void AlertWindow.show<void>(nav, (route) => (
+        void uploadDialogGone.current.then(() => AlertWindow.show<void>(nav, (route) => (
           <AlertWindow
             mini
             title="Ошибка!"
@@ -240,21 +264,15 @@ export function FeedbackScreen() {
             ]}
             testID="feedback-failure"
           />
-        ));
+        )));
       } else if (next instanceof ContentFeedbackState) {
         if (next.account !== null) fill(next.account);
         if (next.uploadState === UploadState.Upload && uploadDialog.current === null) {
-          void showBlurredDialog<void>(
-            (route) => {
-              uploadDialog.current = route;
-              return <UploadDialog onCancel={() => bloc.cancelUpload()} />;
-            },
-            nav,
-          ).then(() => {
-            uploadDialog.current = null;
-          });
+          const request = new UploadDialogRequest();
+          uploadDialog.current = request;
+          uploadDialogGone.current = showBlurredDialog<void>(() => <UploadDialog onCancel={() => bloc.cancelUpload()} request={request} />, nav);
         } else if (next.uploadState === UploadState.OnUpload) {
-          uploadDialog.current?.pop();
+          uploadDialog.current?.end();
           uploadDialog.current = null;
         }
       }
