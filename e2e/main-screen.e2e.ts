@@ -117,7 +117,9 @@ describe('main screen, stories and promotions in the browser', () => {
     for (const tile of ['service-booking', 'service-banquet']) {
       await page.getByTestId(tile).scrollIntoViewIfNeeded();
       await page.getByTestId(tile).click();
-      await page.getByTestId('restaurant-booking').or(page.getByTestId('restaurant-booking-screen')).first().waitFor();
+      // the booking form itself, not a frame with nothing in it
+      await page.getByTestId('restaurant-booking').getByTestId('booking-form').waitFor();
+      await page.getByTestId('booking-send').getByText('ЗАБРОНИРОВАТЬ').waitFor();
       await page.goBack();
       await page.getByTestId('main-screen').waitFor();
     }

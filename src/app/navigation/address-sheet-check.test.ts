@@ -7,7 +7,9 @@ describe('the once-a-day address sheet', () => {
   it.each([
     ['31 March, then 1 April', at(2026, 3, 31), at(2026, 4, 1), true],
     ['the same day, morning and night', at(2026, 4, 1, 0), at(2026, 4, 1, 23), false],
-    ['the same day and month a year apart', at(2025, 4, 1), at(2026, 4, 1), true],
+    ['the same day and month a year apart', at(2025, 4, 1), at(2026, 4, 1), false],
+    ['the same day of the month in another month', at(2026, 3, 1), at(2026, 4, 1), true],
+    ['the same month, another day', at(2026, 4, 1), at(2026, 4, 2), true],
   ])('%s', (_name, stored, now, shown) => {
     expect(isAnotherDay(stored, now)).toBe(shown);
   });

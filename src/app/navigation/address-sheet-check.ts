@@ -2,11 +2,14 @@ import type { Preferences } from '../../platform/preferences/preferences-types';
 
 export const ADDRESS_SHEET_TIMESTAMP_KEY = 'address_bottom_sheet_time_stamp';
 
-/** Whether two moments fall on different calendar days of the local clock, year included. */
+/**
+ * Whether two moments differ in day of the month or month on the local clock. The year is left
+ * out on purpose: the same day and month of another year count as the same day.
+ */
 export function isAnotherDay(storedMs: number, nowMs: number): boolean {
   const a = new Date(storedMs);
   const b = new Date(nowMs);
-  return a.getFullYear() !== b.getFullYear() || a.getMonth() !== b.getMonth() || a.getDate() !== b.getDate();
+  return a.getMonth() !== b.getMonth() || a.getDate() !== b.getDate();
 }
 
 /**

@@ -2,10 +2,10 @@ import { useState, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BlueButton } from '../../kit/buttons';
-import { AlertLayout, ErrorImage } from '../../kit/dialogs';
+import { AlertLayout, ErrorPanel, PANEL_GRADIENT } from '../../kit/dialogs';
 import { Loader } from '../../kit/loaders';
-import { BnNavigationBar, ContentPadding, PageScaffold } from '../../kit/page';
-import { AppColors, colorToCss, linearGradient } from '../../kit/theme';
+import { BnNavigationBar, PageScaffold } from '../../kit/page';
+import { AppColors, colorToCss } from '../../kit/theme';
 import { GradientFill } from '../../kit/touchable';
 import { selectCurrentRestaurantId } from '../../store/address/selectors';
 import { selectBasketIsEmpty } from '../../store/basket/selectors';
@@ -29,9 +29,6 @@ import { ActionButtons } from '../bonuses';
 
 const TITLE = 'Корзина';
 
-/** The light wash behind the empty and error panels, top to bottom. */
-const PANEL_GRADIENT = linearGradient([AppColors.white, AppColors.panelFade], [0, 1], { x: 0, y: -1 }, { x: 0, y: 1 });
-
 function Page({ body, bottom, testID }: { body: ReactNode; bottom?: ReactNode; testID: string }) {
   return <PageScaffold top={<BnNavigationBar title={TITLE} trailing={<ActionButtons />} />} body={body} bottom={bottom} testID={testID} />;
 }
@@ -47,21 +44,7 @@ export function ErrorBasketWidget({ message }: { message?: string | null }) {
     const id = selectCurrentRestaurantId(store.state);
     if (id !== null) void store.dispatch(new LoadMenu(id)).catch(() => undefined);
   };
-  return (
-    <View style={styles.centre} testID="basket-error">
-      <GradientFill gradient={PANEL_GRADIENT} />
-      <AlertLayout
-        image={<ErrorImage height={(140 * 103) / 120} />}
-        title="Упс... Произошла ошибка"
-        message={<ContentPadding>{message ?? 'Не удалось загрузить меню'}</ContentPadding>}
-        actions={
-          <BlueButton shrinkWrap onTap={retry} testID="basket-error-retry">
-            {'Повторить загрузку'.toUpperCase()}
-          </BlueButton>
-        }
-      />
-    </View>
-  );
+  return <ErrorPanel message={message || 'Не удалось загрузить меню'} retryLabel="Повторить загрузку" onRetry={retry} testID="basket-error" />;
 }
 
 export function EmptyBasketWidget() {

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, Keyboard, PanResponder, Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Keyboard, type GestureResponderEvent, PanResponder, Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { easeOut, NATIVE_DRIVER } from '../motion/motion';
@@ -34,8 +34,11 @@ export function CustomBottomSheet({ children, onDismiss }: CustomBottomSheetProp
   const keyboard = useKeyboardHeight();
   const [contentHeight, setContentHeight] = useState(0);
   const [areaHeight, setAreaHeight] = useState(0);
+  // Focus and blur events bubble up from the fields inside the panel, on the phone and in the
+  // browser alike; a keyboard raised by a field outside the sheet pads it but adds no height.
+  const [focused, setFocused] = useState(false);
   const once = useMemo(() => new DismissOnce(onDismiss), [onDismiss]);
-  const f = sheetHeightFraction({ contentHeight, areaHeight, keyboardInset: keyboard, focused: keyboard > 0 }) ?? 0;
+  const f = sheetHeightFraction({ contentHeight, areaHeight, keyboardInset: keyboard, focused }) ?? 0;
   const panelHeight = f * areaHeight;
   const [drag] = useState(() => new Animated.Value(0));
   const [slide] = useState(() => new Animated.Value(1));
@@ -64,6 +67,8 @@ export function CustomBottomSheet({ children, onDismiss }: CustomBottomSheetProp
             { transform: [{ translateY }] },
           ]}
           testID="sheet-panel"
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           {...gesture.responder.panHandlers}
         >
           <ScrollView
@@ -105,7 +110,8 @@ class SheetDrag {
 
   readonly responder = PanResponder.create({
     // the panel takes every touch that nothing inside it takes, so a tap on it never dismisses
-    onStartShouldSetPanResponder: (e) => !isTextFieldTarget(e.nativeEvent.target),
+    // (asked without an event, too, by tools that check whether the panel takes touches at all)
+    onStartShouldSetPanResponder: (e: GestureResponderEvent | undefined) => e === undefined || !isTextFieldTarget(e.nativeEvent.target),
     onPanResponderTerminationRequest: () => false,
     // a downward drag from a list at its top moves the sheet, before the list can take it
     onMoveShouldSetPanResponderCapture: (_, g) => this.atTop && g.dy > 4 && Math.abs(g.dy) > Math.abs(g.dx),

@@ -1,8 +1,11 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useNavigation } from '@react-navigation/native';
 
-import { mountRootNavigator, track } from '../testing';
+import { flushTime, mountRootNavigator, track } from '../testing';
 import { appBottomSheetLayout } from './app-bottom-sheet-layout';
+import { CustomBottomSheet } from './custom-bottom-sheet';
 import { DismissOnce, settleExtent, sheetHeightFraction } from './sheet-math';
 import { ApplicationDropdownButton, selectedItem, type SelectItem } from './select-item';
 import type { NavigationLike } from '../routes/open-route';
@@ -36,6 +39,45 @@ describe('custom bottom sheet', () => {
     expect(onDismiss).toHaveBeenCalledTimes(1);
     expect(once.dismissed).toBe(true);
   });
+});
+
+describe('custom bottom sheet on screen', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['the focus is inside the sheet', true, 550],
+    ['the focus is outside the sheet', false, 300],
+  ])('content 300 in 700 and a keyboard of 250 while %s: the panel takes the keyboard only then, and is padded by it', async (_name, inside, height) => {
+    const metrics = { frame: { x: 0, y: 0, width: 412, height: 700 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <CustomBottomSheet onDismiss={() => undefined}>
+          <View testID="field-inside" />
+        </CustomBottomSheet>
+      </SafeAreaProvider>,
+    );
+    const layout = (height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width: 412, height } } });
+    fireEvent(screen.getByTestId('sheet-content'), 'layout', layout(300));
+    fireEvent(screen.getByTestId('custom-bottom-sheet').children[1] as never, 'layout', layout(700));
+    await flushTime(400);
+    const panel = () => StyleSheet.flatten(screen.getByTestId('sheet-panel').props.style);
+    expect(panel().height).toBeCloseTo(300, 6);
+    // the field inside reports its focus through the panel, as the platform's focus event bubbles
+    if (inside) fireEvent(screen.getByTestId('field-inside'), 'focus');
+    await flushTime();
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 250, screenX: 0, screenY: 450, width: 412 } });
+    });
+    expect(panel().height).toBeCloseTo(height, 6);
+    expect(panel().paddingBottom).toBe(250);
+    if (inside) {
+      fireEvent(screen.getByTestId('field-inside'), 'blur');
+      await flushTime();
+      expect(panel().height).toBeCloseTo(300, 6);
+    }
+  });
+
 });
 
 describe('app bottom sheet layout', () => {
