@@ -12,7 +12,7 @@ import { startStack, type Stack } from './stack';
 /** 220 m north of 8 Marta 46: a street, but no house under the pin. */
 const NORTH_OF_8_MARTA = { latitude: 56.829, longitude: 60.604 };
 
-type Hooks = { routes: { open(name: string): void }; maps: { maps(): { camera: { target: { latitude: number } } }[] } };
+type Hooks = { maps: { maps(): { camera: { target: { latitude: number } } }[] } };
 
 describe('saved delivery addresses in the browser', () => {
   let stack: Stack;
@@ -41,7 +41,8 @@ describe('saved delivery addresses in the browser', () => {
       const saveEnabled = async () => (await save.getAttribute('aria-disabled')) !== 'true';
 
       const known = savedAddresses().map((a) => a.id);
-      await page.evaluate(() => (window as unknown as { __platformTest: Hooks }).__platformTest.routes.open('places.addressList'));
+      await press(page.getByTestId('tab-more'));
+      await press(page.getByTestId('more-addresses'));
       await page.getByTestId('address-list-screen').getByText('Адреса доставки').waitFor({ timeout: 10000 });
       await page.getByTestId('address-list-item-57').waitFor();
       await press(page.getByTestId('address-list-add'));

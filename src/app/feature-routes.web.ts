@@ -1,6 +1,4 @@
-import { rootNavigation, ShellRoutes, type FeatureRoutes, type NamedRoute } from '../features/shell';
-import { openRoute } from '../kit/routes';
-import { registerTestHooks } from '../platform/test-hooks';
+import type { FeatureRoutes } from '../features/shell';
 import { lazyScreen } from '../kit/routes/lazy-screen';
 import type { FAMILIES } from './feature-families';
 import { lazyFamily, type FamilyNames, type LazyFamily } from './lazy-feature-routes';
@@ -76,15 +74,3 @@ export function preloadFirstScreens(): void {
   else setTimeout(load, 0);
 }
 
-/**
- * Browser tests open a named page that takes no parameters on the root navigator with
- * `__platformTest.routes.open(name)`, for the pages whose only entry is a row of a tab another
- * road covers.
- */
-registerTestHooks('routes', {
-  open(name: string) {
-    const routes = new ShellRoutes(FEATURE_ROUTES);
-    if (!routes.has(name as NamedRoute)) throw new Error(`no page is registered as ${name}`);
-    void openRoute(rootNavigation, routes.page(name as NamedRoute, {} as never));
-  },
-});
