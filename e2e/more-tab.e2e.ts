@@ -72,6 +72,7 @@ describe('the more tab in the browser', () => {
   });
   beforeEach(() => {
     stack.backoffice.reset();
+    stack.backoffice.clearFaults();
     stack.backoffice.clearRequests();
   });
 
@@ -236,17 +237,30 @@ describe('the more tab in the browser', () => {
     await page.getByTestId('qr-scanner-close').click();
     await page.getByTestId('qr-scanner').waitFor({ state: 'detached' });
 
+    // A refused deletion closes the dialog and the profile page, tells why and keeps the account.
+    stack.backoffice.addFault({ method: 'POST', path: '/profile/1001/destroy', status: 500, times: 1 });
+    await page.getByTestId('more-profile').click();
+    await page.getByTestId('profile-delete').click();
+    await page.getByTestId('remove-profile-dialog').waitFor();
+    await page.getByTestId('remove-profile-confirm').click();
+    await page.getByTestId('error-close').waitFor({ timeout: 10000 });
+    await page.getByTestId('account-setting').waitFor({ state: 'detached', timeout: 5000 });
+    await page.getByTestId('error-close').click();
+    assert.ok(accountsOf(stack.backoffice.state).guestByPhone(ANNA));
+    await page.getByTestId('more-profile').waitFor();
+
     await page.getByTestId('more-profile').click();
     await page.getByTestId('profile-delete').click();
     await page.getByTestId('remove-profile-dialog').waitFor();
     await page.getByTestId('remove-profile-confirm').click();
     await page.getByTestId('remove-profile-success').waitFor({ timeout: 10000 });
     assert.equal(accountsOf(stack.backoffice.state).guestByPhone(ANNA) ?? null, null);
-    assert.equal(stack.backoffice.requests({ method: 'POST' }).filter((r) => r.path === '/profile/1001/destroy').length, 1);
+    // One refused, one done.
+    assert.equal(stack.backoffice.requests({ method: 'POST' }).filter((r) => r.path === '/profile/1001/destroy').length, 2);
     await page.getByTestId('remove-profile-success-close').click();
     await page.waitForFunction(() => document.querySelector('[data-testid="tab-main"][aria-selected="true"]') !== null, null, { timeout: 5000 });
     await openMore(page);
     await page.getByTestId('more-sign-in').waitFor();
-    assert.deepEqual(errors.filter((e) => !e.includes('status of 4')), []);
+    assert.deepEqual(errors.filter((e) => !e.includes('status of 4') && !e.includes('status of 500')), []);
   });
 });
