@@ -37,7 +37,7 @@ function aroundTheClock(): string {
 function Panel({ restaurant }: { restaurant: Restaurant | null }) {
   if (restaurant === null) return null;
   return (
-    <View testID="pickup-point-panel">
+    <View style={styles.panelContent} testID="pickup-point-panel">
       <KitText style={[ADDRESS, styles.address]}>{restaurant.address?.short() ?? ''}</KitText>
       {restaurant.schedule === null ? (
         <KitText style={[HOURS, styles.allDay]}>{aroundTheClock()}</KitText>
@@ -125,6 +125,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   header: { height: 56, backgroundColor: colorToCss(AppColors.white), justifyContent: 'center', paddingHorizontal: 16 },
   panel: { backgroundColor: colorToCss(AppColors.white) },
+  panelContent: { alignSelf: 'stretch', width: '100%' },
   address: { margin: 16 },
   allDay: { marginHorizontal: 16, marginBottom: 16 },
   hours: { marginHorizontal: 16, marginBottom: 32 },
