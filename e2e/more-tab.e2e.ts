@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { accountsOf } from '../backoffice/routes/account';
 import { pickupGuestPage } from './menu-guest';
+import type { Pointer } from './browser';
 import { startStack, type Stack } from './stack';
 
 const ANNA = '+79990000001';
@@ -21,10 +22,11 @@ async function openMore(page: Page): Promise<void> {
   await page.getByTestId('more-list').waitFor({ timeout: 10000 });
 }
 
-/** Types into a field the way a guest with a mouse does: a click to focus, then the keyboard. */
-async function typeWithMouse(page: Page, testID: string, text: string): Promise<void> {
+/** Types into a field as the guest does: a tap or a click to focus, then the keyboard. */
+async function typeInto(page: Page, testID: string, text: string, pointer: Pointer = 'mouse'): Promise<void> {
   const field = page.getByTestId(testID);
-  await field.click();
+  if (pointer === 'touch') await field.tap();
+  else await field.click();
   await page.keyboard.press('Control+A');
   await page.keyboard.press('Backspace');
   await page.keyboard.type(text);
@@ -62,6 +64,24 @@ function expectedQrText(card: string, now: Date): string {
   return `QRK=${[...digits].map((d, n) => rows[n % 10]![Number(d)]).join('')}`;
 }
 
+/** A signed-in phone page of the demo guest, pointing by touch or with a mouse. */
+async function signedInPage(stack: Stack, pointer: Pointer): Promise<{ page: Page; errors: string[] }> {
+  const accounts = accountsOf(stack.backoffice.state);
+  guest(stack).order = { id: 78, address_id: 901 };
+  const { token } = accounts.issueToken(guest(stack).id as number);
+  const { page, errors } = await stack.phone(pointer);
+  await page.addInitScript(
+    ([t, until]) => {
+      sessionStorage.setItem('development-insecure:authToken', t as string);
+      sessionStorage.setItem('development-insecure:authExpiredAt', String(until));
+    },
+    [token, Date.now() + 24 * 3600 * 1000] as const,
+  );
+  await page.goto(stack.backoffice.url, { waitUntil: 'load' });
+  await page.getByTestId('main-navigator').waitFor({ timeout: 20000 });
+  return { page, errors };
+}
+
 describe('the more tab in the browser', () => {
   let stack: Stack;
   before(async () => {
@@ -94,7 +114,6 @@ describe('the more tab in the browser', () => {
 
     await page.getByTestId('more-contacts').click();
     await page.getByTestId('contacts-screen').getByText('Рестораны').waitFor();
-    await page.screenshot({ path: join(__dirname, '..', 'dist', 'more-contacts.png') });
     await page.getByTestId('bar-back').last().click();
     await page.getByTestId('more-delivery-pay').click();
     await page.getByTestId('bar-back').last().waitFor();
@@ -135,7 +154,6 @@ describe('the more tab in the browser', () => {
     await page.getByTestId('address-sheet').getByText('ул Малышева', { exact: false }).waitFor();
     const deliver = page.getByTestId('address-sheet-deliver');
     await page.waitForFunction(() => document.querySelector('[data-testid="address-sheet-deliver"]')?.getAttribute('aria-disabled') !== 'true', null, { timeout: 10000 });
-    await page.getByTestId('address-sheet').screenshot({ path: join(__dirname, '..', 'dist', 'address-sheet.png') });
     await deliver.click();
     await page.getByTestId('address-sheet').waitFor({ state: 'detached', timeout: 5000 });
     const stored = Number(await page.evaluate((key) => localStorage.getItem(key), SHEET_KEY));
@@ -150,32 +168,33 @@ describe('the more tab in the browser', () => {
     assert.deepEqual(errors.filter((e) => !e.includes('status of 4')), []);
   });
 
-  it('signed in: the profile saves the name and a new e-mail in order, and a first subscription, typed with the mouse', async () => {
-    delete guest(stack).subscriptions;
-    const { page, errors } = await pickupGuestPage(stack);
-    await openMore(page);
-    await page.screenshot({ path: join(__dirname, '..', 'dist', 'more-signed-in.png') });
-    await page.getByTestId('more-profile').click();
-    await page.getByTestId('account-setting').waitFor();
-    assert.equal(await page.getByTestId('account-setting-save').count(), 0);
+  for (const pointer of ['touch', 'mouse'] as const) {
+    it(`signed in (${pointer}): the profile saves the name and a new e-mail in order, and a first subscription`, async () => {
+      delete guest(stack).subscriptions;
+      const { page, errors } = await signedInPage(stack, pointer);
+      await openMore(page);
+      await page.getByTestId('more-profile').click();
+      await page.getByTestId('account-setting').waitFor();
+      assert.equal(await page.getByTestId('account-setting-save').count(), 0);
 
-    await typeWithMouse(page, 'profile-name', 'Анна Петрова');
-    await typeWithMouse(page, 'profile-email', 'anna.new@brenvik.example');
-    await page.getByTestId('profile-news').click();
-    await page.getByTestId('account-setting').screenshot({ path: join(__dirname, '..', 'dist', 'account-setting.png') });
-    stack.backoffice.clearRequests();
-    await page.getByTestId('account-setting-save').click();
-    await page.getByTestId('account-setting-save').waitFor({ state: 'detached', timeout: 10000 });
+      await typeInto(page, 'profile-name', 'Анна Петрова', pointer);
+      await typeInto(page, 'profile-email', 'anna.new@brenvik.example', pointer);
+      if (pointer === 'touch') await page.getByTestId('profile-news').tap();
+      else await page.getByTestId('profile-news').click();
+      stack.backoffice.clearRequests();
+      await page.getByTestId('account-setting-save').click();
+      await page.getByTestId('account-setting-save').waitFor({ state: 'detached', timeout: 10000 });
 
-    const writes = stack.backoffice.requests().filter((r) => r.method === 'PUT');
-    assert.deepEqual(writes.map((r) => r.path), ['/profile/email', '/profile']);
-    assert.deepEqual((writes[0]!.body as { value: string }).value, 'anna.new@brenvik.example');
-    assert.equal(guest(stack).name, 'Анна Петрова');
-    assert.equal(guest(stack).pending_email, 'anna.new@brenvik.example');
-    assert.deepEqual(guest(stack).subscriptions, { system: false, news: true });
-    await page.getByText('У вас не подтвержден адрес e-mail. Проверьте свою электронную почту').waitFor();
-    assert.deepEqual(errors.filter((e) => !e.includes('status of 4')), []);
-  });
+      const writes = stack.backoffice.requests().filter((r) => r.method === 'PUT');
+      assert.deepEqual(writes.map((r) => r.path), ['/profile/email', '/profile']);
+      assert.deepEqual((writes[0]!.body as { value: string }).value, 'anna.new@brenvik.example');
+      assert.equal(guest(stack).name, 'Анна Петрова');
+      assert.equal(guest(stack).pending_email, 'anna.new@brenvik.example');
+      assert.deepEqual(guest(stack).subscriptions, { system: false, news: true });
+      await page.getByText('У вас не подтвержден адрес e-mail. Проверьте свою электронную почту').waitFor();
+      assert.deepEqual(errors.filter((e) => !e.includes('status of 4')), []);
+    });
+  }
 
   it('attaches a plastic card, shows its QR code of today and the badge count, then removes it', async () => {
     const { page, errors } = await pickupGuestPage(stack);
@@ -183,9 +202,8 @@ describe('the more tab in the browser', () => {
     await page.getByTestId('more-bonuses').click();
     await page.getByTestId('bonuses-list').waitFor({ timeout: 10000 });
     await page.getByText('5% от суммы на бонусный счет', { exact: false }).waitFor();
-    await page.screenshot({ path: join(__dirname, '..', 'dist', 'bonuses.png') });
 
-    await typeWithMouse(page, 'plastic-card-number', PLASTIC);
+    await typeInto(page, 'plastic-card-number', PLASTIC);
     await page.getByTestId('plastic-card-attach').click();
     await page.getByTestId('bonus-card-plastic').waitFor({ timeout: 10000 });
     assert.equal((guest(stack).bonuses as { real_card: { number: string } }).real_card.number, PLASTIC);
@@ -202,7 +220,6 @@ describe('the more tab in the browser', () => {
     await page.getByTestId('qr-code-dialog').waitFor();
     await page.getByText(`№ ${PLASTIC}`).last().waitFor();
     await page.getByText('пластиковая карта').waitFor();
-    await page.getByTestId('qr-code-dialog').screenshot({ path: join(__dirname, '..', 'dist', 'qr-dialog.png') });
     assert.equal(await shownQrText(page), expectedQrText(PLASTIC, new Date()));
     await page.getByTestId('qr-close').click();
     await page.getByTestId('qr-code-dialog').waitFor({ state: 'detached' });
