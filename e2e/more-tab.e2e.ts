@@ -203,6 +203,11 @@ describe('the more tab in the browser', () => {
     await page.getByTestId('bonuses-list').waitFor({ timeout: 10000 });
     await page.getByText('5% от суммы на бонусный счет', { exact: false }).waitFor();
 
+    // A tap on the card's number copies it and says so for two seconds.
+    await page.getByTestId('bonus-card-copy-virtual').click();
+    await page.getByTestId('copy-table').waitFor();
+    await page.getByTestId('copy-table').waitFor({ state: 'detached', timeout: 4000 });
+
     await typeInto(page, 'plastic-card-number', PLASTIC);
     await page.getByTestId('plastic-card-attach').click();
     await page.getByTestId('bonus-card-plastic').waitFor({ timeout: 10000 });
