@@ -19,6 +19,7 @@ import type { Restaurant } from '../../../models/restaurant';
 import { selectCurrentCity } from '../../../store/city/selectors';
 import { useAppSelector } from '../../../store/connector';
 import { selectRestaurantsInCity } from '../../../store/restaurants/selectors';
+import { rootNavigation } from '../../shell';
 import { CityMap } from '../map/city-map';
 import { bySortValue } from './restaurants-order';
 import { WorktimeRows } from './restaurant-popups';
@@ -114,7 +115,7 @@ export function ChoosePickupPoint({ route }: { route: KitRouteHandle<Restaurant>
 
 /** The pickup point chooser as a full-screen dialog page on the root navigator; its result is the chosen restaurant. */
 export function openChoosePickupPoint(): Promise<Restaurant | undefined> {
-  return openRoute(kitNavigationRef, new MaterialPageRoute<Restaurant>((route) => <ChoosePickupPoint route={route} />, { fullscreenDialog: true }));
+  return openRoute(rootNavigation, new MaterialPageRoute<Restaurant>((route) => <ChoosePickupPoint route={route} />, { fullscreenDialog: true }));
 }
 
 const ADDRESS = toTextStyle(textStyle('Raleway', 17, 600, { color: AppColors.darkText }));
