@@ -109,7 +109,7 @@ describe('the more tab in the browser', () => {
     await page.getByTestId('sign-in-phone').waitFor({ state: 'detached' });
 
     await openMore(page);
-    for (const id of ['more-sign-in', 'more-bonus-club', 'more-delivery-pay', 'more-franchising', 'more-contacts']) await page.getByTestId(id).waitFor();
+    for (const id of ['more-sign-in', 'more-bonus-club', 'more-restaurants', 'more-delivery-pay', 'more-feedback', 'more-franchising', 'more-contacts']) await page.getByTestId(id).waitFor();
     for (const id of ['more-profile', 'more-history', 'more-archive', 'more-bonuses', 'more-sign-out']) assert.equal(await page.getByTestId(id).count(), 0, id);
 
     await page.getByTestId('more-contacts').click();
@@ -246,7 +246,7 @@ describe('the more tab in the browser', () => {
     await page.getByTestId('orders-history').waitFor({ timeout: 10000 });
     await page.getByTestId('bar-back').last().click();
     // The rows of the other families' pages open those pages, never an empty one.
-    for (const [row, pageID] of [['more-addresses', 'address-list-screen'], ['more-restaurants', 'restaurants-screen'], ['more-bonuses', 'bonuses-screen'], ['more-contacts', 'contacts-screen']] as const) {
+    for (const [row, pageID] of [['more-addresses', 'address-list-screen'], ['more-restaurants', 'restaurants-screen'], ['more-bonuses', 'bonuses-screen'], ['more-feedback', 'feedback-screen'], ['more-contacts', 'contacts-screen']] as const) {
       await page.getByTestId(row).click();
       await page.getByTestId(pageID).last().waitFor({ timeout: 10000 });
       assert.equal(await page.locator('[data-testid^="empty-page-"]').count(), 0, row);
