@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { RefreshControl } from '../../kit/lists';
 import { BlueButton } from '../../kit/buttons';
 import { AlertLayout, ErrorPanel, PANEL_GRADIENT } from '../../kit/dialogs';
 import { Loader } from '../../kit/loaders';

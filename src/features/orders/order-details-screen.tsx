@@ -14,7 +14,6 @@ import {
   BnNavigationBar,
   CAUTION_COLORS,
   CONTENT_PADDING,
-  kitNavigationRef,
   KitText,
   LoadingDots,
   MaterialPageRoute,
@@ -43,7 +42,7 @@ import { selectDishById, selectVariationById } from '../../store/menu/selectors'
 import { selectRestaurant } from '../../store/restaurants/selectors';
 import { selectTablewareByType } from '../../store/tableware/selectors';
 // The checkout's time chooser and notices, by module: the checkout's own index leads back here.
-import { MainNavigator, MainNavigatorTab } from '../shell';
+import { MainNavigator, MainNavigatorTab, rootNavigation } from '../shell';
 import { DateTimeSelector } from './date-time/date-time-selector';
 import { arrivalText } from './arrival-line';
 import { ownRouteStop } from './courier-map';
@@ -61,7 +60,7 @@ const EDIT_NOTICE =
   'Внимание! Вы можете сделать повторную попытку оплатить заказ, либо изменить время доставки, способ оплаты и получения, чтобы повторно отправить заказ. Неоплаченный заказ доступен для оплаты в течение 60 минут.';
 
 /** Opens the order's details as a full-screen dialog over the whole app. */
-export function openOrderDetails(order: Order, navigation: NavigationLike = kitNavigationRef): Promise<unknown> {
+export function openOrderDetails(order: Order, navigation: NavigationLike = rootNavigation): Promise<unknown> {
   return openRoute(navigation, new MaterialPageRoute(() => <OrderHistoryReduxScreen orderId={order.id} />, { fullscreenDialog: true }));
 }
 

@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { RefreshControl } from '../../kit/lists';
 import { RedButton } from '../../kit/buttons/buttons';
 import { ImageFromApi } from '../../kit/images/image-from-api';
 import { BnNavigationBar } from '../../kit/page/bn-navigation-bar';
