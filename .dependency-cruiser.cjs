@@ -41,10 +41,11 @@ module.exports = {
       severity: 'error',
       comment:
         'Feature families import each other in one direction only: a family that imports another is never imported by it, ' +
-        'not even through a third (type-only imports count: they tie the families together all the same).',
+        'not even through a third (type-only imports count: they tie the families together all the same). ' +
+        'The screen-test helpers of src/features/testing are no family: every family\'s tests use them.',
       scope: 'folder',
-      from: { path: '^src/features/[^/]+$' },
-      to: { circular: true },
+      from: { path: '^src/features/[^/]+$', pathNot: '^src/features/testing$' },
+      to: { circular: true, pathNot: '^src/features/testing$' },
     },
     {
       name: 'store-below-the-views',

@@ -53,6 +53,21 @@ export default defineConfig([
     },
   },
   {
+    // A screen test mounts its screen as the app shows it, so a provider the shell adds reaches
+    // every screen test at once.
+    files: ['src/features/**/*.test.ts', 'src/features/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: '@testing-library/react-native', importNames: ['render'], message: 'Screen tests mount through renderWithApp (src/features/testing/render-with-app.tsx).' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['scripts/**', 'backoffice/**', 'e2e/**', 'bench/**', '*.js', '*.mjs'],
     languageOptions: { globals: { ...globals.node } },
   },

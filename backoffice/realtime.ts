@@ -41,11 +41,18 @@ export class RealtimeHub {
     this.events.setMaxListeners(0);
   }
 
+  /** While set, the server cannot be reached for real-time connections (a network outage). */
+  private down = false;
+
   /** Takes an upgrade request when its path is "/app/<key>"; returns false for any other path. */
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): boolean {
     const url = new URL(req.url ?? '/', 'http://localhost');
     const m = /^\/app\/([^/]+)\/?$/.exec(url.pathname);
     if (!m) return false;
+    if (this.down) {
+      socket.destroy();
+      return true;
+    }
     const key = decodeURIComponent(m[1] as string);
     const protocol = url.searchParams.get('protocol');
     this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws, key, protocol));
@@ -179,6 +186,12 @@ export class RealtimeHub {
     for (const c of this.clients) c.socket.terminate();
     this.clients.clear();
     return count;
+  }
+
+  /** An outage: every connection is cut and new ones fail until `setDown(false)`. */
+  setDown(down: boolean): void {
+    this.down = down;
+    if (down) this.dropConnections();
   }
 
   close(): Promise<void> {

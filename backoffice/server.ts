@@ -83,6 +83,8 @@ export interface Backoffice {
   realtimeChannels(): Record<string, number>;
   /** Cuts every real-time connection, as a dropped network would; returns how many. */
   dropRealtimeConnections(): number;
+  /** A real-time outage: connections are cut and refused while `down` holds. */
+  setRealtimeDown(down: boolean): void;
   waitForSubscriber(channel: string, timeoutMs?: number): Promise<void>;
   /** Starts a scripted courier route for the order (seed/courier-routes.json); see courier-routes.ts. */
   startCourierRoute(orderId: number, options?: { route?: string; intervalMs?: number }): RouteProgress;
@@ -205,6 +207,7 @@ export async function startBackoffice(options: BackofficeOptions = {}): Promise<
     publish: (channel, event, data) => realtime.publish(channel, event, data),
     realtimeChannels: () => realtime.channels(),
     dropRealtimeConnections: () => realtime.dropConnections(),
+    setRealtimeDown: (down) => realtime.setDown(down),
     waitForSubscriber: (channel, timeoutMs = DEFAULT_WAIT_MS) => realtime.waitForSubscriber(channel, timeoutMs),
     startCourierRoute: (orderId, options) => courierRoutes.start(orderId, options),
     courierRoutes: () => courierRoutes.list(),

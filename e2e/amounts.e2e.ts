@@ -118,7 +118,7 @@ describe('the amount to pay is one figure from the pay button to the order the b
       await fillForm(page, c);
 
       const button = kopecksOf(await page.getByTestId('checkout-pay-button').getByTestId('pay-button-amount').innerText());
-      // The order form tells the delivery price on its own line; the pay button's figure leaves it out.
+      // The order form tells the delivery price on its own line, and the pay button's figure counts it.
       const deliveryLine = c.type === 'delivery' ? kopecksOf(await page.getByTestId('order-delivery-cost').innerText()) : 0;
       await page.getByTestId('checkout-pay-button').click({ timeout: 5000 });
 
@@ -159,7 +159,7 @@ describe('the amount to pay is one figure from the pay button to the order the b
       for (const [key, value] of Object.entries(c.held)) assert.equal(order[key], value, key);
       assert.equal(order.delivery_amount, deliveryLine);
       assert.deepEqual(
-        { button: button + deliveryLine, paymentPage, held: order.real_amount },
+        { button, paymentPage, held: order.real_amount },
         { button: order.real_amount, paymentPage: order.real_amount, held: order.real_amount },
         c.name,
       );

@@ -6,6 +6,8 @@ import { ordersOf } from '../backoffice/routes/orders';
 import { chooseCashDeliveryToSavedAddress, openOrderFormWithTwoPizzas, placeAndOpenOrder } from './checkout-form';
 import { startStack, type Stack } from './stack';
 
+const digitsOf = (text: string) => text.replace(/\D/g, '');
+
 interface PaymentBody {
   payment: { bonus_amount: number; certificate?: { code: string; amount: number } };
 }
@@ -107,9 +109,12 @@ describe('bonuses and gift certificates on the order', () => {
     await page.getByTestId('order-certificate-balance-button').click();
     await page.getByTestId('order-certificate-amount').fill('100000');
     await page.getByTestId('order-certificate-use').click();
-    const button = page.getByTestId('checkout-pay-button');
-    await button.getByText('Оплачено сертификатом').waitFor();
-    assert.equal(await page.getByTestId('order-payment-cash').count(), 0, 'no payment method while the certificate pays everything');
+    // The certificate pays the basket; the delivery's price is still to pay, and the button says so.
+    const deliveryCost = digitsOf(await page.getByTestId('order-delivery-cost').innerText());
+    const button = page.getByTestId('checkout-pay-button').getByTestId('pay-button-amount');
+    await page.waitForFunction((want) => (document.querySelector('[data-testid="checkout-pay-button"] [data-testid="pay-button-amount"]')?.textContent ?? '').replace(/\D/g, '').startsWith(want), deliveryCost);
+    assert.ok(deliveryCost.length > 0 && digitsOf(await button.innerText()).startsWith(deliveryCost));
+    assert.equal(await page.getByTestId('order-payment-cash').count(), 0, 'no payment method while the certificate pays the basket');
 
     await placeAndOpenOrder(page);
     const posts = stack.backoffice.requests({ method: 'POST', path: '/orders' });

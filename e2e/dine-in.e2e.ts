@@ -24,6 +24,8 @@ const SEAT_1_SHARE = 33334;
 /** The whole table: three seats' dishes and the shared ones; the tip page gets it in roubles. */
 const BILL_TOTAL = SEAT_1_OWN + 62900 + 45900 + 100000;
 const BONUSES = 150;
+/** A plastic card of the demo back office, bound to no guest, with 15000 bonuses. */
+const PLASTIC_CARD = '2000100020003000';
 
 interface Hooks {
   links: { openLink(link: string): void };
@@ -101,8 +103,8 @@ describe('dine-in bill by the table QR code in the browser', () => {
     await page.getByTestId('bonus-card-switch').click();
     await page.getByTestId('own-card-apply').click();
     await page.getByTestId('applied-card').waitFor();
-    await page.getByLabel('Кол-во бонусов для списания').click();
-    await page.getByLabel('Кол-во бонусов для списания').pressSequentially(String(BONUSES), { delay: 30 });
+    await page.getByLabel('Кол-во бонусов для списания').tap();
+    await page.keyboard.type(String(BONUSES), { delay: 30 });
     await page.getByTestId('apply-bonuses-button').dblclick();
     await page.getByTestId('bonuses-spent').getByText(`Вы использовали ${BONUSES} бонусов`).waitFor();
     const due = SEAT_1_OWN - BONUSES * 100 + SEAT_1_SHARE;
@@ -140,8 +142,8 @@ describe('dine-in bill by the table QR code in the browser', () => {
     assert.deepEqual(errors, []);
   });
 
-  it('the "/pay-offline" link opens the same bill', async () => {
-    const { page, errors } = await pickupGuestPage(stack);
+  it('the "/pay-offline" link opens the same bill; a typed card is applied with the mouse', async () => {
+    const { page, errors } = await pickupGuestPage(stack, { pointer: 'mouse' });
     await hooks(page, (h) => h.links.openLink('/pay-offline?rest=9&table=7'));
     await page.getByTestId('offline-order-screen').waitFor({ timeout: 20000 });
     await page.getByTestId('select-seat').click();
@@ -151,6 +153,16 @@ describe('dine-in bill by the table QR code in the browser', () => {
     await page.getByText('Ваш заказ №612').waitFor();
     await page.getByText('(место 2)').waitFor();
     await page.getByTestId('bill-pay').waitFor();
+
+    await page.getByTestId('bonus-card-switch').click();
+    await page.getByTestId('other-card-open').click();
+    await page.getByLabel('Номер другой карты').click();
+    await page.keyboard.type(PLASTIC_CARD, { delay: 20 });
+    await page.getByTestId('other-card-button').click();
+    await page.getByTestId('applied-card').getByText(`№${PLASTIC_CARD} у вас 15000 бонусов`).waitFor();
+    const body = stack.backoffice.requests({ method: 'POST', path: '/offline_orders/9/apply_card' }).at(-1)?.body;
+    assert.deepEqual(body, { card: PLASTIC_CARD, guid: TABLE_7.guid, seat: 2 });
+
     await page.getByTestId('bill-back').click();
     await page.getByTestId('leave-yes').click();
     await page.getByTestId('offline-order-screen').waitFor({ state: 'detached' });

@@ -32,7 +32,6 @@ describe('restaurants in the browser', () => {
   /** The signed-in demo guest with the browser's position set. */
   async function guestAt(position: { latitude: number; longitude: number }) {
     const phone = await pickupGuestPage(stack, { geolocation: position });
-    phone.page.on('console', (m) => { if (process.env.E2E_DEBUG) process.stderr.write(`[page] ${m.text()}\n`); });
     return phone;
   }
 
@@ -111,5 +110,24 @@ describe('restaurants in the browser', () => {
     await page.getByTestId('main-restaurants-all').click();
     await page.getByTestId('restaurants-list').waitFor({ timeout: 10000 });
     assert.deepEqual(errors, []);
+  });
+});
+
+describe('a first launch from a table link', () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(async () => {
+    await stack?.stop();
+  });
+
+  it("stores the city of the link's restaurant without a tap", async () => {
+    const { page } = await stack.phone();
+    await stack.backoffice.clearRequests();
+    await page.goto(`${stack.backoffice.url}/pay-offline?rest=21&table=A1`, { waitUntil: 'load' });
+    await stack.backoffice.waitForRequest({ path: '/cities/2' });
+    await page.getByTestId('select-city-screen').waitFor({ state: 'detached', timeout: 15000 });
+    assert.equal((await stack.backoffice.requests()).filter((r) => r.path === '/cities/1').length, 0, 'the default city is not stored');
   });
 });

@@ -95,20 +95,22 @@ describe('start-up in the browser', () => {
     await page.goto(stack.backoffice.url, { waitUntil: 'load' });
     await page.getByTestId('preloader-error').waitFor({ timeout: 15000 });
     for (let attempt = 0; attempt < 2; attempt += 1) {
-      await page.getByTestId('preloader-reload').click();
+      // The first retry is a tap, the second a click.
+      if (attempt === 0) await page.getByTestId('preloader-reload').tap();
+      else await page.getByTestId('preloader-reload').click();
       // The instant 500 answers well within the closing fade; the popup must come back.
       await page.waitForTimeout(1500);
       await page.getByTestId('preloader-reload').waitFor({ state: 'visible', timeout: 5000 });
+      if (attempt === 0) {
+        // A tap leaves no keyboard focus ring behind on what the popup focused.
+        const ring = await page.evaluate(() => {
+          const el = document.activeElement;
+          return el instanceof HTMLElement && el !== document.body ? getComputedStyle(el).outlineStyle : 'none';
+        });
+        assert.equal(ring, 'none');
+      }
     }
-    // A tap leaves no keyboard focus ring behind on what it focused.
-    await page.getByTestId('preloader-reload').tap();
-    const ring = await page.evaluate(() => {
-      const el = document.activeElement;
-      return el instanceof HTMLElement && el !== document.body ? getComputedStyle(el).outlineStyle : 'none';
-    });
-    assert.equal(ring, 'none');
     stack.backoffice.clearFaults();
-    await page.getByTestId('preloader-reload').waitFor({ state: 'visible', timeout: 5000 });
     await page.getByTestId('preloader-reload').click();
     await page.getByTestId('select-city-screen').waitFor({ timeout: 15000 });
   });

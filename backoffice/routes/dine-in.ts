@@ -18,6 +18,8 @@ interface Bill {
   restaurant: string;
   table: string;
   order: JsonObject;
+  /** The card last applied to the bill or one of its seats: the bonus block shows its balance. */
+  lastCard?: string;
 }
 
 /** One fast payment of a bill (or of a seat of it) that the bank confirmed. */
@@ -139,7 +141,8 @@ function spendBonuses(state: BackofficeState, card: string, amount: number): voi
   spent.set(card, (spent.get(card) ?? 0) + amount);
 }
 
-function bonusesJson(state: BackofficeState, order: JsonObject, guest: JsonObject | null): JsonObject {
+function bonusesJson(state: BackofficeState, bill: Bill, guest: JsonObject | null): JsonObject {
+  const order = bill.order;
   const view = orderJson(order);
   const position = (card: Json | undefined, due: number) => {
     const balance = typeof card === 'string' ? cardBalance(state, card) : null;
@@ -147,7 +150,8 @@ function bonusesJson(state: BackofficeState, order: JsonObject, guest: JsonObjec
     return { can_use_bonuses: balance !== null && balance > 0 && due > 0, balance, earnings: Math.floor((due * EARNING_PERCENT) / 100 / 100) };
   };
   // The balance shown is the applied card's, whether it was applied to the bill or to a seat.
-  const appliedCard = order.bonusCardNumber ?? list(order.seats).find((s) => typeof s.bonusCardNumber === 'string')?.bonusCardNumber;
+  const applied = [order.bonusCardNumber, ...list(order.seats).map((s) => s.bonusCardNumber)].filter((c): c is string => typeof c === 'string');
+  const appliedCard = bill.lastCard !== undefined && applied.includes(bill.lastCard) ? bill.lastCard : applied[0];
   const whole = position(appliedCard, view.amountToPay as number);
   const seats: JsonObject = {};
   for (const seat of list(view.seats)) seats[String(seat.seatNumber)] = position(seat.bonusCardNumber ?? order.bonusCardNumber, seat.amountToPay as number);
@@ -188,7 +192,7 @@ export const dineInRoutes = apiFamily((router, state) => {
     return bill;
   };
 
-  const answer = (ctx: RequestContext, bill: Bill) => ({ order: orderJson(bill.order), bonuses: bonusesJson(state, bill.order, optionalGuestOf(state, ctx)) });
+  const answer = (ctx: RequestContext, bill: Bill) => ({ order: orderJson(bill.order), bonuses: bonusesJson(state, bill, optionalGuestOf(state, ctx)) });
 
   const body = (ctx: RequestContext): JsonObject => {
     if (!isObject(ctx.body)) throw failures.badRequest('Ожидался JSON-объект');
@@ -226,6 +230,7 @@ export const dineInRoutes = apiFamily((router, state) => {
     if (cardBalance(state, card) === null) throw failures.notFound('Бонусная карта не найдена');
     const seat = seatOf(bill, b);
     (seat ?? bill.order).bonusCardNumber = card;
+    bill.lastCard = card;
     return answer(ctx, bill);
   });
 

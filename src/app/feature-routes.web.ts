@@ -73,3 +73,4 @@ export function preloadFirstScreens(): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(load, 0));
   else setTimeout(load, 0);
 }
+

@@ -1,14 +1,5 @@
 import { imageBaseUrl } from '../lib/image-base-url';
-import { defineModel, field, isJsonObject, w, WireTypeError, type JsonObject } from './wire';
-
-const jsonObject = w.custom<JsonObject>(
-  (value, model, key) => {
-    if (!isJsonObject(value)) throw new WireTypeError(model, key, value, 'a JSON object');
-    return value;
-  },
-  (value) => value,
-  'a JSON object',
-);
+import { defineModel, field, w } from './wire';
 
 /**
  * Collapses every "//" not preceded by ":" into "/", left to right without overlapping, so the
@@ -35,7 +26,7 @@ export class ApiFile extends defineModel('ApiFile', {
   path: field(w.string),
   name: field(w.string),
   mime: field(w.string),
-  metadata: field(jsonObject).withDefault({}),
+  metadata: field(w.object).withDefault({}),
 }) {
   /** An SVG drawing, shown as vector graphics rather than through the bitmap cache. */
   get isSvg(): boolean {

@@ -52,6 +52,11 @@ describe('screen rules', () => {
     expect(brokenRules(rnText)).toContain('no-restricted-imports');
   });
 
+  const handMounted = plant('src/features/menu/planted.test.tsx', "import { render } from '@testing-library/react-native';\n\nit('mounts by hand', () => {\n  render(null);\n});\n");
+  it('refuses a screen test that mounts its screen by hand', () => {
+    expect(brokenRules(handMounted)).toContain('no-restricted-imports');
+  });
+
   const clean = plant(
     'src/features/menu/planted.tsx',
     `${TOKEN}import { KitText } from '../../kit';\n\nexport const C = () => <KitText style={{ color: colorToCss(AppColors.primary) }}>hi</KitText>;\nexport const glyph = 0xe83a;\n`,

@@ -45,15 +45,17 @@ describe('baskets on the demo back office', () => {
   it('updates the settings and stores the whole basket at the same address with their own bodies', async () => {
     const service = new ApiBasketService(bo.api);
     const basket = await service.setItem(9, (await service.create(9)).id!, BasketItem.of(5001, 1));
-    const update = BasketUpdateData.fromBasket(basket).copyWith({ promoCodes: ['весна10', 'НЕТТАКОГО'], personsCount: 2 });
+    // A code the chain does not know is refused with its message, and the basket keeps none of it.
+    const unknown = BasketUpdateData.fromBasket(basket).copyWith({ promoCodes: ['весна10', 'НЕТТАКОГО'], personsCount: 2 });
+    await expect(service.update(basket.id!, 9, unknown)).rejects.toMatchObject({ code: 422, message: expect.stringMatching(/НЕТТАКОГО/) });
+    const update = BasketUpdateData.fromBasket(basket).copyWith({ promoCodes: ['весна10'], personsCount: 2 });
     const updated = await service.update(basket.id!, 9, update);
     expect(updated.promoCodes).toEqual(['ВЕСНА10']);
-    expect(updated.canceledReason?.message).toMatch(/НЕТТАКОГО/);
     expect(updated.total).toBe(45900 - 4590);
 
     const stored = await service.store(9, basket.id!, updated.copyWith({ items: [updated.items[0]!.changeValue(4)] }));
     expect(stored.items[0]!.quantity).toBe(4);
-    const [put1, put2] = bo.backoffice.requests({ method: 'PUT' });
+    const [, put1, put2] = bo.backoffice.requests({ method: 'PUT' });
     expect([put1!.path, put2!.path]).toEqual([`/9/baskets/${basket.id}`, `/9/baskets/${basket.id}`]);
     expect(Object.keys(put1!.body as object)).toEqual(['accept_gift', 'gift_id', 'no_napkins_order', 'persons_count', 'promo_codes', 'tableware']);
     expect(put2!.body).toHaveProperty('items');

@@ -59,6 +59,9 @@ describe('start-screen description', () => {
   let failImage: string | null;
 
   beforeEach(async () => {
+    // The description's deadline is a timer of its own: a loaded machine must not run it out
+    // before the local answers arrive, and the test of the deadline moves it by hand.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'queueMicrotask', 'Date', 'hrtime', 'performance'] });
     server = await startTestServer();
     dir = mkdtempSync(join(tmpdir(), 'preloader-'));
     payload = description;
@@ -83,6 +86,7 @@ describe('start-screen description', () => {
   });
 
   afterEach(async () => {
+    jest.useRealTimers();
     await server.close();
     rmSync(dir, { recursive: true, force: true });
     imageBaseUrl.reset();
@@ -190,9 +194,15 @@ describe('start-screen description', () => {
     server.handle(() => {
       // take the request and never answer
     });
-    const started = Date.now();
-    await expect(init(directoryFiles(dir), 300)).rejects.toThrow('longer than 300 ms');
-    expect(Date.now() - started).toBeLessThan(5000);
+    let settled = false;
+    const pending = init(directoryFiles(dir), 300).finally(() => (settled = true));
+    pending.catch(() => undefined);
+    while (server.requests.length === 0) await new Promise((resolve) => setImmediate(resolve));
+    jest.advanceTimersByTime(299);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(settled).toBe(false);
+    jest.advanceTimersByTime(1);
+    await expect(pending).rejects.toThrow('longer than 300 ms');
     expect(() => PreloaderInfo.data).toThrow('PreloaderInfo is not initialized');
   });
 

@@ -15,7 +15,7 @@ import { clearHistoryActionCreator } from '../../store/history/actions';
 import { updateStatusActionCreator } from '../../store/history/thunks';
 import { ClearOrderAction } from '../../store/order/actions';
 import { CreateOrderAction } from '../../store/order/order-calls';
-import { selectOrderCertificateAmount, selectOrderTotalWithDiscount, selectPaymentProvider } from '../../store/order/selectors';
+import { selectOrderAmountToPay, selectOrderCertificateAmount, selectOrderDeliveryPrice, selectPaymentProvider } from '../../store/order/selectors';
 import { LoadProfile } from '../../store/profile/actions';
 import { selectProfileIsDisableOrders } from '../../store/profile/selectors';
 import { presentOrderHistory } from '../orders';
@@ -75,8 +75,9 @@ function clearOrderAndMoveToHistory(store: AppStore, order: Order): void {
 export function CheckoutPayButton() {
   const store = useAppStore();
   const available = useAppSelector(isCheckoutAvailable);
-  const amount = useAppSelector(selectOrderTotalWithDiscount);
-  const basketTotal = useAppSelector(selectBasketTotal);
+  // The delivery price is charged with the order, so it is part of both figures.
+  const amount = useAppSelector(selectOrderAmountToPay);
+  const fullAmount = useAppSelector(selectBasketTotal) + useAppSelector(selectOrderDeliveryPrice);
   const certificate = useAppSelector(selectOrderCertificateAmount);
   const provider = useAppSelector(selectPaymentProvider);
   const disabled = useAppSelector(selectProfileIsDisableOrders);
@@ -166,7 +167,7 @@ export function CheckoutPayButton() {
   return (
     <PayButton
       amount={amount}
-      fullAmount={basketTotal}
+      fullAmount={fullAmount}
       earnedBonuses={earnings}
       isPaidByCertificate={certificate >= 1}
       title="ЗАКАЗАТЬ"

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { AnimatedRedRadio, AppTextField, FakeField, FieldLabel, KitText, Loader, Touchable, errorMessageText, kitNavigationRef, showBlurredApplicationError } from '../../kit';
 import { formatMoney } from '../../lib/format/money';
@@ -15,8 +15,9 @@ import { UpdateOrderFieldsAction } from '../../store/order/actions';
 import { selectDeliveryError, selectIsOrderLoading, selectOrderChange, selectPaymentMethodsIsEnabled, selectPaymentProvider, selectPaymentProviders } from '../../store/order/selectors';
 import { selectExistingAddressAction, selectNewAddressAction, setPickupRestaurant } from '../../store/order/thunks';
 import { selectAddresses } from '../../store/profile/selectors';
+import { removeAddressActionCreator } from '../../store/profile/thunks';
 import { OrderHeadline } from '../../kit/text/order-headline';
-import { AddressTypeSelector, openAddressSuggest, openSelectRestaurant } from '../places';
+import { AddressListTile, AddressTypeSelector, openAddressSuggest, openChoosePickupPoint } from '../places';
 import { Intercom, NewAddressDetails } from './address-details';
 import { OtherNumberHint } from './other-number-hint';
 import { OrderErrorBox, styles as shared } from './shared-widgets';
@@ -129,6 +130,11 @@ function DeliveryLocation() {
     if (address.id === selectedId) return;
     void store.dispatch(selectExistingAddressAction({ address, onFail: zoneFailure }));
   };
+  // Deleted at once, without a question; the server's answer replaces the stored profile and a
+  // failure leaves the row as it was.
+  const remove = (address: Address) => {
+    void removeAddressActionCreator(store)(address).catch((error: unknown) => console.log('checkout: the address was not deleted', error));
+  };
   const suggest = async () => {
     if (city === null) return;
     const item = await openAddressSuggest(kitNavigationRef, city, newText === '' ? null : newText);
@@ -141,12 +147,21 @@ function DeliveryLocation() {
         const on = address.id === selectedId;
         return (
           <View key={address.id} style={local.addressRow}>
-            <Touchable onTap={() => choose(address)} accessibilityLabel={address.full} testID={`order-address-${address.id}`}>
-              <View style={[local.addressCard, on ? local.addressOn : local.addressOff]}>
-                <KitText style={on ? undefined : local.grey}>{address.full}</KitText>
-                {on && loading ? <Loader size={13} /> : null}
+            <View style={local.radioRow}>
+              <View style={local.radio}>
+                <AnimatedRedRadio value={on} onTap={() => choose(address)} accessibilityLabel={address.full} testID={`order-address-radio-${address.id}`} />
               </View>
-            </Touchable>
+              <View style={local.tile}>
+                <AddressListTile
+                  address={address}
+                  selected={on}
+                  busy={on && loading}
+                  onTap={() => choose(address)}
+                  onDelete={address.isCustom === true ? null : () => remove(address)}
+                  testID={`order-address-${address.id}`}
+                />
+              </View>
+            </View>
             {on && !loading ? errors.map((text) => <OrderErrorBox key={text} text={text} />) : null}
           </View>
         );
@@ -171,7 +186,8 @@ function PickupLocation() {
   const restaurant = useAppSelector(selectCurrentRestaurant);
   const label = restaurant?.address?.short().toUpperCase() ?? 'ВЫБЕРИТЕ РЕСТОРАН';
   const choose = async () => {
-    const chosen = await openSelectRestaurant(restaurant?.id ?? null);
+    Keyboard.dismiss();
+    const chosen = await openChoosePickupPoint();
     if (chosen !== undefined) void store.dispatch(setPickupRestaurant({ restaurant: chosen }));
   };
   const discount = Math.floor(restaurant?.pickupDeliveryProvider?.discount ?? 0);
@@ -268,10 +284,9 @@ const local = StyleSheet.create({
   phoneRow: { flexDirection: 'row', alignItems: 'center' },
   prefix: { marginRight: 8, fontSize: 16 },
   addressRow: { marginBottom: 10 },
-  addressCard: { backgroundColor: colorToCss(AppColors.white), borderRadius: 10, padding: 14, flexDirection: 'row', justifyContent: 'space-between' },
-  addressOn: { shadowColor: colorToCss(AppColors.black), shadowOpacity: 0.12, shadowRadius: 8, shadowOffset: { width: 0, height: 2 } },
-  addressOff: { borderWidth: 1, borderColor: colorToCss(AppColors.lightGrey) },
-  grey: { color: colorToCss(AppColors.mediumGrey) },
+  radioRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  radio: { paddingTop: 14, marginRight: 10 },
+  tile: { flex: 1 },
   pickupRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   badge: { width: 24, height: 24, borderRadius: 12, backgroundColor: colorToCss(AppColors.salmon), marginRight: 10 },
   pickupText: { flex: 1, fontWeight: '600' },

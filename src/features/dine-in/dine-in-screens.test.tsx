@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 
 import { SimpleApiError } from '../../api/errors';
 import { offlineOrdersServiceProvider } from '../../api/order-providers';
@@ -178,5 +179,44 @@ describe('the table orders', () => {
     await act(async () => resolvePay());
     await settle();
     expect(screen.getByTestId('bonuses-spent')).toBeTruthy();
+  });
+});
+
+describe('the fast payment of a bill', () => {
+  it('a refused link request shows "Оплата по СБП не прошла" once; the next tap asks again', async () => {
+    const fake = fakeService([lite('Стол 7', 'u-1', 50000)], () => response());
+    const pay = jest.spyOn(fake.service, 'pay');
+    holder.set(offlineOrdersServiceProvider, fake.service);
+    await renderWithApp(() => <OfflineTableOrdersScreen address={ADDRESS} onPaid={jest.fn()} onNotFound={jest.fn()} />, { holder });
+    await settle();
+    fireEvent.press(screen.getByTestId('bill-pay'));
+    fireEvent.press(screen.getByTestId('bill-pay'));
+    await settle();
+    expect(pay).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Оплата по СБП не прошла')).toBeTruthy();
+    expect(screen.getByText('Позовите администратора')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('error-close'));
+    await settle();
+    fireEvent.press(screen.getByTestId('bill-pay'));
+    await settle();
+    expect(pay).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the camera in the background', () => {
+  it('is given back when the app leaves the foreground and taken again on its return', async () => {
+    const listeners: ((state: string) => void)[] = [];
+    const spy = jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener as (state: string) => void);
+      return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+    });
+    await renderWithApp(() => <ScannerScreen onScanned={jest.fn()} />);
+    expect(scanner.running()).toBe(1);
+    act(() => listeners.forEach((l) => l('background')));
+    expect(scanner.running()).toBe(0);
+    expect(screen.queryByTestId('camera-view')).toBeNull();
+    act(() => listeners.forEach((l) => l('active')));
+    expect(scanner.running()).toBe(1);
+    spy.mockRestore();
   });
 });

@@ -2,7 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { pairwise } from 'rxjs';
 
-import { ApiError } from '../../api/errors';
+import { ApiError, SimpleApiError } from '../../api/errors';
 import { offlineOrdersServiceProvider } from '../../api/order-providers';
 import {
   AppIcon,
@@ -122,7 +122,7 @@ function SelectSeatWidget({ seats, selected, onSelected }: { seats: readonly Sea
   );
 }
 
-const requestErrorText = (error: unknown) => (error instanceof ApiError ? error : new Error(UNKNOWN_ERROR));
+const requestErrorText = (error: unknown) => (error instanceof ApiError ? error : new SimpleApiError(UNKNOWN_ERROR));
 
 /**
  * Acts on each change of the bill state into a state it handles: a failed bill goes to the
@@ -148,7 +148,7 @@ function useBillListeners(notifier: OfflineOrderStateNotifier, data: FetchOfflin
         const link = next.sbpLink;
         if (link.kind === 'error') {
           void crashReporter.recordError(link.error, link.stack, { reason: 'OfflineOrderScreen#2' });
-          void showBlurredApplicationError(rootNavigation, new Error(SBP_FAILED_TEXT), { title: SBP_FAILED_TITLE }).then(() => notifier.clearSbpLink());
+          void showBlurredApplicationError(rootNavigation, new SimpleApiError(SBP_FAILED_TEXT), { title: SBP_FAILED_TITLE }).then(() => notifier.clearSbpLink());
         } else if (link.kind === 'data' && link.value !== null) {
           openFastPayment(notifier, data, link.value.sbpLink, onPaid);
         }
@@ -166,7 +166,7 @@ function openFastPayment(notifier: OfflineOrderStateNotifier, data: FetchOffline
   let settled = false;
   const failed = async (error: unknown) => {
     settled = true;
-    await showBlurredApplicationError(rootNavigation, new Error(SBP_FAILED_TEXT), { title: SBP_FAILED_TITLE });
+    await showBlurredApplicationError(rootNavigation, new SimpleApiError(SBP_FAILED_TEXT), { title: SBP_FAILED_TITLE });
     void crashReporter.recordError(error, new Error().stack ?? null, { reason: 'OfflineOrderScreen#1' });
     notifier.clearSbpLink();
   };

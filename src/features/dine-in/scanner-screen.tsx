@@ -73,7 +73,8 @@ export function ScannerScreen({ onScanned }: ScannerScreenProps) {
     onScanned(text);
   };
 
-  const box = Math.min(FRAME_BOX, window.width, window.height);
+  const boxWidth = Math.min(FRAME_BOX, window.width);
+  const boxHeight = Math.min(FRAME_BOX, window.height);
   return (
     <View style={styles.page} testID="qr-scanner">
       <QrScannerView active={scanning} torch={torch} onDetected={onDetected} onFault={setFault} style={StyleSheet.absoluteFill} />
@@ -85,8 +86,8 @@ export function ScannerScreen({ onScanned }: ScannerScreenProps) {
         </View>
       ) : (
         <View style={styles.frameBox} pointerEvents="none">
-          <Svg width={box} height={box} testID="qr-scanner-frame">
-            <Path d={aimingFramePath(0, 0, box, box)} stroke={colorToCss(AppColors.white)} strokeWidth={STROKE} fill="none" />
+          <Svg width={boxWidth} height={boxHeight} testID="qr-scanner-frame">
+            <Path d={aimingFramePath(0, 0, boxWidth, boxHeight)} stroke={colorToCss(AppColors.white)} strokeWidth={STROKE} fill="none" />
           </Svg>
         </View>
       )}

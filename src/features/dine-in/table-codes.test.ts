@@ -1,3 +1,4 @@
+import { aimingFramePath } from './scanner-screen';
 import { OfflineOrderQrData, OfflineOrderQrParser, readTableQr } from './table-qr';
 import { decimalText, tipsLink } from './tips-link';
 
@@ -76,5 +77,20 @@ describe('the tip page address', () => {
     [1234.56, '1234.56'],
   ])('%d roubles are written %s', (value, text) => {
     expect(decimalText(value)).toBe(text);
+  });
+});
+
+describe('the aiming frame', () => {
+  it('in a box 360 by 400 is a square of 267 whose corner strokes start 46.5 and 313.5 from the left', () => {
+    const path = aimingFramePath(0, 0, 360, 400);
+    const starts = [...path.matchAll(/M([\d.]+) ([\d.]+)V/g)].map((m) => [Number(m[1]), Number(m[2])]);
+    // top-right, top-left, bottom-right, bottom-left; the vertical margin is (400 - 270) / 2 = 65
+    expect(starts).toEqual([
+      [313.5, 66.5],
+      [46.5, 66.5],
+      [313.5, 333.5],
+      [46.5, 333.5],
+    ]);
+    expect(path).toContain('M313.5 66.5V116.5M313.5 66.5H263.5');
   });
 });

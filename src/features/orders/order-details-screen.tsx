@@ -48,6 +48,7 @@ import { arrivalText } from './arrival-line';
 import { ownRouteStop } from './courier-map';
 import { CourierMap } from './courier-map-view';
 import { HistoryPayButton } from './history-pay-button';
+import { TRACKING_LOST_TEXT, useTrackingLost } from './tracking-link';
 import { SbpMark, TablewareIcon } from './line-pictures';
 import { giftDish, promotionConditionsMet } from './order-gift';
 import { orderRows, type OrderRow } from './order-lines';
@@ -141,6 +142,7 @@ export function OrderHistoryReduxScreen({ orderId }: { orderId: number }) {
   const [providerId, setProviderId] = useState<number | null>(null);
   const [chosen, setChosen] = useState<DeliveryDateTime | null>(null);
   const [repeating, setRepeating] = useState(false);
+  const trackingLost = useTrackingLost(orderId);
   const gift = useAppSelector((s) =>
     order === null ? null : giftDish(order, (id) => selectVariationById(s, id), (id) => selectDishById(s, id)),
   );
@@ -247,6 +249,11 @@ export function OrderHistoryReduxScreen({ orderId }: { orderId: number }) {
               </Touchable>
             )}
             {editable && <KitText style={styles.notice}>{EDIT_NOTICE}</KitText>}
+            {trackingLost && (
+              <KitText style={styles.notice} testID="tracking-lost">
+                {TRACKING_LOST_TEXT}
+              </KitText>
+            )}
           </Section>
           {editable && (
             <View testID="details-delivery-time">

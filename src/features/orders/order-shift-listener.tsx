@@ -8,6 +8,7 @@ import type { AppStore } from '../../store/app-store';
 import { useAppStore } from '../../store/connector';
 import { UpdateOrderIsDelayed, UpdateOrderShift, UpdateOrdersShift, UpdateShiftCourierPosition } from '../../store/history/actions';
 import { UpdateOrder } from '../../store/order/order-calls';
+import { reportTrackingLost } from './tracking-link';
 
 export const ORDER_EVENTS = {
   startShift: 'App\\Events\\WebSockets\\Order\\StartShiftEvent',
@@ -78,6 +79,53 @@ export function handleOrderEvent(store: AppStore, order: () => Order, event: str
   }
 }
 
+/** How long the connection may be away before the guest is told that tracking has stopped. */
+export const TRACKING_LOST_AFTER_MS = 3000;
+
+/**
+ * The connection of one listener as the guest sees it: away for a while, the details say that
+ * tracking has stopped; back again, the order is read anew, since the events sent meanwhile
+ * never arrived (the client subscribes its channels again by itself).
+ */
+export function followLink(store: AppStore, order: () => Order): { onState: (change: { current: string }) => void; dispose: () => void } {
+  let connectedOnce = false;
+  let reported = false;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let disposed = false;
+  const stopTimer = () => {
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
+  };
+  const setReported = (value: boolean) => {
+    if (reported === value) return;
+    reported = value;
+    reportTrackingLost(order().id, value);
+  };
+  return {
+    onState: ({ current }) => {
+      if (disposed) return;
+      if (current === 'connected') {
+        stopTimer();
+        setReported(false);
+        if (connectedOnce) {
+          void store.dispatch(new UpdateOrder(order())).catch((error: unknown) => console.debug('order reload after a reconnection failed', error));
+        }
+        connectedOnce = true;
+      } else if (current !== 'initialized' && timer === null && !reported) {
+        timer = setTimeout(() => {
+          timer = null;
+          setReported(true);
+        }, TRACKING_LOST_AFTER_MS);
+      }
+    },
+    dispose: () => {
+      disposed = true;
+      stopTimer();
+      setReported(false);
+    },
+  };
+}
+
 /**
  * Follows an unfinished order over the real-time channel while its card is shown: the order's
  * channel, and the courier shift's channel while the order has one. A finished order connects
@@ -114,9 +162,12 @@ export function OrderShiftListener({ order, children }: { order: Order; children
       if (o.shift !== null) subscribeShift(o.shift.id);
     };
     client.connection.bind('connected', subscribeOrder);
+    const link = followLink(store, () => current.current);
+    client.connection.bind('state_change', link.onState);
     return () => {
       const l = live.current;
       live.current = null;
+      link.dispose();
       client.disconnect();
       if (l?.shiftChannel) l.shiftChannel.unbind_all();
       if (l?.orderChannel) l.orderChannel.unbind_all();

@@ -1,4 +1,4 @@
-export { openAddressSuggest, openSelectRestaurant } from './select-address/open-places-routes';
+export { openAddressSuggest } from './select-address/open-places-routes';
 export { AddressTypeSelector } from './select-address/address-type-selector';
 export { SelectRestaurantScreen } from './restaurants/select-restaurant-screen';
 export { ScheduleTableWidget } from './restaurants/schedule-table';
@@ -10,4 +10,6 @@ export { CitySelector } from './city/city-selector';
 export { RestaurantSelector } from './restaurants/restaurant-selector';
 export { RestaurantCompactCard } from './restaurants/restaurant-card';
 export { MainScreenRestaurants } from './restaurants/main-screen-restaurants';
+export { AddressListTile } from './address-list/address-list-tile';
+export { openChoosePickupPoint } from './restaurants/choose-pickup-point';
 export { lastOrderChoice } from './address-sheet/address-bottom-sheet-notifier';

@@ -1,7 +1,8 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { MAIN_NAVIGATOR_TABS, MainNavigator, MainNavigatorContext, MainNavigatorTab, type MainNavigatorHandle } from '.';
+import { renderWithApp } from '../testing/render-with-app';
+import { MAIN_NAVIGATOR_TABS, MainNavigator, MainNavigatorTab, type MainNavigatorHandle } from '.';
 
 function TabName() {
   const navigator = MainNavigator.of();
@@ -9,15 +10,11 @@ function TabName() {
 }
 
 describe('main navigator handle', () => {
-  it('is none outside the tab area and the filled handle inside it', () => {
+  it('is none outside the tab area and the filled handle inside it', async () => {
     const handle: MainNavigatorHandle = { currentTab: 'main', changeTab: async () => {}, getNavigator: () => null, moveToPath: async () => {} };
-    render(<TabName />);
+    await renderWithApp(<TabName />);
     expect(screen.getByText('outside')).toBeTruthy();
-    render(
-      <MainNavigatorContext.Provider value={handle}>
-        <TabName />
-      </MainNavigatorContext.Provider>,
-    );
+    await renderWithApp(<TabName />, { mainNavigator: handle });
     expect(screen.getByText('inside')).toBeTruthy();
   });
 

@@ -3,7 +3,7 @@ import { DateTime } from 'luxon';
 
 import { dateTimeText } from '../../lib/format/date-like';
 import { colorToJson, dateFromJson, dateToJson, flagFromJson, parseColor, type Argb } from './converters';
-import { ArgumentError, FormatError, WireTypeError, prependPath } from './errors';
+import { ArgumentError, FormatError, WireTypeError, describeValue, prependPath } from './errors';
 import { isJsonObject, type JsonObject } from './map-utils';
 
 /** How one JSON value reads into a member value and writes back. */
@@ -99,7 +99,8 @@ function enumOf<const M extends string>(members: readonly M[], options: EnumOpti
   const list = members.map((m) => String(wireOf(m))).join(', ');
   const fallback = options.fallback;
   const unlisted = (value: unknown, model: string | null, key: string | null): never => {
-    const text = typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value);
+    // A short, bounded picture of an object: a payload of any size or depth still gives this failure.
+    const text = typeof value === 'object' && value !== null ? describeValue(value) : String(value);
     throw new ArgumentError(`\`${text}\` is not one of the supported values: ${list}`, model, key, value);
   };
   const read = (value: unknown, model: string, key: string): M => {
@@ -244,6 +245,7 @@ function set<T>(element: Codec<T>): Codec<Set<T>> {
 const object: Codec<JsonObject> = {
   read(value, model, key) {
     if (!isJsonObject(value)) throw new WireTypeError(model, key, value, 'a JSON object');
+    if (!withinDepth(value, MAX_JSON_DEPTH)) throw new WireTypeError(model, key, value, `a JSON object nested at most ${MAX_JSON_DEPTH} deep`);
     return value;
   },
   write: (value) => value,
@@ -362,7 +364,7 @@ export const w = {
   /** Any JSON value as it stands (free-form payload parts). */
   json: {
     read: (value: unknown, model: string, key: string) => {
-      if (!withinDepth(value, MAX_JSON_DEPTH)) throw new WireTypeError(model, key, value, `a value nested at most ${MAX_JSON_DEPTH} deep`);
+      if (!withinDepth(value, MAX_JSON_DEPTH)) throw new WireTypeError(model, key, value, `a value nested at most ${MAX_JSON_DEPTH} deep, of finite numbers`);
       return value;
     },
     write: (value: unknown) => value,
@@ -420,10 +422,15 @@ export function valueText(value: unknown): string {
 export const MAX_JSON_DEPTH = 64;
 
 /** Whether `value` nests no deeper than `depth` lists or objects; walked without recursion. */
+/**
+ * Whether a free-form value nests at most `depth` deep and holds only finite numbers (JSON text
+ * reads 1e400 as Infinity, which no sum or comparison drawn from the value survives).
+ */
 function withinDepth(value: unknown, depth: number): boolean {
   const stack: [unknown, number][] = [[value, 0]];
   while (stack.length > 0) {
     const [item, level] = stack.pop()!;
+    if (typeof item === 'number' && !Number.isFinite(item)) return false;
     if (typeof item !== 'object' || item === null) continue;
     if (level >= depth) return false;
     for (const child of Array.isArray(item) ? item : Object.values(item)) stack.push([child, level + 1]);

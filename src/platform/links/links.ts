@@ -7,6 +7,7 @@ export type * from './links-types';
 /** On Android the intents that open the app with a link, through expo-linking. */
 const android: AppLinks = {
   getInitialLink: () => Linking.getInitialURL(),
+  peekInitialLink: () => Linking.getInitialURL(),
   links: {
     listen(onData) {
       const subscription = Linking.addEventListener('url', (event: { url: string }) => onData(event.url));

@@ -24,6 +24,7 @@ const web: AppLinks = {
     initialRead = true;
     return pageLink();
   },
+  peekInitialLink: async () => pageLink(),
   links: later.stream,
 };
 

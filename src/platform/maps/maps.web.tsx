@@ -102,14 +102,27 @@ function MapView({ placemarks = [], polygons = [], initialCamera, onMapCreated, 
     // A move the app asked for stays the app's until it ends; any other move is the guest's.
     let programMoves = 0;
     let pending: { target: L.LatLng; zoom: number } | null = null;
-    let reason: CameraUpdateReason = 'gestures';
+    // Only a move that starts as one (a drag, a pinch, a wheel) can be the guest's; the map's
+    // own re-centring after a new size fires its move events without a start.
+    let reason: CameraUpdateReason = 'application';
+    // A new size re-centres the map without a movestart; that move is the page's, not the guest's.
+    let resizing = false;
+    const fitToSize = () => {
+      resizing = true;
+      try {
+        map.invalidateSize();
+      } finally {
+        resizing = false;
+      }
+    };
     const measured = () => element.clientWidth > 0 && element.clientHeight > 0;
     const emit = (finished: boolean) => {
       // A hidden map (its page covered by another) has no size and no centre to report.
       if (!measured()) return;
       rec.camera = cameraOf(map);
-      rec.moves.push({ reason, finished });
-      report.current?.(rec.camera, reason, finished);
+      const by = resizing ? 'application' : reason;
+      rec.moves.push({ reason: by, finished });
+      report.current?.(rec.camera, by, finished);
     };
     map.on('movestart zoomstart', () => {
       reason = programMoves > 0 ? 'application' : 'gestures';
@@ -118,6 +131,7 @@ function MapView({ placemarks = [], polygons = [], initialCamera, onMapCreated, 
     map.on('moveend', () => {
       emit(true);
       if (programMoves > 0) programMoves -= 1;
+      reason = 'application';
     });
 
     const controller: MapController = {
@@ -146,12 +160,12 @@ function MapView({ placemarks = [], polygons = [], initialCamera, onMapCreated, 
     };
     // The page's layout settles after the first frame; the map measures itself then.
     const ready = requestAnimationFrame(() => {
-      map.invalidateSize();
+      fitToSize();
       created.current?.(controller);
     });
     const resize = new ResizeObserver(() => {
       if (!measured()) return;
-      map.invalidateSize();
+      fitToSize();
       if (pending !== null) {
         const { target, zoom } = pending;
         pending = null;

@@ -15,6 +15,7 @@ import {
   selectOrderCertificateBalance,
   selectOrderCertificateCode,
   selectOrderTimeSlot,
+  selectOrderAmountToPay,
   selectOrderTotalWithDiscount,
   selectPaymentMethodsIsEnabled,
   selectPaymentProvider,
@@ -53,6 +54,14 @@ describe('the total to pay', () => {
   it('takes bonuses and discounts off the basket', () => {
     expect(selectDiscount(root({ basket }))).toBe(5000);
     expect(selectOrderTotalWithDiscount(root({ basket }, { bonusSpending: 300 }))).toBe(65000);
+  });
+
+  it('charges a paid delivery on top, and nothing for a free one or for pickup', () => {
+    const paid = root({ basket }, { bonusSpending: 300, deliverState: new OrderDeliveryState(null, null, null, null, 19900) });
+    expect(selectOrderAmountToPay(paid)).toBe(65000 + 19900);
+    expect(selectOrderAmountToPay(root({ basket }, { bonusSpending: 300 }))).toBe(65000);
+    const pickup = paid.with({ address: paid.address.copyWith({ isDelivery: false }) });
+    expect(selectOrderAmountToPay(pickup)).toBe(selectOrderTotalWithDiscount(pickup));
   });
 
   it('never goes below 0 when bonuses and discounts exceed the basket', () => {

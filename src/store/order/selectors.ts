@@ -94,6 +94,20 @@ export function selectOrderTotalWithDiscount(state: AppState): number {
   return Math.max(0, rest);
 }
 
+/**
+ * What the guest is charged for the order: the total to pay and, for a delivery that is not
+ * free, its price, which the back office adds to the order. The pay button shows this figure, so
+ * the amount on it is the amount charged.
+ */
+export function selectOrderAmountToPay(state: AppState): number {
+  return selectOrderTotalWithDiscount(state) + selectOrderDeliveryPrice(state);
+}
+
+/** The delivery price the order adds: 0 for pickup and for a free delivery. */
+export function selectOrderDeliveryPrice(state: AppState): number {
+  return selectIsDelivery(state) ? Math.max(0, state.order.deliverState.deliveryPrice) : 0;
+}
+
 // ---------------------------------------------------------------------------------------------
 // Providers
 

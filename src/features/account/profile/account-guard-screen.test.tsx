@@ -1,23 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { KitRootNavigator, KitRootStack } from '../../../kit/routes';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Profile } from '../../../models/account';
-import { createAppStore } from '../../../store/app-store';
-import { AppStoreProvider } from '../../../store/connector';
+import { renderWithApp } from '../../testing/render-with-app';
 import { AccountGuardScreen, type AccountGuardViewModel } from './account-guard-screen';
 
 const STORED = Profile.fromJson({ id: 5000, phone: '+79997776655', name: null, email: null, pending_email: null, subscriptions: { system: true, news: false } });
 
-function mount(profile: Profile | null, isSaving = false) {
+async function mount(profile: Profile | null, isSaving = false) {
   const update = jest.fn(async (p: Profile) => p);
   const viewModel: AccountGuardViewModel = { profile, isSaving, update };
-  render(
-    <AppStoreProvider store={createAppStore()}>
-      <KitRootNavigator>
-        <KitRootStack.Screen name="home">{() => <AccountGuardScreen viewModel={viewModel} />}</KitRootStack.Screen>
-      </KitRootNavigator>
-    </AppStoreProvider>,
-  );
+  await renderWithApp(() => <AccountGuardScreen viewModel={viewModel} />);
   act(() => jest.runOnlyPendingTimers());
   return update;
 }
@@ -36,14 +28,14 @@ describe('profile completion', () => {
     ['a valid e-mail but an invalid pending one', { name: 'Анна', email: 'anna@brenvik.example', pending_email: 'anna@' }, false],
     ['no name', { name: '', email: 'anna@brenvik.example' }, false],
     ['a name and a valid pending e-mail', { name: 'Анна', pending_email: 'new@brenvik.example' }, true],
-  ])('%s: ДАЛЕЕ enabled is %p, ПРОПУСТИТЬ always', (_, fields, enabled) => {
-    mount(Profile.fromJson({ ...STORED.toJson(), ...fields }));
+  ])('%s: ДАЛЕЕ enabled is %p, ПРОПУСТИТЬ always', async (_, fields, enabled) => {
+    await mount(Profile.fromJson({ ...STORED.toJson(), ...fields }));
     expect(next()).toHaveProp('accessibilityState', expect.objectContaining({ disabled: !enabled }));
     expect(screen.getByTestId('account-guard-skip')).toHaveProp('accessibilityState', expect.objectContaining({ disabled: false }));
   });
 
-  it('ДАЛЕЕ saves the edits; ПРОПУСТИТЬ saves the stored profile without them', () => {
-    const update = mount(STORED);
+  it('ДАЛЕЕ saves the edits; ПРОПУСТИТЬ saves the stored profile without them', async () => {
+    const update = await mount(STORED);
     fireEvent.changeText(screen.getByTestId('profile-name'), 'Борис ');
     fireEvent.changeText(screen.getByTestId('profile-email'), 'boris@example.com');
     fireEvent.press(next());
@@ -52,8 +44,8 @@ describe('profile completion', () => {
     expect(update.mock.calls[1]?.[0]).toBe(STORED);
   });
 
-  it('while a save runs neither button takes a tap', () => {
-    const update = mount(Profile.fromJson({ ...STORED.toJson(), name: 'Анна', email: 'anna@brenvik.example' }), true);
+  it('while a save runs neither button takes a tap', async () => {
+    const update = await mount(Profile.fromJson({ ...STORED.toJson(), name: 'Анна', email: 'anna@brenvik.example' }), true);
     fireEvent.press(next());
     fireEvent.press(screen.getByTestId('account-guard-skip'));
     expect(update).not.toHaveBeenCalled();
@@ -65,23 +57,23 @@ describe('the account form', () => {
 
   it.each([['news', 'profile-news', { news: true, system: false }], ['system', 'profile-system', { news: false, system: true }]] as const)(
     'a profile without subscriptions: tapping %s creates them with that switch on',
-    (_key, testID, expected) => {
-      const update = mount(Profile.fromJson({ ...named, subscriptions: null }));
+    async (_key, testID, expected) => {
+      const update = await mount(Profile.fromJson({ ...named, subscriptions: null }));
       fireEvent.press(screen.getByTestId(testID));
       fireEvent.press(next());
       expect(update.mock.calls[0]?.[0].subscriptions?.toJson()).toEqual(expected);
     },
   );
 
-  it('a tap on a set switch inverts only that one', () => {
-    const update = mount(Profile.fromJson(named));
+  it('a tap on a set switch inverts only that one', async () => {
+    const update = await mount(Profile.fromJson(named));
     fireEvent.press(screen.getByTestId('profile-system'));
     fireEvent.press(next());
     expect(update.mock.calls[0]?.[0].subscriptions?.toJson()).toEqual({ news: false, system: false });
   });
 
-  it('placing the cursor in the e-mail field makes the shown address the pending one', () => {
-    const update = mount(Profile.fromJson(named));
+  it('placing the cursor in the e-mail field makes the shown address the pending one', async () => {
+    const update = await mount(Profile.fromJson(named));
     fireEvent(screen.getByTestId('profile-email'), 'focus');
     fireEvent.press(next());
     expect(update.mock.calls[0]?.[0].pendingEmail).toBe('anna@brenvik.example');

@@ -1,15 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { authenticationServiceProvider, configServiceProvider, installProviderHolder, ProviderHolder, resetProviders } from '../../../api/providers';
 import type { ConfigService } from '../../../api/services/content-service';
 import { flushTime, shownGradientColors } from '../../../kit/testing';
-import { KitRootNavigator, KitRootStack, kitNavigationRef } from '../../../kit/routes';
+import { kitNavigationRef } from '../../../kit/routes';
 import { FixedClock, resetClock, setClock } from '../../../lib/clock';
 import { AuthSetting } from '../../../models/auth';
 import { City } from '../../../models/city';
 import { createAppStore, type AppStore } from '../../../store/app-store';
-import { AppStoreProvider } from '../../../store/connector';
+import { renderWithApp } from '../../testing/render-with-app';
 import { AuthScreen, openAuthScreen } from './auth-screen';
 import { confirmationOf, ScriptedAuthService, tooManyRequests } from './testing';
 import { segmentShape } from './auth-type-button';
@@ -27,6 +27,7 @@ let service: ScriptedAuthService;
 let clock: FixedClock;
 let store: AppStore;
 let settingsLoad: () => Promise<AuthSetting[]>;
+let holder: ProviderHolder;
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
@@ -34,7 +35,7 @@ beforeEach(() => {
   setClock(clock);
   service = new ScriptedAuthService();
   settingsLoad = async () => SETTINGS;
-  const holder = new ProviderHolder();
+  holder = new ProviderHolder();
   holder.set(authenticationServiceProvider, service.asService());
   holder.set(configServiceProvider, { fetchAuthSettings: () => settingsLoad() } as unknown as ConfigService);
   installProviderHolder(holder);
@@ -52,14 +53,7 @@ function Home() {
 }
 
 async function mount(modal = true) {
-  render(
-    <AppStoreProvider store={store}>
-      <KitRootNavigator initialRouteName={modal ? 'home' : 'sign-in'}>
-        <KitRootStack.Screen name="home" component={Home} />
-        <KitRootStack.Screen name="sign-in">{() => <AuthScreen modal={false} city={CITY} />}</KitRootStack.Screen>
-      </KitRootNavigator>
-    </AppStoreProvider>,
-  );
+  await renderWithApp(modal ? Home : () => <AuthScreen modal={false} city={CITY} />, { store, holder });
   await flushTime();
   let result: { done: boolean; value?: unknown } = { done: false };
   if (modal) {

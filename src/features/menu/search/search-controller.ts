@@ -25,14 +25,16 @@ export interface SearchPorts {
 
 /**
  * The search page's rules: a search starts 300 ms after the field last changed (a cursor move
- * counts), with the text it then holds. Requests are never cancelled, but only the answer to the
- * newest request is shown: an older answer landing late changes nothing.
+ * counts), with the text it then holds. The changes of one moment (a keystroke reports both its
+ * text and its caret) wait on one timer, so they make one search. Requests are never cancelled,
+ * but only the answer to the newest request is shown: an older answer landing late changes
+ * nothing.
  */
 export class SearchController extends Bloc<SearchPageState> {
   private text = '';
   private newest = 0;
   private closed = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private timer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly ports: SearchPorts) {
     super();
@@ -46,8 +48,9 @@ export class SearchController extends Bloc<SearchPageState> {
   fieldChanged(text: string): void {
     this.text = text;
     const recorded = text;
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.timer = null;
       if (this.closed || recorded !== this.text) return;
       if (recorded === '') {
         this.newest += 1;
@@ -56,7 +59,6 @@ export class SearchController extends Bloc<SearchPageState> {
       }
       void this.run(recorded);
     }, SEARCH_DEBOUNCE_MS);
-    this.timers.add(timer);
   }
 
   /** "Повторить": the same search for the field's current text. */
@@ -81,8 +83,8 @@ export class SearchController extends Bloc<SearchPageState> {
 
   override dispose(): void {
     this.closed = true;
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
     super.dispose();
   }
 }

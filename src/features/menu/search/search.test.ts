@@ -67,6 +67,19 @@ describe('the search page controller', () => {
     expect(search).toHaveBeenCalledTimes(2);
   });
 
+  it('a keystroke reporting its text and its caret, or a caret move reported twice, sends one request', async () => {
+    const { controller, search } = controllerWith(async () => [dish(5, 2)]);
+    controller.fieldChanged('суп');
+    controller.fieldChanged('суп');
+    await jest.advanceTimersByTimeAsync(SEARCH_DEBOUNCE_MS);
+    expect(search.mock.calls).toEqual([['суп']]);
+    controller.fieldChanged('суп');
+    await jest.advanceTimersByTimeAsync(10);
+    controller.fieldChanged('суп');
+    await jest.advanceTimersByTimeAsync(SEARCH_DEBOUNCE_MS);
+    expect(search.mock.calls).toEqual([['суп'], ['суп']]);
+  });
+
   it('shows only the answer to the newest request when an older one lands late', async () => {
     const answers = new Map<string, (d: Dish[]) => void>();
     const { controller } = controllerWith((query) => new Promise((resolve) => answers.set(query, resolve)));

@@ -1,5 +1,5 @@
 import { addressServiceProvider, provide } from '../../../api/providers';
-import { SearchData } from '../../../models/address';
+import { Address, SearchData } from '../../../models/address';
 import { LoadCity } from '../../../store/city/actions';
 import { setUpBackofficeStore } from '../../../store/testing/backoffice-store';
 import type { CameraPosition, MapController } from '../../../platform/maps/map-types';
@@ -74,5 +74,102 @@ describe('address under the pin of a moved map', () => {
     expect(moves).toHaveLength(1);
     expect(moves[0]!.target.latitude).toBeCloseTo(56.813, 3);
     expect(moves[0]!.zoom).toBe(15);
+  });
+});
+
+describe('an edited address brought under the pin', () => {
+  const edited = new Address({ id: 57, cityId: 1, cityName: 'Екатеринбург', street: 'ул Малышева', building: '51', isDeleted: false });
+  const centre = camera(56.8389, 60.6057);
+
+  function map() {
+    const moves: CameraPosition[] = [];
+    let finish: (() => void) | null = null;
+    const controller: MapController = {
+      moveCamera: (p) => {
+        moves.push(p);
+        return new Promise<void>((resolve) => {
+          finish = resolve;
+        });
+      },
+    };
+    return { controller, moves, finish: () => finish?.() };
+  }
+
+  const until = async (test: () => boolean) => {
+    for (let i = 0; i < 100 && !test(); i += 1) await new Promise((r) => setTimeout(r, 20));
+    expect(test()).toBe(true);
+  };
+
+  it("is not cancelled by the map's own camera report after the 1 s wait, and saving waits until the pin is there", async () => {
+    const b = await selector();
+    const m = map();
+    b.onMapCreated(m.controller);
+    jest.useFakeTimers();
+    b.applyAddress(edited);
+    expect(b.currentState.canSave).toBe(false);
+    jest.advanceTimersByTime(1000);
+    jest.useRealTimers();
+    // The map reports its own first move to the city centre while the address is being found.
+    b.updateCameraPosition(centre, true, 'application');
+    await env.bo().waitForRequest({ path: '/delivery/zones/findByAddress' });
+    await until(() => m.moves.length === 1);
+    expect(m.moves[0]!.target.latitude).toBeCloseTo(56.8367, 3);
+    expect(b.currentState.canSave).toBe(false);
+    m.finish();
+    await until(() => !b.currentState.applyingAddress);
+    b.updateCameraPosition(camera(56.8367, 60.6), true, 'application');
+    expect(b.currentState.canSave).toBe(false);
+    await until(() => b.currentState.canSave);
+    expect(b.currentState.currentAddress).toMatchObject({ street: 'ул Малышева', house: '51' });
+  });
+
+  it("the guest's own move during the wait drops the edited address and lets the guest save what is under the pin", async () => {
+    const b = await selector();
+    const m = map();
+    b.onMapCreated(m.controller);
+    jest.useFakeTimers();
+    b.applyAddress(edited);
+    b.updateCameraPosition(camera(56.813, 60.625), false, 'gestures');
+    expect(b.currentState.applyingAddress).toBe(false);
+    jest.advanceTimersByTime(1500);
+    jest.useRealTimers();
+    const done = settled(b);
+    b.updateCameraPosition(camera(56.813, 60.625), true, 'gestures');
+    await done;
+    expect(env.bo().requests({ path: '/delivery/zones/findByAddress' })).toHaveLength(0);
+    expect(m.moves).toHaveLength(0);
+    expect(b.currentState.canSave).toBe(true);
+  });
+
+  it('a map that hands over its controller after the address was found still moves to it', async () => {
+    const b = await selector();
+    jest.useFakeTimers();
+    b.applyAddress(edited);
+    jest.advanceTimersByTime(1000);
+    jest.useRealTimers();
+    await env.bo().waitForRequest({ path: '/delivery/zones/findByAddress' });
+    await new Promise((r) => setTimeout(r, 100));
+    const m = map();
+    b.onMapCreated(m.controller);
+    expect(m.moves).toHaveLength(1);
+    expect(b.currentState.applyingAddress).toBe(true);
+    m.finish();
+    await until(() => !b.currentState.applyingAddress);
+  });
+
+  it('an address the server cannot find leaves the map and lets the guest save again', async () => {
+    const b = await selector();
+    env.bo().addFault({ method: 'GET', path: '/delivery/zones/findByAddress', status: 500 });
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      jest.useFakeTimers();
+      b.applyAddress(edited);
+      jest.advanceTimersByTime(1000);
+      jest.useRealTimers();
+      await until(() => !b.currentState.applyingAddress);
+      expect(log).toHaveBeenCalled();
+    } finally {
+      log.mockRestore();
+    }
   });
 });

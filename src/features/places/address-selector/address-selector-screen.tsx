@@ -30,6 +30,8 @@ import { AddressField, enterAddressByText, NetworkErrorPanel, SelectorMap } from
 export const SELECTOR_TITLE = 'Адрес доставки';
 export const NO_ZONE_TITLE = 'Адрес не входит в зону доставки';
 export const NO_ZONE_TEXT = 'К сожалению, доставка на выбранный адрес невозможна. Вы можете оформить самовывоз или прийти к нам в ресторан. Мы всегда рады вас видеть!';
+const NO_HOUSE_TITLE = 'Укажите дом';
+const NO_HOUSE_TEXT = 'Под меткой нет номера дома. Передвиньте карту так, чтобы метка стояла на доме, или введите адрес с номером дома.';
 
 function SmallField({ label, value, onChange, disabled }: { label: string; value: string; onChange: (v: string) => void; disabled: boolean }) {
   const theme = useAppTheme();
@@ -65,7 +67,7 @@ export function AddressSelectorScreen({ city, address = null, onSave }: AddressS
   const service = useProvider(addressServiceProvider);
   const navigation = useNavigation();
   const route = useKitRoute();
-  const [bloc] = useState(() => new AddressSelectorBloc(city, service));
+  const [bloc] = useState(() => new AddressSelectorBloc(city, service, address !== null && address.isCustom !== true));
   const [entrance, setEntrance] = useState(address?.entrance ?? '');
   const [apartment, setApartment] = useState(address?.apartment ?? '');
   const [floor, setFloor] = useState(address?.floor ?? '');
@@ -89,6 +91,23 @@ export function AddressSelectorScreen({ city, address = null, onSave }: AddressS
           <AlertWindow
             title={NO_ZONE_TITLE}
             content={NO_ZONE_TEXT}
+            actions={[
+              <AlertAction key="change" type={AlertActionType.Default} onTap={() => r.pop()}>
+                ИЗМЕНИТЬ АДРЕС
+              </AlertAction>,
+            ]}
+          />
+        ),
+        kitNavigationRef,
+      );
+      return;
+    }
+    if (found.house.trim() === '') {
+      await showBlurredDialog(
+        (r) => (
+          <AlertWindow
+            title={NO_HOUSE_TITLE}
+            content={NO_HOUSE_TEXT}
             actions={[
               <AlertAction key="change" type={AlertActionType.Default} onTap={() => r.pop()}>
                 ИЗМЕНИТЬ АДРЕС
@@ -152,7 +171,7 @@ export function AddressSelectorScreen({ city, address = null, onSave }: AddressS
                   </View>
                 </NetworkErrorPanel>
                 {!viewing && (
-                  <BottomRedButton isLoading={saving} onTap={saving ? null : () => void save()} testID="selector-save">
+                  <BottomRedButton isLoading={saving} onTap={saving || !state.canSave ? null : () => void save()} testID="selector-save">
                     СОХРАНИТЬ
                   </BottomRedButton>
                 )}

@@ -24,7 +24,7 @@ export function SelectorMap({ bloc, city, state, locateOnStart }: { bloc: Addres
         locationEnabled
         locateOnStart={locateOnStart}
         onMapCreated={(c) => bloc.onMapCreated(c)}
-        onCameraPositionChanged={(position, _reason, finished) => bloc.updateCameraPosition(position, finished)}
+        onCameraPositionChanged={(position, reason, finished) => bloc.updateCameraPosition(position, finished, reason)}
       />
     </Locator>
   );

@@ -1,14 +1,18 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AlertAction, AlertActionType, AlertWindow, BrenvikDivider, Loader, PageScaffold } from '../../../kit';
+import { useLatest } from '../../../lib/use-latest';
 import type { City } from '../../../models/city';
+import { appLinks } from '../../../platform/links/links';
 import { selectDefaultCity, selectSortedCitiesList } from '../../../store/cities/selectors';
 import { storeCurrentCityActionCreator } from '../../../store/city/thunks';
 import { useAppSelector, useAppStore } from '../../../store/connector';
 import { CitiesLoader } from '../../../store/loaders';
+import { selectRestaurant } from '../../../store/restaurants/selectors';
 import { LoginWidget } from '../widgets/login-widget';
 import { CityList } from './city-list';
+import { tableLinkRestaurantId } from './table-link-city';
 import { useCitySave } from './use-city-save';
 
 export const CITIES_ERROR_TITLE = 'Ошибка!';
@@ -23,6 +27,37 @@ function useInitialCity(): City | null {
   });
 }
 
+/**
+ * An app opened from a table's link ("/pay-offline?rest=…") chooses that restaurant's city by
+ * itself, once, as soon as the restaurant is in the store.
+ */
+function useTableLinkCity(choose: (city: City) => void): void {
+  const [restaurantId, setRestaurantId] = useState<number | null>(null);
+  const done = useRef(false);
+  const city = useAppSelector((state) => {
+    const cityId = selectRestaurant(state, restaurantId)?.cityId ?? null;
+    return cityId === null ? null : (state.cities.items.get(cityId) ?? null);
+  });
+  const chooseLatest = useLatest(choose);
+  useEffect(() => {
+    let alive = true;
+    appLinks()
+      .peekInitialLink()
+      .then((link) => {
+        if (alive) setRestaurantId(tableLinkRestaurantId(link));
+      })
+      .catch((error: unknown) => console.log('places: the start link was not read', error));
+    return () => {
+      alive = false;
+    };
+  }, []);
+  useEffect(() => {
+    if (city === null || done.current) return;
+    done.current = true;
+    chooseLatest.current(city);
+  }, [city, chooseLatest]);
+}
+
 function SelectCityView() {
   const store = useAppStore();
   const cities = useAppSelector(selectSortedCitiesList);
@@ -30,6 +65,10 @@ function SelectCityView() {
   const initial = useInitialCity();
   const [chosen, setChosen] = useState<City | null>(initial);
   const { saving, save } = useCitySave((city) => void storeCurrentCityActionCreator(store)({ city }));
+  useTableLinkCity((city) => {
+    setChosen(city);
+    void save(city);
+  });
 
   return (
     <CityList

@@ -97,10 +97,12 @@ export function CityMap(props: CityMapProps) {
           placemarks={objects.placemarks}
           polygons={objects.polygons}
           onMapCreated={(c) => {
-            props.onMapCreated?.(c);
             controller.current = c;
             const start = pointOf(props.selectedRestaurant) ?? { latitude: city.latitude, longitude: city.longitude };
             void c.moveCamera(cameraAt(start));
+            // Handed over after the first move is asked for, so that a move the screen makes at
+            // once (to an address found before the map was ready) comes after it.
+            props.onMapCreated?.(c);
           }}
           onCameraPositionChanged={props.onCameraPositionChanged}
         />

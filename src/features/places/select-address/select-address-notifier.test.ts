@@ -101,6 +101,31 @@ describe('address selection state', () => {
     expect(selectDeliveryZone(store.state)?.id).toBe(102);
   });
 
+  it.each<[string, (n: SelectAddressStateNotifier) => Promise<void> | void]>([
+    [
+      'locating whose reverse look-up fails',
+      async (n) => {
+        const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+        env.bo().addFault({ method: 'GET', path: '/delivery/zones/findByCoordinates', status: 500, times: 1 });
+        await n.locateHandler();
+        expect(log).toHaveBeenCalledWith('places: locating failed', expect.anything());
+        log.mockRestore();
+      },
+    ],
+    ['the new address cleared while a saved one is current', (n) => n.clearNewAddress()],
+  ])('the late zone of the current address lands after %s', async (_name, meanwhile) => {
+    await inYekaterinburg();
+    const n = holder();
+    await n.setAddressSuggest(suggestion('ул Белинского', '86', 56.813, 60.625));
+    env.bo().addFault({ method: 'GET', path: '/delivery/zones/findByAddress', delayMs: 400, times: 1 });
+    const saved = new Address({ id: 57, cityName: 'г Екатеринбург', street: 'ул Малышева', building: '51', latitude: 56.8367, longitude: 60.6 });
+    const lookup = n.setAddress(saved);
+    await meanwhile(n);
+    await lookup;
+    expect([n.currentState.deliveryState.addressId, zoneIdOf(n)]).toEqual([57, 101]);
+    expect(canConfirmDelivery(n.currentState.deliveryState)).toBe(true);
+  });
+
   it.each([
     ['outside every zone', () => suggestion('ул Блюхера', '50'), null, NO_ZONE_MESSAGE],
     ['the look-up failing', () => suggestion('ул Малышева', '51'), { method: 'GET', path: '/delivery/zones/findByAddress', status: 500 }, null],

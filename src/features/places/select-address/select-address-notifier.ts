@@ -62,11 +62,13 @@ function sameAddress(a: Address | null, b: Address | null): boolean {
  *
  * Zone look-ups are never cancelled, so they may answer out of order: each carries the address it
  * was started for and a sequence number, and its answer is taken only while it is the latest
- * look-up and that address is still the current one. Every other change of the current address
- * (a new address cleared, a position located) also moves the sequence on.
+ * look-up and that address is still the current one. Only what changes the current address
+ * moves the sequence on, so the answer for the address that is current always lands. A located
+ * address is taken only while the guest has chosen nothing since the locating began.
  */
 export class SelectAddressStateNotifier extends Bloc<SelectAddressState> {
   private zoneSequence = 0;
+  private choiceSequence = 0;
 
   constructor(
     private readonly deps: SelectAddressDeps,
@@ -92,11 +94,13 @@ export class SelectAddressStateNotifier extends Bloc<SelectAddressState> {
   }
 
   setAddress(address: Address): Promise<void> {
+    this.choiceSequence += 1;
     this.setDeliveryState((d) => d.copyWith({ addressId: address.id, address }));
     return this.loadDeliveryZone();
   }
 
   selectNewAddress(): Promise<void> {
+    this.choiceSequence += 1;
     this.zoneSequence += 1;
     this.setDeliveryState((d) => d.copyWith({ addressId: 0, deliveryZone: AsyncValue.data(null) }));
     return this.loadDeliveryZone();
@@ -111,17 +115,25 @@ export class SelectAddressStateNotifier extends Bloc<SelectAddressState> {
       latitude: item.geoLat,
       longitude: item.geoLon,
     });
+    this.choiceSequence += 1;
     this.setDeliveryState((d) => d.copyWith({ newAddress, addressId: 0 }));
     return this.loadDeliveryZone();
   }
 
+  /** The new address is emptied; the zone goes with it only when it was the current address. */
   clearNewAddress(): void {
+    this.choiceSequence += 1;
+    if (this.currentState.deliveryState.addressId !== 0) {
+      this.setDeliveryState((d) => d.copyWith({ newAddress: null }));
+      return;
+    }
     this.zoneSequence += 1;
     this.setDeliveryState((d) => d.copyWith({ newAddress: null, deliveryZone: AsyncValue.data(null) }));
   }
 
   /** A change of city forgets both choices; the mode and the located position stay. */
   clear(): void {
+    this.choiceSequence += 1;
     this.zoneSequence += 1;
     this.setState(this.currentState.copyWith({ pickupState: new PickupState(), deliveryState: new DeliveryState() }));
   }
@@ -169,10 +181,12 @@ export class SelectAddressStateNotifier extends Bloc<SelectAddressState> {
       if (!this.currentState.isDelivery) return;
       const city: City | null = selectCurrentCity(this.deps.state());
       if (city === null) return;
-      this.zoneSequence += 1;
-      const sequence = this.zoneSequence;
+      this.choiceSequence += 1;
+      const sequence = this.choiceSequence;
       const answer = await this.deps.addressService.getAddress(point, city).value;
-      if (this.isDisposed || sequence !== this.zoneSequence) return;
+      if (this.isDisposed || sequence !== this.choiceSequence) return;
+      // the located address replaces the current one: a look-up still on its way is for another
+      this.zoneSequence += 1;
       const newAddress = new Address({
         id: 0,
         cityName: answer.settlement,

@@ -1,8 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import citySeed from '../../../../backoffice/seed/cities.json';
 import restaurantSeed from '../../../../backoffice/seed/restaurants.json';
-import { AppTheme, AppThemeData } from '../../../kit/theme';
 import { Address } from '../../../models/address';
 import { City } from '../../../models/city';
 import { Restaurant } from '../../../models/restaurant';
@@ -12,8 +11,8 @@ import { AppState } from '../../../store/app-state';
 import { createAppStore, type AppStore } from '../../../store/app-store';
 import { CitiesState } from '../../../store/cities/state';
 import { CityState } from '../../../store/city/state';
-import { AppStoreProvider } from '../../../store/connector';
 import { RestaurantsState } from '../../../store/restaurants/state';
+import { renderWithApp } from '../../testing/render-with-app';
 import { AddressAppBarTitle, SelectAddressConsumer } from './address-blocks';
 
 const cities = City.listFromJson(citySeed) as City[];
@@ -31,13 +30,7 @@ function storeInEkb(): AppStore {
   );
 }
 
-function show(store: AppStore, view: React.ReactElement) {
-  render(
-    <AppStoreProvider store={store}>
-      <AppTheme data={AppThemeData.light()}>{view}</AppTheme>
-    </AppStoreProvider>,
-  );
-}
+const show = (store: AppStore, view: React.ReactElement) => renderWithApp(view, { store });
 
 // animations stand still: these tests check what is shown, not the motion
 beforeEach(() => jest.useFakeTimers());
@@ -53,19 +46,19 @@ describe('address title of the top bars', () => {
       'УЛ МАЛЫШЕВА, 51',
     ],
     ['pickup: the delay and the restaurant', (s) => s.dispatch(SetPickupRestaurantAction(restaurants.find((r) => r.id === 9)!)), 'САМОВЫВОЗ ОТ 20 МИН.', 'БРЕНВИК НА ВАЙНЕРА'],
-  ])('%s', (_name, arrange, title, subtitle) => {
+  ])('%s', async (_name, arrange, title, subtitle) => {
     const store = storeInEkb();
     arrange(store);
-    show(store, <AddressAppBarTitle />);
+    await show(store, <AddressAppBarTitle />);
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByText(subtitle)).toBeTruthy();
   });
 });
 
 describe('address block of the basket and more tabs', () => {
-  it('switches the store mode at once and names the pickup restaurant or the city', () => {
+  it('switches the store mode at once and names the pickup restaurant or the city', async () => {
     const store = storeInEkb();
-    show(store, <SelectAddressConsumer text="Актуальное\u00A0меню зависит от адреса" />);
+    await show(store, <SelectAddressConsumer text="Актуальное\u00A0меню зависит от адреса" />);
     expect(screen.getByText('г. Екатеринбург')).toBeTruthy();
     expect(screen.getByLabelText('Укажите  адрес')).toBeTruthy();
     fireEvent.press(screen.getByTestId('type-pickup'));

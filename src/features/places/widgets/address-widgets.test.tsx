@@ -1,14 +1,13 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import citySeed from '../../../../backoffice/seed/cities.json';
-import { AppTheme, AppThemeData } from '../../../kit/theme';
 import { Address } from '../../../models/address';
 import { City } from '../../../models/city';
 import { AppState } from '../../../store/app-state';
 import { createAppStore } from '../../../store/app-store';
 import { CityState } from '../../../store/city/state';
-import { AppStoreProvider } from '../../../store/connector';
+import { renderWithApp } from '../../testing/render-with-app';
 import { AsyncValue } from '../select-address/async-value';
 import { AddressesWidget, DeliveryZoneInfo, NO_DELIVERY_TEXT } from './address-widgets';
 
@@ -17,11 +16,7 @@ const saved = (id: number) => new Address({ id, cityId: 1, cityName: 'Екате
 
 function show(view: React.ReactElement, city: City | null = ekb) {
   const store = createAppStore(new AppState({ city: new CityState(null, city, true) }), { middlewares: [] });
-  render(
-    <AppStoreProvider store={store}>
-      <AppTheme data={AppThemeData.light()}>{view}</AppTheme>
-    </AppStoreProvider>,
-  );
+  return renderWithApp(view, { store });
 }
 
 const noop = () => undefined;
@@ -38,8 +33,8 @@ describe('address list', () => {
     ['no saved address: the single field', [], 0],
     ['two saved addresses in place', [saved(1), saved(2)], 2],
     ['three scroll in their box', [saved(1), saved(2), saved(3)], 3],
-  ])('%s', (_name, addresses, tiles) => {
-    show(widget(addresses));
+  ])('%s', async (_name, addresses, tiles) => {
+    await show(widget(addresses));
     expect(screen.queryAllByTestId(/^saved-address-\d+$/)).toHaveLength(tiles);
     expect(screen.queryByText('Укажите ваш адрес')).toBe(tiles === 0 ? screen.getByText('Укажите ваш адрес') : null);
     expect(screen.UNSAFE_queryAllByType(ScrollView)).toHaveLength(tiles > 2 ? 1 : 0);
@@ -47,17 +42,17 @@ describe('address list', () => {
 });
 
 describe('zone line', () => {
-  it('without a zone yet describes the city\'s fastest zone that is not suspended', () => {
-    show(<DeliveryZoneInfo value={AsyncValue.data(null)} address={null} />);
+  it('without a zone yet describes the city\'s fastest zone that is not suspended', async () => {
+    await show(<DeliveryZoneInfo value={AsyncValue.data(null)} address={null} />);
     expect(screen.getByText(/^от 45 минут по городу/)).toBeTruthy();
   });
 
-  it('shows nothing for a city without an open zone, the red text for an error, and an empty box while loading', () => {
-    show(<DeliveryZoneInfo value={AsyncValue.data(null)} address={null} />, ekb.copyWith({ deliveryZones: [] }));
+  it('shows nothing for a city without an open zone, the red text for an error, and an empty box while loading', async () => {
+    await show(<DeliveryZoneInfo value={AsyncValue.data(null)} address={null} />, ekb.copyWith({ deliveryZones: [] }));
     expect(screen.queryByTestId('zone-info')).toBeNull();
-    show(<DeliveryZoneInfo value={AsyncValue.error(new Error('x'))} address={null} />);
+    await show(<DeliveryZoneInfo value={AsyncValue.error(new Error('x'))} address={null} />);
     expect(screen.getByText(NO_DELIVERY_TEXT)).toBeTruthy();
-    show(<DeliveryZoneInfo value={AsyncValue.loading()} address={null} />);
+    await show(<DeliveryZoneInfo value={AsyncValue.loading()} address={null} />);
     expect(screen.getByTestId('zone-loading')).toBeTruthy();
   });
 });

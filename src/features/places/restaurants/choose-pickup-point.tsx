@@ -1,0 +1,131 @@
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import {
+  AnimatedHeightFactor,
+  ApplicationDropdownButton,
+  BnNavigationBar,
+  BottomButton,
+  KitText,
+  kitNavigationRef,
+  MaterialPageRoute,
+  openRoute,
+  PageScaffold,
+  type KitRouteHandle,
+} from '../../../kit';
+import { AppColors, colorToCss, textStyle, toTextStyle } from '../../../kit/theme';
+import { trans } from '../../../lib/trans';
+import type { Restaurant } from '../../../models/restaurant';
+import { selectCurrentCity } from '../../../store/city/selectors';
+import { useAppSelector } from '../../../store/connector';
+import { selectRestaurantsInCity } from '../../../store/restaurants/selectors';
+import { CityMap } from '../map/city-map';
+import { bySortValue } from './restaurants-order';
+import { WorktimeRows } from './restaurant-popups';
+
+export const PICKUP_POINT_TITLE = 'Адрес ресторана';
+export const TAKE_HERE = 'ЗАБРАТЬ ЗДЕСЬ';
+export const NO_RESTAURANTS = 'Нет ни одного ресторана';
+const AROUND_CLOCK_KEY = 'dates.around_clock';
+
+/** The around-the-clock text of the translation table, or the app's own wording without one. */
+function aroundTheClock(): string {
+  const text = trans(AROUND_CLOCK_KEY);
+  return text === AROUND_CLOCK_KEY ? 'Круглосуточно' : text;
+}
+
+function Panel({ restaurant }: { restaurant: Restaurant | null }) {
+  if (restaurant === null) return null;
+  return (
+    <View testID="pickup-point-panel">
+      <KitText style={[ADDRESS, styles.address]}>{restaurant.address?.short() ?? ''}</KitText>
+      {restaurant.schedule === null ? (
+        <KitText style={[HOURS, styles.allDay]}>{aroundTheClock()}</KitText>
+      ) : (
+        <View style={styles.hours}>
+          <WorktimeRows restaurant={restaurant} gap={7} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+/**
+ * The pickup restaurant picked on the city's map or from the list above it; "ЗАБРАТЬ ЗДЕСЬ"
+ * closes the page with it. A restaurant that leaves the store's list is no longer offered.
+ */
+export function ChoosePickupPoint({ route }: { route: KitRouteHandle<Restaurant> }) {
+  const city = useAppSelector(selectCurrentCity);
+  const offered = useAppSelector((state) => selectRestaurantsInCity(state, city?.id ?? null, { onlyWithDeliveryProviders: true }));
+  const restaurants = useMemo(() => (city === null ? [] : bySortValue([...offered.values()])), [city, offered]);
+  const [selected, setSelected] = useState<Restaurant | null>(null);
+  const [shown, setShown] = useState<Restaurant | null>(null);
+  const choose = (restaurant: Restaurant) => {
+    if (restaurant.id === selected?.id) return;
+    setSelected(restaurant);
+    setShown(restaurant);
+  };
+  useEffect(() => {
+    if (selected !== null && !restaurants.some((r) => r.id === selected.id)) setSelected(null);
+  }, [restaurants, selected]);
+
+  let body;
+  if (city === null || restaurants.length === 0) {
+    body = (
+      <View style={styles.centre}>
+        <KitText style={HOURS}>{NO_RESTAURANTS}</KitText>
+      </View>
+    );
+  } else {
+    body = (
+      <View style={styles.fill}>
+        <View style={styles.fill}>
+          <CityMap
+            city={city}
+            restaurants={restaurants}
+            selectedRestaurant={selected}
+            onRestaurantTap={choose}
+            header={
+              <View style={styles.header}>
+                <ApplicationDropdownButton
+                  items={restaurants.map((r) => ({ title: r.name ?? '', value: r }))}
+                  value={selected}
+                  onChanged={choose}
+                  navigation={kitNavigationRef}
+                  testID="pickup-point-picker"
+                />
+              </View>
+            }
+          />
+        </View>
+        <View style={styles.panel}>
+          <AnimatedHeightFactor heightFactor={selected === null ? 0 : 1} duration={150}>
+            <Panel restaurant={shown} />
+          </AnimatedHeightFactor>
+          <BottomButton onTap={selected === null ? null : () => route.pop(selected)} testID="pickup-point-take">
+            {TAKE_HERE}
+          </BottomButton>
+        </View>
+      </View>
+    );
+  }
+  return <PageScaffold testID="choose-pickup-point" top={<BnNavigationBar title={PICKUP_POINT_TITLE} />} body={body} />;
+}
+
+/** The pickup point chooser as a full-screen dialog page on the root navigator; its result is the chosen restaurant. */
+export function openChoosePickupPoint(): Promise<Restaurant | undefined> {
+  return openRoute(kitNavigationRef, new MaterialPageRoute<Restaurant>((route) => <ChoosePickupPoint route={route} />, { fullscreenDialog: true }));
+}
+
+const ADDRESS = toTextStyle(textStyle('Raleway', 17, 600, { color: AppColors.darkText }));
+const HOURS = toTextStyle(textStyle('Roboto', 15, 400, { color: AppColors.greyText, height: 1.5 }));
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  header: { height: 56, backgroundColor: colorToCss(AppColors.white), justifyContent: 'center', paddingHorizontal: 16 },
+  panel: { backgroundColor: colorToCss(AppColors.white) },
+  address: { margin: 16 },
+  allDay: { marginHorizontal: 16, marginBottom: 16 },
+  hours: { marginHorizontal: 16, marginBottom: 32 },
+});
