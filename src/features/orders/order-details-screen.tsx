@@ -28,6 +28,7 @@ import {
   TouchableGradientSwatches,
 } from '../../kit';
 import { ImageFromApi } from '../../kit/images';
+import { useScrollOnTop } from '../../kit/lists';
 import { AppColors, colorToCss, fontNameFor, textStyle, toTextStyle } from '../../kit/theme';
 import { DeliveryDateTime } from '../../models/delivery-date-time';
 import type { Dish } from '../../models/menu';
@@ -42,7 +43,7 @@ import { selectDishById, selectVariationById } from '../../store/menu/selectors'
 import { selectRestaurant } from '../../store/restaurants/selectors';
 import { selectTablewareByType } from '../../store/tableware/selectors';
 // The checkout's time chooser and notices, by module: the checkout's own index leads back here.
-import { MainNavigator, MainNavigatorTab, rootNavigation } from '../shell';
+import { MainNavigator, mainNavigatorKey, MainNavigatorTab, rootNavigation } from '../shell';
 import { DateTimeSelector } from './date-time/date-time-selector';
 import { arrivalText } from './arrival-line';
 import { ownRouteStop } from './courier-map';
@@ -134,7 +135,8 @@ const rowKey = (row: OrderRow, i: number): string =>
 export function OrderHistoryReduxScreen({ orderId }: { orderId: number }) {
   const store = useAppStore();
   const navigation = useNavigation();
-  const main = MainNavigator.of();
+  // The details stand over the tab area, outside it: the main navigator is reached by its key then.
+  const main = MainNavigator.of() ?? mainNavigatorKey.current;
   const order = useAppSelector((s) => s.history.orders.find((o) => o.id === orderId) ?? null);
   const city = useAppSelector((s) => selectCity(s, order?.address.cityId ?? null));
   const restaurant = useAppSelector((s) => selectRestaurant(s, order?.restaurantId ?? null));
@@ -197,6 +199,7 @@ export function OrderHistoryReduxScreen({ orderId }: { orderId: number }) {
     }
   };
 
+  const { scrollRef, onScroll, scrollOnTop } = useScrollOnTop();
   if (order === null) {
     return <PageScaffold testID="order-details-loading" top={<BnNavigationBar title={`Заказ № ${orderId}`} />} body={<ActivityIndicator size="small" style={styles.spinner} />} />;
   }
@@ -234,9 +237,9 @@ export function OrderHistoryReduxScreen({ orderId }: { orderId: number }) {
   return (
     <PageScaffold
       testID="order-details"
-      top={<BnNavigationBar title={`Заказ № ${order.id}`} />}
+      top={<BnNavigationBar title={`Заказ № ${order.id}`} onTitleTap={scrollOnTop} />}
       body={
-        <ScrollView contentContainerStyle={styles.body}>
+        <ScrollView ref={scrollRef} onScroll={onScroll} scrollEventThrottle={16} contentContainerStyle={styles.body} testID="order-details-list">
           <Section title="Статус заказа">
             <View style={styles.wrap}>
               <StatusWidget order={order} />

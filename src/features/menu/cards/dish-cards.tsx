@@ -229,7 +229,7 @@ export function SearchDishCard({ dishId, onTap, query }: { dishId: number; onTap
       <Touchable onTap={onTap} feedbackOpacity={0.5} accessibilityLabel={dish.name} testID={`search-dish-${dishId}`}>
         <ContentPadding.horizontal>
           <View style={styles.searchRow}>
-            <View style={styles.searchImage}>
+            <View style={styles.searchImage} testID={`search-photo-${dishId}`}>
               <DishImageWidget dish={dish} variation={variation} />
             </View>
             <View style={styles.searchText}>

@@ -95,7 +95,7 @@ function MenuBody({ vm, scroll, onOpen, onRetry }: { vm: MenuScreenViewModel; sc
         stickyHeaderIndices={[0]}
         onScroll={header.onScroll}
         scrollEventThrottle={16}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} testID="menu-refresh" />}
         testID="menu-list"
       >
         <Animated.View style={{ transform: [{ translateY: header.translateY }], zIndex: 1 }}>
