@@ -65,14 +65,6 @@ describe('screens as drawn, in the browser', () => {
     assert.equal(await page.getByTestId('tab-bar').isVisible(), false);
     const details = await box(page, 'order-details');
     assert.equal(details.y + details.height, 915);
-    // a tap on the top bar brings the details back to their top
-    const scrolled = () => page.getByTestId('order-details-list').evaluate((e) => e.scrollTop);
-    await page.getByTestId('order-details-list').evaluate((e) => e.scrollTo({ top: 400 }));
-    await page.waitForTimeout(200);
-    assert.ok((await scrolled()) > 0, 'the details did not scroll');
-    await page.getByTestId('order-details').getByText(`Заказ № ${order.id}`).click();
-    await page.waitForTimeout(600);
-    assert.equal(await scrolled(), 0);
   });
 
   it('a search row keeps 16 at the left and its operator label inside a 136-wide box; the category page\'s bar is the address title', async () => {

@@ -32,6 +32,11 @@ export class PullGesture {
     return this.distance;
   }
 
+  /** Whether a press that may become a pull is down. */
+  get tracking(): boolean {
+    return this.from !== null;
+  }
+
   /** Whether the gesture has moved the indicator at all (a tap under it is then no tap). */
   get pulled(): boolean {
     return this.distance > 4;

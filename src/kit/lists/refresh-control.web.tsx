@@ -49,17 +49,25 @@ export function RefreshControl({ refreshing, onRefresh, enabled = true, style, c
     };
     const onTouchStart = (e: TouchEvent) => (e.touches.length === 1 ? begin(e.touches[0]!.clientY, e.target) : gesture.end());
     const onTouchMove = (e: TouchEvent) => follow(e.touches[0]?.clientY ?? 0, e);
-    const onMouseMove = (e: MouseEvent) => follow(e.clientY, e);
+    // The mouse is followed through pointer events: a pressable under it may cancel the pointer
+    // press, which stops the browser's mouse events.
+    const onMouseMove = (e: PointerEvent) => follow(e.clientY, e);
     const onMouseUp = () => {
-      window.removeEventListener('mousemove', onMouseMove);
-      window.removeEventListener('mouseup', onMouseUp);
+      window.removeEventListener('pointermove', onMouseMove);
+      window.removeEventListener('pointerup', onMouseUp);
+      window.removeEventListener('pointercancel', onMouseUp);
       finish();
     };
-    const onMouseDown = (e: MouseEvent) => {
-      if (e.button !== 0) return;
+    const onMouseDown = (e: PointerEvent) => {
+      if (e.pointerType !== 'mouse' || e.button !== 0) return;
       begin(e.clientY, e.target);
-      window.addEventListener('mousemove', onMouseMove);
-      window.addEventListener('mouseup', onMouseUp);
+      window.addEventListener('pointermove', onMouseMove);
+      window.addEventListener('pointerup', onMouseUp);
+      window.addEventListener('pointercancel', onMouseUp);
+    };
+    // a mouse pull over a picture would start the browser's own drag of it, which cancels the press
+    const onDragStart = (e: DragEvent) => {
+      if (gesture.tracking) e.preventDefault();
     };
     // a pull is no tap on what lay under the pointer
     const onClick = (e: MouseEvent) => {
@@ -72,17 +80,20 @@ export function RefreshControl({ refreshing, onRefresh, enabled = true, style, c
     node.addEventListener('touchmove', onTouchMove, { passive: false });
     node.addEventListener('touchend', finish);
     node.addEventListener('touchcancel', finish);
-    node.addEventListener('mousedown', onMouseDown);
+    node.addEventListener('pointerdown', onMouseDown, true);
     node.addEventListener('click', onClick, true);
+    node.addEventListener('dragstart', onDragStart);
     return () => {
+      node.removeEventListener('dragstart', onDragStart);
       node.removeEventListener('touchstart', onTouchStart);
       node.removeEventListener('touchmove', onTouchMove);
       node.removeEventListener('touchend', finish);
       node.removeEventListener('touchcancel', finish);
-      node.removeEventListener('mousedown', onMouseDown);
+      node.removeEventListener('pointerdown', onMouseDown, true);
       node.removeEventListener('click', onClick, true);
-      window.removeEventListener('mousemove', onMouseMove);
-      window.removeEventListener('mouseup', onMouseUp);
+      window.removeEventListener('pointermove', onMouseMove);
+      window.removeEventListener('pointerup', onMouseUp);
+      window.removeEventListener('pointercancel', onMouseUp);
     };
   }, []);
 
