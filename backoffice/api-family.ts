@@ -166,17 +166,6 @@ export function intParam(ctx: RequestContext, name: string): number {
 /** The longest text a single field of a form may hold. */
 export const TEXT_FIELD_LIMIT = 1000;
 
-/**
- * A required text member of a JSON object body, at most `max` characters; answers field errors
- * (422) otherwise.
- */
-export function bodyText(ctx: RequestContext, key: string, max = TEXT_FIELD_LIMIT): string {
-  const body = ctx.body;
-  const value = typeof body === 'object' && body !== null && !Array.isArray(body) ? body[key] : undefined;
-  if (typeof value !== 'string') throw failures.validation({ [key]: [`Поле ${key} обязательно для заполнения.`] });
-  if (value.length > max) throw failures.validation({ [key]: [`Поле ${key} не может быть длиннее ${max} символов.`] });
-  return value;
-}
 
 /** A text query parameter, or null when it is missing or not a text. */
 export function queryText(ctx: RequestContext, key: string): string | null {

@@ -33,13 +33,14 @@ export interface BrowserOptions {
    * granted without asking.
    */
   fakeCameraFile?: string;
+  /** Chromium's own moving test picture as the camera, every camera request granted without asking. */
+  fakeCamera?: boolean;
 }
 
 export async function launchBrowser(options: BrowserOptions = {}): Promise<Browser> {
+  const fake = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
   const camera =
-    options.fakeCameraFile === undefined
-      ? []
-      : ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${options.fakeCameraFile}`];
+    options.fakeCameraFile !== undefined ? [...fake, `--use-file-for-fake-video-capture=${options.fakeCameraFile}`] : options.fakeCamera === true ? fake : [];
   return chromium.launch({ executablePath: findChromium(), headless: true, args: [...CHROMIUM_ARGS, ...camera] });
 }
 

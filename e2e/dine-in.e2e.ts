@@ -168,6 +168,32 @@ describe('dine-in bill by the table QR code in the browser', () => {
     await page.getByTestId('offline-order-screen').waitFor({ state: 'detached' });
     assert.deepEqual(errors, []);
   });
+  it('a whole bill without a tip offer, paid from the table link, ends with the short thank-you', async () => {
+    const { page, errors } = await pickupGuestPage(stack);
+    await routeBankLogos(page, stack.backoffice);
+    await hooks(page, (h) => h.links.openLink('/pay-offline?rest=12&table=3'));
+    await page.getByTestId('offline-order-screen').waitFor({ timeout: 20000 });
+    await page.getByText('Ваш заказ №88').waitFor();
+    assert.equal(await page.getByTestId('select-seat').count(), 0);
+    assert.equal(await page.getByTestId('bill-tips').count(), 0);
+    await page.getByTestId('bill-pay').click();
+    await page.getByTestId('sbp-screen').waitFor({ timeout: 15000 });
+    const opened = page.waitForEvent('popup');
+    await page.getByRole('button', { name: 'Сбербанк' }).click();
+    const bank = await opened;
+    await bank.getByText('счёт № 88').waitFor();
+    await bank.getByRole('button', { name: 'Оплатить' }).click();
+    await bank.getByText('Оплачено').waitFor();
+    await bank.close();
+    await returnToApp(page);
+    await page.getByTestId('dine-in-thanks-popup').getByText('Спасибо за заказ!').waitFor({ timeout: 20000 });
+    await page.getByTestId('thanks-popup-ok').click();
+    await page.getByTestId('dine-in-thanks-popup').waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('offline-order-screen').count(), 0);
+    const paid = dineInRecords(stack.backoffice.state).payments.filter((p) => p.guid === 'e2b8f5c0-1a9d-4c7b-8e3f-6d5a4c3b2a11');
+    assert.deepEqual(paid.map((p) => [p.seat, p.amount]), [[null, 45900 + 39900]]);
+    assert.deepEqual(errors, []);
+  });
 });
 
 describe('a table QR code that is not one of the chain\'s', () => {

@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { accountsOf } from '../backoffice/routes/account';
 import { pickupGuestPage } from './menu-guest';
+import type { Pointer } from './browser';
 import { startStack, type Stack } from './stack';
 
 const ANNA = '+79990000001';
@@ -21,10 +22,11 @@ async function openMore(page: Page): Promise<void> {
   await page.getByTestId('more-list').waitFor({ timeout: 10000 });
 }
 
-/** Types into a field the way a guest with a mouse does: a click to focus, then the keyboard. */
-async function typeWithMouse(page: Page, testID: string, text: string): Promise<void> {
+/** Types into a field as the guest does: a tap or a click to focus, then the keyboard. */
+async function typeInto(page: Page, testID: string, text: string, pointer: Pointer = 'mouse'): Promise<void> {
   const field = page.getByTestId(testID);
-  await field.click();
+  if (pointer === 'touch') await field.tap();
+  else await field.click();
   await page.keyboard.press('Control+A');
   await page.keyboard.press('Backspace');
   await page.keyboard.type(text);
@@ -62,6 +64,24 @@ function expectedQrText(card: string, now: Date): string {
   return `QRK=${[...digits].map((d, n) => rows[n % 10]![Number(d)]).join('')}`;
 }
 
+/** A signed-in phone page of the demo guest, pointing by touch or with a mouse. */
+async function signedInPage(stack: Stack, pointer: Pointer): Promise<{ page: Page; errors: string[] }> {
+  const accounts = accountsOf(stack.backoffice.state);
+  guest(stack).order = { id: 78, address_id: 901 };
+  const { token } = accounts.issueToken(guest(stack).id as number);
+  const { page, errors } = await stack.phone(pointer);
+  await page.addInitScript(
+    ([t, until]) => {
+      sessionStorage.setItem('development-insecure:authToken', t as string);
+      sessionStorage.setItem('development-insecure:authExpiredAt', String(until));
+    },
+    [token, Date.now() + 24 * 3600 * 1000] as const,
+  );
+  await page.goto(stack.backoffice.url, { waitUntil: 'load' });
+  await page.getByTestId('main-navigator').waitFor({ timeout: 20000 });
+  return { page, errors };
+}
+
 describe('the more tab in the browser', () => {
   let stack: Stack;
   before(async () => {
@@ -72,6 +92,7 @@ describe('the more tab in the browser', () => {
   });
   beforeEach(() => {
     stack.backoffice.reset();
+    stack.backoffice.clearFaults();
     stack.backoffice.clearRequests();
   });
 
@@ -88,12 +109,11 @@ describe('the more tab in the browser', () => {
     await page.getByTestId('sign-in-phone').waitFor({ state: 'detached' });
 
     await openMore(page);
-    for (const id of ['more-sign-in', 'more-bonus-club', 'more-delivery-pay', 'more-franchising', 'more-contacts']) await page.getByTestId(id).waitFor();
+    for (const id of ['more-sign-in', 'more-bonus-club', 'more-restaurants', 'more-delivery-pay', 'more-feedback', 'more-franchising', 'more-contacts']) await page.getByTestId(id).waitFor();
     for (const id of ['more-profile', 'more-history', 'more-archive', 'more-bonuses', 'more-sign-out']) assert.equal(await page.getByTestId(id).count(), 0, id);
 
     await page.getByTestId('more-contacts').click();
     await page.getByTestId('contacts-screen').getByText('Рестораны').waitFor();
-    await page.screenshot({ path: join(__dirname, '..', 'dist', 'more-contacts.png') });
     await page.getByTestId('bar-back').last().click();
     await page.getByTestId('more-delivery-pay').click();
     await page.getByTestId('bar-back').last().waitFor();
@@ -134,7 +154,6 @@ describe('the more tab in the browser', () => {
     await page.getByTestId('address-sheet').getByText('ул Малышева', { exact: false }).waitFor();
     const deliver = page.getByTestId('address-sheet-deliver');
     await page.waitForFunction(() => document.querySelector('[data-testid="address-sheet-deliver"]')?.getAttribute('aria-disabled') !== 'true', null, { timeout: 10000 });
-    await page.getByTestId('address-sheet').screenshot({ path: join(__dirname, '..', 'dist', 'address-sheet.png') });
     await deliver.click();
     await page.getByTestId('address-sheet').waitFor({ state: 'detached', timeout: 5000 });
     const stored = Number(await page.evaluate((key) => localStorage.getItem(key), SHEET_KEY));
@@ -149,32 +168,33 @@ describe('the more tab in the browser', () => {
     assert.deepEqual(errors.filter((e) => !e.includes('status of 4')), []);
   });
 
-  it('signed in: the profile saves the name and a new e-mail in order, and a first subscription, typed with the mouse', async () => {
-    delete guest(stack).subscriptions;
-    const { page, errors } = await pickupGuestPage(stack);
-    await openMore(page);
-    await page.screenshot({ path: join(__dirname, '..', 'dist', 'more-signed-in.png') });
-    await page.getByTestId('more-profile').click();
-    await page.getByTestId('account-setting').waitFor();
-    assert.equal(await page.getByTestId('account-setting-save').count(), 0);
+  for (const pointer of ['touch', 'mouse'] as const) {
+    it(`signed in (${pointer}): the profile saves the name and a new e-mail in order, and a first subscription`, async () => {
+      delete guest(stack).subscriptions;
+      const { page, errors } = await signedInPage(stack, pointer);
+      await openMore(page);
+      await page.getByTestId('more-profile').click();
+      await page.getByTestId('account-setting').waitFor();
+      assert.equal(await page.getByTestId('account-setting-save').count(), 0);
 
-    await typeWithMouse(page, 'profile-name', 'Анна Петрова');
-    await typeWithMouse(page, 'profile-email', 'anna.new@brenvik.example');
-    await page.getByTestId('profile-news').click();
-    await page.getByTestId('account-setting').screenshot({ path: join(__dirname, '..', 'dist', 'account-setting.png') });
-    stack.backoffice.clearRequests();
-    await page.getByTestId('account-setting-save').click();
-    await page.getByTestId('account-setting-save').waitFor({ state: 'detached', timeout: 10000 });
+      await typeInto(page, 'profile-name', 'Анна Петрова', pointer);
+      await typeInto(page, 'profile-email', 'anna.new@brenvik.example', pointer);
+      if (pointer === 'touch') await page.getByTestId('profile-news').tap();
+      else await page.getByTestId('profile-news').click();
+      stack.backoffice.clearRequests();
+      await page.getByTestId('account-setting-save').click();
+      await page.getByTestId('account-setting-save').waitFor({ state: 'detached', timeout: 10000 });
 
-    const writes = stack.backoffice.requests().filter((r) => r.method === 'PUT');
-    assert.deepEqual(writes.map((r) => r.path), ['/profile/email', '/profile']);
-    assert.deepEqual((writes[0]!.body as { value: string }).value, 'anna.new@brenvik.example');
-    assert.equal(guest(stack).name, 'Анна Петрова');
-    assert.equal(guest(stack).pending_email, 'anna.new@brenvik.example');
-    assert.deepEqual(guest(stack).subscriptions, { system: false, news: true });
-    await page.getByText('У вас не подтвержден адрес e-mail. Проверьте свою электронную почту').waitFor();
-    assert.deepEqual(errors.filter((e) => !e.includes('status of 4')), []);
-  });
+      const writes = stack.backoffice.requests().filter((r) => r.method === 'PUT');
+      assert.deepEqual(writes.map((r) => r.path), ['/profile/email', '/profile']);
+      assert.deepEqual((writes[0]!.body as { value: string }).value, 'anna.new@brenvik.example');
+      assert.equal(guest(stack).name, 'Анна Петрова');
+      assert.equal(guest(stack).pending_email, 'anna.new@brenvik.example');
+      assert.deepEqual(guest(stack).subscriptions, { system: false, news: true });
+      await page.getByText('У вас не подтвержден адрес e-mail. Проверьте свою электронную почту').waitFor();
+      assert.deepEqual(errors.filter((e) => !e.includes('status of 4')), []);
+    });
+  }
 
   it('attaches a plastic card, shows its QR code of today and the badge count, then removes it', async () => {
     const { page, errors } = await pickupGuestPage(stack);
@@ -182,9 +202,13 @@ describe('the more tab in the browser', () => {
     await page.getByTestId('more-bonuses').click();
     await page.getByTestId('bonuses-list').waitFor({ timeout: 10000 });
     await page.getByText('5% от суммы на бонусный счет', { exact: false }).waitFor();
-    await page.screenshot({ path: join(__dirname, '..', 'dist', 'bonuses.png') });
 
-    await typeWithMouse(page, 'plastic-card-number', PLASTIC);
+    // A tap on the card's number copies it and says so for two seconds.
+    await page.getByTestId('bonus-card-copy-virtual').click();
+    await page.getByTestId('copy-table').waitFor();
+    await page.getByTestId('copy-table').waitFor({ state: 'detached', timeout: 4000 });
+
+    await typeInto(page, 'plastic-card-number', PLASTIC);
     await page.getByTestId('plastic-card-attach').click();
     await page.getByTestId('bonus-card-plastic').waitFor({ timeout: 10000 });
     assert.equal((guest(stack).bonuses as { real_card: { number: string } }).real_card.number, PLASTIC);
@@ -201,7 +225,6 @@ describe('the more tab in the browser', () => {
     await page.getByTestId('qr-code-dialog').waitFor();
     await page.getByText(`№ ${PLASTIC}`).last().waitFor();
     await page.getByText('пластиковая карта').waitFor();
-    await page.getByTestId('qr-code-dialog').screenshot({ path: join(__dirname, '..', 'dist', 'qr-dialog.png') });
     assert.equal(await shownQrText(page), expectedQrText(PLASTIC, new Date()));
     await page.getByTestId('qr-close').click();
     await page.getByTestId('qr-code-dialog').waitFor({ state: 'detached' });
@@ -223,7 +246,7 @@ describe('the more tab in the browser', () => {
     await page.getByTestId('orders-history').waitFor({ timeout: 10000 });
     await page.getByTestId('bar-back').last().click();
     // The rows of the other families' pages open those pages, never an empty one.
-    for (const [row, pageID] of [['more-addresses', 'address-list-screen'], ['more-restaurants', 'restaurants-screen'], ['more-bonuses', 'bonuses-screen'], ['more-contacts', 'contacts-screen']] as const) {
+    for (const [row, pageID] of [['more-addresses', 'address-list-screen'], ['more-restaurants', 'restaurants-screen'], ['more-bonuses', 'bonuses-screen'], ['more-feedback', 'feedback-screen'], ['more-contacts', 'contacts-screen']] as const) {
       await page.getByTestId(row).click();
       await page.getByTestId(pageID).last().waitFor({ timeout: 10000 });
       assert.equal(await page.locator('[data-testid^="empty-page-"]').count(), 0, row);
@@ -236,17 +259,30 @@ describe('the more tab in the browser', () => {
     await page.getByTestId('qr-scanner-close').click();
     await page.getByTestId('qr-scanner').waitFor({ state: 'detached' });
 
+    // A refused deletion closes the dialog and the profile page, tells why and keeps the account.
+    stack.backoffice.addFault({ method: 'POST', path: '/profile/1001/destroy', status: 500, times: 1 });
+    await page.getByTestId('more-profile').click();
+    await page.getByTestId('profile-delete').click();
+    await page.getByTestId('remove-profile-dialog').waitFor();
+    await page.getByTestId('remove-profile-confirm').click();
+    await page.getByTestId('error-close').waitFor({ timeout: 10000 });
+    await page.getByTestId('account-setting').waitFor({ state: 'detached', timeout: 5000 });
+    await page.getByTestId('error-close').click();
+    assert.ok(accountsOf(stack.backoffice.state).guestByPhone(ANNA));
+    await page.getByTestId('more-profile').waitFor();
+
     await page.getByTestId('more-profile').click();
     await page.getByTestId('profile-delete').click();
     await page.getByTestId('remove-profile-dialog').waitFor();
     await page.getByTestId('remove-profile-confirm').click();
     await page.getByTestId('remove-profile-success').waitFor({ timeout: 10000 });
     assert.equal(accountsOf(stack.backoffice.state).guestByPhone(ANNA) ?? null, null);
-    assert.equal(stack.backoffice.requests({ method: 'POST' }).filter((r) => r.path === '/profile/1001/destroy').length, 1);
+    // One refused, one done.
+    assert.equal(stack.backoffice.requests({ method: 'POST' }).filter((r) => r.path === '/profile/1001/destroy').length, 2);
     await page.getByTestId('remove-profile-success-close').click();
     await page.waitForFunction(() => document.querySelector('[data-testid="tab-main"][aria-selected="true"]') !== null, null, { timeout: 5000 });
     await openMore(page);
     await page.getByTestId('more-sign-in').waitFor();
-    assert.deepEqual(errors.filter((e) => !e.includes('status of 4')), []);
+    assert.deepEqual(errors.filter((e) => !e.includes('status of 4') && !e.includes('status of 500')), []);
   });
 });

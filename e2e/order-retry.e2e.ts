@@ -51,6 +51,28 @@ describe('paying an unpaid order from its details', () => {
     assert.deepEqual(errors, []);
   });
 
+  it('leaving 3-D Secure keeps the failure dialog until the guest closes it', async () => {
+    const order = await placeOrder(stack.backoffice, token, 9, 91, 2);
+    const { page, errors } = await openDetails(stack, token, order.id);
+    await page.getByTestId('history-pay-button').click();
+    await page.getByTestId('card-pay-screen').waitFor({ timeout: 10000 });
+    await page.getByLabel('Номер карты').fill('4000000000003220');
+    await page.getByLabel('Срок действия').fill('1230');
+    await page.getByLabel('CVV').fill('123');
+    await page.getByLabel('Имя владельца').fill('ANNA IVANOVA');
+    await page.getByTestId('card-pay-button').click();
+    await page.getByTestId('three-ds-page').waitFor({ timeout: 15000 });
+    await page.getByTestId('three-ds-close').tap();
+    const dialog = page.getByTestId('pay-failed');
+    await dialog.getByText('Не удалось оплатить заказ').waitFor({ timeout: 10000 });
+    await page.waitForTimeout(2000);
+    assert.equal(await dialog.isVisible(), true, 'the dialog is still there');
+    await page.getByTestId('pay-failed-close').click();
+    await dialog.waitFor({ state: 'detached' });
+    await page.getByTestId('history-pay-button').waitFor();
+    assert.deepEqual(errors, []);
+  });
+
   it('another time of the same day is sent before paying, once for two quick taps', async () => {
     const order = await placeOrder(stack.backoffice, token, 9, 91, 2);
     const { page, errors } = await openDetails(stack, token, order.id);

@@ -24,7 +24,7 @@ export const FAMILY_NAMES: Record<FamilyName, FamilyNames> = {
   promotions: { screens: ['promotions.promotion'] },
   checkout: { screens: ['checkout.order', 'checkout.deliveryPay'] },
   payment: {},
-  feedback: { screens: ['feedback.delivery', 'feedback.visit'] },
+  feedback: { screens: ['feedback.general', 'feedback.delivery', 'feedback.visit'] },
   booking: { screens: ['booking.restaurant'] },
   dineIn: { screens: ['dineIn.scanner', 'dineIn.tableOrders', 'dineIn.thanks', 'dineIn.thanksPopup'] },
   bonuses: { screens: ['bonuses.screen'] },

@@ -1,6 +1,7 @@
 /** The UI component kit: the views and routes every screen is built from. */
 export * from './accordion';
 export * from './buttons';
+export * from './camera-picker';
 export * from './dialogs';
 export * from './divide';
 export * from './file-loader';

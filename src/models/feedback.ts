@@ -1,6 +1,8 @@
 import { defineModel, field, w } from './wire';
 
 export const FEEDBACK_TYPES = ['restaurant', 'delivery'] as const;
+/** What a review is about: "О ресторане" or "О доставке". */
+export type FeedbackType = (typeof FEEDBACK_TYPES)[number];
 
 export const feedbackType = w.enumOf(FEEDBACK_TYPES, {
   name: 'FeedbackType',

@@ -111,6 +111,16 @@ describe('mapping of transport failures', () => {
     expect(isAnswerLost('Неизвестная ошибка сети')).toBe(false);
   });
 
+  it('an answer nested thousands deep still maps to a member of the family, never a stack overflow', () => {
+    let deep: unknown = 'Ошибка';
+    for (let i = 0; i < 5000; i += 1) deep = i % 2 === 0 ? [deep] : { a: deep };
+    const described = mapTransportFailure(bad(422, { description: deep }));
+    expect(described).toBeInstanceOf(SimpleApiError);
+    expect(described.message.length).toBeLessThan(400);
+    const messages = mapTransportFailure(bad(422, { payload: { errors: {}, messages: { phone: [deep] } } }));
+    expect(messages).toBeInstanceOf(ApiError);
+  });
+
   it('createByDioError is the same mapping', () => {
     expect(ApiError.createByDioError({ kind: 'cancel' }).message).toBe('Запрос отменен');
   });

@@ -3,6 +3,9 @@ import type { ServerResponse } from 'node:http';
 import { Basket, BasketItem } from '../../models/basket';
 import { BasketUpdateData } from '../../models/basket-update';
 import { createTestApi, sendEnvelope, sendJson, startTestServer, type TestServer, setUpTestBackoffice } from '../testing';
+import { errorToString } from '../../lib/format/error-to-string';
+import { WireTypeError } from '../../models/wire';
+import { mapReaderFailures } from '../reader-failures';
 import { ApiBasketService, ApiStatisticService, ApiTablewareService } from './basket-service';
 
 /** Waits for `condition`; fails with `what` when it does not come within a second. */
@@ -132,9 +135,12 @@ describe('basket requests on the wire', () => {
     expect(order).toEqual([1, 2, 3]);
   });
 
-  it('fails a basket answer whose payload is null', async () => {
+  it('fails a basket answer whose payload is null with a reader failure, which the guest reads as the unknown error', async () => {
     server.handle((_req, res) => sendEnvelope(res, null));
-    await expect(new ApiBasketService(createTestApi(`${server.origin}/api/v4`)).load(12, 'b7')).rejects.toBeInstanceOf(TypeError);
+    const service = new ApiBasketService(createTestApi(`${server.origin}/api/v4`));
+    await expect(service.load(12, 'b7')).rejects.toBeInstanceOf(WireTypeError);
+    const failure = await mapReaderFailures(service, () => undefined).load(12, 'b7').catch((error: unknown) => error);
+    expect(errorToString(failure)).toBe('Неизвестная ошибка');
   });
 
   it('refuses a basket id from outside that could name another resource, before sending', async () => {

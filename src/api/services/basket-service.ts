@@ -1,6 +1,7 @@
 import { Basket, type BasketItem } from '../../models/basket';
 import type { BasketUpdateData } from '../../models/basket-update';
 import { Tableware } from '../../models/tableware';
+import { WireTypeError } from '../../models/wire';
 import type { Api, HttpMethod } from '../api';
 import type { CancelToken } from '../cancel';
 import { Payload, type JsonObject } from '../payload';
@@ -57,7 +58,8 @@ export class ApiBasketService implements BasketService {
   private queued(method: HttpMethod, path: () => string, data?: JsonObject, cancelToken?: CancelToken): Promise<Basket> {
     return this.queue.enqueue(async () => {
       const payload = await this.api.request(method, path(), { data, cancelToken, expect: Payload.objectOrNull });
-      if (payload === null) throw new TypeError('The basket answer holds no basket');
+      // an answer without a basket is a payload the reader refuses, like any unreadable one
+      if (payload === null) throw new WireTypeError('Basket', null, null, 'a Basket object');
       return Basket.fromJson(payload);
     });
   }

@@ -5,7 +5,7 @@ import { fileNameOf, mimeTypeOf, type UploadFile } from './upload-file';
  * the address, name and type rather than the bytes.
  */
 export async function appendFile(form: FormData, field: string, file: UploadFile): Promise<void> {
-  const name = fileNameOf(file.path);
+  const name = file.name ?? fileNameOf(file.path);
   if (file.blob) {
     form.append(field, file.blob, name);
     return;

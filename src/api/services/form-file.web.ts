@@ -4,5 +4,5 @@ import { fileNameOf, mimeTypeOf, type UploadFile } from './upload-file';
 export async function appendFile(form: FormData, field: string, file: UploadFile): Promise<void> {
   const blob = file.blob ?? (await (await fetch(file.path)).blob());
   const typed = blob.type === '' ? new Blob([blob], { type: mimeTypeOf(file) }) : blob;
-  form.append(field, typed, fileNameOf(file.path));
+  form.append(field, typed, file.name ?? fileNameOf(file.path));
 }

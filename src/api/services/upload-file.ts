@@ -2,6 +2,8 @@
 export interface UploadFile {
   /** The file's path or address; its last segment is the file name sent. */
   path: string;
+  /** The file name sent, where the path does not end with it (a browser's blob address). */
+  name?: string;
   /** The content, where the platform has it in memory (the browser's picker, tests). */
   blob?: Blob;
   mimeType?: string;
@@ -25,6 +27,6 @@ const MIME_BY_EXTENSION: Record<string, string> = {
 
 export function mimeTypeOf(file: UploadFile): string {
   if (file.mimeType) return file.mimeType;
-  const extension = fileNameOf(file.path).split('.').pop()?.toLowerCase() ?? '';
+  const extension = (file.name ?? fileNameOf(file.path)).split('.').pop()?.toLowerCase() ?? '';
   return MIME_BY_EXTENSION[extension] ?? 'application/octet-stream';
 }

@@ -26,8 +26,13 @@ export interface LinkRouterDeps {
   launcher: UrlLauncher;
   openChat: () => Promise<void>;
   siteHost: string;
+  /** Store changes, so a link that needs the menu can wait for it; without it nothing waits. */
+  subscribe?: (listener: () => void) => () => void;
   log?: (message: string) => void;
 }
+
+/** How long a link into the menu waits for the menu to reach the store. */
+const MENU_WAIT_MS = 20_000;
 
 /**
  * The one router of links: deep links, opened push messages and the buttons of stories and
@@ -111,6 +116,8 @@ export class LinkRouter {
     tab?.forceReset();
     const stack = tab?.navigator ?? null;
     if (stack === null) return;
+    // Opened at start-up the link may come before the menu: its category and dish need it.
+    if (parts.length > 2) await this.menuInStore();
     const state = this.deps.state();
     if (parts.length > 2) {
       const category = selectCategoryByCode(state, parts[2]!);
@@ -122,6 +129,24 @@ export class LinkRouter {
         void openRoute(stack, this.deps.routes.popup('menu.dish', { dishes: [dish], index: 0 }, { barrierColor: TRANSPARENT_BARRIER }));
       }
     }
+  }
+
+  /** Resolves once the store holds a menu, or after `MENU_WAIT_MS`. */
+  private menuInStore(): Promise<void> {
+    const subscribe = this.deps.subscribe;
+    const held = () => this.deps.state().menu.menu.categories.size > 0;
+    if (held() || subscribe === undefined) return Promise.resolve();
+    return new Promise((resolve) => {
+      const finish = () => {
+        clearTimeout(timer);
+        unsubscribe();
+        resolve();
+      };
+      const timer = setTimeout(finish, MENU_WAIT_MS);
+      const unsubscribe = subscribe(() => {
+        if (held()) finish();
+      });
+    });
   }
 
   private async promo(path: string): Promise<void> {

@@ -139,6 +139,7 @@ export function MainNavigator() {
       launcher: urlLauncher(),
       openChat: () => Carrotquest.instance.openChat(),
       siteHost: siteHostOf(settings().publicSiteUrl),
+      subscribe: store.subscribe,
     });
     controller.setRouter((link) => router.moveToPath(link));
     mainNavigatorKey.attach(controller);

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState, type ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { ApiError } from '../../api/errors';
 import { LinkButton } from '../../kit/buttons';
@@ -45,14 +45,27 @@ function StatusTable({ text }: { text: string }) {
   );
 }
 
-/** A short copy notice near the bottom of the page, gone after two seconds. */
-function useCopyNotice(): [ReactNode, () => void] {
+/**
+ * The copy notice over the whole page: 48 high, 32 narrower than the screen from its left edge,
+ * its top at 70 % of the screen's height; each copy shows its own for two seconds. The page draws
+ * the returned view last, over everything else.
+ */
+export function useCopyNotice(): [ReactNode, () => void] {
   const [count, setCount] = useState(0);
+  const { height } = useWindowDimensions();
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  useEffect(() => () => timers.current.forEach(clearTimeout), []);
   const show = () => {
     setCount((n) => n + 1);
-    setTimeout(() => setCount((n) => Math.max(0, n - 1)), COPIED_NOTICE_MS);
+    timers.current.push(setTimeout(() => setCount((n) => Math.max(0, n - 1)), COPIED_NOTICE_MS));
   };
-  return [count > 0 ? <View style={styles.copyOverlay} pointerEvents="none"><CopyTable opacity={0.9} /></View> : null, show];
+  const view =
+    count > 0 ? (
+      <View style={[styles.copyOverlay, { top: height * 0.7 }]} pointerEvents="none">
+        <CopyTable opacity={0.9} />
+      </View>
+    ) : null;
+  return [view, show];
 }
 
 /** One card face: balance, level percent, kind and number; a tap shows its QR code. */
@@ -210,16 +223,15 @@ function confirmRemoval(navigation: NavigationLike, onRemove: () => void): Promi
 }
 
 /** The card block of the loyalty page: the cards, the plastic form, the status pills and the QR row. */
-export function BonusCardsWidget({ bloc }: { bloc: BonusesBloc }) {
+export function BonusCardsWidget({ bloc, onCopied }: { bloc: BonusesBloc; onCopied: () => void }) {
   const state: BonusesState = useBlocSelector(bloc, (s) => s);
   const navigation = useNavigation() as unknown as NavigationLike;
-  const [notice, showNotice] = useCopyNotice();
   if (!(state instanceof ContentBonusesState)) return null;
   const { balance, percent, realCard, virtualCard } = state;
   const cards: ReactNode[] = [];
   if (virtualCard !== null) {
     const theme = state.isBlocked ? DEFAULT_BONUS_CARD_THEME : getBonusCardTheme(virtualCard.type, percent);
-    cards.push(<BonusCardWidget key="virtual" balance={balance} percent={percent} card={virtualCard} theme={theme} onCopied={showNotice} />);
+    cards.push(<BonusCardWidget key="virtual" balance={balance} percent={percent} card={virtualCard} theme={theme} onCopied={onCopied} />);
   }
   if (realCard !== null) {
     cards.push(
@@ -230,7 +242,7 @@ export function BonusCardsWidget({ bloc }: { bloc: BonusesBloc }) {
         card={realCard}
         theme={getBonusCardTheme(realCard.type, percent)}
         onRemove={() => void confirmRemoval(navigation, () => void bloc.removePlasticCard(realCard.number))}
-        onCopied={showNotice}
+        onCopied={onCopied}
       />,
     );
   }
@@ -248,7 +260,6 @@ export function BonusCardsWidget({ bloc }: { bloc: BonusesBloc }) {
         {state.hasErrorActivation && <ErrorTable text="Ошибка" />}
       </View>
       {qrCard !== null && <QrTable card={qrCard} balance={balance} percent={percent} />}
-      {notice}
     </View>
   );
 }
@@ -278,5 +289,5 @@ const styles = StyleSheet.create({
   pillText: { marginLeft: 6 },
   qrRow: { height: 56, borderRadius: 8, backgroundColor: colorToCss(AppColors.white), flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, marginTop: 8 },
   qrText: { marginLeft: 12, fontSize: 13 },
-  copyOverlay: { position: 'absolute', left: 0, right: 32, top: 0 },
+  copyOverlay: { position: 'absolute', left: 0, right: 32, height: 48 },
 });

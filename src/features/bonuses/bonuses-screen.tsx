@@ -12,7 +12,7 @@ import { haptics } from '../../platform/haptics';
 import { urlLauncher } from '../../platform/url-launcher/url-launcher';
 import { useAppStore } from '../../store/connector';
 import { LoadProfile } from '../../store/profile/actions';
-import { BonusCardsWidget, ErrorTable } from './bonus-cards';
+import { BonusCardsWidget, ErrorTable, useCopyNotice } from './bonus-cards';
 import { BonusRuler } from './bonus-ruler';
 import { ActionButtons } from './bonus-views';
 import { BonusesBloc, ContentBonusesState } from './bonuses-bloc';
@@ -81,7 +81,7 @@ function BonusProgram() {
   );
 }
 
-function BonusesContent({ bloc, state, scroll }: { bloc: BonusesBloc; state: ContentBonusesState; scroll: ReturnType<typeof useScrollOnTop<ScrollView>> }) {
+function BonusesContent({ bloc, state, scroll, onCopied }: { bloc: BonusesBloc; state: ContentBonusesState; scroll: ReturnType<typeof useScrollOnTop<ScrollView>>; onCopied: () => void }) {
   const store = useAppStore();
   const [refreshing, setRefreshing] = useState(false);
   const title = titleOf(useAppTheme());
@@ -110,7 +110,7 @@ function BonusesContent({ bloc, state, scroll }: { bloc: BonusesBloc; state: Con
         </View>
       )}
       {state.hasCard && <CourseWidget />}
-      <BonusCardsWidget bloc={bloc} />
+      <BonusCardsWidget bloc={bloc} onCopied={onCopied} />
       <View style={styles.section}>
         <KitText style={[GREY_TEXT, styles.progress]} testID="bonus-progress">
           {state.progressText}
@@ -135,24 +135,29 @@ export function BonusesScreen() {
   }, [bloc, store]);
   useEffect(() => () => bloc.dispose(), [bloc]);
   const state = useBlocSelector(bloc, (s) => s);
+  const [notice, showNotice] = useCopyNotice();
   return (
-    <PageScaffold
-      testID="bonuses-screen"
-      top={<BnNavigationBar trailing={<ActionButtons />} onTitleTap={scroll.scrollOnTop} />}
-      body={
-        state instanceof ContentBonusesState ? (
-          <BonusesContent bloc={bloc} state={state} scroll={scroll} />
-        ) : (
-          <View style={styles.centre}>
-            <ActivityIndicator size={14} color={colorToCss(AppColors.primary)} testID="bonuses-loading" />
-          </View>
-        )
-      }
-    />
+    <View style={styles.screen}>
+      <PageScaffold
+        testID="bonuses-screen"
+        top={<BnNavigationBar trailing={<ActionButtons />} onTitleTap={scroll.scrollOnTop} />}
+        body={
+          state instanceof ContentBonusesState ? (
+            <BonusesContent bloc={bloc} state={state} scroll={scroll} onCopied={showNotice} />
+          ) : (
+            <View style={styles.centre}>
+              <ActivityIndicator size={14} color={colorToCss(AppColors.primary)} testID="bonuses-loading" />
+            </View>
+          )
+        }
+      />
+      {notice}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
   list: { padding: 16, paddingBottom: 32 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   blocked: { flexDirection: 'row', marginTop: 12 },

@@ -19,7 +19,7 @@ import { Price } from '../menu';
 import { bonusWord } from '../payment';
 
 export const DINE_IN_TITLE = 'Оплата в ресторане';
-export const LEAVE_QUESTION = 'Прием оплаты будет прерван, вы уверены что хотите закончить?';
+const LEAVE_QUESTION = 'Прием оплаты будет прерван, вы уверены что хотите закончить?';
 
 /** A small progress indicator in the middle of the page. */
 export function CentredSpinner({ testID = 'dine-in-loading' }: { testID?: string }) {
@@ -51,7 +51,7 @@ export async function confirmLeave(navigation: NavigationLike): Promise<boolean>
   return answer === true;
 }
 
-export interface PickerItem<T> {
+interface PickerItem<T> {
   readonly value: T;
   readonly label: string;
 }
@@ -126,7 +126,7 @@ export function BonusesWidget({ bonuses }: { bonuses: number }) {
   );
 }
 
-export const styles = StyleSheet.create({
+const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 120 },
   figures: { fontVariant: ['proportional-nums', 'lining-nums'] },
   pickerBox: { marginHorizontal: 16, marginTop: 16 },

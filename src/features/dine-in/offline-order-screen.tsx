@@ -33,12 +33,12 @@ import { OfflineOrderState, OfflineOrderStateNotifier, valueOf, type FetchOfflin
 import { openTips } from './thanks';
 import { agreementLink, reviewLink, restaurantIdOf } from './tips-link';
 
-export const SBP_FAILED_TITLE = 'Оплата по СБП не прошла';
-export const SBP_FAILED_TEXT = 'Позовите администратора';
-export const EMAIL_RECEIPT = 'После оплаты, чек будет отправлен на электронную почту, которую вы указали в личном кабинете';
+const SBP_FAILED_TITLE = 'Оплата по СБП не прошла';
+const SBP_FAILED_TEXT = 'Позовите администратора';
+const EMAIL_RECEIPT = 'После оплаты, чек будет отправлен на электронную почту, которую вы указали в личном кабинете';
 const UNKNOWN_ERROR = 'Неизвестная ошибка';
 
-export interface OfflineOrderScreenProps {
+interface OfflineOrderScreenProps {
   data: FetchOfflineOrderData;
   onPaid: (order: OfflineOrder, seat: Seat | null) => void;
   onError: (error: unknown) => void;
@@ -65,7 +65,7 @@ function useBillState(data: FetchOfflineOrderData): [OfflineOrderStateNotifier, 
 const rublesWithoutSign = (kopecks: number) => formatMoney(kopecks, { includeCents: false, withCurrency: false });
 
 /** One dish line: name and amount, quantity times price, then each modifier that costs something. */
-export function OfflineOrderItem({ dish }: { dish: OfflineDish }) {
+function OfflineOrderItem({ dish }: { dish: OfflineDish }) {
   const theme = useAppTheme().offlineOrderTheme;
   const body = toTextStyle(theme.body);
   const light = toTextStyle(theme.bodyLight);

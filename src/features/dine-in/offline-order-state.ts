@@ -165,7 +165,7 @@ export class OfflineOrderState implements Fields {
 }
 
 /** The number of bonuses a typed text asks to spend, within 1 and the balance; throws with the guest's text otherwise. */
-export function bonusesToSpend(text: string, balance: number): number {
+function bonusesToSpend(text: string, balance: number): number {
   const trimmed = text.trim();
   if (!/^[+-]?\d+$/.test(trimmed)) throw new SimpleApiError('Введите целое число бонусов');
   const amount = Number(trimmed);
@@ -173,8 +173,6 @@ export function bonusesToSpend(text: string, balance: number): number {
   if (amount > balance) throw new SimpleApiError(`Можно списать не больше ${balance} ${bonusWord(balance)}`);
   return amount;
 }
-
-type RequestField = 'applyCardRequest' | 'applyOtherCardRequest' | 'applyBonusesRequest';
 
 /**
  * The bill screen's state holder: it loads the bill and runs its card, bonus and payment
@@ -300,10 +298,5 @@ export class OfflineOrderStateNotifier extends Bloc<OfflineOrderState> {
 
   clearBonusesRequest(): void {
     this.update({ applyBonusesRequest: idle });
-  }
-
-  /** The reset of a request after its error was shown. */
-  clearRequest(field: RequestField): void {
-    this.update({ [field]: idle });
   }
 }

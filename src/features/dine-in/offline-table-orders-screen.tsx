@@ -14,17 +14,17 @@ import { useTableOrders } from './table-orders';
 
 export const NO_OPEN_ORDER = 'Позовите на помощь\nофицианта';
 
-export interface OfflineTableOrdersScreenProps {
+interface OfflineTableOrdersScreenProps {
   address: TableAddress;
   onPaid: (order: OfflineOrder, seat: Seat | null) => void;
   onNotFound: (error: unknown) => void;
 }
 
 /** "Заказ "Стол 12" на сумму 1 234 ₽". */
-export const orderItemLabel = (order: LiteOfflineOrder) => `Заказ "${order.name}" на сумму ${formatMoney(order.amountToPay)}`;
+const orderItemLabel = (order: LiteOfflineOrder) => `Заказ "${order.name}" на сумму ${formatMoney(order.amountToPay)}`;
 
 /** The order picker of a table with several open orders. */
-export function SelectTableOrderWidget({ orders, onSelected }: { orders: readonly LiteOfflineOrder[]; onSelected: (order: LiteOfflineOrder) => void }) {
+function SelectTableOrderWidget({ orders, onSelected }: { orders: readonly LiteOfflineOrder[]; onSelected: (order: LiteOfflineOrder) => void }) {
   return <Picker items={orders.map((order) => ({ value: order, label: orderItemLabel(order) }))} selected={null} hint="Выберите заказ" onSelected={onSelected} testID="select-table-order" />;
 }
 

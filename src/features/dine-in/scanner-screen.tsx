@@ -12,7 +12,7 @@ const CORNER = 50;
 const FRAME_BOX = 400;
 
 export const CAMERA_DENIED = 'Не предоставлен доступ к камере';
-export const CAMERA_UNAVAILABLE = 'Камера недоступна';
+const CAMERA_UNAVAILABLE = 'Камера недоступна';
 
 /**
  * The aiming frame in a box of left `l`, top `t`, width `w` and height `h`: a square of side
@@ -32,7 +32,7 @@ export function aimingFramePath(l: number, t: number, w: number, h: number): str
 }
 
 /** The first code of a frame's batch; its text, or null (logged) when it has none. */
-export function firstCodeText(codes: readonly ScannedCode[]): string | null {
+function firstCodeText(codes: readonly ScannedCode[]): string | null {
   const first = codes[0];
   if (first === undefined) return null;
   if (first.rawValue === null) {
@@ -42,7 +42,7 @@ export function firstCodeText(codes: readonly ScannedCode[]): string | null {
   return first.rawValue;
 }
 
-export interface ScannerScreenProps {
+interface ScannerScreenProps {
   onScanned: (text: string) => void;
 }
 

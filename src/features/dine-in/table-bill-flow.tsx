@@ -11,8 +11,8 @@ import { readTableQr } from './table-qr';
 import { OfflineOrderThanksPopup, OfflineOrderThanksScreen } from './thanks';
 import { restaurantIdOf } from './tips-link';
 
-export const NOT_FOUND_TITLE = 'Заказ не найден';
-export const SCAN_FAILED = 'Позовите на помощь официанта';
+const NOT_FOUND_TITLE = 'Заказ не найден';
+const SCAN_FAILED = 'Позовите на помощь официанта';
 
 const errorText = (error: unknown, otherwise: string) => (error instanceof ApplicationError ? error : new SimpleApiError(otherwise));
 
@@ -24,7 +24,7 @@ function popToFirst(): void {
 }
 
 /** After a paid bill: the thank-you page with the tip offer, or the short thank-you. */
-export function showThanksFor(order: OfflineOrder, seat: Seat | null, rest: string): void {
+function showThanksFor(order: OfflineOrder, seat: Seat | null, rest: string): void {
   if (order.netMonet !== null && order.netMonet !== '') {
     const props = { tipId: order.netMonet, amount: order.totalAmount / 100, name: order.name, table: order.tableCode, seatNumber: seat?.seatNumber ?? null, restaurantId: restaurantIdOf(rest), uuid: order.uuid };
     void openRoute(rootNavigation, new MaterialPageRoute(() => <OfflineOrderThanksScreen {...props} />, { fullscreenDialog: true }));

@@ -47,7 +47,7 @@ export class OfflineOrderQrParser {
  * The site hosts a table's printed code may point at: the chain's public site (with or without
  * "www."); a relative address has no host and is read as the app's own.
  */
-export function tableHostsOf(siteUrl: string): string[] {
+function tableHostsOf(siteUrl: string): string[] {
   const host = readAddress(siteUrl.trim())?.hostname.toLowerCase() ?? '';
   if (host === '' || host === 'table.invalid') return [];
   return host.startsWith('www.') ? [host, host.slice(4)] : [host, `www.${host}`];
@@ -58,7 +58,7 @@ export function tableHostsOf(siteUrl: string): string[] {
  * (letters, digits, "-", "_"). Anything else ("..", "/", an empty value) would become a path
  * segment of the dine-in requests, so it is refused before one is sent.
  */
-export function isSafeTable(address: TableAddress): boolean {
+function isSafeTable(address: TableAddress): boolean {
   return isSafePathValue(address.rest, 'id') && isSafePathValue(address.table, 'code');
 }
 

@@ -14,7 +14,7 @@ import { reviewLink, tipsLink, type TipsTarget } from './tips-link';
 export const THANKS_TITLE = 'Спасибо за заказ!';
 
 /** The table-tent record: which bill's guest went to leave a tip. */
-export class OfflineOrderAnalyticsService {
+class OfflineOrderAnalyticsService {
   constructor(private readonly api: Api) {}
 
   async send(guid: string, restaurantId: number): Promise<void> {
@@ -22,7 +22,7 @@ export class OfflineOrderAnalyticsService {
   }
 }
 
-export const offlineOrderAnalyticsProvider = provider<OfflineOrderAnalyticsService>('offlineOrderAnalytics', (read) => new OfflineOrderAnalyticsService(read(apiProvider)));
+const offlineOrderAnalyticsProvider = provider<OfflineOrderAnalyticsService>('offlineOrderAnalytics', (read) => new OfflineOrderAnalyticsService(read(apiProvider)));
 
 const THANKS_REASON = 'OfflineOrderThanksScreen';
 
@@ -44,7 +44,7 @@ export function openTips(target: TipsTarget, bill: { guid: string; restaurantId:
 
 const openReview = () => void urlLauncher().launch(reviewLink(settings().publicSiteUrl));
 
-export interface OfflineOrderThanksScreenProps {
+interface OfflineOrderThanksScreenProps {
   tipId: string;
   /** The whole order's total, in roubles. */
   amount: number;

@@ -1,1 +1,2 @@
 export { ApplicationDropdownButton } from './select-item';
+export { showCustomBottomSheet } from './custom-bottom-sheet';

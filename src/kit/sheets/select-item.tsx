@@ -62,25 +62,38 @@ export interface ApplicationDropdownButtonProps<T> {
   items: readonly SelectItem<T>[];
   navigation: NavigationLike;
   style?: object;
+  /** Shown while nothing is chosen ("Выберите ресторан" unless given). */
+  placeholder?: string;
+  /** The title of the list page ("Рестораны" unless given). */
+  title?: string;
   testID?: string;
 }
 
 /** A field-like button showing the chosen entry; a tap opens the list and reports the pick. */
-export function ApplicationDropdownButton<T>({ onChanged, value = null, items, navigation, style, testID = 'dropdown-button' }: ApplicationDropdownButtonProps<T>) {
+export function ApplicationDropdownButton<T>({
+  onChanged,
+  value = null,
+  items,
+  navigation,
+  style,
+  placeholder = DROPDOWN_PLACEHOLDER,
+  title = RESTAURANTS_TITLE,
+  testID = 'dropdown-button',
+}: ApplicationDropdownButtonProps<T>) {
   const theme = useAppTheme();
   const caption = value === null ? null : (selectedItem(items, value)?.title ?? '');
   const open = async () => {
     const callback = onChanged;
     const picked = await openRoute(
       navigation,
-      new MaterialPageRoute<T>(() => <SelectItemPage title={RESTAURANTS_TITLE} value={value} items={items} />, { fullscreenDialog: true }),
+      new MaterialPageRoute<T>(() => <SelectItemPage title={title} value={value} items={items} />, { fullscreenDialog: true }),
     );
     if (picked !== undefined) callback(picked);
   };
   return (
-    <Touchable onTap={() => void open()} style={[styles.dropdown, style]} contentStyle={styles.dropdownRow} testID={testID} accessibilityLabel={caption ?? DROPDOWN_PLACEHOLDER}>
+    <Touchable onTap={() => void open()} style={[styles.dropdown, style]} contentStyle={styles.dropdownRow} testID={testID} accessibilityLabel={caption ?? placeholder}>
       {caption === null ? (
-        <Text style={[toTextStyle(TITLE_MEDIUM), styles.caption, { color: colorToCss(0xffa0a6ad) }]}>{DROPDOWN_PLACEHOLDER}</Text>
+        <Text style={[toTextStyle(TITLE_MEDIUM), styles.caption, { color: colorToCss(0xffa0a6ad) }]}>{placeholder}</Text>
       ) : (
         <Text style={[toTextStyle(theme.textTheme.subtitle1), styles.caption]}>{caption}</Text>
       )}

@@ -4,6 +4,8 @@ export type Unsubscribe = () => void;
 export interface AppLifecycle {
   /** Calls `listener` each time the app comes back to the foreground. */
   onResumed(listener: () => void): Unsubscribe;
+  /** Calls `listener` each time the app leaves the foreground (becomes inactive). */
+  onPaused(listener: () => void): Unsubscribe;
   /** Calls `listener` with each app link that reaches the running app. */
   onIncomingLink(listener: (url: string) => void): Unsubscribe;
 }

@@ -14,6 +14,14 @@ export const appLifecycle: AppLifecycle = {
     });
     return () => sub.remove();
   },
+  onPaused(listener) {
+    let last = AppState.currentState;
+    const sub = AppState.addEventListener('change', (next) => {
+      if (next !== 'active' && last === 'active') listener();
+      last = next;
+    });
+    return () => sub.remove();
+  },
   onIncomingLink(listener) {
     const sub = Linking.addEventListener('url', ({ url }) => listener(url));
     return () => sub.remove();

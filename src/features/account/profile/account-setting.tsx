@@ -7,7 +7,7 @@ import { isApplicationError } from '../../../api/errors';
 import { showBlurredApplicationError } from '../../../kit/dialogs';
 import { Loader } from '../../../kit/loaders';
 import { BnNavigationBar, BottomButton, PageScaffold } from '../../../kit/page';
-import { MaterialPageRoute, openRoute, useKitRoute, type NavigationLike } from '../../../kit/routes';
+import { MaterialPageRoute, openRoute, type NavigationLike } from '../../../kit/routes';
 import { haptics } from '../../../platform/haptics';
 import { ActionButtons } from '../../bonuses';
 import { KitText } from '../../../kit/text/default-text-style';
@@ -45,7 +45,6 @@ function AccountSettingContent({ profile }: { profile: Profile }) {
       await showBlurredApplicationError(navigation, error, { title: 'Ошибка!' });
     }
   };
-  const route = useKitRoute();
   const refresh = () => {
     setRefreshing(true);
     setWorking(null);
@@ -69,7 +68,7 @@ function AccountSettingContent({ profile }: { profile: Profile }) {
           markRequired={false}
           canEditBirthDate={profile.dateOfBirth === null}
           onPhoneTap={() => void openChangePhoneScreen(navigation)}
-          closePage={() => route?.pop()}
+          closesPage
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} testID="account-setting-refresh" />}
         />
       }

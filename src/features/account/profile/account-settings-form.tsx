@@ -33,8 +33,8 @@ export interface AccountSettingsFormProps {
   canEditBirthDate: boolean;
   /** A tap on the phone row (the phone change page). */
   onPhoneTap?: () => void;
-  /** Closes the page the form is on after the account is deleted; null where the form is no page of its own. */
-  closePage?: (() => void) | null;
+  /** The form is a page of its own (the profile page), which closes after the account is deleted. */
+  closesPage?: boolean;
   /** The pull-to-refresh control of the page, when it has one. */
   refreshControl?: ReactElement<RefreshControlProps>;
 }
@@ -89,7 +89,7 @@ export function AccountSettingsForm(props: AccountSettingsFormProps) {
   };
   const subscriptions = profile.subscriptions;
   const toggle = (key: 'news' | 'system') => (isLoading ? null : () => onChanged(profile.copyWith({ subscriptions: toggledSubscription(subscriptions, key) })));
-  const openRemoval = useRemoveProfileOpener(props.closePage ?? null);
+  const openRemoval = useRemoveProfileOpener(props.closesPage ?? false);
   const emailValue = (text: string) => onChanged(profile.copyWith({ pendingEmail: text.trim() }));
 
   const body = toTextStyle(textStyle('Raleway', 14, 500, { height: 1.3, color: AppColors.darkText }));

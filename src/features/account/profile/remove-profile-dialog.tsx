@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -40,38 +40,35 @@ function RemoveProfileSuccessAction() {
   );
 }
 
+type Outcome = { kind: 'deleted' } | { kind: 'failed'; error: unknown };
+
 /**
- * Asks before deleting the account. `closePage` closes the page the dialog was opened from (the
- * profile page) along with the dialog; the profile-completion screen is no page of its own.
+ * Asks before deleting the account. `closesPage`: the dialog was opened from the profile page,
+ * which closes with it; the profile-completion screen is no page of its own. What follows (the
+ * farewell or the error) is shown by the opener once the dialog is gone.
  */
-export function RemoveProfileDialog({ closePage }: { closePage: (() => void) | null }) {
+export function RemoveProfileDialog({ closesPage, onOutcome }: { closesPage: boolean; onOutcome: (outcome: Outcome) => void }) {
   const route = useKitRoute();
   const store = useAppStore();
   const [isIdle, setIdle] = useState(true);
   const started = useRef(false);
-  const closeAll = () => {
-    route?.pop();
-    closePage?.();
+  // The profile page sits right on the app's root stack: the dialog and the page close together
+  // by going back to the stack's first page. On the profile-completion screen only the dialog closes.
+  const finish = (outcome: Outcome) => {
+    onOutcome(outcome);
+    if (closesPage) rootNavigation.dispatch(StackActions.popToTop());
+    else route?.pop();
   };
   const confirm = () => {
     if (started.current) return;
     started.current = true;
     setIdle(false);
     // The dialog sits on the root stack, outside the tab area: the main navigator is reached by its key.
-    const mainNavigator = mainNavigatorKey.current;
-    mainNavigator?.getNavigator('more')?.prettyReset();
+    mainNavigatorKey.current?.getNavigator('more')?.prettyReset();
     void store.dispatch(
       new DeleteProfileThunk(
-        () => {
-          closeAll();
-          // Switching the tab brings the main navigator back to the top of the root stack, which
-          // would close a dialog opened before it: the farewell comes once the main tab shows.
-          void (mainNavigator?.changeTab('main') ?? Promise.resolve()).then(() => showBlurredDialog(() => <RemoveProfileSuccessAction />, rootNavigation));
-        },
-        (error) => {
-          closeAll();
-          void showBlurredApplicationError(rootNavigation, isApplicationError(error) ? error : new UnknownError(error));
-        },
+        () => finish({ kind: 'deleted' }),
+        (error) => finish({ kind: 'failed', error }),
       ),
     );
   };
@@ -100,15 +97,29 @@ export function RemoveProfileDialog({ closePage }: { closePage: (() => void) | n
   );
 }
 
-/** Opens the deletion question over the app. */
-export function openRemoveProfileDialog(navigation: NavigationLike, closePage: (() => void) | null): Promise<unknown> {
-  return showBlurredDialog(() => <RemoveProfileDialog closePage={closePage} />, navigation);
+/**
+ * Opens the deletion question over the app. After a deletion the main tab shows with the farewell
+ * over it (the guest is signed out by then); after a failure the error, with everything kept.
+ */
+export async function openRemoveProfileDialog(navigation: NavigationLike, closesPage: boolean): Promise<void> {
+  let outcome: Outcome | null = null;
+  await showBlurredDialog(() => <RemoveProfileDialog closesPage={closesPage} onOutcome={(o) => (outcome = o)} />, navigation);
+  const result = outcome as Outcome | null;
+  if (result === null) return;
+  if (result.kind === 'failed') {
+    await showBlurredApplicationError(rootNavigation, isApplicationError(result.error) ? result.error : new UnknownError(result.error));
+    return;
+  }
+  // Switching the tab brings the main navigator back to the top of the root stack, which would
+  // close a dialog opened before it: the farewell comes once the main tab shows.
+  await mainNavigatorKey.current?.changeTab('main');
+  await showBlurredDialog(() => <RemoveProfileSuccessAction />, rootNavigation);
 }
 
 /** The tappable "Удалить мой профиль и все данные" at the form's foot. */
-export function useRemoveProfileOpener(closePage: (() => void) | null): () => void {
+export function useRemoveProfileOpener(closesPage: boolean): () => void {
   const navigation = useNavigation() as unknown as NavigationLike;
-  return () => void openRemoveProfileDialog(navigation, closePage);
+  return () => void openRemoveProfileDialog(navigation, closesPage);
 }
 
 const styles = StyleSheet.create({

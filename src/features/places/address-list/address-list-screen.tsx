@@ -28,6 +28,7 @@ import { removeAddressActionCreator, storeAddressActionCreator } from '../../../
 import { rootNavigation } from '../../shell';
 import { openAddressSelector } from '../address-selector/address-selector-screen';
 import { AddressListTile } from './address-list-tile';
+import { ActionButtons } from '../../bonuses';
 
 export const ADDRESS_LIST_TITLE = 'Адреса доставки';
 export const ADD_ADDRESS = 'Добавить новый адрес';
@@ -195,7 +196,7 @@ export function AddressListScreen() {
       </ScrollView>
     );
   }
-  return <PageScaffold testID="address-list-screen" top={<BnNavigationBar onTitleTap={scrollOnTop} />} body={body} />;
+  return <PageScaffold testID="address-list-screen" top={<BnNavigationBar trailing={<ActionButtons />} onTitleTap={scrollOnTop} />} body={body} />;
 }
 
 function Centre({ children }: { children: ReactNode }) {

@@ -22,7 +22,7 @@ import { BlocBuilder } from '../../../lib/bloc';
 import { AppColors, colorToCss, toTextStyle, useAppTheme } from '../../../kit/theme';
 import { Address } from '../../../models/address';
 import type { City } from '../../../models/city';
-import { useProvider } from '../../shell';
+import { rootNavigation, useProvider } from '../../shell';
 import { CityMap } from '../map/city-map';
 import { AddressSelectorBloc } from './address-selector-bloc';
 import { AddressField, enterAddressByText, NetworkErrorPanel, SelectorMap } from './selector-parts';
@@ -184,9 +184,9 @@ export function AddressSelectorScreen({ city, address = null, onSave }: AddressS
   );
 }
 
-/** The address selector as a page on the root navigator. */
+/** The address selector as a full-screen dialog page on the root navigator, above the tabs. */
 export function openAddressSelector(props: AddressSelectorScreenProps): Promise<unknown> {
-  return openRoute(kitNavigationRef, new MaterialPageRoute(() => <AddressSelectorScreen {...props} />, { fullscreenDialog: true }));
+  return openRoute(rootNavigation, new MaterialPageRoute(() => <AddressSelectorScreen {...props} />, { fullscreenDialog: true }));
 }
 
 const styles = StyleSheet.create({

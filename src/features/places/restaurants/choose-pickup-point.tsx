@@ -19,6 +19,7 @@ import type { Restaurant } from '../../../models/restaurant';
 import { selectCurrentCity } from '../../../store/city/selectors';
 import { useAppSelector } from '../../../store/connector';
 import { selectRestaurantsInCity } from '../../../store/restaurants/selectors';
+import { rootNavigation } from '../../shell';
 import { CityMap } from '../map/city-map';
 import { bySortValue } from './restaurants-order';
 import { WorktimeRows } from './restaurant-popups';
@@ -37,7 +38,7 @@ function aroundTheClock(): string {
 function Panel({ restaurant }: { restaurant: Restaurant | null }) {
   if (restaurant === null) return null;
   return (
-    <View testID="pickup-point-panel">
+    <View style={styles.panelContent} testID="pickup-point-panel">
       <KitText style={[ADDRESS, styles.address]}>{restaurant.address?.short() ?? ''}</KitText>
       {restaurant.schedule === null ? (
         <KitText style={[HOURS, styles.allDay]}>{aroundTheClock()}</KitText>
@@ -114,7 +115,7 @@ export function ChoosePickupPoint({ route }: { route: KitRouteHandle<Restaurant>
 
 /** The pickup point chooser as a full-screen dialog page on the root navigator; its result is the chosen restaurant. */
 export function openChoosePickupPoint(): Promise<Restaurant | undefined> {
-  return openRoute(kitNavigationRef, new MaterialPageRoute<Restaurant>((route) => <ChoosePickupPoint route={route} />, { fullscreenDialog: true }));
+  return openRoute(rootNavigation, new MaterialPageRoute<Restaurant>((route) => <ChoosePickupPoint route={route} />, { fullscreenDialog: true }));
 }
 
 const ADDRESS = toTextStyle(textStyle('Raleway', 17, 600, { color: AppColors.darkText }));
@@ -125,6 +126,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   header: { height: 56, backgroundColor: colorToCss(AppColors.white), justifyContent: 'center', paddingHorizontal: 16 },
   panel: { backgroundColor: colorToCss(AppColors.white) },
+  panelContent: { alignSelf: 'stretch', width: '100%' },
   address: { margin: 16 },
   allDay: { marginHorizontal: 16, marginBottom: 16 },
   hours: { marginHorizontal: 16, marginBottom: 32 },

@@ -24,6 +24,7 @@ import { showBnAutoPopup } from './bn-auto';
 import { CLOSED_TEXT, isOpenNow, OPEN_TEXT, RestaurantLocationIconButton, RestaurantPhoneWidget, takesBookings, BOOK_LABEL } from './restaurant-card';
 import { openRestaurantsMap } from './restaurant-openers';
 import { ScheduleTableWidget } from './schedule-table';
+import { ActionButtons } from '../../bonuses';
 
 const HEADER_HEIGHT = 241;
 /** Above this collapse offset the photo counter and the status fade out. */
@@ -175,7 +176,7 @@ export function RestaurantScreen({ restaurant }: { restaurant: Restaurant }) {
   return (
     <PageScaffold
       testID="restaurant-screen"
-      top={<BnNavigationBar />}
+      top={<BnNavigationBar trailing={<ActionButtons />} />}
       body={
         <ScrollView onScroll={(e) => setCollapse(Math.min(HEADER_HEIGHT, Math.max(0, e.nativeEvent.contentOffset.y)))} scrollEventThrottle={16} testID="restaurant-page">
           <View style={styles.header}>

@@ -12,6 +12,7 @@ import { AddressAppBarTitle } from '../widgets/address-blocks';
 import { RestaurantCompactCard } from './restaurant-card';
 import { openRestaurantPage, openRestaurantsMap } from './restaurant-openers';
 import { restaurantsScreenNotifier } from './restaurants-screen-notifier';
+import { ActionButtons } from '../../bonuses';
 
 export const RESTAURANTS_TITLE = 'Рестораны';
 export const SHOW_ON_MAP = 'ПОСМОТРЕТЬ НА КАРТЕ';
@@ -45,7 +46,7 @@ export function RestaurantsScreen() {
   return (
     <PageScaffold
       testID="restaurants-screen"
-      top={<BnNavigationBar title={<AddressAppBarTitle />} />}
+      top={<BnNavigationBar title={<AddressAppBarTitle />} trailing={<ActionButtons />} />}
       body={
         <BlocBuilder
           bloc={notifier}

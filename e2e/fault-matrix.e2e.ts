@@ -1,0 +1,214 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { describeStatus, simpleErrorBody } from '../backoffice/errors';
+import type { FaultSpec } from '../backoffice/faults';
+import { ordersOf } from '../backoffice/routes/orders';
+import { openOrderFormWithTwoPizzas } from './checkout-form';
+import { openPayment, orderOnServer, placeOrder, signIn } from './payment-road';
+import { startStack, type Stack } from './stack';
+
+// Each fault a network or a server can make, met at the sign-in, the order and the payment: the
+// guest is told in the app's own words, nothing typed or chosen is lost, nothing goes out or is
+// charged twice, and the same screen goes on once the fault is gone.
+
+type Fault = { kind: 'server'; spec: Omit<FaultSpec, 'path' | 'method'> } | { kind: 'offline' } | { kind: 'time-out' };
+
+/** A half-sent answer: the connection breaks in the middle of the body. */
+const HALF_ANSWER = { status: 200, body: { description: 'OK', payload: { padding: 'x'.repeat(4000) } }, contentType: 'application/json', dropAnswer: true };
+
+const FAULTS: [name: string, fault: Fault, text: string | RegExp][] = [
+  // The send timer may be the one that fires first: either phase's text is the time-out's.
+  ['a time-out', { kind: 'time-out' }, /(Превышенов время отправки запроса|Превышено время получения ответа от сервера)/],
+  ['no connection', { kind: 'offline' }, 'Неизвестная ошибка сети'],
+  ['401', { kind: 'server', spec: { preset: 'unauthorized' } }, 'Необходима авторизация'],
+  ['403', { kind: 'server', spec: { status: 403, body: simpleErrorBody(describeStatus(403)) } }, describeStatus(403)],
+  ['423', { kind: 'server', spec: { status: 423, body: simpleErrorBody(describeStatus(423)) } }, describeStatus(423)],
+  ['429', { kind: 'server', spec: { preset: 'too_many_requests' } }, /Превышен лимит запросов\. Повторите через \d+ сек\./],
+  ['5xx', { kind: 'server', spec: { preset: 'server_error' } }, describeStatus(500)],
+  ['a broken JSON body', { kind: 'server', spec: { status: 200, body: '{"description": "OK", "payload": {"id": ', contentType: 'application/json' } }, 'Неизвестная ошибка'],
+  ['a socket dropped mid-way', { kind: 'server', spec: HALF_ANSWER }, 'Неизвестная ошибка сети'],
+];
+
+/**
+ * Puts the fault on requests `method path` (the API path; "*" ends a prefix) and gives what
+ * undoes it. A time-out stalls the answer and moves the page's clock past the app's limit.
+ */
+async function inject(stack: Stack, page: Page, fault: Fault, method: string, path: string): Promise<{ trigger(): Promise<void>; clear(): Promise<void> }> {
+  const bo = stack.backoffice;
+  const pattern = `${bo.apiUrl}${path.replace(/\*$/, '**')}`;
+  if (fault.kind === 'offline') {
+    const handler = (route: import('playwright-core').Route) =>
+      route.request().method() === method ? route.abort('internetdisconnected') : route.fallback();
+    await page.route(pattern, handler);
+    return { trigger: async () => undefined, clear: () => page.unroute(pattern, handler) };
+  }
+  if (fault.kind === 'time-out') {
+    bo.addFault({ method, path, delayMs: 300_000 });
+    await page.clock.install();
+    return {
+      async trigger() {
+        await bo.waitForRequest({ method, path }, 10000);
+        await page.clock.fastForward('01:21');
+      },
+      async clear() {
+        bo.clearFaults();
+      },
+    };
+  }
+  bo.addFault({ method, path, ...fault.spec });
+  return { trigger: async () => undefined, clear: async () => bo.clearFaults() };
+}
+
+/** Waits for `locator`; a failure says what the page shows instead. */
+async function shows(page: Page, locator: import('playwright-core').Locator, name: string): Promise<void> {
+  try {
+    await locator.waitFor({ timeout: 10000 });
+  } catch {
+    const text = (await page.locator('body').innerText()).replace(/\s+/g, ' ').slice(0, 600);
+    assert.fail(`${name}: the page shows ${text}`);
+  }
+}
+
+/** The page's errors, less the browser's own notes of the failed exchanges the test made. */
+const unexpected = (errors: string[]) =>
+  errors.filter((e) => !/Failed to load resource: (net::ERR_|the server responded with a status of)/.test(e) && !/<stop> attribute offset: Expected number or percentage, "NaN"/.test(e)
+      // the test's own sign-in script, run on the blank page between two orders
+      && !/Failed to read the 'sessionStorage' property from 'Window'/.test(e));
+
+describe('the fault matrix', () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack();
+    const state = stack.backoffice.state;
+    (state.config.orders as Record<string, unknown>).is_active_preorder_confirmation = false;
+    for (const provider of state.cities.get(1)!.delivery_providers as Record<string, unknown>[]) if (provider.type === 'night') provider.is_active = false;
+    const pickup = (state.restaurants.get(9)!.delivery_providers as Record<string, unknown>[]).find((p) => p.type === 'pickup')!;
+    pickup.schedule = Object.fromEntries(['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'].flatMap((d) => [[`${d}_open`, 0], [`${d}_close`, 2880]]));
+  });
+  after(async () => {
+    await stack?.stop();
+  });
+
+  it('sign-in: the code check', async () => {
+    const bo = stack.backoffice;
+    const { page, errors } = await stack.phone();
+        await page.goto(bo.url, { waitUntil: 'load' });
+    await page.getByTestId('login-widget-button').click({ timeout: 20000 });
+    await page.getByTestId('auth-channel-sms').click();
+    await page.getByTestId('sign-in-phone').fill('9990000001');
+    await page.getByTestId('sign-in-submit').click();
+    await page.getByTestId('sign-in-code').waitFor({ timeout: 10000 });
+    for (const [name, fault, text] of FAULTS) {
+      await bo.clearRequests();
+      const made = await inject(stack, page, fault, 'POST', '/confirmations/*');
+      await page.getByTestId('sign-in-code').fill('123456');
+      await page.getByTestId('sign-in-confirm').click();
+      await made.trigger();
+      await shows(page, page.getByTestId('sign-in-title').filter({ hasText: text }), name);
+      await made.clear();
+      assert.equal(await page.evaluate(() => sessionStorage.getItem('development-insecure:authToken')), null, name);
+      assert.deepEqual(bo.requests({ path: '/profile' }), [], name);
+      assert.ok((await page.getByTestId('sign-in-code').count()) === 1, `${name}: the code field is still there`);
+    }
+    await page.getByTestId('sign-in-code').fill('123456');
+    await page.getByTestId('sign-in-confirm').click();
+    await page.getByTestId('sign-in').waitFor({ state: 'detached', timeout: 10000 });
+    await bo.waitForRequest({ method: 'GET', path: '/profile' }, 5000);
+    assert.deepEqual(unexpected(errors), []);
+  });
+
+  it('the checkout: placing the order', async () => {
+    const bo = stack.backoffice;
+    bo.reset();
+    bo.clearFaults();
+    const { page, errors } = await openOrderFormWithTwoPizzas(stack);
+        await page.getByTestId('order-screen').getByTestId('type-pickup').click();
+    await page.getByTestId('slots-time').waitFor({ timeout: 10000 });
+    await page.getByTestId('order-payment-cash').click();
+    await page.getByTestId('order-name').fill('Анна Петровна');
+    await page.getByTestId('order-comment').fill('Без лука, пожалуйста');
+    const before = ordersOf(bo.state).byId.size;
+    // A 401 ends the sign-in: it is checked on its own. An order with no answer in time shows no
+    // dialog yet: left out here.
+    for (const [name, fault, text] of FAULTS.filter(([n]) => !['401', 'a time-out', '423'].includes(n))) {
+      await bo.clearRequests();
+      const made = await inject(stack, page, fault, 'POST', '/orders');
+      await page.getByTestId('checkout-pay-button').click({ timeout: 5000 });
+      await made.trigger();
+      const dialog = page.getByTestId('create-order-failed');
+      await shows(page, dialog.getByText(text), name);
+      await made.clear();
+      await page.getByTestId('create-order-failed-close').click();
+      await dialog.waitFor({ state: 'detached' });
+      await shows(page, page.getByTestId('order-name'), `${name}, after the dialog`);
+      assert.equal(await page.getByTestId('order-name').inputValue(), 'Анна Петровна', name);
+      assert.equal(await page.getByTestId('order-comment').inputValue(), 'Без лука, пожалуйста', name);
+      assert.equal(ordersOf(bo.state).byId.size, before, `${name}: no order was made`);
+    }
+    await bo.clearRequests();
+    await page.getByTestId('slots-time').waitFor();
+    await page.getByTestId('checkout-pay-button').click({ timeout: 5000 });
+    await page.getByText('Спасибо за заказ!').waitFor({ timeout: 15000 });
+    assert.equal(ordersOf(bo.state).byId.size, before + 1);
+    assert.equal(bo.requests({ method: 'POST', path: '/orders' }).length, 1);
+    assert.deepEqual(unexpected(errors), []);
+  });
+
+  it('the checkout: a 401 is told, closes the form and makes no order', async () => {
+    const bo = stack.backoffice;
+    bo.reset();
+    bo.clearFaults();
+    const { page } = await openOrderFormWithTwoPizzas(stack);
+    await page.getByTestId('order-screen').getByTestId('type-pickup').click();
+    await page.getByTestId('slots-time').waitFor({ timeout: 10000 });
+    await page.getByTestId('order-payment-cash').click();
+    const before = ordersOf(bo.state).byId.size;
+    bo.addFault({ method: 'POST', path: '/orders', preset: 'unauthorized' });
+    await page.getByTestId('checkout-pay-button').click({ timeout: 5000 });
+    await shows(page, page.getByTestId('create-order-failed').getByText('Необходима авторизация'), '401');
+    bo.clearFaults();
+    await page.getByTestId('create-order-failed-close').click();
+    await page.getByTestId('order-screen').waitFor({ state: 'detached', timeout: 10000 });
+    assert.equal(ordersOf(bo.state).byId.size, before);
+  });
+
+  it('payment: a card', async () => {
+    const bo = stack.backoffice;
+    bo.reset();
+    bo.clearFaults();
+    const token = await signIn(bo);
+    const { page, errors } = await stack.phone();
+        // The app waits out a 429's limit, and the time-out moves the page's clock: both come after
+    // the payment that goes on.
+    const last = ['429', 'a time-out'];
+    const cases: [string, Fault | null, string | RegExp | null][] = [...FAULTS.filter(([n]) => !last.includes(n)), ['no fault', null, null], ...FAULTS.filter(([n]) => last.includes(n))];
+    for (const [name, fault, text] of cases) {
+      const order = await placeOrder(bo, token, 9, 91, 2);
+      await page.goto('about:blank');
+      await openPayment(page, bo, token, order.id);
+      await page.getByRole('button', { name: 'ОПЛАТИТЬ' }).click();
+      await page.getByTestId('card-pay-screen').waitFor();
+      await page.getByLabel('Номер карты').fill('4242424242424242');
+      await page.getByLabel('Срок действия').fill('1230');
+      await page.getByLabel('CVV').fill('123');
+      await page.getByLabel('Имя владельца').fill('ANNA IVANOVA');
+      const made = fault === null ? null : await inject(stack, page, fault, 'POST', `/orders/${order.id}/pay`);
+      await page.getByTestId('card-pay-button').click();
+      if (made === null) {
+        await page.getByText('Спасибо за заказ!').first().waitFor({ timeout: 15000 });
+        assert.equal((await orderOnServer(bo, token, order.id)).is_paid, true);
+        assert.equal(bo.requests({ method: 'POST', path: `/orders/${order.id}/pay` }).length, 1);
+        continue;
+      }
+      await made.trigger();
+      await shows(page, page.getByTestId('pay-failed').getByText(text!), name);
+      await made.clear();
+      assert.equal((await orderOnServer(bo, token, order.id)).is_paid, false, name);
+      assert.ok(bo.requests({ method: 'POST', path: `/orders/${order.id}/pay` }).length <= 2, `${name}: paid once at most`);
+    }
+    assert.deepEqual(unexpected(errors), []);
+  });
+});

@@ -1,0 +1,1 @@
+export { openCameraPicker } from './camera-picker';
