@@ -170,7 +170,7 @@ describe('checkout in the browser', () => {
     assert.equal(stack.backoffice.requests({ method: 'POST', path: '/orders' }).length, 1);
     // The form and the basket are cleared: nothing is left to order twice. The details cover the
     // tab bar; closing them uncovers the history on the more tab.
-    await page.keyboard.press('Escape');
+    await page.getByTestId('order-details').getByTestId('bar-close').click();
     await page.getByTestId('order-details').waitFor({ state: 'detached', timeout: 5000 });
     await page.getByTestId('tab-basket').click();
     await page.getByTestId('order-screen').waitFor({ state: 'detached', timeout: 10000 });
