@@ -53,7 +53,7 @@ describe('after the order: tracking to delivered, repeat, sign-out', () => {
     await page.getByTestId('order-details').getByText('Выполнен').first().waitFor({ timeout: 10000 });
 
     const ordered = (record.json.items as { dish_variation_id: number; quantity: number }[]).map((i) => [i.dish_variation_id, i.quantity]);
-    assert.deepEqual(ordered.map(([, q]) => q).reduce((a, b) => a + b, 0), 2);
+    assert.equal(ordered.reduce((n, [, q]) => n + q!, 0), 2);
     await bo.clearRequests();
     await page.getByRole('button', { name: 'ПОВТОРИТЬ ЗАКАЗ' }).click();
     await page.getByTestId('repeat-dialog').getByText('Хотите повторить заказ?').waitFor();
