@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
+import { pickupGuestPage } from './menu-guest';
 import { startStack, type Stack } from './stack';
 
 /** Popups and pages of the kit in the browser: keyboard, browser back and what assistive technology reads. */
@@ -84,5 +85,51 @@ describe('popups and pages for the keyboard and assistive technology', () => {
     await phone.page.getByTestId('preloader-error').waitFor({ timeout: 15000 });
     assert.deepEqual(await seriousFindings(phone.page), []);
     stack.backoffice.clearFaults();
+  });
+
+  it('axe finds nothing critical or serious on the app\'s main screens', async () => {
+    const { page } = await pickupGuestPage(stack);
+    const found: string[] = [];
+    const check = async (name: string) => {
+      await page.waitForTimeout(600);
+      for (const finding of await seriousFindings(page)) found.push(`${name}: ${finding}`);
+    };
+    await page.getByTestId('main-screen').getByTestId('stories-strip').waitFor({ timeout: 15000 });
+    await check('main');
+    await page.getByTestId('tab-menu').click();
+    await page.getByTestId('menu-list').waitFor();
+    await check('menu');
+    await page.locator('[data-testid^="category-tile-"]').first().click();
+    await page.getByTestId('category-screen').waitFor();
+    await check('category');
+    await page.getByTestId('category-screen').getByTestId('search-button').click();
+    await page.getByTestId('search-field').pressSequentially('пицца', { delay: 30 });
+    await page.getByTestId('search-results').waitFor({ timeout: 5000 });
+    await check('search');
+    await page.getByTestId('search-cancel').click();
+    for (const tab of ['basket', 'more', 'restaurants'] as const) {
+      await page.getByTestId(`tab-${tab}`).click();
+      await page.getByTestId(`tab-stack-${tab}`).first().waitFor();
+      await check(tab);
+    }
+    await page.getByTestId('tab-main').click();
+    await page.getByTestId('main-screen').getByTestId('address-app-bar-title').click();
+    await page.getByTestId('select-address-screen').waitFor();
+    await check('address choice');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('select-address-screen').waitFor({ state: 'detached' });
+    await page.getByTestId('story-tile-1').click();
+    await page.getByTestId('story-1').waitFor({ timeout: 10000 });
+    await check('story');
+    await page.getByTestId('story-close').click();
+
+    const guest = await stack.phone();
+    await guest.page.goto(`${stack.backoffice.url}/personal/profile`, { waitUntil: 'load' });
+    await guest.page.getByTestId('select-city-screen').or(guest.page.getByTestId('main-navigator')).first().waitFor({ timeout: 20000 });
+    await guest.page.reload({ waitUntil: 'load' });
+    await guest.page.getByTestId('sign-in').waitFor({ timeout: 20000 });
+    await guest.page.waitForTimeout(600);
+    for (const finding of await seriousFindings(guest.page)) found.push(`sign-in: ${finding}`);
+    assert.deepEqual(found, []);
   });
 });

@@ -5,7 +5,9 @@ import type { Page } from 'playwright-core';
 
 import { describeStatus, simpleErrorBody } from '../backoffice/errors';
 import type { FaultSpec } from '../backoffice/faults';
+import { basketsOf } from '../backoffice/routes/baskets';
 import { ordersOf } from '../backoffice/routes/orders';
+import { pickupGuestPage } from './menu-guest';
 import { openOrderFormWithTwoPizzas } from './checkout-form';
 import { openPayment, orderOnServer, placeOrder, signIn } from './payment-road';
 import { startStack, type Stack } from './stack';
@@ -117,6 +119,44 @@ describe('the fault matrix', () => {
     await page.getByTestId('sign-in-confirm').click();
     await page.getByTestId('sign-in').waitFor({ state: 'detached', timeout: 10000 });
     await bo.waitForRequest({ method: 'GET', path: '/profile' }, 5000);
+    assert.deepEqual(unexpected(errors), []);
+  });
+
+  it('the basket: one more of a line', async () => {
+    const bo = stack.backoffice;
+    bo.reset();
+    bo.clearFaults();
+    const { page, errors } = await pickupGuestPage(stack);
+    await page.getByTestId('tab-menu').click();
+    await page.getByTestId('category-tile-100').click();
+    await page.getByTestId('dish-card-1001').click();
+    await page.getByTestId('sheet-add-1001').click();
+    await page.getByTestId('sheet-counter-1001').waitFor({ timeout: 5000 });
+    await page.keyboard.press('Escape');
+    await page.getByTestId('tab-basket').click();
+    const counter = () => page.evaluate(() => (document.querySelector('[data-testid^="cart-item-"][data-testid$="-counter-value"]') as HTMLInputElement | null)?.value);
+    const onServer = () => [...basketsOf(bo.state).byId.values()].flatMap((b) => b.lines).reduce((n, l) => n + l.quantity, 0);
+    await page.waitForFunction(() => (document.querySelector('[data-testid^="cart-item-"][data-testid$="-counter-value"]') as HTMLInputElement | null)?.value === '1', undefined, { timeout: 5000 });
+    // A 403 or a 401 clears the basket on purpose (the guest may no longer use it); the adds from
+    // the dish sheet say nothing on a failure, so the basket page's counter is the write checked.
+    for (const [name, fault, text] of FAULTS.filter(([n]) => !['401', '403', 'a time-out'].includes(n))) {
+      await bo.clearRequests();
+      const made = await inject(stack, page, fault, 'POST', '/9/baskets/*');
+      const alsoPut = await inject(stack, page, fault, 'PUT', '/9/baskets/*');
+      await page.locator('[data-testid^="cart-item-"][data-testid$="-plus"]').first().click();
+      const dialog = page.getByTestId('application-dialog');
+      await shows(page, dialog.getByTestId('alert-message').filter({ hasText: text }), name);
+      await made.clear();
+      await alsoPut.clear();
+      await dialog.getByRole('button', { name: 'ЗАКРЫТЬ' }).click();
+      await dialog.waitFor({ state: 'detached' });
+      assert.equal(onServer(), 1, `${name}: the server's basket is as it was`);
+      assert.equal(await counter(), '1', `${name}: the page's basket is as it was`);
+    }
+    await page.locator('[data-testid^="cart-item-"][data-testid$="-plus"]').first().click();
+    await page.waitForFunction(() => (document.querySelector('[data-testid^="cart-item-"][data-testid$="-counter-value"]') as HTMLInputElement | null)?.value === '2', undefined, { timeout: 5000 });
+    await page.waitForTimeout(1500);
+    assert.equal(onServer(), 2);
     assert.deepEqual(unexpected(errors), []);
   });
 

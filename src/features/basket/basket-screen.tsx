@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { RefreshControl, useScrollOnTop } from '../../kit/lists';
 import { BlueButton } from '../../kit/buttons';
 import { AlertLayout, ErrorPanel, PANEL_GRADIENT } from '../../kit/dialogs';
 import { Loader } from '../../kit/loaders';
@@ -29,8 +30,8 @@ import { ActionButtons } from '../bonuses';
 
 const TITLE = 'Корзина';
 
-function Page({ body, bottom, testID }: { body: ReactNode; bottom?: ReactNode; testID: string }) {
-  return <PageScaffold top={<BnNavigationBar title={TITLE} trailing={<ActionButtons />} />} body={body} bottom={bottom} testID={testID} />;
+function Page({ body, bottom, testID, onTitleTap }: { body: ReactNode; bottom?: ReactNode; testID: string; onTitleTap?: () => void }) {
+  return <PageScaffold top={<BnNavigationBar title={TITLE} trailing={<ActionButtons />} onTitleTap={onTitleTap} />} body={body} bottom={bottom} testID={testID} />;
 }
 
 function LoadingPage() {
@@ -67,7 +68,7 @@ export function EmptyBasketWidget() {
 }
 
 /** The basket page's blocks, top to bottom, in one pull-to-refresh scroll. */
-function BasketBody() {
+function BasketBody({ scroll }: { scroll: ReturnType<typeof useScrollOnTop<ScrollView>> }) {
   const store = useAppStore();
   const [refreshing, setRefreshing] = useState(false);
   const refresh = () => {
@@ -77,7 +78,7 @@ function BasketBody() {
       .finally(() => setRefreshing(false));
   };
   return (
-    <ScrollView contentContainerStyle={styles.body} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />} testID="basket-body">
+    <ScrollView ref={scroll.scrollRef} onScroll={scroll.onScroll} scrollEventThrottle={16} contentContainerStyle={styles.body} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />} testID="basket-body">
       <BasketPromotionXBannerComponent />
       <BasketMotivationBannerComponent />
       <BasketAddressBlock />
@@ -95,9 +96,18 @@ function BasketContentPage() {
   const empty = useAppSelector(selectBasketIsEmpty);
   const profileLoading = useAppSelector((state) => state.profile.isLoading);
   const profileId = useAppSelector((state) => state.profile.profile?.id ?? 0);
+  const scroll = useScrollOnTop();
   if (profileLoading) return <LoadingPage />;
   // A new guest gets a page of fresh component states.
-  return <Page key={profileId} testID="basket-content" body={empty ? <EmptyBasketWidget /> : <BasketBody />} bottom={empty ? undefined : <BasketButtonComponent />} />;
+  return (
+    <Page
+      key={profileId}
+      testID="basket-content"
+      onTitleTap={scroll.scrollOnTop}
+      body={empty ? <EmptyBasketWidget /> : <BasketBody scroll={scroll} />}
+      bottom={empty ? undefined : <BasketButtonComponent />}
+    />
+  );
 }
 
 function MenuWaiter() {

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
+import { RefreshControl , useScrollOnTop } from '../../kit/lists';
 import { LinkButton } from '../../kit/buttons';
-import { useScrollOnTop } from '../../kit/lists';
 import { BnNavigationBar, BrenvikDivider, PageScaffold } from '../../kit/page';
 import { KitText } from '../../kit/text/default-text-style';
 import { AppColors, BonusColors, colorToCss, textStyle, toTextStyle, useAppTheme } from '../../kit/theme';

@@ -1,7 +1,8 @@
 import { useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { RefreshControl } from '../../kit/lists';
 import { useScrollOnTop } from '../../kit/lists/scroll-on-top';
 import { BnNavigationBar } from '../../kit/page/bn-navigation-bar';
 import { PageScaffold } from '../../kit/page/page-scaffold';

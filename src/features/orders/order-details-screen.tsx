@@ -14,7 +14,6 @@ import {
   BnNavigationBar,
   CAUTION_COLORS,
   CONTENT_PADDING,
-  kitNavigationRef,
   KitText,
   LoadingDots,
   MaterialPageRoute,
@@ -29,6 +28,7 @@ import {
   TouchableGradientSwatches,
 } from '../../kit';
 import { ImageFromApi } from '../../kit/images';
+import { useScrollOnTop } from '../../kit/lists';
 import { AppColors, colorToCss, fontNameFor, textStyle, toTextStyle } from '../../kit/theme';
 import { DeliveryDateTime } from '../../models/delivery-date-time';
 import type { Dish } from '../../models/menu';
@@ -43,7 +43,7 @@ import { selectDishById, selectVariationById } from '../../store/menu/selectors'
 import { selectRestaurant } from '../../store/restaurants/selectors';
 import { selectTablewareByType } from '../../store/tableware/selectors';
 // The checkout's time chooser and notices, by module: the checkout's own index leads back here.
-import { MainNavigator, MainNavigatorTab } from '../shell';
+import { MainNavigator, mainNavigatorKey, MainNavigatorTab, rootNavigation } from '../shell';
 import { DateTimeSelector } from './date-time/date-time-selector';
 import { arrivalText } from './arrival-line';
 import { ownRouteStop } from './courier-map';
@@ -62,7 +62,7 @@ const EDIT_NOTICE =
   'Внимание! Вы можете сделать повторную попытку оплатить заказ, либо изменить время доставки, способ оплаты и получения, чтобы повторно отправить заказ. Неоплаченный заказ доступен для оплаты в течение 60 минут.';
 
 /** Opens the order's details as a full-screen dialog over the whole app. */
-export function openOrderDetails(order: Order, navigation: NavigationLike = kitNavigationRef): Promise<unknown> {
+export function openOrderDetails(order: Order, navigation: NavigationLike = rootNavigation): Promise<unknown> {
   return openRoute(navigation, new MaterialPageRoute(() => <OrderHistoryReduxScreen orderId={order.id} />, { fullscreenDialog: true }));
 }
 
@@ -135,7 +135,8 @@ const rowKey = (row: OrderRow, i: number): string =>
 export function OrderHistoryReduxScreen({ orderId }: { orderId: number }) {
   const store = useAppStore();
   const navigation = useNavigation();
-  const main = MainNavigator.of();
+  // The details stand over the tab area, outside it: the main navigator is reached by its key then.
+  const main = MainNavigator.of() ?? mainNavigatorKey.current;
   const order = useAppSelector((s) => s.history.orders.find((o) => o.id === orderId) ?? null);
   const city = useAppSelector((s) => selectCity(s, order?.address.cityId ?? null));
   const restaurant = useAppSelector((s) => selectRestaurant(s, order?.restaurantId ?? null));
@@ -198,6 +199,7 @@ export function OrderHistoryReduxScreen({ orderId }: { orderId: number }) {
     }
   };
 
+  const { scrollRef, onScroll, scrollOnTop } = useScrollOnTop();
   if (order === null) {
     return <PageScaffold testID="order-details-loading" top={<BnNavigationBar title={`Заказ № ${orderId}`} />} body={<ActivityIndicator size="small" style={styles.spinner} />} />;
   }
@@ -235,9 +237,9 @@ export function OrderHistoryReduxScreen({ orderId }: { orderId: number }) {
   return (
     <PageScaffold
       testID="order-details"
-      top={<BnNavigationBar title={`Заказ № ${order.id}`} />}
+      top={<BnNavigationBar title={`Заказ № ${order.id}`} onTitleTap={scrollOnTop} />}
       body={
-        <ScrollView contentContainerStyle={styles.body}>
+        <ScrollView ref={scrollRef} onScroll={onScroll} scrollEventThrottle={16} contentContainerStyle={styles.body} testID="order-details-list">
           <Section title="Статус заказа">
             <View style={styles.wrap}>
               <StatusWidget order={order} />

@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import type { DateTime } from 'luxon';
 import { useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { RefreshControl } from '../../kit/lists';
 import { AlertLayout, BnNavigationBar, CONTENT_PADDING, KitText, LinkButton, Loader, PageScaffold, ShimmerBox } from '../../kit';
 import { FakeField, showCupertinoDatePicker } from '../../kit/forms';
 import { BrenvikSwitch } from '../../kit/switch/brenvik-switch';

@@ -1,6 +1,6 @@
-import { kitNavigationRef, MaterialPageRouteWithoutPushAnimation, openRoute } from '../../kit';
+import { MaterialPageRouteWithoutPushAnimation, openRoute } from '../../kit';
 import type { Order } from '../../models/order';
-import { mainNavigatorKey, MainNavigatorTab } from '../shell';
+import { mainNavigatorKey, MainNavigatorTab, rootNavigation } from '../shell';
 import { openOrderDetails } from './order-details-screen';
 import { OrdersHistoryScreen } from './orders-history-screen';
 
@@ -20,5 +20,5 @@ export async function presentOrderHistory(order: Order): Promise<unknown> {
     more?.forceReset();
     if (more?.navigator) void openRoute(more.navigator, new MaterialPageRouteWithoutPushAnimation(() => <OrdersHistoryScreen />));
   }
-  return openOrderDetails(order, kitNavigationRef);
+  return openOrderDetails(order, rootNavigation);
 }

@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { RefreshControl } from '../../kit/lists';
 import { RedButton } from '../../kit/buttons/buttons';
 import { ImageFromApi } from '../../kit/images/image-from-api';
 import { BnNavigationBar } from '../../kit/page/bn-navigation-bar';
@@ -65,7 +66,7 @@ export function MainScreenPromotionItem({ promotion, navigation }: { promotion: 
   const own = useNavigation() as unknown as NavigationLike;
   const nav = navigation ?? own;
   return (
-    <Touchable onTap={() => void openRoute(nav, new MaterialPageRoute(() => <PromotionScreen promotion={promotion} />))} style={styles.card} contentStyle={styles.cardContent} testID={`promotion-card-${promotion.id}`} accessibilityLabel={promotion.sliderTitle}>
+    <Touchable onTap={() => void openRoute(nav, new MaterialPageRoute(() => <PromotionScreen promotion={promotion} />))} style={styles.card} contentStyle={styles.cardContent} testID={`promotion-card-${promotion.id}`} accessibilityLabel={promotion.sliderTitle} holdsControls>
       <View style={styles.picture}>
         <Picture promotion={promotion} />
         {promotion.conditions.length > 0 && <KitText style={[LABEL, styles.condition]}>{promotion.conditionName.toUpperCase()}</KitText>}

@@ -178,7 +178,7 @@ export function StoryView({ story, next, onEnd, onPrev, onButtonLink, onClose }:
   };
   return (
     <View style={styles.fill} testID={`story-${story.id}`} accessibilityLabel={`story-page-${shown}`}>
-      {file !== undefined && <Image source={{ uri: file }} contentFit="cover" style={StyleSheet.absoluteFill} testID="story-image" />}
+      {file !== undefined && <Image source={{ uri: file }} contentFit="cover" style={StyleSheet.absoluteFill} accessibilityLabel={story.title} testID="story-image" />}
       <View style={[StyleSheet.absoluteFill, styles.row]}>
         <Pressable style={styles.fill} onPress={() => void prevPage()} {...hold} accessibilityRole="button" accessibilityLabel="Назад" testID="story-left" />
         <Pressable style={styles.fill} onPress={() => void nextPage()} {...hold} accessibilityRole="button" accessibilityLabel="Дальше" testID="story-right" />

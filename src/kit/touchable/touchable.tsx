@@ -47,6 +47,11 @@ export interface TouchableProps {
   accessibilityLabel?: string;
   /** For an element that stands for one choice of several: whether it is the chosen one. */
   selected?: boolean;
+  /**
+   * A card with buttons of its own inside it (a phone, a route, a code to copy): it is announced
+   * as a labelled group, since a button may not hold other buttons, and is still tapped as a whole.
+   */
+  holdsControls?: boolean;
 }
 
 function useAnimatedFlag(on: boolean, useNativeDriver: boolean): Animated.Value {
@@ -85,6 +90,7 @@ export function Touchable({
   testID,
   accessibilityLabel,
   selected,
+  holdsControls = false,
 }: TouchableProps) {
   const enabled = onTap != null;
   const [pressed, setPressed] = useState(false);
@@ -137,7 +143,7 @@ export function Touchable({
       {...handlers}
       disabled={!enabled}
       pointerEvents={!enabled ? 'box-only' : behavior === 'deferToChild' ? 'box-none' : 'auto'}
-      accessibilityRole="button"
+      {...(holdsControls ? { role: 'group' as const } : { accessibilityRole: 'button' as const })}
       accessibilityState={selected === undefined ? { disabled: !enabled } : { disabled: !enabled, selected }}
       aria-selected={selected}
       accessibilityLabel={accessibilityLabel}

@@ -1,7 +1,8 @@
 import { appReducer } from '../app-reducer';
 import type { AppState } from '../app-state';
 import { createAppStore } from '../app-store';
-import { BasketItemAddFailure, BasketItemAddRequest, BasketItemAddSuccess } from '../basket/actions';
+import { BasketItemAddFailure, BasketItemAddRequest, BasketItemAddSuccess, BasketItemUpdateFailure, BasketItemUpdateRequest, BasketItemUpdateSuccess } from '../basket/actions';
+import { BasketItem } from '../../models/basket';
 import { selectBasketDishComment } from '../basket/selectors';
 import { selectDishBasketCountWithAdditionalIngredients } from '../menu/dish-count-selectors';
 import { basketOf, dishJson, lineJson, menuOf, stateWith, variationJson } from '../menu/testing/menu-fixture';
@@ -52,6 +53,18 @@ describe('catalog reducer', () => {
       const ended = reduce(reduce(state, BasketItemAddRequest(1)), end);
       expect([ended.catalog.isAdding, selectDishCatalogState(ended, 1).isAddedNow]).toEqual([false, false]);
     }
+  });
+
+  it('marks the dish while a line of one of its variations is being set (the sheet\'s first tap), until the answer', () => {
+    const line = BasketItem.of(12, 1);
+    const sent = reduce(stateWith({ menu }), BasketItemUpdateRequest(line));
+    expect(selectDishCatalogState(sent, 1).isAddedNow).toBe(true);
+    expect(selectDishCatalogState(sent, 2).isAddedNow).toBe(false);
+    for (const end of [BasketItemUpdateSuccess(line, basketOf()), BasketItemUpdateFailure(line, 'Ошибка')]) {
+      expect(selectDishCatalogState(reduce(sent, end), 1).isAddedNow).toBe(false);
+    }
+    // a variation the menu does not know marks nothing
+    expect(reduce(stateWith({ menu }), BasketItemUpdateRequest(BasketItem.of(99, 1))).catalog.dishStates.size).toBe(0);
   });
 
   it('keeps a chosen "all" as an entry holding none, and hands out a setter per category page', () => {

@@ -1,6 +1,7 @@
 import type { AppAction } from '../actions';
 import type { AppState } from '../app-state';
-import { BasketItemAddFailure, BasketItemAddRequest, BasketItemAddSuccess } from '../basket/actions';
+import { BasketItemAddFailure, BasketItemAddRequest, BasketItemAddSuccess, BasketItemUpdateFailure, BasketItemUpdateRequest, BasketItemUpdateSuccess } from '../basket/actions';
+import { selectVariationById } from '../menu/selectors';
 import { sliceReducer } from '../slice-reducer';
 import {
   CatalogClearIngredientsAction,
@@ -63,6 +64,17 @@ function reduceCatalog(slice: CatalogState, action: AppAction, root: AppState): 
   }
   if (BasketItemAddSuccess.is(action) || BasketItemAddFailure.is(action)) {
     return changeDish(slice, root, action.dishId, (s) => s, false);
+  }
+  // A line set for a variation (the dish sheet's first tap) is an add under way for its dish
+  // too, so the sheet shows its counter from the tap on, not once the server has answered.
+  if (BasketItemUpdateRequest.is(action)) {
+    const dishId = selectVariationById(root, action.basketItem.dishVariationId)?.dishId;
+    return dishId === undefined ? slice : changeDish(slice, root, dishId, (s) => withFields(s, { isAddedNow: true }));
+  }
+  if (BasketItemUpdateSuccess.is(action) || BasketItemUpdateFailure.is(action)) {
+    const dishId = selectVariationById(root, action.basketItem.dishVariationId)?.dishId;
+    if (dishId === undefined || !selectDishCatalogState(root, dishId).isAddedNow) return slice;
+    return changeDish(slice, root, dishId, (s) => s);
   }
   return slice;
 }

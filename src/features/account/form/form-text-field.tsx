@@ -1,6 +1,7 @@
 import { useState, type ReactNode, type Ref } from 'react';
 import { StyleSheet, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 
+import { KitText } from '../../../kit/text/default-text-style';
 import { AppColors, colorToCss, type OutlineBorder, toTextStyle, useAppTheme } from '../../../kit/theme';
 
 export interface FormTextFieldProps {
@@ -79,7 +80,10 @@ export function FormTextField({
       ]}
     >
       {prefix !== undefined && prefix !== '' && (inputProps.value !== '' || focused) ? (
-        <TextInput editable={false} value={prefix} style={[text, styles.prefix, toTextStyle(input.prefixStyle)]} accessible={false} focusable={false} />
+        // A fixed part of the number drawn before the field, not a field of its own.
+        <KitText style={[text, styles.prefix, toTextStyle(input.prefixStyle)]} aria-hidden importantForAccessibility="no" testID="field-prefix">
+          {prefix}
+        </KitText>
       ) : null}
       <TextInput
         {...inputProps}

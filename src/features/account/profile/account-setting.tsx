@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { RefreshControl } from '../../../kit/lists';
 import { isApplicationError } from '../../../api/errors';
 import { showBlurredApplicationError } from '../../../kit/dialogs';
 import { Loader } from '../../../kit/loaders';

@@ -5,6 +5,7 @@ import { GradientButton, symmetric } from '../../../kit/buttons';
 import { ShimmerBox } from '../../../kit/loaders';
 import { ContentPadding } from '../../../kit/page';
 import { KitText } from '../../../kit/text/default-text-style';
+import { ShrinkToFitText } from '../../../kit/text/shrink-to-fit-text';
 import { useAppLocalization } from '../../../kit/texts';
 import { AppColors, colorToCss, textStyle, toTextStyle } from '../../../kit/theme';
 import { Touchable } from '../../../kit/touchable';
@@ -71,12 +72,22 @@ export interface DishCardProps {
 const OPERATOR_COLOR = AppColors.highlight;
 const OPERATOR_TEXT = toTextStyle(textStyle('Raleway', 11, 600, { letterSpacing: 0.5, color: AppColors.darkText }));
 
-function OperatorLabel({ title, vertical, onTap, fit = false }: { title: string; vertical: number; onTap?: (() => void) | null; fit?: boolean }) {
+/**
+ * The label that sends the guest to order through the operator. `fit` shrinks its text to the
+ * label's width; `boxed` fills the box it stands in with 8 round the text (the search rows).
+ */
+function OperatorLabel({ title, vertical, onTap, fit = false, boxed = false }: { title: string; vertical: number; onTap?: (() => void) | null; fit?: boolean; boxed?: boolean }) {
   return (
-    <GradientButton.fromColor color={OPERATOR_COLOR} padding={symmetric(22, vertical)} buttonMargin={{}} onTap={onTap ?? null} shrinkWrap testID="operator-order">
-      <KitText style={OPERATOR_TEXT} numberOfLines={1} adjustsFontSizeToFit={fit}>
-        {title}
-      </KitText>
+    <GradientButton.fromColor color={OPERATOR_COLOR} padding={boxed ? symmetric(8, 8) : symmetric(22, vertical)} buttonMargin={{}} onTap={onTap ?? null} shrinkWrap={!boxed} testID="operator-order">
+      {fit ? (
+        <ShrinkToFitText style={OPERATOR_TEXT} minFontSize={6} numberOfLines={1}>
+          {title}
+        </ShrinkToFitText>
+      ) : (
+        <KitText style={OPERATOR_TEXT} numberOfLines={1}>
+          {title}
+        </KitText>
+      )}
     </GradientButton.fromColor>
   );
 }
@@ -216,9 +227,9 @@ export function SearchDishCard({ dishId, onTap, query }: { dishId: number; onTap
   return (
     <View testID={`search-card-${dishId}`}>
       <Touchable onTap={onTap} feedbackOpacity={0.5} accessibilityLabel={dish.name} testID={`search-dish-${dishId}`}>
-        <ContentPadding>
+        <ContentPadding.horizontal>
           <View style={styles.searchRow}>
-            <View style={styles.searchImage}>
+            <View style={styles.searchImage} testID={`search-photo-${dishId}`}>
               <DishImageWidget dish={dish} variation={variation} />
             </View>
             <View style={styles.searchText}>
@@ -232,7 +243,7 @@ export function SearchDishCard({ dishId, onTap, query }: { dishId: number; onTap
             </View>
             <SmallDishBasketIndicator dishId={dishId} />
           </View>
-        </ContentPadding>
+        </ContentPadding.horizontal>
       </Touchable>
       <View style={styles.gap10} />
       <DishControlsLayout
@@ -241,7 +252,7 @@ export function SearchDishCard({ dishId, onTap, query }: { dishId: number; onTap
         price={<DishPrice dishId={dishId} />}
         button={
           <View style={styles.searchButton}>
-            {vm.isOperatorOrder ? <OperatorLabel title={vm.operatorButtonTitle} vertical={8} fit /> : <BasketControl variation={variation} />}
+            {vm.isOperatorOrder ? <OperatorLabel title={vm.operatorButtonTitle} vertical={8} fit boxed /> : <BasketControl variation={variation} />}
           </View>
         }
       />

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, FlatList, RefreshControl, StyleSheet, View, useWindowDimensions, type ListRenderItemInfo } from 'react-native';
+import { Animated, FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItemInfo } from 'react-native';
 
+import { RefreshControl } from '../../../kit/lists';
 import { FileLoaderWidget } from '../../../kit/file-loader';
 import { BnNavigationBar, PageScaffold, TitleAlignment } from '../../../kit/page';
 import { KitText } from '../../../kit/text/default-text-style';
@@ -9,7 +10,6 @@ import { DateTimeWrapper } from '../../../domain/worktime';
 import type { Profile } from '../../../models/account';
 import type { Config } from '../../../models/config';
 import type { Dish, MenuCategory } from '../../../models/menu';
-import { selectAddressName } from '../../../store/address/selectors';
 import type { AppState } from '../../../store/app-state';
 import { CatalogSetCategoryFilter } from '../../../store/catalog/actions';
 import { useAppSelector, useAppStore } from '../../../store/connector';
@@ -24,6 +24,7 @@ import { MenuSwitcher } from '../switcher/menu-switcher';
 import { categoryListingContent, type CategoryListingContent } from './category-listing-model';
 import { CategoryFilterChips } from './filter-chips';
 import { ActionButtons } from '../../bonuses';
+import { AddressAppBarTitle } from '../../places';
 
 const BAR_HEIGHT = 56;
 const DESCRIPTION = toTextStyle(textStyle('Roboto', 15, 400, { height: 1.5, color: AppColors.greyText }));
@@ -181,12 +182,11 @@ export function CategoryListing({ category, onScrollTop }: { category: MenuCateg
 
 /** A category page on the menu tab's stack. */
 export function CategoryScreen({ category }: { category: MenuCategory }) {
-  const title = useAppSelector(selectAddressName);
   const scrollTop = useRef<() => void>(() => undefined);
   return (
     <PageScaffold
       testID="category-screen"
-      top={<BnNavigationBar title={title ?? ''} titleAlignment={TitleAlignment.left} trailing={<ActionButtons />} onTitleTap={() => scrollTop.current()} />}
+      top={<BnNavigationBar title={<AddressAppBarTitle />} titleAlignment={TitleAlignment.left} trailing={<ActionButtons />} onTitleTap={() => scrollTop.current()} />}
       body={
         <CategoryListing
           category={category}

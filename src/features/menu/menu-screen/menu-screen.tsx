@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { Animated, RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { RefreshControl } from '../../../kit/lists';
 import { FileLoaderWidget } from '../../../kit/file-loader';
 import { BnNavigationBar, PageScaffold, TitleAlignment } from '../../../kit/page';
 import { MaterialPageRoute, openRoute, type NavigationLike } from '../../../kit/routes';
@@ -94,7 +95,7 @@ function MenuBody({ vm, scroll, onOpen, onRetry }: { vm: MenuScreenViewModel; sc
         stickyHeaderIndices={[0]}
         onScroll={header.onScroll}
         scrollEventThrottle={16}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} testID="menu-refresh" />}
         testID="menu-list"
       >
         <Animated.View style={{ transform: [{ translateY: header.translateY }], zIndex: 1 }}>

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import {
@@ -15,6 +15,7 @@ import {
   Touchable,
   useScrollOnTop,
 } from '../../../kit';
+import { RefreshControl } from '../../../kit/lists';
 import { AppColors, colorToCss, toTextStyle, useAppTheme } from '../../../kit/theme';
 import type { Address } from '../../../models/address';
 import { haptics } from '../../../platform/haptics';

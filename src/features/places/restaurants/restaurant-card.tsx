@@ -129,7 +129,7 @@ export interface RestaurantCompactCardProps {
 export function RestaurantCompactCard({ restaurant, onTap, distance = null, withActions = true, compactAdvantages = false, withAdvantages = true, footer = null, onMap }: RestaurantCompactCardProps) {
   const photo = restaurant.photos?.[0] ?? null;
   return (
-    <Touchable onTap={onTap} style={styles.card} borderRadius={8} accessibilityLabel={restaurant.name ?? ''} testID={`restaurant-card-${restaurant.id}`}>
+    <Touchable onTap={onTap} style={styles.card} borderRadius={8} accessibilityLabel={restaurant.name ?? ''} testID={`restaurant-card-${restaurant.id}`} holdsControls>
       <View style={styles.photo}>
         <ImageFromApi file={photo} style={StyleSheet.absoluteFill} placeholder={<ShimmerBox />} />
         <View style={styles.stickers}>

@@ -1,7 +1,8 @@
-import { kitNavigationRef, MaterialPageRoute, openRoute } from '../../../kit';
+import { MaterialPageRoute, openRoute } from '../../../kit';
+import { rootNavigation } from '../../shell';
 import { SelectAddressScreen } from './select-address-screen';
 
-/** The address selection screen as a full-screen dialog on the root navigator. */
+/** The address selection screen as a full-screen dialog on the root navigator, over the tab bar. */
 export function openSelectAddress(): Promise<unknown> {
-  return openRoute(kitNavigationRef, new MaterialPageRoute(() => <SelectAddressScreen />, { fullscreenDialog: true }));
+  return openRoute(rootNavigation, new MaterialPageRoute(() => <SelectAddressScreen />, { fullscreenDialog: true }));
 }

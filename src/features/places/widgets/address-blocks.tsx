@@ -107,6 +107,7 @@ export function SelectAddressConsumer({ text }: { text: string }) {
               borderRadius={8}
               accessibilityLabel={shown}
               testID="consumer-restaurant-card"
+              holdsControls
             >
               <View style={styles.cardRow}>
                 <View style={styles.cardText}>

@@ -1,0 +1,109 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { pickupGuestPage, PICKUP_RESTAURANT } from './menu-guest';
+import { placeOrder } from './payment-road';
+import { startStack, type Stack } from './stack';
+
+const MENU_PATH = `/restaurants/${PICKUP_RESTAURANT}/menu/main`;
+
+const box = async (page: Page, testID: string) => {
+  const b = await page.getByTestId(testID).first().boundingBox();
+  assert.ok(b, `${testID} is not drawn`);
+  return b;
+};
+
+const openLink = (page: Page, link: string) =>
+  page.evaluate((l) => (window as unknown as { __platformTest: { links: { openLink(link: string): void } } }).__platformTest.links.openLink(l), link);
+
+/** A finger drags from (x, y) down by `dy`, in steps, and lifts. */
+async function touchDrag(page: Page, x: number, y: number, dy: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 10; i += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / 10 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function mouseDrag(page: Page, x: number, y: number, dy: number) {
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + dy, { steps: 10 });
+  await page.mouse.up();
+}
+
+describe('screens as drawn, in the browser', () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(async () => {
+    await stack?.stop();
+  });
+
+  it('the address choice from the top-bar title and an order\'s details cover the tab bar; Escape closes the address choice', async () => {
+    const { page, token } = await pickupGuestPage(stack);
+    await page.getByTestId('main-screen').getByTestId('address-app-bar-title').click();
+    await page.getByTestId('select-address-screen').waitFor();
+    await page.waitForTimeout(400);
+    assert.equal((await box(page, 'select-address-screen')).height, 915);
+    assert.equal(await page.getByTestId('tab-bar').isVisible(), false);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('select-address-screen').waitFor({ state: 'detached' });
+    await page.getByTestId('main-screen').waitFor();
+
+    const order = await placeOrder(stack.backoffice, token, PICKUP_RESTAURANT, 91, 2);
+    await openLink(page, '/personal/orders');
+    await page.getByTestId('orders-history').waitFor();
+    await page.getByRole('button', { name: `Заказ № ${order.id}` }).click();
+    await page.getByTestId('order-details').waitFor();
+    await page.waitForTimeout(400);
+    assert.equal(await page.getByTestId('tab-bar').isVisible(), false);
+    const details = await box(page, 'order-details');
+    assert.equal(details.y + details.height, 915);
+  });
+
+  it('a search row keeps 16 at the left and its operator label inside a 136-wide box; the category page\'s bar is the address title', async () => {
+    const { page } = await pickupGuestPage(stack);
+    await openLink(page, '/menu/pizza');
+    await page.getByTestId('category-screen').waitFor();
+    await page.getByTestId('category-screen').getByTestId('address-app-bar-title').waitFor();
+    await page.getByTestId('category-screen').getByText('САМОВЫВОЗ ОТ', { exact: false }).waitFor();
+    await page.getByTestId('category-screen').getByTestId('search-button').click();
+    await page.getByTestId('search-field').pressSequentially('пицца-метр', { delay: 30 });
+    await page.getByTestId('search-results').waitFor({ timeout: 5000 });
+    const row = page.getByTestId('search-card-1010');
+    const photo = await row.getByTestId('search-photo-1010').boundingBox();
+    assert.ok(photo);
+    assert.equal(Math.round(photo.x), 16);
+    const label = await row.getByTestId('operator-order').boundingBox();
+    assert.ok(label);
+    assert.ok(label.width <= 136 && label.x + label.width <= 412 - 16 + 0.5, `label at ${label.x}, ${label.width} wide`);
+  });
+
+  for (const pointer of ['touch', 'mouse'] as const) {
+    it(`a pull-down at the top of the menu reloads it, by ${pointer}`, async () => {
+      const { page } = await pickupGuestPage(stack, { pointer });
+      await page.getByTestId('tab-menu').click();
+      await page.getByTestId('menu-list').waitFor();
+      await page.waitForTimeout(500);
+      await stack.backoffice.clearRequests();
+      const list = await box(page, 'menu-list');
+      const drag = pointer === 'touch' ? touchDrag : mouseDrag;
+      // a short pull lets go before the line: nothing
+      await drag(page, 200, list.y + 200, 60);
+      await page.waitForTimeout(300);
+      assert.equal((await stack.backoffice.requests({ path: MENU_PATH })).length, 0);
+      await drag(page, 200, list.y + 200, 300);
+      for (let i = 0; i < 30 && (await stack.backoffice.requests({ path: MENU_PATH })).length === 0; i += 1) await page.waitForTimeout(100);
+      assert.equal((await stack.backoffice.requests({ path: MENU_PATH })).length, 1);
+      await page.getByTestId('menu-refresh-indicator').waitFor({ state: 'detached', timeout: 5000 });
+      // no dish or category opened under the pointer
+      assert.equal(await page.getByTestId('category-screen').count(), 0);
+    });
+  }
+});
