@@ -168,7 +168,10 @@ describe('checkout in the browser', () => {
     await page.getByTestId('order-details').getByText(`№ ${placed}`).first().waitFor({ timeout: 10000 });
     assert.equal(orders.byId.size, before + 1);
     assert.equal(stack.backoffice.requests({ method: 'POST', path: '/orders' }).length, 1);
-    // The form and the basket are cleared: nothing is left to order twice.
+    // The form and the basket are cleared: nothing is left to order twice. The details cover the
+    // tab bar; closing them uncovers the history on the more tab.
+    await page.getByTestId('order-details').getByTestId('bar-close').click();
+    await page.getByTestId('order-details').waitFor({ state: 'detached', timeout: 5000 });
     await page.getByTestId('tab-basket').click();
     await page.getByTestId('order-screen').waitFor({ state: 'detached', timeout: 10000 });
     assert.equal(await page.locator('[data-testid^="cart-item-"][data-testid$="-plus"]').count(), 0);

@@ -117,7 +117,7 @@ describe('leaving 3-D Secure at checkout', () => {
     await stack?.stop();
   });
 
-  for (const pointer of ['touch', 'mouse'] as const) it(`the failure dialog waits for the guest, and then the unpaid order opens (${pointer})`, async () => {
+  for (const [pointer, close] of [['touch', 'tap'], ['mouse', 'click'], ['mouse', 'Escape']] as const) it(`the failure dialog waits for the guest, and then the unpaid order opens (${pointer}, closed by ${close})`, async () => {
     stack.backoffice.reset();
     const state = stack.backoffice.state;
     (state.config.orders as Record<string, unknown>).is_active_preorder_confirmation = false;
@@ -127,8 +127,10 @@ describe('leaving 3-D Secure at checkout', () => {
     const { page, errors } = await openOrderFormWithTwoPizzas(stack, pointer);
     await payPickupByCard(page, '4000000000003220');
     await page.getByTestId('three-ds-page').waitFor({ timeout: 15000 });
-    if (pointer === 'touch') await page.getByTestId('three-ds-close').tap();
-    else await page.getByTestId('three-ds-close').click();
+    if (close === 'tap') await page.getByTestId('three-ds-close').tap();
+    else if (close === 'click') await page.getByTestId('three-ds-close').click();
+    else await page.keyboard.press('Escape');
+    await page.getByTestId('three-ds-page').waitFor({ state: 'detached', timeout: 5000 });
     const dialog = page.getByTestId('pay-failed');
     await dialog.getByText('Не удалось оплатить заказ').waitFor({ timeout: 10000 });
     await page.waitForTimeout(2000);

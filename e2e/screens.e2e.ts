@@ -106,4 +106,35 @@ describe('screens as drawn, in the browser', () => {
       assert.equal(await page.getByTestId('category-screen').count(), 0);
     });
   }
+
+  it('Escape closes the sign-in page with the focus in its phone field, whose "+7" is no text box of its own', async () => {
+    const phone = await stack.phone();
+    const page = phone.page;
+    await page.goto(stack.backoffice.url, { waitUntil: 'load' });
+    await page.getByTestId('select-city-screen').waitFor({ timeout: 20000 });
+    await page.reload({ waitUntil: 'load' });
+    await page.getByTestId('main-navigator').waitFor({ timeout: 20000 });
+    await openLink(page, '/personal/profile');
+    await page.getByTestId('sign-in-phone').waitFor();
+    await page.getByTestId('sign-in-phone').focus();
+    await page.getByTestId('sign-in-phone').pressSequentially('999', { delay: 30 });
+    await page.getByTestId('field-prefix').waitFor();
+    assert.equal(await page.getByTestId('sign-in').getByRole('textbox').count(), 1);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('sign-in').waitFor({ state: 'detached', timeout: 5000 });
+  });
+
+  it('"Поделиться" in a browser without a share dialog copies the link and says so', async () => {
+    const { page } = await pickupGuestPage(stack, { pointer: 'mouse' });
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: stack.backoffice.url });
+    await page.evaluate(() => {
+      (navigator as { share?: unknown }).share = undefined;
+    });
+    await openLink(page, '/menu/pizza');
+    await page.getByTestId('category-screen').waitFor();
+    const share = page.getByTestId('category-screen').locator('[data-testid^="share-"]').first();
+    await share.click();
+    await page.getByTestId('share-copied').getByText('Ссылка скопирована').waitFor({ timeout: 3000 });
+    assert.match(await page.evaluate(() => navigator.clipboard.readText()), /\/menu\/pizza\//);
+  });
 });

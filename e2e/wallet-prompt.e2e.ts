@@ -51,7 +51,9 @@ describe('the prompt after a failed wallet payment at checkout', () => {
     await page.getByTestId('order-details').getByText(`№ ${id}`).first().waitFor({ timeout: 10000 });
     assert.equal(ordersOf(stack.backoffice.state).byId.size, before + 1);
     assert.equal(stack.backoffice.requests({ method: 'POST', path: '/orders' }).length, 1);
-    // the order form is gone and the basket is empty
+    // the order form is gone and the basket is empty (the details cover the tab bar until closed)
+    await page.getByTestId('order-details').getByTestId('bar-close').click();
+    await page.getByTestId('order-details').waitFor({ state: 'detached', timeout: 5000 });
     await page.getByTestId('tab-basket').click();
     await page.getByTestId('basket-checkout').waitFor({ state: 'detached', timeout: 10000 });
     assert.deepEqual(errors, []);

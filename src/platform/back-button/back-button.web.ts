@@ -11,7 +11,7 @@ const MARK = { brenvikBack: true };
 interface BrowserWindow {
   history: { pushState(state: unknown, unused: string, url?: string): void; back(): void };
   location: { href: string };
-  addEventListener(type: string, listener: (event: { key?: string; defaultPrevented?: boolean }) => void): void;
+  addEventListener(type: string, listener: (event: { key?: string; defaultPrevented?: boolean; isComposing?: boolean }) => void, capture?: boolean): void;
 }
 
 function browser(): BrowserWindow | null {
@@ -33,9 +33,14 @@ function install(): void {
     if (stack.dispatch()) w.history.pushState(MARK, '', w.location.href);
     else w.history.back();
   });
-  w.addEventListener('keydown', (event) => {
-    if (event.key === 'Escape' && !event.defaultPrevented) stack.dispatch();
-  });
+  // Heard on the way down: a text field stops its keys from bubbling up to the window.
+  w.addEventListener(
+    'keydown',
+    (event) => {
+      if (event.key === 'Escape' && event.isComposing !== true && event.defaultPrevented !== true) stack.dispatch();
+    },
+    true,
+  );
 }
 
 const web: BackButton = {

@@ -1,3 +1,5 @@
+import { backButton } from '../back-button/back-button';
+
 /** What the issuer's page needs: its address, the merchant data, the request and where to answer. */
 export interface ThreeDomainSecureRequest {
   url: string;
@@ -73,6 +75,7 @@ export function openThreeDomainSecureFrame(request: ThreeDomainSecureRequest, ca
     callbacks.onAnswer(data.MD, data.PaRes);
   };
   const finish = () => {
+    stopBack();
     window.removeEventListener('message', onMessage);
     layer.remove();
     if (open === dismiss) open = null;
@@ -83,7 +86,13 @@ export function openThreeDomainSecureFrame(request: ThreeDomainSecureRequest, ca
   };
   close.addEventListener('click', dismiss);
   window.addEventListener('message', onMessage);
+  // Escape and the back action close the bank's page first, as they close every other dialog.
+  const stopBack = backButton().addHandler(() => {
+    dismiss();
+    return true;
+  });
   open = dismiss;
   document.body.appendChild(layer);
   post.submit();
+  close.focus();
 }

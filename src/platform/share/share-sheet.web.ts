@@ -1,7 +1,7 @@
 import { registerTestHooks } from '../test-hooks';
 import type { ShareSheet } from './share-sheet';
 
-export type { ShareSheet } from './share-sheet';
+export type { ShareOutcome, ShareSheet } from './share-sheet';
 
 const shared: string[] = [];
 
@@ -19,11 +19,17 @@ export const shareSheet: ShareSheet = {
     shared.push(text);
     const nav = (globalThis as { navigator?: BrowserNavigator }).navigator;
     try {
-      if (typeof nav?.share === 'function') await nav.share({ text });
-      else await nav?.clipboard?.writeText(text);
+      if (typeof nav?.share === 'function') {
+        await nav.share({ text });
+        return 'shared';
+      }
+      if (nav?.clipboard === undefined) return 'none';
+      await nav.clipboard.writeText(text);
+      return 'copied';
     } catch (error) {
       // The guest closed the dialog or the page may not write the clipboard: nothing to tell.
       console.debug('share: not shared', error);
+      return 'none';
     }
   },
 };

@@ -12,8 +12,8 @@ import { openCityChange, openSelectRestaurant } from '../select-address/open-pla
 import { openSelectAddress } from '../select-address/open-select-address';
 
 const TEAL = AppColors.primary;
-const TITLE = toTextStyle(textStyle('Raleway', 11, 700, { color: TEAL, letterSpacing: 0.5 }));
-const SUBTITLE = toTextStyle(textStyle('Raleway', 11, 600, { color: AppColors.greyText }));
+const TITLE = toTextStyle(textStyle('Raleway', 11, 700, { color: TEAL, letterSpacing: 0.5, figures: true }));
+const SUBTITLE = toTextStyle(textStyle('Raleway', 11, 600, { color: AppColors.greyText, figures: true }));
 const BODY = toTextStyle(textStyle('Roboto', 15, 400, { color: AppColors.darkText, height: 1.3 }));
 const NOTE = toTextStyle(textStyle('Roboto', 13, 400, { color: AppColors.greyText }));
 const PILL = toTextStyle(textStyle('Raleway', 12, 700, { color: TEAL, letterSpacing: 0.7 }));
