@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Locator } from 'playwright-core';
 
 import { accountsOf } from '../backoffice/routes/account';
+import { basketsOf } from '../backoffice/routes/baskets';
 import type { Pointer } from './browser';
 import { openOrderFormWithTwoPizzas } from './checkout-form';
 import { pickupGuestPage } from './menu-guest';
@@ -138,11 +139,24 @@ describe('saved delivery addresses in the browser', () => {
     await page.getByTestId('pickup-point-panel').getByText('ул. Белинского, 86').waitFor({ timeout: 10000 });
     await page.waitForTimeout(400);
     await page.screenshot({ path: '/tmp/choose-pickup-point.png' });
+    const slotRequests = () => stack.backoffice.requests({ method: 'GET', path: '/delivery_time_slots' });
+    const slotStatuses: number[] = [];
+    page.on('response', (r) => {
+      if (new URL(r.url()).pathname.endsWith('/delivery_time_slots')) slotStatuses.push(r.status());
+    });
+    const asked = slotRequests().length;
     await page.getByTestId('pickup-point-take').click();
     await page.getByTestId('choose-pickup-point').waitFor({ state: 'detached', timeout: 10000 });
     await page.getByTestId('order-pickup-restaurant').getByText('УЛ. БЕЛИНСКОГО, 86').waitFor({ timeout: 10000 });
-    // The order form asks for the new restaurant's pickup times once before the basket has moved
-    // there, and the back office refuses that one request (422); the times of the new restaurant follow.
-    assert.deepEqual(errors.filter((e) => !e.includes('422')), []);
+    // The new restaurant's times are asked for once, after the basket has moved there.
+    await page.getByTestId('order-screen').getByTestId('slots-loading').waitFor({ state: 'detached', timeout: 10000 });
+    await page.waitForTimeout(500);
+    const after = slotRequests().slice(asked);
+    assert.equal(after.length, 1, 'one request for the new restaurant\'s times');
+    const basket = basketsOf(stack.backoffice.state).byId.get(String(after[0]!.query.basket_id))!;
+    assert.equal(stack.backoffice.state.restaurants.get(basket.restaurant_id)?.name, 'Бренвик на Белинского', 'asked with the basket already at the new restaurant');
+    assert.deepEqual(slotStatuses, [200], 'the back office refused no request for times');
+    assert.equal(await page.getByTestId('slots-error').count(), 0);
+    assert.deepEqual(errors, []);
   });
 });

@@ -4,16 +4,9 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { ordersOf } from '../backoffice/routes/orders';
-import { pickupGuestPage } from './menu-guest';
+import { confirmThreeDs, fillCard, kopecksOf, orderAtAnyHour, returnToApp, twoPizzaOrderForm } from './amount-road';
 import { routeBankLogos } from './payment-road';
 import { startStack, type Stack } from './stack';
-
-/** Kopecks of a figure as a page shows it: "826,20 ₽", "1 117 ₽", "826,2 ₽". */
-function kopecksOf(text: string): number {
-  const m = /(\d+)(?:,(\d{1,2}))?/.exec(text.replace(/[\s\u00a0\u202f]/g, ''));
-  assert.ok(m, `no amount in "${text}"`);
-  return Number(m[1]) * 100 + Number((m[2] ?? '0').padEnd(2, '0'));
-}
 
 interface Case {
   name: string;
@@ -36,31 +29,6 @@ const CASES: Case[] = [
   { name: 'a gift discount a promo code brings', type: 'pickup', pay: 'card', code: 'СКИДКА5', held: { total_amount: 91_800, discount_amount: 4_590 + 9_180 } },
   { name: 'pickup paid by bank fast payment', type: 'pickup', pay: 'sbp', held: { discount_amount: 9_180 } },
 ];
-
-/** The demo guest's basket of two pizzas, with `code` applied on the basket page, and the order form opened from it. */
-async function orderForm(stack: Stack, code: string | undefined): Promise<{ page: Page; errors: string[] }> {
-  const { page, errors } = await pickupGuestPage(stack);
-  await page.getByTestId('tab-menu').click();
-  await page.getByTestId('category-tile-100').click();
-  await page.getByTestId('dish-card-1001').click();
-  await page.getByTestId('sheet-add-1001').click();
-  await page.getByTestId('sheet-counter-1001').waitFor({ timeout: 5000 });
-  await page.keyboard.press('Escape');
-  await page.getByTestId('tab-basket').click();
-  await page.locator('[data-testid^="cart-item-"][data-testid$="-plus"]').first().click();
-  await page.waitForFunction(() => (document.querySelector('[data-testid^="cart-item-"][data-testid$="-counter-value"]') as HTMLInputElement | null)?.value === '2', undefined, {
-    timeout: 5000,
-  });
-  if (code !== undefined) {
-    await page.getByLabel('Промокод', { exact: true }).pressSequentially(code.toLowerCase());
-    await page.getByRole('button', { name: 'АКТИВИРОВАТЬ' }).click();
-    await page.getByLabel('Промокод', { exact: true }).and(page.locator('[value=""]')).waitFor({ timeout: 5000 });
-  }
-  await page.waitForTimeout(1500);
-  await page.getByTestId('basket-checkout').click();
-  await page.getByTestId('order-screen').waitFor({ timeout: 10000 });
-  return { page, errors };
-}
 
 async function fillForm(page: Page, c: Case): Promise<void> {
   const form = page.getByTestId('order-screen');
@@ -96,12 +64,7 @@ describe('the amount to pay is one figure from the pay button to the order the b
     stack.backoffice.reset();
     stack.backoffice.clearFaults();
     await stack.backoffice.clearRequests();
-    const state = stack.backoffice.state;
-    // Pre-orders need no operator and online payment is offered at any hour, so the road does not depend on the hour.
-    (state.config.orders as Record<string, unknown>).is_active_preorder_confirmation = false;
-    for (const provider of state.cities.get(1)!.delivery_providers as Record<string, unknown>[]) if (provider.type === 'night') provider.is_active = false;
-    const pickup = (state.restaurants.get(9)!.delivery_providers as Record<string, unknown>[]).find((p) => p.type === 'pickup')!;
-    pickup.schedule = Object.fromEntries(['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'].flatMap((d) => [[`${d}_open`, 0], [`${d}_close`, 2880]]));
+    orderAtAnyHour(stack);
   });
   after(async () => {
     await stack?.stop();
@@ -109,7 +72,7 @@ describe('the amount to pay is one figure from the pay button to the order the b
 
   for (const c of CASES) {
     it(c.name, async () => {
-      const { page, errors } = await orderForm(stack, c.code);
+      const { page, errors } = await twoPizzaOrderForm(stack, { code: c.code });
       const failed: string[] = [];
       page.on('response', (r) => {
         if (r.status() >= 500) failed.push(`${r.status()} ${r.url()}`);
@@ -124,17 +87,9 @@ describe('the amount to pay is one figure from the pay button to the order the b
 
       let paymentPage: number;
       if (c.pay === 'card') {
-        await page.getByTestId('card-pay-screen').waitFor({ timeout: 15000 });
-        await page.getByLabel('Номер карты').fill('4000000000003220');
-        await page.getByLabel('Срок действия').fill('1230');
-        await page.getByLabel('CVV').fill('123');
-        await page.getByLabel('Имя владельца').fill('ANNA IVANOVA');
+        await fillCard(page, '4000000000003220');
         await page.getByTestId('card-pay-button').click();
-        await page.getByTestId('three-ds-page').waitFor({ timeout: 15000 });
-        const issuer = page.frameLocator('[data-testid="three-ds-frame"]');
-        paymentPage = kopecksOf(await issuer.locator('.amount').innerText());
-        await issuer.getByLabel('Код из СМС').fill('123456');
-        await issuer.getByRole('button', { name: 'Подтвердить' }).click();
+        paymentPage = await confirmThreeDs(page);
       } else {
         await page.getByTestId('sbp-screen').waitFor({ timeout: 15000 });
         assert.equal(kopecksOf(await page.getByTestId('sbp-amount').innerText()), button, 'the fast-payment screen');
@@ -145,12 +100,7 @@ describe('the amount to pay is one figure from the pay button to the order the b
         await bank.getByRole('button', { name: 'Оплатить' }).click();
         await bank.getByText('Оплачено').waitFor();
         await bank.close();
-        await page.evaluate(() => {
-          for (const state of ['hidden', 'visible']) {
-            Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
-            document.dispatchEvent(new Event('visibilitychange'));
-          }
-        });
+        await returnToApp(page);
       }
       await page.getByText('Спасибо за заказ!').waitFor({ timeout: 15000 });
 

@@ -11,15 +11,16 @@ const DEMO_PHONE = '+79990000001';
 
 /**
  * A phone page of the demo guest, signed in, whose last order was picked up at the restaurant on
- * Vainera street: the start-up restores that pickup, so the menu can be ordered from at once.
+ * Vainera street (or at the restaurant of `addressId`): the start-up restores that pickup, so the
+ * menu can be ordered from at once.
  */
 export async function pickupGuestPage(
   stack: Stack,
-  options: { initScript?: string; pointer?: Pointer; geolocation?: { latitude: number; longitude: number } } = {},
+  options: { initScript?: string; pointer?: Pointer; geolocation?: { latitude: number; longitude: number }; addressId?: number } = {},
 ): Promise<{ page: Page; errors: string[]; token: string }> {
   const accounts = accountsOf(stack.backoffice.state);
   const guest = accounts.guestByPhone(DEMO_PHONE)!;
-  guest.order = { id: 78, address_id: PICKUP_ADDRESS_ID };
+  guest.order = { id: 78, address_id: options.addressId ?? PICKUP_ADDRESS_ID };
   const { token } = accounts.issueToken(guest.id as number);
   const phone = await stack.phone(options.pointer);
   if (options.initScript !== undefined) await phone.page.addInitScript(options.initScript);

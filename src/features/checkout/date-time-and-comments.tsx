@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AnimatedCheckbox, AppTextField, CAUTION_COLORS, FieldLabel, KitText, OrderHeadline, OrderMessageBox } from '../../kit';
+import { AnimatedCheckbox, AppTextField, CAUTION_COLORS, FieldLabel, KitText, Loader, OrderHeadline, OrderMessageBox } from '../../kit';
 import { AppColors, colorToCss, textStyle, toTextStyle } from '../../kit/theme';
 import { BrenvikLocalization } from '../../lib/trans/brenvik-localization';
 import type { DeliveryDateTime } from '../../models/delivery-date-time';
@@ -13,7 +13,7 @@ import { selectOrderConfig } from '../../store/config/selectors';
 import { useAppSelector, useAppStore } from '../../store/connector';
 import { selectLunchCategory } from '../../store/menu/selectors';
 import { UpdateOrderFieldsAction } from '../../store/order/actions';
-import { selectDeliveryProvider, selectNeedsBnAuto } from '../../store/order/selectors';
+import { selectBasketIsAtOrderRestaurant, selectDeliveryProvider, selectNeedsBnAuto } from '../../store/order/selectors';
 import { isCategoryAvailableNow } from '../menu';
 import { BnAutoIcon } from '../places';
 import { DateTimeSelector } from '../orders';
@@ -95,6 +95,7 @@ export function DateTimeAndComments() {
   const store = useAppStore();
   const isDelivery = useAppSelector(selectIsDelivery);
   const basketId = useAppSelector(selectBasketId);
+  const basketMoved = useAppSelector(selectBasketIsAtOrderRestaurant);
   const providerId = useAppSelector((s) => selectDeliveryProvider(s)?.id ?? null);
   const zoneId = useAppSelector((s) => (selectIsDelivery(s) ? (selectDeliveryZone(s)?.id ?? null) : null));
   const moment = useAppSelector(chosenMoment);
@@ -122,6 +123,12 @@ export function DateTimeAndComments() {
       {isDelivery && basketId !== null && zoneId !== null && providerId !== null ? <OrderHeadline text="Когда доставить?" /> : null}
       {basketId !== null && providerId !== null ? (
         <View style={!isDelivery && styles.pickupChooser}>
+          {/* While the basket moves to a newly chosen restaurant, its times cannot be asked yet. */}
+          {!basketMoved ? (
+            <View style={styles.waiting} testID="slots-loading">
+              <Loader size={18} />
+            </View>
+          ) : (
           <DateTimeSelector
             isPickup={!isDelivery}
             basketId={basketId}
@@ -131,6 +138,7 @@ export function DateTimeAndComments() {
             onChanged={storeMoment}
             reloadSignal={reloadSignal}
           />
+          )}
         </View>
       ) : null}
       {warnings.map((warning, i) => (
@@ -198,6 +206,7 @@ function CommentField({ comment }: { comment: string }) {
 const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: colorToCss(AppColors.lightDivider), marginTop: 24 },
   pickupChooser: { marginTop: 16 },
+  waiting: { height: 86, alignItems: 'center', justifyContent: 'center' },
   orangeBox: { backgroundColor: colorToCss(AppColors.paleApricot), borderRadius: 10, padding: 12, marginTop: 12 },
   orangeText: { ...toTextStyle(textStyle('Roboto', 14, 400, { color: AppColors.amber })) },
   greenBorder: { borderWidth: 1, borderColor: colorToCss(AppColors.successGreen), borderRadius: 10, padding: 12, marginTop: 12 },

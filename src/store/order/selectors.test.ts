@@ -4,6 +4,7 @@ import { CertificateBalance } from '../../models/order';
 import { CertificateState } from './certificate-state';
 import {
   fullCertificatePayment,
+  selectBasketIsAtOrderRestaurant,
   selectBirthdayDiscountAmount,
   selectBonusesPercent,
   selectDeliveryDiscountPercent,
@@ -200,4 +201,19 @@ it('gives the time slot of the moment chosen for the kind of order', () => {
   expect(selectOrderTimeSlot(root({}, form))).toBe(delivery.timeSlot);
   expect(selectOrderTimeSlot(root({ pickup: restaurantWith() }, form))).toBe(pickup.timeSlot);
   expect(selectOrderTimeSlot(root())).toBeNull();
+});
+
+describe('whether the basket already lies at the restaurant the order is made from', () => {
+  const at = (restaurantId: number | null) => basketWith(100000, { restaurant_id: restaurantId });
+  it.each([
+    ['pickup from the basket\'s restaurant', { pickup: restaurantWith({ id: 9 }), basket: at(9) }, true],
+    ['pickup from another restaurant, the basket not moved yet', { pickup: restaurantWith({ id: 12 }), basket: at(9) }, false],
+    ['delivery from the zone\'s restaurant', { delivery: { address: savedAddress(57), zone: zoneWith({ restaurant_id: 9 }) }, basket: at(9) }, true],
+    ['delivery from another zone\'s restaurant, the basket not moved yet', { delivery: { address: savedAddress(57), zone: zoneWith({ restaurant_id: 12 }) }, basket: at(9) }, false],
+    ['delivery with no zone known yet', { delivery: { address: savedAddress(57), zone: null }, basket: at(9) }, true],
+    ['a basket whose restaurant is not known', { pickup: restaurantWith({ id: 12 }), basket: at(null) }, true],
+    ['no basket yet', { pickup: restaurantWith({ id: 12 }), basket: null }, true],
+  ] as [string, PlaceParts, boolean][])('%s', (_case, parts, expected) => {
+    expect(selectBasketIsAtOrderRestaurant(orderRoot(parts))).toBe(expected);
+  });
 });

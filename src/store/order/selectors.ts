@@ -165,3 +165,16 @@ export function selectDeliveryError(state: AppState): boolean {
   const delivery = state.order.deliverState;
   return delivery.schedule === null || delivery.deliveryDate === null || selectDeliveryZone(state) === null;
 }
+
+/**
+ * Whether the basket already lies at the restaurant the order is made from (the delivery zone's,
+ * or the pickup restaurant). Right after the guest picks another restaurant the basket is still
+ * the old one's until it has been moved, and the back office refuses the new restaurant's times
+ * asked with it; the order form asks for times only once this holds. A basket or an order
+ * restaurant not known yet does not hold the times back.
+ */
+export function selectBasketIsAtOrderRestaurant(state: AppState): boolean {
+  const basketRestaurant = state.basket.basket?.restaurantId ?? null;
+  const orderRestaurant = selectIsDelivery(state) ? (selectDeliveryZone(state)?.restaurantId ?? null) : (selectCurrentRestaurant(state)?.id ?? null);
+  return basketRestaurant === null || orderRestaurant === null || basketRestaurant === orderRestaurant;
+}

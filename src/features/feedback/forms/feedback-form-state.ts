@@ -55,7 +55,7 @@ export const EMPTY_VISIT_IMPRESSION: VisitImpression = Object.freeze({
 
 /** The questions of the detailed ratings, in the order the forms show them. */
 export const DELIVERY_QUESTIONS: readonly (readonly [keyof DeliveryImpression, string])[] = [
-  ['selectionDishes', 'Выбор блюд в меню'],
+  ['selectionDishes', 'Выбор блюд в меню'],
   ['tasteDishes', 'Вкус блюд'],
   ['priceQuality', 'Соотношение цена/качество'],
   ['orderDeliverySpeed', 'Скорость доставки'],
@@ -64,7 +64,7 @@ export const DELIVERY_QUESTIONS: readonly (readonly [keyof DeliveryImpression, s
 ];
 
 export const VISIT_QUESTIONS: readonly (readonly [keyof VisitImpression, string])[] = [
-  ['selectionDishes', 'Выбор блюд в меню'],
+  ['selectionDishes', 'Выбор блюд в меню'],
   ['tasteDishes', 'Вкус блюд'],
   ['priceQuality', 'Соотношение цена/качество'],
   ['personnelAppearance', 'Внешний вид персонала'],

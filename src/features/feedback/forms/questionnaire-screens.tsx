@@ -192,7 +192,7 @@ export function DeliveryFeedbackScreen() {
   };
   return (
     <FormPage testID="delivery-feedback">
-      <Greeting heading="Обратная связь по доставке" text={DELIVERY_GREETING} />
+      <Greeting heading="Обратная связь по доставке" text={DELIVERY_GREETING} />
       {signedIn ? (
         <OrdersSelector order={state.order} onChange={(o) => notifier.setOrder(o)} errorText={errors.subject ?? null} />
       ) : (

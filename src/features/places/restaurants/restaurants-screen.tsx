@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppIcon, BnNavigationBar, KitText, PageScaffold, Touchable } from '../../../kit';
+import { useScrollOnTop } from '../../../kit/lists';
 import { AppColors, colorToCss, textStyle, toTextStyle, useAppTheme } from '../../../kit/theme';
 import { BlocBuilder } from '../../../lib/bloc';
 import { selectCurrentCity } from '../../../store/city/selectors';
@@ -38,6 +39,7 @@ export function RestaurantsScreen() {
   const routes = useShellRoutes();
   const theme = useAppTheme();
   const notifier = restaurantsScreenNotifier();
+  const { scrollRef, onScroll, scrollOnTop } = useScrollOnTop();
   const cityId = useAppSelector((state) => selectCurrentCity(state)?.id ?? null);
   useEffect(() => {
     notifier.cityChanged(cityId, () => selectCurrentCityRestaurants(store.state));
@@ -46,7 +48,7 @@ export function RestaurantsScreen() {
   return (
     <PageScaffold
       testID="restaurants-screen"
-      top={<BnNavigationBar title={<AddressAppBarTitle />} trailing={<ActionButtons />} />}
+      top={<BnNavigationBar title={<AddressAppBarTitle />} trailing={<ActionButtons />} onTitleTap={scrollOnTop} />}
       body={
         <BlocBuilder
           bloc={notifier}
@@ -61,7 +63,7 @@ export function RestaurantsScreen() {
             if (value.kind === 'error') return null;
             const { restaurants, distances } = value.value;
             return (
-              <ScrollView contentContainerStyle={styles.list} testID="restaurants-list">
+              <ScrollView ref={scrollRef} onScroll={onScroll} scrollEventThrottle={16} contentContainerStyle={styles.list} testID="restaurants-list">
                 <KitText style={toTextStyle(theme.textTheme.h2)} accessibilityRole="header">
                   {RESTAURANTS_TITLE}
                 </KitText>

@@ -1,0 +1,88 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { pickupGuestPage } from './menu-guest';
+import type { Stack } from './stack';
+
+/** Kopecks of a figure as a page shows it: "826,20 ₽", "1 117 ₽", "826,2 ₽". */
+export function kopecksOf(text: string): number {
+  const m = /(\d+)(?:,(\d{1,2}))?/.exec(text.replace(/[\s\u00a0\u202f]/g, ''));
+  assert.ok(m, `no amount in "${text}"`);
+  return Number(m[1]) * 100 + Number((m[2] ?? '0').padEnd(2, '0'));
+}
+
+/**
+ * Pre-orders need no operator and online payment is offered at any hour at the restaurants on
+ * Vainera street (9) and of address 1201 (12), so a checkout road does not depend on the hour.
+ */
+export function orderAtAnyHour(stack: Stack): void {
+  const state = stack.backoffice.state;
+  (state.config.orders as Record<string, unknown>).is_active_preorder_confirmation = false;
+  for (const provider of state.cities.get(1)!.delivery_providers as Record<string, unknown>[]) if (provider.type === 'night') provider.is_active = false;
+  for (const restaurant of [9, 12]) {
+    const pickup = (state.restaurants.get(restaurant)!.delivery_providers as Record<string, unknown>[]).find((p) => p.type === 'pickup')!;
+    pickup.schedule = Object.fromEntries(['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'].flatMap((d) => [[`${d}_open`, 0], [`${d}_close`, 2880]]));
+  }
+}
+
+/**
+ * The demo guest's basket of two pizzas, with `code` applied on the basket page, and the order
+ * form opened from it; `beforeForm` runs on the page once the app is up and before the basket.
+ */
+export async function twoPizzaOrderForm(
+  stack: Stack,
+  options: { code?: string; addressId?: number; beforeForm?: (page: Page) => Promise<void> } = {},
+): Promise<{ page: Page; errors: string[] }> {
+  const { page, errors } = await pickupGuestPage(stack, { addressId: options.addressId });
+  if (options.beforeForm) await options.beforeForm(page);
+  await page.getByTestId('tab-menu').click();
+  await page.getByTestId('category-tile-100').click();
+  await page.getByTestId('dish-card-1001').click();
+  await page.getByTestId('sheet-add-1001').click();
+  await page.getByTestId('sheet-counter-1001').waitFor({ timeout: 5000 });
+  await page.keyboard.press('Escape');
+  await page.getByTestId('tab-basket').click();
+  await page.locator('[data-testid^="cart-item-"][data-testid$="-plus"]').first().click();
+  await page.waitForFunction(() => (document.querySelector('[data-testid^="cart-item-"][data-testid$="-counter-value"]') as HTMLInputElement | null)?.value === '2', undefined, {
+    timeout: 5000,
+  });
+  if (options.code !== undefined) {
+    await page.getByLabel('Промокод', { exact: true }).pressSequentially(options.code.toLowerCase());
+    await page.getByRole('button', { name: 'АКТИВИРОВАТЬ' }).click();
+    await page.getByLabel('Промокод', { exact: true }).and(page.locator('[value=""]')).waitFor({ timeout: 5000 });
+  }
+  await page.waitForTimeout(1500);
+  await page.getByTestId('basket-checkout').click();
+  await page.getByTestId('order-screen').waitFor({ timeout: 10000 });
+  return { page, errors };
+}
+
+/** The page is hidden and shown again, as when the guest comes back from another app. */
+export async function returnToApp(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+}
+
+/** The issuer's 3-D Secure page in its frame: the amount it shows, then the right code. */
+export async function confirmThreeDs(page: Page): Promise<number> {
+  await page.getByTestId('three-ds-page').waitFor({ timeout: 15000 });
+  const issuer = page.frameLocator('[data-testid="three-ds-frame"]');
+  const shown = kopecksOf(await issuer.locator('.amount').innerText());
+  await issuer.getByLabel('Код из СМС').fill('123456');
+  await issuer.getByRole('button', { name: 'Подтвердить' }).click();
+  return shown;
+}
+
+/** The card form filled with `number`. */
+export async function fillCard(page: Page, number: string): Promise<void> {
+  await page.getByTestId('card-pay-screen').waitFor({ timeout: 15000 });
+  await page.getByLabel('Номер карты').fill(number);
+  await page.getByLabel('Срок действия').fill('1230');
+  await page.getByLabel('CVV').fill('123');
+  await page.getByLabel('Имя владельца').fill('ANNA IVANOVA');
+}
