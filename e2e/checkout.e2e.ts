@@ -6,6 +6,7 @@ import { ordersOf } from '../backoffice/routes/orders';
 import { chooseCashDeliveryToSavedAddress, openOrderFormWithTwoPizzas } from './checkout-form';
 import { DEMO_PHONE } from './payment-road';
 import { startStack, type Stack } from './stack';
+import { orderAtAnyHour } from './amount-road';
 
 describe('checkout in the browser', () => {
   let stack: Stack;
@@ -16,13 +17,9 @@ describe('checkout in the browser', () => {
     stack.backoffice.reset();
     stack.backoffice.clearFaults();
     await stack.backoffice.clearRequests();
-    const state = stack.backoffice.state;
-    // Pre-orders need no operator here, so the road does not depend on the hour the test runs.
-    (state.config.orders as Record<string, unknown>).is_active_preorder_confirmation = false;
-    // Online payment is offered at any hour: no night delivery, and pickup open round the clock.
-    for (const provider of state.cities.get(1)!.delivery_providers as Record<string, unknown>[]) if (provider.type === 'night') provider.is_active = false;
-    const pickup = (state.restaurants.get(9)!.delivery_providers as Record<string, unknown>[]).find((p) => p.type === 'pickup')!;
-    pickup.schedule = Object.fromEntries(['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'].flatMap((d) => [[`${d}_open`, 0], [`${d}_close`, 2880]]));
+    // Pre-orders need no operator and online payment is offered at any hour, so the road does not
+    // depend on the hour the test runs.
+    orderAtAnyHour(stack);
   });
   after(async () => {
     await stack?.stop();

@@ -11,6 +11,7 @@ import { pickupGuestPage } from './menu-guest';
 import { openOrderFormWithTwoPizzas } from './checkout-form';
 import { openPayment, orderOnServer, placeOrder, signIn } from './payment-road';
 import { startStack, type Stack } from './stack';
+import { orderAtAnyHour } from './amount-road';
 
 // Each fault a network or a server can make, met at the sign-in, the order and the payment: the
 // guest is told in the app's own words, nothing typed or chosen is lost, nothing goes out or is
@@ -84,11 +85,9 @@ describe('the fault matrix', () => {
   let stack: Stack;
   before(async () => {
     stack = await startStack();
-    const state = stack.backoffice.state;
-    (state.config.orders as Record<string, unknown>).is_active_preorder_confirmation = false;
-    for (const provider of state.cities.get(1)!.delivery_providers as Record<string, unknown>[]) if (provider.type === 'night') provider.is_active = false;
-    const pickup = (state.restaurants.get(9)!.delivery_providers as Record<string, unknown>[]).find((p) => p.type === 'pickup')!;
-    pickup.schedule = Object.fromEntries(['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'].flatMap((d) => [[`${d}_open`, 0], [`${d}_close`, 2880]]));
+    // Pre-orders need no operator and online payment is offered at any hour, so the road does not
+    // depend on the hour the test runs.
+    orderAtAnyHour(stack);
   });
   after(async () => {
     await stack?.stop();

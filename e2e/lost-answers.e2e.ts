@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { ordersOf } from '../backoffice/routes/orders';
 import { chooseCashDeliveryToSavedAddress, openOrderFormWithTwoPizzas } from './checkout-form';
 import { startStack, type Stack } from './stack';
+import { orderAtAnyHour } from './amount-road';
 
 /** Card pickup from the order form: "ЗАКАЗАТЬ" and the card form filled with `number`. */
 async function payPickupByCard(page: Page, number: string): Promise<void> {
@@ -33,11 +34,9 @@ describe('answers lost on the way to paying', () => {
     stack.backoffice.reset();
     stack.backoffice.clearFaults();
     await stack.backoffice.clearRequests();
-    const state = stack.backoffice.state;
-    (state.config.orders as Record<string, unknown>).is_active_preorder_confirmation = false;
-    for (const provider of state.cities.get(1)!.delivery_providers as Record<string, unknown>[]) if (provider.type === 'night') provider.is_active = false;
-    const pickup = (state.restaurants.get(9)!.delivery_providers as Record<string, unknown>[]).find((p) => p.type === 'pickup')!;
-    pickup.schedule = Object.fromEntries(['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'].flatMap((d) => [[`${d}_open`, 0], [`${d}_close`, 2880]]));
+    // Pre-orders need no operator and online payment is offered at any hour, so the road does not
+    // depend on the hour the test runs.
+    orderAtAnyHour(stack);
   });
   after(async () => {
     await stack?.stop();
@@ -119,11 +118,9 @@ describe('leaving 3-D Secure at checkout', () => {
 
   for (const [pointer, close] of [['touch', 'tap'], ['mouse', 'click'], ['mouse', 'Escape']] as const) it(`the failure dialog waits for the guest, and then the unpaid order opens (${pointer}, closed by ${close})`, async () => {
     stack.backoffice.reset();
-    const state = stack.backoffice.state;
-    (state.config.orders as Record<string, unknown>).is_active_preorder_confirmation = false;
-    for (const provider of state.cities.get(1)!.delivery_providers as Record<string, unknown>[]) if (provider.type === 'night') provider.is_active = false;
-    const pickup = (state.restaurants.get(9)!.delivery_providers as Record<string, unknown>[]).find((p) => p.type === 'pickup')!;
-    pickup.schedule = Object.fromEntries(['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'].flatMap((d) => [[`${d}_open`, 0], [`${d}_close`, 2880]]));
+    // Pre-orders need no operator and online payment is offered at any hour, so the road does not
+    // depend on the hour the test runs.
+    orderAtAnyHour(stack);
     const { page, errors } = await openOrderFormWithTwoPizzas(stack, pointer);
     await payPickupByCard(page, '4000000000003220');
     await page.getByTestId('three-ds-page').waitFor({ timeout: 15000 });

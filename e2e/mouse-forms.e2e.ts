@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { ordersOf } from '../backoffice/routes/orders';
 import { pickupGuestPage } from './menu-guest';
 import { startStack, type Stack } from './stack';
+import { orderAtAnyHour } from './amount-road';
 
 /** A click into the field with the mouse, then typing: what the field holds afterwards. */
 async function clickAndType(page: Page, field: Locator, text: string, { replace = false } = {}): Promise<string> {
@@ -26,11 +27,9 @@ describe('the money road with a mouse', () => {
     stack.backoffice.reset();
     stack.backoffice.clearFaults();
     await stack.backoffice.clearRequests();
-    const state = stack.backoffice.state;
-    (state.config.orders as Record<string, unknown>).is_active_preorder_confirmation = false;
-    for (const provider of state.cities.get(1)!.delivery_providers as Record<string, unknown>[]) if (provider.type === 'night') provider.is_active = false;
-    const pickup = (state.restaurants.get(9)!.delivery_providers as Record<string, unknown>[]).find((p) => p.type === 'pickup')!;
-    pickup.schedule = Object.fromEntries(['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'].flatMap((d) => [[`${d}_open`, 0], [`${d}_close`, 2880]]));
+    // Pre-orders need no operator and online payment is offered at any hour, so the road does not
+    // depend on the hour the test runs.
+    orderAtAnyHour(stack);
   });
   after(async () => {
     await stack?.stop();

@@ -5,6 +5,7 @@ import { basketsOf } from '../backoffice/routes/baskets';
 import { ordersOf } from '../backoffice/routes/orders';
 import { openOrderFormWithTwoPizzas } from './checkout-form';
 import { startStack, type Stack } from './stack';
+import { orderAtAnyHour } from './amount-road';
 
 // A phone may kill the app, or the guest reload the page, in the middle of an order: the basket
 // comes back as the back office holds it, and the order goes out once from the form.
@@ -13,11 +14,9 @@ describe('a reload in the middle of the order', () => {
   let stack: Stack;
   before(async () => {
     stack = await startStack();
-    const state = stack.backoffice.state;
-    (state.config.orders as Record<string, unknown>).is_active_preorder_confirmation = false;
-    for (const provider of state.cities.get(1)!.delivery_providers as Record<string, unknown>[]) if (provider.type === 'night') provider.is_active = false;
-    const pickup = (state.restaurants.get(9)!.delivery_providers as Record<string, unknown>[]).find((p) => p.type === 'pickup')!;
-    pickup.schedule = Object.fromEntries(['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'].flatMap((d) => [[`${d}_open`, 0], [`${d}_close`, 2880]]));
+    // Pre-orders need no operator and online payment is offered at any hour, so the road does not
+    // depend on the hour the test runs.
+    orderAtAnyHour(stack);
   });
   after(async () => {
     await stack?.stop();

@@ -4,6 +4,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import { ordersOf } from '../backoffice/routes/orders';
 import { openOrderFormWithTwoPizzas } from './checkout-form';
 import { startStack, type Stack } from './stack';
+import { orderAtAnyHour } from './amount-road';
 
 interface Hooks {
   payments: { setOutcome(flow: string, outcome: unknown): void; setWalletAvailable(wallet: string, on: boolean): void };
@@ -18,11 +19,9 @@ describe('the prompt after a failed wallet payment at checkout', () => {
     stack.backoffice.reset();
     stack.backoffice.clearFaults();
     await stack.backoffice.clearRequests();
-    const state = stack.backoffice.state;
-    (state.config.orders as Record<string, unknown>).is_active_preorder_confirmation = false;
-    for (const provider of state.cities.get(1)!.delivery_providers as Record<string, unknown>[]) if (provider.type === 'night') provider.is_active = false;
-    const pickup = (state.restaurants.get(9)!.delivery_providers as Record<string, unknown>[]).find((p) => p.type === 'pickup')!;
-    pickup.schedule = Object.fromEntries(['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'].flatMap((d) => [[`${d}_open`, 0], [`${d}_close`, 2880]]));
+    // Pre-orders need no operator and online payment is offered at any hour, so the road does not
+    // depend on the hour the test runs.
+    orderAtAnyHour(stack);
   });
   after(async () => {
     await stack?.stop();
