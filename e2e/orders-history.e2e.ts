@@ -91,8 +91,15 @@ describe('order history in the browser', () => {
     await page.getByTestId(`order-tracking-${id}`).first().waitFor({ state: 'detached' });
     await page.getByTestId(`order-status-${id}`).first().getByText('Доставлен').waitFor();
 
-    // The network drops: every card connects again, each to its own channel once.
-    const before = stack.backoffice.realtimeChannels();
+    // The network drops: every card connects again, each to its own channel once. The cards are
+    // let finish joining their channels first, so the picture before the drop is whole.
+    let before = stack.backoffice.realtimeChannels();
+    for (let i = 0; i < 20; i++) {
+      await page.waitForTimeout(500);
+      const now = stack.backoffice.realtimeChannels();
+      if (JSON.stringify(now) === JSON.stringify(before)) break;
+      before = now;
+    }
     assert.ok(stack.backoffice.dropRealtimeConnections() > 0);
     assert.deepEqual(stack.backoffice.realtimeChannels(), {});
     await stack.backoffice.waitForSubscriber('order.700027', 20000);
