@@ -21,7 +21,8 @@ async function shot(page: Page, name: string): Promise<void> {
 async function bookingShown(page: Page): Promise<void> {
   await page.getByTestId('restaurant-booking').waitFor({ timeout: 15000 });
   await page.getByText('Бронирование стола').waitFor();
-  assert.equal(await page.locator('[data-testid^="empty-page"]').count(), 0);
+  await page.getByTestId('booking-form').waitFor();
+  await page.getByTestId('booking-send').getByText('ЗАБРОНИРОВАТЬ').waitFor();
 }
 
 async function chooseRestaurantFromList(page: Page, id: number): Promise<void> {

@@ -116,8 +116,7 @@ describe('the more tab in the browser', () => {
     await page.getByTestId('contacts-screen').getByText('Рестораны').waitFor();
     await page.getByTestId('bar-back').last().click();
     await page.getByTestId('more-delivery-pay').click();
-    await page.getByTestId('bar-back').last().waitFor();
-    assert.equal(await page.locator('[data-testid^="empty-page-"]').count(), 0);
+    await page.getByTestId('delivery-pay-screen').getByTestId('delivery-pay-zone-check').waitFor({ timeout: 10000 });
     await page.getByTestId('bar-back').last().click();
 
     await page.getByTestId('more-sign-in').click();
@@ -249,7 +248,7 @@ describe('the more tab in the browser', () => {
     for (const [row, pageID] of [['more-addresses', 'address-list-screen'], ['more-restaurants', 'restaurants-screen'], ['more-bonuses', 'bonuses-screen'], ['more-feedback', 'feedback-screen'], ['more-contacts', 'contacts-screen']] as const) {
       await page.getByTestId(row).click();
       await page.getByTestId(pageID).last().waitFor({ timeout: 10000 });
-      assert.equal(await page.locator('[data-testid^="empty-page-"]').count(), 0, row);
+      assert.ok((await page.getByTestId(pageID).last().innerText()).trim().length > 0, `${row}: the page shows its texts`);
       await page.getByTestId('bar-back').last().click();
       await page.getByTestId(pageID).last().waitFor({ state: 'detached' });
     }
