@@ -3,7 +3,7 @@ import { useIsFocused, type NavigationProp, type ParamListBase } from '@react-na
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createContext, useContext, useEffect, useRef, useState, type ComponentType } from 'react';
 import { useLatest } from '../../lib/use-latest';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { AppIcon } from '../../kit/icons/app-icon';
 import { useIconTheme } from '../../kit/icons/icon-theme';
@@ -11,7 +11,9 @@ import { EmptyPage } from '../../kit/page/empty-page';
 import { MAIN_NAVIGATOR_TABS, mainNavigatorKey, MainNavigatorContext, rootNavigation, useShellRoutes, type MainNavigatorTab } from '../../features/shell';
 import { lastOrderChoice } from '../../features/places';
 import { kitRouteScreens } from '../../kit/routes/kit-root-navigator';
-import { ApplicationTabBar, tabLabelStyle, type TabBarItem } from '../../kit/tabs/application-tab-bar';
+import { useScreenFocus } from '../../kit/routes/page-focus';
+import { ApplicationTabBar, TAB_BAR_HEIGHT, tabLabelStyle, type TabBarItem } from '../../kit/tabs/application-tab-bar';
+import { BottomClearance } from '../../kit/notification';
 import { settings } from '../../lib/settings';
 import { backButton } from '../../platform/back-button/back-button';
 import { Carrotquest } from '../../platform/chat/carrotquest';
@@ -78,8 +80,11 @@ function TabRoot({ tab, navigation }: { tab: MainNavigatorTab; navigation: Navig
     return () => controller.detach(tab, handle);
   }, [controller, navigation, tab]);
   const Root = tab === 'chat' ? undefined : routes.registered.tabRoots[tab];
+  // a tab behind the shown one, or a tab root under a page, takes no focus
+  const root = useRef<View>(null);
+  useScreenFocus(root, useIsFocused(), { takeFocus: false });
   return (
-    <View style={styles.fill} testID={`tab-stack-${tab}`}>
+    <View ref={root} style={styles.fill} testID={`tab-stack-${tab}`}>
       {Root ? <Root /> : <EmptyPage testID={`tab-root-${tab}`} />}
     </View>
   );
@@ -87,11 +92,14 @@ function TabRoot({ tab, navigation }: { tab: MainNavigatorTab; navigation: Navig
 
 /** One tab's own page stack; pages opened inside the tab keep the tab bar visible. */
 function TabStackView({ tab }: { tab: MainNavigatorTab }) {
+  // notices from the tab's pages float above the tab bar
   return (
-    <TabStack.Navigator screenOptions={{ headerShown: false }}>
-      <TabStack.Screen name={TAB_ROOT}>{({ navigation }) => <TabRoot tab={tab} navigation={navigation} />}</TabStack.Screen>
-      {kitRouteScreens(TabStack)}
-    </TabStack.Navigator>
+    <BottomClearance height={TAB_BAR_HEIGHT}>
+      <TabStack.Navigator screenOptions={{ headerShown: false }}>
+        <TabStack.Screen name={TAB_ROOT}>{({ navigation }) => <TabRoot tab={tab} navigation={navigation} />}</TabStack.Screen>
+        {kitRouteScreens(TabStack)}
+      </TabStack.Navigator>
+    </BottomClearance>
   );
 }
 
@@ -113,8 +121,20 @@ function MainTabBar({ state, navigation, chatOpening, onChatTap }: BottomTabBarP
     if (tab === 'basket') return { icon: <Basket selected={shown === 'basket'} />, accessibilityLabel: BASKET_TEXT, testID };
     return { icon: <AppIcon name={glyph!.code} size={glyph!.size} />, label: LABELS[tab], testID };
   });
-  return <ApplicationTabBar items={items} currentIndex={state.index} onTap={(i) => controller.onItemTap(i)} onChatTap={onChatTap} />;
+  return (
+    <View style={TAB_BAR_SLOT}>
+      <ApplicationTabBar items={items} currentIndex={state.index} onTap={(i) => controller.onItemTap(i)} onChatTap={onChatTap} />
+    </View>
+  );
 }
+
+/**
+ * In the browser the bar comes before the tabs' pages for the keyboard and a screen reader (it is
+ * the page's main navigation: a few Tab presses from the top reach any tab) and is still drawn
+ * under them; on the phone it stays after them, as TalkBack reads a screen from top to bottom.
+ */
+const TAB_BAR_POSITION = Platform.OS === 'web' ? 'top' : 'bottom';
+const TAB_BAR_SLOT = (Platform.OS === 'web' ? { order: 1 } : {}) as ViewStyle;
 
 /**
  * The app's home once a city, an address and a configured profile are there: six tabs, each with
@@ -127,6 +147,9 @@ export function MainNavigator() {
   const routes = useShellRoutes();
   const focused = useIsFocused();
   const focusedRef = useLatest(focused);
+  // under a page of the root stack (the dish sheet, sign-in) the tabs and their bar are out of reach
+  const shell = useRef<View>(null);
+  useScreenFocus(shell, focused, { takeFocus: false });
   const [controller] = useState(() => new MainNavigatorController(() => store.dispatch(CartViewedAnalyticsAction())));
   const [chatOpening, setChatOpening] = useState(false);
 
@@ -186,11 +209,11 @@ export function MainNavigator() {
     <ControllerContext.Provider value={controller}>
       <MainNavigatorContext.Provider value={controller}>
         <ChatHandlerWidget>
-          <View style={styles.fill} testID="main-navigator">
+          <View ref={shell} style={styles.fill} testID="main-navigator">
             <Tabs.Navigator
               initialRouteName="main"
               backBehavior="none"
-              screenOptions={{ headerShown: false, lazy: true }}
+              screenOptions={{ headerShown: false, lazy: true, tabBarPosition: TAB_BAR_POSITION }}
               tabBar={(props) => <MainTabBar {...props} chatOpening={chatOpening} onChatTap={onChatTap} />}
             >
               {MAIN_NAVIGATOR_TABS.map((tab) => (

@@ -62,7 +62,9 @@ export function ApplicationLogo() {
   const store = useAppStore();
   const pressedAt = useRef<number | null>(null);
   return (
+    // A long press is a touch gesture: the logo is no stop for Tab.
     <Pressable
+      tabIndex={-1}
       onLongPress={() => {
         pressedAt.current = Date.now();
       }}

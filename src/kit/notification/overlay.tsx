@@ -9,15 +9,28 @@ export interface OverlayEntry {
 /** A layer above every screen of the navigator that views can be put on, and taken off. */
 export interface Overlay {
   insert(view: ReactNode): OverlayEntry;
+  /**
+   * The height of the bars at the bottom of the screen the overlay was asked for from (the tab
+   * bar, a page's bottom bar): a notice floats above them rather than over their controls.
+   */
+  readonly bottomClearance?: number;
 }
 
 const OverlayContext = createContext<Overlay | null>(null);
+const BottomClearanceContext = createContext(0);
 
 /** The nearest overlay. Fails when there is none above the view: that is a programming error. */
 export function useOverlay(): Overlay {
   const overlay = useContext(OverlayContext);
+  const bottomClearance = useContext(BottomClearanceContext);
   if (overlay === null) throw new TypeError('useOverlay: no OverlayHost above this view');
-  return overlay;
+  return useMemo(() => (bottomClearance === 0 ? overlay : { insert: (view: ReactNode) => overlay.insert(view), bottomClearance }), [overlay, bottomClearance]);
+}
+
+/** Tells the views inside that a bar of `height` stands at the bottom of their screen, over the ones outside. */
+export function BottomClearance({ height, children }: { height: number; children?: ReactNode }) {
+  const outer = useContext(BottomClearanceContext);
+  return <BottomClearanceContext.Provider value={outer + height}>{children}</BottomClearanceContext.Provider>;
 }
 
 /**

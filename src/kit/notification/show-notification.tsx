@@ -18,7 +18,8 @@ function NotificationEntry({ notification, bottomPadding }: { notification: Reac
   const safeInset = Math.max(0, systemInset - useKeyboardHeight());
   return (
     <View
-      pointerEvents="box-none"
+      // a notice has nothing to tap: what is under it stays reachable
+      pointerEvents="none"
       style={{
         position: 'absolute',
         left: NOTIFICATION_SIDE,
@@ -35,10 +36,10 @@ function NotificationEntry({ notification, bottomPadding }: { notification: Reac
 
 /**
  * Floats `notification` (the basket notice) above the current screen for two seconds, near the
- * bottom, fading and sliding in from below. Returns at once; several notices can show at the
+ * bottom above the screen's bottom bars, fading and sliding in from below. Returns at once; several notices can show at the
  * same time, each for its own two seconds.
  */
 export function showNotification(overlay: Overlay, notification: ReactNode, { bottomPadding = 8 }: { bottomPadding?: number } = {}): void {
-  const entry = overlay.insert(<NotificationEntry notification={notification} bottomPadding={bottomPadding} />);
+  const entry = overlay.insert(<NotificationEntry notification={notification} bottomPadding={bottomPadding + (overlay.bottomClearance ?? 0)} />);
   setTimeout(() => entry.remove(), NOTIFICATION_MS);
 }

@@ -97,7 +97,7 @@ export function BnNavigationBar({
   return (
     <View style={[styles.bar, { height: TOOLBAR_HEIGHT + insets.top, paddingTop: insets.top }]} accessibilityRole="header" testID={testID}>
       {onTitleTap ? (
-        <Pressable onPress={onTitleTap} accessible={false} style={styles.content} testID="bar-content">
+        <Pressable onPress={onTitleTap} accessible={false} tabIndex={-1} style={styles.content} testID="bar-content">
           {content}
         </Pressable>
       ) : (

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { useMeasuredSize } from '../layouts/use-size';
 import { layoutToolbar, titleMaxWidth, TOOLBAR_HEIGHT, versionMaxSize, type TitleAlignment } from './toolbar-layout';
@@ -56,6 +56,7 @@ export function BnNavigationToolbar({ leading, title, trailing, versionText, ver
           onLayout={onHead}
           pointerEvents="box-none"
           testID="bar-title"
+          {...TITLE_TARGET}
         >
           {title}
         </View>
@@ -73,6 +74,12 @@ export function BnNavigationToolbar({ leading, title, trailing, versionText, ver
     </View>
   );
 }
+
+/**
+ * In the browser the title is where the focus goes when its page opens (the element is focused
+ * by script only, so it is no stop of its own for Tab).
+ */
+const TITLE_TARGET = Platform.OS === 'web' ? ({ dataSet: { pageTitle: '' }, tabIndex: -1 } as object) : {};
 
 const styles = StyleSheet.create({
   bar: { height: TOOLBAR_HEIGHT, alignSelf: 'stretch' },

@@ -8,6 +8,7 @@ import { useKeyboardHeight } from './keyboard';
 import { pageMiddleFrame } from './page-layout';
 import { isTextFieldTarget } from './text-field-target';
 import { useStatusBarStyle, type SystemOverlayStyle } from './status-bar-style';
+import { BottomClearance } from '../notification/overlay';
 
 
 export interface PageScaffoldProps {
@@ -60,23 +61,25 @@ export function PageScaffold({ body, bottom, top, noTopSafeArea = false, systemO
       testID={testID}
     >
       <SafeAreaInsetsContext.Provider value={inner}>
-        <View style={styles.regions} onLayout={onPage}>
-          {body != null && (
-            <View style={[styles.middle, { top: middle.y, height: page ? middle.height : undefined, bottom: page ? undefined : 0 }]}>
-              {body}
-            </View>
-          )}
-          {bottom != null && (
-            <View style={styles.bottom} onLayout={onBottom}>
-              {bottom}
-            </View>
-          )}
-          {top != null && (
-            <View style={styles.top} onLayout={onTop}>
-              {top}
-            </View>
-          )}
-        </View>
+        <BottomClearance height={bottom != null ? (bottomSize?.height ?? 0) : 0}>
+          <View style={styles.regions} onLayout={onPage}>
+            {top != null && (
+              <View style={styles.top} onLayout={onTop}>
+                {top}
+              </View>
+            )}
+            {body != null && (
+              <View style={[styles.middle, { top: middle.y, height: page ? middle.height : undefined, bottom: page ? undefined : 0 }]}>
+                {body}
+              </View>
+            )}
+            {bottom != null && (
+              <View style={styles.bottom} onLayout={onBottom}>
+                {bottom}
+              </View>
+            )}
+          </View>
+        </BottomClearance>
       </SafeAreaInsetsContext.Provider>
     </View>
   );
@@ -85,7 +88,9 @@ export function PageScaffold({ body, bottom, top, noTopSafeArea = false, systemO
 const styles = StyleSheet.create({
   page: { flex: 1 },
   regions: { flex: 1 },
-  top: { position: 'absolute', top: 0, left: 0, right: 0 },
+  // The top bar comes first for the keyboard and a screen reader; the bottom bar is still drawn
+  // over the content and the top bar over both.
+  top: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 },
   middle: { position: 'absolute', left: 0, right: 0 },
-  bottom: { position: 'absolute', bottom: 0, left: 0, right: 0 },
+  bottom: { position: 'absolute', bottom: 0, left: 0, right: 0, zIndex: 1 },
 });

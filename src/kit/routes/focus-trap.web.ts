@@ -1,5 +1,7 @@
 import { useEffect, type RefObject } from 'react';
 
+import { restoreFocusTo } from './page-focus.web';
+
 const FOCUSABLE = 'a[href], button, input, textarea, select, [tabindex]:not([tabindex="-1"])';
 
 /** The open traps, newest last: only the newest one (the popup on top) holds the focus. */
@@ -11,8 +13,10 @@ function focusablesIn(root: HTMLElement): HTMLElement[] {
   );
 }
 
+/** A popup with a title of its own starts there, a list of choices on the chosen one, any other on its first control. */
 function focusInto(root: HTMLElement): void {
-  (focusablesIn(root)[0] ?? root).focus({ preventScroll: true });
+  const start = root.querySelector<HTMLElement>('[data-page-title]') ?? root.querySelector<HTMLElement>('[role="option"][aria-selected="true"]');
+  (start ?? focusablesIn(root)[0] ?? root).focus({ preventScroll: true });
 }
 
 /**
@@ -57,7 +61,8 @@ export function useFocusTrap(rootRef: RefObject<unknown>): void {
       document.removeEventListener('focusin', onFocusIn);
       const index = traps.indexOf(root);
       if (index >= 0) traps.splice(index, 1);
-      if (before !== null && document.contains(before)) before.focus({ preventScroll: true });
+      // the opener's screen may stay inert for a frame after the popup went
+      if (before !== null && document.contains(before)) restoreFocusTo(before);
     };
   }, [rootRef]);
 }

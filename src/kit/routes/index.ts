@@ -23,3 +23,4 @@ export { installRouteErrorBoundary, RouteErrorBoundary } from './route-error-bou
 export { KitRootNavigator, KitRootStack, kitNavigationRef, kitRouteScreens, type KitRootNavigatorProps } from './kit-root-navigator';
 export { openRouteCount, removeAtOnce } from './route-registry';
 export { lazyScreen, LazyScreenFallback, type LazyScreen } from './lazy-screen';
+export { useScreenFocus } from './page-focus';

@@ -1,4 +1,4 @@
-import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import { useIsFocused, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Dimensions, Pressable, StyleSheet, View } from 'react-native';
@@ -12,6 +12,7 @@ import { KitRouteContext, type RouteInfo } from './route-context';
 import { RouteErrorBoundary } from './route-error-boundary';
 import { entryOfParams, type RouteEntry } from './route-registry';
 import { useFocusTrap } from './focus-trap';
+import { useScreenFocus } from './page-focus';
 
 const EASE_OUT_TABLE = curveTable(easeOut);
 
@@ -70,6 +71,8 @@ export function KitPageScreen({ navigation, route }: ScreenProps) {
   useEntryLifetime(entry);
   useCloseOrphan(entry, navigation);
   const info = useRouteInfo(entry, navigation, route.key);
+  const root = useRef<View>(null);
+  useScreenFocus(root, useIsFocused());
   useEffect(
     () =>
       navigation.addListener('beforeRemove', () => {
@@ -79,11 +82,13 @@ export function KitPageScreen({ navigation, route }: ScreenProps) {
   );
   if (!entry || !info) return null;
   return (
-    <KitRouteContext.Provider value={info}>
-      <RouteErrorBoundary>
-        <Built build={() => entry.route.build(info)} />
-      </RouteErrorBoundary>
-    </KitRouteContext.Provider>
+    <View ref={root} style={styles.page}>
+      <KitRouteContext.Provider value={info}>
+        <RouteErrorBoundary>
+          <Built build={() => entry.route.build(info)} />
+        </RouteErrorBoundary>
+      </KitRouteContext.Provider>
+    </View>
   );
 }
 
@@ -172,6 +177,8 @@ export function KitPopupScreen({ navigation, route }: ScreenProps) {
   const [contentHeight, setContentHeight] = useState(() => Dimensions.get('window').height);
   const root = useRef<View>(null);
   useFocusTrap(root);
+  // a popup under another popup or under a page is out of reach until it is on top again
+  useScreenFocus(root, useIsFocused(), { takeFocus: false });
   if (!entry || !info) return null;
   const popup = entry.route as PopupRoute;
   const tint = colorToCss(popup.barrierColor);
@@ -218,6 +225,7 @@ export function KitPopupScreen({ navigation, route }: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   fill: StyleSheet.absoluteFill,
   bottom: { justifyContent: 'flex-end' },
 });

@@ -2,6 +2,7 @@ import { useReducer, useState } from 'react';
 import { Keyboard, StyleSheet } from 'react-native';
 
 import { showNotification, useOverlay } from '../../../kit/notification';
+import { useLatest } from '../../../lib/use-latest';
 import { KitText } from '../../../kit/text/default-text-style';
 import { useAppLocalization } from '../../../kit/texts';
 import { AppColors, DishCardTheme, textStyle, toTextStyle } from '../../../kit/theme';
@@ -42,7 +43,8 @@ function buttonViewModel(state: AppState, dishId: number): ButtonViewModel {
 /** The dish sheet footer's basket control for the dish's current choice. */
 export function DishBasketButton({ dishId }: { dishId: number }) {
   const store = useAppStore();
-  const overlay = useOverlay();
+  // read when the notice shows: the footer's height is known only after the first layout
+  const overlay = useLatest(useOverlay());
   const texts = useAppLocalization();
   const check = useAvailabilityCheck();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -63,7 +65,7 @@ export function DishBasketButton({ dishId }: { dishId: number }) {
           };
         },
         send: (variationId, quantity, extras, comment) => setVariationQuantityActionCreator(store)(variationId, quantity, extras, { comment }),
-        notify: (text, name) => showNotification(overlay, <BasketNotification amountText={text} dishName={name} />, { bottomPadding: 32 }),
+        notify: (text, name) => showNotification(overlay.current, <BasketNotification amountText={text} dishName={name} />, { bottomPadding: 32 }),
         blurKeyboard: () => Keyboard.dismiss(),
         changed: redraw,
       }),

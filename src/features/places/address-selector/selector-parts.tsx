@@ -3,6 +3,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 
 import { AnimatedScaleWidget, AppIcon, KitText, type NavigationLike, Touchable } from '../../../kit';
 import { AppColors, colorToCss } from '../../../kit/theme';
+import { useScreenFocus } from '../../../kit/routes';
 import type { City } from '../../../models/city';
 import { CityMap } from '../map/city-map';
 import { Locator } from '../map/locator';
@@ -66,10 +67,21 @@ export function NetworkErrorPanel({ error, kitScale = false, children }: { error
   }, [error, shown]);
   const overlay = <KitText style={styles.noNetworkText}>{NO_NETWORK_TEXT}</KitText>;
   const grow = kitScale ? 1 : shown.interpolate({ inputRange: [0, 1], outputRange: [3, 1] });
+  // only what shows is read out and reached: the panel's content, or the no-connection text
+  const content = useRef<View>(null);
+  useScreenFocus(content, !error, { takeFocus: false });
   return (
     <View style={styles.panel}>
-      <Animated.View style={{ opacity: shown.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }) }}>{children}</Animated.View>
-      <Animated.View pointerEvents="none" style={[styles.noNetwork, { opacity: shown, transform: [{ scale: grow }] }]} testID={error ? 'no-network' : undefined}>
+      <Animated.View ref={content} style={{ opacity: shown.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }) }}>
+        {children}
+      </Animated.View>
+      <Animated.View
+        pointerEvents="none"
+        aria-hidden={!error}
+        importantForAccessibility={error ? 'auto' : 'no-hide-descendants'}
+        style={[styles.noNetwork, { opacity: shown, transform: [{ scale: grow }] }]}
+        testID={error ? 'no-network' : undefined}
+      >
         {kitScale && error ? <AnimatedScaleWidget key="shown">{overlay}</AnimatedScaleWidget> : overlay}
       </Animated.View>
     </View>
