@@ -1,3 +1,5 @@
+import { installFocusRing } from '../kit/theme/focus-ring';
+
 /**
  * Marks the page while the guest's last input was a pointer (touch, mouse, pen), so that the
  * page's style shows focus rings only to a keyboard user. A dialog that moves the focus to its
@@ -5,6 +7,7 @@
  * after a tap.
  */
 export function installFocusModality(): void {
+  installFocusRing();
   const root = document.documentElement;
   const pointer = () => root.setAttribute('data-pointer-input', '');
   const keyboard = (e: KeyboardEvent) => {
