@@ -71,6 +71,12 @@ function AnimatedCheckableControl({ checked, file, size, label, onTap = null, co
   return (
     <Pressable
       onPress={onTap}
+      // the browser's own buttons take Space; a check box or a radio must take it too
+      {...({ onKeyDown: (e: { nativeEvent: { key: string }; preventDefault(): void }) => {
+        if (e.nativeEvent.key !== ' ') return;
+        e.preventDefault();
+        onTap();
+      } } as object)}
       accessibilityRole={role === 'none' ? undefined : role}
       accessibilityState={role === 'none' ? undefined : { checked }}
       aria-checked={role === 'none' ? undefined : checked}

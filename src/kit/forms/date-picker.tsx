@@ -3,6 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { DateTimeWrapper } from '../../domain/worktime/date-time-wrapper';
+import { useMouseDragScroll } from '../lists/mouse-drag';
 import { BottomButton } from '../page/bottom-button';
 import { SlideUpRote } from '../routes/kit-route';
 import { openRoute, type NavigationLike } from '../routes/open-route';
@@ -26,11 +27,32 @@ export function withDatePart(date: DateTime, part: 'day' | 'month' | 'year', val
   return date.set({ ...next, day: Math.min(next.day, days) });
 }
 
-function Wheel({ values, selected, label, height, onSelect, testID }: { values: readonly number[]; selected: number; label: (v: number) => string; height: number; onSelect: (v: number) => void; testID: string }) {
+/** The step of a key on a wheel, or null for a key the wheel leaves alone. */
+export function wheelKeyStep(key: string, index: number, count: number): number | null {
+  switch (key) {
+    case 'ArrowUp':
+      return index > 0 ? -1 : 0;
+    case 'ArrowDown':
+      return index < count - 1 ? 1 : 0;
+    case 'PageUp':
+      return -Math.min(5, index);
+    case 'PageDown':
+      return Math.min(5, count - 1 - index);
+    case 'Home':
+      return -index;
+    case 'End':
+      return count - 1 - index;
+    default:
+      return null;
+  }
+}
+
+function Wheel({ values, selected, label, name, height, onSelect, testID }: { values: readonly number[]; selected: number; label: (v: number) => string; name: string; height: number; onSelect: (v: number) => void; testID: string }) {
   const ref = useRef<ScrollView | null>(null);
   const pad = Math.max(0, (height - ROW) / 2);
   const index = Math.max(0, values.indexOf(selected));
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useMouseDragScroll(ref, { horizontal: false });
   useEffect(() => {
     ref.current?.scrollTo({ y: index * ROW, animated: false });
   }, [index]);
@@ -47,12 +69,35 @@ function Wheel({ values, selected, label, height, onSelect, testID }: { values: 
       if (value !== undefined && value !== selected) onSelect(value);
     }, 120);
   };
+  const step = (by: number) => {
+    const value = values[Math.min(values.length - 1, Math.max(0, index + by))];
+    if (value !== undefined && value !== selected) onSelect(value);
+  };
+  const onKeyDown = (e: { nativeEvent: { key: string }; preventDefault(): void }) => {
+    const by = wheelKeyStep(e.nativeEvent.key, index, values.length);
+    if (by === null) return;
+    e.preventDefault();
+    step(by);
+  };
+  // The wheel is one adjustable control with the shown value (arrows and swipes of a screen
+  // reader turn it); its rows are only what a tap or a click picks.
   return (
-    <View style={[styles.wheel, { height }]} testID={testID}>
-      <ScrollView ref={ref} showsVerticalScrollIndicator={false} snapToInterval={ROW} scrollEventThrottle={16} onScroll={onScroll} contentContainerStyle={{ paddingVertical: pad }}>
+    <View
+      style={[styles.wheel, { height }]}
+      testID={testID}
+      focusable
+      accessible
+      accessibilityRole="adjustable"
+      accessibilityLabel={name}
+      accessibilityValue={{ min: 0, max: values.length - 1, now: index, text: label(selected) }}
+      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      onAccessibilityAction={(e) => step(e.nativeEvent.actionName === 'increment' ? 1 : -1)}
+      {...({ onKeyDown } as object)}
+    >
+      <ScrollView ref={ref} showsVerticalScrollIndicator={false} snapToInterval={ROW} scrollEventThrottle={16} onScroll={onScroll} contentContainerStyle={{ paddingVertical: pad }} {...({ tabIndex: -1 } as object)}>
         {values.map((v) => (
           <View key={v} style={styles.row}>
-            <Text style={[WHEEL_TEXT, v !== selected && styles.faded]} accessibilityRole="adjustable" accessibilityLabel={label(v)} onPress={() => onSelect(v)}>
+            <Text style={[WHEEL_TEXT, v !== selected && styles.faded]} onPress={() => onSelect(v)} {...({ tabIndex: -1 } as object)}>
               {label(v)}
             </Text>
           </View>
@@ -80,9 +125,9 @@ export function DatePicker({ initialDateTime }: { initialDateTime: DateTime }) {
   return (
     <View style={styles.column} testID="date-picker">
       <View style={[styles.area, { height }]} onStartShouldSetResponder={() => true}>
-        <Wheel values={days} selected={selected.day} label={String} height={height} onSelect={(v) => setSelected(withDatePart(selected, 'day', v))} testID="date-picker-day" />
-        <Wheel values={months} selected={selected.month} label={(m) => MONTHS[m - 1] ?? ''} height={height} onSelect={(v) => setSelected(withDatePart(selected, 'month', v))} testID="date-picker-month" />
-        <Wheel values={years} selected={selected.year} label={String} height={height} onSelect={(v) => setSelected(withDatePart(selected, 'year', v))} testID="date-picker-year" />
+        <Wheel values={days} selected={selected.day} label={String} height={height} onSelect={(v) => setSelected(withDatePart(selected, 'day', v))} name="День" testID="date-picker-day" />
+        <Wheel values={months} selected={selected.month} label={(m) => MONTHS[m - 1] ?? ''} height={height} onSelect={(v) => setSelected(withDatePart(selected, 'month', v))} name="Месяц" testID="date-picker-month" />
+        <Wheel values={years} selected={selected.year} label={String} height={height} onSelect={(v) => setSelected(withDatePart(selected, 'year', v))} name="Год" testID="date-picker-year" />
       </View>
       <BottomButton onTap={() => route?.pop(selected)} testID="date-picker-choose">
         {CHOOSE_LABEL}

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '../icons';
+import { choiceListProps } from '../lists/arrow-focus';
 import { FadingPopupRoute, kitNavigationRef, openRoute } from '../routes';
 import { AppColors, colorToCss, toTextStyle, useAppTheme, type Argb } from '../theme';
 import { Touchable } from '../touchable';
@@ -59,7 +60,7 @@ export function Dropdown<T>({ items, value, onChanged, accessibilityLabel, testI
       new FadingPopupRoute<{ value: T }>(
         (route) => (
           <View style={styles.screen} pointerEvents="box-none">
-            <View style={styles.menu} testID={`${testID}-menu`} accessibilityRole="menu">
+            <View style={styles.menu} testID={`${testID}-menu`} {...choiceListProps(accessibilityLabel)}>
               <ScrollView>
                 {items.map((item, i) => {
                   const on = chosen !== null && same(item.value, chosen.value);
@@ -67,6 +68,8 @@ export function Dropdown<T>({ items, value, onChanged, accessibilityLabel, testI
                     <Touchable
                       key={`${i}-${item.label}`}
                       onTap={() => route.pop({ value: item.value })}
+                      option
+                      selected={on}
                       accessibilityLabel={item.label}
                       testID={`${testID}-item-${i}`}
                       style={styles.item}

@@ -12,6 +12,7 @@ import { useAppTheme } from '../theme/app-theme';
 import { colorToCss } from '../theme/colors';
 import { textStyle, toTextStyle } from '../theme/text-style';
 import { Touchable } from '../touchable/touchable';
+import { choiceListProps } from '../lists/arrow-focus';
 import { TITLE_MEDIUM } from '../forms/fields';
 
 export const DROPDOWN_PLACEHOLDER = 'Выберите ресторан';
@@ -39,12 +40,13 @@ export function SelectItemPage<T>({ title, value, items }: { title: string; valu
       top={<BnNavigationBar title={title} titleAlignment={TitleAlignment.centerIfHasLeading} />}
       body={
         <FlatList
+          {...choiceListProps(title)}
           data={items as SelectItem<T>[]}
           keyExtractor={(_, i) => String(i)}
           renderItem={({ item, index }) => {
             const current = value !== null && deepEquals(item.value, value);
             return (
-              <Touchable onTap={() => route?.pop(item.value)} feedbackOpacity={0.6} style={styles.row} testID={`select-item-${index}`} accessibilityLabel={item.title}>
+              <Touchable onTap={() => route?.pop(item.value)} option selected={current} feedbackOpacity={0.6} style={styles.row} testID={`select-item-${index}`} accessibilityLabel={item.title}>
                 <Text style={[toTextStyle(ROW_TEXT), styles.rowText, { color: colorToCss(current ? 0xff000000 : 0xffa0a6ad) }]}>{item.title}</Text>
                 <View style={styles.divider} />
               </Touchable>

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useLatest } from '../../lib/use-latest';
-import { Animated, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colorToCss, type Argb } from '../theme/colors';
 import type { TouchableGradientSwatch } from '../theme/gradient';
@@ -52,6 +52,18 @@ export interface TouchableProps {
    * as a labelled group, since a button may not hold other buttons, and is still tapped as a whole.
    */
   holdsControls?: boolean;
+  /** An entry of a list of choices (a drop-down's item): announced as an option, `selected` or not. */
+  option?: boolean;
+}
+
+/**
+ * A choice's state: on the phone a selected button; in the browser, where a button may not be
+ * "selected", a pressed toggle button, which a screen reader reads the same way.
+ */
+function choiceState(enabled: boolean, selected: boolean | undefined) {
+  if (selected === undefined) return { accessibilityState: { disabled: !enabled } };
+  if (Platform.OS === 'web') return { accessibilityState: { disabled: !enabled }, 'aria-pressed': selected };
+  return { accessibilityState: { disabled: !enabled, selected } };
 }
 
 function useAnimatedFlag(on: boolean, useNativeDriver: boolean): Animated.Value {
@@ -91,6 +103,7 @@ export function Touchable({
   accessibilityLabel,
   selected,
   holdsControls = false,
+  option = false,
 }: TouchableProps) {
   const enabled = onTap != null;
   const [pressed, setPressed] = useState(false);
@@ -143,9 +156,9 @@ export function Touchable({
       {...handlers}
       disabled={!enabled}
       pointerEvents={!enabled ? 'box-only' : behavior === 'deferToChild' ? 'box-none' : 'auto'}
-      {...(holdsControls ? { role: 'group' as const } : { accessibilityRole: 'button' as const })}
-      accessibilityState={selected === undefined ? { disabled: !enabled } : { disabled: !enabled, selected }}
-      aria-selected={selected}
+      {...(option
+        ? { role: 'option' as const, accessibilityState: { disabled: !enabled, selected: selected ?? false }, 'aria-selected': selected ?? false }
+        : { ...(holdsControls ? { role: 'group' as const } : { accessibilityRole: 'button' as const }), ...choiceState(enabled, selected) })}
       accessibilityLabel={accessibilityLabel}
       testID={testID}
       style={[style, clip]}

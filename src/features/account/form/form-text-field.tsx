@@ -23,6 +23,8 @@ export interface FormTextFieldProps {
   trailing?: ReactNode;
   /** Called when the field takes the focus (a tap, a click or the keyboard). */
   onFocus?: () => void;
+  /** Enter (the keyboard's done key): sends the form the field belongs to. */
+  onSubmit?: () => void;
 }
 
 function borderStyle(border: OutlineBorder, joinedRight: boolean) {
@@ -55,6 +57,7 @@ export function FormTextField({
   inputRef,
   trailing,
   onFocus,
+  onSubmit,
 }: FormTextFieldProps) {
   const theme = useAppTheme();
   const input = theme.inputTheme;
@@ -100,6 +103,8 @@ export function FormTextField({
           onFocus?.();
         }}
         onBlur={() => setFocused(false)}
+        onSubmitEditing={onSubmit}
+        returnKeyType={onSubmit !== undefined ? 'done' : undefined}
         accessibilityLabel={accessibilityLabel}
         aria-invalid={hasError}
         testID={testID}

@@ -79,6 +79,9 @@ function CodeField({ controller, state, value, onChange }: { controller: AuthScr
           keyboardType="phone-pad"
           maxLength={6}
           joinedRight
+          onSubmit={() => {
+            if (enabled) controller.confirmCode(value);
+          }}
           accessibilityLabel="Код подтверждения"
           testID="sign-in-code"
         />

@@ -39,7 +39,7 @@ export function FormTitle({ error, text, testID }: { error: string | null; text:
   );
 }
 
-function PhoneField({ field, state }: { field: FormFieldState; state: AuthScreenState }) {
+function PhoneField({ field, state, onSubmit }: { field: FormFieldState; state: AuthScreenState; onSubmit: () => void }) {
   const input = useFormattedTextInput(formatter, { initialText: field.value, onChanged: (v) => field.didChange(v.text) });
   return (
     <FormTextField
@@ -49,6 +49,7 @@ function PhoneField({ field, state }: { field: FormFieldState; state: AuthScreen
       disabled={isInFlight(state.requestLoadingState)}
       autoFocus
       keyboardType="phone-pad"
+      onSubmit={onSubmit}
       accessibilityLabel="Номер телефона"
       testID="sign-in-phone"
     />
@@ -89,7 +90,13 @@ export function PhoneEnterForm({ list, controller, city }: PhoneEnterFormProps) 
               const submit = () => controller.requestConfirmation(field.value, city ?? store.state.city.city);
               return (
                 <View>
-                  <PhoneField field={field} state={state} />
+                  <PhoneField
+                    field={field}
+                    state={state}
+                    onSubmit={() => {
+                      if (enabled) submit();
+                    }}
+                  />
                   <KitText style={[toTextStyle(CHANNEL_LABEL), styles.channelLabel]}>Способ подтверждения</KitText>
                   <View style={styles.channels} accessibilityRole="radiogroup">
                     {buttons.map((setting, i) => (

@@ -63,8 +63,9 @@ function VariationOptions({ dish, chosen, variations, compact, inSheet, padding 
             style={[styles.option, { paddingVertical: inSheet ? 8 : 4 }]}
             testID={`variation-${variation.id}`}
             accessibilityLabel={variation.value}
+            selected={checked}
           >
-            <View style={styles.optionRow} accessibilityState={{ checked }}>
+            <View style={styles.optionRow}>
               <Radio checked={checked} />
               <View style={{ marginLeft: sideDish ? 10 : 3 }}>
                 <KitText style={label}>{variation.value}</KitText>

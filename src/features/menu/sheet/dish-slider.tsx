@@ -1,10 +1,13 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, FlatList, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import { Animated, Easing, FlatList, Platform, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon } from '../../../kit/icons';
 import { PageScaffold } from '../../../kit/page';
-import { FadingPopupRoute, openRoute, useKitRoute } from '../../../kit/routes';
+import { FadingPopupRoute, openRoute, useKitRoute, useScreenFocus } from '../../../kit/routes';
+import { useMouseDragScroll } from '../../../kit/lists';
+import { useLatest } from '../../../lib/use-latest';
 import { KitText } from '../../../kit/text/default-text-style';
 import { AppColors, colorToCss, textStyle, toTextStyle } from '../../../kit/theme';
 import { Touchable } from '../../../kit/touchable';
@@ -207,25 +210,81 @@ export function SliderPager<T>({
   const { width } = useWindowDimensions();
   const pageWidth = width * VIEWPORT_FRACTION;
   const pictureHeight = pageWidth / DISH_IMAGE_ASPECT_RATIO;
+  const list = useRef<FlatList<T> | null>(null);
+  const [page, setPage] = useState(index);
+  const show = (to: number) => {
+    list.current?.scrollToIndex({ index: Math.min(items.length - 1, Math.max(0, to)), animated: true });
+  };
+  // a drag of a fifth of a page turns it, a shorter one puts it back
+  useMouseDragScroll(list, {
+    horizontal: true,
+    onRelease: (from, to) => {
+      const base = pageAt(from, pageWidth, items.length);
+      const moved = (to - from) / pageWidth;
+      show(moved > 0.2 ? base + 1 : moved < -0.2 ? base - 1 : base);
+    },
+  });
+  // Left and right arrows page the sheet from wherever the focus is in it, unless they move the
+  // caret in a field; a sheet under another popup leaves the keys to that one.
+  const onTop = useIsFocused();
+  const turn = useLatest((key: string) => {
+    const to = page + (key === 'ArrowRight' ? 1 : -1);
+    if (to >= 0 && to < items.length) show(to);
+  });
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !onTop) return undefined;
+    const onKeyDown = (e: KeyboardEvent) => {
+      if (e.key !== 'ArrowLeft' && e.key !== 'ArrowRight') return;
+      const target = e.target as { tagName?: string } | null;
+      if (target?.tagName === 'INPUT' || target?.tagName === 'TEXTAREA' || e.defaultPrevented) return;
+      e.preventDefault();
+      turn.current(e.key);
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, [onTop, turn]);
   return (
-    <FlatList
-      data={items}
-      horizontal
-      keyExtractor={keyOf}
-      showsHorizontalScrollIndicator={false}
-      snapToInterval={pageWidth}
-      decelerationRate="fast"
-      disableIntervalMomentum
-      initialScrollIndex={index}
-      getItemLayout={(_d, i) => ({ length: pageWidth, offset: pageWidth * i, index: i })}
-      contentContainerStyle={{ paddingHorizontal: (width - pageWidth) / 2 }}
-      onScroll={(e) => onPage(pageAt(e.nativeEvent.contentOffset.x, pageWidth, items.length))}
-      scrollEventThrottle={16}
-      windowSize={3}
-      initialNumToRender={1}
-      testID="dish-pager"
-      renderItem={({ item, index: i }) => <View style={{ width: pageWidth, paddingHorizontal: 4 }}>{renderPage(item, i, pictureHeight)}</View>}
-    />
+    <View style={styles.fill}>
+      <FlatList
+        ref={list}
+        data={items}
+        horizontal
+        keyExtractor={keyOf}
+        showsHorizontalScrollIndicator={false}
+        snapToInterval={pageWidth}
+        decelerationRate="fast"
+        disableIntervalMomentum
+        initialScrollIndex={index}
+        getItemLayout={(_d, i) => ({ length: pageWidth, offset: pageWidth * i, index: i })}
+        contentContainerStyle={{ paddingHorizontal: (width - pageWidth) / 2 }}
+        onScroll={(e) => {
+          const at = pageAt(e.nativeEvent.contentOffset.x, pageWidth, items.length);
+          setPage(at);
+          onPage(at);
+        }}
+        scrollEventThrottle={16}
+        extraData={page}
+        windowSize={3}
+        initialNumToRender={1}
+        testID="dish-pager"
+        renderItem={({ item, index: i }) => (
+          <PagerPage width={pageWidth} shown={i === page}>
+            {renderPage(item, i, pictureHeight)}
+          </PagerPage>
+        )}
+      />
+    </View>
+  );
+}
+
+/** One page of the pager; the neighbours that peek in at the edges take no focus. */
+function PagerPage({ width, shown, children }: { width: number; shown: boolean; children: ReactNode }) {
+  const ref = useRef<View>(null);
+  useScreenFocus(ref, shown, { takeFocus: false });
+  return (
+    <View ref={ref} style={{ width, paddingHorizontal: 4 }}>
+      {children}
+    </View>
   );
 }
 

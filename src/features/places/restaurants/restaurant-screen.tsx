@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
+import { useMouseDragScroll } from '../../../kit/lists';
 import {
   BnNavigationBar,
   BottomButton,
@@ -67,9 +68,30 @@ function RestaurantPhotos({ restaurant, collapse }: { restaurant: Restaurant; co
   const [shown, setShown] = useState(1);
   const opacity = useFade(collapse <= FADE_FROM);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => setShown(photoNumber(e.nativeEvent.contentOffset.x, width));
+  const pages = useRef<ScrollView | null>(null);
+  const showPhoto = (n: number) => pages.current?.scrollTo({ x: (Math.min(photos.length, Math.max(1, n)) - 1) * width, animated: true });
+  // a mouse drags the photos as a finger does; the arrows turn them once the strip has the focus
+  useMouseDragScroll(pages, { horizontal: true, onRelease: (from, to) => showPhoto(photoNumber(from, width) + Math.sign(Math.round((to - from) / (width * 0.2)))) });
+  const onKeyDown = (e: { nativeEvent: { key: string }; preventDefault(): void }) => {
+    const key = e.nativeEvent.key;
+    if (key !== 'ArrowLeft' && key !== 'ArrowRight') return;
+    e.preventDefault();
+    showPhoto(shown + (key === 'ArrowRight' ? 1 : -1));
+  };
   return (
     <View style={[styles.photos, { height: HEADER_HEIGHT }]} testID="restaurant-photos">
-      <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} onScroll={onScroll} scrollEventThrottle={16} testID="restaurant-photo-pages">
+      <ScrollView
+        ref={pages}
+        horizontal
+        pagingEnabled
+        focusable={photos.length > 1}
+        accessibilityLabel="Фотографии ресторана"
+        {...({ onKeyDown } as object)}
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        testID="restaurant-photo-pages"
+      >
         {photos.map((photo) => (
           <View key={photo.id} style={{ width, height: HEADER_HEIGHT }}>
             <ImageFromApi file={photo} style={StyleSheet.absoluteFill} placeholder={<ShimmerBox />} gradient={PHOTO_SHADE} />
