@@ -1,6 +1,7 @@
 import { prefetchFirstScreenFaces } from '../kit/theme/fonts';
 import { beginEntrySteps } from './entry-steps';
 import { installFocusModality } from './focus-modality';
+import { installPhoneColumn } from '../kit/layouts/phone-column';
 
 // The entry file loads this module before any other, so the start-screen description, which
 // holds the first frame, is on its way while the rest of the program's modules are still being
@@ -9,3 +10,5 @@ import { installFocusModality } from './focus-modality';
 void beginEntrySteps();
 prefetchFirstScreenFaces();
 installFocusModality();
+// before any view reads the window's size
+installPhoneColumn();
