@@ -239,7 +239,8 @@ function Stickers() {
 const styles = StyleSheet.create({
   list: { paddingHorizontal: CONTENT_PADDING, paddingBottom: 24 },
   row: { flexDirection: 'row', gap: 16 },
-  half: { flex: 1 },
+  // without a zero least width a field's text box keeps its own width and pushes the row wider than the page
+  half: { flex: 1, minWidth: 0 },
   notice: { marginTop: 24, fontSize: 12, lineHeight: 18, color: colorToCss(AppColors.greyText) },
   stickers: { marginTop: 16, gap: 8, alignItems: 'center' },
   stickerRow: { flexDirection: 'row', gap: 8 },

@@ -44,7 +44,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   disabled: { backgroundColor: colorToCss(AppColors.lightBackground) },
-  input: { flex: 1, height: FIELD_HEIGHT, paddingHorizontal: 16, color: colorToCss(AppColors.darkText) },
+  input: { flex: 1, minWidth: 0, height: FIELD_HEIGHT, paddingHorizontal: 16, color: colorToCss(AppColors.darkText) },
   trailing: { paddingRight: 12 },
   note: { marginTop: 4, fontSize: 11, lineHeight: 14, color: colorToCss(AppColors.greyText) },
 });
