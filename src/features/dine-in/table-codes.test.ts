@@ -2,8 +2,6 @@ import { aimingFramePath } from './scanner-screen';
 import { OfflineOrderQrData, OfflineOrderQrParser, readTableQr } from './table-qr';
 import { decimalText, tipsLink } from './tips-link';
 
-const SITE = 'https://brenvik.example';
-
 describe('table QR codes', () => {
   it.each([
     ['https://brenvik.example/pay-offline?rest=12&table=5', '12', '5'],
