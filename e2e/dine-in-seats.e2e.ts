@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { http } from '../backoffice/http-client';
 import { accountsOf } from '../backoffice/routes/account';
 import { dineInRecords } from '../backoffice/routes/dine-in';
+import { returnToApp, rubles } from './dine-in-road';
 import { pickupGuestPage } from './menu-guest';
 import { routeBankLogos } from './payment-road';
 import { startStack, type Stack } from './stack';
@@ -28,16 +29,6 @@ async function chooseSeat(page: Page, label: string | RegExp): Promise<void> {
   await page.getByRole('button', { name: label }).click();
 }
 
-/** The page is hidden and shown again, as when the guest comes back from another app. */
-async function returnToApp(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    for (const state of ['hidden', 'visible']) {
-      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }
-  });
-}
-
 /** The guest picks a bank on the fast-payment page and pays in its app, which names the bill and seat. */
 async function payInBank(page: Page, names: string): Promise<void> {
   await page.getByTestId('sbp-screen').waitFor({ timeout: 15000 });
@@ -50,14 +41,6 @@ async function payInBank(page: Page, names: string): Promise<void> {
   await bank.close();
   await returnToApp(page);
 }
-
-const rubles = (kopecks: number) => {
-  const whole = Math.floor(kopecks / 100)
-    .toString()
-    .replace(/\B(?=(\d{3})+(?!\d))/g, '\u00A0');
-  const cents = kopecks % 100;
-  return cents === 0 ? `${whole}\u00A0₽` : `${whole},${String(cents).padStart(2, '0')}\u00A0₽`;
-};
 
 const payments = (stack: Stack) => dineInRecords(stack.backoffice.state).payments.map((p) => [p.guid, p.seat, p.amount]);
 const payRequests = (stack: Stack) => stack.backoffice.requests({ method: 'POST', path: '/offline_orders/9/pay' });

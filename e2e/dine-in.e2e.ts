@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 import { buildSetting } from '../backoffice/env';
 import { accountsOf } from '../backoffice/routes/account';
 import { dineInRecords } from '../backoffice/routes/dine-in';
+import { returnToApp, rubles } from './dine-in-road';
 import { pickupGuestPage } from './menu-guest';
 import { routeBankLogos } from './payment-road';
 import { writeQrVideo } from './qr-video';
@@ -34,24 +35,6 @@ interface Hooks {
 async function hooks(page: Page, fn: (h: Hooks) => unknown): Promise<void> {
   await page.evaluate(`(${fn.toString()})(window.__platformTest)`);
 }
-
-/** The page is hidden and shown again, as when the guest comes back from another app. */
-async function returnToApp(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    for (const state of ['hidden', 'visible']) {
-      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }
-  });
-}
-
-const rubles = (kopecks: number) => {
-  const whole = Math.floor(kopecks / 100)
-    .toString()
-    .replace(/\B(?=(\d{3})+(?!\d))/g, '\u00A0');
-  const cents = kopecks % 100;
-  return cents === 0 ? `${whole}\u00A0₽` : `${whole},${String(cents).padStart(2, '0')}\u00A0₽`;
-};
 
 const balanceOf = (stack: Stack) => (accountsOf(stack.backoffice.state).guests.get(GUEST_ID)?.bonuses as { balance: number }).balance;
 const offlineRequests = (stack: Stack) => stack.backoffice.requests().filter((r) => r.path.includes('offline_orders'));
