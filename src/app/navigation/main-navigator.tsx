@@ -146,6 +146,16 @@ export function MainNavigator() {
     const stopPush = pushMessaging().openedMessages.listen((message) => void router.handleNotification(message.data));
     const links = appLinks();
     const stopLinks = links.links.listen((link) => void router.moveToPath(link));
+    // The pages a tab had open belong to the city they were opened in: another city's menu,
+    // restaurants or promotions must not stay behind the new city's tab roots.
+    let city = store.state.city.city?.id ?? null;
+    const stopCity = store.subscribe(() => {
+      const now = store.state.city.city?.id ?? null;
+      if (now === city) return;
+      const changed = city !== null && now !== null;
+      city = now;
+      if (changed) controller.resetAllTabs();
+    });
     let alive = true;
     void links.getInitialLink().then((link) => {
       if (alive && link !== null) void router.moveToPath(link);
@@ -162,6 +172,7 @@ export function MainNavigator() {
       clearTimeout(afterFirstFrame);
       stopPush();
       stopLinks();
+      stopCity();
       mainNavigatorKey.detach(controller);
     };
   }, [controller, routes, store]);
