@@ -28,7 +28,6 @@ import { ChatHandlerWidget, ChatIcon } from './chat-widgets';
 import { LinkRouter } from './link-router';
 import { siteHostOf } from './links';
 import { MainNavigatorController } from './main-navigator-controller';
-import { isChatMessage } from './push-actions';
 import { tabNavigatorHandle, type StackNavigation } from './tab-navigator-handle';
 import { showAddressSheet } from './show-address-sheet';
 
@@ -162,8 +161,9 @@ export function MainNavigator() {
     });
     const afterFirstFrame = setTimeout(() => {
       void (async () => {
+        // The message whose tap started the app opens what it names, as a tap on it would later.
         const message = await pushMessaging().getInitialMessage();
-        if (alive && message !== null && isChatMessage(message.data)) await Carrotquest.instance.openChat();
+        if (alive && message !== null) await router.handleNotification(message.data);
         if (alive) await runAddressSheetCheck(preferences, () => showAddressSheet(routes), Date.now, () => lastOrderChoice(store) !== null);
       })().catch((error: unknown) => console.log('main navigator: start check failed', error));
     }, 0);

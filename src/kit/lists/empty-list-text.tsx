@@ -4,7 +4,7 @@ import { KitText } from '../text/default-text-style';
 import { AppColors, colorToCss, toTextStyle, useAppTheme } from '../theme';
 
 /** What a list, a picker or a selector with no entries says in their place. */
-export const EMPTY_LIST_TEXT = 'Список пуст';
+const EMPTY_LIST_TEXT = 'Список пуст';
 
 /** The one line of text a list with nothing to show holds, so that its panel is never blank. */
 export function EmptyListText({ text = EMPTY_LIST_TEXT, testID = 'empty-list' }: { text?: string; testID?: string }) {

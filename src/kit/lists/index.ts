@@ -1,4 +1,4 @@
-export { EMPTY_LIST_TEXT, EmptyListText } from './empty-list-text';
+export { EmptyListText } from './empty-list-text';
 export { InformationPlate, ListWithRadio, Paragraph } from './list-with-radio';
 export { useScrollOnTop } from './scroll-on-top';
 export { SnappingListViewWithSpacing } from './snapping-list-view';
