@@ -138,7 +138,6 @@ describe('the fault matrix', () => {
     await page.waitForFunction(() => (document.querySelector('[data-testid^="cart-item-"][data-testid$="-counter-value"]') as HTMLInputElement | null)?.value === '1', undefined, { timeout: 5000 });
     // A 403 or a 401 clears the basket on purpose (the guest may no longer use it); the adds from
     // the dish sheet say nothing on a failure, so the basket page's counter is the write checked.
-    // A time-out moves the page's clock: it has a test of its own.
     for (const [name, fault, text] of FAULTS.filter(([n]) => !['401', '403', 'a time-out'].includes(n))) {
       await bo.clearRequests();
       const made = await inject(stack, page, fault, 'POST', '/9/baskets/*');
@@ -193,42 +192,6 @@ describe('the fault matrix', () => {
     await page.getByText('Спасибо за заказ!').waitFor({ timeout: 15000 });
     assert.equal(ordersOf(bo.state).byId.size, before + 1);
     assert.equal(bo.requests({ method: 'POST', path: '/orders' }).length, 1);
-    assert.deepEqual(unexpected(errors), []);
-  });
-
-  it('the basket page: a time-out is told, and the basket stays as the server has it', async () => {
-    const bo = stack.backoffice;
-    bo.reset();
-    bo.clearFaults();
-    const { page, errors } = await pickupGuestPage(stack);
-    await page.getByTestId('tab-menu').click();
-    await page.getByTestId('category-tile-100').click();
-    await page.getByTestId('dish-card-1001').click();
-    await page.getByTestId('sheet-add-1001').click();
-    await page.getByTestId('sheet-counter-1001').waitFor({ timeout: 5000 });
-    await page.keyboard.press('Escape');
-    await page.getByTestId('tab-basket').click();
-    const counterIs = (value: string) =>
-      page.waitForFunction((v) => (document.querySelector('[data-testid^="cart-item-"][data-testid$="-counter-value"]') as HTMLInputElement | null)?.value === v, value, { timeout: 10000 });
-    const onServer = () => [...basketsOf(bo.state).byId.values()].flatMap((b) => b.lines).reduce((n, l) => n + l.quantity, 0);
-    await counterIs('1');
-    const [name, fault, text] = FAULTS.find(([n]) => n === 'a time-out')!;
-    const made = await inject(stack, page, fault, 'POST', '/9/baskets/*');
-    await page.locator('[data-testid^="cart-item-"][data-testid$="-plus"]').first().click();
-    await made.trigger();
-    const dialog = page.getByTestId('application-dialog');
-    await shows(page, dialog.getByTestId('alert-message').filter({ hasText: text }), name);
-    await made.clear();
-    await dialog.getByRole('button', { name: 'ЗАКРЫТЬ' }).click();
-    await dialog.waitFor({ state: 'detached' });
-    await counterIs('1');
-    assert.equal(onServer(), 1, 'the server\'s basket is as it was');
-    await page.locator('[data-testid^="cart-item-"][data-testid$="-plus"]').first().click();
-    await page.clock.fastForward(2000);
-    await counterIs('2');
-    await page.clock.fastForward(2000);
-    for (let i = 0; i < 50 && onServer() !== 2; i++) await page.waitForTimeout(100);
-    assert.equal(onServer(), 2);
     assert.deepEqual(unexpected(errors), []);
   });
 

@@ -124,6 +124,8 @@ export class LinkRouter {
     // opens once that place's menu is in the store.
     if (!selectAddressIsValid(this.deps.state())) {
       await openRoute(this.deps.root, this.deps.routes.page('places.selectAddress', {}, { fullscreenDialog: true }));
+      // Closed without a choice: the menu stays at its root rather than ask again at once.
+      if (!selectAddressIsValid(this.deps.state())) return;
     }
     await this.menuOfCurrentPlace();
     const state = this.deps.state();
