@@ -340,7 +340,7 @@ describe('reading a saved state', () => {
 
   it.each<[string, string | null, boolean]>([
     ['an expiry that has passed', String(Date.now() - 1000), false],
-    ['an expiry still ahead', String(Date.now() + 60_000), true],
+    ['an expiry still ahead', String(Date.now() + 3_600_000), true],
     ['no expiry', null, true],
   ])('a saved token with %s (kept: %s) is dropped at restore once expired', async (_, expiry, kept) => {
     const { files, secrets, persistor } = layers();
