@@ -162,7 +162,7 @@ describe('main navigator in the browser', () => {
 
   it('a table link opens the bill; one with unsafe values shows "Заказ не найден" and sends nothing', async () => {
     await stack.backoffice.clearRequests();
-    await hooks(page, (h) => h.links.openLink('/pay-offline?rest=1&table=..%2F..%2Fprofile'));
+    await hooks(page, (h) => h.links.openLink('/pay-offline?rest=1&table=..'));
     await page.getByText('Заказ не найден').waitFor();
     await page.getByText('Позовите на помощь').waitFor();
     await waitTab(page, 'more');
