@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '../icons';
 import { choiceListProps } from '../lists/arrow-focus';
+import { EmptyListText } from '../lists/empty-list-text';
 import { FadingPopupRoute, kitNavigationRef, openRoute } from '../routes';
 import { AppColors, colorToCss, toTextStyle, useAppTheme, type Argb } from '../theme';
 import { Touchable } from '../touchable';
@@ -62,6 +63,7 @@ export function Dropdown<T>({ items, value, onChanged, accessibilityLabel, testI
           <View style={styles.screen} pointerEvents="box-none">
             <View style={styles.menu} testID={`${testID}-menu`} {...choiceListProps(accessibilityLabel)}>
               <ScrollView>
+                {items.length === 0 && <EmptyListText />}
                 {items.map((item, i) => {
                   const on = chosen !== null && same(item.value, chosen.value);
                   return (

@@ -14,6 +14,7 @@ import { textStyle, toTextStyle } from '../theme/text-style';
 import { Touchable } from '../touchable/touchable';
 import { choiceListProps } from '../lists/arrow-focus';
 import { TITLE_MEDIUM } from '../forms/fields';
+import { EmptyListText } from '../lists/empty-list-text';
 
 export const DROPDOWN_PLACEHOLDER = 'Выберите ресторан';
 export const RESTAURANTS_TITLE = 'Рестораны';
@@ -43,6 +44,7 @@ export function SelectItemPage<T>({ title, value, items }: { title: string; valu
           {...choiceListProps(title)}
           data={items as SelectItem<T>[]}
           keyExtractor={(_, i) => String(i)}
+          ListEmptyComponent={<EmptyListText />}
           renderItem={({ item, index }) => {
             const current = value !== null && deepEquals(item.value, value);
             return (
