@@ -27,6 +27,7 @@ import {
   Touchable,
   TouchableGradientSwatches,
 } from '../../kit';
+import { AppIcon } from '../../kit/icons';
 import { ImageFromApi } from '../../kit/images';
 import { useScrollOnTop } from '../../kit/lists';
 import { AppColors, colorToCss, fontNameFor, textStyle, toTextStyle } from '../../kit/theme';
@@ -121,7 +122,14 @@ function Row({ row }: { row: OrderRow }) {
           {` (x${row.quantity})`}
         </KitText>
         {item.comment !== '' && <KitText style={styles.grey}>{item.comment}</KitText>}
-        {row.extras !== '' && <KitText style={styles.extras}>{row.extras}</KitText>}
+        {row.extras !== '' && (
+          <View style={styles.extrasRow}>
+            <View style={styles.extrasMark}>
+              <AppIcon name="plus" size={8} color={AppColors.white} />
+            </View>
+            <KitText style={styles.extras}>{row.extras}</KitText>
+          </View>
+        )}
       </View>
       <KitText style={styles.rowPrice}>{priceText(row.price)}</KitText>
     </View>
@@ -423,7 +431,9 @@ const styles = StyleSheet.create({
   rowColumn: { flex: 1 },
   rowText: { ...toTextStyle(textStyle('Roboto', 14, 400)), color: colorToCss(AppColors.darkText), flexShrink: 1 },
   bold: { fontFamily: fontNameFor('Roboto', 700) },
-  extras: { ...toTextStyle(textStyle('Roboto', 12, 400)), color: RED },
+  extrasRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
+  extrasMark: { width: 12, height: 12, borderRadius: 6, backgroundColor: RED, alignItems: 'center', justifyContent: 'center' },
+  extras: { ...toTextStyle(textStyle('Roboto', 12, 400)), color: RED, flexShrink: 1 },
   rowPrice: { ...toTextStyle(textStyle('Roboto', 14, 600)), color: colorToCss(AppColors.darkText) },
   total: { flexDirection: 'row', alignItems: 'flex-end', paddingVertical: 12 },
   leader: { flex: 1, borderBottomWidth: 1, borderStyle: 'dashed', borderColor: colorToCss(AppColors.divider), marginHorizontal: 6, marginBottom: 10 },
