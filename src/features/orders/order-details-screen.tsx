@@ -54,7 +54,7 @@ import { TRACKING_LOST_TEXT, useTrackingLost } from './tracking-link';
 import { SbpMark, TablewareIcon } from './line-pictures';
 import { giftDish, promotionConditionsMet } from './order-gift';
 import { orderRows, type OrderRow } from './order-lines';
-import { DeliveredWidget, isCancelled, PayedWidget, StatusWidget, tipsUrl } from './status-views';
+import { DeliveredWidget, isCancelled, OrderBonusPills, PayedWidget, StatusWidget, tipsUrl } from './status-views';
 
 const RED = colorToCss(AppColors.alertRed);
 const GREY = colorToCss(AppColors.greyText);
@@ -319,9 +319,9 @@ export function OrderHistoryReduxScreen({ orderId }: { orderId: number }) {
           )}
           {(order.bonusAmount !== 0 || order.payoutBonusAmount !== 0) && (
             <Section title="Бонусы">
-              <KitText style={styles.text}>
-                {[order.bonusAmount !== 0 ? `-${Math.trunc(order.bonusAmount / 100)}` : '', order.payoutBonusAmount !== 0 ? `+${order.payoutBonusAmount}` : ''].filter(Boolean).join('  ')}
-              </KitText>
+              <View style={styles.pills}>
+                <OrderBonusPills order={order} />
+              </View>
               {order.payoutBonusExpiresAt !== null && <KitText style={styles.grey}>{`Дата сгорания бонусов:\n${dateToHuman(order.payoutBonusExpiresAt)}`}</KitText>}
             </Section>
           )}
@@ -423,6 +423,7 @@ const styles = StyleSheet.create({
   notice: { ...toTextStyle(textStyle('Roboto', 13, 400)), marginTop: 8, color: RED },
   radioRow: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 8 },
   warning: { marginTop: 12 },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 4 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colorToCss(AppColors.divider) },
   top: { alignSelf: 'flex-start' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
