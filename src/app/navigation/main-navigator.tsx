@@ -9,7 +9,6 @@ import { AppIcon } from '../../kit/icons/app-icon';
 import { useIconTheme } from '../../kit/icons/icon-theme';
 import { EmptyPage } from '../../kit/page/empty-page';
 import { MAIN_NAVIGATOR_TABS, mainNavigatorKey, MainNavigatorContext, rootNavigation, useShellRoutes, type MainNavigatorTab } from '../../features/shell';
-import { lastOrderChoice } from '../../features/places';
 import { kitRouteScreens } from '../../kit/routes/kit-root-navigator';
 import { ApplicationTabBar, tabLabelStyle, type TabBarItem } from '../../kit/tabs/application-tab-bar';
 import { settings } from '../../lib/settings';
@@ -154,7 +153,7 @@ export function MainNavigator() {
       void (async () => {
         const message = await pushMessaging().getInitialMessage();
         if (alive && message !== null && isChatMessage(message.data)) await Carrotquest.instance.openChat();
-        if (alive) await runAddressSheetCheck(preferences, () => showAddressSheet(routes), Date.now, () => lastOrderChoice(store) !== null);
+        if (alive) await runAddressSheetCheck(preferences, () => showAddressSheet(routes));
       })().catch((error: unknown) => console.log('main navigator: start check failed', error));
     }, 0);
     return () => {
