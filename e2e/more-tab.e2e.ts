@@ -114,6 +114,10 @@ describe('the more tab in the browser', () => {
 
     await page.getByTestId('more-contacts').click();
     await page.getByTestId('contacts-screen').getByText('Рестораны').waitFor();
+    // The office works on weekdays only: its table lists them and no closed days.
+    await page.getByTestId('contacts-screen').getByText('Офис').waitFor();
+    assert.equal(await page.getByTestId('contacts-screen').getByText('Закрыто').count(), 0);
+    await page.screenshot({ path: '/tmp/contacts.png', fullPage: true });
     await page.getByTestId('bar-back').last().click();
     await page.getByTestId('more-delivery-pay').click();
     await page.getByTestId('delivery-pay-screen').getByTestId('delivery-pay-zone-check').waitFor({ timeout: 10000 });
