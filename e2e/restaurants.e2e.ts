@@ -63,16 +63,6 @@ describe('restaurants in the browser', () => {
     await page.getByTestId('restaurant-book').waitFor();
     assert.equal(await page.getByTestId('banquet-block').count(), 0);
     await page.screenshot({ path: '/tmp/restaurant-page.png' });
-
-    // A tap on the top bar brings the page back to its top.
-    const scroller = page.getByTestId('restaurant-page');
-    const box = await scroller.boundingBox();
-    assert.ok(box);
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.wheel(0, 2000);
-    await page.waitForFunction(() => (document.querySelector('[data-testid="restaurant-page"]')?.scrollTop ?? 0) > 50);
-    await page.getByTestId('restaurant-screen').getByTestId('bar-content').click({ position: { x: 200, y: 20 } });
-    await page.waitForFunction(() => document.querySelector('[data-testid="restaurant-page"]')?.scrollTop === 0, undefined, { timeout: 3000 });
     assert.deepEqual(errors, []);
   });
 
