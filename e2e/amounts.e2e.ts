@@ -4,7 +4,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { ordersOf } from '../backoffice/routes/orders';
-import { confirmThreeDs, fillCard, kopecksOf, orderAtAnyHour, returnToApp, twoPizzaOrderForm } from './amount-road';
+import { confirmThreeDs, demoPageAmount, fillCard, kopecksOf, orderAtAnyHour, returnToApp, twoPizzaOrderForm } from './amount-road';
 import { startStack, type Stack } from './stack';
 
 interface Case {
@@ -94,7 +94,7 @@ describe('the amount to pay is one figure from the pay button to the order the b
         const opened = page.waitForEvent('popup');
         await page.getByRole('button', { name: 'Сбербанк' }).click();
         const bank = await opened;
-        paymentPage = kopecksOf(await bank.locator('.amount').innerText());
+        paymentPage = await demoPageAmount(bank.locator('.amount'));
         await bank.getByRole('button', { name: 'Оплатить' }).click();
         await bank.getByText('Оплачено').waitFor();
         await bank.close();

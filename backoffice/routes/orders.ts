@@ -23,6 +23,7 @@ import { guestOf } from './account';
 import { basketJson, basketsOf, checkLimits, spendCode, spentCodeOf, type BasketRecord } from './baskets';
 import { pointOfAddress, zoneAt } from './zones';
 import { priceOrder } from '../order-pricing';
+import { moneyText } from '../money-text';
 
 export { markOrderPaid, ordersOf, ownOrderRecord, type OrderRecord } from '../order-store';
 
@@ -206,7 +207,7 @@ export const ordersRoutes = apiFamily((router, state) => {
       if (zone.is_suspended === true) throw new ApiFailure(423, simpleErrorBody((zone.notification as string) ?? 'Прием заказов временно приостановлен'));
       const minimum = (zone.minimum_amount_for_delivery as number | null) ?? 0;
       if ((basket.total as number) < minimum) {
-        throw failures.validation({ basket_id: [`Минимальная сумма заказа для доставки в эту зону — ${minimum / 100} ₽`] });
+        throw failures.validation({ basket_id: [`Минимальная сумма заказа для доставки в эту зону — ${moneyText(minimum)}`] });
       }
       const free = (zone.minimum_amount_for_free_delivery as number | null) ?? 0;
       deliveryAmount = free > 0 && (basket.total as number) >= free ? 0 : ((zone.price as number) ?? 0);
