@@ -5,7 +5,6 @@ import type { Page } from 'playwright-core';
 
 import { ordersOf } from '../backoffice/routes/orders';
 import { confirmThreeDs, demoPageAmount, fillCard, kopecksOf, orderAtAnyHour, returnToApp, twoPizzaOrderForm } from './amount-road';
-import { routeBankLogos } from './payment-road';
 import { startStack, type Stack } from './stack';
 
 interface Case {
@@ -77,7 +76,6 @@ describe('the amount to pay is one figure from the pay button to the order the b
       page.on('response', (r) => {
         if (r.status() >= 500) failed.push(`${r.status()} ${r.url()}`);
       });
-      await routeBankLogos(page, stack.backoffice);
       await fillForm(page, c);
 
       const button = kopecksOf(await page.getByTestId('checkout-pay-button').getByTestId('pay-button-amount').innerText());

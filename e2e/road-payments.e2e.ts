@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { buildSetting } from '../backoffice/env';
 import { ordersOf } from '../backoffice/routes/orders';
 import { confirmThreeDs, demoPageAmount, fillCard, kopecksOf, orderAtAnyHour, returnToApp, twoPizzaOrderForm } from './amount-road';
-import { routeBankLogos, routePublicSite } from './payment-road';
+import { routePublicSite } from './payment-road';
 import { startStack, type Stack } from './stack';
 
 interface Hooks {
@@ -109,7 +109,6 @@ describe('each way to pay charges the figure on the pay button, once', () => {
       page.on('response', (r) => {
         if (r.status() >= 500) failed.push(`${r.status()} ${r.url()}`);
       });
-      await routeBankLogos(page, stack.backoffice);
       await routePublicSite(page, stack.backoffice, buildSetting('EXPO_PUBLIC_PUBLIC_SITE_URL'));
 
       await page.getByTestId('order-screen').getByTestId('type-pickup').click();

@@ -326,7 +326,8 @@ export const ordersRoutes = apiFamily((router, state) => {
     basket ??= baskets.create(restaurantId, guest.id as number);
     // The order's lines join a copy first: a basket past its limits is refused as it was.
     const lines = basket.lines.map((l) => ({ ...l }));
-    for (const item of listOf(record.json.items)) {
+    // Extra-ingredient lines come back with their dish line, not as dishes of their own.
+    for (const item of listOf(record.json.items).filter((i) => i.parent_id === null || i.parent_id === undefined)) {
       const existing = lines.find((l) => l.dish_variation_id === item.dish_variation_id && l.additional_ingredients.length === 0);
       if (existing && listOf(item.additional_ingredients).length === 0) existing.quantity += item.quantity as number;
       else {

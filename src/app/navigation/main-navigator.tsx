@@ -9,7 +9,6 @@ import { AppIcon } from '../../kit/icons/app-icon';
 import { useIconTheme } from '../../kit/icons/icon-theme';
 import { EmptyPage } from '../../kit/page/empty-page';
 import { MAIN_NAVIGATOR_TABS, mainNavigatorKey, MainNavigatorContext, rootNavigation, useShellRoutes, type MainNavigatorTab } from '../../features/shell';
-import { lastOrderChoice } from '../../features/places';
 import { kitRouteScreens } from '../../kit/routes/kit-root-navigator';
 import { useScreenFocus } from '../../kit/routes/page-focus';
 import { ApplicationTabBar, TAB_BAR_HEIGHT, tabLabelStyle, type TabBarItem } from '../../kit/tabs/application-tab-bar';
@@ -187,7 +186,7 @@ export function MainNavigator() {
         // The message whose tap started the app opens what it names, as a tap on it would later.
         const message = await pushMessaging().getInitialMessage();
         if (alive && message !== null) await router.handleNotification(message.data);
-        if (alive) await runAddressSheetCheck(preferences, () => showAddressSheet(routes), Date.now, () => lastOrderChoice(store) !== null);
+        if (alive) await runAddressSheetCheck(preferences, () => showAddressSheet(routes));
       })().catch((error: unknown) => console.log('main navigator: start check failed', error));
     }, 0);
     return () => {

@@ -168,7 +168,7 @@ function showAccessDialog(navigation: NavigationLike, title: string): Promise<un
     (route) => (
       <ApplicationDialog
         title={title}
-        message="Вы можете разрешить доступ\nв настройках"
+        message={'Вы можете разрешить доступ\nв настройках'}
         actions={[
           <AlertAction
             key="settings"
