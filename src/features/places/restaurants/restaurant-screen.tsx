@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { useMouseDragScroll } from '../../../kit/lists';
 import {
   BnNavigationBar,
   BottomButton,
@@ -15,7 +14,7 @@ import {
   ShimmerBox,
   Touchable,
 } from '../../../kit';
-import { useScrollOnTop } from '../../../kit/lists';
+import { useMouseDragScroll, useScrollOnTop } from '../../../kit/lists';
 import { Alignments, AppColors, colorToCss, linearGradient, textStyle, toTextStyle, withOpacity } from '../../../kit/theme';
 import { formatMoney } from '../../../lib/format/money';
 import type { Restaurant, RestaurantAdvertising } from '../../../models/restaurant';
