@@ -25,6 +25,8 @@ export default defineConfig([
       'react-hooks/immutability': 'off',
       'react-hooks/set-state-in-effect': 'off',
       'react-hooks/preserve-manual-memoization': 'off',
+      // A view's request hook takes its dependencies as an effect does; they are checked the same way.
+      'react-hooks/exhaustive-deps': ['warn', { additionalHooks: '^useRequest$' }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
       // The web build hands exports over as values set once the module has run (see
       // scripts/build-web.mjs): an exported `let` reassigned later would not reach its importers.

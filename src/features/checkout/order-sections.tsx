@@ -22,7 +22,7 @@ import { Intercom, NewAddressDetails } from './address-details';
 import { OtherNumberHint } from './other-number-hint';
 import { OrderErrorBox, styles as shared } from './shared-widgets';
 import { useSyncedText } from './synced-text';
-import { useWalletAvailability, walletListed } from './wallet-availability';
+import { useWalletAvailability, walletListed } from '../payment';
 import { AppColors, colorToCss } from '../../kit/theme';
 
 export const ZONE_LOOKUP_FAILED = 'Не удалось получить зону доставки. Пожалуйста, повторите попытку';
