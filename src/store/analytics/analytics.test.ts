@@ -33,6 +33,7 @@ import {
 } from './actions';
 import { selectDishUrl } from './dish-url';
 import { expectMissingPluginReports } from '../../../test/platform-warnings';
+import { flush } from '../../../test/waiting';
 
 jest.mock('../../platform/chat/carrotquest', () => jest.requireActual('../../platform/chat/carrotquest.web'));
 
@@ -87,8 +88,6 @@ function analyticsStore(changes: Partial<ConstructorParameters<typeof AppState>[
     }),
   );
 }
-
-const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 /** What reached the chat SDK: events with their parsed payloads, property lists as [operation, key, value]. */
 function sent() {

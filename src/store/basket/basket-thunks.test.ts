@@ -40,6 +40,7 @@ import {
   updateBasketTablewareActionCreator,
 } from './thunks';
 import { RefreshBasket } from './refresh-basket';
+import { flush, until } from '../../../test/waiting';
 
 // The browser form of the crash reports records what it is given.
 jest.mock('../../platform/crash-reports/crash-reporter', () => jest.requireActual('../../platform/crash-reports/crash-reporter.web'));
@@ -86,12 +87,6 @@ async function loadedStore(lines: [number, number][] = []) {
   return { ...env_, basketId: id };
 }
 
-const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
-/** Waits for `condition`; fails with `what` when it does not come within a second. */
-async function until(condition: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 200 && !condition(); i += 1) await new Promise((resolve) => setTimeout(resolve, 5));
-  if (!condition()) throw new Error(`timed out waiting for ${what}`);
-}
 const quantities = (basket: Basket) => basket.items.map((i) => [i.dishVariationId, i.quantity]);
 const requestsTo = (path: string) => env.bo().requests({ path }).map((r) => r.method);
 

@@ -21,6 +21,7 @@ import { ClearOrderAction, UpdateOrderFieldsAction } from './actions';
 import { CreateOrderAction } from './order-calls';
 import { selectDeliveryError, selectIsDeliveryAddressFilled, selectOrderTotalWithDiscount, selectPaymentProvider, selectPaymentProviders } from './selectors';
 import { selectNewAddressAction } from './thunks';
+import { until } from '../../../test/waiting';
 
 // The store reaches the chat SDK and the crash reports through their browser forms.
 jest.mock('../../platform/chat/carrotquest', () => jest.requireActual('../../platform/chat/carrotquest.web'));
@@ -29,14 +30,6 @@ jest.mock('../../platform/crash-reports/crash-reporter', () => jest.requireActua
 const env = setUpBackofficeStore();
 
 const PIZZA = 5001;
-
-async function until(condition: () => boolean, what: string): Promise<void> {
-  const deadline = Date.now() + 5000;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-}
 
 afterEach(() => jest.useRealTimers());
 

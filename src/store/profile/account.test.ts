@@ -23,6 +23,7 @@ import { setUpBackofficeStore } from '../testing/backoffice-store';
 import { LoadProfile } from './actions';
 import { selectAddresses, selectProfile } from './selectors';
 import { DeleteProfileThunk, removeAddressActionCreator, storeAddressActionCreator, updateProfileActionCreator } from './thunks';
+import { until } from '../../../test/waiting';
 
 // The store reaches the chat SDK and the crash reports through their browser forms, which
 // record every call.
@@ -45,11 +46,6 @@ function recordingStore(initial?: AppState): { store: AppStore; reduced: string[
   });
   provide(apiProvider).onTokenRefused = signOutOnRefusedToken(store);
   return { store, reduced };
-}
-
-async function until(condition: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 400 && !condition(); i += 1) await new Promise((resolve) => setTimeout(resolve, 5));
-  if (!condition()) throw new Error(`timed out waiting for ${what}`);
 }
 
 function tokenFor(guestId: number): string {
