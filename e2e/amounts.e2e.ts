@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { ordersOf } from '../backoffice/routes/orders';
-import { confirmThreeDs, fillCard, kopecksOf, orderAtAnyHour, returnToApp, twoPizzaOrderForm } from './amount-road';
+import { confirmThreeDs, kopecksOf, twoPizzaOrderForm } from './amount-road';
 import { routeBankLogos } from './payment-road';
-import { startStack, type Stack } from './stack';
+import { fillCard, returnToApp, useStack } from './harness';
 
 interface Case {
   name: string;
@@ -56,19 +56,7 @@ async function fillForm(page: Page, c: Case): Promise<void> {
 }
 
 describe('the amount to pay is one figure from the pay button to the order the back office holds', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  beforeEach(async () => {
-    stack.backoffice.reset();
-    stack.backoffice.clearFaults();
-    await stack.backoffice.clearRequests();
-    orderAtAnyHour(stack);
-  });
-  after(async () => {
-    await stack?.stop();
-  });
+  const stack = useStack({ reset: true, anyHour: true });
 
   for (const c of CASES) {
     it(c.name, async () => {

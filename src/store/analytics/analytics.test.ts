@@ -12,7 +12,8 @@ import { Carrotquest, __test as chat } from '../../platform/chat/carrotquest.web
 import type { AppAction } from '../actions';
 import { ReduxHttpAction } from '../api-call/redux-http-action';
 import { AppState } from '../app-state';
-import { createAppStore, type AppStore } from '../app-store';
+import { createAppStore } from '../app-store';
+import type { AppStore } from '../store-types';
 import { AuthenticatedAction, LogoutAction } from '../auth/actions';
 import { AuthState } from '../auth/state';
 import { BasketState } from '../basket/state';

@@ -6,7 +6,7 @@ import { BasketUpdateData } from '../../models/basket-update';
 import type { BasketTableware } from '../../models/tableware';
 import { selectCurrentRestaurant, selectCurrentRestaurantId } from '../address/selectors';
 import { CartAddedAnalyticsAction, CartChangeQuantityAnalyticsAction, CartRemovedAnalyticsAction } from '../analytics/actions';
-import type { AppStore } from '../app-store';
+import type { AppStore } from '../store-types';
 import { selectVariationById } from '../menu/selectors';
 import { ClearOrderAction } from '../order/actions';
 import {

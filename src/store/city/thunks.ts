@@ -1,6 +1,6 @@
 import type { City } from '../../models/city';
 import { ReduxHttpAction } from '../api-call/redux-http-action';
-import type { AppStore } from '../app-store';
+import type { AppStore } from '../store-types';
 import { CityRequest, SelectedCityAction } from './actions';
 
 /**

@@ -1,5 +1,5 @@
 import type { Order } from '../../models/order';
-import type { AppStore } from '../app-store';
+import type { AppStore } from '../store-types';
 import { UpdateOrder } from '../order/order-calls';
 
 /** Reads of the order after a payment, at most. */

@@ -2,7 +2,7 @@ import { authenticationServiceProvider, deliveryAddressServiceProvider, provide 
 import type { Profile } from '../../models/account';
 import type { Address } from '../../models/address';
 import { ReduxHttpAction } from '../api-call/redux-http-action';
-import type { AppStore } from '../app-store';
+import type { AppStore } from '../store-types';
 import { AppThunkAction } from '../app-thunk-action';
 import { LogoutAction } from '../auth/actions';
 import { LoadProfileRequest, UpdateProfile } from './actions';
