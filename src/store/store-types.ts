@@ -12,8 +12,9 @@ interface ThunkObject<R> {
 /** `dispatch` hands back a server call's future and an action function's result. */
 export interface AppDispatch {
   <T>(call: ApiCall<T>): Promise<T>;
-  <R>(thunk: ThunkObject<R>): R;
+  // A function first: every function also has a `call` method.
   <R>(thunk: (store: AppStore) => R): R;
+  <R>(thunk: ThunkObject<R>): R;
   <A extends AppAction>(action: A): A;
 }
 

@@ -133,7 +133,7 @@ function DeliveryLocation() {
   // Deleted at once, without a question; the server's answer replaces the stored profile and a
   // failure leaves the row as it was.
   const remove = (address: Address) => {
-    void removeAddressActionCreator(store)(address).catch((error: unknown) => console.log('checkout: the address was not deleted', error));
+    void store.dispatch(removeAddressActionCreator(address)).catch((error: unknown) => console.log('checkout: the address was not deleted', error));
   };
   const suggest = async () => {
     if (city === null) return;

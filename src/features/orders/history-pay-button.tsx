@@ -88,7 +88,7 @@ export function HistoryPayButton({
         done = true;
         if (mounted.current) setPaid(true);
         void store.dispatch(new LoadProfile());
-        void updateStatusActionCreator(store)(order);
+        void store.dispatch(updateStatusActionCreator(order));
       }
     } catch {
       // the strategies have shown their own messages

@@ -26,12 +26,12 @@ export function historyPageId(page: number, from: DateTime | null, to: DateTime 
 }
 
 /**
- * Forgets the load states of every history page (the orders stay); the function dispatches the
- * same action each time.
+ * Forgets the load states of every history page (the orders stay); the thunk dispatches the
+ * same action each time it runs.
  */
-export function clearHistoryActionCreator(store: AppStore): () => void {
+export function clearHistoryActionCreator(): (store: AppStore) => void {
   const action = ClearHttpRequestsAction();
-  return () => {
+  return (store) => {
     store.dispatch(action);
   };
 }

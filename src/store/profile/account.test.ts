@@ -128,7 +128,7 @@ describe('sign-in', () => {
     await signIn(store, NEW_GUEST, false);
     expect(selectIsAccountConfigured(store.state)).toBe(false);
     const edited = selectProfile(store.state)!.copyWith({ name: 'Борис', pendingEmail: 'boris@example.com' });
-    const saved = await updateProfileActionCreator(store)(edited);
+    const saved = await store.dispatch(updateProfileActionCreator(edited));
     expect(saved.name).toBe('Борис');
     expect(selectIsAccountConfigured(store.state)).toBe(true);
     expect(selectProfile(store.state)).toBe(saved);
@@ -140,7 +140,7 @@ describe('sign-in', () => {
   it('a profile saved again with the same e-mail does not ask for an e-mail change', async () => {
     const { store } = recordingStore();
     await signIn(store);
-    await updateProfileActionCreator(store)(selectProfile(store.state)!.copyWith({ name: 'Анна Петровна' }));
+    await store.dispatch(updateProfileActionCreator(selectProfile(store.state)!.copyWith({ name: 'Анна Петровна' })));
     expect(env.bo().requests({ path: '/profile/email' })).toEqual([]);
     expect(selectProfile(store.state)?.name).toBe('Анна Петровна');
   });
@@ -269,14 +269,14 @@ describe('delivery addresses', () => {
     await env.bo().waitForRequest({ method: 'GET', path: basketPath }, 2000);
     env.bo().clearRequests();
     const address = new Address({ cityId: 1, cityName: 'Екатеринбург', street: 'ул Ленина', building: '5' });
-    const profile = await storeAddressActionCreator(store)(address);
+    const profile = await store.dispatch(storeAddressActionCreator(address));
     expect(selectProfile(store.state)).toBe(profile);
     const added = selectAddresses(store.state).find((a) => a.street === 'ул Ленина')!;
     expect(added.id).not.toBeNull();
     await env.bo().waitForRequest({ method: 'GET', path: basketPath }, 2000);
     await env.bo().waitForRequest({ method: 'GET', path: '/profile/favorites/9' }, 2000);
     env.bo().clearRequests();
-    await removeAddressActionCreator(store)(added);
+    await store.dispatch(removeAddressActionCreator(added));
     expect(selectAddresses(store.state).some((a) => a.street === 'ул Ленина')).toBe(false);
     // The refreshes the removal starts finish within this test.
     await env.bo().waitForRequest({ method: 'GET', path: basketPath }, 2000);
@@ -289,7 +289,7 @@ describe('delivery addresses', () => {
     await signIn(store);
     env.bo().addFault({ path: '/profile/addresses', preset: 'server_error' });
     const before = selectProfile(store.state);
-    await expect(storeAddressActionCreator(store)(new Address({ cityId: 1, street: 'ул Ленина', building: '5' }))).rejects.toThrow();
+    await expect(store.dispatch(storeAddressActionCreator(new Address({ cityId: 1, street: 'ул Ленина', building: '5' })))).rejects.toThrow();
     expect(selectProfile(store.state)).toBe(before);
   });
 });
