@@ -22,7 +22,7 @@ import {
   Touchable,
   useExpandAnimation,
 } from '../../kit';
-import { AppColors, colorToCss, textStyle, toTextStyle, useAppTheme } from '../../kit/theme';
+import { AppColors, colorToCss, textStyle, textStyles, toTextStyle, useAppTheme } from '../../kit/theme';
 import { useBlocListener, useHolder } from '../../lib/bloc';
 import type { Restaurant } from '../../models/restaurant';
 import { selectCurrentCity } from '../../store/city/selectors';
@@ -75,13 +75,12 @@ function DateTimeField({ notifier, state, showError, attempt }: { notifier: Book
   const holder = useProviderHolder();
   const restaurantId = state.selectedRestaurant!.id;
   const [, slots] = useHolder(() => new BookingDateSelectorNotifier(holder.read(bookingServiceProvider), restaurantId));
-  const theme = useAppTheme();
   return (
     <View style={styles.sideInset}>
       <BookingDateSelector slots={slots} date={state.date} slot={state.slot} onDateChanged={(date) => notifier.updateDate(date)} onSlotChanged={(slot) => notifier.updateTime(slot)} />
       {showError && (
         <ShakeAnimation key={attempt}>
-          <KitText style={toTextStyle(theme.textTheme.fieldError!)} testID="booking-date-error">
+          <KitText style={textStyles.fieldError} testID="booking-date-error">
             {DATE_TIME_ERROR}
           </KitText>
         </ShakeAnimation>

@@ -29,7 +29,9 @@ function hasState(holder: Owned): holder is StateHolder<unknown> {
  * picks: the view then renders again only when that part changes by value) and disposes it when the
  * view goes away. `create` runs once per mounted view; a holder disposed by a remount of the
  * same view (React's development double mount) is made afresh. A holder without a state stream
- * (a press cycle, a timer) is only made and disposed; its state reads as undefined.
+ * (a press cycle, a timer) is only made and disposed; its state reads as undefined. A view that
+ * shows the state only in parts of itself (each through a `BlocBuilder`) selects nothing,
+ * `useHolder(create, () => null)`, so the whole view does not render again with each state.
  */
 export function useHolder<H extends Owned>(create: () => H): [H, StateOf<H>];
 export function useHolder<H extends StateHolder<unknown>, T>(create: () => H, select: (state: StateOf<H>) => T): [H, T];
