@@ -122,7 +122,7 @@ export function OfflineOrderBonuses({ state, notifier }: { state: OfflineOrderSt
   } else if (prepayment === 0) {
     content = (
       <View style={styles.column}>
-        <AppliedCard number={card} balance={state.balance} />
+        <AppliedCard number={card} balance={state.cardBalance} />
         <NumberFieldWithButton caption="Кол-во бонусов для списания" hint="0 бонусов" title="ИСПОЛЬЗОВАТЬ" busy={isRunning(state.applyBonusesRequest)} onSubmit={(text) => void notifier.applyBonuses(text)} testID="apply-bonuses" />
       </View>
     );
