@@ -4,8 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { ordersOf } from '../backoffice/routes/orders';
-import { confirmThreeDs, kopecksOf, twoPizzaOrderForm } from './amount-road';
-import { routeBankLogos } from './payment-road';
+import { confirmThreeDs, demoPageAmount, kopecksOf, twoPizzaOrderForm } from './amount-road';
 import { fillCard, returnToApp, useStack } from './harness';
 
 interface Case {
@@ -65,7 +64,6 @@ describe('the amount to pay is one figure from the pay button to the order the b
       page.on('response', (r) => {
         if (r.status() >= 500) failed.push(`${r.status()} ${r.url()}`);
       });
-      await routeBankLogos(page, stack.backoffice);
       await fillForm(page, c);
 
       const button = kopecksOf(await page.getByTestId('checkout-pay-button').getByTestId('pay-button-amount').innerText());
@@ -84,7 +82,7 @@ describe('the amount to pay is one figure from the pay button to the order the b
         const opened = page.waitForEvent('popup');
         await page.getByRole('button', { name: 'Сбербанк' }).click();
         const bank = await opened;
-        paymentPage = kopecksOf(await bank.locator('.amount').innerText());
+        paymentPage = await demoPageAmount(bank.locator('.amount'));
         await bank.getByRole('button', { name: 'Оплатить' }).click();
         await bank.getByText('Оплачено').waitFor();
         await bank.close();

@@ -5,6 +5,7 @@ import { basketsOf } from '../backoffice/routes/baskets';
 import { ordersOf } from '../backoffice/routes/orders';
 import { chooseCashDeliveryToSavedAddress, openOrderFormWithTwoPizzas } from './checkout-form';
 import { DEMO_PHONE } from './payment-road';
+import { textsInSystemFont } from './app-fonts';
 import { useStack } from './harness';
 
 describe('checkout in the browser', () => {
@@ -50,6 +51,9 @@ describe('checkout in the browser', () => {
     const { page, errors } = await openOrderFormWithTwoPizzas(stack);
     await page.getByTestId('order-screen').getByTestId('type-pickup').click();
     await page.getByTestId('slots-time').waitFor({ timeout: 10000 });
+    // The phone's "+7", the restaurant's line, its pickup discount and the consent line are in the app's fonts, as the rest.
+    await page.getByTestId('order-pickup-restaurant').waitFor();
+    assert.deepEqual(await textsInSystemFont(page.getByTestId('order-screen')), []);
     await page.getByTestId('order-payment-online_card').click();
     // This phone has no Google Pay: its provider is not offered.
     assert.equal(await page.getByTestId('order-payment-google_pay').count(), 0);

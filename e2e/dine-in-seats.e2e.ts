@@ -8,7 +8,6 @@ import { accountsOf } from '../backoffice/routes/account';
 import { dineInRecords } from '../backoffice/routes/dine-in';
 import { returnToApp, rubles } from './dine-in-road';
 import { pickupGuestPage } from './menu-guest';
-import { routeBankLogos } from './payment-road';
 import { startStack, type Stack } from './stack';
 
 const TABLE_7 = 'c7e4a1d2-5b3f-4e8a-9c61-2f0d7b8a4e33';
@@ -56,7 +55,6 @@ describe('dine-in seats: what a seat owes and who sees a card', () => {
 
   it('bonuses covering a seat\'s own dishes leave its share to pay through the bank; a paid seat asks for nothing', async () => {
     const { page, errors } = await pickupGuestPage(stack);
-    await routeBankLogos(page, stack.backoffice);
     await openTable7(page);
     await chooseSeat(page, `Место 3 - ${rubles(OWN[3])}`);
     await page.getByText('(место 3)').waitFor();
@@ -110,7 +108,6 @@ describe('dine-in seats: what a seat owes and who sees a card', () => {
     assert.equal(applied.status, 200);
 
     const { page, errors } = await pickupGuestPage(stack, { pointer: 'mouse', phone: OTHER_GUEST_PHONE });
-    await routeBankLogos(page, stack.backoffice);
     await openTable7(page);
     await chooseSeat(page, `Место 2 - ${rubles(OWN[2])}`);
     await page.getByTestId('applied-card').getByText('№•••• 0001').waitFor();

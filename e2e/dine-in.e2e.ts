@@ -11,7 +11,6 @@ import { accountsOf } from '../backoffice/routes/account';
 import { dineInRecords } from '../backoffice/routes/dine-in';
 import { returnToApp, rubles } from './dine-in-road';
 import { pickupGuestPage } from './menu-guest';
-import { routeBankLogos } from './payment-road';
 import { writeQrVideo } from './qr-video';
 import { startStack, type Stack } from './stack';
 
@@ -62,7 +61,6 @@ describe('dine-in bill by the table QR code in the browser', () => {
 
   it('the camera reads the table code; a seat is paid with bonuses and fast payment, then thanks and the tip page', async () => {
     const { page, errors } = await pickupGuestPage(stack);
-    await routeBankLogos(page, stack.backoffice);
     const tipPages: string[] = [];
     await page.context().route(`${TIPS}/**`, async (route) => {
       const url = new URL(route.request().url());
@@ -153,7 +151,6 @@ describe('dine-in bill by the table QR code in the browser', () => {
   });
   it('a whole bill without a tip offer, paid from the table link, ends with the short thank-you', async () => {
     const { page, errors } = await pickupGuestPage(stack);
-    await routeBankLogos(page, stack.backoffice);
     await hooks(page, (h) => h.links.openLink('/pay-offline?rest=12&table=3'));
     await page.getByTestId('offline-order-screen').waitFor({ timeout: 20000 });
     await page.getByText('Ваш заказ №88').waitFor();

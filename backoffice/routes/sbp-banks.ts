@@ -1,15 +1,26 @@
-import { isObject } from '../json';
-import { queryText, apiFamily } from '../api-family';
+import { isObject, type Json } from '../json';
+import { queryText, apiFamily, type RequestContext } from '../api-family';
 import { normaliseSearch } from '../search-text';
 
 /** The banks of the fast payment system, and a search over their names. */
 
+/** A logo the seed names by its path in the image store, on the origin the request came to. */
+function withOwnLogo(bank: Json, ctx: RequestContext): Json {
+  if (!isObject(bank) || typeof bank.logo !== 'string' || !bank.logo.startsWith('/')) return bank;
+  const host = typeof ctx.headers.host === 'string' ? ctx.headers.host : '127.0.0.1';
+  return { ...bank, logo: `http://${host}${bank.logo}` };
+}
+
 export const sbpBanksRoutes = apiFamily((router, state) => {
-  const banks = () => state.seedFile('sbp-banks.json');
-  router.get('/sbp-banks', () => banks());
+  const banks = () => {
+    const all = state.seedFile('sbp-banks.json');
+    return Array.isArray(all) ? all : [];
+  };
+  router.get('/sbp-banks', (ctx) => banks().map((b) => withOwnLogo(b, ctx)));
   router.post('/sbp-banks/search', (ctx) => {
     const query = normaliseSearch(queryText(ctx, 'query') ?? '');
-    const all = banks();
-    return Array.isArray(all) ? all.filter((b) => isObject(b) && typeof b.name === 'string' && normaliseSearch(b.name).includes(query)) : [];
+    return banks()
+      .filter((b) => isObject(b) && typeof b.name === 'string' && normaliseSearch(b.name).includes(query))
+      .map((b) => withOwnLogo(b, ctx));
   });
 });
