@@ -73,7 +73,7 @@ export class Accounts {
   private readonly handshakes = new Map<string, string>();
   readonly confirmations = new Map<string, PendingConfirmation>();
   private readonly loginLog = new Map<string, number[]>();
-  /** Plastic card number -> balance still to be credited when it is bound. */
+  /** Plastic card number -> the balance the card carries until it is bound (then 0: the account holds it). */
   private readonly plastic = new Map<string, number>();
   /** Guest id -> restaurant id -> favourites in the order they were added. */
   private readonly favorites = new Map<number, Map<number, { favoriteId: number; variationId: number }[]>>();
@@ -239,6 +239,20 @@ export class Accounts {
 
   knowsPlasticCard(number: string): boolean {
     return this.plastic.has(number);
+  }
+
+  /**
+   * The balance an unbound plastic card still carries. A card keeps one ledger: what a bill
+   * spends comes off it, binding moves what is left to the account, and once bound (or after
+   * unbinding) the card itself carries nothing.
+   */
+  plasticBalance(number: string): number | undefined {
+    return this.plastic.get(number);
+  }
+
+  spendPlastic(number: string, amount: number): void {
+    const balance = this.plastic.get(number);
+    if (balance !== undefined) this.plastic.set(number, balance - amount);
   }
 
   favoritesOf(guestId: number, restaurantId: number): { favoriteId: number; variationId: number }[] {

@@ -2,7 +2,7 @@ import { failures } from '../errors';
 import { deepCopy, isObject, type Json, type JsonObject } from '../json';
 import { apiFamily, RawAnswer, type RequestContext } from '../api-family';
 import type { BackofficeState } from '../state';
-import { accountsOf, optionalGuestOf } from './account';
+import { accountsOf, guestOf, optionalGuestOf } from './account';
 import { openBankPayment } from './payments';
 
 /**
@@ -20,6 +20,11 @@ interface Bill {
   order: JsonObject;
   /** The card last applied to the bill or one of its seats: the bonus block shows its balance. */
   lastCard?: string;
+  /**
+   * Who applied the card of the bill ("bill") or of a seat ("seat 3"): a guest id, or null when
+   * it was applied without signing in. Only that guest sees the number and spends its bonuses.
+   */
+  appliedBy: Map<string, number | null>;
 }
 
 /** One fast payment of a bill (or of a seat of it) that the bank confirmed. */
@@ -41,8 +46,6 @@ class Bills {
   readonly all: Bill[] = [];
   readonly payments: BillPayment[] = [];
   readonly tableTents: TableTent[] = [];
-  /** Bonuses spent from plastic cards not bound to a guest, by card number. */
-  readonly plasticSpent = new Map<string, number>();
   nextTransaction = 880001;
 
   constructor(seed: Json) {
@@ -51,7 +54,7 @@ class Bills {
       if (!isObject(tables)) continue;
       for (const [table, orders] of Object.entries(tables)) {
         if (!Array.isArray(orders)) continue;
-        for (const order of orders) if (isObject(order)) this.all.push({ restaurant, table, order: { prepays: [], bonusCardNumber: null, isPaid: false, ...deepCopy(order) } });
+        for (const order of orders) if (isObject(order)) this.all.push({ restaurant, table, order: { prepays: [], bonusCardNumber: null, isPaid: false, ...deepCopy(order) }, appliedBy: new Map() });
       }
     }
   }
@@ -88,25 +91,28 @@ function commonShare(order: JsonObject, seatNumber: number): number {
 
 /**
  * The bill as the app reads it, its amounts worked out from dishes and prepayments. A seat's
- * "amountToPay" is what is left of its own dishes; a paid seat has paid its share of the shared
- * dishes too, so the bill's "amountToPay" counts the shares of the unpaid seats only.
+ * "amountToPay" is what is left of its own dishes; a seat is paid once its own dishes and its
+ * share of the shared dishes are (by its payment, by the whole bill's, or by bonuses covering
+ * both), so the bill's "amountToPay" counts the shares of the unpaid seats only. A bill with
+ * nothing left to pay is paid: it closes and takes no payment of 0.
  */
 function orderJson(order: JsonObject): JsonObject {
+  const paidWhole = order.isPaid === true;
   const seats = list(order.seats).map((seat): JsonObject => {
     const total = dishesTotal(seat.dishes);
-    const due = seat.isPaid === true ? 0 : Math.max(0, total - prepaid(seat.prepays));
-    return { prepays: [], ...seat, totalAmount: total, amountToPay: due };
+    const ownDue = Math.max(0, total - prepaid(seat.prepays));
+    const isPaid = paidWhole || seat.isPaid === true || ownDue + commonShare(order, seat.seatNumber as number) === 0;
+    return { prepays: [], ...seat, totalAmount: total, amountToPay: isPaid ? 0 : ownDue, isPaid };
   });
   const common = dishesTotal(order.commonDishes);
   const total = dishesTotal(order.dishes) + seats.reduce((s, x) => s + (x.totalAmount as number), 0) + common;
   const paid = prepaid(order.prepays) + seats.reduce((s, x) => s + prepaid(x.prepays), 0);
-  const allSeatsPaid = seats.length > 0 && seats.every((s) => s.isPaid === true);
-  const isPaid = order.isPaid === true || allSeatsPaid;
   const ownDue = Math.max(0, dishesTotal(order.dishes) - prepaid(order.prepays));
   const due =
     seats.length > 0
       ? ownDue + seats.reduce((sum, x) => sum + (x.isPaid === true ? 0 : (x.amountToPay as number) + commonShare(order, x.seatNumber as number)), 0)
       : Math.max(0, total - paid);
+  const isPaid = paidWhole || due === 0;
   return {
     ...deepCopy(order),
     seats: seats.length > 0 ? seats : (order.seats ?? null),
@@ -117,44 +123,75 @@ function orderJson(order: JsonObject): JsonObject {
   };
 }
 
-/** The balance behind a bonus card number: a guest's card or an unbound plastic card. */
-function cardBalance(state: BackofficeState, card: string): number | null {
-  for (const guest of accountsOf(state).guests.values()) {
-    const b = isObject(guest.bonuses) ? guest.bonuses : null;
-    const cards = b ? [b.real_card, b.virtual_card].filter(isObject) : [];
-    if (cards.some((c) => c.number === card)) return (b?.balance as number) ?? 0;
-  }
-  const plastic = accountsOf(state).seed.plastic_cards.find((c) => c.number === card);
-  return plastic ? plastic.balance - (billsOf(state).plasticSpent.get(card) ?? 0) : null;
+/** The key of a card's application: the whole bill, or one seat of it. */
+const targetKey = (seat: JsonObject | null): string => (seat ? `seat ${String(seat.seatNumber)}` : 'bill');
+
+/** The number as a guest who did not apply the card sees it: its last four digits. */
+function maskedCard(card: string): string {
+  return `•••• ${card.slice(-4)}`;
 }
 
-/** Takes spent bonuses off the card's balance: the guest's account, or the unbound plastic card. */
-function spendBonuses(state: BackofficeState, card: string, amount: number): void {
+/** Whether the guest applied the card now on the bill or seat; a card applied signed out is nobody's. */
+function appliedByGuest(bill: Bill, key: string, guest: JsonObject | null): boolean {
+  const by = bill.appliedBy.get(key);
+  return guest !== null && by !== undefined && by !== null && by === guest.id;
+}
+
+/** The guest whose account a card belongs to, or null for an unbound plastic card. */
+function ownerOf(state: BackofficeState, card: string): JsonObject | null {
   for (const guest of accountsOf(state).guests.values()) {
-    const bonuses = isObject(guest.bonuses) ? guest.bonuses : null;
-    if (bonuses && [bonuses.real_card, bonuses.virtual_card].some((c) => isObject(c) && c.number === card)) {
-      bonuses.balance = (bonuses.balance as number) - amount;
-      return;
-    }
+    const b = isObject(guest.bonuses) ? guest.bonuses : null;
+    if (b && [b.real_card, b.virtual_card].some((c) => isObject(c) && c.number === card)) return guest;
   }
-  const spent = billsOf(state).plasticSpent;
-  spent.set(card, (spent.get(card) ?? 0) + amount);
+  return null;
+}
+
+/** Whether the guest may spend (and so see the balance of) the card she applied: her own card, or an unbound plastic one. */
+function maySpend(state: BackofficeState, bill: Bill, key: string, card: string, guest: JsonObject | null): boolean {
+  if (!appliedByGuest(bill, key, guest)) return false;
+  const owner = ownerOf(state, card);
+  return owner === null || owner === guest;
+}
+
+/** The balance behind a bonus card number: the account of a guest's card, or the unbound plastic card's own. */
+function cardBalance(state: BackofficeState, card: string): number | null {
+  const owner = ownerOf(state, card);
+  if (owner) return ((owner.bonuses as JsonObject).balance as number) ?? 0;
+  return accountsOf(state).plasticBalance(card) ?? null;
+}
+
+/** Takes spent bonuses off the card's one balance: the guest's account, or the unbound plastic card. */
+function spendBonuses(state: BackofficeState, card: string, amount: number): void {
+  const owner = ownerOf(state, card);
+  if (owner) {
+    const bonuses = owner.bonuses as JsonObject;
+    bonuses.balance = (bonuses.balance as number) - amount;
+  } else {
+    accountsOf(state).spendPlastic(card, amount);
+  }
 }
 
 function bonusesJson(state: BackofficeState, bill: Bill, guest: JsonObject | null): JsonObject {
   const order = bill.order;
   const view = orderJson(order);
-  const position = (card: Json | undefined, due: number) => {
-    const balance = typeof card === 'string' ? cardBalance(state, card) : null;
+  // The balance is shown only to the guest who applied the card and may spend it.
+  const position = (key: string, card: Json | undefined, due: number) => {
+    const balance = typeof card === 'string' && maySpend(state, bill, key, card, guest) ? cardBalance(state, card) : null;
     // Earnings are whole bonuses, one per rouble of the percentage.
     return { can_use_bonuses: balance !== null && balance > 0 && due > 0, balance, earnings: Math.floor((due * EARNING_PERCENT) / 100 / 100) };
   };
   // The balance shown is the applied card's, whether it was applied to the bill or to a seat.
-  const applied = [order.bonusCardNumber, ...list(order.seats).map((s) => s.bonusCardNumber)].filter((c): c is string => typeof c === 'string');
-  const appliedCard = bill.lastCard !== undefined && applied.includes(bill.lastCard) ? bill.lastCard : applied[0];
-  const whole = position(appliedCard, view.amountToPay as number);
+  const applied = [
+    { key: 'bill', card: order.bonusCardNumber },
+    ...list(order.seats).map((s) => ({ key: targetKey(s), card: s.bonusCardNumber })),
+  ].filter((a): a is { key: string; card: string } => typeof a.card === 'string');
+  const appliedCard = applied.find((a) => a.card === bill.lastCard) ?? applied[0];
+  const whole = position(appliedCard?.key ?? 'bill', appliedCard?.card, view.amountToPay as number);
   const seats: JsonObject = {};
-  for (const seat of list(view.seats)) seats[String(seat.seatNumber)] = position(seat.bonusCardNumber ?? order.bonusCardNumber, seat.amountToPay as number);
+  for (const seat of list(view.seats)) {
+    const own = typeof seat.bonusCardNumber === 'string';
+    seats[String(seat.seatNumber)] = position(own ? targetKey(seat) : 'bill', own ? seat.bonusCardNumber : order.bonusCardNumber, seat.amountToPay as number);
+  }
   const hasCard = typeof order.bonusCardNumber === 'string' || list(order.seats).some((s) => typeof s.bonusCardNumber === 'string');
   return {
     ...whole,
@@ -172,6 +209,22 @@ const tableTentBody = {
     guid: { type: 'string', minLength: 1, maxLength: 64 },
   },
 };
+
+/**
+ * Where bonuses spent on a bill or a seat go, with what each can still take: a seat's own dishes;
+ * for the whole bill, its own dishes and then each unpaid seat's own dishes by seat number, so a
+ * whole-bill spend lowers what the seats (and so the bill) still owe.
+ */
+function bonusTargets(bill: Bill, seat: JsonObject | null): { target: JsonObject; due: number }[] {
+  const view = orderJson(bill.order);
+  const seatDue = (s: JsonObject) => (list(view.seats).find((v) => v.seatNumber === s.seatNumber)?.amountToPay as number | undefined) ?? 0;
+  if (seat) return [{ target: seat, due: seatDue(seat) }];
+  const seats = list(bill.order.seats);
+  if (seats.length === 0) return [{ target: bill.order, due: view.amountToPay as number }];
+  const ownDue = Math.max(0, dishesTotal(bill.order.dishes) - prepaid(bill.order.prepays));
+  const bySeat = [...seats].sort((a, b) => (a.seatNumber as number) - (b.seatNumber as number)).map((s) => ({ target: s, due: seatDue(s) }));
+  return [{ target: bill.order, due: ownDue }, ...bySeat];
+}
 
 /** What is left to pay on the bill or on one seat of it (its share of the shared dishes included); null once paid. */
 function dueOf(bill: Bill, seat: JsonObject | null): number | null {
@@ -192,7 +245,24 @@ export const dineInRoutes = apiFamily((router, state) => {
     return bill;
   };
 
-  const answer = (ctx: RequestContext, bill: Bill) => ({ order: orderJson(bill.order), bonuses: bonusesJson(state, bill, optionalGuestOf(state, ctx)) });
+  /** The bill as this caller may see it: a card number in full only for the guest who applied it. */
+  const answer = (ctx: RequestContext, bill: Bill) => {
+    const guest = optionalGuestOf(state, ctx);
+    const order = orderJson(bill.order);
+    const shown = (target: JsonObject, key: string) => {
+      if (typeof target.bonusCardNumber === 'string' && !appliedByGuest(bill, key, guest)) target.bonusCardNumber = maskedCard(target.bonusCardNumber);
+    };
+    shown(order, 'bill');
+    for (const seat of list(order.seats)) shown(seat, targetKey(seat));
+    return { order, bonuses: bonusesJson(state, bill, guest) };
+  };
+
+  /** A card or a bonus spend changes nothing on a bill or seat that is paid already. */
+  const refusePaid = (bill: Bill, seat: JsonObject | null) => {
+    const view = orderJson(bill.order);
+    if (view.isPaid === true) throw failures.validation({ order_guid: ['Счёт уже оплачен'] });
+    if (seat && list(view.seats).find((s) => s.seatNumber === seat.seatNumber)?.isPaid === true) throw failures.validation({ seat: ['Место уже оплачено'] });
+  };
 
   const body = (ctx: RequestContext): JsonObject => {
     if (!isObject(ctx.body)) throw failures.badRequest('Ожидался JSON-объект');
@@ -224,42 +294,66 @@ export const dineInRoutes = apiFamily((router, state) => {
   router.get('/offline_orders/:rest/refresh_order/:guid', (ctx) => answer(ctx, billOf(ctx.params.rest ?? '', ctx.params.guid)));
 
   router.post('/offline_orders/:rest/apply_card', (ctx) => {
+    const guest = optionalGuestOf(state, ctx);
     const b = body(ctx);
     const bill = billOf(ctx.params.rest ?? '', b.guid);
     const card = typeof b.card === 'string' ? b.card.replace(/\s/g, '') : '';
     if (cardBalance(state, card) === null) throw failures.notFound('Бонусная карта не найдена');
     const seat = seatOf(bill, b);
+    refusePaid(bill, seat);
     (seat ?? bill.order).bonusCardNumber = card;
+    bill.appliedBy.set(targetKey(seat), guest ? (guest.id as number) : null);
     bill.lastCard = card;
     return answer(ctx, bill);
   });
 
   router.post('/offline_orders/:rest/undo_card', (ctx) => {
+    const guest = optionalGuestOf(state, ctx);
     const b = body(ctx);
     const bill = billOf(ctx.params.rest ?? '', b.guid);
-    const target = seatOf(bill, b) ?? bill.order;
-    if (target.bonusCardNumber !== b.card) throw failures.validation({ card: ['Эта карта не применена к счёту'] });
+    const seat = seatOf(bill, b);
+    const key = targetKey(seat);
+    const target = seat ?? bill.order;
+    const applied = typeof target.bonusCardNumber === 'string' ? target.bonusCardNumber : null;
+    // The card is named as this caller sees it: in full by the guest who applied it, masked otherwise.
+    const named = applied !== null && (b.card === applied || (!appliedByGuest(bill, key, guest) && b.card === maskedCard(applied)));
+    if (!named) throw failures.validation({ card: ['Эта карта не применена к счёту'] });
+    const by = bill.appliedBy.get(key) ?? null;
+    if (by !== null && !appliedByGuest(bill, key, guest)) throw failures.forbidden('Убрать карту может только гость, который её применил');
+    refusePaid(bill, seat);
     target.bonusCardNumber = null;
+    bill.appliedBy.delete(key);
     return answer(ctx, bill);
   });
 
   router.post('/offline_orders/:rest/pay_bonuses', (ctx) => {
+    // Bonuses are money of the card's owner: spending them needs her sign-in first.
+    const guest = guestOf(state, ctx);
     const b = body(ctx);
     const bill = billOf(ctx.params.rest ?? '', b.guid);
     const seat = seatOf(bill, b);
     const amount = typeof b.amount === 'number' && Number.isInteger(b.amount) ? b.amount : NaN;
     if (!(amount > 0)) throw failures.validation({ amount: ['Укажите сумму бонусов'] });
-    const card = typeof b.card === 'string' ? b.card : '';
+    refusePaid(bill, seat);
+    const key = targetKey(seat);
     const target = seat ?? bill.order;
-    if (target.bonusCardNumber !== card) throw failures.validation({ card: ['Эта карта не применена к счёту'] });
+    const card = typeof target.bonusCardNumber === 'string' ? target.bonusCardNumber : null;
+    if (card === null || (b.card !== card && b.card !== maskedCard(card))) throw failures.validation({ card: ['Эта карта не применена к счёту'] });
+    if (!maySpend(state, bill, key, card, guest)) throw failures.forbidden('Списать бонусы может только гость, который применил свою карту');
     const balance = cardBalance(state, card);
     if (balance === null) throw failures.notFound('Бонусная карта не найдена');
     if (amount > balance) throw failures.validation({ amount: ['Недостаточно бонусов на карте'] });
-    const view = orderJson(bill.order);
-    const due = seat ? (list(view.seats).find((s) => s.seatNumber === seat.seatNumber)?.amountToPay as number) : (view.amountToPay as number);
     // One bonus pays one rouble; the prepayment is kept in kopecks like every amount of the bill.
-    if (amount * 100 > due) throw failures.validation({ amount: ['Сумма больше суммы к оплате'] });
-    target.prepays = [...list(target.prepays), { code: BONUS_PREPAY_CODE, amount: amount * 100 }];
+    // Bonuses pay dishes: a seat's own, or on a bill by seats each unpaid seat's in turn.
+    const shares = bonusTargets(bill, seat);
+    const payable = shares.reduce((sum, s) => sum + s.due, 0);
+    if (amount * 100 > payable) throw failures.validation({ amount: ['Сумма больше суммы к оплате'] });
+    let left = amount * 100;
+    for (const share of shares) {
+      const part = Math.min(left, share.due);
+      if (part > 0) share.target.prepays = [...list(share.target.prepays), { code: BONUS_PREPAY_CODE, amount: part }];
+      left -= part;
+    }
     spendBonuses(state, card, amount);
     return answer(ctx, bill);
   });

@@ -1,5 +1,6 @@
 import { createTestApi, sendEnvelope, startTestServer, setUpTestBackoffice } from '../testing';
 import { http } from '../../../backoffice/http-client';
+import { accountsOf } from '../../../backoffice/routes/account';
 import { ApiOfflineOrdersService } from './offline-orders-service';
 
 const bo = setUpTestBackoffice();
@@ -18,6 +19,10 @@ async function payInBank(link: string): Promise<void> {
 
 describe('table bill', () => {
   const service = () => new ApiOfflineOrdersService(bo.api);
+  // The card is the signed-in guest's own: only she spends its bonuses.
+  beforeEach(() => {
+    bo.api.token = accountsOf(bo.backoffice.state).issueToken(1001).token;
+  });
 
   it('lists the open orders of a table and loads one by its guid', async () => {
     const orders = await service().fetchTableOrders('9', '12');
