@@ -228,11 +228,6 @@ export function intParam(ctx: Pick<RequestContext, 'params'>, name: string): num
 export const TEXT_FIELD_LIMIT = 1000;
 
 
-/** A text query parameter, or null when it is missing or not a text. */
-export function queryText(ctx: RequestContext, key: string): string | null {
-  const v = ctx.query[key];
-  return typeof v === 'string' ? v : null;
-}
 
 /** The first value of a request header. */
 export function headerText(ctx: RequestContext, name: string): string | undefined {

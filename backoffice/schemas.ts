@@ -37,8 +37,8 @@ export function query(properties: Record<string, unknown>, required: readonly st
   return object(properties, required);
 }
 
-/** A query value: text of at most `max` characters, of the given form. */
-export const queryText = (max: number, pattern?: string) => ({ type: 'string', maxLength: max, ...(pattern ? { pattern } : {}) }) as const;
+/** A query value: text of at most `max` characters, or null for a bare key ("?a&b=1"). */
+export const queryText = (max: number) => ({ type: ['string', 'null'], maxLength: max }) as const;
 /** A query value holding a whole number. */
 export const queryWhole = { type: 'string', pattern: '^\\d{1,15}$' } as const;
 

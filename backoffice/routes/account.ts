@@ -12,8 +12,8 @@ export { Accounts, accountsOf, guestOf, optionalGuestOf } from '../accounts';
 
 const loginQuery = query(
   {
-    phone: { ...queryText(32), fieldMessage: 'Неверный формат номера телефона' },
-    city_code: { ...queryText(64), fieldMessage: 'Город не найден' },
+    phone: { type: 'string', maxLength: 32, fieldMessage: 'Неверный формат номера телефона' },
+    city_code: { type: 'string', maxLength: 64, fieldMessage: 'Город не найден' },
     channel: { type: 'string', enum: [...SIGN_IN_CHANNELS], fieldMessage: 'Способ входа не поддерживается' },
   },
   ['phone', 'city_code', 'channel'],
@@ -60,7 +60,7 @@ export const accountRoutes = apiFamily((router, state) => {
     return a.confirmationJson(pending);
   });
 
-  router.post<null, { token?: string }>('/confirmations/:id', { schema: { params: confirmationPath, querystring: codeQuery } }, (ctx) => {
+  router.post<null, { token?: string | null }>('/confirmations/:id', { schema: { params: confirmationPath, querystring: codeQuery } }, (ctx) => {
     const a = accounts();
     const pending = a.confirmations.get(ctx.params.id ?? '');
     if (!pending) throw failures.notFound('Код устарел, запросите новый');

@@ -105,7 +105,6 @@ const visitFormBody = object(
 /** The file name as the answer gives it back: its base name, without control characters, of a sane length. */
 function safeName(filename: string | null): string {
   const base = (filename ?? '').split(/[\\/]/).pop() ?? '';
-  // eslint-disable-next-line no-control-regex
   const clean = base.replace(/[\u0000-\u001f\u007f]/g, '').trim().slice(0, 255);
   return clean === '' ? 'photo' : clean;
 }

@@ -84,7 +84,8 @@ export const savedAddressesRoutes = apiFamily((router, state) => {
   });
 
   // Saved addresses are kept for the order history and marked deleted.
-  router.delete('/profile/addresses/:id', { signIn: 'guest', schema: { params: addressPath } }, (ctx) => {
+  // The app sends the address it removes; only the id of the path counts.
+  router.delete('/profile/addresses/:id', { signIn: 'guest', schema: { params: addressPath, body: { ...addressChangeBody, type: ['object', 'null'] } } }, (ctx) => {
     const guest = guestOf(state, ctx);
     findAddress(guest, ctx).is_deleted = true;
     return profileJson(guest);
