@@ -12,16 +12,19 @@ export const UPLOAD_REQUEST_LIMIT = UPLOAD_FILE_LIMIT + 1024 * 1024;
 /** Largest plain field of a form. */
 export const UPLOAD_FIELD_LIMIT = 64 * 1024;
 
+const drop = (): void => undefined;
+
 export const tooLarge = () => new ApiFailure(413, simpleErrorBody('Слишком большое тело запроса'));
 
 /**
  * Reads a multipart form as it streams in. Only the first file is kept; the bytes of any later
  * file go by unread. Past the size of a file, the size of the request or the number of parts the
- * answer is 413 at once and nothing is kept: the rest of the request is still read to its end, so
- * the sender gets the answer, but it is thrown away as it comes.
+ * answer is 413 at once (the sender stops there) and nothing is kept.
  */
 export function readUpload(request: FastifyRequest): Promise<{ parts: UploadPart[]; size: number }> {
   const kept: UploadPart[] = [];
+  /** The chunks of the file being read. */
+  let reading: Buffer[] = [];
   let size = 0;
   let refused = false;
   let refuse: (failure: ApiFailure) => void = () => undefined;
@@ -32,6 +35,12 @@ export function readUpload(request: FastifyRequest): Promise<{ parts: UploadPart
     if (refused) return;
     refused = true;
     kept.length = 0;
+    reading.length = 0;
+    // The connection stays open so the sender reads the answer (a sender stops once it has one);
+    // whatever more comes meanwhile is read and dropped, never parsed or kept.
+    request.raw.unpipe();
+    request.raw.on('data', drop);
+    request.raw.resume();
     refuse(tooLarge());
   };
   let received = 0;
@@ -50,6 +59,7 @@ export function readUpload(request: FastifyRequest): Promise<{ parts: UploadPart
           const take = !fileSeen;
           fileSeen = true;
           const chunks: Buffer[] = [];
+          reading = chunks;
           let length = 0;
           for await (const chunk of part.file as AsyncIterable<Buffer>) {
             length += chunk.length;
@@ -76,10 +86,10 @@ export function readUpload(request: FastifyRequest): Promise<{ parts: UploadPart
     return { parts: kept, size };
   };
 
-  const reading = read();
-  // Once refused, the reading goes on only to drain the request; how it ends does not matter.
-  reading.catch(() => undefined);
-  return Promise.race([reading, refusal]);
+  const done = read();
+  // Once refused, how the reading ends does not matter.
+  done.catch(() => undefined);
+  return Promise.race([done, refusal]);
 }
 
 /** The image type of a file by its first bytes, as cameras and galleries write them; null for anything else. */
