@@ -1,18 +1,24 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 import { RootTree } from './application';
 import { firstFrame } from './entry-steps';
 import { featureSlots } from './feature-slots';
 import { onViewTreeStart, runningStore } from './view-tree';
 
-const subscribeToStart = (onChange: () => void) => onViewTreeStart(() => onChange());
-
 /**
  * The registered root view. It draws nothing (the first frame is held back) until program entry
- * has run its start-up sequence and hands over the store; then the whole view tree is built.
+ * has run its start-up sequence and hands over the store; then the whole view tree is built, as
+ * a transition: React builds it in short slices between which the page answers, instead of in
+ * one long task.
  */
 export function App() {
-  const store = useSyncExternalStore(subscribeToStart, runningStore, runningStore);
+  const [store, setStore] = useState(runningStore);
+  useEffect(() => {
+    const stop = onViewTreeStart((started) => startTransition(() => setStore(started)));
+    const already = runningStore();
+    if (already !== null) startTransition(() => setStore(already));
+    return stop;
+  }, []);
   const started = store !== null;
   useEffect(() => {
     if (started) firstFrame.frameDrawn();

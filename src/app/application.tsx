@@ -14,12 +14,12 @@ import { backButton } from '../platform/back-button/back-button';
 import { Carrotquest } from '../platform/chat/carrotquest';
 import { pushMessaging } from '../platform/push/push';
 import type { AppStore } from '../store/app-store';
-import { AppStoreProvider } from '../store/connector';
+import { AppStoreProvider, useAppStore } from '../store/connector';
 import { MenuLoader as StoreMenuLoader } from '../store/loaders/menu-loader';
 import { ApplicationErrorBoundary } from './application-error-widget';
 import { ApplicationDiWidget } from './di/application-di';
-import { FEATURE_ROUTES, preloadFirstScreens } from './feature-routes';
-import { ApplicationGardReduxWrapper, type GuardScreens } from './guard/application-guard';
+import { FEATURE_ROUTES, preloadFirstScreens, prepareFirstScreens } from './feature-routes';
+import { ApplicationGardReduxWrapper, guardStateOf, type GuardScreens } from './guard/application-guard';
 import { CityLocker } from './locker/city-locker';
 import { CityLockerAlert } from './locker/city-locker-alert';
 import { Preloader } from './preloader/preloader';
@@ -46,9 +46,9 @@ export interface ApplicationSlots {
 }
 
 // The browser test surfaces load their screens on use, so the entry carries none of them.
-const PaymentSurface = lazyScreen(() => import('./feature-families').then((m) => m.PaymentSurface));
-const OrdersHistoryScreen = lazyScreen(() => import('./feature-families').then((m) => m.OrdersHistoryScreen));
-const KitGallery = lazyScreen(() => import('./feature-families').then((m) => m.KitGallery));
+const PaymentSurface = lazyScreen(() => import('./feature-families').then((m) => m.familyScreens.PaymentSurface()));
+const OrdersHistoryScreen = lazyScreen(() => import('./feature-families').then((m) => m.familyScreens.OrdersHistoryScreen()));
+const KitGallery = lazyScreen(() => import('./feature-families').then((m) => m.familyScreens.KitGallery()));
 
 function EmptyBooking() {
   return <EmptyPage testID="restaurant-booking" />;
@@ -77,10 +77,13 @@ function useRootBackAction() {
  */
 export function HomeChain({ slots = {} }: { slots?: ApplicationSlots }) {
   const MenuLoader = slots.menuLoader ?? StoreMenuLoader;
+  const store = useAppStore();
+  // Once the loads are done the store says which first screen the guard will show.
+  const onLoaded = slots.features === undefined ? () => prepareFirstScreens(guardStateOf(store.state)) : undefined;
   return (
     <ApplicationErrorBoundary>
       <UpdateWidget>
-        <Preloader contextFor={storePreloaderContext}>
+        <Preloader contextFor={storePreloaderContext} onLoaded={onLoaded}>
           <VpnCheckerWidget>
             <CityLockerAlert>
               <MenuLoader>

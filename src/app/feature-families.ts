@@ -1,46 +1,68 @@
-import { accountFeatureRoutes } from '../features/account';
-import { basketFeatureRoutes } from '../features/basket';
-import { bonusesFeatureRoutes } from '../features/bonuses';
-import { bookingFeatureRoutes } from '../features/booking';
-import { checkoutFeatureRoutes } from '../features/checkout';
-import { dineInFeatureRoutes } from '../features/dine-in';
-import { feedbackFeatureRoutes } from '../features/feedback';
-import { mainScreenFeatureRoutes } from '../features/main-screen';
-import { menuFeatureRoutes } from '../features/menu';
-import { ordersFeatureRoutes } from '../features/orders';
-import { paymentFeatureRoutes } from '../features/payment';
-import { placesFeatureRoutes } from '../features/places/routes';
-import { promotionsFeatureRoutes } from '../features/promotions';
 import type { FeatureRoutes } from '../features/shell';
-import { storiesFeatureRoutes } from '../features/stories';
 
-export { openAuthScreen } from '../features/account';
-export { OrdersHistoryScreen } from '../features/orders';
-export { PaymentSurface } from '../features/payment';
-export { KitGallery } from '../kit/gallery/kit-gallery';
-export { MainNavigator } from './navigation/main-navigator';
+/* eslint-disable @typescript-eslint/no-require-imports */
+// Each family's code runs when its registrations are first read, not when this module runs: in
+// the browser build every family arrives in one bundle, and evaluating all of it in one go (the
+// QR, map and real-time libraries among it) held the page's thread for a quarter of a second
+// in the middle of the start-up's requests. A `require` of the family's door inside a getter
+// keeps the family in this bundle and runs it on first use.
 
 /**
  * The screens of every feature family, one entry per family: each family exports its
- * `FeatureRoutes` from its own folder (`src/features/<family>/routes.ts`) and adds it here.
- * The browser build loads this module, and with it every feature screen, as one bundle of its
- * own (families share most of their code, so splitting them further would only move it into a
- * shared bundle the entry loads anyway). In this order an earlier family wins a name two
- * families register.
+ * `FeatureRoutes` (`src/features/<family>/routes.ts`) through its door and adds a getter here.
+ * In this order an earlier family wins a name two families register.
  */
 export const FAMILIES = {
-  places: placesFeatureRoutes,
-  menu: menuFeatureRoutes,
-  account: accountFeatureRoutes,
-  orders: ordersFeatureRoutes,
-  basket: basketFeatureRoutes,
-  mainScreen: mainScreenFeatureRoutes,
-  stories: storiesFeatureRoutes,
-  promotions: promotionsFeatureRoutes,
-  checkout: checkoutFeatureRoutes,
-  payment: paymentFeatureRoutes,
-  feedback: feedbackFeatureRoutes,
-  booking: bookingFeatureRoutes,
-  dineIn: dineInFeatureRoutes,
-  bonuses: bonusesFeatureRoutes,
-} satisfies Record<string, FeatureRoutes>;
+  get places(): FeatureRoutes {
+    return (require('../features/places/routes') as typeof import('../features/places/routes')).placesFeatureRoutes;
+  },
+  get menu(): FeatureRoutes {
+    return (require('../features/menu') as typeof import('../features/menu')).menuFeatureRoutes;
+  },
+  get account(): FeatureRoutes {
+    return (require('../features/account') as typeof import('../features/account')).accountFeatureRoutes;
+  },
+  get orders(): FeatureRoutes {
+    return (require('../features/orders') as typeof import('../features/orders')).ordersFeatureRoutes;
+  },
+  get basket(): FeatureRoutes {
+    return (require('../features/basket') as typeof import('../features/basket')).basketFeatureRoutes;
+  },
+  get mainScreen(): FeatureRoutes {
+    return (require('../features/main-screen') as typeof import('../features/main-screen')).mainScreenFeatureRoutes;
+  },
+  get stories(): FeatureRoutes {
+    return (require('../features/stories') as typeof import('../features/stories')).storiesFeatureRoutes;
+  },
+  get promotions(): FeatureRoutes {
+    return (require('../features/promotions') as typeof import('../features/promotions')).promotionsFeatureRoutes;
+  },
+  get checkout(): FeatureRoutes {
+    return (require('../features/checkout') as typeof import('../features/checkout')).checkoutFeatureRoutes;
+  },
+  get payment(): FeatureRoutes {
+    return (require('../features/payment') as typeof import('../features/payment')).paymentFeatureRoutes;
+  },
+  get feedback(): FeatureRoutes {
+    return (require('../features/feedback') as typeof import('../features/feedback')).feedbackFeatureRoutes;
+  },
+  get booking(): FeatureRoutes {
+    return (require('../features/booking') as typeof import('../features/booking')).bookingFeatureRoutes;
+  },
+  get dineIn(): FeatureRoutes {
+    return (require('../features/dine-in') as typeof import('../features/dine-in')).dineInFeatureRoutes;
+  },
+  get bonuses(): FeatureRoutes {
+    return (require('../features/bonuses') as typeof import('../features/bonuses')).bonusesFeatureRoutes;
+  },
+};
+
+/** The shell's own screens that come with the families' bundle, each run on first use. */
+export const familyScreens = {
+  openAuthScreen: () => (require('../features/account') as typeof import('../features/account')).openAuthScreen,
+  OrdersHistoryScreen: () => (require('../features/orders') as typeof import('../features/orders')).OrdersHistoryScreen,
+  PaymentSurface: () => (require('../features/payment') as typeof import('../features/payment')).PaymentSurface,
+  KitGallery: () => (require('../kit/gallery/kit-gallery') as typeof import('../kit/gallery/kit-gallery')).KitGallery,
+  MainNavigator: () => (require('./navigation/main-navigator') as typeof import('./navigation/main-navigator')).MainNavigator,
+};
+/* eslint-enable @typescript-eslint/no-require-imports */

@@ -1,4 +1,4 @@
-import type { FeatureRoutes } from '../features/shell';
+import type { FeatureRoutes, GuardScreenName } from '../features/shell';
 import { lazyScreen } from '../kit/routes/lazy-screen';
 import type { FAMILIES } from './feature-families';
 import { lazyFamily, type FamilyNames, type LazyFamily } from './lazy-feature-routes';
@@ -56,21 +56,41 @@ export const LAZY_FAMILIES = Object.fromEntries(
  */
 export async function loadMainNavigator() {
   const [families] = await Promise.all([loadFamilies(), LazyBasketTabItem.preload()]);
-  return families.MainNavigator;
+  return families.familyScreens.MainNavigator();
 }
 
 /** In the families' own order (an earlier family wins a name two register). */
 export const FEATURE_ROUTES: readonly FeatureRoutes[] = Object.values(LAZY_FAMILIES).map((family) => family.routes);
 
+/** A timer set in an animation frame runs after that frame has been painted. */
+function afterNextPaint(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
+  else setTimeout(run, 0);
+}
+
 /**
  * Fetches the screens' bundle while the start screen shows, once its first frame is on the
  * screen: asked for earlier, the bundle would share the link and the page's thread with that
- * frame.
+ * frame. Only the bundle arrives: no family's code runs before `prepareFirstScreens`.
  */
 export function preloadFirstScreens(): void {
-  const load = () => void LAZY_FAMILIES.places.preload();
-  // A timer set in an animation frame runs after that frame has been painted.
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(load, 0));
-  else setTimeout(load, 0);
+  afterNextPaint(() => void loadFamilies().catch(() => undefined));
 }
 
+/**
+ * Runs the code of the first screen the guard will show (the city or address choice, the
+ * profile form, or the main navigator with its main tab), one family per task, while the
+ * completed start screen waits for its hand-over: by then the start-up's loads have all been
+ * answered, so no answer waits behind this code.
+ */
+export function prepareFirstScreens(first: GuardScreenName | 'shouldShowMainScreen'): void {
+  const steps: (() => Promise<unknown>)[] =
+    first === 'shouldShowMainScreen'
+      ? [() => LAZY_FAMILIES.mainScreen.preload(), () => loadMainNavigator()]
+      : [() => (first === 'shouldConfigureProfile' ? LAZY_FAMILIES.account : LAZY_FAMILIES.places).preload()];
+  const next = () => {
+    const step = steps.shift();
+    if (step !== undefined) void step().then(() => setTimeout(next, 0), () => undefined);
+  };
+  afterNextPaint(next);
+}

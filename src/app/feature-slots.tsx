@@ -5,4 +5,4 @@ import type { ApplicationSlots } from './application';
 export const featureSlots: ApplicationSlots = {};
 
 // The sign-in screen comes with the account family's code, which the browser build loads on use.
-setSignInOpener((navigation, city) => import('./feature-families').then((m) => m.openAuthScreen(navigation, city)));
+setSignInOpener((navigation, city) => import('./feature-families').then((m) => m.familyScreens.openAuthScreen()(navigation, city)));

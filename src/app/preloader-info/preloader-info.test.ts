@@ -97,21 +97,24 @@ describe('start-screen description', () => {
 
   const paths = () => server.requests.map((r) => r.path);
 
-  it('keeps the description, then downloads background, hashtag and separator at once into their files', async () => {
-    // Each image is answered only once all three have been asked for: one-by-one downloads would never finish.
-    const held: (() => void)[] = [];
+  it('keeps the description, then downloads background, hashtag and separator one after the other into their files', async () => {
+    // Each image is asked for only once the one before it has been answered.
+    let inFlight = 0;
+    let overlapped = false;
     server.handle((req, res) => {
       if (req.path === '/api/v4/loader_app_screen') return sendEnvelope(res, payload);
-      held.push(() => {
+      inFlight += 1;
+      if (inFlight > 1) overlapped = true;
+      setImmediate(() => {
+        inFlight -= 1;
         res.writeHead(200, { 'Content-Type': 'image/png' });
         res.end(bytesOf(req.path));
       });
-      if (held.length === 3) held.forEach((answer) => answer());
     });
     await init(directoryFiles(dir), 3000);
     expect(PreloaderInfo.data.mediumStraightText).toBe('в Бренвик');
-    expect(paths()[0]).toBe('/api/v4/loader_app_screen');
-    expect(paths().slice(1).sort()).toEqual(['/images/mobile/loader/background.png', '/images/mobile/loader/hashtag.png', '/images/mobile/loader/separator.png']);
+    expect(paths()).toEqual(['/api/v4/loader_app_screen', '/images/mobile/loader/background.png', '/images/mobile/loader/hashtag.png', '/images/mobile/loader/separator.png']);
+    expect(overlapped).toBe(false);
     // The background is filed under the description's own id for it.
     expect(readdirSync(dir).sort()).toEqual(['preloader_501.tmp', 'preloader_502.tmp', 'preloader_503.tmp']);
     expect(Buffer.from(PreloaderInfo.appScreenImageBytes)).toEqual(bytesOf('/images/mobile/loader/background.png'));
@@ -162,9 +165,10 @@ describe('start-screen description', () => {
     expect(PreloaderInfo.hashtagImageBytes).toBeNull();
   });
 
-  it('a failed hashtag download fails init, keeps and files the background, and neither keeps nor files the separator', async () => {
+  it('a failed hashtag download fails init, keeps and files the background, and does not ask for the separator', async () => {
     failImage = 'hashtag';
     await expect(init()).rejects.toThrow('HTTP 500');
+    expect(paths()).toEqual(['/api/v4/loader_app_screen', '/images/mobile/loader/background.png', '/images/mobile/loader/hashtag.png']);
     expect(PreloaderInfo.data.id).toBe(3);
     expect(PreloaderInfo.appScreenImageBytes.length).toBeGreaterThan(0);
     expect(PreloaderInfo.hashtagImageBytes).toBeNull();
@@ -172,9 +176,10 @@ describe('start-screen description', () => {
     expect(readdirSync(dir)).toEqual(['preloader_501.tmp']);
   });
 
-  it('a failed background download keeps none of the images, even those that arrived', async () => {
+  it('a failed background download keeps none of the images and asks for no other', async () => {
     failImage = 'background';
     await expect(init()).rejects.toThrow('HTTP 500');
+    expect(paths()).toEqual(['/api/v4/loader_app_screen', '/images/mobile/loader/background.png']);
     expect(PreloaderInfo.appScreenImageBytesOrNull).toBeNull();
     expect(PreloaderInfo.hashtagImageBytes).toBeNull();
     expect(PreloaderInfo.separatorImageBytes).toBeNull();

@@ -91,9 +91,9 @@ export const PreloaderInfo = {
 
   /**
    * Fetches the description with a plain client (none of the API client's headers or
-   * interceptors), keeps it at once, then the background, hashtag and separator images, all
-   * three downloading at once and kept in that order, each from its cache file when there is one. Fails with the first error met; what was
-   * kept before it stays kept. The whole of it has a deadline, after which it fails too.
+   * interceptors), keeps it at once, then the background, hashtag and separator images one after
+   * the other, each from its cache file when there is one. Fails with the first error met; what
+   * was kept before it stays kept. The whole of it has a deadline, after which it fails too.
    */
   async init(options: PreloaderInfoOptions = {}): Promise<void> {
     const deadlineMs = options.deadlineMs ?? PRELOADER_INFO_DEADLINE_MS;
@@ -122,36 +122,24 @@ export const PreloaderInfo = {
       if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new TypeError('Start-screen description: the answer is not an object');
       const data = PreloaderInfoData.fromJson((body as { payload?: unknown }).payload);
       const signal = controller.signal;
-      // Ends the images still downloading once one fails or the deadline passes.
-      const imagesController = new AbortController();
-      signal.addEventListener('abort', () => imagesController.abort(signal.reason), { once: true });
       // Nothing arriving after the deadline is kept: the holder does not change once init ended.
       const keep = (change: Partial<Held>) => {
         if (!signal.aborted) held = { ...held, ...change };
       };
       keep({ data });
 
-      // The three images download at once; each is filed and kept in the order background,
-      // hashtag, separator, so a failure keeps exactly the images before it, as a one-by-one
-      // fetch would, and files nothing after it.
+      // The images one after the other, background, hashtag, separator: the start screen's
+      // first frame waits for them, and the link is not shared with the ones still to come. A
+      // failure ends init there, so what was kept before it stays and nothing after it is asked for.
       const images: { key: ImageKey; file: ApiFile; id: number }[] = [];
       if (data.appScreenImage !== null) images.push({ key: 'appScreenImageBytes', file: data.appScreenImage, id: data.appScreenImageId ?? data.appScreenImage.id });
       if (data.hashtagImage !== null) images.push({ key: 'hashtagImageBytes', file: data.hashtagImage, id: data.hashtagImage.id });
       if (data.separatorImage !== null) images.push({ key: 'separatorImageBytes', file: data.separatorImage, id: data.separatorImage.id });
-      const downloads = images.map((image) => {
-        const download = readOrDownload(client, image.file, cache, imagesController.signal, image.id);
-        download.catch(() => undefined);
-        return { ...image, download };
-      });
-      try {
-        for (const { key, id, download } of downloads) {
-          const { bytes, cached } = await download;
-          if (signal.aborted) return;
-          if (!cached) await cache.write(id, bytes);
-          keep({ [key]: bytes });
-        }
-      } finally {
-        imagesController.abort();
+      for (const { key, file, id } of images) {
+        const { bytes, cached } = await readOrDownload(client, file, cache, signal, id);
+        if (signal.aborted) return;
+        if (!cached) await cache.write(id, bytes);
+        keep({ [key]: bytes });
       }
     };
 

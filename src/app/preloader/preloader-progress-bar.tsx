@@ -2,15 +2,22 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import type { PreloaderBloc } from './preloader-bloc';
 import type { PreloaderState } from './preloader-state';
 
 export const PROGRESS_ANIMATION_MS = 300;
 
 /**
  * The thin bar of the start-up progress: white up to the filled share, fading to transparent at
- * the right end; a change of the share slides the white stop over 300 ms.
+ * the right end; a change of the share slides the white stop over 300 ms. It follows the run's
+ * states itself, so a progress step re-renders the bar and nothing around it.
  */
-export function PreloaderProgressBar({ state }: { state: PreloaderState }) {
+export function PreloaderProgressBar({ bloc }: { bloc: Pick<PreloaderBloc, 'state' | 'currentState'> }) {
+  const [state, setState] = useState<PreloaderState>(() => bloc.currentState);
+  useEffect(() => {
+    const subscription = bloc.state.subscribe(setState);
+    return () => subscription.unsubscribe();
+  }, [bloc]);
   const target = state.progress;
   const [value] = useState(() => new Animated.Value(target));
   const [shown, setShown] = useState(target);

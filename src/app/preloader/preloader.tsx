@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 
 import type { NavigationLike } from '../../kit/routes';
 import { BlurredPopupRoute } from '../../kit/routes/kit-route';
@@ -10,7 +10,6 @@ import type { AppStore } from '../../store/app-store';
 import { PreloaderBloc, type PreloaderContext } from './preloader-bloc';
 import { PreloaderErrorPopup } from './preloader-error-popup';
 import { StartScreen } from './start-screen';
-import type { PreloaderState } from './preloader-state';
 
 /** How long the completed start screen stays before the rest of the app takes its place. */
 export const HAND_OVER_MS = 500;
@@ -19,13 +18,15 @@ export interface PreloaderProps {
   children?: ReactNode;
   /** The start-up run's reach into the store (the app gives `storePreloaderContext`). */
   contextFor: (store: AppStore) => PreloaderContext;
+  /** Called once a run has completed, as the hand-over's wait begins. */
+  onLoaded?: () => void;
 }
 
 /**
  * The start-up screen: runs the start-up loads, shows their progress, offers a new run when one
  * fails, and 500 ms after a run completed shows its child (the rest of the home chain) for good.
  */
-export function Preloader({ children, contextFor }: PreloaderProps) {
+export function Preloader({ children, contextFor, onLoaded }: PreloaderProps) {
   const store = useAppStore();
   const navigation = useNavigation() as unknown as NavigationLike;
   const [bloc] = useState(() => {
@@ -35,16 +36,20 @@ export function Preloader({ children, contextFor }: PreloaderProps) {
   });
   // The profile saved by the last session, as it was when the screen first came up.
   const [profileName] = useState(() => store.state.profile.profile?.name ?? null);
-  const [state, setState] = useState<PreloaderState>(() => bloc.currentState);
   const [ready, setReady] = useState(false);
 
-  const latest = useLatest({ navigation, ready });
+  const latest = useLatest({ navigation, ready, onLoaded });
+
+  // The loads leave as soon as the screen has its store, in the same task as its first frame's
+  // commit rather than in a later one, where the start screen's own work would come first.
+  useLayoutEffect(() => {
+    if (!bloc.isLoaded && bloc.currentState.total === null) void bloc.load();
+  }, [bloc]);
 
   useEffect(() => {
     const controller = bloc;
     let timer: ReturnType<typeof setTimeout> | null = null;
     let popupOpen = false;
-    if (!controller.isLoaded) void controller.load();
 
     // The popup of a failed run. A retry closes it with a fade; a retry that fails again before
     // the fade has ended finds it still open, so it is shown again once it has closed.
@@ -65,13 +70,16 @@ export function Preloader({ children, contextFor }: PreloaderProps) {
       });
     };
 
+    // Only the hand-over re-renders this view; the progress bar follows the states by itself.
     const subscription = controller.state.subscribe((next) => {
-      setState(next);
       if (next.isLoaded) {
+        if (timer === null) latest.current.onLoaded?.();
         if (timer !== null) clearTimeout(timer);
         timer = setTimeout(() => {
           timer = null;
-          setReady(true);
+          // The rest of the chain is a large tree: built as a transition, it is drawn in short
+          // slices instead of one long task.
+          startTransition(() => setReady(true));
         }, HAND_OVER_MS);
       } else {
         if (timer !== null) {
@@ -93,5 +101,5 @@ export function Preloader({ children, contextFor }: PreloaderProps) {
   }, []);
 
   if (ready) return <>{children}</>;
-  return <StartScreen state={state} profileName={profileName} />;
+  return <StartScreen bloc={bloc} profileName={profileName} />;
 }

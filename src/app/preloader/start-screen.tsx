@@ -12,7 +12,7 @@ import { PreloaderInfo } from '../preloader-info/preloader-info';
 import type { PreloaderInfoData } from '../preloader-info/preloader-info-data';
 import { imageBytesUri } from './image-bytes-uri';
 import { PreloaderProgressBar } from './preloader-progress-bar';
-import type { PreloaderState } from './preloader-state';
+import type { PreloaderBloc } from './preloader-bloc';
 
 const WHITE: Argb = 0xffffffff;
 const SHADOW = { textShadowColor: colorToCss(0xffa3b2c4), textShadowRadius: 21, textShadowOffset: { width: 0, height: 0 } };
@@ -120,7 +120,8 @@ function Background({ data }: { data: PreloaderInfoData | null }) {
 }
 
 export interface StartScreenProps {
-  state: PreloaderState;
+  /** The start-up run whose progress the bar shows (the bar alone follows its states). */
+  bloc: PreloaderBloc;
   /** The name of the profile saved by the last session. */
   profileName: string | null;
 }
@@ -130,7 +131,7 @@ export interface StartScreenProps {
  * progress of the start-up loads. The description and its images are read afresh on every
  * build; whatever of them was not loaded is simply not drawn.
  */
-export function StartScreen({ state, profileName }: StartScreenProps) {
+export function StartScreen({ bloc, profileName }: StartScreenProps) {
   const insets = useSafeAreaInsets();
   const data = PreloaderInfo.dataOrNull;
   const greeting = useMemo(() => greetingLines(profileName), [profileName]);
@@ -152,7 +153,7 @@ export function StartScreen({ state, profileName }: StartScreenProps) {
         <View style={styles.fill}>
           <Background data={data} />
           <View style={[styles.bar, { top: insets.top + 16 }]}>
-            <PreloaderProgressBar state={state} />
+            <PreloaderProgressBar bloc={bloc} />
           </View>
           <View style={styles.upper}>
             <View style={styles.column} testID="preloader-content">

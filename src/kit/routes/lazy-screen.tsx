@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { startTransition, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Loader } from '../loaders/loader';
@@ -45,8 +45,9 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     useEffect(() => {
       if (Screen !== null) return undefined;
       let alive = true;
+      // The arrived screen is built as a transition, in short slices rather than one long task.
       fetch().then(
-        (component) => alive && setScreen(() => component),
+        (component) => alive && startTransition(() => setScreen(() => component)),
         (error: unknown) => alive && setFailure({ error }),
       );
       return () => {

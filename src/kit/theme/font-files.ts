@@ -24,10 +24,13 @@ export const FONT_FILES: Record<string, FontSource> = {
   Caveat_500Medium,
 };
 
+/** Faces by name, each with the text it must draw soon, or null for the whole face. */
+export type FaceSamples = Readonly<Record<string, string | null>>;
+
 /** Nothing to fetch ahead on the phone: the faces are files of the app. */
-export function prefetchFontFaces(_names: readonly string[]): void {}
+export function prefetchFontFaces(_faces: FaceSamples): void {}
 
 /** Registers every face; resolves once all of them can be drawn (local files load at once). */
-export function loadFontFaces(_firstScreen: readonly string[]): Promise<void> {
+export function loadFontFaces(_firstScreen: FaceSamples): Promise<void> {
   return loadAsync(FONT_FILES);
 }

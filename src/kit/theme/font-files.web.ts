@@ -3,8 +3,15 @@ import type { FontSource } from 'expo-font';
 /**
  * In the browser every face is a pair of WOFF2 subsets (Cyrillic and Latin), declared with
  * font-display: swap so that text paints at once in a fallback face. The browser fetches a subset
- * only when a text on screen needs it; start-up waits only for the faces of the first screen.
+ * only when a text on screen needs it; start-up waits only for the subsets of the first screen's
+ * texts.
  */
+
+/** Faces by name, each with the text it must draw soon, or null for the whole face. */
+export type FaceSamples = Readonly<Record<string, string | null>>;
+
+/** A text in both subsets: the whole face. */
+const BOTH_SUBSETS = 'Бренвик Brenvik';
 
 const CYRILLIC = 'U+0301,U+0400-045F,U+0490-0491,U+04B0-04B1,U+2116';
 const LATIN =
@@ -57,28 +64,31 @@ function declareFaces(): void {
 
 const loading = new Map<string, Promise<void>>();
 
-function loadFace(name: string): Promise<void> {
-  let p = loading.get(name);
+/** Loads the subsets of a face that a text falls in (the browser asks for each file once). */
+function loadFace(name: string, text: string | null): Promise<void> {
+  const sample = text ?? BOTH_SUBSETS;
+  const key = `${name}\n${sample}`;
+  let p = loading.get(key);
   if (p === undefined) {
-    p = document.fonts.load(`16px "${name}"`, 'Бренвик Brenvik').then(
+    p = document.fonts.load(`16px "${name}"`, sample).then(
       () => undefined,
       () => undefined,
     );
-    loading.set(name, p);
+    loading.set(key, p);
   }
   return p;
 }
 
-/** Declares every face and starts fetching the given ones, without waiting for them. */
-export function prefetchFontFaces(names: readonly string[]): void {
+/** Declares every face and starts fetching the given subsets, without waiting for them. */
+export function prefetchFontFaces(faces: FaceSamples): void {
   declareFaces();
   if (typeof document === 'undefined' || !('fonts' in document)) return;
-  for (const name of names) void loadFace(name);
+  for (const [name, text] of Object.entries(faces)) void loadFace(name, text);
 }
 
-/** Declares every face and waits for the Cyrillic and Latin subsets of the first screen's faces only. */
-export async function loadFontFaces(firstScreen: readonly string[]): Promise<void> {
+/** Declares every face and waits for the subsets of the given texts only. */
+export async function loadFontFaces(faces: FaceSamples): Promise<void> {
   declareFaces();
   if (typeof document === 'undefined' || !('fonts' in document)) return;
-  await Promise.all(firstScreen.map(loadFace));
+  await Promise.all(Object.entries(faces).map(([name, text]) => loadFace(name, text)));
 }

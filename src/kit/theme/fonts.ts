@@ -54,21 +54,33 @@ export function fontNameFor(family: FontFamilyName, weight: FontWeight): string 
 }
 
 /**
- * The faces the start-up screen draws (its greeting, and the title, message and button of its
- * error popup, whose message is fitted to its lines): start-up waits for these and no other.
+ * The faces the start-up screen draws, each with a sample of what it writes there: the greeting
+ * (its comma and spaces are in the Latin subset), the capitals of the second line and of the
+ * middle text (Cyrillic only), and the server's slanted lines. In the browser start-up waits
+ * only for the subsets these samples fall in; the rest of these faces and the error popup's
+ * face (shown only after a failed run) follow without being waited for. A text outside the
+ * samples paints at once in a fallback face and changes when its subset has arrived.
  */
-export const FIRST_SCREEN_FACES: readonly string[] = [...new Set([fontNameFor('Akrobat', 700), fontNameFor('Akrobat', 800), fontNameFor('Caveat', 500), fontNameFor('Roboto', 400)])];
+const FIRST_SCREEN_SAMPLES: Readonly<Record<string, string>> = {
+  [fontNameFor('Akrobat', 700)]: 'Рады видеть вас снова,',
+  [fontNameFor('Akrobat', 800)]: 'ДОРОГОЙГОСТЬ',
+  [fontNameFor('Caveat', 500)]: 'Бренвик',
+};
+
+/** Faces wanted soon after the first frame: the start screen's in full, and the error popup's. */
+const AFTER_FIRST_SCREEN: readonly string[] = [...new Set([...Object.keys(FIRST_SCREEN_SAMPLES), fontNameFor('Roboto', 400)])];
 
 /**
- * Starts fetching the first screen's faces without waiting for them. Program entry calls it as
+ * Starts fetching the first screen's subsets without waiting for them. Program entry calls it as
  * the bundle begins to run, beside the start-screen description, rather than when start-up
  * reaches its font step.
  */
 export function prefetchFirstScreenFaces(): void {
-  prefetchFontFaces(FIRST_SCREEN_FACES);
+  prefetchFontFaces(FIRST_SCREEN_SAMPLES);
 }
 
-/** Loads the app fonts; resolves when the first screen's faces can be drawn. */
-export function loadAppFonts(): Promise<void> {
-  return loadFontFaces(FIRST_SCREEN_FACES);
+/** Loads the app fonts; resolves when the first screen's texts can be drawn in their faces. */
+export async function loadAppFonts(): Promise<void> {
+  await loadFontFaces(FIRST_SCREEN_SAMPLES);
+  prefetchFontFaces(Object.fromEntries(AFTER_FIRST_SCREEN.map((name) => [name, null])));
 }

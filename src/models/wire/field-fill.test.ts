@@ -12,6 +12,9 @@ function generatedModels(): MenuModels {
     jest.doMock('./field-fill', () => jest.requireActual('./field-fill.web'));
     models = jest.requireActual('../menu');
   });
+  // A model gets its generated reader only after a few dozen reads: read the seed menu often
+  // enough that every model in it has one before the cases below.
+  for (let i = 0; i < 32; i++) models!.MenuResponse.fromJson(seed);
   return models!;
 }
 

@@ -123,9 +123,21 @@ interface Compiled {
   readonly prepare: ((json: JsonObject) => JsonObject) | null;
   /** The fields for `compileFill`. */
   readonly fillFields: readonly FillField[];
-  /** The whole reader written out as one function, where the platform builds one; made on first read. */
+  /**
+   * The whole reader written out as one function, where the platform builds one; made once the
+   * model has been read `FILL_AFTER_READS` times.
+   */
   fill?: Fill | null;
+  /** Reads so far with the generic reader. */
+  reads: number;
 }
+
+/**
+ * Writing a reader out costs about as much as a few dozen generic reads, so a model read only
+ * a few times (the start-up's answers: one configuration, a few cities) keeps the generic reader
+ * and only the models of long lists get their own.
+ */
+const FILL_AFTER_READS = 32;
 
 export function snakeCase(name: string): string {
   return name.replace(/[A-Z]/g, (letter) => `_${letter.toLowerCase()}`);
@@ -197,6 +209,7 @@ function compile(name: string, table: FieldTable, options: ModelOptions): Compil
     identity: options.equality === 'identity',
     prepare: options.prepare ?? null,
     fillFields: Object.values(table).map(({ spec }, i) => ({ name: fields[i]!.name, key: fields[i]!.key, spec })),
+    reads: 0,
   };
 }
 
@@ -225,8 +238,9 @@ function readInto(ctor: unknown, compiled: Compiled, given: JsonObject): unknown
 function readFields(target: Writable, compiled: Compiled): void {
   const json = pending as JsonObject;
   pending = null;
-  const fill = compiled.fill === undefined ? (compiled.fill = compileFill(compiled.fillFields, compiled.name)) : compiled.fill;
-  if (fill !== null) {
+  let fill = compiled.fill;
+  if (fill === undefined && ++compiled.reads >= FILL_AFTER_READS) fill = compiled.fill = compileFill(compiled.fillFields, compiled.name);
+  if (fill !== undefined && fill !== null) {
     fill(target, json);
     return;
   }

@@ -1,7 +1,5 @@
-import 'leaflet/dist/leaflet.css';
-
-import L from 'leaflet';
-import { useEffect, useRef } from 'react';
+import type * as Leaflet from 'leaflet';
+import { useEffect, useRef, useState } from 'react';
 import { useLatest } from '../../lib/use-latest';
 import { View } from 'react-native';
 
@@ -11,6 +9,28 @@ import { MAP_IMAGE_SIZES, mapImageUri } from './map-images';
 import type { CameraPosition, CameraUpdateReason, MapController, MapPlacemark, MapPolygon, MapsLayer, MapViewProps } from './map-types';
 
 export * from './map-types';
+
+type L = typeof Leaflet;
+
+let leafletLoaded: L | null = null;
+let leafletLoading: Promise<L> | null = null;
+
+/**
+ * Leaflet (a large library with its style sheet) comes in a bundle of its own, fetched when the
+ * first map is shown, so the screens that may show one cost nothing of it until then. Nothing
+ * else enters that bundle: a module it shared with the screens' bundle would be moved into one
+ * the page loads up front.
+ */
+function loadLeaflet(): Promise<L> {
+  leafletLoading ??= import('./leaflet-bundle').then(
+    (module) => (leafletLoaded = module.leaflet),
+    (error: unknown) => {
+      leafletLoading = null;
+      throw error;
+    },
+  );
+  return leafletLoading;
+}
 
 /**
  * The browser's map: Leaflet over map tiles drawn by the back office (`/images/map-tiles/...`).
@@ -27,7 +47,7 @@ interface MapRecord {
   points: Record<string, { latitude: number; longitude: number }>;
   polygons: string[];
   moves: { reason: CameraUpdateReason; finished: boolean }[];
-  map: L.Map;
+  map: Leaflet.Map;
 }
 
 const shown = new Set<MapRecord>();
@@ -35,12 +55,12 @@ let initializeCalls = 0;
 
 const css = (argb: number) => `rgba(${(argb >>> 16) & 0xff},${(argb >>> 8) & 0xff},${argb & 0xff},${((argb >>> 24) & 0xff) / 255})`;
 
-function cameraOf(map: L.Map): CameraPosition {
+function cameraOf(map: Leaflet.Map): CameraPosition {
   const c = map.getCenter();
   return { target: { latitude: c.lat, longitude: c.lng }, zoom: map.getZoom(), azimuth: 0, tilt: 0 };
 }
 
-function placemarkLayer(m: MapPlacemark): L.Marker {
+function placemarkLayer(L: L, m: MapPlacemark): Leaflet.Marker {
   const side = MAP_IMAGE_SIZES[m.image] * (m.scale ?? 1);
   const marker = L.marker([m.point.latitude, m.point.longitude], {
     icon: L.icon({ iconUrl: mapImageUri(m.image), iconSize: [side, side], iconAnchor: [side / 2, side / 2] }),
@@ -64,7 +84,7 @@ function placemarkLayer(m: MapPlacemark): L.Marker {
   return marker;
 }
 
-function polygonLayer(p: MapPolygon): L.Polygon {
+function polygonLayer(L: L, p: MapPolygon): Leaflet.Polygon {
   const rings = [p.outer, ...(p.inner ?? [])].map((ring) => ring.map((q) => [q.latitude, q.longitude] as [number, number]));
   return L.polygon(rings, {
     fillColor: css(p.fillColor),
@@ -76,10 +96,29 @@ function polygonLayer(p: MapPolygon): L.Polygon {
   });
 }
 
-function MapView({ placemarks = [], polygons = [], initialCamera, onMapCreated, onCameraPositionChanged, style, testID }: MapViewProps) {
+/** The map, drawn as an empty area of its size until Leaflet has arrived. */
+function MapView(props: MapViewProps) {
+  const [L, setL] = useState<L | null>(() => leafletLoaded);
+  useEffect(() => {
+    if (L !== null) return undefined;
+    let alive = true;
+    // A failed fetch leaves the area empty; the next map shown tries again.
+    loadLeaflet().then(
+      (module) => alive && setL(() => module),
+      () => undefined,
+    );
+    return () => {
+      alive = false;
+    };
+  }, [L]);
+  if (L === null) return <View style={[{ overflow: 'hidden' }, props.style]} testID={props.testID} />;
+  return <LeafletMapView {...props} L={L} />;
+}
+
+function LeafletMapView({ L, placemarks = [], polygons = [], initialCamera, onMapCreated, onCameraPositionChanged, style, testID }: MapViewProps & { L: L }) {
   const host = useRef<View>(null);
   const record = useRef<MapRecord | null>(null);
-  const layers = useRef<L.LayerGroup | null>(null);
+  const layers = useRef<Leaflet.LayerGroup | null>(null);
   const report = useLatest(onCameraPositionChanged);
   const created = useLatest(onMapCreated);
 
@@ -101,7 +140,7 @@ function MapView({ placemarks = [], polygons = [], initialCamera, onMapCreated, 
 
     // A move the app asked for stays the app's until it ends; any other move is the guest's.
     let programMoves = 0;
-    let pending: { target: L.LatLng; zoom: number } | null = null;
+    let pending: { target: Leaflet.LatLng; zoom: number } | null = null;
     // Only a move that starts as one (a drag, a pinch, a wheel) can be the guest's; the map's
     // own re-centring after a new size fires its move events without a start.
     let reason: CameraUpdateReason = 'application';
@@ -189,12 +228,12 @@ function MapView({ placemarks = [], polygons = [], initialCamera, onMapCreated, 
     const rec = record.current;
     if (group === null || rec === null) return;
     group.clearLayers();
-    [...polygons].sort((a, b) => a.zIndex - b.zIndex).forEach((p) => group.addLayer(polygonLayer(p)));
-    placemarks.forEach((m) => group.addLayer(placemarkLayer(m)));
+    [...polygons].sort((a, b) => a.zIndex - b.zIndex).forEach((p) => group.addLayer(polygonLayer(L, p)));
+    placemarks.forEach((m) => group.addLayer(placemarkLayer(L, m)));
     rec.placemarks = placemarks.map((m) => `${m.id}:${m.image}`);
     rec.points = Object.fromEntries(placemarks.map((m) => [m.id, m.point]));
     rec.polygons = polygons.map((p) => p.id);
-  }, [placemarks, polygons]);
+  }, [L, placemarks, polygons]);
 
   return <View ref={host} style={[{ overflow: 'hidden' }, style]} testID={testID} />;
 }
