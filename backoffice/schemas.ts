@@ -39,8 +39,8 @@ export function query(properties: Record<string, unknown>, required: readonly st
 
 /** A query value: text of at most `max` characters, or null for a bare key ("?a&b=1"). */
 export const queryText = (max: number) => ({ type: ['string', 'null'], maxLength: max }) as const;
-/** A query value holding a whole number. */
-export const queryWhole = { type: 'string', pattern: '^\\d{1,15}$' } as const;
+/** A query value holding a whole number, or null for a bare key. */
+export const queryWhole = { type: ['string', 'null'], pattern: '^\\d{1,15}$' } as const;
 
 /** Path parameters of these forms. */
 export function params(properties: Record<string, unknown>) {

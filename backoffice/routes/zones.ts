@@ -100,13 +100,11 @@ export function pointOfAddress(state: BackofficeState, city: JsonObject, streetT
   return found ? { latitude: found.latitude, longitude: found.longitude } : null;
 }
 
-const cityId = { ...queryWhole, fieldMessage: 'Город не найден' };
+const cityId = { type: 'string', pattern: '^\\d{1,15}$', fieldMessage: 'Город не найден' };
 const byAddressQuery = query(
   { city_id: cityId, address: query({ city_name: queryText(200), street: queryText(200), building: queryText(50) }), address_id: queryWhole },
   ['city_id'],
 );
-const coordinate = { type: 'string', maxLength: 32, pattern: '^-?\\d{1,3}(\\.\\d+)?$', fieldMessage: 'Укажите координаты точки.' };
-const byCoordinatesQuery = query({ city_id: cityId, latitude: coordinate, longitude: coordinate }, ['city_id', 'latitude', 'longitude']);
 
 export const zonesRoutes = apiFamily((router, state) => {
   router.get('/delivery/zones/findByAddress', { signIn: 'optional', schema: { querystring: byAddressQuery } }, (ctx) => {
@@ -127,7 +125,7 @@ export const zonesRoutes = apiFamily((router, state) => {
     return { coordinate: [real(point.latitude), real(point.longitude)], zone: zoneAt(city, point) };
   });
 
-  router.get('/delivery/zones/findByCoordinates', { schema: { querystring: byCoordinatesQuery } }, (ctx) => {
+  router.get('/delivery/zones/findByCoordinates', (ctx) => {
     const city = cityOf(state, ctx);
     const point = { latitude: Number(text(ctx.query.latitude)), longitude: Number(text(ctx.query.longitude)) };
     if (!Number.isFinite(point.latitude) || !Number.isFinite(point.longitude)) {
