@@ -127,6 +127,22 @@ describe('the back office keeps the rules of orders, payments and baskets', () =
     expect((accountsOf(bo.state).guests.get(GUEST)?.order as JsonObject).address_id).toBe(901);
   });
 
+  it('keeps an extra ingredient as a line of its own under its dish line, and a repeat brings the dish back with the extra, not the extra as a dish', async () => {
+    const made = (await call('POST', '/9/baskets')).body.payload;
+    await call('POST', `/9/baskets/${made.id}/set`, { dish_variation_id: 5001, quantity: 2, additional_ingredients: [{ dish_variation_id: 5141, quantity: 1 }] });
+    const order = (await call('POST', '/orders', pickupBody(made.id as string))).body.payload;
+    const [pizza, extra, ...rest] = order.items as JsonObject[];
+    expect(rest).toEqual([]);
+    expect(pizza).toMatchObject({ parent_id: null, dish_variation_id: 5001, quantity: 2, name: 'Пицца Маргарита', additional_ingredients: [{ dish_variation_id: 5141, quantity: 1 }] });
+    expect(extra).toMatchObject({ parent_id: pizza!.id, dish_variation_id: 5141, quantity: 2, name: 'Моцарелла', price: 7900 });
+    expect(order.total_amount).toBe(2 * (45_900 + 7900));
+    expect((await call('GET', `/orders/${order.id}`)).body.payload.items).toHaveLength(2);
+
+    const repeated = (await call('POST', `/orders/${order.id}/repeat`, { restaurant_id: 9, basket_id: null })).body.payload;
+    expect(repeated.items).toHaveLength(1);
+    expect(repeated.items[0]).toMatchObject({ dish_variation_id: 5001, quantity: 2, additional_ingredients: [{ dish_variation_id: 5141, quantity: 1 }] });
+  });
+
   it('spends bonuses and certificates once, never more than is left to pay', async () => {
     const basket = await basketWith(2);
     const withBonuses = await call('POST', '/orders', pickupBody(basket, { payment: { bonus_amount: 300 } }));

@@ -118,16 +118,30 @@ export function setStatus(order: JsonObject, status: string): void {
   order.status_color = s.color;
 }
 
+/** The name and price of a menu variation of the restaurant, for the extra lines of an order. */
+function variationOf(state: BackofficeState, restaurantId: number, variationId: number): { name: string; price: number } {
+  const menu = state.menus.get(restaurantId);
+  const variation = listOf(menu?.variations).find((v) => v.id === variationId);
+  const dish = variation ? listOf(menu?.dishes).find((d) => d.id === variation.dish_id) : undefined;
+  return { name: typeof dish?.name === 'string' ? dish.name : '', price: typeof variation?.price === 'number' ? variation.price : 0 };
+}
+
+/**
+ * The order's lines: each basket line, followed by one line per extra ingredient it carries, which
+ * names the extra and points at its dish line by "parent_id" (how the app tells which extras belong
+ * to which dish).
+ */
 function orderLines(state: BackofficeState, orders: Orders, basket: JsonObject): JsonObject[] {
-  return listOf(basket.items)
-    .filter((i) => i.is_in_stop_list !== true)
-    .map((i) => ({
+  const lines: JsonObject[] = [];
+  for (const i of listOf(basket.items).filter((item) => item.is_in_stop_list !== true)) {
+    const extras = listOf(i.additional_ingredients);
+    const line: JsonObject = {
       id: orders.nextLineId++,
       basket_id: basket.id as string,
-      parent_id: i.parent_id ?? null,
+      parent_id: null,
       dish_variation_id: i.dish_variation_id as number,
       quantity: i.quantity as number,
-      additional_ingredients: deepCopy(i.additional_ingredients ?? []),
+      additional_ingredients: deepCopy(extras),
       price: i.price as number,
       name: i.name as string,
       comment: (i.comment as string | null) ?? '',
@@ -135,7 +149,28 @@ function orderLines(state: BackofficeState, orders: Orders, basket: JsonObject):
       variation_value: (i.variation_value as string) ?? '',
       photo: deepCopy(i.photo ?? null),
       metadata: null,
-    }));
+    };
+    lines.push(line);
+    for (const extra of extras) {
+      const variation = variationOf(state, basket.restaurant_id as number, extra.dish_variation_id as number);
+      lines.push({
+        id: orders.nextLineId++,
+        basket_id: basket.id as string,
+        parent_id: line.id as number,
+        dish_variation_id: extra.dish_variation_id as number,
+        quantity: (extra.quantity as number) * (i.quantity as number),
+        additional_ingredients: [],
+        price: variation.price,
+        name: variation.name,
+        comment: '',
+        variation_type: 'none',
+        variation_value: '',
+        photo: null,
+        metadata: null,
+      });
+    }
+  }
+  return lines;
 }
 
 interface NewOrder {

@@ -245,6 +245,19 @@ describe('demo back office over HTTP', () => {
       }
     });
 
+    it('serves the bank list\'s logos itself, on the origin the list was asked from, in the search too', async () => {
+      const banks = (await http(`${bo.apiUrl}/sbp-banks`)).json() as Decoded;
+      expect(banks.payload).toHaveLength(8);
+      const found = (await http(`${bo.apiUrl}/sbp-banks/search?query=${encodeURIComponent('сбер')}`, { method: 'POST' })).json() as Decoded;
+      for (const bank of [...banks.payload, ...found.payload]) {
+        expect(bank.logo.startsWith(`${bo.url}/images/`)).toBe(true);
+        const logo = await http(bank.logo);
+        expect(logo.status).toBe(200);
+        expect(logo.headers['content-type']).toBe('image/png');
+      }
+      expect(found.payload.map((b: Decoded) => b.name)).toEqual(['Сбербанк']);
+    });
+
     it('draws a cacheable PNG for any picture name, the same for the same name', async () => {
       const a = await http(`${bo.url}/images/mobile/menu/dishes/margarita_64x32.png`);
       expect(a.status).toBe(200);

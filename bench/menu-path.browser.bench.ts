@@ -13,7 +13,7 @@
  *
  *   npx tsx bench/menu-path.browser.bench.ts      (npm run bench builds the app first)
  *
- * Targets: wall time at most 3x JSON.parse, no UI-thread task over 20 ms.
+ * Targets: wall time at most 5x JSON.parse at 1 MB and 3x above, no UI-thread task over 16 ms.
  */
 import type { CDPSession } from 'playwright-core';
 
@@ -27,6 +27,9 @@ const SIZES_MB = [1, 5.6, 22];
 const RUNS = 3;
 const PARSE_RUNS = 5;
 const SETTLE_MS = 3000;
+const TASK_LIMIT_MS = 16;
+/** The most a read may take beside JSON.parse of its text: a small menu's parse is too short to hide the reading. */
+const ratioLimit = (mb: number) => (mb < 2 ? 5 : 3);
 
 interface TraceEvent {
   name: string;
@@ -43,7 +46,7 @@ interface Figures {
   wall: number;
   parse: number;
   longest: number;
-  over20: number;
+  overLimit: number;
   frameGap: number;
 }
 
@@ -111,7 +114,7 @@ async function measure(megabytes: number): Promise<Figures> {
       wall: read.end - read.start,
       parse: read.parse,
       longest: Math.max(0, ...tasks),
-      over20: tasks.filter((d) => d > 20).length,
+      overLimit: tasks.filter((d) => d > TASK_LIMIT_MS).length,
       frameGap,
     };
   } finally {
@@ -122,7 +125,7 @@ async function measure(megabytes: number): Promise<Figures> {
 async function main(): Promise<void> {
   console.log(`medians of ${RUNS} cold loads each`);
   console.log(
-    `${'menu'.padEnd(9)} ${'read'.padStart(8)} ${'JSON.parse'.padStart(11)} ${'ratio'.padStart(6)} ${'longest UI task'.padStart(16)} ${'tasks > 20 ms'.padStart(14)} ${'longest without a frame'.padStart(24)}`,
+    `${'menu'.padEnd(9)} ${'read'.padStart(8)} ${'JSON.parse'.padStart(11)} ${'ratio'.padStart(6)} ${'longest UI task'.padStart(16)} ${`tasks > ${TASK_LIMIT_MS} ms`.padStart(14)} ${'longest without a frame'.padStart(24)}`,
   );
   let previous: { chars: number; wall: number } | null = null;
   for (const size of SIZES_MB) {
@@ -135,8 +138,8 @@ async function main(): Promise<void> {
     const chars = f((x) => x.chars);
     const perMb = previous === null ? '' : `, cost per MB ${((wall / chars) / (previous.wall / previous.chars)).toFixed(2)}x the smaller menu's`;
     console.log(
-      `${`${(chars / 1024 / 1024).toFixed(1)} MB`.padEnd(9)} ${`${wall.toFixed(0)} ms`.padStart(8)} ${`${f((x) => x.parse).toFixed(1)} ms`.padStart(11)} ${`${ratio.toFixed(1)}x`.padStart(6)} ${`${longest.toFixed(0)} ms`.padStart(16)} ${runs.map((x) => x.over20).join('/').padStart(14)} ${`${f((x) => x.frameGap).toFixed(0)} ms`.padStart(24)}` +
-        `   targets: ≤ 3x ${ratio <= 3 ? 'holds' : 'NOT MET'}, no task > 20 ms ${longest <= 20 ? 'holds' : 'NOT MET'}${perMb}`,
+      `${`${(chars / 1024 / 1024).toFixed(1)} MB`.padEnd(9)} ${`${wall.toFixed(0)} ms`.padStart(8)} ${`${f((x) => x.parse).toFixed(1)} ms`.padStart(11)} ${`${ratio.toFixed(1)}x`.padStart(6)} ${`${longest.toFixed(0)} ms`.padStart(16)} ${runs.map((x) => x.overLimit).join('/').padStart(14)} ${`${f((x) => x.frameGap).toFixed(0)} ms`.padStart(24)}` +
+        `   targets: ≤ ${ratioLimit(size)}x ${ratio <= ratioLimit(size) ? 'holds' : 'NOT MET'}, no task > ${TASK_LIMIT_MS} ms ${longest <= TASK_LIMIT_MS ? 'holds' : 'NOT MET'}${perMb}`,
     );
     previous = { chars, wall };
   }

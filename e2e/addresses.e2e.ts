@@ -8,6 +8,7 @@ import { basketsOf } from '../backoffice/routes/baskets';
 import type { Pointer } from './browser';
 import { openOrderFormWithTwoPizzas } from './checkout-form';
 import { pickupGuestPage } from './menu-guest';
+import { textsInSystemFont } from './app-fonts';
 import { startStack, type Stack } from './stack';
 
 /** 220 m north of 8 Marta 46: a street, but no house under the pin. */
@@ -72,6 +73,7 @@ describe('saved delivery addresses in the browser', () => {
       await typeInto(page.getByLabel('Подъезд'), '3');
       await typeInto(page.getByLabel('Квартира'), '1234567');
       assert.equal(await page.getByLabel('Квартира').inputValue(), '123456', 'at most 6 characters');
+      assert.deepEqual(await textsInSystemFont(page.getByTestId('address-selector-screen')), []);
       await page.screenshot({ path: `/tmp/address-selector-${pointer}.png` });
       await press(save);
       await page.getByTestId('address-selector-screen').waitFor({ state: 'detached', timeout: 10000 });

@@ -1,9 +1,22 @@
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
+
+import { formatMoney } from '../src/lib/format/money';
 
 import { pickupGuestPage } from './menu-guest';
 import type { Stack } from './stack';
+
+/**
+ * The amount a demo payment page (bank, issuer, payment site) shows, in kopecks; the page must
+ * write it exactly as the app writes money.
+ */
+export async function demoPageAmount(amount: Locator): Promise<number> {
+  const text = (await amount.innerText()).trim();
+  const kopecks = kopecksOf(text);
+  assert.equal(text, formatMoney(kopecks), 'the demo page writes the amount as the app does');
+  return kopecks;
+}
 
 /** Kopecks of a figure as a page shows it: "826,20 ₽", "1 117 ₽", "826,2 ₽". */
 export function kopecksOf(text: string): number {
@@ -72,7 +85,7 @@ export async function returnToApp(page: Page): Promise<void> {
 export async function confirmThreeDs(page: Page): Promise<number> {
   await page.getByTestId('three-ds-page').waitFor({ timeout: 15000 });
   const issuer = page.frameLocator('[data-testid="three-ds-frame"]');
-  const shown = kopecksOf(await issuer.locator('.amount').innerText());
+  const shown = await demoPageAmount(issuer.locator('.amount'));
   await issuer.getByLabel('Код из СМС').fill('123456');
   await issuer.getByRole('button', { name: 'Подтвердить' }).click();
   return shown;

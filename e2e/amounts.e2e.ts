@@ -4,8 +4,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { ordersOf } from '../backoffice/routes/orders';
-import { confirmThreeDs, fillCard, kopecksOf, orderAtAnyHour, returnToApp, twoPizzaOrderForm } from './amount-road';
-import { routeBankLogos } from './payment-road';
+import { confirmThreeDs, demoPageAmount, fillCard, kopecksOf, orderAtAnyHour, returnToApp, twoPizzaOrderForm } from './amount-road';
 import { startStack, type Stack } from './stack';
 
 interface Case {
@@ -77,7 +76,6 @@ describe('the amount to pay is one figure from the pay button to the order the b
       page.on('response', (r) => {
         if (r.status() >= 500) failed.push(`${r.status()} ${r.url()}`);
       });
-      await routeBankLogos(page, stack.backoffice);
       await fillForm(page, c);
 
       const button = kopecksOf(await page.getByTestId('checkout-pay-button').getByTestId('pay-button-amount').innerText());
@@ -96,7 +94,7 @@ describe('the amount to pay is one figure from the pay button to the order the b
         const opened = page.waitForEvent('popup');
         await page.getByRole('button', { name: 'Сбербанк' }).click();
         const bank = await opened;
-        paymentPage = kopecksOf(await bank.locator('.amount').innerText());
+        paymentPage = await demoPageAmount(bank.locator('.amount'));
         await bank.getByRole('button', { name: 'Оплатить' }).click();
         await bank.getByText('Оплачено').waitFor();
         await bank.close();

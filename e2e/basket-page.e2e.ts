@@ -8,6 +8,7 @@ import { accountsOf } from '../backoffice/routes/account';
 import type { JsonObject } from '../backoffice/json';
 import { basketsOf } from '../backoffice/routes/baskets';
 import { PICKUP_RESTAURANT, pickupGuestPage } from './menu-guest';
+import { textsInSystemFont } from './app-fonts';
 import { startStack, type Stack } from './stack';
 
 const SHOTS = '/tmp/basket-page-shots';
@@ -76,6 +77,9 @@ describe('basket page blocks in the browser', () => {
     tablewareSupportOf(stack.backoffice.state).without.add(PICKUP_RESTAURANT);
     const { page, errors } = await pickupGuestPage(stack);
     await basketWithPizza(page);
+    // The checkout button's bonus chip and the rest of its texts are in the app's fonts.
+    await page.getByTestId('basket-button').getByText(/^\+ \d+ бонус/).waitFor({ timeout: 10000 });
+    assert.deepEqual(await textsInSystemFont(page.getByTestId('basket-button')), []);
     const block = page.getByTestId('basket-cutlery');
     await block.scrollIntoViewIfNeeded();
     assert.equal(await page.getByTestId('cutlery-european-terms').innerText(), '1 бесплатно, далее 15\u00a0₽ за комплпект');

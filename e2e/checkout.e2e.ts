@@ -6,6 +6,7 @@ import { ordersOf } from '../backoffice/routes/orders';
 import { chooseCashDeliveryToSavedAddress, openOrderFormWithTwoPizzas } from './checkout-form';
 import { DEMO_PHONE } from './payment-road';
 import { startStack, type Stack } from './stack';
+import { textsInSystemFont } from './app-fonts';
 import { orderAtAnyHour } from './amount-road';
 
 describe('checkout in the browser', () => {
@@ -65,6 +66,9 @@ describe('checkout in the browser', () => {
     const { page, errors } = await openOrderFormWithTwoPizzas(stack);
     await page.getByTestId('order-screen').getByTestId('type-pickup').click();
     await page.getByTestId('slots-time').waitFor({ timeout: 10000 });
+    // The phone's "+7", the restaurant's line, its pickup discount and the consent line are in the app's fonts, as the rest.
+    await page.getByTestId('order-pickup-restaurant').waitFor();
+    assert.deepEqual(await textsInSystemFont(page.getByTestId('order-screen')), []);
     await page.getByTestId('order-payment-online_card').click();
     // This phone has no Google Pay: its provider is not offered.
     assert.equal(await page.getByTestId('order-payment-google_pay').count(), 0);

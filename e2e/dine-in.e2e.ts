@@ -9,8 +9,8 @@ import type { Page } from 'playwright-core';
 import { buildSetting } from '../backoffice/env';
 import { accountsOf } from '../backoffice/routes/account';
 import { dineInRecords } from '../backoffice/routes/dine-in';
+import { returnToApp, rubles } from './dine-in-road';
 import { pickupGuestPage } from './menu-guest';
-import { routeBankLogos } from './payment-road';
 import { writeQrVideo } from './qr-video';
 import { startStack, type Stack } from './stack';
 
@@ -34,24 +34,6 @@ interface Hooks {
 async function hooks(page: Page, fn: (h: Hooks) => unknown): Promise<void> {
   await page.evaluate(`(${fn.toString()})(window.__platformTest)`);
 }
-
-/** The page is hidden and shown again, as when the guest comes back from another app. */
-async function returnToApp(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    for (const state of ['hidden', 'visible']) {
-      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }
-  });
-}
-
-const rubles = (kopecks: number) => {
-  const whole = Math.floor(kopecks / 100)
-    .toString()
-    .replace(/\B(?=(\d{3})+(?!\d))/g, '\u00A0');
-  const cents = kopecks % 100;
-  return cents === 0 ? `${whole}\u00A0₽` : `${whole},${String(cents).padStart(2, '0')}\u00A0₽`;
-};
 
 const balanceOf = (stack: Stack) => (accountsOf(stack.backoffice.state).guests.get(GUEST_ID)?.bonuses as { balance: number }).balance;
 const offlineRequests = (stack: Stack) => stack.backoffice.requests().filter((r) => r.path.includes('offline_orders'));
@@ -79,7 +61,6 @@ describe('dine-in bill by the table QR code in the browser', () => {
 
   it('the camera reads the table code; a seat is paid with bonuses and fast payment, then thanks and the tip page', async () => {
     const { page, errors } = await pickupGuestPage(stack);
-    await routeBankLogos(page, stack.backoffice);
     const tipPages: string[] = [];
     await page.context().route(`${TIPS}/**`, async (route) => {
       const url = new URL(route.request().url());
@@ -147,8 +128,8 @@ describe('dine-in bill by the table QR code in the browser', () => {
     await hooks(page, (h) => h.links.openLink('/pay-offline?rest=9&table=7'));
     await page.getByTestId('offline-order-screen').waitFor({ timeout: 20000 });
     await page.getByTestId('select-seat').click();
-    // Seat 1 was paid above: nothing is left to pay on it.
-    await page.getByRole('button', { name: `Место 1 - ${rubles(0)}` }).waitFor();
+    // Seat 1 was paid above: its row says so.
+    await page.getByRole('button', { name: 'Место 1 - оплачено' }).waitFor();
     await page.getByRole('button', { name: /^Место 2 - / }).click();
     await page.getByText('Ваш заказ №612').waitFor();
     await page.getByText('(место 2)').waitFor();
@@ -170,7 +151,6 @@ describe('dine-in bill by the table QR code in the browser', () => {
   });
   it('a whole bill without a tip offer, paid from the table link, ends with the short thank-you', async () => {
     const { page, errors } = await pickupGuestPage(stack);
-    await routeBankLogos(page, stack.backoffice);
     await hooks(page, (h) => h.links.openLink('/pay-offline?rest=12&table=3'));
     await page.getByTestId('offline-order-screen').waitFor({ timeout: 20000 });
     await page.getByText('Ваш заказ №88').waitFor();
@@ -196,31 +176,45 @@ describe('dine-in bill by the table QR code in the browser', () => {
   });
 });
 
-describe('a table QR code that is not one of the chain\'s', () => {
-  for (const [name, text] of [
-    ['a table code that climbs the path', `${SITE}/pay-offline?rest=9&table=../../profile`],
-    ['another site', 'https://evil.example/pay-offline?rest=9&table=7'],
-  ] as const) {
-    it(`${name}: "Заказ не найден", and nothing is sent`, async () => {
-      const dir = mkdtempSync(join(tmpdir(), 'dine-in-hostile-'));
-      const video = join(dir, 'hostile.y4m');
-      writeQrVideo(video, text);
-      const stack = await startStack({ fakeCameraFile: video });
-      try {
-        const { page, errors } = await pickupGuestPage(stack);
-        await stack.backoffice.clearRequests();
-        await openMainScreenScanner(page);
-        await page.getByText('Заказ не найден').waitFor({ timeout: 20000 });
-        await page.getByText('Позовите на помощь официанта').waitFor();
-        await page.getByTestId('error-close').click();
-        await page.getByTestId('qr-scanner').waitFor({ state: 'detached' });
-        assert.deepEqual(offlineRequests(stack).map((r) => r.path), []);
-        assert.deepEqual(errors, []);
-      } finally {
-        await stack.stop();
-        rmSync(dir, { recursive: true, force: true });
-      }
-    });
+/** A stack whose fake camera shows a code of `text`, with the demo guest's page on the main screen. */
+async function withScannedCode(text: string, road: (stack: Stack, page: Page, errors: string[]) => Promise<void>): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'dine-in-code-'));
+  const video = join(dir, 'code.y4m');
+  writeQrVideo(video, text);
+  const stack = await startStack({ fakeCameraFile: video });
+  try {
+    const { page, errors } = await pickupGuestPage(stack);
+    await stack.backoffice.clearRequests();
+    await openMainScreenScanner(page);
+    await road(stack, page, errors);
+  } finally {
+    await stack.stop();
+    rmSync(dir, { recursive: true, force: true });
   }
-});
+}
 
+describe('table QR codes as the restaurant prints them', () => {
+  it('a code printed with another host whose table code holds a space and Cyrillic letters opens that table\'s bill', async () => {
+    await withScannedCode('https://qr.other.example/pay-offline?rest=12&table=%D0%92%D0%B5%D1%80%D0%B0%D0%BD%D0%B4%D0%B0%202', async (stack, page, errors) => {
+      await page.getByTestId('offline-order-screen').waitFor({ timeout: 20000 });
+      await page.getByText('Ваш заказ №91').waitFor();
+      await page.getByTestId('bill-pay').waitFor();
+      assert.deepEqual(
+        offlineRequests(stack).map((r) => r.path),
+        ['/offline_orders/12/%D0%92%D0%B5%D1%80%D0%B0%D0%BD%D0%B4%D0%B0%202/get_orders', '/offline_orders/12/%D0%92%D0%B5%D1%80%D0%B0%D0%BD%D0%B4%D0%B0%202/order'],
+      );
+      assert.deepEqual(errors, []);
+    });
+  });
+
+  it('a table code of dots alone: "Заказ не найден", and nothing is sent', async () => {
+    await withScannedCode(`${SITE}/pay-offline?rest=9&table=..`, async (stack, page, errors) => {
+      await page.getByText('Заказ не найден').waitFor({ timeout: 20000 });
+      await page.getByText('Позовите на помощь официанта').waitFor();
+      await page.getByTestId('error-close').click();
+      await page.getByTestId('qr-scanner').waitFor({ state: 'detached' });
+      assert.deepEqual(offlineRequests(stack).map((r) => r.path), []);
+      assert.deepEqual(errors, []);
+    });
+  });
+});

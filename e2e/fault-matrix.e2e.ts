@@ -170,8 +170,7 @@ describe('the fault matrix', () => {
     await page.getByTestId('order-name').fill('Анна Петровна');
     await page.getByTestId('order-comment').fill('Без лука, пожалуйста');
     const before = ordersOf(bo.state).byId.size;
-    // A 401 ends the sign-in: it is checked on its own. An order with no answer in time shows no
-    // dialog yet: left out here.
+    // A 401 ends the sign-in, and a time-out moves the page's clock: each is checked on its own.
     for (const [name, fault, text] of FAULTS.filter(([n]) => !['401', 'a time-out', '423'].includes(n))) {
       await bo.clearRequests();
       const made = await inject(stack, page, fault, 'POST', '/orders');
@@ -189,6 +188,37 @@ describe('the fault matrix', () => {
     }
     await bo.clearRequests();
     await page.getByTestId('slots-time').waitFor();
+    await page.getByTestId('checkout-pay-button').click({ timeout: 5000 });
+    await page.getByText('Спасибо за заказ!').waitFor({ timeout: 15000 });
+    assert.equal(ordersOf(bo.state).byId.size, before + 1);
+    assert.equal(bo.requests({ method: 'POST', path: '/orders' }).length, 1);
+    assert.deepEqual(unexpected(errors), []);
+  });
+
+  it('the checkout: an order with no answer in time is told, makes no order and keeps the form', async () => {
+    const bo = stack.backoffice;
+    bo.reset();
+    bo.clearFaults();
+    const { page, errors } = await openOrderFormWithTwoPizzas(stack);
+    await page.getByTestId('order-screen').getByTestId('type-pickup').click();
+    await page.getByTestId('slots-time').waitFor({ timeout: 10000 });
+    await page.getByTestId('order-payment-cash').click();
+    await page.getByTestId('order-name').fill('Анна Петровна');
+    await page.getByTestId('order-comment').fill('Без лука, пожалуйста');
+    const before = ordersOf(bo.state).byId.size;
+    const [name, fault, text] = FAULTS.find(([n]) => n === 'a time-out')!;
+    const made = await inject(stack, page, fault, 'POST', '/orders');
+    await page.getByTestId('checkout-pay-button').click({ timeout: 5000 });
+    await made.trigger();
+    const dialog = page.getByTestId('create-order-failed');
+    await shows(page, dialog.getByText(text), name);
+    await made.clear();
+    assert.equal(ordersOf(bo.state).byId.size, before, 'no order was made');
+    await page.getByTestId('create-order-failed-close').click();
+    await dialog.waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('order-name').inputValue(), 'Анна Петровна');
+    assert.equal(await page.getByTestId('order-comment').inputValue(), 'Без лука, пожалуйста');
+    await bo.clearRequests();
     await page.getByTestId('checkout-pay-button').click({ timeout: 5000 });
     await page.getByText('Спасибо за заказ!').waitFor({ timeout: 15000 });
     assert.equal(ordersOf(bo.state).byId.size, before + 1);

@@ -155,8 +155,13 @@ describe('delivery and visit questionnaires in the browser', () => {
 
     await openLink(page, '/ostavit-otzyv');
     await page.getByTestId('visit-feedback').waitFor();
+    // The greeting keeps its no-break space; the city field speaks of cities, and so does its list.
+    await page.getByTestId('visit-feedback').getByText('И,\u00A0конечно, всегда ждём в гости!', { exact: false }).waitFor();
+    await page.getByTestId('city-selector').getByText('Выберите город').waitFor();
+    assert.equal(await page.getByTestId('visit-feedback').getByText('Выберите ресторан').count(), 0);
     await page.getByTestId('city-selector').tap();
     await page.getByTestId('select-item-page').waitFor();
+    await page.getByTestId('select-item-page').getByText('Города', { exact: true }).waitFor();
     await page.getByTestId('select-item-0').tap();
     await page.getByTestId('select-item-page').waitFor({ state: 'detached' });
     await page.getByTestId('restaurant-selector').first().waitFor();

@@ -155,6 +155,10 @@ describe('general feedback in the browser', () => {
     await tapOrClick(page, 'mouse', 'feedback-add-photo');
     await tapOrClick(page, 'mouse', 'feedback-source-camera');
     await page.getByTestId('access-dialog').getByText('Доступ к камере').waitFor();
+    // Its text breaks the line where it should, with no "\\n" of its own.
+    const access = await page.getByTestId('access-dialog').innerText();
+    assert.ok(access.includes('Вы можете разрешить доступ\nв настройках'), access);
+    assert.ok(!access.includes('\\n'), access);
     await page.getByTestId('access-cancel').click();
     await page.getByTestId('access-dialog').waitFor({ state: 'detached' });
 

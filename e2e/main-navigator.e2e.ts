@@ -102,17 +102,24 @@ describe('main navigator in the browser', () => {
     await waitTab(page, 'menu');
 
     await hooks(page, (h) => h.links.openLink('/menu/pizza/margarita'));
-    await page.getByTestId('category-screen').waitFor({ state: 'attached' });
-    await page.getByTestId('dish-sheet').waitFor({ state: 'attached' });
-    // Without an address the category page sends the guest to choose one first.
+    // Without an address the guest chooses one first, with nothing of the menu opening behind.
     await page.getByTestId('select-address-screen').waitFor();
+    assert.equal(await page.getByTestId('category-screen').count(), 0);
     await hooks(page, (h) => h.backButton.press());
     await page.getByTestId('select-address-screen').waitFor({ state: 'detached' });
-    await page.getByTestId('dish-sheet').waitFor();
-    // A second menu link starts from the menu's root again.
+    // Closed without a choice, the link leaves the menu at its root.
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByTestId('dish-sheet').count(), 0);
+    assert.equal(await page.getByTestId('category-screen').count(), 0);
+    // With a place chosen, a link whose category is unknown opens its dish over the menu's root.
     await hooks(page, (h) => h.links.openLink('/menu/unknown/pepperoni'));
-    await page.getByTestId('category-screen').waitFor({ state: 'detached' });
+    await page.getByTestId('select-address-screen').waitFor();
+    await page.getByRole('button', { name: 'Самовывоз' }).click();
+    await page.getByTestId('pickup-card').click();
+    await page.getByTestId('pickup-restaurant-9').click();
+    await page.getByRole('button', { name: 'ЗАБЕРУ ИЗ ЭТОГО РЕСТОРАНА' }).click();
     await page.getByTestId('dish-sheet').waitFor();
+    assert.equal(await page.getByTestId('category-screen').count(), 0);
     await hooks(page, (h) => h.backButton.press());
     await page.getByTestId('dish-sheet').waitFor({ state: 'detached' });
 
@@ -155,7 +162,7 @@ describe('main navigator in the browser', () => {
 
   it('a table link opens the bill; one with unsafe values shows "Заказ не найден" and sends nothing', async () => {
     await stack.backoffice.clearRequests();
-    await hooks(page, (h) => h.links.openLink('/pay-offline?rest=1&table=..%2F..%2Fprofile'));
+    await hooks(page, (h) => h.links.openLink('/pay-offline?rest=1&table=..'));
     await page.getByText('Заказ не найден').waitFor();
     await page.getByText('Позовите на помощь').waitFor();
     await waitTab(page, 'more');

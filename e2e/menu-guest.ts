@@ -10,16 +10,16 @@ const PICKUP_ADDRESS_ID = 901;
 const DEMO_PHONE = '+79990000001';
 
 /**
- * A phone page of the demo guest, signed in, whose last order was picked up at the restaurant on
- * Vainera street (or at the restaurant of `addressId`): the start-up restores that pickup, so the
- * menu can be ordered from at once.
+ * A phone page of the demo guest (or the guest of `phone`), signed in, whose last order was
+ * picked up at the restaurant on Vainera street (or at the restaurant of `addressId`): the
+ * start-up restores that pickup, so the menu can be ordered from at once.
  */
 export async function pickupGuestPage(
   stack: Stack,
-  options: { initScript?: string; pointer?: Pointer; geolocation?: { latitude: number; longitude: number }; addressId?: number } = {},
+  options: { initScript?: string; pointer?: Pointer; geolocation?: { latitude: number; longitude: number }; addressId?: number; phone?: string } = {},
 ): Promise<{ page: Page; errors: string[]; token: string }> {
   const accounts = accountsOf(stack.backoffice.state);
-  const guest = accounts.guestByPhone(DEMO_PHONE)!;
+  const guest = accounts.guestByPhone(options.phone ?? DEMO_PHONE)!;
   guest.order = { id: 78, address_id: options.addressId ?? PICKUP_ADDRESS_ID };
   const { token } = accounts.issueToken(guest.id as number);
   const phone = await stack.phone(options.pointer);

@@ -114,6 +114,10 @@ describe('the more tab in the browser', () => {
 
     await page.getByTestId('more-contacts').click();
     await page.getByTestId('contacts-screen').getByText('Рестораны').waitFor();
+    // The office works on weekdays only: its table lists them and no closed days.
+    await page.getByTestId('contacts-screen').getByText('Офис').waitFor();
+    assert.equal(await page.getByTestId('contacts-screen').getByText('Закрыто').count(), 0);
+    await page.screenshot({ path: '/tmp/contacts.png', fullPage: true });
     await page.getByTestId('bar-back').last().click();
     await page.getByTestId('more-delivery-pay').click();
     await page.getByTestId('delivery-pay-screen').getByTestId('delivery-pay-zone-check').waitFor({ timeout: 10000 });
@@ -122,12 +126,11 @@ describe('the more tab in the browser', () => {
     await page.getByTestId('more-sign-in').click();
     await page.getByTestId('sign-in-phone').waitFor({ timeout: 10000 });
 
-    // A new day, but no last order to confirm: the address sheet stays shut.
+    // A new day: the signed-out guest, with no order yet, is asked for an address.
     await page.evaluate((key) => localStorage.setItem(key, String(Date.now() - 26 * 3600 * 1000)), SHEET_KEY);
     await page.reload({ waitUntil: 'load' });
     await page.getByTestId('main-navigator').waitFor({ timeout: 20000 });
-    await page.waitForTimeout(1500);
-    assert.equal(await page.getByTestId('address-sheet').count(), 0);
+    await page.getByTestId('address-sheet').getByText('УКАЗАТЬ АДРЕС').waitFor({ timeout: 10000 });
     assert.deepEqual(errors, []);
   });
 
@@ -258,12 +261,16 @@ describe('the more tab in the browser', () => {
     await page.getByTestId('qr-scanner-close').click();
     await page.getByTestId('qr-scanner').waitFor({ state: 'detached' });
 
-    // A refused deletion closes the dialog and the profile page, tells why and keeps the account.
-    stack.backoffice.addFault({ method: 'POST', path: '/profile/1001/destroy', status: 500, times: 1 });
+    // A refused deletion closes the dialog and the profile page, tells why and keeps the account;
+    // so also when the guest closes the dialog while the request runs.
+    stack.backoffice.addFault({ method: 'POST', path: '/profile/1001/destroy', status: 500, delayMs: 1500, times: 1 });
     await page.getByTestId('more-profile').click();
     await page.getByTestId('profile-delete').click();
     await page.getByTestId('remove-profile-dialog').waitFor();
     await page.getByTestId('remove-profile-confirm').click();
+    await page.getByTestId('remove-profile-progress').waitFor();
+    await page.getByTestId('dialog-close').click();
+    await page.getByTestId('remove-profile-dialog').waitFor({ state: 'detached' });
     await page.getByTestId('error-close').waitFor({ timeout: 10000 });
     await page.getByTestId('account-setting').waitFor({ state: 'detached', timeout: 5000 });
     await page.getByTestId('error-close').click();
@@ -273,7 +280,10 @@ describe('the more tab in the browser', () => {
     await page.getByTestId('more-profile').click();
     await page.getByTestId('profile-delete').click();
     await page.getByTestId('remove-profile-dialog').waitFor();
+    stack.backoffice.addFault({ method: 'POST', path: '/profile/1001/destroy', delayMs: 1500, times: 1 });
     await page.getByTestId('remove-profile-confirm').click();
+    await page.getByTestId('remove-profile-progress').waitFor();
+    await page.getByTestId('dialog-close').click();
     await page.getByTestId('remove-profile-success').waitFor({ timeout: 10000 });
     assert.equal(accountsOf(stack.backoffice.state).guestByPhone(ANNA) ?? null, null);
     // One refused, one done.

@@ -174,14 +174,23 @@ describe('order details in the browser', () => {
     await stack.backoffice.clearRequests();
   });
 
-  it('an unpaid card order: its lines, and the retry-payment button pays it by card', async () => {
+  it('an unpaid card order: its lines with the extra under its dish, and the retry-payment button pays it by card', async () => {
     const token = await signIn(stack.backoffice);
-    const order = await placeOrder(stack.backoffice, token, 9, 91, 2);
+    // Two pizzas, each with one mozzarella on top (variation 5141).
+    const order = await placeOrder(stack.backoffice, token, 9, 91, 2, [{ dish_variation_id: 5141, quantity: 1 }]);
     const { page, errors } = await stack.phone();
     await openHistory(page, stack, token);
     await page.getByRole('button', { name: `Заказ № ${order.id}` }).click();
     await page.getByTestId('order-details').waitFor();
-    await page.getByTestId('order-lines').getByText('(x2)', { exact: false }).waitFor();
+    const lines = page.getByTestId('order-lines');
+    await lines.getByText('(x2)', { exact: false }).waitFor();
+    await lines.getByText('Моцарелла (1)', { exact: true }).waitFor();
+    assert.equal(await lines.getByText('Моцарелла', { exact: false }).count(), 1, 'the extra is no row of its own');
+    const held = await orderOnServer(stack.backoffice, token, order.id);
+    const items = held.items as { id: number; parent_id: number | null; name: string }[];
+    assert.deepEqual(items.map((i) => [i.name, i.parent_id]), [['Пицца Маргарита', null], ['Моцарелла', items[0]!.id]]);
+    await lines.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: '/tmp/details-extra.png' });
     await page.getByText('Внимание! Вы можете сделать повторную попытку', { exact: false }).waitFor();
     await page.getByTestId('history-pay-button').click();
     await page.getByTestId('card-pay-screen').waitFor();

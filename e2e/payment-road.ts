@@ -48,9 +48,16 @@ export interface PlacedOrder {
 }
 
 /** An unpaid pickup order of two pizzas at `restaurant`, paid with the payment provider `providerId`. */
-export async function placeOrder(bo: Backoffice, token: string, restaurant: number, pickupProviderId: number, providerId: number): Promise<PlacedOrder> {
+export async function placeOrder(
+  bo: Backoffice,
+  token: string,
+  restaurant: number,
+  pickupProviderId: number,
+  providerId: number,
+  extras: { dish_variation_id: number; quantity: number }[] = [],
+): Promise<PlacedOrder> {
   const basket = payload(await call(bo, 'POST', `/${restaurant}/baskets`, token));
-  await call(bo, 'POST', `/${restaurant}/baskets/${basket.id as string}/set`, token, { dish_variation_id: PIZZA, quantity: 2, additional_ingredients: [] });
+  await call(bo, 'POST', `/${restaurant}/baskets/${basket.id as string}/set`, token, { dish_variation_id: PIZZA, quantity: 2, additional_ingredients: extras });
   const placed = await call(bo, 'POST', '/orders', token, {
     basket_id: basket.id,
     comment: '',
@@ -92,15 +99,6 @@ export async function routePublicSite(page: Page, bo: Backoffice, siteUrl: strin
   await page.context().route(`${siteUrl}/**`, async (route) => {
     const url = new URL(route.request().url());
     const answer = await route.fetch({ url: `${bo.apiUrl}/demo-site${url.pathname}${url.search}` });
-    await route.fulfill({ response: answer });
-  });
-}
-
-/** The bank logos of the seeded bank list come from the back office's image store here. */
-export async function routeBankLogos(page: Page, bo: Backoffice): Promise<void> {
-  await page.context().route('https://qr.nspk.ru/proxyapp/logo/**', async (route) => {
-    const name = new URL(route.request().url()).pathname.split('/').pop()?.replace(/\.png$/, '') ?? 'bank';
-    const answer = await route.fetch({ url: `${bo.url}/images/banks/${name}_40x40.png` });
     await route.fulfill({ response: answer });
   });
 }

@@ -4,7 +4,8 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { buildSetting } from '../backoffice/env';
-import { openPayment, orderOnServer, placeOrder, routeBankLogos, routePublicSite, signIn } from './payment-road';
+import { textsInSystemFont } from './app-fonts';
+import { openPayment, orderOnServer, placeOrder, routePublicSite, signIn } from './payment-road';
 import { startStack, type Stack } from './stack';
 
 // Restaurant 9 offers cash (1), card (2), Google Pay (3) and bank fast payment (4), pickup 91;
@@ -191,11 +192,17 @@ describe('paying an existing order in the browser', () => {
   it('bank fast payment: the bank list with its search, the bank\'s app pays, the return finds the order paid', async () => {
     const order = await placeOrder(stack.backoffice, token, AT_9.restaurant, AT_9.pickup, PROVIDERS.sbp);
     const { page, errors } = await stack.phone();
-    await routeBankLogos(page, stack.backoffice);
     await openPayment(page, stack.backoffice, token, order.id);
     await page.getByTestId('pay-button').click();
     await page.getByTestId('sbp-screen').waitFor({ timeout: 15000 });
     await page.getByText('Сбербанк').waitFor();
+    // Every logo is the back office's own picture, drawn, and every text is in the app's fonts.
+    await page.waitForFunction(() => {
+      const logos = [...document.querySelectorAll<HTMLImageElement>('[data-testid="sbp-banks"] img')];
+      return logos.length === 8 && logos.every((logo) => logo.complete && logo.naturalWidth > 0 && logo.src.startsWith(location.origin));
+    });
+    assert.deepEqual(await textsInSystemFont(page.getByTestId('sbp-screen')), []);
+    await page.screenshot({ path: '/tmp/sbp-banks.png' });
 
     await stack.backoffice.clearRequests();
     await page.getByLabel('Поиск банка').click();
@@ -230,7 +237,6 @@ describe('paying an existing order in the browser', () => {
   it('bank fast payment: a bank app that is not installed is reported and the list stays', async () => {
     const order = await placeOrder(stack.backoffice, token, AT_9.restaurant, AT_9.pickup, PROVIDERS.sbp);
     const { page, errors } = await stack.phone();
-    await routeBankLogos(page, stack.backoffice);
     await openPayment(page, stack.backoffice, token, order.id);
     await page.evaluate(() => (window as unknown as { __platformTest: { urlLauncher: { setMissing(s: string): void } } }).__platformTest.urlLauncher.setMissing('bank100000000111'));
     await page.getByTestId('pay-button').click();

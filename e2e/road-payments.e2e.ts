@@ -5,8 +5,8 @@ import type { Page } from 'playwright-core';
 
 import { buildSetting } from '../backoffice/env';
 import { ordersOf } from '../backoffice/routes/orders';
-import { confirmThreeDs, fillCard, kopecksOf, orderAtAnyHour, returnToApp, twoPizzaOrderForm } from './amount-road';
-import { routeBankLogos, routePublicSite } from './payment-road';
+import { confirmThreeDs, demoPageAmount, fillCard, kopecksOf, orderAtAnyHour, returnToApp, twoPizzaOrderForm } from './amount-road';
+import { routePublicSite } from './payment-road';
 import { startStack, type Stack } from './stack';
 
 interface Hooks {
@@ -57,7 +57,7 @@ async function payOn(page: Page, c: Case, button: number, popup: Promise<Page> |
       const opened = page.waitForEvent('popup');
       await page.getByRole('button', { name: 'Сбербанк' }).click();
       const bank = await opened;
-      const shown = kopecksOf(await bank.locator('.amount').innerText());
+      const shown = await demoPageAmount(bank.locator('.amount'));
       await bank.getByRole('button', { name: 'Оплатить' }).click();
       await bank.getByText('Оплачено').waitFor();
       await bank.close();
@@ -66,7 +66,7 @@ async function payOn(page: Page, c: Case, button: number, popup: Promise<Page> |
     }
     case 'widget_cp': {
       const site = await popup;
-      const shown = kopecksOf(await site!.locator('.amount').innerText());
+      const shown = await demoPageAmount(site!.locator('.amount'));
       await site!.getByRole('button', { name: 'Оплатить' }).click();
       await site!.getByText('Заказ оплачен', { exact: false }).waitFor();
       await site!.close();
@@ -109,7 +109,6 @@ describe('each way to pay charges the figure on the pay button, once', () => {
       page.on('response', (r) => {
         if (r.status() >= 500) failed.push(`${r.status()} ${r.url()}`);
       });
-      await routeBankLogos(page, stack.backoffice);
       await routePublicSite(page, stack.backoffice, buildSetting('EXPO_PUBLIC_PUBLIC_SITE_URL'));
 
       await page.getByTestId('order-screen').getByTestId('type-pickup').click();

@@ -24,6 +24,7 @@ import { guestOf } from './account';
 import { basketJson, basketsOf, checkLimits, spendCode, spentCodeOf, type BasketRecord } from './baskets';
 import { pointOfAddress, zoneAt } from './zones';
 import { priceOrder } from '../order-pricing';
+import { moneyText } from '../money-text';
 
 export { markOrderPaid, ordersOf, ownOrderRecord, type OrderRecord } from '../order-store';
 
@@ -227,7 +228,7 @@ export const ordersRoutes = apiFamily((router, state) => {
       if (zone.is_suspended === true) throw new ApiFailure(423, simpleErrorBody((zone.notification as string) ?? 'Прием заказов временно приостановлен'));
       const minimum = (zone.minimum_amount_for_delivery as number | null) ?? 0;
       if ((basket.total as number) < minimum) {
-        throw failures.validation({ basket_id: [`Минимальная сумма заказа для доставки в эту зону — ${minimum / 100} ₽`] });
+        throw failures.validation({ basket_id: [`Минимальная сумма заказа для доставки в эту зону — ${moneyText(minimum)}`] });
       }
       const free = (zone.minimum_amount_for_free_delivery as number | null) ?? 0;
       deliveryAmount = free > 0 && (basket.total as number) >= free ? 0 : ((zone.price as number) ?? 0);
@@ -346,7 +347,8 @@ export const ordersRoutes = apiFamily((router, state) => {
     basket ??= baskets.create(restaurantId, guest.id as number);
     // The order's lines join a copy first: a basket past its limits is refused as it was.
     const lines = basket.lines.map((l) => ({ ...l }));
-    for (const item of listOf(record.json.items)) {
+    // Extra-ingredient lines come back with their dish line, not as dishes of their own.
+    for (const item of listOf(record.json.items).filter((i) => i.parent_id === null || i.parent_id === undefined)) {
       const existing = lines.find((l) => l.dish_variation_id === item.dish_variation_id && l.additional_ingredients.length === 0);
       if (existing && listOf(item.additional_ingredients).length === 0) existing.quantity += item.quantity as number;
       else {

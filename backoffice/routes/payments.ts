@@ -7,6 +7,7 @@ import { RawAnswer, apiFamily, type RequestContext } from '../api-family';
 import { idSegment, object, params, query, queryText, textOrNull } from '../schemas';
 import type { BackofficeState } from '../state';
 import { markOrderPaid, ordersOf, ownOrderRecord } from './orders';
+import { moneyText } from '../money-text';
 
 /**
  * The demo payment gateway and the pages around it:
@@ -99,10 +100,6 @@ type PageForm = Record<string, string | null | undefined>;
 const pageForm = (...fields: string[]) => object(Object.fromEntries(fields.map((f) => [f, { type: 'string', maxLength: 8192 }])));
 const pageQuery = (...fields: string[]) => query(Object.fromEntries(fields.map((f) => [f, queryText(8192)])));
 const orderPath = params({ id: idSegment });
-
-function rubles(kopecks: number): string {
-  return `${(kopecks / 100).toLocaleString('ru-RU')} ₽`;
-}
 
 /** "MM/YY" with a real month; the year is not checked against today, as in the gateway's test mode. */
 function expiryReadable(text: string): boolean {
@@ -224,7 +221,7 @@ export const paymentsRoutes = apiFamily((router, state) => {
         'Подтверждение оплаты',
         `<h1>Подтверждение оплаты</h1>
 <p>Магазин «Бренвик», заказ № ${order.id as number}</p>
-<div class="amount">${escapeHtml(rubles(order.real_amount as number))}</div>
+<div class="amount">${escapeHtml(moneyText(order.real_amount as number))}</div>
 <form method="post" action="/api/v4/demo-gateway/acs/confirm">
 <input type="hidden" name="MD" value="${escapeHtml(md)}"><input type="hidden" name="TermUrl" value="${escapeHtml(termUrl)}">
 <label for="code">Код из СМС</label>
@@ -287,7 +284,7 @@ ${error ? `<p class="error">${escapeHtml(error)}</p>` : ''}
         'Оплата по СБП',
         `<h1>${escapeHtml(bank || 'Демо-банк')}: оплата по СБП</h1>
 <p>Получатель: «Бренвик», ${escapeHtml(payment.other?.label ?? `заказ № ${payment.orderId}`)}</p>
-<div class="amount">${escapeHtml(rubles(payment.amount))}</div>
+<div class="amount">${escapeHtml(moneyText(payment.amount))}</div>
 ${notice ? `<p role="status">${escapeHtml(notice)}</p>` : ''}
 ${
   done
@@ -342,7 +339,7 @@ ${
       page(
         'Оплата заказа',
         `<h1>Оплата заказа № ${order.id as number}</h1>
-<div class="amount">${escapeHtml(rubles(order.real_amount as number))}</div>
+<div class="amount">${escapeHtml(moneyText(order.real_amount as number))}</div>
 ${notice ? `<p role="status">${escapeHtml(notice)}</p>` : ''}
 ${
   done

@@ -9,17 +9,33 @@ import { segment } from './url';
  * fails its rule sends nothing; the caller gets the error the server would give for an unknown
  * value of that kind.
  */
-export type PathValueRule = 'id' | 'code';
+export type PathValueRule = 'id' | 'code' | 'text';
 
-const RULES: Record<PathValueRule, RegExp> = {
+const RULES: Record<Exclude<PathValueRule, 'text'>, RegExp> = {
   // A whole number written in digits only.
   id: /^\d{1,18}$/,
   // Letters, digits, "-" and "_": certificate codes, card numbers, guids, basket ids.
   code: /^[0-9A-Za-z_-]{1,128}$/,
 };
 
+/**
+ * Any text that percent-encoding keeps inside one segment: a table's code may hold spaces, dots
+ * or Cyrillic letters. Only the empty text, "." and ".." (which name no segment once the address
+ * is normalised) and a text that cannot be encoded (a lone surrogate) are refused.
+ */
+function isSegmentText(value: string): boolean {
+  if (value === '' || value === '.' || value === '..') return false;
+  try {
+    encodeURIComponent(value);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** Whether `value` may stand in a path under `rule`. */
 export function isSafePathValue(value: unknown, rule: PathValueRule): boolean {
+  if (rule === 'text') return (typeof value === 'string' && isSegmentText(value)) || (typeof value === 'number' && Number.isSafeInteger(value));
   if (typeof value === 'number') return rule === 'id' ? Number.isSafeInteger(value) && value >= 0 : RULES[rule].test(String(value));
   return typeof value === 'string' && RULES[rule].test(value);
 }

@@ -138,10 +138,30 @@ export class OfflineOrder extends defineModel(
     return seatNumber === first ? total - quotient * (seats.length - 1) : quotient;
   }
 
-  /** What a seat pays: its own dishes plus its share of the shared ones; null for no such seat. */
+  /**
+   * What a seat still pays: its own dishes plus its share of the shared ones, and nothing once
+   * the seat or the whole bill is paid; null for no such seat. A seat whose own dishes are
+   * covered (by bonuses, say) still owes its share.
+   */
   amountToPayOnSeat(seatNumber: number): number | null {
     const seat = this.seats?.find((s) => s.seatNumber === seatNumber);
-    return seat === undefined ? null : seat.amountToPay + this.countCommonDishesAmountOnSeat(seatNumber);
+    if (seat === undefined) return null;
+    return this.isPaid || seat.isPaid ? 0 : seat.amountToPay + this.countCommonDishesAmountOnSeat(seatNumber);
+  }
+
+  /**
+   * Whether the whole bill (no seat) or one seat of it is paid: nothing is left to pay on it.
+   * The paid check after the bank's app and the amount the guest is asked for follow this one
+   * rule; a seat the bill does not have is not paid.
+   */
+  isPaidFor(seatNumber: number | null): boolean {
+    return this.amountLeftFor(seatNumber) === 0;
+  }
+
+  /** What is left to pay on the whole bill (no seat) or on one seat of it; null for no such seat. */
+  amountLeftFor(seatNumber: number | null): number | null {
+    if (seatNumber === null) return this.isPaid ? 0 : this.amountToPay;
+    return this.amountToPayOnSeat(seatNumber);
   }
 }
 

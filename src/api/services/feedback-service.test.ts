@@ -1,6 +1,6 @@
 import { RestaurantFeedback } from '../../models/feedback';
 import { ComplexApiError } from '../errors';
-import { createTestApi, startTestServer, setUpTestBackoffice } from '../testing';
+import { createTestApi, sendEnvelope, startTestServer, setUpTestBackoffice } from '../testing';
 import { ApiFeedbackService } from './feedback-service';
 import { fileNameOf } from './upload-file';
 
@@ -25,6 +25,15 @@ describe('general feedback', () => {
     const review = new RestaurantFeedback({ restaurantId: null, orderId: 57, cityId: null, name: 'Анна', type: 'delivery', text: 'x', photos: [1], phone: '+7', score: null });
     await expect(service().putFeedback(review)).rejects.toBeInstanceOf(ComplexApiError);
     expect(bo.backoffice.requests({ path: '/feedback' })[0]!.body).toMatchObject({ order_id: '57', type: 'about_delivery' });
+  });
+
+  it('a review the server took with no payload in its answer is sent, not failed', async () => {
+    const server = await startTestServer();
+    server.handle((_req, res) => sendEnvelope(res, null));
+    const review = new RestaurantFeedback({ restaurantId: 9, orderId: null, cityId: 1, name: 'Анна', type: 'restaurant', text: 'Очень вкусно', photos: [], phone: '+79990000001', score: 5 });
+    await expect(new ApiFeedbackService(createTestApi(`${server.origin}/api/v4`)).putFeedback(review)).resolves.toBeNull();
+    expect(server.requests.map((r) => `${r.method} ${r.url}`)).toEqual(['PUT /api/v4/feedback']);
+    await server.close();
   });
 
   it('abandons an upload through its cancel token', async () => {

@@ -9,7 +9,8 @@ export type { UploadFile } from './upload-file';
 
 /** Reviews with their photos, and the delivery and visit questionnaires. */
 export interface FeedbackService {
-  putFeedback(feedback: RestaurantFeedback): Promise<JsonObject>;
+  /** The server may take a review and answer with no payload: that is a success too. */
+  putFeedback(feedback: RestaurantFeedback): Promise<JsonObject | null>;
   /** Uploads one photo; the answer's "id" names it in a review. */
   postFile(file: UploadFile, cancelToken?: CancelToken): Promise<JsonObject>;
   sendDeliveryFeedback(body: Record<string, unknown>): Promise<unknown>;
@@ -19,8 +20,8 @@ export interface FeedbackService {
 export class ApiFeedbackService implements FeedbackService {
   constructor(private readonly api: Api) {}
 
-  putFeedback(feedback: RestaurantFeedback): Promise<JsonObject> {
-    return this.api.request('PUT', '/feedback', { data: feedback.toMap(), expect: Payload.object });
+  putFeedback(feedback: RestaurantFeedback): Promise<JsonObject | null> {
+    return this.api.request('PUT', '/feedback', { data: feedback.toMap(), expect: Payload.objectOrNull });
   }
 
   async postFile(file: UploadFile, cancelToken?: CancelToken): Promise<JsonObject> {

@@ -9,7 +9,6 @@ import { createTestApi, sendJson, sendText, startTestServer, type TestServer } f
 import { inPageSplitter, MenuSplitClient, streamedMenu } from './menu-bytes-worker.web';
 import { decodeMenuBytes, parseMenu } from './menu-parse.web';
 import { readMenuInSlices } from './menu-reader';
-import { splitMenuDocument, type MenuRun } from './menu-text-split';
 
 const seedText = readFileSync(join(__dirname, '../../../backoffice/seed/menu.json'), 'utf8');
 const seed = (): Record<string, unknown[]> => JSON.parse(seedText) as Record<string, unknown[]>;
@@ -25,12 +24,12 @@ async function outcome(read: () => Promise<MenuResponse>): Promise<unknown> {
   }
 }
 
-/** The page's path: the text through the worker's code in runs of `runBytes`, then the menu of its payload. */
-async function throughSplitter(text: string, runBytes: number, whole: boolean): Promise<MenuResponse> {
-  const body = (await new MenuSplitClient(inPageSplitter(runBytes)).decode(new Blob([text]))) as { payload: unknown };
+/** The worker's path: the text through the worker's code in slices of `sliceRecords`, then the menu of its payload. */
+async function throughWorker(text: string, sliceRecords: number): Promise<MenuResponse> {
+  const body = (await new MenuSplitClient(inPageSplitter(sliceRecords)).decode(new Blob([text]))) as { payload: unknown };
   const streamed = streamedMenu(body.payload);
-  // Only a text the split gives up on comes back whole, for the plain reader.
-  expect(streamed === null).toBe(whole);
+  // An answer whose payload is an object has its lists read on their way.
+  expect(streamed === null).toBe(!(typeof body.payload === 'object' && body.payload !== null && !Array.isArray(body.payload)));
   return streamed ?? readMenuInSlices(body.payload);
 }
 
@@ -39,35 +38,6 @@ const broken = (change: (menu: Record<string, unknown[]>) => void) => {
   change(menu);
   return menu;
 };
-
-describe('the split of a menu text', () => {
-  it.each<[string, string]>([
-    ['compact', envelope(seed())],
-    ['indented, with escapes in texts', envelope(broken((m) => ((m.dishes![0] as Record<string, unknown>).name = 'Пицца "Ночь" \\ \u2028 \n конец')), 2)],
-  ])('puts the %s text back together exactly', (_name, text) => {
-    const runs: MenuRun[] = [];
-    const skeleton = splitMenuDocument(new TextEncoder().encode(text), 500, (run) => runs.push(run));
-    const decode = (bytes: Uint8Array) => JSON.parse(new TextDecoder().decode(bytes)) as unknown;
-    const whole = decode(skeleton!) as { payload: Record<string, unknown[]> };
-    for (const run of runs) {
-      const records = decode(run.bytes) as unknown[];
-      expect(records).toHaveLength(run.count);
-      whole.payload[run.key]!.push(...records);
-    }
-    expect(runs.length).toBeGreaterThan(20);
-    expect(whole).toEqual(JSON.parse(text));
-  });
-
-  it.each([
-    ['a list at the top', '[1, 2]'],
-    ['a key twice in the payload', '{"description":"OK","payload":{"dishes":[],"dishes":[{"id":1}]}}'],
-    ['the payload twice', '{"payload":{"dishes":[1]},"description":"OK","payload":{}}'],
-    ['a text that ends inside a list', '{"description":"OK","payload":{"dishes":[{"id":1}'],
-    ['text after the object', '{"description":"OK","payload":{}} x'],
-  ])('gives up on %s, for the whole text to be parsed instead', (_name, text) => {
-    expect(splitMenuDocument(new TextEncoder().encode(text), 10, () => undefined)).toBeNull();
-  });
-});
 
 describe('the menu read through the menu worker', () => {
   const grown = seed();
@@ -85,19 +55,19 @@ describe('the menu read through the menu worker', () => {
     ['featured ids that do not read', envelope({ ...seed(), featured: [1, 'x'] })],
   ])('reads %s as the plain reader does', async (_name, text) => {
     const expected = await outcome(() => readMenuInSlices((JSON.parse(text) as { payload: unknown }).payload));
-    for (const runBytes of [300, 64 * 1024]) expect(await outcome(() => throughSplitter(text, runBytes, false))).toEqual(expected);
+    for (const sliceRecords of [1, 7, 64 * 1024]) expect(await outcome(() => throughWorker(text, sliceRecords))).toEqual(expected);
   });
 
-  it('reads a text the split gives up on whole, as the plain reader does', async () => {
+  it('reads a key given twice as JSON.parse does: the last one holds', async () => {
     const text = `{"description":"OK","payload":{"dishes":[${JSON.stringify(dish)}],"dishes":[]}}`;
-    const menu = await throughSplitter(text, 300, true);
+    const menu = await throughWorker(text, 300);
     expect(menu.dishes).toEqual([]);
   });
 
   it.each([
     ['a broken record', envelope(seed()).replace('"id":1001,', '"id":1001,,')],
     ['a missing bracket', envelope(seed()).replace('"tags":["vegan"]', '"tags":["vegan"')],
-    ['a skeleton that does not parse', envelope(seed()).replace('"description":"OK"', '"description":OK')],
+    ['an envelope member that does not parse', envelope(seed()).replace('"description":"OK"', '"description":OK')],
     ['a text cut short', envelope(seed()).slice(0, 5000)],
   ])('fails on %s as a text that is not JSON', async (_name, text) => {
     expect(() => JSON.parse(text)).toThrow(SyntaxError);

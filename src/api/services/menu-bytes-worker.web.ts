@@ -1,36 +1,30 @@
 /**
- * Browser: the menu answer arrives as a Blob (its bytes stay out of the page's heap) and goes to
- * one worker kept for the app's life. The worker does not parse it: it only finds where the
- * records of the payload's lists begin and end (`splitMenuDocument`) and hands the page runs of
- * whole records as text (a text crosses as it stands, far cheaper than decoding UTF-8 on the
- * page). The page parses each run and reads its records into models at once, a few runs per
- * task, so the reading goes on while
- * the worker scans ahead and frames go on between the tasks. The models are the ones the plain
- * reader gives; a record that does not read sends the whole document through the plain reader,
- * so a failure is its failure, word for word.
+ * Browser: the menu answer arrives as a Blob (its bytes stay out of the page's heap). A small
+ * one (below `WORKER_MIN_BYTES`) is parsed on the page with one native JSON.parse, which takes
+ * a few milliseconds at that size. A larger one goes to one worker kept for the app's life,
+ * which parses it with one native JSON.parse and posts the payload's lists back in slices of
+ * records, then the rest of the answer: each slice is a short task on the page, which reads its
+ * records into models at once, so frames go on between the tasks. The models are the ones the
+ * plain reader gives; a record that does not read sends the whole document through the plain
+ * reader, so a failure is its failure, word for word.
  */
 import { CatalogTag, Dish, DishVariation, MenuCategory, MenuResponse } from '../../models/menu';
 import { isJsonObject } from '../payload';
 import { readMenuInSlices, SLICE_BUDGET_MS } from './menu-reader';
-import { splitMenuDocument } from './menu-text-split';
 import { yieldToLoop } from './yield-to-loop';
 
-/** About this many bytes of records per run: each one is a short task on the page. */
-export const RUN_BYTES = 128 * 1024;
+/** Below this size the answer is parsed on the page: the worker's round trip would cost more. */
+export const WORKER_MIN_BYTES = 2 * 1024 * 1024;
 
-/** What the worker sends for one answer: runs, then the skeleton (or the whole text back). */
+/** Records per slice the worker posts: each one a short task on the page to receive and read. */
+export const SLICE_RECORDS = 256;
+
+/** What the worker sends for one answer: slices of the lists, then the rest of the answer. */
 type WorkerMessage =
-  | { id: number; kind: 'run'; key: string; count: number; text: string }
-  | { id: number; kind: 'end'; skeleton: string }
-  | { id: number; kind: 'whole'; text: string }
+  | { id: number; kind: 'run'; key: string; records: unknown[] }
+  | { id: number; kind: 'end'; skeleton: unknown }
+  | { id: number; kind: 'malformed'; message: string }
   | { id: number; kind: 'failed'; message: string };
-
-/** A run as the page gets it: its records as the JSON text of a list. */
-interface TextRun {
-  readonly key: string;
-  readonly count: number;
-  readonly text: string;
-}
 
 /** The two ends the worker's code needs: where requests come in and where its answers go. */
 interface WorkerScope {
@@ -39,25 +33,36 @@ interface WorkerScope {
 }
 
 /** The worker's own code: self-contained, it runs from its own source text. */
-function workerMain(scope: WorkerScope, runBytes: number, split: typeof splitMenuDocument): void {
-  const decoder = new TextDecoder();
+function workerMain(scope: WorkerScope, sliceRecords: number): void {
   scope.onmessage = (event) => {
     // An empty message only starts the worker ahead of its first answer.
     if (event.data === null) return;
     const { id, blob } = event.data;
-    blob.arrayBuffer().then(
-      (buffer) => {
-        const bytes = new Uint8Array(buffer);
-        let skeleton: Uint8Array | null = null;
+    blob.text().then(
+      (text) => {
+        let body: unknown;
         try {
-          skeleton = split(bytes, runBytes, (run) => {
-            scope.postMessage({ id, kind: 'run', key: run.key, count: run.count, text: decoder.decode(run.bytes) });
-          });
-        } catch {
-          skeleton = null;
+          body = JSON.parse(text);
+        } catch (e) {
+          scope.postMessage({ id, kind: 'malformed', message: e instanceof Error ? e.message : String(e) });
+          return;
         }
-        if (skeleton === null) scope.postMessage({ id, kind: 'whole', text: decoder.decode(bytes) });
-        else scope.postMessage({ id, kind: 'end', skeleton: decoder.decode(skeleton) });
+        const payload = typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as { payload?: unknown }).payload : undefined;
+        if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) {
+          scope.postMessage({ id, kind: 'end', skeleton: body });
+          return;
+        }
+        // The lists leave in slices and stay in the rest of the answer as empty lists, in place.
+        const rest: Record<string, unknown> = {};
+        for (const [key, value] of Object.entries(payload as Record<string, unknown>)) {
+          if (!Array.isArray(value)) {
+            rest[key] = value;
+            continue;
+          }
+          rest[key] = [];
+          for (let at = 0; at < value.length; at += sliceRecords) scope.postMessage({ id, kind: 'run', key, records: value.slice(at, at + sliceRecords) });
+        }
+        scope.postMessage({ id, kind: 'end', skeleton: { ...(body as Record<string, unknown>), payload: rest } });
       },
       (e: unknown) => scope.postMessage({ id, kind: 'failed', message: e instanceof Error ? e.message : String(e) }),
     );
@@ -74,24 +79,22 @@ const RECORD_READERS: Readonly<Record<string, (json: unknown) => unknown>> = {
   tags: (json) => CatalogTag.fromJson(json),
 };
 
-/** One answer on its way: its runs are read as they come; `result` gives the menu. */
+/** One answer on its way: its slices are read as they come; `result` gives the menu. */
 class StreamedMenu {
-  /** The runs that have come and are not read yet. */
-  private readonly runs: (TextRun | null)[] = [];
+  /** The slices that have come and are not read yet. */
+  private readonly runs: ({ key: string; records: unknown[] } | null)[] = [];
   private readonly lists = new Map<string, unknown[]>();
   private next = 0;
   /** Runs are being read; `draining` settles when the runs that have come are read. */
   private reading = false;
   private draining: Promise<void> = Promise.resolve();
-  /** The text does not parse: the answer fails as a text that is not JSON. */
-  malformed: Error | null = null;
   /** A record did not read: the plain reader reads the whole document for its failure. */
   private unreadable = false;
 
   /** The answer as it came, for the plain reader should a record not read. */
   constructor(private readonly blob: Blob) {}
 
-  add(run: TextRun): void {
+  add(run: { key: string; records: unknown[] }): void {
     this.runs.push(run);
     if (this.reading) return;
     this.reading = true;
@@ -107,29 +110,18 @@ class StreamedMenu {
         sliceStart = now();
       }
       const run = this.runs[this.next]!;
-      // A run read is let go at once: its text dies young.
+      // A slice read is let go at once: its records die young.
       this.runs[this.next++] = null;
       this.readRun(run);
     }
     this.reading = false;
   }
 
-  private readRun(run: TextRun): void {
-    if (this.malformed !== null || this.unreadable) return;
-    let records: unknown;
-    try {
-      records = JSON.parse(run.text);
-    } catch (e) {
-      this.malformed = e as Error;
-      return;
-    }
-    if (!Array.isArray(records) || records.length !== run.count) {
-      this.malformed = new SyntaxError('The menu text is not JSON');
-      return;
-    }
-    let list = this.lists.get(run.key);
-    if (list === undefined) this.lists.set(run.key, (list = []));
-    const read = Object.prototype.hasOwnProperty.call(RECORD_READERS, run.key) ? RECORD_READERS[run.key] : undefined;
+  private readRun({ key, records }: { key: string; records: unknown[] }): void {
+    if (this.unreadable) return;
+    let list = this.lists.get(key);
+    if (list === undefined) this.lists.set(key, (list = []));
+    const read = Object.prototype.hasOwnProperty.call(RECORD_READERS, key) ? RECORD_READERS[key] : undefined;
     if (read === undefined) {
       for (const record of records) list.push(record);
       return;
@@ -236,13 +228,13 @@ export class MenuSplitClient {
     this.pending.delete(message.id);
     if (message.kind === 'failed') {
       waiting.reject(new Error(message.message));
-    } else if (message.kind === 'whole') {
-      settle(waiting, () => JSON.parse(message.text));
+    } else if (message.kind === 'malformed') {
+      // As the page's own JSON.parse fails on a text that is not JSON.
+      waiting.reject(new SyntaxError(message.message));
     } else {
       void waiting.menu.settled().then(() =>
         settle(waiting, () => {
-          if (waiting.menu.malformed !== null) throw waiting.menu.malformed;
-          const body = JSON.parse(message.skeleton) as unknown;
+          const body = message.skeleton;
           if (isJsonObject(body) && isJsonObject(body.payload)) streamed.set(body.payload, waiting.menu);
           return body;
         }),
@@ -259,8 +251,8 @@ function settle(waiting: Pending, body: () => unknown): void {
   }
 }
 
-/** The worker's code run on the page itself, for a browser without workers. */
-export function inPageSplitter(runBytes: number = RUN_BYTES): SplitterPort {
+/** The worker's code run on the page itself, for a browser without workers (and the tests). */
+export function inPageSplitter(sliceRecords: number = SLICE_RECORDS): SplitterPort {
   const port: SplitterPort = {
     onmessage: null,
     postMessage: (message) => scope.onmessage?.({ data: message }),
@@ -270,7 +262,7 @@ export function inPageSplitter(runBytes: number = RUN_BYTES): SplitterPort {
     // Delivered as a later task, as a worker's message would be.
     postMessage: (message) => setTimeout(() => port.onmessage?.({ data: message }), 0),
   };
-  workerMain(scope, runBytes, splitMenuDocument);
+  workerMain(scope, sliceRecords);
   return port;
 }
 
@@ -281,7 +273,7 @@ function theClient(): MenuSplitClient {
   if (client !== undefined) return client;
   let port: SplitterPort;
   try {
-    const source = `(${workerMain.toString()})(self, ${RUN_BYTES}, ${splitMenuDocument.toString()});`;
+    const source = `(${workerMain.toString()})(self, ${SLICE_RECORDS});`;
     const url = URL.createObjectURL(new Blob([source], { type: 'text/javascript' }));
     port = new Worker(url) as unknown as SplitterPort;
   } catch {
@@ -299,9 +291,10 @@ function theClient(): MenuSplitClient {
   return started;
 }
 
-/** Reads the menu answer's Blob off the page; see the top of this file. */
-export function decodeOnWorker(body: Blob | ArrayBuffer): Promise<unknown> {
+/** Reads the menu answer's Blob, on the page when it is small, else on the worker; see the top of this file. */
+export async function decodeOnWorker(body: Blob | ArrayBuffer): Promise<unknown> {
   const blob = body instanceof Blob ? body : new Blob([body]);
+  if (blob.size < WORKER_MIN_BYTES) return JSON.parse(await blob.text()) as unknown;
   return theClient().decode(blob);
 }
 

@@ -80,13 +80,22 @@ describe('table bill', () => {
 });
 
 describe('scanned codes and answers', () => {
-  it('refuses a scanned code with a slash before sending; the guid travels encoded in the query', async () => {
+  it('sends any table code as one encoded segment and refuses dots before sending; the guid travels encoded in the query', async () => {
     const server = await startTestServer();
     server.handle((_req, res) => sendEnvelope(res, []));
     const service = new ApiOfflineOrdersService(createTestApi(`${server.origin}/api/v4`));
-    await expect(service.fetchTableOrders('9/../admin', 't 1')).rejects.toThrow('Позовите на помощь официанта');
+    await service.fetchTableOrders('9', 'A 1');
+    await service.fetchTableOrders('9', 'Веранда.2');
+    await service.fetchTableOrders('9', '../admin');
+    await expect(service.fetchTableOrders('9', '..')).rejects.toThrow('Позовите на помощь официанта');
+    await expect(service.fetchTableOrders('.', '7')).rejects.toThrow('Позовите на помощь официанта');
     await service.fetchOrder('g?x=1', '9', '12').catch(() => undefined);
-    expect(server.requests.map((r) => r.url)).toEqual(['/api/v4/offline_orders/9/12/order?guid=g%3Fx%3D1']);
+    expect(server.requests.map((r) => r.url)).toEqual([
+      '/api/v4/offline_orders/9/A%201/get_orders',
+      '/api/v4/offline_orders/9/%D0%92%D0%B5%D1%80%D0%B0%D0%BD%D0%B4%D0%B0.2/get_orders',
+      '/api/v4/offline_orders/9/..%2Fadmin/get_orders',
+      '/api/v4/offline_orders/9/12/order?guid=g%3Fx%3D1',
+    ]);
     await server.close();
   });
 

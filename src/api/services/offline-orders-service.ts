@@ -6,7 +6,8 @@ import { checkedSegment, PathRefusal } from '../path-values';
 /**
  * A restaurant table's bill. The restaurant and table are the texts of the table's QR code and
  * the guid comes from the server; all of them travel as encoded path segments or query values,
- * so a scanned code cannot reach another resource.
+ * so a scanned code cannot reach another resource. A table code is any text ("A 1", "Веранда 2"):
+ * it travels percent-encoded as one segment.
  */
 export interface OfflineOrdersService {
   fetchTableOrders(restaurant: string, table: string): Promise<LiteOfflineOrder[]>;
@@ -28,7 +29,11 @@ export class ApiOfflineOrdersService implements OfflineOrdersService {
 
   /** The restaurant and table come from a scanned code or a link: checked before any request. */
   private base(restaurant: string): string {
-    return `/offline_orders/${checkedSegment(restaurant, 'id', PathRefusal.tableOrder)}`;
+    return `/offline_orders/${checkedSegment(restaurant, 'text', PathRefusal.tableOrder)}`;
+  }
+
+  private table(table: string): string {
+    return checkedSegment(table, 'text', PathRefusal.tableOrder);
   }
 
   private async response(path: string, body?: Record<string, unknown>, query?: Record<string, unknown>): Promise<OfflineOrderResponse> {
@@ -37,12 +42,12 @@ export class ApiOfflineOrdersService implements OfflineOrdersService {
   }
 
   async fetchTableOrders(restaurant: string, table: string): Promise<LiteOfflineOrder[]> {
-    const list = await this.api.get(`${this.base(restaurant)}/${checkedSegment(table, 'code', PathRefusal.tableOrder)}/get_orders`, { expect: Payload.list });
+    const list = await this.api.get(`${this.base(restaurant)}/${this.table(table)}/get_orders`, { expect: Payload.list });
     return LiteOfflineOrder.listFromJson(list);
   }
 
   async fetchOrder(guid: string, restaurant: string, table: string): Promise<OfflineOrderResponse> {
-    return this.response(`${this.base(restaurant)}/${checkedSegment(table, 'code', PathRefusal.tableOrder)}/order`, undefined, { guid });
+    return this.response(`${this.base(restaurant)}/${this.table(table)}/order`, undefined, { guid });
   }
 
   async refreshOrder(guid: string, restaurant: string): Promise<OfflineOrderResponse> {

@@ -24,15 +24,4 @@ describe('the once-a-day address sheet', () => {
     expect(show).toHaveBeenCalledTimes(1);
     expect(await prefs.getInt(ADDRESS_SHEET_TIMESTAMP_KEY)).toBe(at(2026, 4, 1));
   });
-
-  it('a guest without a last order to confirm gets no sheet, and gets it once there is one', async () => {
-    const prefs = new TextStorePreferences(memoryTextStore());
-    await prefs.setInt(ADDRESS_SHEET_TIMESTAMP_KEY, at(2026, 3, 31));
-    const show = jest.fn(async () => undefined);
-    expect(await runAddressSheetCheck(prefs, show, () => at(2026, 4, 1), () => false)).toBe(false);
-    expect(show).not.toHaveBeenCalled();
-    expect(await prefs.getInt(ADDRESS_SHEET_TIMESTAMP_KEY)).toBe(at(2026, 3, 31));
-    expect(await runAddressSheetCheck(prefs, show, () => at(2026, 4, 1, 15), () => true)).toBe(true);
-    expect(show).toHaveBeenCalledTimes(1);
-  });
 });

@@ -14,14 +14,13 @@ export function isAnotherDay(storedMs: number, nowMs: number): boolean {
 
 /**
  * The once-a-day offer of the delivery-address sheet. On the very first run it only stores the
- * time; afterwards it shows the sheet when the stored day is not today and the guest has a last
- * order's choice to confirm, and stores the time once the sheet has been closed.
+ * time; afterwards it shows the sheet when the stored day is not today, to every guest (one
+ * without a last order is asked for an address), and stores the time once the sheet has closed.
  */
 export async function runAddressSheetCheck(
   preferences: Preferences,
   showSheet: () => Promise<unknown>,
   now: () => number = Date.now,
-  hasChoice: () => boolean = () => true,
 ): Promise<boolean> {
   const stored = await preferences.getInt(ADDRESS_SHEET_TIMESTAMP_KEY);
   if (stored === null) {
@@ -29,8 +28,6 @@ export async function runAddressSheetCheck(
     return false;
   }
   if (!isAnotherDay(stored, now())) return false;
-  // The sheet confirms the last order's choice: a guest without one has nothing to confirm yet.
-  if (!hasChoice()) return false;
   await showSheet();
   await preferences.setInt(ADDRESS_SHEET_TIMESTAMP_KEY, now());
   return true;

@@ -6,6 +6,7 @@ import { openRoute, type NavigationLike } from '../../kit/routes/open-route';
 import type { OfflineOrder, Seat } from '../../models/offline-order';
 import type { UrlLauncher } from '../../platform/url-launcher/url-launcher-types';
 import type { AppState } from '../../store/app-state';
+import { selectAddressIsValid, selectCurrentRestaurantId } from '../../store/address/selectors';
 import { selectCategoryByCode, selectDishByCode } from '../../store/menu/selectors';
 import { selectPromotion } from '../../store/promotions/selectors';
 import { selectStories } from '../../store/stories/selectors';
@@ -14,6 +15,8 @@ import { pushActionOf } from './push-actions';
 
 export const TABLE_NOT_FOUND_TITLE = 'Заказ не найден';
 export const TABLE_NOT_FOUND_TEXT = 'Позовите на помощь\nофицианта';
+/** The menu's own words for a page it does not have. */
+export const MENU_TARGET_NOT_FOUND = 'Ничего не найдено';
 /** The dish sheet over a category page lets the page show through. */
 const TRANSPARENT_BARRIER = 0x00ffffff;
 
@@ -31,7 +34,7 @@ export interface LinkRouterDeps {
   log?: (message: string) => void;
 }
 
-/** How long a link into the menu waits for the menu to reach the store. */
+/** How long a link into the menu waits for the menu of the guest's place to reach the store. */
 const MENU_WAIT_MS = 20_000;
 
 /**
@@ -115,26 +118,36 @@ export class LinkRouter {
     const tab = this.deps.navigator.getNavigator('menu');
     tab?.forceReset();
     const stack = tab?.navigator ?? null;
-    if (stack === null) return;
-    // Opened at start-up the link may come before the menu: its category and dish need it.
-    if (parts.length > 2) await this.menuInStore();
+    if (stack === null || parts.length <= 2) return;
+    // A category or a dish is the menu of one place: without a way of receiving there is none
+    // yet. The guest chooses it first, on a prompt with nothing opening behind it, and the target
+    // opens once that place's menu is in the store.
+    if (!selectAddressIsValid(this.deps.state())) {
+      await openRoute(this.deps.root, this.deps.routes.page('places.selectAddress', {}, { fullscreenDialog: true }));
+      // Closed without a choice: the menu stays at its root rather than ask again at once.
+      if (!selectAddressIsValid(this.deps.state())) return;
+    }
+    await this.menuOfCurrentPlace();
     const state = this.deps.state();
-    if (parts.length > 2) {
-      const category = selectCategoryByCode(state, parts[2]!);
-      if (category !== null) void openRoute(stack, this.deps.routes.page('menu.category', { category }));
+    const category = selectCategoryByCode(state, parts[2]!);
+    if (category !== null) void openRoute(stack, this.deps.routes.page('menu.category', { category }));
+    const dish = parts.length > 3 ? selectDishByCode(state, parts[3]!) : null;
+    if (dish !== null) {
+      void openRoute(stack, this.deps.routes.popup('menu.dish', { dishes: [dish], index: 0 }, { barrierColor: TRANSPARENT_BARRIER }));
     }
-    if (parts.length > 3) {
-      const dish = selectDishByCode(state, parts[3]!);
-      if (dish !== null) {
-        void openRoute(stack, this.deps.routes.popup('menu.dish', { dishes: [dish], index: 0 }, { barrierColor: TRANSPARENT_BARRIER }));
-      }
-    }
+    // The link named a page this menu does not have (any more): the guest is told, not left waiting.
+    const found = parts.length > 3 ? dish !== null : category !== null;
+    if (!found) await showBlurredApplicationError(this.deps.root, null, { title: MENU_TARGET_NOT_FOUND });
   }
 
-  /** Resolves once the store holds a menu, or after `MENU_WAIT_MS`. */
-  private menuInStore(): Promise<void> {
+  /** Resolves once the store holds the menu of the place the guest receives from, or after `MENU_WAIT_MS`. */
+  private menuOfCurrentPlace(): Promise<void> {
     const subscribe = this.deps.subscribe;
-    const held = () => this.deps.state().menu.menu.categories.size > 0;
+    const held = () => {
+      const state = this.deps.state();
+      const { menu, restaurantId } = state.menu;
+      return menu.categories.size > 0 && (restaurantId === null || restaurantId === selectCurrentRestaurantId(state));
+    };
     if (held() || subscribe === undefined) return Promise.resolve();
     return new Promise((resolve) => {
       const finish = () => {

@@ -3,6 +3,8 @@
  * the public site's host) and bare paths, matched by plain prefix in a fixed order.
  */
 
+import { isSafePathValue } from '../../api/path-values';
+
 export const APP_SCHEME = 'brenvik://';
 
 export type LinkTarget =
@@ -80,23 +82,21 @@ export function queryValue(link: string, key: string): string | null {
   return null;
 }
 
-const REST_DIGITS = /^[0-9]{1,18}$/;
-const TABLE_SAFE = /^[A-Za-z0-9_-]{1,64}$/;
-
 export type TableQuery =
   | { kind: 'missing' }
   | { kind: 'invalid' }
   | { kind: 'table'; rest: string; table: string };
 
 /**
- * The table a "/pay-offline" link names. Both values must be there; the restaurant is digits only
- * and the table code letters, digits, "_" and "-", so that nothing else reaches a request.
+ * The table a "/pay-offline" link names. Both values must be there and are read as a scanned table
+ * code is: any text, sent as one encoded path segment; only an empty value, "." and "..", which
+ * would name no segment or another resource, are refused before anything is sent.
  */
 export function tableQueryOf(link: string): TableQuery {
   const rest = queryValue(link, 'rest');
   const table = queryValue(link, 'table');
   if (rest === null || table === null) return { kind: 'missing' };
-  if (!REST_DIGITS.test(rest) || !TABLE_SAFE.test(table)) return { kind: 'invalid' };
+  if (!isSafePathValue(rest, 'text') || !isSafePathValue(table, 'text')) return { kind: 'invalid' };
   return { kind: 'table', rest, table };
 }
 

@@ -79,6 +79,11 @@ export class MainNavigatorController implements MainNavigatorHandle {
     void nextFrame().then(() => list.forEach((resolve) => resolve()));
   }
 
+  /** Every tab built so far goes back to its root page at once (the city changed under them). */
+  resetAllTabs(): void {
+    for (const stack of this.stacks.values()) stack.forceReset();
+  }
+
   detach(tab: MainNavigatorTab, handle: TabNavigatorHandle): void {
     if (this.stacks.get(tab) === handle) this.stacks.delete(tab);
   }

@@ -9,7 +9,6 @@ import { AppIcon } from '../../kit/icons/app-icon';
 import { useIconTheme } from '../../kit/icons/icon-theme';
 import { EmptyPage } from '../../kit/page/empty-page';
 import { MAIN_NAVIGATOR_TABS, mainNavigatorKey, MainNavigatorContext, rootNavigation, useShellRoutes, type MainNavigatorTab } from '../../features/shell';
-import { lastOrderChoice } from '../../features/places';
 import { kitRouteScreens } from '../../kit/routes/kit-root-navigator';
 import { ApplicationTabBar, tabLabelStyle, type TabBarItem } from '../../kit/tabs/application-tab-bar';
 import { settings } from '../../lib/settings';
@@ -28,7 +27,6 @@ import { ChatHandlerWidget, ChatIcon } from './chat-widgets';
 import { LinkRouter } from './link-router';
 import { siteHostOf } from './links';
 import { MainNavigatorController } from './main-navigator-controller';
-import { isChatMessage } from './push-actions';
 import { tabNavigatorHandle, type StackNavigation } from './tab-navigator-handle';
 import { showAddressSheet } from './show-address-sheet';
 
@@ -146,15 +144,26 @@ export function MainNavigator() {
     const stopPush = pushMessaging().openedMessages.listen((message) => void router.handleNotification(message.data));
     const links = appLinks();
     const stopLinks = links.links.listen((link) => void router.moveToPath(link));
+    // The pages a tab had open belong to the city they were opened in: another city's menu,
+    // restaurants or promotions must not stay behind the new city's tab roots.
+    let city = store.state.city.city?.id ?? null;
+    const stopCity = store.subscribe(() => {
+      const now = store.state.city.city?.id ?? null;
+      if (now === city) return;
+      const changed = city !== null && now !== null;
+      city = now;
+      if (changed) controller.resetAllTabs();
+    });
     let alive = true;
     void links.getInitialLink().then((link) => {
       if (alive && link !== null) void router.moveToPath(link);
     });
     const afterFirstFrame = setTimeout(() => {
       void (async () => {
+        // The message whose tap started the app opens what it names, as a tap on it would later.
         const message = await pushMessaging().getInitialMessage();
-        if (alive && message !== null && isChatMessage(message.data)) await Carrotquest.instance.openChat();
-        if (alive) await runAddressSheetCheck(preferences, () => showAddressSheet(routes), Date.now, () => lastOrderChoice(store) !== null);
+        if (alive && message !== null) await router.handleNotification(message.data);
+        if (alive) await runAddressSheetCheck(preferences, () => showAddressSheet(routes));
       })().catch((error: unknown) => console.log('main navigator: start check failed', error));
     }, 0);
     return () => {
@@ -162,6 +171,7 @@ export function MainNavigator() {
       clearTimeout(afterFirstFrame);
       stopPush();
       stopLinks();
+      stopCity();
       mainNavigatorKey.detach(controller);
     };
   }, [controller, routes, store]);

@@ -141,6 +141,6 @@ const styles = StyleSheet.create({
   prices: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, flexShrink: 1 },
   struck: { fontSize: 13, opacity: 0.5, textDecorationLine: 'line-through' },
   pill: { height: 24, borderRadius: 12, paddingHorizontal: 11, justifyContent: 'center', backgroundColor: colorToCss(AppColors.white15) },
-  pillText: { fontSize: 11, letterSpacing: 0.2, color: colorToCss(AppColors.white50) },
+  pillText: toTextStyle(textStyle('Roboto', 11, 400, { letterSpacing: 0.2, color: AppColors.white50 })),
   checkoutWord: { letterSpacing: 0.8 },
 });

@@ -71,6 +71,36 @@ export function BonusIcon({ balance, percent }: { balance: number; percent: numb
   );
 }
 
+const CARD_NUMBER_STYLE = toTextStyle(textStyle('Roboto', 10, 400, { color: AppColors.white, height: 1.0 }));
+
+/** A card chip of the level's colour: a small QR picture and, when there is a card, its number on one line. */
+export function BonusCardIcon({ card, percent }: { card: Pick<DiscountCard, 'number'> | null; percent: number }) {
+  return (
+    <View style={styles.chip} testID="bonus-card-icon">
+      <GradientFill gradient={badgeGradient(percent)} />
+      <View style={[styles.chipInside, styles.spread]}>
+        <AppIcon name="qr" size={8} color={AppColors.white} />
+        {card !== null && (
+          <KitText style={CARD_NUMBER_STYLE} numberOfLines={1} ellipsizeMode="clip">
+            {card.number}
+          </KitText>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const PILL_STYLE = toTextStyle(textStyle('Roboto', 15, 400, { height: 1.0 }));
+
+/** A pill with a short bonus text: orange for bonuses spent, pale for bonuses earned (`inactive`). */
+export function BonusWidget({ inactive, text, testID }: { inactive: boolean; text: string; testID?: string }) {
+  return (
+    <View style={[styles.pill, { backgroundColor: colorToCss(inactive ? BonusColors.pillPale : BonusColors.pillOrange) }]} testID={testID}>
+      <KitText style={[PILL_STYLE, { color: colorToCss(inactive ? BonusColors.pillGrey : AppColors.white) }]}>{text}</KitText>
+    </View>
+  );
+}
+
 /**
  * The trailing part of the tab pages' top bars: the guest's bonus badge, which opens the card's
  * QR code, or, for a guest who is not signed in, the sign-in button.

@@ -102,6 +102,17 @@ describe('the loyalty page controller against the demo back office', () => {
   });
 
   it.each([
+    ['spaces between the groups', '2000 1000 2000 3000'],
+    ['spaces around it and a tab', ' 2000100020003000\t'],
+  ])('a number typed with %s is attached without them', async (_name, typed) => {
+    const { bloc } = await loaded(await signedIn());
+    env.bo().clearRequests();
+    await bloc.addPlasticCard(typed);
+    expect(env.bo().requests({ method: 'PUT' }).map((r) => r.path)).toEqual(['/profile/bonus_card/2000100020003000']);
+    expect(content(bloc).realCard?.number).toBe('2000100020003000');
+  });
+
+  it.each([
     ['a path-changing number', '../2000', 'Карта не найдена'],
     ['an empty field', '', 'Карта не найдена'],
     ['a number the server does not know', '2000100020009999', 'Карта не найдена'],

@@ -174,7 +174,8 @@ export class BonusesBloc extends Bloc<BonusesState> {
     if (!(before instanceof ContentBonusesState) || before.isActivation) return;
     this.setState(before.copyWith({ isActivation: true }));
     try {
-      await provide(bonusCardServiceProvider).addCard(number);
+      // Card numbers are printed in groups: the spaces a guest types between them are no part of it.
+      await provide(bonusCardServiceProvider).addCard(number.replace(/\s+/g, ''));
     } catch (error) {
       this.setState(before.copyWith({ isActivation: false, hasErrorActivation: true }));
       if (error instanceof ApiError) throw error;

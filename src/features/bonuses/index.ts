@@ -1,2 +1,2 @@
-export { ActionButtons } from './bonus-views';
+export { ActionButtons, BonusCardIcon, BonusWidget } from './bonus-views';
 export { bonusesFeatureRoutes } from './routes';

@@ -19,7 +19,7 @@ import { ChangeWidget, Delivery, OrderContacts, OrderLocation, OrderTypeSelector
 import { useOrderStopListAlert } from './order-stop-list';
 import { SelectGiftWidget } from './select-gift-widget';
 import { styles as shared } from './shared-widgets';
-import { AppColors, colorToCss } from '../../kit/theme';
+import { AppColors, colorToCss, textStyle, toTextStyle } from '../../kit/theme';
 import { ActionButtons } from '../bonuses';
 
 /** The checkout form: every section reads and writes the store's order slice; the pay button sits at the foot. */
@@ -107,6 +107,6 @@ const local = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   divider: { height: 1, backgroundColor: colorToCss(AppColors.lightDivider), marginTop: 24, marginHorizontal: 16 },
   consent: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 16 },
-  consentText: { fontSize: 13, color: colorToCss(AppColors.mediumGrey) },
+  consentText: toTextStyle(textStyle('Roboto', 13, 400, { color: AppColors.mediumGrey })),
   link: { color: colorToCss(AppColors.linkTeal), textDecorationLine: 'underline' },
 });

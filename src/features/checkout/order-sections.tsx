@@ -23,7 +23,7 @@ import { OtherNumberHint } from './other-number-hint';
 import { OrderErrorBox, styles as shared } from './shared-widgets';
 import { useSyncedText } from './synced-text';
 import { useWalletAvailability, walletListed } from './wallet-availability';
-import { AppColors, colorToCss } from '../../kit/theme';
+import { AppColors, colorToCss, textStyle, toTextStyle } from '../../kit/theme';
 
 export const ZONE_LOOKUP_FAILED = 'Не удалось получить зону доставки. Пожалуйста, повторите попытку';
 
@@ -203,7 +203,7 @@ function PickupLocation() {
       {discount > 0 ? (
         <View style={local.discount}>
           <KitText style={local.discountCircle}>{`-${discount}%`}</KitText>
-          <KitText>Скидка на самовывоз</KitText>
+          <KitText style={local.body}>Скидка на самовывоз</KitText>
         </View>
       ) : null}
     </View>
@@ -272,7 +272,7 @@ export function Delivery() {
   return (
     <View style={shared.padded}>
       <OrderHeadline text="Доставка" />
-      <KitText testID="order-delivery-cost">
+      <KitText style={local.body} testID="order-delivery-cost">
         {'Стоимость доставки  '}
         <KitText style={local.dark}>{formatMoney(amount)}</KitText>
       </KitText>
@@ -282,20 +282,21 @@ export function Delivery() {
 
 const local = StyleSheet.create({
   phoneRow: { flexDirection: 'row', alignItems: 'center' },
-  prefix: { marginRight: 8, fontSize: 16 },
+  prefix: { marginRight: 8, ...toTextStyle(textStyle('Roboto', 16, 400, { color: AppColors.darkText })) },
   addressRow: { marginBottom: 10 },
   radioRow: { flexDirection: 'row', alignItems: 'flex-start' },
   radio: { paddingTop: 14, marginRight: 10 },
   tile: { flex: 1 },
   pickupRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   badge: { width: 24, height: 24, borderRadius: 12, backgroundColor: colorToCss(AppColors.salmon), marginRight: 10 },
-  pickupText: { flex: 1, fontWeight: '600' },
+  pickupText: { flex: 1, ...toTextStyle(textStyle('Roboto', 15, 500, { color: AppColors.darkText })) },
   discount: { flexDirection: 'row', alignItems: 'center', backgroundColor: colorToCss(AppColors.mintWash), borderRadius: 10, padding: 10, marginTop: 10 },
-  discountCircle: { backgroundColor: colorToCss(AppColors.green), color: colorToCss(AppColors.white), borderRadius: 18, paddingHorizontal: 8, paddingVertical: 8, marginRight: 10 },
+  discountCircle: { ...toTextStyle(textStyle('Roboto', 13, 700, { color: AppColors.white })), backgroundColor: colorToCss(AppColors.green), borderRadius: 18, paddingHorizontal: 8, paddingVertical: 8, marginRight: 10 },
   slots: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   slot: { borderWidth: 1, borderColor: colorToCss(AppColors.silver), borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8 },
   slotOn: { backgroundColor: colorToCss(AppColors.coral), borderColor: colorToCss(AppColors.coral) },
   slotOnText: { color: colorToCss(AppColors.white) },
   divider: { height: 1, backgroundColor: colorToCss(AppColors.lightDivider) },
   dark: { color: colorToCss(AppColors.darkText) },
+  body: toTextStyle(textStyle('Roboto', 15, 400, { color: AppColors.greyText })),
 });

@@ -3,9 +3,9 @@ import { AppState } from 'react-native';
 
 import { SimpleApiError } from '../../api/errors';
 import { offlineOrdersServiceProvider } from '../../api/order-providers';
-import { installProviderHolder, ProviderHolder, resetProviders } from '../../api/providers';
+import { installProviderHolder, ProviderHolder, resetProviders, sbpBanksServiceProvider } from '../../api/providers';
 import type { OfflineOrdersService } from '../../api/services/offline-orders-service';
-import { LiteOfflineOrder, OfflineOrderResponse, type OfflineOrder, type Seat } from '../../models/offline-order';
+import { LiteOfflineOrder, OfflineOrderResponse, SbpPayData, type OfflineOrder, type Seat } from '../../models/offline-order';
 import { __test as scanner } from '../../platform/qr-scanner/scan-feed';
 import { expectMissingPluginReports } from '../../../test/platform-warnings';
 import { renderWithApp } from '../testing/render-with-app';
@@ -200,6 +200,28 @@ describe('the fast payment of a bill', () => {
     fireEvent.press(screen.getByTestId('bill-pay'));
     await settle();
     expect(pay).toHaveBeenCalledTimes(2);
+  });
+
+  it('a link that arrives while the bill reloads opens the bank page once the bill is back', async () => {
+    let answerLink: () => void = () => undefined;
+    let answerBill: () => void = () => undefined;
+    let fetches = 0;
+    const fake = fakeService([lite('Стол 7', 'u-1', 50000)], () => response(), {
+      fetchOrder: () => (++fetches === 1 ? Promise.resolve(response()) : new Promise((resolve) => (answerBill = () => resolve(response())))),
+      pay: () => new Promise((resolve) => (answerLink = () => resolve(new SbpPayData({ sbpLink: 'https://qr.nspk.ru/u-1', transactionId: 1 })))),
+    });
+    holder.set(offlineOrdersServiceProvider, fake.service);
+    holder.set(sbpBanksServiceProvider, { banks: async () => [], search: async () => [] });
+    await renderWithApp(() => <OfflineTableOrdersScreen address={ADDRESS} onPaid={jest.fn()} onNotFound={jest.fn()} />, { holder });
+    await settle();
+    fireEvent.press(screen.getByTestId('bill-pay'));
+    fireEvent.press(screen.getByTestId('bill-refresh'));
+    await act(async () => answerLink());
+    await settle();
+    expect(screen.queryByTestId('sbp-screen')).toBeNull();
+    await act(async () => answerBill());
+    await settle();
+    expect(screen.getByTestId('sbp-amount')).toBeTruthy();
   });
 });
 

@@ -6,16 +6,15 @@ import { AppColors, colorToCss, toTextStyle, useAppTheme } from '../../kit/theme
 import { useLatest } from '../../lib/use-latest';
 import type { Bonuses } from '../../models/account';
 import { useAppSelector } from '../../store/connector';
+import { BonusCardIcon } from '../bonuses';
 import { bonusWord } from '../payment';
 import { isRunning, type OfflineOrderState, type OfflineOrderStateNotifier } from './offline-order-state';
 
-/** The loyalty card chip: the card's number on a colour of its level, grey without a card. */
+/** The bill's card tiles show the loyalty card chip at the first level's colour. */
+const CARD_CHIP_PERCENT = 1;
+
 function CardChip({ number }: { number: string | null }) {
-  return (
-    <View style={[styles.chip, { backgroundColor: colorToCss(number === null ? AppColors.paleGrey : AppColors.cardYellow) }]} testID="card-chip">
-      <KitText style={styles.chipText}>QR</KitText>
-    </View>
-  );
+  return <BonusCardIcon card={number === null ? null : { number }} percent={CARD_CHIP_PERCENT} />;
 }
 
 /** The profile's own card: the plastic one when there is one, else the virtual one. */
@@ -122,7 +121,7 @@ export function OfflineOrderBonuses({ state, notifier }: { state: OfflineOrderSt
   } else if (prepayment === 0) {
     content = (
       <View style={styles.column}>
-        <AppliedCard number={card} balance={state.balance} />
+        <AppliedCard number={card} balance={state.cardBalance} />
         <NumberFieldWithButton caption="Кол-во бонусов для списания" hint="0 бонусов" title="ИСПОЛЬЗОВАТЬ" busy={isRunning(state.applyBonusesRequest)} onSubmit={(text) => void notifier.applyBonuses(text)} testID="apply-bonuses" />
       </View>
     );
@@ -164,8 +163,6 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   greyBox: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderRadius: 8, backgroundColor: colorToCss(AppColors.highlight) },
   cardRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  chip: { width: 44, height: 28, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
-  chipText: { color: colorToCss(AppColors.white), fontSize: 10, fontWeight: '700' },
   grey: { color: colorToCss(AppColors.greyText) },
   caption: { color: colorToCss(AppColors.hintGrey), marginBottom: 6 },
   spentPlate: { padding: 12, borderRadius: 8, backgroundColor: colorToCss(AppColors.lightGreen) },

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { pairwise } from 'rxjs';
 
@@ -29,7 +29,7 @@ import { PayButton, SbpScreen } from '../payment';
 import { rootNavigation, useProvider } from '../shell';
 import { AmountRow, BonusesWidget, CentredSpinner, confirmLeave, DINE_IN_TITLE, Money, Picker } from './dine-in-views';
 import { OfflineOrderBonuses } from './offline-order-bonuses';
-import { OfflineOrderState, OfflineOrderStateNotifier, valueOf, type FetchOfflineOrderData } from './offline-order-state';
+import { OfflineOrderState, OfflineOrderStateNotifier, valueOf, type FetchOfflineOrderData, type HeldLink } from './offline-order-state';
 import { openTips } from './thanks';
 import { agreementLink, reviewLink, restaurantIdOf } from './tips-link';
 
@@ -110,10 +110,13 @@ function OfflineDishes({ dishes }: { dishes: readonly OfflineDish[] }) {
   );
 }
 
-function SelectSeatWidget({ seats, selected, onSelected }: { seats: readonly Seat[]; selected: Seat | null; onSelected: (seat: Seat) => void }) {
+/** A seat's row: what its own dishes still cost, or that it is paid (its share of the shared dishes included). */
+const seatLabel = (bill: OfflineOrder, seat: Seat) => `Место ${seat.seatNumber} - ${bill.isPaidFor(seat.seatNumber) ? 'оплачено' : formatMoney(seat.amountToPay)}`;
+
+function SelectSeatWidget({ bill, seats, selected, onSelected }: { bill: OfflineOrder; seats: readonly Seat[]; selected: Seat | null; onSelected: (seat: Seat) => void }) {
   return (
     <Picker
-      items={seats.map((seat) => ({ value: seat, label: `Место ${seat.seatNumber} - ${formatMoney(seat.amountToPay)}` }))}
+      items={seats.map((seat) => ({ value: seat, label: seatLabel(bill, seat) }))}
       selected={selected}
       hint="Выберите место"
       onSelected={onSelected}
@@ -126,10 +129,12 @@ const requestErrorText = (error: unknown) => (error instanceof ApiError ? error 
 
 /**
  * Acts on each change of the bill state into a state it handles: a failed bill goes to the
- * opener, a failed request is told once and reset, a payment link opens the bank page.
+ * opener, a failed request is told once and reset, a payment link opens the bank page. A link
+ * that arrives while the bill reloads opens once the bill is back.
  */
 function useBillListeners(notifier: OfflineOrderStateNotifier, data: FetchOfflineOrderData, props: OfflineOrderScreenProps) {
   const { onPaid, onError } = props;
+  const opened = useRef<HeldLink | null>(null);
   useEffect(() => {
     const subscription = notifier.stateSource.pipe(pairwise()).subscribe(([prev, next]) => {
       if (next.order !== prev.order && next.order.kind === 'error') onError(next.order.error);
@@ -144,25 +149,36 @@ function useBillListeners(notifier: OfflineOrderStateNotifier, data: FetchOfflin
           void showBlurredApplicationError(rootNavigation, requestErrorText(request.error), { title }).then(reset);
         }
       }
-      if (next.sbpLink !== prev.sbpLink) {
-        const link = next.sbpLink;
-        if (link.kind === 'error') {
-          void crashReporter.recordError(link.error, link.stack, { reason: 'OfflineOrderScreen#2' });
-          void showBlurredApplicationError(rootNavigation, new SimpleApiError(SBP_FAILED_TEXT), { title: SBP_FAILED_TITLE }).then(() => notifier.clearSbpLink());
-        } else if (link.kind === 'data' && link.value !== null) {
-          openFastPayment(notifier, data, link.value.sbpLink, onPaid);
-        }
+      const link = next.sbpLink;
+      if (link !== prev.sbpLink && link.kind === 'error') {
+        void crashReporter.recordError(link.error, link.stack, { reason: 'OfflineOrderScreen#2' });
+        void showBlurredApplicationError(rootNavigation, new SimpleApiError(SBP_FAILED_TEXT), { title: SBP_FAILED_TITLE }).then(() => notifier.clearSbpLink());
+      }
+      const held = valueOf(link);
+      if (held !== null && held !== opened.current && valueOf(next.order) !== null) {
+        opened.current = held;
+        openFastPayment(notifier, data, held, onPaid);
       }
     });
     return () => subscription.unsubscribe();
   }, [notifier, data, onPaid, onError]);
 }
 
-function openFastPayment(notifier: OfflineOrderStateNotifier, data: FetchOfflineOrderData, link: string, onPaid: OfflineOrderScreenProps['onPaid']) {
+/**
+ * The bank page for a held link: its amount, and its seat checked on the return. A link whose
+ * seat or bill the latest bill shows paid, or due another amount, is dropped instead, so the
+ * next tap asks for one that fits.
+ */
+function openFastPayment(notifier: OfflineOrderStateNotifier, data: FetchOfflineOrderData, link: HeldLink, onPaid: OfflineOrderScreenProps['onPaid']) {
   const state = notifier.currentState;
   const bill = valueOf(state.order);
   if (bill === null) return;
-  const seat = state.selectedSeat;
+  if (bill.amountLeftFor(link.seatNumber) !== link.amount) {
+    notifier.clearSbpLink();
+    return;
+  }
+  const seat = link.seatNumber === null ? null : (bill.seats?.find((s) => s.seatNumber === link.seatNumber) ?? null);
+  const earnings = link.seatNumber === null ? state.earnings : (valueOf(state.offlineBonuses)?.seats.get(link.seatNumber)?.earnings ?? 0);
   let settled = false;
   const failed = async (error: unknown) => {
     settled = true;
@@ -175,10 +191,10 @@ function openFastPayment(notifier: OfflineOrderStateNotifier, data: FetchOffline
       <SbpScreen
         orderId={/^\d+$/.test(bill.id) ? Number(bill.id) : 0}
         uuid={bill.uuid}
-        seat={state.hasSeats ? state.selectedSeatNumber : null}
-        bonus={state.earnings}
-        amount={state.amountToPay}
-        link={link}
+        seat={link.seatNumber}
+        bonus={earnings}
+        amount={link.amount}
+        link={link.pay.sbpLink}
         isOffline
         restaurant={data.address.rest}
         onSuccess={() => {
@@ -219,17 +235,15 @@ export function OfflineOrderScreen(props: OfflineOrderScreenProps) {
   );
   if (bill === null) return <PageScaffold testID="offline-order-screen" top={top} body={<CentredSpinner />} />;
 
-  const seatPicker = state.hasSeats ? <SelectSeatWidget seats={state.seats} selected={state.selectedSeat} onSelected={(seat) => notifier.selectSeat(seat)} /> : null;
+  const seatPicker = state.hasSeats ? <SelectSeatWidget bill={bill} seats={state.seats} selected={state.selectedSeat} onSelected={(seat) => notifier.selectSeat(seat)} /> : null;
   if (state.hasSeats && state.selectedSeat === null && state.selectedSeatNumber === null) {
     return <PageScaffold testID="offline-order-screen" top={top} body={seatPicker} />;
   }
 
   const showsBonusRow = bill.prepaidAmount > 0 || state.earnings > 0;
-  const canPay = !(state.hasSeats && state.selectedSeat === null) && state.amountToPay !== 0;
-  const pay = () => {
-    if (state.sbpLink.kind === 'loading' || (state.sbpLink.kind === 'data' && state.sbpLink.value !== null)) return;
-    void notifier.fetchSbpLink();
-  };
+  const canPay = !(state.hasSeats && state.selectedSeat === null) && state.amountToPay !== 0 && !state.isPaid;
+  // The holder sends nothing while a link is held or being made, or a card or bonus spend runs.
+  const pay = () => void notifier.fetchSbpLink();
   const openTipsPage = () =>
     openTips(
       { tipId: bill.netMonet ?? '', amount: bill.totalAmount / 100, name: bill.name, table: bill.tableCode, seatNumber: state.selectedSeatNumber },
@@ -326,7 +340,7 @@ export function OfflineOrderScreen(props: OfflineOrderScreenProps) {
       earnedBonuses={0}
       isPaidByCertificate={false}
       title=""
-      isBusy={state.sbpLink.kind === 'loading'}
+      isBusy={state.isPaymentBusy}
       isDisableOrders={false}
       onPressed={pay}
       paymentType="sbp"

@@ -105,10 +105,10 @@ describe('the bill state', () => {
     expect(whole.service.last('pay').args).toEqual([50000, 'u-1', '3107', '9', null, '612']);
     const seated = await loaded(bill(SEATED));
     seated.notifier.selectSeat(seated.notifier.currentState.seats[0]!);
-    void seated.notifier.addCard('C1');
     void seated.notifier.fetchSbpLink();
-    expect(seated.service.last('applyCard').args).toEqual(['C1', 'u-1', '9', 1]);
     expect(seated.service.last('pay').args).toEqual([20334, 'u-1', '3107', '9', 1, '612']);
+    void seated.notifier.addCard('C1');
+    expect(seated.service.last('applyCard').args).toEqual(['C1', 'u-1', '9', 1]);
   });
 
   it.each([
@@ -135,8 +135,10 @@ describe('the bill state', () => {
     expect(service.last('payBonuses').args).toEqual([300, 'C1', 'u-1', '9', null]);
     service.last('payBonuses').resolve(answer(bill({ bonusCardNumber: 'C1', prepays: [{ code: '110', amount: 30000 }] }), bonuses({ balance: 0 })));
     await first;
-    // The bonus block of the answer is not taken: the balance stays the one read before.
-    expect([notifier.currentState.prepaidAmount, notifier.currentState.balance, notifier.currentState.applyBonusesRequest.kind]).toEqual([30000, 300, 'data']);
+    // The answer's bonus block is taken: the card's balance after the spend bounds the next one.
+    expect([notifier.currentState.prepaidAmount, notifier.currentState.balance, notifier.currentState.applyBonusesRequest.kind]).toEqual([30000, 0, 'data']);
+    await notifier.applyBonuses('1');
+    expect(service.named('payBonuses')).toHaveLength(1);
   });
 
   it('a failed refresh keeps the bonus block; a failed request keeps the bill', async () => {
@@ -152,6 +154,65 @@ describe('the bill state', () => {
     service.last('fetchOrder').reject(new Error('offline'));
     await refreshed;
     expect([notifier.currentState.order.kind, notifier.currentState.offlineBonuses.kind, notifier.currentState.balance, notifier.currentState.applyOtherCardRequest.kind]).toEqual(['error', 'data', 0, 'data']);
+  });
+
+  it('a seat whose own dishes are covered still pays its share; a paid seat asks for nothing and sends no payment', async () => {
+    const covered = { ...SEATED, seats: [seat(1, 20000), seat(2, 0, { prepays: [{ code: '110', amount: 10000 }] }), seat(3, 5000, { isPaid: true })] };
+    const { service, notifier } = await loaded(bill(covered));
+    notifier.selectSeat(notifier.currentState.seats[1]!);
+    expect([notifier.currentState.amountToPay, notifier.currentState.isPaid]).toEqual([333, false]);
+    void notifier.fetchSbpLink();
+    expect(service.last('pay').args).toEqual([333, 'u-1', '3107', '9', 2, '612']);
+    service.last('pay').reject(new SimpleApiError('no'));
+    notifier.clearSbpLink();
+    notifier.selectSeat(notifier.currentState.seats[2]!);
+    expect([notifier.currentState.amountToPay, notifier.currentState.isPaid]).toEqual([0, true]);
+    await notifier.fetchSbpLink();
+    expect(service.named('pay')).toHaveLength(1);
+    // A bill paid whole: none of its seats owes anything.
+    const whole = await loaded(bill({ ...SEATED, isPaid: true }));
+    whole.notifier.selectSeat(whole.notifier.currentState.seats[0]!);
+    expect([whole.notifier.currentState.amountToPay, whole.notifier.currentState.isPaid]).toEqual([0, true]);
+  });
+
+  it('a link keeps the seat and amount it was made for; switching seat while it loads drops it', async () => {
+    const { service, notifier } = await loaded(bill(SEATED));
+    const [first, second] = notifier.currentState.seats;
+    notifier.selectSeat(first!);
+    const pending = notifier.fetchSbpLink();
+    notifier.selectSeat(second!);
+    expect(notifier.currentState.sbpLink).toEqual({ kind: 'data', value: null });
+    service.last('pay').resolve(new SbpPayData({ sbpLink: 'https://qr.nspk.ru/seat-1', transactionId: 1 }));
+    await pending;
+    expect(valueOf(notifier.currentState.sbpLink)).toBeNull();
+    const again = notifier.fetchSbpLink();
+    service.last('pay').resolve(new SbpPayData({ sbpLink: 'https://qr.nspk.ru/seat-2', transactionId: 2 }));
+    await again;
+    expect(valueOf(notifier.currentState.sbpLink)).toMatchObject({ seatNumber: 2, amount: 10333, pay: { sbpLink: 'https://qr.nspk.ru/seat-2' } });
+    expect(service.named('pay').map((c) => [c.args[0], c.args[4]])).toEqual([[20334, 1], [10333, 2]]);
+  });
+
+  it('while a card or a bonus spend runs the payment is busy; the link is then made for what is left', async () => {
+    const { service, notifier } = await loaded(bill({ ...SEATED, seats: [seat(1, 20000, { bonusCardNumber: 'C1' }), seat(2, 10000)] }), bonuses({ seats: { '1': { can_use_bonuses: true, balance: 120, earnings: 10 }, '2': { can_use_bonuses: false, balance: null, earnings: 0 } } }));
+    notifier.selectSeat(notifier.currentState.seats[0]!);
+    // The seat's own card bounds the spend: 120 bonuses, not the 300 of the bill's block.
+    expect(notifier.currentState.balance).toBe(120);
+    await notifier.applyBonuses('121');
+    expect(service.named('payBonuses')).toHaveLength(0);
+    notifier.clearBonusesRequest();
+    const spent = notifier.applyBonuses('100');
+    expect(notifier.currentState.isPaymentBusy).toBe(true);
+    await notifier.fetchSbpLink();
+    expect(service.named('pay')).toHaveLength(0);
+    service.last('payBonuses').resolve(answer(bill({ ...SEATED, seats: [seat(1, 10000, { bonusCardNumber: 'C1', prepays: [{ code: '110', amount: 10000 }] }), seat(2, 10000)] })));
+    await spent;
+    expect(notifier.currentState.isPaymentBusy).toBe(false);
+    void notifier.fetchSbpLink();
+    expect(service.last('pay').args[0]).toBe(10000 + 500);
+    // Another guest's card on seat 2: its balance is not given, and none is shown.
+    notifier.clearSbpLink();
+    notifier.selectSeat(notifier.currentState.seats[1]!);
+    expect([notifier.currentState.cardBalance, notifier.currentState.balance]).toEqual([null, 0]);
   });
 
   it('an answer after the screen is gone is dropped', async () => {

@@ -22,6 +22,17 @@ export const errorOf = (error: unknown): AsyncValue<never> => ({ kind: 'error', 
 export const valueOf = <T>(value: AsyncValue<T>): T | null => (value.kind === 'data' ? value.value : null);
 export const isRunning = (request: AsyncValue<unknown>): boolean => request.kind === 'loading';
 
+/**
+ * A fast-payment link with what it was made for: the seat (none for the whole bill) and the
+ * amount. The payment page shows that amount and checks that seat, whatever the guest looks at
+ * when the link arrives.
+ */
+export interface HeldLink {
+  readonly pay: SbpPayData;
+  readonly seatNumber: number | null;
+  readonly amount: number;
+}
+
 /** The key of one bill: the chosen order's guid at its table. */
 export interface FetchOfflineOrderData {
   readonly guid: string;
@@ -32,7 +43,7 @@ interface Fields {
   readonly address: TableAddress;
   readonly order: AsyncValue<OfflineOrder>;
   readonly offlineBonuses: AsyncValue<OfflineBonuses>;
-  readonly sbpLink: AsyncValue<SbpPayData | null>;
+  readonly sbpLink: AsyncValue<HeldLink | null>;
   readonly applyCardRequest: RequestState;
   readonly applyOtherCardRequest: RequestState;
   readonly applyBonusesRequest: RequestState;
@@ -46,7 +57,7 @@ export class OfflineOrderState implements Fields {
   readonly address: TableAddress;
   readonly order: AsyncValue<OfflineOrder>;
   readonly offlineBonuses: AsyncValue<OfflineBonuses>;
-  readonly sbpLink: AsyncValue<SbpPayData | null>;
+  readonly sbpLink: AsyncValue<HeldLink | null>;
   readonly applyCardRequest: RequestState;
   readonly applyOtherCardRequest: RequestState;
   readonly applyBonusesRequest: RequestState;
@@ -127,11 +138,28 @@ export class OfflineOrderState implements Fields {
     return seat === null ? 0 : bill.countCommonDishesAmountOnSeat(seat.seatNumber);
   }
 
+  /**
+   * What the guest is asked for: the whole bill, or the chosen seat's own dishes and its share of
+   * the shared ones; nothing once that seat (or the bill) is paid.
+   */
   get amountToPay(): number {
     const bill = this.bill;
     if (bill === null) return 0;
-    if (!this.hasSeats) return bill.amountToPay;
-    return (this.selectedSeat?.amountToPay ?? 0) + this.commonDishesAmountOnSelectedSeat;
+    if (!this.hasSeats) return bill.amountLeftFor(null) ?? 0;
+    return this.selectedSeatNumber === null ? 0 : (bill.amountToPayOnSeat(this.selectedSeatNumber) ?? 0);
+  }
+
+  /** The bill, or the chosen seat of it, is paid: nothing is asked for it any more. */
+  get isPaid(): boolean {
+    const bill = this.bill;
+    if (bill === null) return false;
+    if (!this.hasSeats) return bill.isPaidFor(null);
+    return this.selectedSeat !== null && bill.isPaidFor(this.selectedSeat.seatNumber);
+  }
+
+  /** A payment link is being made, or a card or a bonus spend is changing what is due. */
+  get isPaymentBusy(): boolean {
+    return isRunning(this.sbpLink) || isRunning(this.applyCardRequest) || isRunning(this.applyOtherCardRequest) || isRunning(this.applyBonusesRequest);
   }
 
   /** Bonuses already spent on the bill or the seat, in kopecks. */
@@ -157,10 +185,22 @@ export class OfflineOrderState implements Fields {
     return bonuses.seats.get(this.selectedSeatNumber)?.earnings ?? 0;
   }
 
-  /** The applied card's balance, in whole bonuses. */
+  /** The balance of the card applied to the bill, or to the chosen seat, in whole bonuses. */
   get balance(): number {
-    if (this.bill === null) return 0;
-    return valueOf(this.offlineBonuses)?.balance ?? 0;
+    return this.cardBalance ?? 0;
+  }
+
+  /**
+   * That balance as the server gives it: none for a card another guest applied (she sees its
+   * number masked and not its balance), or before anything is loaded.
+   */
+  get cardBalance(): number | null {
+    if (this.bill === null) return null;
+    const bonuses = valueOf(this.offlineBonuses);
+    if (bonuses === null) return null;
+    if (!this.hasSeats) return bonuses.balance;
+    if (this.selectedSeatNumber === null) return null;
+    return bonuses.seats.get(this.selectedSeatNumber)?.balance ?? null;
   }
 }
 
@@ -180,6 +220,9 @@ function bonusesToSpend(text: string, balance: number): number {
  * answer writes only its own fields into the state current when it arrives.
  */
 export class OfflineOrderStateNotifier extends Bloc<OfflineOrderState> {
+  /** Counts link requests, so that an answer for a dropped one is not taken. */
+  private linkAttempt = 0;
+
   constructor(
     private readonly key: FetchOfflineOrderData,
     private readonly service: OfflineOrdersService,
@@ -251,7 +294,8 @@ export class OfflineOrderStateNotifier extends Bloc<OfflineOrderState> {
   /**
    * Spends the typed number of bonuses on the bill. The number must be whole, above 0 and within
    * the balance, or nothing is sent; a tap while a payment runs is ignored, so the bonuses are
-   * never spent twice.
+   * never spent twice. The answer's bonus block is taken too: the next spend is bounded by the
+   * balance the card has after this one.
    */
   async applyBonuses(text: string): Promise<void> {
     const bill = valueOf(this.current.order);
@@ -261,30 +305,46 @@ export class OfflineOrderStateNotifier extends Bloc<OfflineOrderState> {
     try {
       const amount = bonusesToSpend(text, this.current.balance);
       const answer = await this.service.payBonuses(amount, card, bill.uuid, this.key.address.rest, this.seat);
-      this.update({ order: dataOf(answer.order), applyBonusesRequest: idle });
+      this.update({ order: dataOf(answer.order), offlineBonuses: dataOf(answer.bonuses), applyBonusesRequest: idle });
     } catch (error) {
       this.update({ applyBonusesRequest: errorOf(error) });
     }
   }
 
+  /**
+   * Asks for a fast-payment link for what is left to pay now. Nothing is sent for a paid bill or
+   * seat, while a link is held or being made, or while a card or a bonus spend is still changing
+   * the amount.
+   */
   async fetchSbpLink(): Promise<void> {
-    const bill = valueOf(this.current.order);
-    if (bill === null) return;
-    const amount = this.current.amountToPay;
+    const state = this.current;
+    const bill = valueOf(state.order);
+    if (bill === null || state.isPaymentBusy || valueOf(state.sbpLink) !== null) return;
+    const amount = state.amountToPay;
+    if (amount <= 0 || state.isPaid) return;
+    const seatNumber = this.seat;
+    const attempt = ++this.linkAttempt;
     this.update({ sbpLink: loading });
     try {
-      const link = await this.service.pay(amount, bill.uuid, bill.id, this.key.address.rest, this.seat, bill.visitId);
-      this.update({ sbpLink: dataOf(link) });
+      const pay = await this.service.pay(amount, bill.uuid, bill.id, this.key.address.rest, seatNumber, bill.visitId);
+      if (attempt === this.linkAttempt) this.update({ sbpLink: dataOf({ pay, seatNumber, amount }) });
     } catch (error) {
-      this.update({ sbpLink: errorOf(error) });
+      if (attempt === this.linkAttempt) this.update({ sbpLink: errorOf(error) });
     }
   }
 
+  /** Chooses the seat to pay for; a link still being made for another seat is dropped. */
   selectSeat(seat: Seat): void {
+    if (seat.seatNumber !== this.current.selectedSeatNumber && isRunning(this.current.sbpLink)) {
+      this.linkAttempt++;
+      this.update({ selectedSeatNumber: seat.seatNumber, sbpLink: dataOf(null) });
+      return;
+    }
     this.update({ selectedSeatNumber: seat.seatNumber });
   }
 
   clearSbpLink(): void {
+    this.linkAttempt++;
     this.update({ sbpLink: dataOf(null) });
   }
 

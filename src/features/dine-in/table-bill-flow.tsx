@@ -2,7 +2,6 @@ import { CommonActions } from '@react-navigation/native';
 
 import { ApplicationError, SimpleApiError } from '../../api/errors';
 import { FadingPopupRoute, kitNavigationRef, MaterialPageRoute, openRoute, showBlurredApplicationError, useKitRoute } from '../../kit';
-import { settings } from '../../lib/settings';
 import type { OfflineOrder, Seat } from '../../models/offline-order';
 import { rootNavigation, type TableAddress } from '../shell';
 import { NO_OPEN_ORDER, OfflineTableOrdersScreen } from './offline-table-orders-screen';
@@ -57,15 +56,15 @@ function openTableOrders(address: TableAddress): void {
 }
 
 /**
- * The scanner of the table-bill road: a code of one of the chain's tables replaces the scanner
- * by that table's orders; any other text closes it with "Заказ не найден", and nothing is sent.
+ * The scanner of the table-bill road: a code naming a table replaces the scanner by that table's
+ * orders; any other text closes it with "Заказ не найден", and nothing is sent.
  */
 export function TableBillScanner() {
   const route = useKitRoute();
   const onScanned = (text: string) => {
     let address: TableAddress;
     try {
-      address = readTableQr(text, settings().publicSiteUrl);
+      address = readTableQr(text);
     } catch (error) {
       route?.pop();
       void showBlurredApplicationError(rootNavigation, errorText(error, SCAN_FAILED), { title: NOT_FOUND_TITLE });

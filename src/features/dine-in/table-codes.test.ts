@@ -2,8 +2,6 @@ import { aimingFramePath } from './scanner-screen';
 import { OfflineOrderQrData, OfflineOrderQrParser, readTableQr } from './table-qr';
 import { decimalText, tipsLink } from './tips-link';
 
-const SITE = 'https://brenvik.example';
-
 describe('table QR codes', () => {
   it.each([
     ['https://brenvik.example/pay-offline?rest=12&table=5', '12', '5'],
@@ -23,25 +21,27 @@ describe('table QR codes', () => {
   });
 
   it.each([
-    ['the chain site', 'https://brenvik.example/pay-offline?rest=9&table=7'],
-    ['the site with www', 'https://www.brenvik.example/pay-offline?rest=9&table=7'],
-    ['the app scheme', 'brenvik://brenvik.example/pay-offline?rest=9&table=7'],
-    ['a relative address', '/pay-offline?rest=9&table=T-2_b'],
-  ])('a code on %s is taken', (_name, text) => {
-    expect(readTableQr(text, SITE)).toEqual(new OfflineOrderQrData('9', text.includes('T-2_b') ? 'T-2_b' : '7'));
+    ['the chain site', 'https://brenvik.example/pay-offline?rest=9&table=7', '9', '7'],
+    ['another host', 'https://other.example/pay-offline?rest=9&table=7', '9', '7'],
+    ['a host without a scheme', '//other.example/pay-offline?rest=9&table=7', '9', '7'],
+    ['the app scheme', 'brenvik://brenvik.example/pay-offline?rest=9&table=7', '9', '7'],
+    ['a relative address', '/pay-offline?rest=9&table=T-2_b', '9', 'T-2_b'],
+    ['a code with a space', 'https://brenvik.example/?rest=12&table=A%201', '12', 'A 1'],
+    ['Cyrillic letters and a dot', 'https://brenvik.example/?rest=12&table=%D0%92%D0%B5%D1%80%D0%B0%D0%BD%D0%B4%D0%B0.2', '12', 'Веранда.2'],
+    ['slashes, which travel encoded in one segment', 'https://brenvik.example/pay-offline?rest=9&table=../../profile', '9', '../../profile'],
+  ])('a code on %s is read', (_name, text, rest, table) => {
+    expect(readTableQr(text)).toEqual(new OfflineOrderQrData(rest, table));
   });
 
   it.each([
-    ['another site', 'https://evil.example/pay-offline?rest=9&table=7'],
-    ['a site that only starts like ours', 'https://brenvik.example.evil.example/pay-offline?rest=9&table=7'],
-    ['a table code that climbs the path', 'https://brenvik.example/pay-offline?rest=9&table=../../profile'],
-    ['an encoded slash', 'https://brenvik.example/pay-offline?rest=9&table=7%2F..'],
     ['dots alone', 'https://brenvik.example/pay-offline?rest=9&table=..'],
-    ['a restaurant that is not a number', 'https://brenvik.example/pay-offline?rest=9a&table=7'],
+    ['one dot', 'https://brenvik.example/pay-offline?rest=9&table=.'],
+    ['an empty table', 'https://brenvik.example/pay-offline?rest=9&table='],
     ['an empty restaurant', 'https://brenvik.example/pay-offline?rest=&table=7'],
+    ['a restaurant of dots', 'https://brenvik.example/pay-offline?rest=..&table=7'],
     ['no table', 'https://brenvik.example/pay-offline?rest=9'],
   ])('a code with %s is refused', (_name, text) => {
-    expect(() => readTableQr(text, SITE)).toThrow();
+    expect(() => readTableQr(text)).toThrow();
   });
 });
 

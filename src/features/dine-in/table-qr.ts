@@ -44,35 +44,14 @@ export class OfflineOrderQrParser {
 }
 
 /**
- * The site hosts a table's printed code may point at: the chain's public site (with or without
- * "www."); a relative address has no host and is read as the app's own.
+ * The table a scanned code names, ready to be asked for. Where the code points does not matter
+ * (the text is never opened, only its "rest" and "table" are read), so a genuine code printed
+ * with another host is read too. Both values travel as one encoded path segment each; only an
+ * empty value, "." and "..", which could name no segment or another resource, are refused here,
+ * before anything is sent.
  */
-function tableHostsOf(siteUrl: string): string[] {
-  const host = readAddress(siteUrl.trim())?.hostname.toLowerCase() ?? '';
-  if (host === '' || host === 'table.invalid') return [];
-  return host.startsWith('www.') ? [host, host.slice(4)] : [host, `www.${host}`];
-}
-
-/**
- * Whether a table may be asked for: the restaurant a whole number, the table code a plain code
- * (letters, digits, "-", "_"). Anything else ("..", "/", an empty value) would become a path
- * segment of the dine-in requests, so it is refused before one is sent.
- */
-function isSafeTable(address: TableAddress): boolean {
-  return isSafePathValue(address.rest, 'id') && isSafePathValue(address.table, 'code');
-}
-
-/**
- * The table a scanned code names, when the code is one of the chain's: parsed, on the chain's
- * site (or relative), with safe values. Throws otherwise, and nothing is sent.
- */
-export function readTableQr(text: string, siteUrl: string): OfflineOrderQrData {
+export function readTableQr(text: string): OfflineOrderQrData {
   const data = OfflineOrderQrParser.parse(text);
-  const address = readAddress(text);
-  if (ABSOLUTE.test(text)) {
-    const host = address?.hostname.toLowerCase() ?? '';
-    if (!tableHostsOf(siteUrl).includes(host)) throw new Error('The code points at another site');
-  }
-  if (!isSafeTable(data)) throw new Error('The code names no valid table');
+  if (!isSafePathValue(data.rest, 'text') || !isSafePathValue(data.table, 'text')) throw new Error('The code names no valid table');
   return data;
 }

@@ -18,7 +18,7 @@ import { LoadPromotions } from '../../store/promotions/actions';
 import { LoadRestaurants } from '../../store/restaurants/actions';
 import { LoadStories } from '../../store/stories/actions';
 import { MainScreenFavorite, MainScreenFeatured } from '../menu';
-import { AddressAppBarTitle, lastOrderChoice, MainScreenRestaurants } from '../places';
+import { AddressAppBarTitle, MainScreenRestaurants } from '../places';
 import { MainScreenPromotions } from '../promotions';
 import { rootNavigation, useShellRoutes, type ShellRoutes } from '../shell';
 import { MainScreenServices, MainScreenStories } from '../stories';
@@ -56,10 +56,9 @@ export function showAddressSheet(routes: ShellRoutes): Promise<unknown> {
   );
 }
 
-/** The chain's mark; a long press shorter than 10 seconds opens the address sheet when there is a last order to confirm. */
+/** The chain's mark; a long press shorter than 10 seconds opens the address sheet. */
 export function ApplicationLogo() {
   const routes = useShellRoutes();
-  const store = useAppStore();
   const pressedAt = useRef<number | null>(null);
   return (
     <Pressable
@@ -69,7 +68,7 @@ export function ApplicationLogo() {
       onPressOut={() => {
         const at = pressedAt.current;
         pressedAt.current = null;
-        if (at !== null && Date.now() - at < LOGO_PRESS_LIMIT_MS && lastOrderChoice(store) !== null) void showAddressSheet(routes);
+        if (at !== null && Date.now() - at < LOGO_PRESS_LIMIT_MS) void showAddressSheet(routes);
       }}
       style={styles.logo}
       accessibilityRole="image"

@@ -7,7 +7,7 @@ import { settings } from '../../lib/settings';
 import type { Order } from '../../models/order';
 import { DateTimeWrapper } from '../../domain/worktime';
 import { urlLauncher } from '../../platform/url-launcher/url-launcher';
-import { DeliveredWidget, isCancelled, PayedWidget, StatusWidget, TitleWidget, tipsUrl } from './status-views';
+import { DeliveredWidget, isCancelled, OrderBonusPills, PayedWidget, StatusWidget, TitleWidget, tipsUrl } from './status-views';
 import { AppColors, colorToCss, textStyle, toTextStyle } from '../../kit/theme';
 
 /** The kind of order the card's header names. */
@@ -60,8 +60,7 @@ export function HistoryItem({ order, onOpen }: { order: Order; onOpen?: (order: 
         <>
           <KitText style={styles.label}>Бонусы</KitText>
           <View style={styles.wrap}>
-            {order.bonusAmount !== 0 && <KitText style={[styles.bonus, styles.bonusActive]}>{`-${Math.trunc(order.bonusAmount / 100)}`}</KitText>}
-            {order.payoutBonusAmount !== 0 && <KitText style={[styles.bonus, styles.bonusInactive]}>{`+${order.payoutBonusAmount}`}</KitText>}
+            <OrderBonusPills order={order} />
           </View>
         </>
       )}
@@ -92,9 +91,6 @@ const styles = StyleSheet.create({
   label: { ...toTextStyle(textStyle('Roboto', 11, 700)), marginTop: 12, marginBottom: 6, letterSpacing: 1, color: colorToCss(AppColors.overlineGrey), textTransform: 'uppercase' },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   link: { ...toTextStyle(textStyle('Roboto', 12, 600)), color: colorToCss(AppColors.primary) },
-  bonus: { ...toTextStyle(textStyle('Roboto', 12, 700)), borderRadius: 12, paddingHorizontal: 8, paddingVertical: 2, overflow: 'hidden' },
-  bonusActive: { backgroundColor: colorToCss(AppColors.primary), color: colorToCss(AppColors.white) },
-  bonusInactive: { backgroundColor: colorToCss(AppColors.highlight), color: colorToCss(AppColors.greyText) },
   note: { ...toTextStyle(textStyle('Roboto', 12, 400)), marginTop: 8, color: colorToCss(AppColors.greyText) },
   retry: { marginTop: 12 },
 });

@@ -27,6 +27,7 @@ import {
   Touchable,
   TouchableGradientSwatches,
 } from '../../kit';
+import { AppIcon } from '../../kit/icons';
 import { ImageFromApi } from '../../kit/images';
 import { useScrollOnTop } from '../../kit/lists';
 import { AppColors, colorToCss, fontNameFor, textStyle, toTextStyle } from '../../kit/theme';
@@ -53,7 +54,7 @@ import { TRACKING_LOST_TEXT, useTrackingLost } from './tracking-link';
 import { SbpMark, TablewareIcon } from './line-pictures';
 import { giftDish, promotionConditionsMet } from './order-gift';
 import { orderRows, type OrderRow } from './order-lines';
-import { DeliveredWidget, isCancelled, PayedWidget, StatusWidget, tipsUrl } from './status-views';
+import { DeliveredWidget, isCancelled, OrderBonusPills, PayedWidget, StatusWidget, tipsUrl } from './status-views';
 
 const RED = colorToCss(AppColors.alertRed);
 const GREY = colorToCss(AppColors.greyText);
@@ -121,7 +122,14 @@ function Row({ row }: { row: OrderRow }) {
           {` (x${row.quantity})`}
         </KitText>
         {item.comment !== '' && <KitText style={styles.grey}>{item.comment}</KitText>}
-        {row.extras !== '' && <KitText style={styles.extras}>{row.extras}</KitText>}
+        {row.extras !== '' && (
+          <View style={styles.extrasRow}>
+            <View style={styles.extrasMark}>
+              <AppIcon name="plus" size={8} color={AppColors.white} />
+            </View>
+            <KitText style={styles.extras}>{row.extras}</KitText>
+          </View>
+        )}
       </View>
       <KitText style={styles.rowPrice}>{priceText(row.price)}</KitText>
     </View>
@@ -311,9 +319,9 @@ export function OrderHistoryReduxScreen({ orderId }: { orderId: number }) {
           )}
           {(order.bonusAmount !== 0 || order.payoutBonusAmount !== 0) && (
             <Section title="Бонусы">
-              <KitText style={styles.text}>
-                {[order.bonusAmount !== 0 ? `-${Math.trunc(order.bonusAmount / 100)}` : '', order.payoutBonusAmount !== 0 ? `+${order.payoutBonusAmount}` : ''].filter(Boolean).join('  ')}
-              </KitText>
+              <View style={styles.pills}>
+                <OrderBonusPills order={order} />
+              </View>
               {order.payoutBonusExpiresAt !== null && <KitText style={styles.grey}>{`Дата сгорания бонусов:\n${dateToHuman(order.payoutBonusExpiresAt)}`}</KitText>}
             </Section>
           )}
@@ -415,6 +423,7 @@ const styles = StyleSheet.create({
   notice: { ...toTextStyle(textStyle('Roboto', 13, 400)), marginTop: 8, color: RED },
   radioRow: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 8 },
   warning: { marginTop: 12 },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 4 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colorToCss(AppColors.divider) },
   top: { alignSelf: 'flex-start' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
@@ -423,7 +432,9 @@ const styles = StyleSheet.create({
   rowColumn: { flex: 1 },
   rowText: { ...toTextStyle(textStyle('Roboto', 14, 400)), color: colorToCss(AppColors.darkText), flexShrink: 1 },
   bold: { fontFamily: fontNameFor('Roboto', 700) },
-  extras: { ...toTextStyle(textStyle('Roboto', 12, 400)), color: RED },
+  extrasRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
+  extrasMark: { width: 12, height: 12, borderRadius: 6, backgroundColor: RED, alignItems: 'center', justifyContent: 'center' },
+  extras: { ...toTextStyle(textStyle('Roboto', 12, 400)), color: RED, flexShrink: 1 },
   rowPrice: { ...toTextStyle(textStyle('Roboto', 14, 600)), color: colorToCss(AppColors.darkText) },
   total: { flexDirection: 'row', alignItems: 'flex-end', paddingVertical: 12 },
   leader: { flex: 1, borderBottomWidth: 1, borderStyle: 'dashed', borderColor: colorToCss(AppColors.divider), marginHorizontal: 6, marginBottom: 10 },

@@ -7,6 +7,7 @@ import { AppIcon } from '../../kit/icons';
 import { showNotification, useOverlay } from '../../kit/notification';
 import { colorToCss, type Argb } from '../../kit/theme/colors';
 import type { Order } from '../../models/order';
+import { BonusWidget } from '../bonuses';
 import { AppColors, textStyle, toTextStyle } from '../../kit/theme';
 
 const RED = colorToCss(AppColors.alertRed);
@@ -82,6 +83,16 @@ export function DeliveredWidget({ order }: { order: Order | null }) {
       <AppIcon name="delivery" size={12} color={AppColors.primary} />
       <KitText style={styles.state}> отслеживание</KitText>
     </View>
+  );
+}
+
+/** The bonus pills of an order: the bonuses spent (kept in kopecks) and the bonuses earned (whole bonuses). */
+export function OrderBonusPills({ order }: { order: Order }) {
+  return (
+    <>
+      {order.bonusAmount !== 0 && <BonusWidget inactive={false} text={`-${Math.trunc(order.bonusAmount / 100)}`} testID={`bonus-spent-${order.id}`} />}
+      {order.payoutBonusAmount !== 0 && <BonusWidget inactive text={`+${order.payoutBonusAmount}`} testID={`bonus-earned-${order.id}`} />}
+    </>
   );
 }
 

@@ -72,6 +72,9 @@ describe('bank fast payment', () => {
     ['a whole bill still to pay', {}, null, false],
     ['the chosen seat with 0 to pay, others unpaid', { seats: [{ seatNumber: 1, amountToPay: 500 }, { seatNumber: 2, amountToPay: 0 }] }, 2, true],
     ['the chosen seat unpaid', { seats: [{ seatNumber: 2, amountToPay: 500 }] }, 2, false],
+    ['the chosen seat paid', { seats: [{ seatNumber: 1, amountToPay: 500 }, { seatNumber: 2, amountToPay: 500, isPaid: true }], commonDishesAmount: 900 }, 2, true],
+    ['own dishes covered, its share of the shared dishes not', { seats: [{ seatNumber: 1, amountToPay: 500 }, { seatNumber: 2, amountToPay: 0 }], commonDishesAmount: 900 }, 2, false],
+    ['every seat of a bill paid whole', { isPaid: true, seats: [{ seatNumber: 1, amountToPay: 500 }], commonDishesAmount: 900 }, 1, true],
     ['a seat the bill does not have', { isPaid: true, seats: [{ seatNumber: 1, amountToPay: 0 }] }, 3, false],
   ])('dine-in: %s -> %p', (_, order, seat, paid) => {
     expect(isBillPaid(bill(order), seat)).toBe(paid);

@@ -29,12 +29,9 @@ export async function checkOrderPaid(load: () => Promise<Order>, wait: Wait = re
   return null;
 }
 
-/** Whether a dine-in bill (or the guest's seat of it) is paid. */
+/** Whether a dine-in bill (or the guest's seat of it, its share of the shared dishes included) is paid. */
 export function isBillPaid(response: OfflineOrderResponse, seat: number | null): boolean {
-  const bill = response.order;
-  if (seat === null) return bill.isPaid || bill.amountToPay === 0;
-  const own = (bill.seats ?? []).find((s) => s.seatNumber === seat);
-  return own !== undefined && (own.isPaid || own.amountToPay === 0);
+  return response.order.isPaidFor(seat);
 }
 
 /** The dine-in bill's checks: 4 s and 8 s apart; three unconfirmed reads fail with "Не удалось проверить оплату". */

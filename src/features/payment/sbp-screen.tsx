@@ -10,7 +10,7 @@ import { BnNavigationBar, CLOSE_CROSS_GLYPH, CONTENT_PADDING, kitNavigationRef, 
 import { AppIcon } from '../../kit/icons';
 import { useAppTheme } from '../../kit/theme/app-theme';
 import { AppColors, colorToCss } from '../../kit/theme/colors';
-import { toTextStyle } from '../../kit/theme/text-style';
+import { textStyle, toTextStyle } from '../../kit/theme/text-style';
 import { formatMoney } from '../../lib/format/money';
 import type { SbpBank } from '../../models/sbp-bank';
 import { appLifecycle } from '../../platform/app-lifecycle';
@@ -289,7 +289,7 @@ const styles = StyleSheet.create({
   amountRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 12, gap: 8 },
   amount: { fontSize: 24 },
   pill: { backgroundColor: colorToCss(AppColors.primary), borderRadius: 12, paddingHorizontal: 8, paddingVertical: 2 },
-  pillText: { color: colorToCss(AppColors.white), fontSize: 12, fontWeight: '700' },
+  pillText: toTextStyle(textStyle('Roboto', 12, 700, { color: AppColors.white })),
   helpRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 16, minHeight: 40 },
   linkRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   link: { textTransform: 'none' },
@@ -319,12 +319,12 @@ const styles = StyleSheet.create({
   bank: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 10 },
   bankLogo: { width: 40, height: 40 },
   logoPlaceholder: { width: 40, height: 40, backgroundColor: colorToCss(AppColors.highlight), borderRadius: 4 },
-  bankName: { flex: 1, fontSize: 14, color: colorToCss(AppColors.darkText) },
+  bankName: { flex: 1, ...toTextStyle(textStyle('Roboto', 14, 400, { color: AppColors.darkText })) },
   empty: { marginTop: 16, paddingVertical: 16, borderTopWidth: StyleSheet.hairlineWidth, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: SEPARATOR },
-  emptyText: { textAlign: 'center', fontSize: 14, color: colorToCss(AppColors.greyText) },
-  emptyLink: { textAlign: 'center', fontSize: 14, color: colorToCss(AppColors.primary), fontWeight: '600' },
+  emptyText: { textAlign: 'center', ...toTextStyle(textStyle('Roboto', 14, 400, { color: AppColors.greyText })) },
+  emptyLink: { textAlign: 'center', ...toTextStyle(textStyle('Roboto', 14, 500, { color: AppColors.primary })) },
   overlay: { ...StyleSheet.absoluteFill, backgroundColor: colorToCss(AppColors.scrim), alignItems: 'center', justifyContent: 'center' },
   spinnerBox: { width: 80, height: 80, borderRadius: 8, backgroundColor: colorToCss(AppColors.white), alignItems: 'center', justifyContent: 'center' },
   logo: { backgroundColor: SBP_VIOLET, borderRadius: 4, paddingHorizontal: 10, paddingVertical: 4 },
-  logoText: { color: colorToCss(AppColors.white), fontWeight: '800', fontSize: 16, letterSpacing: 1 },
+  logoText: toTextStyle(textStyle('Roboto', 16, 700, { color: AppColors.white, letterSpacing: 1 })),
 });

@@ -12,4 +12,3 @@ export { RestaurantCompactCard } from './restaurants/restaurant-card';
 export { MainScreenRestaurants } from './restaurants/main-screen-restaurants';
 export { AddressListTile } from './address-list/address-list-tile';
 export { openChoosePickupPoint } from './restaurants/choose-pickup-point';
-export { lastOrderChoice } from './address-sheet/address-bottom-sheet-notifier';

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '../icons';
+import { EmptyListText } from '../lists/empty-list-text';
 import { FadingPopupRoute, kitNavigationRef, openRoute } from '../routes';
 import { AppColors, colorToCss, toTextStyle, useAppTheme, type Argb } from '../theme';
 import { Touchable } from '../touchable';
@@ -61,6 +62,7 @@ export function Dropdown<T>({ items, value, onChanged, accessibilityLabel, testI
           <View style={styles.screen} pointerEvents="box-none">
             <View style={styles.menu} testID={`${testID}-menu`} accessibilityRole="menu">
               <ScrollView>
+                {items.length === 0 && <EmptyListText />}
                 {items.map((item, i) => {
                   const on = chosen !== null && same(item.value, chosen.value);
                   return (

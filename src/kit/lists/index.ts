@@ -1,3 +1,4 @@
+export { EmptyListText } from './empty-list-text';
 export { InformationPlate, ListWithRadio, Paragraph } from './list-with-radio';
 export { useScrollOnTop } from './scroll-on-top';
 export { SnappingListViewWithSpacing } from './snapping-list-view';

@@ -13,6 +13,7 @@ import { colorToCss } from '../theme/colors';
 import { textStyle, toTextStyle } from '../theme/text-style';
 import { Touchable } from '../touchable/touchable';
 import { TITLE_MEDIUM } from '../forms/fields';
+import { EmptyListText } from '../lists/empty-list-text';
 
 export const DROPDOWN_PLACEHOLDER = 'Выберите ресторан';
 export const RESTAURANTS_TITLE = 'Рестораны';
@@ -41,6 +42,7 @@ export function SelectItemPage<T>({ title, value, items }: { title: string; valu
         <FlatList
           data={items as SelectItem<T>[]}
           keyExtractor={(_, i) => String(i)}
+          ListEmptyComponent={<EmptyListText />}
           renderItem={({ item, index }) => {
             const current = value !== null && deepEquals(item.value, value);
             return (

@@ -6,7 +6,18 @@ import type { PushMessage, PushMessaging } from './push-types';
 export type * from './push-types';
 
 const opened = new BroadcastController<PushMessage>();
-let initial: PushMessage | null = null;
+
+/**
+ * The message that "started" the app may be handed in before any script of the app runs: a test
+ * sets `__platformTestStart.push.initialMessage` on the page first (only a script of the page
+ * itself can, as it could call the hooks below).
+ */
+function startMessage(): PushMessage | null {
+  const start = (globalThis as { __platformTestStart?: { push?: { initialMessage?: unknown } } }).__platformTestStart;
+  return start?.push?.initialMessage === undefined ? null : toPushMessage(start.push.initialMessage);
+}
+
+let initial: PushMessage | null = startMessage();
 
 /** The browser gets no push messages; the tests hand them in through the hooks below. */
 const web: PushMessaging = {

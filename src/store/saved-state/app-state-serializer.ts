@@ -109,11 +109,15 @@ export function appStateFromPersist(
   problems: string[] = [],
   now: number = clock().now().toMillis(),
 ): AppState {
+  const signIn = savedSignIn(member, stored, now);
+  // A profile belongs to a sign-in: without one (signed out, expired, or a sign-out cut short
+  // between its two writes) nobody's profile comes back.
+  const profile = restored('profile', () => ProfileState.fromPersist(memberMap(member, 'profile')), () => new ProfileState(), problems);
   return fresh.with({
-    auth: AuthState.fromPersist(savedSignIn(member, stored, now)),
+    auth: AuthState.fromPersist(signIn),
     city: restored('city', () => fresh.city.fromPersist(memberMap(member, 'city')), () => fresh.city, problems),
     basket: restored('basket', () => basketFromPersist(memberMap(member, 'basket')), () => new BasketState(), problems),
-    profile: restored('profile', () => ProfileState.fromPersist(memberMap(member, 'profile')), () => new ProfileState(), problems),
+    profile: signIn.token === null ? new ProfileState() : profile,
     chat: ChatState.fromPersist(member.chat),
   });
 }

@@ -25,8 +25,7 @@ export interface PersistorLayers {
 
 /**
  * Reads and writes the saved state: the document file for the projection, the protected store
- * for the sign-in. Saves run one at a time, in call order; the protected store is written first,
- * so a sign-out is kept even when the process dies before the file is replaced.
+ * for the sign-in. Saves run one at a time, in call order.
  */
 export class Persistor {
   private readonly fileName: string;
@@ -75,18 +74,39 @@ export class Persistor {
     return run;
   }
 
+  /**
+   * The protected entries and the file are two writes, so a crash may fall between them. They
+   * are ordered so that the next start reads a state that holds together: a new sign-in goes to
+   * the protected store after the file (a crash between leaves a guest signed out, whose saved
+   * profile is not restored), a sign-out before it (a crash between leaves no token, and the old
+   * profile is not restored without one).
+   */
   private async write(state: AppState): Promise<void> {
-    const { files, secrets, serializer } = this.layers;
+    const { files, serializer } = this.layers;
     const signIn = signInOf(state);
-    if (this.stored === null || this.stored.token !== signIn.token || this.stored.expiredAt !== signIn.expiredAt) {
-      this.stored = null;
-      if (signIn.token === null) await secrets.delete(AUTH_TOKEN_ENTRY);
-      else await secrets.write(AUTH_TOKEN_ENTRY, signIn.token);
-      if (signIn.expiredAt === null) await secrets.delete(AUTH_EXPIRED_AT_ENTRY);
-      else await secrets.write(AUTH_EXPIRED_AT_ENTRY, String(signIn.expiredAt));
-      this.stored = signIn;
+    const changed = this.stored === null || this.stored.token !== signIn.token || this.stored.expiredAt !== signIn.expiredAt;
+    const bytes = serializer.encode(state);
+    if (!changed) {
+      await files.replace(this.fileName, bytes);
+      return;
     }
-    await files.replace(this.fileName, serializer.encode(state));
+    if (signIn.token !== null) {
+      await files.replace(this.fileName, bytes);
+      await this.writeSignIn(signIn);
+    } else {
+      await this.writeSignIn(signIn);
+      await files.replace(this.fileName, bytes);
+    }
+  }
+
+  private async writeSignIn(signIn: SignIn): Promise<void> {
+    const { secrets } = this.layers;
+    this.stored = null;
+    if (signIn.token === null) await secrets.delete(AUTH_TOKEN_ENTRY);
+    else await secrets.write(AUTH_TOKEN_ENTRY, signIn.token);
+    if (signIn.expiredAt === null) await secrets.delete(AUTH_EXPIRED_AT_ENTRY);
+    else await secrets.write(AUTH_EXPIRED_AT_ENTRY, String(signIn.expiredAt));
+    this.stored = signIn;
   }
 }
 

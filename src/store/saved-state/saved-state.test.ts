@@ -8,12 +8,18 @@ import { decodeUtf8, encodeUtf8 } from '../../lib/utf8';
 import { Profile } from '../../models/account';
 import { AppState } from '../app-state';
 import { createAppStore } from '../app-store';
-import { AuthenticatedAction, SkipAuthAction } from '../auth/actions';
+import { ReduxHttpAction } from '../api-call/redux-http-action';
+import { AuthenticatedAction, LogoutAction, SkipAuthAction } from '../auth/actions';
+import { SetNoCutleryNeeded } from '../basket/actions';
+import { LoadProfileRequest } from '../profile/actions';
 import { AuthState } from '../auth/state';
 import { BasketState } from '../basket/state';
 import { CityState } from '../city/state';
 import { ProfileState } from '../profile/state';
 import { AppStateSerializer, loadSavedState, Persistor, setActivePersistor } from '.';
+
+// The profile's crash-report keys go through the browser's stand-in, which needs no native side.
+jest.mock('../../platform/crash-reports/crash-reporter', () => jest.requireActual('../../platform/crash-reports/crash-reporter.web'));
 
 const KEY = 'brenvik_test';
 const FILE = 'persist_app.json';
@@ -179,6 +185,57 @@ describe('saving the state', () => {
   });
 });
 
+describe('a crash between the two writes of a sign-in or a sign-out', () => {
+  /** Runs `save` with the process "dying" after `writes` writes, then starts again from what was written. */
+  async function crashAfter(writes: number, before: AppState, after: AppState): Promise<AppState | undefined> {
+    const { files, secrets, persistor } = layers();
+    const p = persistor();
+    await p.save(before);
+    let left = writes;
+    const die = () => {
+      if (left-- <= 0) throw new Error('process gone');
+    };
+    const replace = files.replace.bind(files);
+    const write = secrets.write.bind(secrets);
+    const remove = secrets.delete.bind(secrets);
+    files.replace = async (name, bytes) => (die(), replace(name, bytes));
+    secrets.write = async (key, value) => (die(), write(key, value));
+    secrets.delete = async (key) => (die(), remove(key));
+    await p.save(after).catch(() => undefined);
+    files.replace = replace;
+    secrets.write = write;
+    secrets.delete = remove;
+    return loadSavedState(persistor());
+  }
+
+  const signedOut = new AppState();
+  const signedIn = new AppState({ auth: new AuthState('token-b', 4_000_000_000_000, true), profile: new ProfileState(profile, false) });
+  const justSignedIn = new AppState({ auth: new AuthState('token-b', 4_000_000_000_000, true) });
+
+  /** The token and the profile agree: both there, or neither (a profile loads after a sign-in). */
+  const consistent = (state: AppState | undefined) =>
+    state === undefined || state.auth.token !== null || state.profile.profile === null;
+
+  it.each([0, 1, 2, 3])('a sign-out cut after %i writes restores no profile without a token', async (writes) => {
+    const restored = await crashAfter(writes, signedIn, signedOut);
+    expect(consistent(restored)).toBe(true);
+    if (restored?.auth.token === 'token-b') expect(restored.profile.profile?.id).toBe(42);
+  });
+
+  it.each([0, 1, 2, 3])('a sign-in cut after %i writes is signed in or cleanly signed out', async (writes) => {
+    const restored = await crashAfter(writes, signedOut, justSignedIn);
+    expect(consistent(restored)).toBe(true);
+    expect([null, 'token-b']).toContain(restored?.auth.token ?? null);
+  });
+
+  it('a profile saved beside no token (an older file) is not restored', async () => {
+    const { files, persistor } = layers();
+    files.put(JSON.stringify({ [KEY]: { profile: { profile: { id: 42, name: 'Анна' } }, basket: { basketId: 'b-1' } } }));
+    const restored = await loadSavedState(persistor());
+    expect([restored?.profile.profile, restored?.basket.basketId]).toEqual([null, 'b-1']);
+  });
+});
+
 describe('reading a saved state', () => {
   beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
   afterEach(() => jest.restoreAllMocks());
@@ -283,7 +340,7 @@ describe('reading a saved state', () => {
 
   it.each<[string, string | null, boolean]>([
     ['an expiry that has passed', String(Date.now() - 1000), false],
-    ['an expiry still ahead', String(Date.now() + 60_000), true],
+    ['an expiry still ahead', String(Date.now() + 3_600_000), true],
     ['no expiry', null, true],
   ])('a saved token with %s (kept: %s) is dropped at restore once expired', async (_, expiry, kept) => {
     const { files, secrets, persistor } = layers();
@@ -307,8 +364,9 @@ describe('reading a saved state', () => {
     ['a member that is not an object counts as empty', { city: 'Екатеринбург', basket: [1], profile: 3 }, (s) => [s.city.id, s.basket.basketId, s.profile.profile], [null, null, null]],
     ['a city id that is a text restores no city id', { city: { city: { id: 'one' } }, basket: { basketId: 'b-1' } }, (s) => [s.city.id, s.basket.basketId], [null, 'b-1']],
   ])('%s', async (_, member, pick, expected) => {
-    const { files, persistor } = layers();
+    const { files, secrets, persistor } = layers();
     files.put(saved(member));
+    secrets.values.set('authToken', 't-1');
     const restored = await loadSavedState(persistor());
     expect(restored).toBeDefined();
     expect(pick(restored!)).toEqual(expected);
@@ -354,11 +412,11 @@ describe('the saving link of the store', () => {
   }
 
   it('saves a burst of actions once, two seconds after the first, with the state after the last', async () => {
-    const { files, secrets, persistor } = layers();
+    const { files, persistor } = layers();
     await loadSavedState(persistor());
     const store = createAppStore();
     for (let i = 0; i < 50; i += 1) {
-      store.dispatch(AuthenticatedAction(`token-${i}`, 1_000 + i, true));
+      store.dispatch(SetNoCutleryNeeded(i % 2 === 0));
       await settle(19);
     }
     expect(files.replaces).toBe(0);
@@ -366,9 +424,33 @@ describe('the saving link of the store', () => {
     expect(files.replaces).toBe(0);
     await settle(1);
     expect(files.replaces).toBe(1);
-    expect(secrets.values.get('authToken')).toBe('token-49');
+    expect(JSON.parse(files.text()!)[KEY].basket.noCutleryNeeded).toBe(false);
     await settle(10_000);
     expect(files.replaces).toBe(1);
+  });
+
+  it('writes a sign-in, a new profile and a sign-out at once, the rest on the throttle', async () => {
+    const { files, secrets, persistor } = layers();
+    await loadSavedState(persistor());
+    const store = createAppStore();
+    store.dispatch(SetNoCutleryNeeded(true));
+    store.dispatch(AuthenticatedAction('token-1', 4_000_000_000_000, true));
+    await settle(0);
+    expect(secrets.values.get('authToken')).toBe('token-1');
+    expect(files.replaces).toBe(1);
+    store.dispatch(ReduxHttpAction.success(LoadProfileRequest.name, profile, LoadProfileRequest.Success));
+    await settle(0);
+    expect(JSON.parse(files.text()!)[KEY].profile).toEqual({ profile: { id: 42, name: 'Анна' } });
+    store.dispatch(LogoutAction());
+    await settle(0);
+    expect(secrets.values.size).toBe(0);
+    expect(JSON.parse(files.text()!)[KEY].profile).toEqual({ profile: { id: null, name: null } });
+    const written = files.replaces;
+    store.dispatch(SetNoCutleryNeeded(false));
+    await settle(1999);
+    expect(files.replaces).toBe(written);
+    await settle(1);
+    expect(files.replaces).toBe(written + 1);
   });
 
   it('saves nothing before the saved state was loaded (a store without a persistor)', async () => {
@@ -385,7 +467,7 @@ describe('the saving link of the store', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const store = createAppStore();
     files.failNext = new Error('disk full');
-    store.dispatch(AuthenticatedAction('t', 1, true));
+    store.dispatch(SetNoCutleryNeeded(true));
     await settle(2000);
     expect(files.replaces).toBe(0);
     expect(warn).toHaveBeenCalledWith('saved state not written: Error');

@@ -64,6 +64,14 @@ describe('the contacts page', () => {
     expect(launcher.launched()).toEqual(['tel:+73433000001', 'mailto:b@brenvik.example']);
   });
 
+  it('a department lists only the days it has hours: the office closed at the weekend shows its weekdays alone', async () => {
+    const office = citySeed[0]!.departments.find((d) => d.name === 'Офис')!;
+    await show(City.fromJson({ ...citySeed[0], departments: [office] }), []);
+    expect(screen.getByText('Пн - Пт:')).toBeTruthy();
+    expect(screen.queryByText('Закрыто')).toBeNull();
+    expect(screen.queryByText(/Сб/)).toBeNull();
+  });
+
   it('a restaurant without a phone takes no tap', async () => {
     const bare = Restaurant.fromJson({ ...restaurantSeed.find((r) => r.city_id === ekb.id && r.available_to_public === true), contacts: [] });
     await show(ekb, [bare]);

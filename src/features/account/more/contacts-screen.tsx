@@ -105,7 +105,7 @@ function DepartmentWidget({ department, onMail, onPhone }: { department: Departm
       {(department.addresses ?? []).map((address, i) => (
         <ValueWidget key={i} label="Адрес:" value={address.shortAddress} />
       ))}
-      <ScheduleTableWidget schedule={department.schedule} withClosedDays />
+      <ScheduleTableWidget schedule={department.schedule} />
       <View style={styles.gap6} />
       {department.contacts
         .filter((c) => c.type === 'phone')

@@ -47,7 +47,7 @@ type Outcome = { kind: 'deleted' } | { kind: 'failed'; error: unknown };
  * which closes with it; the profile-completion screen is no page of its own. What follows (the
  * farewell or the error) is shown by the opener once the dialog is gone.
  */
-export function RemoveProfileDialog({ closesPage, onOutcome }: { closesPage: boolean; onOutcome: (outcome: Outcome) => void }) {
+export function RemoveProfileDialog({ closesPage, onStart, onOutcome }: { closesPage: boolean; onStart: (deleting: Promise<unknown>) => void; onOutcome: (outcome: Outcome) => void }) {
   const route = useKitRoute();
   const store = useAppStore();
   const [isIdle, setIdle] = useState(true);
@@ -65,10 +65,12 @@ export function RemoveProfileDialog({ closesPage, onOutcome }: { closesPage: boo
     setIdle(false);
     // The dialog sits on the root stack, outside the tab area: the main navigator is reached by its key.
     mainNavigatorKey.current?.getNavigator('more')?.prettyReset();
-    void store.dispatch(
-      new DeleteProfileThunk(
-        () => finish({ kind: 'deleted' }),
-        (error) => finish({ kind: 'failed', error }),
+    onStart(
+      store.dispatch(
+        new DeleteProfileThunk(
+          () => finish({ kind: 'deleted' }),
+          (error) => finish({ kind: 'failed', error }),
+        ),
       ),
     );
   };
@@ -103,7 +105,19 @@ export function RemoveProfileDialog({ closesPage, onOutcome }: { closesPage: boo
  */
 export async function openRemoveProfileDialog(navigation: NavigationLike, closesPage: boolean): Promise<void> {
   let outcome: Outcome | null = null;
-  await showBlurredDialog(() => <RemoveProfileDialog closesPage={closesPage} onOutcome={(o) => (outcome = o)} />, navigation);
+  let deleting: Promise<unknown> | null = null;
+  await showBlurredDialog(
+    () => (
+      <RemoveProfileDialog
+        closesPage={closesPage}
+        onStart={(d) => (deleting = d)}
+        onOutcome={(o) => (outcome = o)}
+      />
+    ),
+    navigation,
+  );
+  // The guest may close the dialog while the deletion runs: its outcome is still told once known.
+  if (deleting !== null) await (deleting as Promise<unknown>).catch(() => undefined);
   const result = outcome as Outcome | null;
   if (result === null) return;
   if (result.kind === 'failed') {

@@ -15,6 +15,7 @@ import { useBlocSelector } from '../../../lib/bloc';
 import { useLatest } from '../../../lib/use-latest';
 import { selectProfile } from '../../../store/profile/selectors';
 import { useAppSelector, useAppStore } from '../../../store/connector';
+import { useAppLocalization } from '../../../kit/texts';
 import { CitySelector, RestaurantSelector } from '../../places';
 import { rootNavigation, useProvider } from '../../shell';
 import { ORDER_FIELD_LABEL, OrdersSelector } from '../orders-selector/orders-selector';
@@ -31,10 +32,6 @@ import {
 } from './feedback-form-state';
 import { ConsentLink, FieldError, FormPage, Gap, LabelledInput, PhoneInput, SectionHeading, SendButton, StartLinkButton, useBody5 } from './form-parts';
 
-const DELIVERY_GREETING =
-  'Дорогой гость! Мы благодарны за то, что вы выбрали наш ресторан сегодня! Будем счастливы, если вы найдёте пару минуток и поделитесь впечатлением о своём заказе! И, конечно, всегда ждём в гости и будем рады привезти вам еду домой или в офис! ❤️';
-const VISIT_GREETING =
-  'Дорогой гость! Мы благодарны за то, что вы выбрали наш ресторан сегодня! Было ли вам вкусно и по-семейному гостеприимно? Будем счастливы, если вы найдёте пару минуток и поделитесь впечатлением о своём визите! И, конечно, всегда ждём в гости! ❤️';
 const UNKNOWN_ERROR = 'Неизвестная ошибка';
 const CLOSE_GLYPH = 0xe81a;
 
@@ -184,6 +181,7 @@ export function DeliveryFeedbackScreen() {
   useSendOutcome(notifier);
   const state = useBlocSelector(notifier, (s) => s);
   const signedIn = useAppSelector((s) => s.auth.token !== null);
+  const texts = useAppLocalization();
   const [errors, setErrors] = useState<FormErrors>({});
   const send = () => {
     const found = deliveryErrors(notifier.currentState, store.state.auth.token !== null);
@@ -192,7 +190,7 @@ export function DeliveryFeedbackScreen() {
   };
   return (
     <FormPage testID="delivery-feedback">
-      <Greeting heading="Обратная связь по доставке" text={DELIVERY_GREETING} />
+      <Greeting heading="Обратная связь по доставке" text={texts.deliveryFeedbackGreeting} />
       {signedIn ? (
         <OrdersSelector order={state.order} onChange={(o) => notifier.setOrder(o)} errorText={errors.subject ?? null} />
       ) : (
@@ -233,6 +231,7 @@ export function VisitFeedbackScreen() {
   useEffect(() => () => notifier.dispose(), [notifier]);
   useSendOutcome(notifier);
   const state = useBlocSelector(notifier, (s) => s);
+  const texts = useAppLocalization();
   const [errors, setErrors] = useState<FormErrors>({});
   const send = () => {
     const found = commonErrors(notifier.currentState);
@@ -241,7 +240,7 @@ export function VisitFeedbackScreen() {
   };
   return (
     <FormPage testID="visit-feedback">
-      <Greeting heading="Обратная связь о посещении ресторана" text={VISIT_GREETING} />
+      <Greeting heading="Обратная связь о посещении ресторана" text={texts.visitFeedbackGreeting} />
       <CitySelector city={state.city} onChanged={(c) => notifier.setCity(c)} />
       {state.city !== null && <RestaurantSelector city={state.city} selected={state.restaurant} onChanged={(r) => notifier.setRestaurant(r)} />}
       <LabelledInput label="Как вас зовут?" required value={state.name} onChange={(t) => notifier.setName(t)} errorText={errors.name} testID="feedback-name" />

@@ -9,7 +9,7 @@ import { openCameraPicker } from '../../../kit/camera-picker';
 import { AlertAction, AlertActionType, AlertWindow, ApplicationDialog, showBlurredDialog } from '../../../kit/dialogs';
 import { AppTextField, FieldLabel } from '../../../kit/forms';
 import { AppIcon } from '../../../kit/icons';
-import { useScrollOnTop } from '../../../kit/lists';
+import { EmptyListText, useScrollOnTop } from '../../../kit/lists';
 import { Loader } from '../../../kit/loaders';
 import { BnNavigationBar, BrenvikDivider, PageScaffold } from '../../../kit/page';
 import { useKitRoute, type NavigationLike } from '../../../kit/routes';
@@ -48,6 +48,8 @@ interface Errors {
 }
 
 const NO_ERRORS: Errors = { restaurant: null, order: null, name: null, phone: null, message: null };
+/** The restaurant field of a city without restaurants says so instead of offering an empty list. */
+const NO_RESTAURANTS_TEXT = 'Нет ни одного ресторана';
 
 /** The form's rules, worked out when "ОТПРАВИТЬ" is tapped; spaces count as text. */
 export function feedbackErrors(input: { type: FeedbackType; restaurant: Restaurant | null; order: Order | null; name: string; phone: string; message: string }): Errors {
@@ -166,7 +168,7 @@ function showAccessDialog(navigation: NavigationLike, title: string): Promise<un
     (route) => (
       <ApplicationDialog
         title={title}
-        message="Вы можете разрешить доступ\nв настройках"
+        message={'Вы можете разрешить доступ\nв настройках'}
         actions={[
           <AlertAction
             key="settings"
@@ -386,6 +388,11 @@ export function FeedbackScreen() {
               style={[styles.dropdown, { borderColor: colorToCss(theme.inputTheme.enabledColor) }]}
               testID="feedback-restaurant"
             />
+          </Labelled>
+        )}
+        {type === 'restaurant' && state.restaurants.length === 0 && (
+          <Labelled label="Адрес ресторана" error={errors.restaurant}>
+            <EmptyListText text={NO_RESTAURANTS_TEXT} testID="feedback-no-restaurants" />
           </Labelled>
         )}
         {type === 'delivery' && orders.length > 0 && (

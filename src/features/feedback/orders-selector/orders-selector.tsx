@@ -8,6 +8,7 @@ import { LinkButton } from '../../../kit/buttons';
 import { ErrorImage, showBlurredDialog } from '../../../kit/dialogs';
 import { FakeField, FieldLabel } from '../../../kit/forms';
 import { AppIcon } from '../../../kit/icons';
+import { EmptyListText } from '../../../kit/lists';
 import { Loader } from '../../../kit/loaders';
 import type { KitRouteHandle, NavigationLike } from '../../../kit/routes';
 import { KitText } from '../../../kit/text/default-text-style';
@@ -19,6 +20,8 @@ import { useProvider } from '../../shell';
 import { hasMore, orderLine, OrdersSelectorStateNotifier } from './orders-selector-state';
 
 export const ORDER_FIELD_LABEL = 'Номер и дата заказа';
+/** Said in the popup when the server has no order of the guest's to name. */
+export const NO_ORDERS_TEXT = 'Нет заказов для выбора';
 const ROW_HEIGHT = 56;
 const ARROW_GLYPH = 59426;
 
@@ -76,6 +79,7 @@ function SelectOrderPopup({ route }: { route: KitRouteHandle<Order> }) {
         onScroll={onScroll}
         scrollEventThrottle={16}
         testID="orders-popup-list"
+        ListEmptyComponent={state.load?.kind === 'data' ? <EmptyListText text={NO_ORDERS_TEXT} testID="orders-popup-empty" /> : null}
         renderItem={({ item }) => (
           <Touchable onTap={() => route.pop(item)} style={styles.row} contentStyle={styles.rowContent} accessibilityLabel={orderLine(item)} testID={`order-row-${item.id}`}>
             <KitText style={toTextStyle(theme.textTheme.subtitle1)} numberOfLines={1}>

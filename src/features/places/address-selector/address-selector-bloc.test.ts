@@ -77,6 +77,32 @@ describe('address under the pin of a moved map', () => {
   });
 });
 
+describe('an individual address, only shown', () => {
+  it('turns the map to the address 300 ms after the map is there, at zoom 15, and not at all once the page has gone', async () => {
+    const city = await env.store().dispatch(new LoadCity(1));
+    jest.useFakeTimers();
+    try {
+      const custom = Address.fromJson({ id: 70, city_id: 1, city_name: 'г Екатеринбург', street: 'ул Мира', building: '3', latitude: 56.84, longitude: 60.65, custom: true });
+      const b = new AddressSelectorBloc(city, provide(addressServiceProvider), false);
+      const moves: CameraPosition[] = [];
+      b.showAddress({ moveCamera: async (p) => void moves.push(p) }, custom);
+      jest.advanceTimersByTime(299);
+      expect(moves).toEqual([]);
+      jest.advanceTimersByTime(1);
+      expect(moves).toEqual([{ target: { latitude: 56.84, longitude: 60.65 }, zoom: 15, azimuth: 0, tilt: 0 }]);
+
+      const gone = new AddressSelectorBloc(city, provide(addressServiceProvider), false);
+      gone.showAddress({ moveCamera: async (p) => void moves.push(p) }, custom);
+      gone.dispose();
+      jest.advanceTimersByTime(1000);
+      expect(moves).toHaveLength(1);
+      b.dispose();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
 describe('an edited address brought under the pin', () => {
   const edited = new Address({ id: 57, cityId: 1, cityName: 'Екатеринбург', street: 'ул Малышева', building: '51', isDeleted: false });
   const centre = camera(56.8389, 60.6057);

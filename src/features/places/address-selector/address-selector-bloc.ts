@@ -8,7 +8,9 @@ import type { City } from '../../../models/city';
 import { CITY_MAP_ZOOM, GeometryPoint, Position } from '../../../models/geometry';
 import type { CameraPosition, CameraUpdateReason, MapController } from '../../../platform/maps/map-types';
 import type { SuggestionItem } from '../suggest/suggestion-item';
-import { cameraAt } from '../map/map-objects';
+import { cameraAt, pointOf } from '../map/map-objects';
+
+const VIEW_ADDRESS_DELAY_MS = 300;
 
 export class AddressSelectorState {
   constructor(
@@ -49,6 +51,7 @@ export class AddressSelectorBloc extends Bloc<AddressSelectorState> {
   private addressLookup: CancelableOperation<AddressResponse> | null = null;
   private coordinatesLookup: CancelableOperation<CoordinatesResponse> | null = null;
   private addressTimer: ReturnType<typeof setTimeout> | null = null;
+  private viewTimer: ReturnType<typeof setTimeout> | null = null;
   /** A point found for a suggestion or an edited address before the map handed over its controller. */
   private pendingPoint: GeometryPoint | null = null;
 
@@ -138,6 +141,22 @@ export class AddressSelectorBloc extends Bloc<AddressSelectorState> {
     );
   }
 
+  /**
+   * An individual address is only shown, without a pin: once the map is there, the camera turns
+   * to the address a moment later, when the map's own first move to the city has been made.
+   */
+  showAddress(controller: MapController, address: Address): void {
+    this.controller = controller;
+    const point = pointOf(address);
+    if (point === null) return;
+    if (this.viewTimer !== null) clearTimeout(this.viewTimer);
+    this.viewTimer = setTimeout(() => {
+      this.viewTimer = null;
+      if (this.isDisposed) return;
+      controller.moveCamera(cameraAt(point)).catch((error: unknown) => console.log('places: the map did not move to the address', error));
+    }, VIEW_ADDRESS_DELAY_MS);
+  }
+
   private moveMap(point: GeometryPoint): void {
     const controller = this.controller;
     if (controller === null) return;
@@ -167,6 +186,7 @@ export class AddressSelectorBloc extends Bloc<AddressSelectorState> {
   }
 
   override dispose(): void {
+    if (this.viewTimer !== null) clearTimeout(this.viewTimer);
     this.cancelMove();
     this.addressLookup?.cancel();
     this.addressLookup = null;

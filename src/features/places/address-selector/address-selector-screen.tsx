@@ -157,7 +157,7 @@ export function AddressSelectorScreen({ city, address = null, onSave }: AddressS
               <View style={styles.page}>
                 <View style={styles.page}>
                   {viewing ? (
-                    <CityMap city={city} deliveryZones={city.deliveryZones ?? []} address={address} locationEnabled locateOnStart={false} onMapCreated={(c) => bloc.onMapCreated(c)} />
+                    <CityMap city={city} deliveryZones={city.deliveryZones ?? []} address={address} locationEnabled locateOnStart={false} onMapCreated={(c) => address !== null && bloc.showAddress(c, address)} />
                   ) : (
                     <SelectorMap bloc={bloc} city={city} state={state} locateOnStart={address === null} />
                   )}

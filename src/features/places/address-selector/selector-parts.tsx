@@ -2,7 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { AnimatedScaleWidget, AppIcon, KitText, type NavigationLike, Touchable } from '../../../kit';
-import { AppColors, colorToCss } from '../../../kit/theme';
+import { AppColors, colorToCss, textStyle, toTextStyle } from '../../../kit/theme';
 import type { City } from '../../../models/city';
 import { CityMap } from '../map/city-map';
 import { Locator } from '../map/locator';
@@ -79,9 +79,9 @@ export function NetworkErrorPanel({ error, kitScale = false, children }: { error
 const styles = StyleSheet.create({
   panel: { backgroundColor: colorToCss(AppColors.white), paddingHorizontal: 16, paddingTop: 19, paddingBottom: 16 },
   noNetwork: { position: 'absolute', top: 12, left: 0, right: 0 },
-  noNetworkText: { textAlign: 'center', color: colorToCss(AppColors.greyText) },
-  label: { color: colorToCss(AppColors.greyText), marginBottom: 6 },
+  noNetworkText: { textAlign: 'center', ...toTextStyle(textStyle('Roboto', 15, 400, { color: AppColors.greyText })) },
+  label: { ...toTextStyle(textStyle('Roboto', 13, 400, { color: AppColors.greyText })), marginBottom: 6 },
   field: { height: 56, borderWidth: 1, borderColor: colorToCss(AppColors.fieldBorder), borderRadius: 4, paddingHorizontal: 16, justifyContent: 'center' },
   fieldRow: { flexDirection: 'row', alignItems: 'center' },
-  fieldText: { flex: 1, color: colorToCss(AppColors.darkText) },
+  fieldText: { flex: 1, ...toTextStyle(textStyle('Roboto', 15, 400, { color: AppColors.darkText })) },
 });

@@ -4,9 +4,10 @@ import { selectDeliveryAddress, selectDeliveryZone, selectIsDelivery, selectPick
 import { AuthenticatedAction } from '../../../store/auth/actions';
 import { LoadCities } from '../../../store/cities/actions';
 import { LoadCity, SelectedCityAction } from '../../../store/city/actions';
+import { selectAddresses } from '../../../store/profile/selectors';
 import { LoadRestaurants } from '../../../store/restaurants/actions';
 import { setUpBackofficeStore } from '../../../store/testing/backoffice-store';
-import { AddressBottomSheetNotifier, lastOrderChoice } from './address-bottom-sheet-notifier';
+import { AddressBottomSheetNotifier } from './address-bottom-sheet-notifier';
 
 jest.mock('../../../platform/chat/carrotquest', () => jest.requireActual('../../../platform/chat/carrotquest.web'));
 jest.mock('../../../platform/crash-reports/crash-reporter', () => jest.requireActual('../../../platform/crash-reports/crash-reporter.web'));
@@ -41,7 +42,6 @@ const sheet = (store: ReturnType<typeof env.store>) => new AddressBottomSheetNot
 describe('the daily address sheet', () => {
   it('a last delivery order offers its saved address, looks its zone up at once and confirms it in one step', async () => {
     const store = await inYekaterinburg(SAVED_ADDRESS);
-    expect(lastOrderChoice(store)?.address?.id).toBe(SAVED_ADDRESS);
     const notifier = sheet(store);
     expect(notifier.currentState).toMatchObject({ isDelivery: true, deliveryZone: null });
     expect(notifier.currentState.address?.id).toBe(SAVED_ADDRESS);
@@ -64,14 +64,34 @@ describe('the daily address sheet', () => {
     expect(selectPickupRestaurant(store.state)?.id).toBe(9);
   });
 
-  it('without a last order there is nothing to confirm: no choice, no address, no zone look-up', async () => {
+  it('a signed-in guest with saved addresses but no order: delivery mode, none chosen, confirmed only once a tapped address has its zone', async () => {
     const store = await inYekaterinburg(null);
-    expect(lastOrderChoice(store)).toBeNull();
+    const accounts = accountsOf(env.bo().state);
+    accounts.guests.get(ANNA)!.order = null;
+    store.dispatch(AuthenticatedAction(accounts.issueToken(ANNA).token, Date.now() + 3_600_000, true));
+    await until(() => store.state.profile.profile?.id === ANNA, 'the profile');
+    expect(selectAddresses(store.state).length).toBeGreaterThan(0);
     const notifier = sheet(store);
     expect(notifier.currentState).toMatchObject({ isDelivery: true, address: null, deliveryZone: null });
     expect(notifier.currentState.restaurant).not.toBeNull();
     expect(notifier.onDelivery()).toBe(false);
     expect(env.bo().requests({ path: '/delivery/zones/findByAddress' })).toHaveLength(0);
+    await notifier.onSelectDeliveryAddress(selectAddresses(store.state)[0]!);
+    expect(notifier.currentState.deliveryZone).not.toBeNull();
+    expect(notifier.onDelivery()).toBe(true);
+    expect(selectDeliveryAddress(store.state)?.id).toBe(selectAddresses(store.state)[0]!.id);
+  });
+
+  it('a sheet opened before the profile came in starts again from the last order the profile brings', async () => {
+    const store = await inYekaterinburg(null);
+    const notifier = sheet(store);
+    expect(notifier.currentState.address).toBeNull();
+    const accounts = accountsOf(env.bo().state);
+    accounts.guests.get(ANNA)!.order = { id: 78, address_id: SAVED_ADDRESS };
+    store.dispatch(AuthenticatedAction(accounts.issueToken(ANNA).token, Date.now() + 3_600_000, true));
+    await until(() => notifier.currentState.address?.id === SAVED_ADDRESS, 'the last order\'s address');
+    await until(() => notifier.currentState.deliveryZone !== null, 'its zone');
+    notifier.dispose();
   });
 
   it('a dropped zone look-up leaves no zone, so delivery cannot be confirmed; tapping the address again looks it up anew', async () => {

@@ -1,3 +1,5 @@
+import type { Subscription } from 'rxjs';
+
 import type { AddressService } from '../../../api/services/places-service';
 import { Bloc } from '../../../lib/bloc';
 import type { Address } from '../../../models/address';
@@ -28,32 +30,50 @@ export class AddressBottomSheetState {
   }
 }
 
-/** The last order's way of receiving, when the guest has one the sheet can offer. */
-export function lastOrderChoice(store: Pick<AppStore, 'state'>): { address: Address | null; restaurant: Restaurant | null } | null {
+/** What the store says the sheet starts from: the last order's address id, its saved address and its restaurant. */
+function lastOrderOf(store: AppStore): { address: Address | null; restaurant: Restaurant | null } {
   const id = selectLastOrderAddressId(store.state);
-  if (id === null) return null;
-  const restaurant = selectRestaurantByAddressId(store.state, id);
-  const address = selectAddress(store.state, id);
-  return restaurant === null && address === null ? null : { address, restaurant };
+  return { address: selectAddress(store.state, id), restaurant: selectRestaurantByAddressId(store.state, id) };
 }
 
 /**
- * The sheet's own state, made afresh each time it opens from the store's last order: a pickup
- * order offers its restaurant, a delivery order its saved address, whose zone is looked up at once.
- * Zone look-ups are never cancelled; the answer that comes last decides.
+ * The sheet's own state, made afresh each time it opens. A last pickup order offers its
+ * restaurant, a last delivery order its saved address, whose zone is looked up at once; a guest
+ * without one (signed out, or with no order yet) starts in delivery mode with no address chosen.
+ * When the store's last order changes while the sheet is open (the profile came in), the sheet
+ * starts again from it. Zone look-ups are never cancelled; the answer that comes last decides.
  */
 export class AddressBottomSheetNotifier extends Bloc<AddressBottomSheetState> {
-  private readonly first: AddressBottomSheetState;
+  private first: AddressBottomSheetState;
+  private lastOrder: { address: Address | null; restaurant: Restaurant | null };
+  private readonly watch: Subscription;
 
   constructor(
     private readonly store: AppStore,
     private readonly addressService: AddressService,
   ) {
     super();
-    const id = selectLastOrderAddressId(store.state);
-    const restaurant = selectRestaurantByAddressId(store.state, id);
-    this.first = new AddressBottomSheetState(restaurant === null, restaurant ?? selectFirstRestaurantInCity(store.state), selectAddress(store.state, id));
+    this.lastOrder = lastOrderOf(store);
+    this.first = this.stateOf(this.lastOrder);
     void this.loadDeliveryZone();
+    this.watch = store.onChange.subscribe(() => {
+      const next = lastOrderOf(store);
+      // Ids, not objects: a reloaded profile brings equal addresses anew, and must not undo a tap.
+      if (next.address?.id === this.lastOrder.address?.id && next.restaurant?.id === this.lastOrder.restaurant?.id) return;
+      this.lastOrder = next;
+      this.first = this.stateOf(next);
+      this.setState(this.first);
+      void this.loadDeliveryZone();
+    });
+  }
+
+  private stateOf({ address, restaurant }: { address: Address | null; restaurant: Restaurant | null }): AddressBottomSheetState {
+    return new AddressBottomSheetState(restaurant === null, restaurant ?? selectFirstRestaurantInCity(this.store.state), address);
+  }
+
+  override dispose(): void {
+    this.watch.unsubscribe();
+    super.dispose();
   }
 
   get initialState(): AddressBottomSheetState {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -51,7 +51,16 @@ export function AddressBottomSheet() {
   const store = useAppStore();
   const addressService = useProvider(addressServiceProvider);
   const [notifier] = useState(() => new AddressBottomSheetNotifier(store, addressService));
-  useEffect(() => () => notifier.dispose(), [notifier]);
+  // The selection screen takes the sheet's place once the sheet has gone: opened while the sheet
+  // is still leaving, it would be dropped with it.
+  const thenSelect = useRef(false);
+  useEffect(
+    () => () => {
+      notifier.dispose();
+      if (thenSelect.current) void openSelectAddress();
+    },
+    [notifier],
+  );
   const state = useBlocSelector(notifier, (s) => s);
   const route = useKitRoute();
   const insets = useSafeAreaInsets();
@@ -59,8 +68,8 @@ export function AddressBottomSheet() {
   const addresses = useAppSelector(selectAddresses);
   const close = () => route?.pop();
   const toSelection = () => {
+    thenSelect.current = true;
     close();
-    void openSelectAddress();
   };
   const list = addresses.map((a) => <AddressListTile key={a.id ?? 0} address={a} selected={a.id !== null && a.id === state.address?.id} onTap={() => void notifier.onSelectDeliveryAddress(a)} />);
   const restaurant = state.restaurant;

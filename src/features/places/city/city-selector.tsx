@@ -17,7 +17,7 @@ export function CitySelector({ city, onChanged }: { city: City | null; onChanged
   return (
     <View style={styles.field}>
       <FieldLabel label={CITY_SELECTOR_LABEL} isRequired>
-        <ApplicationDropdownButton navigation={navigation} value={value} items={cities.map((c) => ({ value: c, title: c.name }))} onChanged={onChanged} testID="city-selector" />
+        <ApplicationDropdownButton navigation={navigation} value={value} items={cities.map((c) => ({ value: c, title: c.name }))} onChanged={onChanged} placeholder="Выберите город" title="Города" testID="city-selector" />
       </FieldLabel>
     </View>
   );

@@ -14,6 +14,7 @@ import {
   ShimmerBox,
   Touchable,
 } from '../../../kit';
+import { useScrollOnTop } from '../../../kit/lists';
 import { Alignments, AppColors, colorToCss, linearGradient, textStyle, toTextStyle, withOpacity } from '../../../kit/theme';
 import { formatMoney } from '../../../lib/format/money';
 import type { Restaurant, RestaurantAdvertising } from '../../../models/restaurant';
@@ -169,6 +170,7 @@ export function RestaurantScreen({ restaurant }: { restaurant: Restaurant }) {
   const routes = useShellRoutes();
   const { width } = useWindowDimensions();
   const [collapse, setCollapse] = useState(0);
+  const { scrollRef, onScroll, scrollOnTop } = useScrollOnTop<ScrollView>();
   const advantages = detailAdvantages(restaurant);
   const itemWidth = (width - 32 - 15) / 2;
   const hasSchedule = restaurant.schedule !== null;
@@ -176,9 +178,17 @@ export function RestaurantScreen({ restaurant }: { restaurant: Restaurant }) {
   return (
     <PageScaffold
       testID="restaurant-screen"
-      top={<BnNavigationBar trailing={<ActionButtons />} />}
+      top={<BnNavigationBar trailing={<ActionButtons />} onTitleTap={scrollOnTop} />}
       body={
-        <ScrollView onScroll={(e) => setCollapse(Math.min(HEADER_HEIGHT, Math.max(0, e.nativeEvent.contentOffset.y)))} scrollEventThrottle={16} testID="restaurant-page">
+        <ScrollView
+          ref={scrollRef}
+          onScroll={(e) => {
+            onScroll(e);
+            setCollapse(Math.min(HEADER_HEIGHT, Math.max(0, e.nativeEvent.contentOffset.y)));
+          }}
+          scrollEventThrottle={16}
+          testID="restaurant-page"
+        >
           <View style={styles.header}>
             <RestaurantPhotos restaurant={restaurant} collapse={collapse} />
           </View>

@@ -147,7 +147,6 @@ export function SelectAddressScreen() {
   const route = useKitRoute();
   const insets = useSafeAreaInsets();
   const [panel, setPanel] = useState(0);
-  const [header, setHeader] = useState(40);
   const leave = () => {
     if (route !== null && route.canPop) route.pop();
   };
@@ -171,14 +170,20 @@ export function SelectAddressScreen() {
           accessibilityLabel="Закрыть"
         />
       </View>
-      <View style={[styles.locate, { bottom: panel + header + 16 + 8 }]}>
-        <LocateButton onTap={() => void notifier.locateHandler()} />
-      </View>
-      <View style={[styles.header, { bottom: panel + 16 }]} onLayout={(e) => setHeader(e.nativeEvent.layout.height)}>
-        <AddressTypeSelector isDelivery={isDelivery} onChanged={(d) => notifier.setDelivery(d)} backgroundColor={AppColors.white} />
-      </View>
-      <View style={styles.panel} onLayout={(e) => setPanel(e.nativeEvent.layout.height)} testID={isDelivery ? 'delivery-panel' : 'pickup-panel'}>
-        {isDelivery ? <DeliveryPanel notifier={notifier} onDone={done} /> : <PickupPanel notifier={notifier} onDone={done} />}
+      {/*
+        The controls above the panel stand on it in one column: nothing waits for a measurement
+        to move into place, so a tap as soon as the screen shows lands where the guest sees it.
+      */}
+      <View style={styles.bottom} pointerEvents="box-none">
+        <View style={styles.locate}>
+          <LocateButton onTap={() => void notifier.locateHandler()} />
+        </View>
+        <View style={styles.header}>
+          <AddressTypeSelector isDelivery={isDelivery} onChanged={(d) => notifier.setDelivery(d)} backgroundColor={AppColors.white} />
+        </View>
+        <View style={styles.panel} onLayout={(e) => setPanel(e.nativeEvent.layout.height)} testID={isDelivery ? 'delivery-panel' : 'pickup-panel'}>
+          {isDelivery ? <DeliveryPanel notifier={notifier} onDone={done} /> : <PickupPanel notifier={notifier} onDone={done} />}
+        </View>
       </View>
     </View>
   );
@@ -188,13 +193,10 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colorToCss(AppColors.white) },
   map: { position: 'absolute', left: 0, right: 0, top: 0 },
   close: { position: 'absolute', right: 16 - 11 },
-  locate: { position: 'absolute', right: 16, width: 40, height: 40 },
-  header: { position: 'absolute', left: 16, right: 16 },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  locate: { alignSelf: 'flex-end', marginRight: 16, marginBottom: 8, width: 40, height: 40 },
+  header: { marginHorizontal: 16, marginBottom: 16 },
   panel: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
     backgroundColor: colorToCss(AppColors.white),
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,

@@ -1,0 +1,42 @@
+/**
+ * The Android Hermes bundle beside the bare Expo app's (../shared/anchor-app): both exported
+ * with `expo export --platform android`, the sizes of their bytecode files compared.
+ *
+ *   npx tsx bench/android-bundle.bench.ts
+ *
+ * Target: the app's bundle at most 2.3x the bare app's.
+ */
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+
+import { anchorSource, buildAnchor } from './anchor';
+
+const TARGET = 2.3;
+const root = join(__dirname, '..');
+
+function exportAndroid(cwd: string, out: string): number {
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out], { cwd, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' } });
+  if (r.status !== 0) throw new Error(`the Android export failed in ${cwd}`);
+  const dir = join(out, '_expo', 'static', 'js', 'android');
+  if (!existsSync(dir)) throw new Error(`no Android bundle in ${dir}`);
+  return readdirSync(dir)
+    .filter((f) => f.endsWith('.hbc') || f.endsWith('.js'))
+    .reduce((n, f) => n + statSync(join(dir, f)).size, 0);
+}
+
+function main(): void {
+  const anchorDist = buildAnchor();
+  if (anchorDist === null) {
+    console.log(`no anchor app at ${anchorSource}: nothing to compare with`);
+    return;
+  }
+  const anchorCopy = dirname(anchorDist);
+  const app = exportAndroid(root, join(root, '.tmp', 'android-bundle'));
+  const anchor = exportAndroid(anchorCopy, join(anchorCopy, 'dist-android'));
+  const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`;
+  const ratio = app / anchor;
+  console.log(`Android Hermes bundle: app ${mb(app)}, anchor ${mb(anchor)}, ratio ${ratio.toFixed(2)}x (target ≤ ${TARGET}x ${ratio <= TARGET ? 'holds' : 'NOT MET'})`);
+}
+
+main();
