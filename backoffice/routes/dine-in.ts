@@ -1,7 +1,7 @@
 import { failures } from '../errors';
 import { deepCopy, isObject, type Json, type JsonObject } from '../json';
 import { apiFamily, RawAnswer, type RequestContext } from '../api-family';
-import { codeSegment, id, idOrNull, object, params, query, queryText, text, whole } from '../schemas';
+import { id, idOrNull, object, params, query, queryText, text, whole } from '../schemas';
 import type { BackofficeState } from '../state';
 import { accountsOf, guestOf, optionalGuestOf } from './account';
 import { openBankPayment } from './payments';
@@ -243,9 +243,11 @@ const payBody = object(
 const tableTentBody = object({ restaurant_id: id, action: { type: 'string', enum: ['tips'] }, guid: GUID }, ['restaurant_id', 'action', 'guid']);
 
 /** The restaurant value of a table's code, its table code and a bill's guid, as paths. */
-const restPath = params({ rest: codeSegment(32) });
-const tablePath = params({ rest: codeSegment(32), table: codeSegment(32) });
-const refreshPath = params({ rest: codeSegment(32), guid: { ...GUID, pattern: '^[^/]+$' } });
+/** A table's code may hold any letters and spaces ("Веранда 2"). */
+const CODE = { type: 'string', minLength: 1, maxLength: 64 } as const;
+const restPath = params({ rest: CODE });
+const tablePath = params({ rest: CODE, table: CODE });
+const refreshPath = params({ rest: CODE, guid: GUID });
 
 /**
  * Where bonuses spent on a bill or a seat go, with what each can still take: a seat's own dishes;
