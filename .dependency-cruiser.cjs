@@ -4,6 +4,15 @@
 module.exports = {
   forbidden: [
     {
+      name: 'no-store-circle',
+      severity: 'error',
+      comment:
+        'The store\'s modules never import each other in a circle, type-only imports included: the types the slices share ' +
+        '(AppStore, AppDispatch) stand in store-types.ts, below everything that builds the store.',
+      from: { path: '^src/store/' },
+      to: { circular: true, path: '^src/store/' },
+    },
+    {
       name: 'no-cycle',
       severity: 'error',
       comment: 'Modules never load each other in a circle, not even through others (type-only imports load nothing).',

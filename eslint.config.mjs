@@ -5,6 +5,36 @@ import expoConfig from 'eslint-config-expo/flat.js';
 import globals from 'globals';
 import { configs as tseslintConfigs } from 'typescript-eslint';
 
+// A colour written out in a feature escapes the theme.
+const colourRules = [
+  'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+  'Literal[value=/(rgb|hsl)a?\\(/i]',
+  'TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b|(rgb|hsl)a?\\(/i]',
+  'Literal[raw=/^0[xX][0-9a-fA-F]{8}$/]',
+].map((selector) => ({ selector, message: 'A colour in a screen comes from the theme (AppColors and the other tokens of src/kit/theme); add a token named for what the colour is.' }));
+
+// The theme's scales (src/kit/theme/scales.ts): the spacing and corner numbers a screen may write
+// out, and no text style made up in place.
+const SPACE_SCALE = [0, 2, 4, 8, 12, 16, 20, 24, 32];
+const RADIUS_SCALE = [0, 4, 8, 12, 16, 20, 32, 999];
+const scaleRules = [
+  {
+    selector: "CallExpression[callee.name='textStyle'][arguments.0.type='Literal']",
+    message: 'A screen writes with the theme\'s named text styles (textStyles.body2, theme.textTheme.h3 or a copyTextStyle of one), not a font, size and weight of its own.',
+  },
+  {
+    selector: `Property[key.name=/^(margin|padding)(Top|Bottom|Left|Right|Horizontal|Vertical|Start|End)?$|^(gap|rowGap|columnGap)$/][value.type='Literal'][value.raw=/^[0-9.]+$/][value.raw!=/^(${SPACE_SCALE.join('|')})$/]`,
+    message: `Spacing comes from the scale (space: ${SPACE_SCALE.join(', ')}); a size the design gives off the scale is a named constant.`,
+  },
+  {
+    selector: `Property[key.name=/^border(TopLeft|TopRight|BottomLeft|BottomRight|TopStart|TopEnd|BottomStart|BottomEnd)?Radius$/][value.type='Literal'][value.raw=/^[0-9.]+$/][value.raw!=/^(${RADIUS_SCALE.join('|')})$/]`,
+    message: `Corners come from the scale (radius: ${RADIUS_SCALE.join(', ')}); a radius the design gives off the scale is a named constant.`,
+  },
+];
+
+// The families whose screens have moved to the theme's scales; the lint holds each one to them.
+const SCALED_FAMILIES = ['main-screen', 'shell', 'stories'];
+
 export default defineConfig([
   { ignores: ['dist/**', '.expo/**', '.tmp/**', 'web-build/**', 'coverage/**', 'node_modules/**'] },
   expoConfig,
@@ -25,6 +55,8 @@ export default defineConfig([
       'react-hooks/immutability': 'off',
       'react-hooks/set-state-in-effect': 'off',
       'react-hooks/preserve-manual-memoization': 'off',
+      // A view's request hook takes its dependencies as an effect does; they are checked the same way.
+      'react-hooks/exhaustive-deps': ['warn', { additionalHooks: '^useRequest$' }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
       // The web build hands exports over as values set once the module has run (see
       // scripts/build-web.mjs): an exported `let` reassigned later would not reach its importers.
@@ -37,20 +69,17 @@ export default defineConfig([
     files: ['src/features/**/*.ts', 'src/features/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
-      'no-restricted-syntax': [
-        'error',
-        ...[
-          'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
-          'Literal[value=/(rgb|hsl)a?\\(/i]',
-          'TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b|(rgb|hsl)a?\\(/i]',
-          'Literal[raw=/^0[xX][0-9a-fA-F]{8}$/]',
-        ].map((selector) => ({ selector, message: 'A colour in a screen comes from the theme (AppColors and the other tokens of src/kit/theme); add a token named for what the colour is.' })),
-      ],
+      'no-restricted-syntax': ['error', ...colourRules],
       'no-restricted-imports': [
         'error',
         { paths: [{ name: 'react-native', importNames: ['Text'], message: "Screens write with the kit's texts (KitText and the theme's text styles), so the app's fonts apply." }] },
       ],
     },
+  },
+  {
+    files: SCALED_FAMILIES.flatMap((family) => [`src/features/${family}/**/*.ts`, `src/features/${family}/**/*.tsx`]),
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...colourRules, ...scaleRules] },
   },
   {
     // A screen test mounts its screen as the app shows it, so a provider the shell adds reaches

@@ -26,20 +26,6 @@ export function kopecksOf(text: string): number {
 }
 
 /**
- * Pre-orders need no operator and online payment is offered at any hour at the restaurants on
- * Vainera street (9) and of address 1201 (12), so a checkout road does not depend on the hour.
- */
-export function orderAtAnyHour(stack: Stack): void {
-  const state = stack.backoffice.state;
-  (state.config.orders as Record<string, unknown>).is_active_preorder_confirmation = false;
-  for (const provider of state.cities.get(1)!.delivery_providers as Record<string, unknown>[]) if (provider.type === 'night') provider.is_active = false;
-  for (const restaurant of [9, 12]) {
-    const pickup = (state.restaurants.get(restaurant)!.delivery_providers as Record<string, unknown>[]).find((p) => p.type === 'pickup')!;
-    pickup.schedule = Object.fromEntries(['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'].flatMap((d) => [[`${d}_open`, 0], [`${d}_close`, 2880]]));
-  }
-}
-
-/**
  * The demo guest's basket of two pizzas, with `code` applied on the basket page, and the order
  * form opened from it; `beforeForm` runs on the page once the app is up and before the basket.
  */
@@ -71,16 +57,6 @@ export async function twoPizzaOrderForm(
   return { page, errors };
 }
 
-/** The page is hidden and shown again, as when the guest comes back from another app. */
-export async function returnToApp(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    for (const state of ['hidden', 'visible']) {
-      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }
-  });
-}
-
 /** The issuer's 3-D Secure page in its frame: the amount it shows, then the right code. */
 export async function confirmThreeDs(page: Page): Promise<number> {
   await page.getByTestId('three-ds-page').waitFor({ timeout: 15000 });
@@ -89,13 +65,4 @@ export async function confirmThreeDs(page: Page): Promise<number> {
   await issuer.getByLabel('Код из СМС').fill('123456');
   await issuer.getByRole('button', { name: 'Подтвердить' }).click();
   return shown;
-}
-
-/** The card form filled with `number`. */
-export async function fillCard(page: Page, number: string): Promise<void> {
-  await page.getByTestId('card-pay-screen').waitFor({ timeout: 15000 });
-  await page.getByLabel('Номер карты').fill(number);
-  await page.getByLabel('Срок действия').fill('1230');
-  await page.getByLabel('CVV').fill('123');
-  await page.getByLabel('Имя владельца').fill('ANNA IVANOVA');
 }

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { ordersOf } from '../backoffice/routes/orders';
-import { confirmThreeDs, demoPageAmount, fillCard, kopecksOf, orderAtAnyHour, returnToApp, twoPizzaOrderForm } from './amount-road';
-import { startStack, type Stack } from './stack';
+import { confirmThreeDs, demoPageAmount, kopecksOf, twoPizzaOrderForm } from './amount-road';
+import { fillCard, returnToApp, useStack } from './harness';
 
 interface Case {
   name: string;
@@ -55,19 +55,7 @@ async function fillForm(page: Page, c: Case): Promise<void> {
 }
 
 describe('the amount to pay is one figure from the pay button to the order the back office holds', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  beforeEach(async () => {
-    stack.backoffice.reset();
-    stack.backoffice.clearFaults();
-    await stack.backoffice.clearRequests();
-    orderAtAnyHour(stack);
-  });
-  after(async () => {
-    await stack?.stop();
-  });
+  const stack = useStack({ reset: true, anyHour: true });
 
   for (const c of CASES) {
     it(c.name, async () => {

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -9,7 +9,7 @@ import type { JsonObject } from '../backoffice/json';
 import { basketsOf } from '../backoffice/routes/baskets';
 import { PICKUP_RESTAURANT, pickupGuestPage } from './menu-guest';
 import { textsInSystemFont } from './app-fonts';
-import { startStack, type Stack } from './stack';
+import { useStack } from './harness';
 
 const SHOTS = '/tmp/basket-page-shots';
 const LUNCH_VARIATION = 5113;
@@ -31,13 +31,7 @@ async function basketWithPizza(page: Page): Promise<void> {
 }
 
 describe('basket page blocks in the browser', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.stop();
-  });
+  const stack = useStack();
   beforeEach(() => stack.backoffice.reset());
 
   /** The one basket the guest's page made on the back office. */

@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { basketsOf } from '../backoffice/routes/baskets';
 import { PICKUP_RESTAURANT, pickupGuestPage } from './menu-guest';
-import { startStack, type Stack } from './stack';
+import { useStack } from './harness';
+import type { Stack } from './stack';
 
 /** The guest's basket page holding one pizza; the id of the basket the back office keeps for it. */
 async function basketWithPizza(stack: Stack): Promise<{ page: Page; basketId: string; errors: string[] }> {
@@ -33,13 +34,7 @@ const field = (page: Page) => page.getByLabel('Промокод', { exact: true 
 const activate = (page: Page) => page.getByRole('button', { name: 'АКТИВИРОВАТЬ' });
 
 describe('promo codes on the basket page', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.stop();
-  });
+  const stack = useStack();
 
   const basketPuts = () => stack.backoffice.requests({ method: 'PUT' }).filter((r) => /\/baskets\/[^/]+$/.test(r.path));
 

@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { bookingsOf, SLOT_TAKEN_MESSAGE } from '../backoffice/routes/booking';
 import type { Pointer } from './browser';
 import { pickupGuestPage } from './menu-guest';
-import { startStack, type Stack } from './stack';
+import { useStack } from './harness';
 
 const SCREENSHOTS = process.env.BOOKING_SCREENSHOTS;
 /** Beside the restaurant on Vainera street. */
@@ -51,18 +51,7 @@ async function send(page: Page): Promise<void> {
 }
 
 describe('table booking in the browser', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.stop();
-  });
-  beforeEach(() => {
-    stack.backoffice.reset();
-    stack.backoffice.clearFaults();
-    stack.backoffice.clearRequests();
-  });
+  const stack = useStack({ reset: true });
 
   for (const pointer of ['touch', 'mouse'] as const) {
     it(`books a table from the menu's "БРОНЬ" (${pointer}): the summary shows and the back office holds the booking`, async () => {

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
 import { accountsOf } from '../backoffice/routes/account';
 import { ordersOf } from '../backoffice/routes/orders';
 import { chooseCashDeliveryToSavedAddress, openOrderFormWithTwoPizzas, placeAndOpenOrder } from './checkout-form';
-import { startStack, type Stack } from './stack';
+import { useStack } from './harness';
+import type { Stack } from './stack';
 
 const digitsOf = (text: string) => text.replace(/\D/g, '');
 
@@ -16,18 +17,11 @@ const guestBalance = (stack: Stack): number => (accountsOf(stack.backoffice.stat
 const lastOrder = (stack: Stack) => [...ordersOf(stack.backoffice.state).byId.values()].pop()!;
 
 describe('bonuses and gift certificates on the order', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
+  const stack = useStack();
   beforeEach(() => {
     stack.backoffice.reset();
     stack.backoffice.clearRequests();
-    // Pre-orders need no operator here, so the road does not depend on the hour the test runs.
     (stack.backoffice.state.config.orders as Record<string, unknown>).is_active_preorder_confirmation = false;
-  });
-  after(async () => {
-    await stack?.stop();
   });
 
   it('spends bonuses within the allowed share: the order carries them, the balance drops, the order opens in the history', async () => {

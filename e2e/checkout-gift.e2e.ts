@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
 import { accountsOf } from '../backoffice/routes/account';
 import { ordersOf } from '../backoffice/routes/orders';
 import { chooseCashDeliveryToSavedAddress, openOrderFormWithTwoPizzas, placeAndOpenOrder } from './checkout-form';
-import { startStack, type Stack } from './stack';
+import { useStack } from './harness';
 
 interface BasketBody {
   gift_id?: number | null;
@@ -12,13 +12,9 @@ interface BasketBody {
 }
 
 describe('the first-order gift in the browser', () => {
-  let stack: Stack;
+  const stack = useStack();
   before(async () => {
-    stack = await startStack();
     (stack.backoffice.state.config.orders as Record<string, unknown>).is_active_preorder_confirmation = false;
-  });
-  after(async () => {
-    await stack?.stop();
   });
 
   it('a first order gets the first welcome gift chosen, may refuse and take it back, and the order carries it', async () => {

@@ -1,30 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { basketsOf } from '../backoffice/routes/baskets';
 import { ordersOf } from '../backoffice/routes/orders';
 import { chooseCashDeliveryToSavedAddress, openOrderFormWithTwoPizzas } from './checkout-form';
 import { DEMO_PHONE } from './payment-road';
-import { startStack, type Stack } from './stack';
 import { textsInSystemFont } from './app-fonts';
-import { orderAtAnyHour } from './amount-road';
+import { useStack } from './harness';
 
 describe('checkout in the browser', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  beforeEach(async () => {
-    stack.backoffice.reset();
-    stack.backoffice.clearFaults();
-    await stack.backoffice.clearRequests();
-    // Pre-orders need no operator and online payment is offered at any hour, so the road does not
-    // depend on the hour the test runs.
-    orderAtAnyHour(stack);
-  });
-  after(async () => {
-    await stack?.stop();
-  });
+  const stack = useStack({ reset: true, anyHour: true });
 
   it('from a filled basket, delivery to a saved address paid in cash lands as an order and opens in the history', async () => {
     const { page, errors } = await openOrderFormWithTwoPizzas(stack);

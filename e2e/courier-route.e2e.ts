@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -7,7 +7,7 @@ import type { RouteProgress } from '../backoffice/courier-routes';
 import { http } from '../backoffice/http-client';
 import { ordersOf } from '../backoffice/routes/orders';
 import { chooseCashDeliveryToSavedAddress, openOrderFormWithTwoPizzas, placeAndOpenOrder } from './checkout-form';
-import { startStack, type Stack } from './stack';
+import { useStack } from './harness';
 
 type Point = { latitude: number; longitude: number };
 type Shown = { camera: { target: Point; zoom: number }; placemarks: string[]; points: Record<string, Point> };
@@ -28,13 +28,9 @@ async function until<T>(what: string, read: () => Promise<T> | T, ok: (v: T) => 
 }
 
 describe('a placed order followed live in the browser', () => {
-  let stack: Stack;
+  const stack = useStack();
   before(async () => {
-    stack = await startStack();
     (stack.backoffice.state.config.orders as Record<string, unknown>).is_active_preorder_confirmation = false;
-  });
-  after(async () => {
-    await stack?.stop();
   });
 
   it('the courier of an order placed in the checkout drives its route on the map, the socket drops and comes back, and the order ends delivered', async () => {

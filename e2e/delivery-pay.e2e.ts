@@ -1,21 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { pickupGuestPage } from './menu-guest';
-import { startStack, type Stack } from './stack';
+import { useStack } from './harness';
 
 interface Hooks {
   urlLauncher: { launched(): string[] };
 }
 
 describe('delivery terms in the browser', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.stop();
-  });
+  const stack = useStack();
 
   it('the more tab opens the city delivery terms; the phone is called by its digits, the no-call ordering opens', async () => {
     const { page, errors } = await pickupGuestPage(stack);

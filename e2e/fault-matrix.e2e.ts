@@ -11,7 +11,7 @@ import { pickupGuestPage } from './menu-guest';
 import { openOrderFormWithTwoPizzas } from './checkout-form';
 import { openPayment, orderOnServer, placeOrder, signIn } from './payment-road';
 import { startStack, type Stack } from './stack';
-import { orderAtAnyHour } from './amount-road';
+import { orderAtAnyHour } from './harness';
 
 // Each fault a network or a server can make, met at the sign-in, the order and the payment: the
 // guest is told in the app's own words, nothing typed or chosen is lost, nothing goes out or is

@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { ordersOf } from '../backoffice/routes/orders';
 import { chooseCashDeliveryToSavedAddress, openOrderFormWithTwoPizzas } from './checkout-form';
-import { startStack, type Stack } from './stack';
-import { orderAtAnyHour } from './amount-road';
+import { orderAtAnyHour, useStack } from './harness';
 
 /** Card pickup from the order form: "ЗАКАЗАТЬ" and the card form filled with `number`. */
 async function payPickupByCard(page: Page, number: string): Promise<void> {
@@ -26,21 +25,7 @@ async function payPickupByCard(page: Page, number: string): Promise<void> {
 const unexpected = (errors: string[]) => errors.filter((e) => !/Failed to load resource: net::ERR_(CONTENT_LENGTH_MISMATCH|CONNECTION_RESET|FAILED)/.test(e));
 
 describe('answers lost on the way to paying', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  beforeEach(async () => {
-    stack.backoffice.reset();
-    stack.backoffice.clearFaults();
-    await stack.backoffice.clearRequests();
-    // Pre-orders need no operator and online payment is offered at any hour, so the road does not
-    // depend on the hour the test runs.
-    orderAtAnyHour(stack);
-  });
-  after(async () => {
-    await stack?.stop();
-  });
+  const stack = useStack({ reset: true, anyHour: true });
 
   const lastOrder = () => [...ordersOf(stack.backoffice.state).byId.entries()].pop()!;
 
@@ -108,13 +93,7 @@ describe('answers lost on the way to paying', () => {
 });
 
 describe('leaving 3-D Secure at checkout', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.stop();
-  });
+  const stack = useStack();
 
   for (const [pointer, close] of [['touch', 'tap'], ['mouse', 'click'], ['mouse', 'Escape']] as const) it(`the failure dialog waits for the guest, and then the unpaid order opens (${pointer}, closed by ${close})`, async () => {
     stack.backoffice.reset();

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { before, beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import type { JsonObject } from '../backoffice/json';
 import { pickupGuestPage, PICKUP_RESTAURANT } from './menu-guest';
-import { startStack, type Stack } from './stack';
+import { useStack } from './harness';
 
 /** The ids after `prefix` of the elements shown inside the `root` screen (other tabs keep theirs). */
 const visibleIds = (page: Page, prefix: string, root = 'category-screen') =>
@@ -19,18 +19,14 @@ const visibleIds = (page: Page, prefix: string, root = 'category-screen') =>
   );
 
 describe('menu browsing and the card add control in the browser', () => {
-  let stack: Stack;
+  const stack = useStack();
   let page: Page;
   let errors: string[];
   let menu: JsonObject;
 
   before(async () => {
-    stack = await startStack();
     menu = stack.backoffice.state.menus.get(PICKUP_RESTAURANT)!;
     ({ page, errors } = await pickupGuestPage(stack));
-  });
-  after(async () => {
-    await stack?.stop();
   });
   const basketSets = async () => (await stack.backoffice.requests({ method: 'POST' })).filter((r) => /\/baskets\/[^/]+\/set$/.test(r.path));
 

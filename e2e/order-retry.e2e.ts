@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { placeOrder, signIn } from './payment-road';
-import { startStack, type Stack } from './stack';
+import { useStack } from './harness';
+import type { Stack } from './stack';
 
 /** The history of the guest of `token`, opened on a fresh phone, and the details of order `id`. */
 async function openDetails(stack: Stack, token: string, id: number): Promise<{ page: Page; errors: string[] }> {
@@ -23,18 +24,9 @@ async function openDetails(stack: Stack, token: string, id: number): Promise<{ p
 }
 
 describe('paying an unpaid order from its details', () => {
-  let stack: Stack;
+  const stack = useStack({ reset: true });
   let token: string;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.stop();
-  });
   beforeEach(async () => {
-    stack.backoffice.reset();
-    stack.backoffice.clearFaults();
-    await stack.backoffice.clearRequests();
     token = await signIn(stack.backoffice);
   });
 

@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { buildSetting } from '../backoffice/env';
 import { textsInSystemFont } from './app-fonts';
 import { openPayment, orderOnServer, placeOrder, routePublicSite, signIn } from './payment-road';
-import { startStack, type Stack } from './stack';
+import { fillCard, platform, returnToApp, useStack } from './harness';
 
 // Restaurant 9 offers cash (1), card (2), Google Pay (3) and bank fast payment (4), pickup 91;
 // restaurant 12 the web payment page (14) and fast payment at the counter (16), pickup 121.
@@ -14,53 +14,14 @@ const AT_9 = { restaurant: 9, pickup: 91 };
 const AT_12 = { restaurant: 12, pickup: 121 };
 const PROVIDERS = { cash: 1, card: 2, googlePay: 3, sbp: 4, widget: 14, offlineSbp: 16 } as const;
 
-interface Hooks {
-  payments: {
-    setOutcome(flow: string, outcome: unknown): void;
-    setWalletAvailable(wallet: string, available: boolean): void;
-    calls(method?: string): { method: string; args: unknown }[];
-  };
-}
-
-async function hooks<T>(page: Page, fn: (h: Hooks) => T): Promise<T> {
-  return page.evaluate(`(${fn.toString()})(window.__platformTest)`) as Promise<T>;
-}
-
-/** The page is hidden and shown again, as when the guest comes back from another app. */
-async function returnToApp(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    for (const state of ['hidden', 'visible']) {
-      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }
-  });
-}
-
-async function fillCard(page: Page, number: string, holder = 'ANNA IVANOVA'): Promise<void> {
-  await page.getByTestId('card-pay-screen').waitFor();
-  await page.getByLabel('Номер карты').fill(number);
-  await page.getByLabel('Срок действия').fill('1230');
-  await page.getByLabel('CVV').fill('123');
-  await page.getByLabel('Имя владельца').fill(holder);
-}
-
 async function waitOutcome(page: Page, text: string): Promise<void> {
   await page.getByTestId('payment-surface-outcome').getByText(text).waitFor({ timeout: 15000 });
 }
 
 describe('paying an existing order in the browser', () => {
-  let stack: Stack;
+  const stack = useStack({ reset: true });
   let token: string;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.stop();
-  });
   beforeEach(async () => {
-    stack.backoffice.reset();
-    stack.backoffice.clearFaults();
-    await stack.backoffice.clearRequests();
     token = await signIn(stack.backoffice);
   });
 
@@ -159,17 +120,17 @@ describe('paying an existing order in the browser', () => {
     const order = await placeOrder(stack.backoffice, token, AT_9.restaurant, AT_9.pickup, PROVIDERS.googlePay);
     const { page, errors } = await stack.phone();
     await openPayment(page, stack.backoffice, token, order.id);
-    await hooks(page, (h) => h.payments.setOutcome('googlePay', { kind: 'cancel' }));
+    await platform(page, (h) => h.payments.setOutcome('googlePay', { kind: 'cancel' }));
     await page.getByRole('button', { name: 'ОПЛАТИТЬ' }).click();
     await waitOutcome(page, 'Оплата прервана');
     assert.equal(await page.getByTestId('wallet-failed').count(), 0);
 
-    await hooks(page, (h) => h.payments.setOutcome('googlePay', { kind: 'success', token: 'demo-google-pay-token' }));
+    await platform(page, (h) => h.payments.setOutcome('googlePay', { kind: 'success', token: 'demo-google-pay-token' }));
     await page.getByRole('button', { name: 'ОПЛАТИТЬ' }).click();
     await page.getByText('Спасибо за заказ!').waitFor({ timeout: 15000 });
     await page.getByTestId('thanks-show-order').click();
     await waitOutcome(page, 'Оплата завершена');
-    const sheets = await hooks(page, (h) => h.payments.calls('requestGooglePay').map((c) => c.args));
+    const sheets = await platform(page, (h) => h.payments.calls('requestGooglePay').map((c) => c.args));
     assert.deepEqual(sheets.at(-1), { storePublicId: buildSetting('EXPO_PUBLIC_PAYMENT_PUBLIC_ID'), currencyCode: 'RUB', amount: order.realAmount / 100 });
     assert.deepEqual((await payRequests(order.id)).map((r) => r.body), [{ cryptogram: 'demo-google-pay-token' }]);
     assert.equal(await isPaid(order.id), true);
@@ -180,7 +141,7 @@ describe('paying an existing order in the browser', () => {
     const order = await placeOrder(stack.backoffice, token, AT_9.restaurant, AT_9.pickup, PROVIDERS.googlePay);
     const { page, errors } = await stack.phone();
     await openPayment(page, stack.backoffice, token, order.id);
-    await hooks(page, (h) => h.payments.setOutcome('googlePay', { kind: 'success', token: 'demo-google-pay-declined' }));
+    await platform(page, (h) => h.payments.setOutcome('googlePay', { kind: 'success', token: 'demo-google-pay-declined' }));
     await page.getByRole('button', { name: 'ОПЛАТИТЬ' }).click();
     await page.getByTestId('wallet-failed').getByText('Оплата через Google Pay отклонена').waitFor({ timeout: 15000 });
     await page.getByRole('button', { name: 'ПОНЯТНО' }).click();
@@ -238,7 +199,7 @@ describe('paying an existing order in the browser', () => {
     const order = await placeOrder(stack.backoffice, token, AT_9.restaurant, AT_9.pickup, PROVIDERS.sbp);
     const { page, errors } = await stack.phone();
     await openPayment(page, stack.backoffice, token, order.id);
-    await page.evaluate(() => (window as unknown as { __platformTest: { urlLauncher: { setMissing(s: string): void } } }).__platformTest.urlLauncher.setMissing('bank100000000111'));
+    await platform(page, (h) => h.urlLauncher.setMissing('bank100000000111'));
     await page.getByTestId('pay-button').click();
     await page.getByRole('button', { name: 'Сбербанк' }).click();
     await page.getByText('Приложение банка Сбербанк не найдено на Вашем устройстве').waitFor({ timeout: 10000 });

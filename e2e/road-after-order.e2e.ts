@@ -1,23 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
 import { basketsOf } from '../backoffice/routes/baskets';
 import { http } from '../backoffice/http-client';
 import { ordersOf } from '../backoffice/routes/orders';
 import { chooseCashDeliveryToSavedAddress, openOrderFormWithTwoPizzas, placeAndOpenOrder } from './checkout-form';
-import { startStack, type Stack } from './stack';
+import { useStack } from './harness';
 
 // The guest's road after an order: followed live until it is handed over, repeated into the
 // basket once the restaurant closes it, and then the guest signs out.
 
 describe('after the order: tracking to delivered, repeat, sign-out', () => {
-  let stack: Stack;
+  const stack = useStack();
   before(async () => {
-    stack = await startStack();
     (stack.backoffice.state.config.orders as Record<string, unknown>).is_active_preorder_confirmation = false;
-  });
-  after(async () => {
-    await stack?.stop();
   });
 
   it('follows the placed order to "Доставлен", repeats it into the basket with the same lines, and signs out', async () => {

@@ -1,22 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { basketsOf } from '../backoffice/routes/baskets';
-import { startStack, type Stack } from './stack';
+import { useStack } from './harness';
 
 // A guest's very first launch, from a fresh browser with nothing saved, to the menu of the place
 // the guest chose: the top bar names it, and the first dish lands in a basket of its restaurant.
 
 describe('road: first launch to a chosen address', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.stop();
-  });
+  const stack = useStack();
 
   async function coldStartToAddressScreen(geo?: { latitude: number; longitude: number }) {
     const phone = await stack.phone();

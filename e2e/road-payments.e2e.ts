@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { buildSetting } from '../backoffice/env';
 import { ordersOf } from '../backoffice/routes/orders';
-import { confirmThreeDs, demoPageAmount, fillCard, kopecksOf, orderAtAnyHour, returnToApp, twoPizzaOrderForm } from './amount-road';
+import { confirmThreeDs, demoPageAmount, kopecksOf, twoPizzaOrderForm } from './amount-road';
 import { routePublicSite } from './payment-road';
-import { startStack, type Stack } from './stack';
+import { fillCard, returnToApp, useStack } from './harness';
 
 interface Hooks {
   payments: {
@@ -77,19 +77,7 @@ async function payOn(page: Page, c: Case, button: number, popup: Promise<Page> |
 }
 
 describe('each way to pay charges the figure on the pay button, once', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  beforeEach(async () => {
-    stack.backoffice.reset();
-    stack.backoffice.clearFaults();
-    await stack.backoffice.clearRequests();
-    orderAtAnyHour(stack);
-  });
-  after(async () => {
-    await stack?.stop();
-  });
+  const stack = useStack({ reset: true, anyHour: true });
 
   for (const c of CASES) {
     it(c.name, async () => {

@@ -1,26 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { basketsOf } from '../backoffice/routes/baskets';
 import { ordersOf } from '../backoffice/routes/orders';
 import { openOrderFormWithTwoPizzas } from './checkout-form';
-import { startStack, type Stack } from './stack';
-import { orderAtAnyHour } from './amount-road';
+import { useStack } from './harness';
 
 // A phone may kill the app, or the guest reload the page, in the middle of an order: the basket
 // comes back as the back office holds it, and the order goes out once from the form.
 
 describe('a reload in the middle of the order', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-    // Pre-orders need no operator and online payment is offered at any hour, so the road does not
-    // depend on the hour the test runs.
-    orderAtAnyHour(stack);
-  });
-  after(async () => {
-    await stack?.stop();
-  });
+  const stack = useStack({ anyHour: true });
 
   it('keeps the basket of two pizzas, and the order placed after it is the basket\'s, once', async () => {
     const bo = stack.backoffice;

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { accountsOf } from '../backoffice/routes/account';
 import { basketsOf } from '../backoffice/routes/baskets';
-import { startStack, type Stack } from './stack';
+import { useStack } from './harness';
 
 // One guest, from a fresh browser, puts a dish into the basket each way there is: a link to a
 // dish opened at start, the menu's dish sheet and the search; then signs in at the basket's
@@ -18,13 +18,7 @@ const PEPPERONI = 1002;
 const MARGARITA = 1001;
 
 describe('road: a dish into the basket three ways, then sign-in', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.stop();
-  });
+  const stack = useStack();
 
   /** The back office's baskets that hold lines, each line as [variation, quantity]. */
   const serverBaskets = () =>

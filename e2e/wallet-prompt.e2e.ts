@@ -1,31 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { ordersOf } from '../backoffice/routes/orders';
 import { openOrderFormWithTwoPizzas } from './checkout-form';
-import { startStack, type Stack } from './stack';
-import { orderAtAnyHour } from './amount-road';
+import { useStack } from './harness';
 
 interface Hooks {
   payments: { setOutcome(flow: string, outcome: unknown): void; setWalletAvailable(wallet: string, on: boolean): void };
 }
 
 describe('the prompt after a failed wallet payment at checkout', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  beforeEach(async () => {
-    stack.backoffice.reset();
-    stack.backoffice.clearFaults();
-    await stack.backoffice.clearRequests();
-    // Pre-orders need no operator and online payment is offered at any hour, so the road does not
-    // depend on the hour the test runs.
-    orderAtAnyHour(stack);
-  });
-  after(async () => {
-    await stack?.stop();
-  });
+  const stack = useStack({ reset: true, anyHour: true });
 
   it('closed by the system back, it clears the form and opens the order, which is placed once', async () => {
     const { page, errors } = await openOrderFormWithTwoPizzas(stack);

@@ -2,6 +2,7 @@ import type { ServerResponse } from 'node:http';
 
 import { RequestQueue } from './request-queue';
 import { createTestApi, sendEnvelope, sendJson, startTestServer, type TestServer } from './testing';
+import { until } from '../../test/waiting';
 
 let server: TestServer;
 
@@ -20,10 +21,6 @@ function holdAnswers() {
     held.push({ path: req.path, res });
   });
   return held;
-}
-
-async function until(condition: () => boolean): Promise<void> {
-  while (!condition()) await new Promise((r) => setTimeout(r, 5));
 }
 
 describe('basket request queue', () => {

@@ -7,7 +7,7 @@ import { crashReporter, installFrameworkErrorHook } from '../platform/crash-repo
 import { lockPortrait } from '../platform/orientation/orientation';
 import { Cloudpayments } from '../platform/payments/cloudpayments';
 import { initializeServicesCore } from '../platform/services-core/services-core';
-import { AppStore } from '../store/app-store';
+import { createStoreFromSaved } from '../store/app-store';
 import { installErrorView } from './application-error-widget';
 import { loadAppFonts } from '../kit/theme/fonts';
 import { loadSavedState } from './saved-state';
@@ -39,7 +39,7 @@ export const platformLayers: StartupLayers = {
   setDefaultLocale: () => {
     LuxonSettings.defaultLocale = 'ru';
   },
-  createStore: () => AppStore.createStore(loadSavedState),
+  createStore: () => createStoreFromSaved(loadSavedState),
   lockPortrait,
   startViewTree,
 };

@@ -1,4 +1,4 @@
-import type { AppStore } from './app-store';
+import type { AppStore } from './store-types';
 
 /**
  * An action function object: dispatched like an action, the thunk middleware calls its

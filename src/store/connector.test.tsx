@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { defineEmptyAction } from './actions';
-import { AppStore, createAppStore } from './app-store';
+import { createAppStore } from './app-store';
+import type { AppStore } from './store-types';
 import { UpdateChatButtonAction } from './chat/actions';
 import { ChatButtonState } from './chat/state';
 import { AppStoreConnector, AppStoreProvider, useAppSelector } from './connector';

@@ -4,7 +4,7 @@ import { Provider, useSelector } from 'react-redux';
 import { deepEquals } from '../lib/deep-equals';
 import { useLatest } from '../lib/use-latest';
 import type { AppState } from './app-state';
-import type { AppStore } from './app-store';
+import type { AppStore } from './store-types';
 
 const AppStoreContext = createContext<AppStore | null>(null);
 

@@ -92,7 +92,7 @@ describe('the current city', () => {
     const store = await loadPlaces();
     await chooseCity(1);
     const omsk = store.state.cities.items.get(2)!;
-    await storeCurrentCityActionCreator(store)({ city: omsk });
+    await store.dispatch(storeCurrentCityActionCreator({ city: omsk }));
     expect(selectCurrentCity(store.state)).toBe(omsk);
     expect(store.state.city.isCityConfirmed).toBe(true);
     expect(DateTimeWrapper.cityOffset).toBe(360);

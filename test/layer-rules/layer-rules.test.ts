@@ -26,6 +26,7 @@ describe('import rules', () => {
     ['a feature importing the shell', 'features-reach-the-shell-through-its-interface', 'src/features/menu/menu-screen.ts'],
     ['a model importing the API', 'models-domain-lib-at-the-bottom', 'src/models/dish.ts'],
     ['two modules loading each other', 'no-cycle', 'src/lib/first.ts'],
+    ['two store modules importing each other, one only for a type', 'no-store-circle', 'src/store/app-store.ts'],
     ['a family entered around its door', 'family-entered-through-its-door', 'src/features/basket/basket-screen.ts → src/features/menu/menu-screen.ts'],
     ['two families importing each other through their doors', 'no-loop-between-families', 'src/features/basket'],
   ])('report %s', (_case, rule, file) => {

@@ -1,6 +1,8 @@
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
+import { RADIUS_SCALE, SPACE_SCALE } from '../../src/kit/theme/scales';
+
 const root = join(__dirname, '..', '..');
 
 // ESLint loads its configuration with a dynamic import, which jest's module system refuses: the
@@ -68,5 +70,28 @@ describe('screen rules', () => {
   const theme = plant('src/kit/theme/planted.ts', 'export const c = 0xff56c4c4;\n');
   it('let the theme itself write colours out', () => {
     expect(brokenRules(theme)).toEqual([]);
+  });
+
+  describe('in a family moved to the scales', () => {
+    const THEMED = "import { KitText } from '../../kit';\nimport { copyTextStyle, textStyles, toTextStyle, useAppTheme } from '../../kit/theme';\n\n";
+    it.each([
+      ['an inline text style', "import { textStyle, toTextStyle } from '../../kit/theme';\n\nexport const s = toTextStyle(textStyle('Roboto', 14, 400));\n"],
+      ['an off-scale padding', 'export const s = { paddingHorizontal: 6 };\n'],
+      ['an off-scale gap in a view', "import { View } from 'react-native';\n\nexport const C = () => <View style={{ gap: 10 }} />;\n"],
+      ['an off-scale corner', 'export const s = { borderTopLeftRadius: 3 };\n'],
+    ].map(([name, code]) => [name, plant('src/features/main-screen/planted.tsx', code!)] as const))('refuse %s', (_case, index) => {
+      expect(brokenRules(index)).toEqual(['no-restricted-syntax']);
+    });
+
+    const onScale = plant(
+      'src/features/main-screen/planted.tsx',
+      `${THEMED}export const spacing = [${SPACE_SCALE.map((n) => `{ padding: ${n}, marginTop: ${n}, gap: ${n} }`).join(', ')}];\n` +
+        `export const corners = [${RADIUS_SCALE.map((n) => `{ borderRadius: ${n} }`).join(', ')}];\n` +
+        "const BADGE_INSET = 6;\nexport const badge = { padding: BADGE_INSET, width: 37, height: '50%' };\n" +
+        'export const C = () => <KitText style={[textStyles.body2, toTextStyle(copyTextStyle(useAppTheme().textTheme.h3, { fontSize: 19 }))]}>hi</KitText>;\n',
+    );
+    it("let it write the scales' numbers, named sizes and the theme's text styles", () => {
+      expect(brokenRules(onScale)).toEqual([]);
+    });
   });
 });

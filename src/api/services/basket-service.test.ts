@@ -7,12 +7,7 @@ import { errorToString } from '../../lib/format/error-to-string';
 import { WireTypeError } from '../../models/wire';
 import { mapReaderFailures } from '../reader-failures';
 import { ApiBasketService, ApiStatisticService, ApiTablewareService } from './basket-service';
-
-/** Waits for `condition`; fails with `what` when it does not come within a second. */
-async function until(condition: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 200 && !condition(); i += 1) await new Promise((r) => setTimeout(r, 5));
-  if (!condition()) throw new Error(`timed out waiting for ${what}`);
-}
+import { until } from '../../../test/waiting';
 
 describe('baskets on the demo back office', () => {
   const bo = setUpTestBackoffice();

@@ -25,14 +25,10 @@ const ICON_SIZE = 22;
 export function ChatHandlerWidget({ children }: { children?: ReactNode }) {
   const store = useAppStore();
   useEffect(() => {
-    let alive = true;
     const first = setTimeout(() => void store.dispatch(new UpdateChatThunkAction()), 0);
-    const status = setInterval(() => {
-      if (alive) void store.dispatch(new UpdateChatThunkAction());
-    }, CHAT_STATUS_PERIOD_MS);
+    const status = setInterval(() => void store.dispatch(new UpdateChatThunkAction()), CHAT_STATUS_PERIOD_MS);
     const config = setInterval(() => void store.dispatch(new LoadChatConfig()), CHAT_CONFIG_PERIOD_MS);
     return () => {
-      alive = false;
       clearTimeout(first);
       clearInterval(status);
       clearInterval(config);

@@ -91,9 +91,9 @@ export function CartItem({ line, enabled, onTap = null }: { line: BasketItem; en
   const [quantity] = useState(() => {
     const key = lineKey;
     return new LineQuantity(line.quantity, {
-      send: (q) => setBasketItemActionCreator(store)(latest.current.changeValue(q)),
-      lock: () => lockCreateOrderActionCreator(store)(key),
-      unlock: () => unlockCreateOrderActionCreator(store)(key),
+      send: (q) => store.dispatch(setBasketItemActionCreator(latest.current.changeValue(q))),
+      lock: () => store.dispatch(lockCreateOrderActionCreator(key)),
+      unlock: () => store.dispatch(unlockCreateOrderActionCreator(key)),
       show: setShown,
       onError: (error) => {
         if (isApplicationError(error)) void showBlurredApplicationError(navigation, error);
@@ -116,13 +116,13 @@ export function CartItem({ line, enabled, onTap = null }: { line: BasketItem; en
     collapse.stopAnimation();
     Animated.timing(collapse, { toValue: 0, duration: 250, easing: Easing.in(Easing.ease), useNativeDriver: false }).start();
     // Checkout waits while the line is being removed.
-    lockCreateOrderActionCreator(store)(removeKey);
-    removeBasketItemActionCreator(store)(line)
+    store.dispatch(lockCreateOrderActionCreator(removeKey));
+    store.dispatch(removeBasketItemActionCreator(line))
       .catch((error: unknown) => {
         if (isApplicationError(error)) void showBlurredApplicationError(navigation, error);
       })
       .finally(() => {
-        unlockCreateOrderActionCreator(store)(removeKey);
+        store.dispatch(unlockCreateOrderActionCreator(removeKey));
         quantity.isRemoving = false;
         if (mounted.current) setRemoving(false);
         Animated.timing(collapse, { toValue: 1, duration: 250, easing: Easing.in(Easing.ease), useNativeDriver: false }).start();

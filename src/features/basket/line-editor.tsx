@@ -95,7 +95,7 @@ export function BasketItemPage({ line }: { line: BasketItem }) {
     saving.current = true;
     if (!copy.equals(line)) setBusy(true);
     void saveEditedLine(line, copy, (edited) =>
-      updateBasketItemActionCreator(store)(edited).catch((error: unknown) => {
+      store.dispatch(updateBasketItemActionCreator(edited)).catch((error: unknown) => {
         if (isApplicationError(error)) void showBlurredApplicationError(rootNavigation, error);
         throw error;
       }),

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { DateTime } from 'luxon';
 
 import { bookingServiceProvider } from '../../api/order-providers';
@@ -18,6 +18,7 @@ import { renderWithApp } from '../testing/render-with-app';
 import { DEFAULT_CONDITIONS, preselection } from './booking-controls';
 import { RestaurantBookingScreen } from './booking-screen';
 import { bookingSummary } from './booking-success-popup';
+import { advance } from '../../../test/waiting';
 
 const seedCities = require('../../../backoffice/seed/cities.json') as Record<string, unknown>[];
 
@@ -64,14 +65,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function settle(ms = 50): Promise<void> {
-  for (let i = 0; i < 3; i++) {
-    await act(async () => {
-      jest.advanceTimersByTime(ms);
-      await Promise.resolve();
-    });
-  }
-}
+const settle = (ms = 50) => advance(ms, 3);
 
 function state({ profile = GUEST, description = null }: { profile?: Profile | null; description?: string | null } = {}): AppState {
   const city = City.fromJson({ ...seedCities[0], booking_description_app: description });

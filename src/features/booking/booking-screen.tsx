@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { bookingServiceProvider } from '../../api/order-providers';
@@ -22,8 +22,8 @@ import {
   Touchable,
   useExpandAnimation,
 } from '../../kit';
-import { AppColors, colorToCss, textStyle, toTextStyle, useAppTheme } from '../../kit/theme';
-import { BlocBuilder } from '../../lib/bloc';
+import { AppColors, colorToCss, textStyle, textStyles, toTextStyle, useAppTheme } from '../../kit/theme';
+import { useBlocListener, useHolder } from '../../lib/bloc';
 import type { Restaurant } from '../../models/restaurant';
 import { selectCurrentCity } from '../../store/city/selectors';
 import { useAppStore } from '../../store/connector';
@@ -74,20 +74,13 @@ function ConditionsPanel() {
 function DateTimeField({ notifier, state, showError, attempt }: { notifier: BookingStateNotifier; state: BookingState; showError: boolean; attempt: number }) {
   const holder = useProviderHolder();
   const restaurantId = state.selectedRestaurant!.id;
-  const [slots] = useState(() => new BookingDateSelectorNotifier(holder.read(bookingServiceProvider), restaurantId));
-  useEffect(() => () => slots.dispose(), [slots]);
-  const theme = useAppTheme();
+  const [, slots] = useHolder(() => new BookingDateSelectorNotifier(holder.read(bookingServiceProvider), restaurantId));
   return (
     <View style={styles.sideInset}>
-      <BlocBuilder
-        bloc={slots}
-        builder={(value) => (
-          <BookingDateSelector slots={value} date={state.date} slot={state.slot} onDateChanged={(date) => notifier.updateDate(date)} onSlotChanged={(slot) => notifier.updateTime(slot)} />
-        )}
-      />
+      <BookingDateSelector slots={slots} date={state.date} slot={state.slot} onDateChanged={(date) => notifier.updateDate(date)} onSlotChanged={(slot) => notifier.updateTime(slot)} />
       {showError && (
         <ShakeAnimation key={attempt}>
-          <KitText style={toTextStyle(theme.textTheme.fieldError!)} testID="booking-date-error">
+          <KitText style={textStyles.fieldError} testID="booking-date-error">
             {DATE_TIME_ERROR}
           </KitText>
         </ShakeAnimation>
@@ -231,13 +224,10 @@ function BookingForm({ notifier, state, triedSend, attempt }: { notifier: Bookin
 export function RestaurantBookingScreen({ restaurantId = null }: { restaurantId?: number | null }) {
   const store = useAppStore();
   const holder = useProviderHolder();
-  const [notifier] = useState(() => new BookingStateNotifier(store, () => holder.read(bookingServiceProvider)));
-  useEffect(() => () => notifier.dispose(), [notifier]);
+  const [notifier, state] = useHolder(() => new BookingStateNotifier(store, () => holder.read(bookingServiceProvider)));
   const [attempt, setAttempt] = useState(0);
-  const shown = useRef(true);
 
   useEffect(() => {
-    shown.current = true;
     if (restaurantId !== null) notifier.updateRestaurant(restaurantId);
     // A restaurant the store did not know yet is looked up again once the list is fresh.
     store.dispatch(new LoadRestaurants()).then(
@@ -246,40 +236,32 @@ export function RestaurantBookingScreen({ restaurantId = null }: { restaurantId?
       },
       () => undefined,
     );
-    return () => {
-      shown.current = false;
-    };
   }, [notifier, restaurantId, store]);
 
-  useEffect(() => {
-    let previous = notifier.currentState.request;
-    const subscription = notifier.state.subscribe((state) => {
-      const request = state.request;
-      if (request === previous) return;
-      previous = request;
-      if (request === null || request.kind === 'loading' || !shown.current) return;
-      if (request.kind === 'error') {
-        void showBlurredApplicationError(rootNavigation, request.error);
-        return;
-      }
-      const summary = bookingSummary(request.value, state.selectedRestaurant, {
-        date: state.date,
-        time: state.slot?.value ?? null,
-        guestCount: state.adultCount + state.childrenCount,
-        withChildren: state.childrenCount > 0,
-      });
-      void showBlurredDialog((route) => (
-        <BookingSuccessPopup
-          summary={summary}
-          onHome={() => {
-            route.pop();
-            leaveForMain();
-          }}
-        />
-      ), rootNavigation);
+  useBlocListener(notifier, (state, before) => {
+    const request = state.request;
+    if (request === before.request) return;
+    if (request === null || request.kind === 'loading') return;
+    if (request.kind === 'error') {
+      void showBlurredApplicationError(rootNavigation, request.error);
+      return;
+    }
+    const summary = bookingSummary(request.value, state.selectedRestaurant, {
+      date: state.date,
+      time: state.slot?.value ?? null,
+      guestCount: state.adultCount + state.childrenCount,
+      withChildren: state.childrenCount > 0,
     });
-    return () => subscription.unsubscribe();
-  }, [notifier]);
+    void showBlurredDialog((route) => (
+      <BookingSuccessPopup
+        summary={summary}
+        onHome={() => {
+          route.pop();
+          leaveForMain();
+        }}
+      />
+    ), rootNavigation);
+  });
 
   const send = () => {
     const state = notifier.currentState;
@@ -294,20 +276,15 @@ export function RestaurantBookingScreen({ restaurantId = null }: { restaurantId?
   };
 
   return (
-    <BlocBuilder
-      bloc={notifier}
-      builder={(state) => (
-        <PageScaffold
-          testID="restaurant-booking"
-          top={<BnNavigationBar />}
-          body={<BookingForm notifier={notifier} state={state} triedSend={attempt > 0} attempt={attempt} />}
-          bottom={
-            <BottomRedButton onTap={send} isLoading={state.request?.kind === 'loading'} testID="booking-send">
-              ЗАБРОНИРОВАТЬ
-            </BottomRedButton>
-          }
-        />
-      )}
+    <PageScaffold
+      testID="restaurant-booking"
+      top={<BnNavigationBar />}
+      body={<BookingForm notifier={notifier} state={state} triedSend={attempt > 0} attempt={attempt} />}
+      bottom={
+        <BottomRedButton onTap={send} isLoading={state.request?.kind === 'loading'} testID="booking-send">
+          ЗАБРОНИРОВАТЬ
+        </BottomRedButton>
+      }
     />
   );
 }

@@ -105,7 +105,7 @@ export function CheckoutPayButton() {
       await payOrder({ navigation: kitNavigationRef, store }, order);
       completed = true;
       void store.dispatch(new LoadProfile());
-      void updateStatusActionCreator(store)(order);
+      void store.dispatch(updateStatusActionCreator(order));
     } catch {
       // each strategy shows its own failure
     }
@@ -145,7 +145,7 @@ export function CheckoutPayButton() {
       });
       placedOrder.current = { basketId: placed.basketId, order };
       store.dispatch(OrderCompletedAnalyticsAction(order));
-      clearHistoryActionCreator(store)();
+      store.dispatch(clearHistoryActionCreator());
     } catch (error) {
       try {
         reportCreateFailure(store, error);

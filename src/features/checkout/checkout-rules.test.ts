@@ -28,7 +28,7 @@ describe('the pay button enabling rule', () => {
     expect(store.state.order.deliverState.notEnoughForDelivery).toBeGreaterThan(0);
     expect(isCheckoutAvailable(store.state)).toBe(false);
 
-    await setVariationQuantityActionCreator(store)(5001, 2);
+    await store.dispatch(setVariationQuantityActionCreator(5001, 2));
     store.dispatch(UpdateOrderFieldsAction());
     expect(isCheckoutAvailable(store.state)).toBe(true);
 

@@ -22,7 +22,7 @@ import { Intercom, NewAddressDetails } from './address-details';
 import { OtherNumberHint } from './other-number-hint';
 import { OrderErrorBox, styles as shared } from './shared-widgets';
 import { useSyncedText } from './synced-text';
-import { useWalletAvailability, walletListed } from './wallet-availability';
+import { useWalletAvailability, walletListed } from '../payment';
 import { AppColors, colorToCss, textStyle, toTextStyle } from '../../kit/theme';
 
 export const ZONE_LOOKUP_FAILED = 'Не удалось получить зону доставки. Пожалуйста, повторите попытку';
@@ -133,7 +133,7 @@ function DeliveryLocation() {
   // Deleted at once, without a question; the server's answer replaces the stored profile and a
   // failure leaves the row as it was.
   const remove = (address: Address) => {
-    void removeAddressActionCreator(store)(address).catch((error: unknown) => console.log('checkout: the address was not deleted', error));
+    void store.dispatch(removeAddressActionCreator(address)).catch((error: unknown) => console.log('checkout: the address was not deleted', error));
   };
   const suggest = async () => {
     if (city === null) return;

@@ -6,12 +6,11 @@ import { SuccessPaymentResponse } from '../../api/services/order-service';
 import { kitNavigationRef, KitText } from '../../kit';
 import type { Order } from '../../models/order';
 import type { PaymentProvider, Restaurant } from '../../models/restaurant';
-import { Cloudpayments } from '../../platform/payments/cloudpayments';
 import { updateStatusActionCreator } from '../../store/history/thunks';
 import { UpdateOrder } from '../../store/order/order-calls';
 import { LoadProfile } from '../../store/profile/actions';
 import { useAppStore } from '../../store/connector';
-import { PayButton, PayErrorAlert, PaymentSessionFactory } from '../payment';
+import { PayButton, PayErrorAlert, PaymentSessionFactory, useWalletAvailability, walletListed } from '../payment';
 import { AppColors, colorToCss, textStyle, toTextStyle } from '../../kit/theme';
 
 /** The moment chosen on the details screen: a day, a time and the "as soon as possible" flag. */
@@ -40,24 +39,17 @@ export function HistoryPayButton({
   deliveryDateAndTime?: ChosenMoment | null;
 }) {
   const store = useAppStore();
-  const [applePay, setApplePay] = useState<boolean | null>(null);
-  const [googlePay, setGooglePay] = useState<boolean | null>(null);
+  const wallets = useWalletAvailability();
   const [busy, setBusy] = useState(false);
   const [paid, setPaid] = useState(false);
-  const checked = useRef(false);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
-    if (!checked.current) {
-      checked.current = true;
-      Cloudpayments.isApplePayAvailable().then((v) => mounted.current && setApplePay(v), () => mounted.current && setApplePay(false));
-      Cloudpayments.isGooglePayAvailable().then((v) => mounted.current && setGooglePay(v), () => mounted.current && setGooglePay(false));
-    }
     return () => {
       mounted.current = false;
     };
   }, []);
-  const ready = applePay !== null && googlePay !== null;
+  const ready = wallets.known;
   const provider = effectiveProvider(given, restaurant, paymentProviderId);
 
   const busyRef = useRef(false);
@@ -96,7 +88,7 @@ export function HistoryPayButton({
         done = true;
         if (mounted.current) setPaid(true);
         void store.dispatch(new LoadProfile());
-        void updateStatusActionCreator(store)(order);
+        void store.dispatch(updateStatusActionCreator(order));
       }
     } catch {
       // the strategies have shown their own messages
@@ -109,7 +101,7 @@ export function HistoryPayButton({
   };
 
   if (paid) return <View testID="history-pay-button-paid" />;
-  const unavailable = ready && ((provider.type === 'apple_pay' && applePay !== true) || (provider.type === 'google_pay' && googlePay !== true));
+  const unavailable = ready && !walletListed(provider.type, wallets);
   if (unavailable) {
     return (
       <View style={styles.unavailable} testID="history-pay-unavailable">

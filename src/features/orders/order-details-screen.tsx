@@ -34,7 +34,6 @@ import { AppColors, colorToCss, fontNameFor, textStyle, toTextStyle } from '../.
 import { DeliveryDateTime } from '../../models/delivery-date-time';
 import type { Dish } from '../../models/menu';
 import type { Order } from '../../models/order';
-import { Cloudpayments } from '../../platform/payments/cloudpayments';
 import { urlLauncher } from '../../platform/url-launcher/url-launcher';
 import { selectBasketId } from '../../store/basket/selectors';
 import { selectCity } from '../../store/cities/selectors';
@@ -44,6 +43,7 @@ import { selectDishById, selectVariationById } from '../../store/menu/selectors'
 import { selectRestaurant } from '../../store/restaurants/selectors';
 import { selectTablewareByType } from '../../store/tableware/selectors';
 // The checkout's time chooser and notices, by module: the checkout's own index leads back here.
+import { useWalletAvailability, walletListed } from '../payment';
 import { MainNavigator, mainNavigatorKey, MainNavigatorTab, rootNavigation } from '../shell';
 import { DateTimeSelector } from './date-time/date-time-selector';
 import { arrivalText } from './arrival-line';
@@ -148,7 +148,7 @@ export function OrderHistoryReduxScreen({ orderId }: { orderId: number }) {
   const order = useAppSelector((s) => s.history.orders.find((o) => o.id === orderId) ?? null);
   const city = useAppSelector((s) => selectCity(s, order?.address.cityId ?? null));
   const restaurant = useAppSelector((s) => selectRestaurant(s, order?.restaurantId ?? null));
-  const [wallets, setWallets] = useState({ apple: false, google: false });
+  const wallets = useWalletAvailability();
   const [providerId, setProviderId] = useState<number | null>(null);
   const [chosen, setChosen] = useState<DeliveryDateTime | null>(null);
   const [repeating, setRepeating] = useState(false);
@@ -165,14 +165,6 @@ export function OrderHistoryReduxScreen({ orderId }: { orderId: number }) {
   const onMomentChosen = (value: DeliveryDateTime, byGuest: boolean) => {
     if (byGuest) setChosen(value);
   };
-  useEffect(() => {
-    let live = true;
-    void Cloudpayments.isApplePayAvailable().then((v) => live && setWallets((w) => ({ ...w, apple: v })), () => undefined);
-    void Cloudpayments.isGooglePayAvailable().then((v) => live && setWallets((w) => ({ ...w, google: v })), () => undefined);
-    return () => {
-      live = false;
-    };
-  }, []);
 
   const repeat = async (o: Order) => {
     const yes = await showBlurredDialog<boolean>(
@@ -215,9 +207,7 @@ export function OrderHistoryReduxScreen({ orderId }: { orderId: number }) {
   const editable = order.availableForEditing(DateTimeWrapper.now());
   const cancelled = isCancelled(order);
   const kind = order.isOffline ? 'offline' : order.deliveryProvider.type === 'pickup' ? 'pickup' : 'delivery';
-  const providers = (restaurant?.paymentProviders ?? []).filter(
-    (p) => p.isActive && p.type !== 'unsupported' && !(p.type === 'google_pay' && !wallets.google) && !(p.type === 'apple_pay' && !wallets.apple),
-  );
+  const providers = (restaurant?.paymentProviders ?? []).filter((p) => p.isActive && p.type !== 'unsupported' && walletListed(p.type, wallets));
   const chosenId = providerId ?? order.paymentProviderId;
   const netMonet = order.courier?.netMonet ?? '';
   const ownStop = ownRouteStop(order);

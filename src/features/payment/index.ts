@@ -6,3 +6,4 @@ export { PaymentSessionFactory } from './payment-session-factory';
 export { PaymentSurface } from './payment-surface';
 export { SbpScreen } from './sbp-screen';
 export { SmileImage } from './smile-image';
+export { useWalletAvailability, walletListed } from './wallet-availability';

@@ -7,7 +7,6 @@ import { MainPageSection } from '../../kit/layouts/main-page-section';
 import { SnappingListViewWithSpacing } from '../../kit/lists/snapping-list-view';
 import { openRoute, FadingPopupRoute } from '../../kit/routes';
 import { AppGradients, linearGradient } from '../../kit/theme/gradient';
-import { textStyle, toTextStyle } from '../../kit/theme/text-style';
 import { GradientFill } from '../../kit/touchable/gradient-box';
 import { Touchable } from '../../kit/touchable/touchable';
 import { sortByNum } from '../../lib/format/lists';
@@ -17,13 +16,18 @@ import { StoriesLoader } from '../../store/loaders';
 import { mainNavigatorKey, openRestaurantBooking, rootNavigation, useMainNavigator, useShellRoutes } from '../shell';
 import { StoriesView } from './stories-view';
 import { useViewedStories, viewedStories } from './viewed-stories';
-import { AppColors, colorToCss } from '../../kit/theme';
+import { AppColors, atoms, colors, radius, space, storyTextStyles } from '../../kit/theme';
 import { KitText } from '../../kit';
 
 const SOFT_TEAL = AppGradients.softTeal;
 
+/** The new-story dot, a circle; the service tiles' row and picture insets as the designs give them. */
+const DOT_SIZE = 14;
+const SERVICES_BOTTOM = 15;
+const SERVICES_GAP = 13;
+const PICTURE_TOP = 15;
+
 const DOT = linearGradient([AppColors.storyViolet, AppColors.storyPurple], [0, 1], { x: -1, y: 0 }, { x: 1, y: 0 });
-const SERVICE_LABEL = toTextStyle(textStyle('Raleway', 13, 600, { color: AppColors.darkText }));
 
 /** Opens the viewer over every tab; a page's button closes it and routes its link. */
 export function openStories(stories: readonly Story[], index: number, moveToPath: ((link: string) => unknown) | null) {
@@ -94,7 +98,7 @@ function ServiceItem({ label, picture, onTap, testID }: { label: string; picture
       <View style={styles.servicePicture}>
         <AppIcon name={picture} size={40} color={AppColors.primary} />
       </View>
-      <KitText style={[SERVICE_LABEL, styles.serviceLabel]}>{label}</KitText>
+      <KitText style={[storyTextStyles.serviceLabel, atoms.textCenter]}>{label}</KitText>
     </Touchable>
   );
 }
@@ -116,12 +120,11 @@ const styles = StyleSheet.create({
   empty: { height: 174 },
   tile: { width: 153, height: 174 },
   tileContent: { flex: 1 },
-  preview: { position: 'absolute', left: 0, bottom: 0, right: 4, top: 4, borderRadius: 12, overflow: 'hidden' },
+  preview: { position: 'absolute', left: 0, bottom: 0, right: 4, top: 4, borderRadius: radius.md, overflow: 'hidden' },
   previewImage: { width: '100%', height: '100%' },
-  dot: { position: 'absolute', right: 0, top: 0, width: 14, height: 14, borderRadius: 7, overflow: 'hidden' },
-  services: { backgroundColor: colorToCss(AppColors.white), paddingTop: 24, paddingBottom: 15, paddingHorizontal: 16, flexDirection: 'row', gap: 13 },
-  service: { flex: 1, backgroundColor: colorToCss(AppColors.white), borderRadius: 8, shadowColor: colorToCss(AppColors.black), shadowOpacity: 0.08, shadowRadius: 6, shadowOffset: { width: 0, height: 2 }, elevation: 2 },
-  serviceContent: { alignItems: 'center', paddingBottom: 16 },
-  servicePicture: { height: 40, marginTop: 15, marginBottom: 8 },
-  serviceLabel: { textAlign: 'center' },
+  dot: { position: 'absolute', right: 0, top: 0, width: DOT_SIZE, height: DOT_SIZE, borderRadius: DOT_SIZE / 2, overflow: 'hidden' },
+  services: { backgroundColor: colors.white, paddingTop: space.xxl, paddingBottom: SERVICES_BOTTOM, paddingHorizontal: space.lg, flexDirection: 'row', gap: SERVICES_GAP },
+  service: { flex: 1, backgroundColor: colors.white, borderRadius: radius.sm, shadowColor: colors.black, shadowOpacity: 0.08, shadowRadius: 6, shadowOffset: { width: 0, height: 2 }, elevation: 2 },
+  serviceContent: { alignItems: 'center', paddingBottom: space.lg },
+  servicePicture: { height: 40, marginTop: PICTURE_TOP, marginBottom: space.sm },
 });

@@ -11,20 +11,21 @@ import { useStatusBarStyle } from '../../kit/page/status-bar-style';
 import { useKitRoute } from '../../kit/routes/route-context';
 import { AppGradients } from '../../kit/theme/gradient';
 import { colorToCss } from '../../kit/theme/colors';
-import { textStyle, toTextStyle } from '../../kit/theme/text-style';
 import { GradientFill } from '../../kit/touchable/gradient-box';
 import { Touchable } from '../../kit/touchable/touchable';
 import type { Story, StoryPage } from '../../models/story';
 import { preferences } from '../../platform/preferences/preferences';
 import { clampPage, PageTimer } from './page-timer';
 import { viewedStories } from './viewed-stories';
-import { AppColors } from '../../kit/theme';
+import { AppColors, colors, radius, space, storyTextStyles } from '../../kit/theme';
 import { KitText } from '../../kit';
 
 const SOFT_TEAL = AppGradients.softTeal;
 const SWITCH_MS = 400;
-const TITLE = toTextStyle(textStyle('Raleway', 21, 800, { height: 1.1, color: AppColors.white }));
-const DESCRIPTION = toTextStyle(textStyle('Roboto', 15, 400, { height: 1.1, color: AppColors.white }));
+/** The progress bar's pieces and the title's inset on its border colour, as the designs give them. */
+const PIECE_HEIGHT = 3;
+const PROGRESS_TOP = 13;
+const TITLE_INSET = 6;
 
 /** Fetches every page image of a story into the file cache, in order; stops at the first failure. */
 async function fetchPages(pages: readonly StoryPage[]): Promise<string[]> {
@@ -192,10 +193,10 @@ export function StoryView({ story, next, onEnd, onPrev, onButtonLink, onClose }:
         {close}
         {item !== undefined && (
           <View style={styles.texts} pointerEvents="box-none">
-            <KitText style={[TITLE, styles.title, item.borderColor !== null && { backgroundColor: colorToCss(item.borderColor), paddingHorizontal: 6 }]} testID="story-title">
+            <KitText style={[storyTextStyles.title, styles.title, item.borderColor !== null && { backgroundColor: colorToCss(item.borderColor), paddingHorizontal: TITLE_INSET }]} testID="story-title">
               {item.title}
             </KitText>
-            {item.description !== null && item.description !== '' && <KitText style={[DESCRIPTION, styles.description]}>{item.description}</KitText>}
+            {item.description !== null && item.description !== '' && <KitText style={[storyTextStyles.description, styles.description]}>{item.description}</KitText>}
             {item.buttonLink !== null && item.buttonLink !== '' && item.buttonName !== null && item.buttonName !== '' && (
               <View style={styles.button}>
                 <RedButton shrinkWrap onTap={() => onButtonLink(item.buttonLink!)} testID="story-button">
@@ -290,12 +291,12 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { flexDirection: 'row' },
   spinner: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
-  close: { position: 'absolute', right: 16, top: 32, width: 32, height: 32, borderRadius: 16 },
-  progress: { position: 'absolute', left: 12, right: 12, top: 13, height: 3, flexDirection: 'row' },
-  piece: { flex: 1, marginHorizontal: 4, height: 3, borderRadius: 3, backgroundColor: colorToCss(AppColors.white38), overflow: 'hidden' },
-  pieceFill: { height: 3, borderRadius: 3, backgroundColor: colorToCss(AppColors.white) },
-  texts: { position: 'absolute', left: 32, right: 32, bottom: 32 },
+  close: { position: 'absolute', right: space.lg, top: space.xxxl, width: 32, height: 32, borderRadius: radius.lg },
+  progress: { position: 'absolute', left: space.md, right: space.md, top: PROGRESS_TOP, height: PIECE_HEIGHT, flexDirection: 'row' },
+  piece: { flex: 1, marginHorizontal: space.xs, height: PIECE_HEIGHT, borderRadius: PIECE_HEIGHT, backgroundColor: colors.white38, overflow: 'hidden' },
+  pieceFill: { height: PIECE_HEIGHT, borderRadius: PIECE_HEIGHT, backgroundColor: colors.white },
+  texts: { position: 'absolute', left: space.xxxl, right: space.xxxl, bottom: space.xxxl },
   title: { alignSelf: 'flex-start' },
-  description: { marginTop: 16 },
-  button: { marginTop: 32, alignItems: 'flex-start' },
+  description: { marginTop: space.lg },
+  button: { marginTop: space.xxxl, alignItems: 'flex-start' },
 });

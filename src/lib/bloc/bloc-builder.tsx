@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
 import { skip } from 'rxjs';
 import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';
 
@@ -44,24 +44,4 @@ export function useBlocSelector<S, T>(bloc: Bloc<S>, select: (state: S) => T): T
   );
   const read = () => bloc.currentState;
   return useSyncExternalStoreWithSelector(subscribe, read, read, select, deepEquals);
-}
-
-type BlocClass<B extends object> = abstract new (...args: never[]) => B;
-
-const BlocScope = createContext<readonly object[]>([]);
-
-/** Carries a controller down the view tree; dependants never rebuild because of it. */
-export function BlocProvider<S>({ bloc, children }: { bloc: Bloc<S>; children?: ReactNode }): ReactNode {
-  const outer = useContext(BlocScope);
-  // The list is made once per controller; a new parent render does not notify dependants.
-  const scope = useMemo(() => [bloc, ...outer], [bloc, outer]);
-  return <BlocScope.Provider value={scope}>{children}</BlocScope.Provider>;
-}
-
-/** The nearest controller of the given class above the calling view. */
-export function useBloc<B extends object>(type: BlocClass<B>): B {
-  const scope = useContext(BlocScope);
-  const found = scope.find((b): b is B => b instanceof type);
-  if (found === undefined) throw new Error(`No ${type.name} above this view`);
-  return found;
 }

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { Bloc, BlocBuilder, BlocProvider, BlocStateTransition, LoadingState, TransitionBloc, useBloc } from '.';
+import { Bloc, BlocBuilder, BlocStateTransition, LoadingState, TransitionBloc } from '.';
 
 class CounterBloc extends Bloc<string> {
   constructor(private readonly start: string = 'X') {
@@ -101,22 +101,6 @@ describe('BlocBuilder', () => {
     screen.unmount();
     expect(bloc.isDisposed).toBe(false);
     expect(() => bloc.setState('after')).not.toThrow();
-  });
-
-  it('BlocProvider hands the nearest controller of a class down the tree', () => {
-    const counter = new CounterBloc('counter');
-    const signIn = new SignInBloc();
-    function Reader() {
-      return <Text>{`${useBloc(CounterBloc).currentState}/${useBloc(SignInBloc).currentState}`}</Text>;
-    }
-    const screen = render(
-      <BlocProvider bloc={counter}>
-        <BlocProvider bloc={signIn}>
-          <Reader />
-        </BlocProvider>
-      </BlocProvider>,
-    );
-    expect(screen.getByText('counter/initial')).toBeTruthy();
   });
 });
 

@@ -2,8 +2,9 @@ import { BehaviorSubject, ReplaySubject, type Observable } from 'rxjs';
 import { deepEquals } from '../deep-equals';
 
 /**
- * Base of the screen controllers that keep their state outside the store: holds the current
- * state and publishes every new one; each new listener first receives the current state.
+ * The one base of every screen-state holder (the `*Notifier` and `*Controller` classes are
+ * `Bloc`s under their design names): holds the current state and publishes every new one; each
+ * new listener first receives the current state. A view owns its holder through `useHolder`.
  */
 export abstract class Bloc<S> {
   private subject: BehaviorSubject<S> | undefined;

@@ -1,3 +1,4 @@
 export { Bloc, TransitionBloc, BlocStateTransition } from './bloc';
-export { BlocBuilder, BlocProvider, useBloc, useBlocSelector } from './bloc-builder';
+export { BlocBuilder, useBlocSelector } from './bloc-builder';
+export { useBlocListener, useHolder } from './use-holder';
 export { LoadingState } from './loading-state';

@@ -12,7 +12,8 @@ import { Carrotquest, __test as chat } from '../../platform/chat/carrotquest.web
 import type { AppAction } from '../actions';
 import { ReduxHttpAction } from '../api-call/redux-http-action';
 import { AppState } from '../app-state';
-import { createAppStore, type AppStore } from '../app-store';
+import { createAppStore } from '../app-store';
+import type { AppStore } from '../store-types';
 import { AuthenticatedAction, LogoutAction } from '../auth/actions';
 import { AuthState } from '../auth/state';
 import { BasketState } from '../basket/state';
@@ -33,6 +34,7 @@ import {
 } from './actions';
 import { selectDishUrl } from './dish-url';
 import { expectMissingPluginReports } from '../../../test/platform-warnings';
+import { flush } from '../../../test/waiting';
 
 jest.mock('../../platform/chat/carrotquest', () => jest.requireActual('../../platform/chat/carrotquest.web'));
 
@@ -87,8 +89,6 @@ function analyticsStore(changes: Partial<ConstructorParameters<typeof AppState>[
     }),
   );
 }
-
-const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 /** What reached the chat SDK: events with their parsed payloads, property lists as [operation, key, value]. */
 function sent() {

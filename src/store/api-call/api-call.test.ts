@@ -6,6 +6,7 @@ import { ClearHttpRequestsAction } from '../http/actions';
 import { selectHttpRequest } from '../http/selectors';
 import { ApiCall } from './api-call';
 import { CAPITAL_MEMBERS, defineRequestTypes, SMALL_MEMBERS } from './request-types';
+import { flush } from '../../../test/waiting';
 
 const ProbeRequest = defineRequestTypes('ProbeRequest', CAPITAL_MEMBERS);
 
@@ -31,8 +32,6 @@ class ScriptedCall extends ApiCall<number> {
     this.pending.shift()?.reject(error);
   }
 }
-
-const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 describe('server call load states', () => {
   afterEach(() => resetClock());

@@ -1,4 +1,4 @@
-import type { AppStore } from '../app-store';
+import type { AppStore } from '../store-types';
 import { LogoutAction } from './actions';
 
 /**

@@ -3,7 +3,8 @@ import { startBackoffice, type Backoffice } from '../../../backoffice/server';
 import { resetProviders } from '../../api/providers';
 import { createTestApi, installTestApi } from '../../api/testing';
 import { SetPickupRestaurantAction } from '../address/actions';
-import { createAppStore, type AppStore } from '../app-store';
+import { createAppStore } from '../app-store';
+import type { AppStore } from '../store-types';
 import { selectHttpRequest } from '../http/selectors';
 import { LoadMenu } from '../menu/actions';
 import { selectDishVariations } from '../menu/selectors';
@@ -50,7 +51,7 @@ describe('a dish in the basket, end to end', () => {
     expect(selectHttpRequest(store.state, 'MenuRequest').isLoaded).toBe(true);
     const variation = selectDishVariations(store.state, 1001)[0]!;
 
-    const setQuantity = setVariationQuantityActionCreator(store);
+    const setQuantity = (...args: Parameters<typeof setVariationQuantityActionCreator>) => store.dispatch(setVariationQuantityActionCreator(...args));
     await setQuantity(variation.id, 1);
     expect(serverLines()).toEqual([[variation.id, 1]]);
     bo.clearRequests();
@@ -67,7 +68,7 @@ describe('a dish in the basket, end to end', () => {
     expect(serverLines()).toEqual([[variation.id, 6]]);
     expect(selectDishQuantityByVariationId(store.state, variation.id)).toBe(6);
 
-    await removeBasketItemActionCreator(store)(selectBasketItems(store.state)[0]!);
+    await store.dispatch(removeBasketItemActionCreator(selectBasketItems(store.state)[0]!));
     expect(serverLines()).toEqual([]);
     expect(selectBasketItems(store.state)).toEqual([]);
     expect(selectIsLockedCreateOrder(store.state)).toBe(false);

@@ -11,7 +11,8 @@ import { SetPickupRestaurantAction } from '../address/actions';
 import { ReduxHttpAction } from '../api-call/redux-http-action';
 import { appReducer } from '../app-reducer';
 import type { AppState } from '../app-state';
-import { createAppStore, type AppStore } from '../app-store';
+import { createAppStore } from '../app-store';
+import type { AppStore } from '../store-types';
 import { CityRequest } from '../city/actions';
 import { CityState } from '../city/state';
 import { MenuRequest } from '../menu/actions';
@@ -40,6 +41,7 @@ import {
   updateBasketTablewareActionCreator,
 } from './thunks';
 import { RefreshBasket } from './refresh-basket';
+import { flush, until } from '../../../test/waiting';
 
 // The browser form of the crash reports records what it is given.
 jest.mock('../../platform/crash-reports/crash-reporter', () => jest.requireActual('../../platform/crash-reports/crash-reporter.web'));
@@ -80,18 +82,12 @@ async function loadedStore(lines: [number, number][] = []) {
   const { id, restored } = serverBasket();
   const env_ = basketStore({}, restored);
   await env_.store.dispatch(new LoadBasket(RESTAURANT, id));
-  for (const [variation, quantity] of lines) await setVariationQuantityActionCreator(env_.store)(variation, quantity);
+  for (const [variation, quantity] of lines) await env_.store.dispatch(setVariationQuantityActionCreator(variation, quantity));
   env_.clear();
   env.bo().clearRequests();
   return { ...env_, basketId: id };
 }
 
-const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
-/** Waits for `condition`; fails with `what` when it does not come within a second. */
-async function until(condition: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 200 && !condition(); i += 1) await new Promise((resolve) => setTimeout(resolve, 5));
-  if (!condition()) throw new Error(`timed out waiting for ${what}`);
-}
 const quantities = (basket: Basket) => basket.items.map((i) => [i.dishVariationId, i.quantity]);
 const requestsTo = (path: string) => env.bo().requests({ path }).map((r) => r.method);
 
@@ -106,7 +102,7 @@ describe('setting a quantity', () => {
   it('loads a restored basket first, under the load lock, then sets the line and reports a new line', async () => {
     const { id, restored } = serverBasket();
     const { store, types } = basketStore({}, restored);
-    const future = setVariationQuantityActionCreator(store)(PIZZA, 2);
+    const future = store.dispatch(setVariationQuantityActionCreator(PIZZA, 2));
     expect(selectIsLockedCreateOrder(store.state)).toBe(true);
     const basket = await future;
     expect(quantities(basket)).toEqual([[PIZZA, 2]]);
@@ -128,7 +124,7 @@ describe('setting a quantity', () => {
 
   it('creates a basket when no id is known, and sends the line to it', async () => {
     const { store } = basketStore();
-    await setVariationQuantityActionCreator(store)(PIZZA, 1, [], { comment: 'без лука' });
+    await store.dispatch(setVariationQuantityActionCreator(PIZZA, 1, [], { comment: 'без лука' }));
     const id = store.state.basket.basketId;
     expect(id).not.toBeNull();
     expect(requestsTo('/9/baskets*')).toEqual(['POST', 'POST']);
@@ -137,7 +133,7 @@ describe('setting a quantity', () => {
 
   it('lets quick first taps share one new basket instead of making one each', async () => {
     const { store } = basketStore();
-    const setQuantity = setVariationQuantityActionCreator(store);
+    const setQuantity = (...args: Parameters<typeof setVariationQuantityActionCreator>) => store.dispatch(setVariationQuantityActionCreator(...args));
     await Promise.all([setQuantity(PIZZA, 1), setQuantity(PIZZA_LARGE, 1), setQuantity(PIZZA, 3)]);
     const created = env.bo().requests({ method: 'POST', path: '/9/baskets*' }).filter((r) => !r.path.endsWith('/set'));
     expect(created).toHaveLength(1);
@@ -149,14 +145,14 @@ describe('setting a quantity', () => {
 
   it('reports a changed quantity of a line already in the basket', async () => {
     const { store, types } = await loadedStore([[PIZZA, 1]]);
-    await setVariationQuantityActionCreator(store)(PIZZA, 4);
+    await store.dispatch(setVariationQuantityActionCreator(PIZZA, 4));
     expect(types().slice(-1)).toEqual(['CartChangeQuantityAnalyticsAction']);
   });
 
   it('on a 403: crash report with the context, order form and basket reset, then the failure; the caller sees the error', async () => {
     const { store, types, basketId } = await loadedStore();
     env.bo().addFault({ path: `/9/baskets/${basketId}/set`, status: 403, body: { description: 'Корзина принадлежит другому гостю' } });
-    await expect(setVariationQuantityActionCreator(store)(PIZZA, 1)).rejects.toMatchObject({ code: 403 });
+    await expect(store.dispatch(setVariationQuantityActionCreator(PIZZA, 1))).rejects.toMatchObject({ code: 403 });
     expect(types()).toEqual(['BasketItemUpdateRequest', 'ClearOrderAction', 'BasketItemUpdateFailure']);
     expect(store.state.basket.basketId).toBeNull();
     await flush();
@@ -166,8 +162,8 @@ describe('setting a quantity', () => {
 
   it('fails before sending anything for a variation that is not in the menu', async () => {
     const { store, types } = await loadedStore();
-    await expect(setVariationQuantityActionCreator(store)(424242, 1)).rejects.toThrow(NO_VARIATION_TEXT);
-    expect(String(await setVariationQuantityActionCreator(store)(424242, 1).catch((e: unknown) => e))).toBe(NO_VARIATION_TEXT);
+    await expect(store.dispatch(setVariationQuantityActionCreator(424242, 1))).rejects.toThrow(NO_VARIATION_TEXT);
+    expect(String(await store.dispatch(setVariationQuantityActionCreator(424242, 1)).catch((e: unknown) => e))).toBe(NO_VARIATION_TEXT);
     expect(types()).toEqual([]);
     expect(env.bo().requests({ path: '/9/baskets*' })).toEqual([]);
   });
@@ -176,7 +172,7 @@ describe('setting a quantity', () => {
     const { restored } = serverBasket();
     const { store, types } = basketStore({}, restored);
     env.bo().addFault({ method: 'GET', path: '/9/baskets/*', status: 500 });
-    await expect(setVariationQuantityActionCreator(store)(PIZZA, 1)).rejects.toMatchObject({ code: 500 });
+    await expect(store.dispatch(setVariationQuantityActionCreator(PIZZA, 1))).rejects.toMatchObject({ code: 500 });
     expect(types()).not.toContain('BasketItemUpdateRequest');
     expect(store.state.basket.locks.size).toBe(0);
   });
@@ -185,7 +181,7 @@ describe('setting a quantity', () => {
 describe('adding and taking away', () => {
   it('adds to the line in the basket', async () => {
     const { store, types } = await loadedStore([[PIZZA, 2]]);
-    await incrementVariationActionCreator(store)(PIZZA);
+    await store.dispatch(incrementVariationActionCreator(PIZZA));
     expect(quantities(selectBasket(store.state))).toEqual([[PIZZA, 3]]);
     expect(types()).toEqual(['BasketItemAddRequest', 'CartChangeQuantityAnalyticsAction', 'BasketItemAddSuccess']);
     expect(store.state.catalog.isAdding).toBe(false);
@@ -193,7 +189,7 @@ describe('adding and taking away', () => {
 
   it('ten quick taps on "+" each count from the quantity shown, changes in flight included', async () => {
     const { store, basketId } = await loadedStore([[PIZZA, 1]]);
-    const increment = incrementVariationActionCreator(store);
+    const increment = (variationId: number) => store.dispatch(incrementVariationActionCreator(variationId));
     await Promise.all(Array.from({ length: 10 }, () => increment(PIZZA)));
     expect(quantities(selectBasket(store.state))).toEqual([[PIZZA, 11]]);
     const server = basketsOf(env.bo().state).byId.get(basketId);
@@ -203,22 +199,22 @@ describe('adding and taking away', () => {
 
   it('quick taps up and down end where the guest stopped', async () => {
     const { store } = await loadedStore([[PIZZA, 3]]);
-    const increment = incrementVariationActionCreator(store);
-    const decrement = decrementVariationActionCreator(store);
+    const increment = (variationId: number) => store.dispatch(incrementVariationActionCreator(variationId));
+    const decrement = (variationId: number) => store.dispatch(decrementVariationActionCreator(variationId));
     await Promise.all([increment(PIZZA), increment(PIZZA), decrement(PIZZA), increment(PIZZA)]);
     expect(quantities(selectBasket(store.state))).toEqual([[PIZZA, 5]]);
   });
 
   it('sends quantity 0 when taking the last one away', async () => {
     const { store, basketId } = await loadedStore([[PIZZA, 1]]);
-    await decrementVariationActionCreator(store)(PIZZA);
+    await store.dispatch(decrementVariationActionCreator(PIZZA));
     expect(env.bo().requests({ path: `/9/baskets/${basketId}/set` })[0]?.body).toMatchObject({ quantity: 0 });
     expect(selectBasketItems(store.state)).toEqual([]);
   });
 
   it('sends nothing when taking away a variation that has no line, and ends the add', async () => {
     const { store } = await loadedStore([[PIZZA_LARGE, 1]]);
-    await decrementVariationActionCreator(store)(PIZZA);
+    await store.dispatch(decrementVariationActionCreator(PIZZA));
     expect(env.bo().requests({ path: '/9/baskets*' })).toEqual([]);
     expect(store.state.catalog.isAdding).toBe(false);
     expect(quantities(selectBasket(store.state))).toEqual([[PIZZA_LARGE, 1]]);
@@ -227,14 +223,14 @@ describe('adding and taking away', () => {
   it('on a 401: the failure first, then the reset; the caller sees the error', async () => {
     const { store, types, basketId } = await loadedStore();
     env.bo().addFault({ path: `/9/baskets/${basketId}/set`, preset: 'unauthorized' });
-    await expect(incrementVariationActionCreator(store)(PIZZA)).rejects.toThrow('Необходима авторизация');
+    await expect(store.dispatch(incrementVariationActionCreator(PIZZA))).rejects.toThrow('Необходима авторизация');
     expect(types()).toEqual(['BasketItemAddRequest', 'BasketItemAddFailure', 'ClearOrderAction']);
     expect(crashReports.records()).toHaveLength(0);
   });
 
   it('fails without a restaurant before anything is dispatched', async () => {
     const { store, types } = basketStore({ address: undefined });
-    await expect(addToBasketActionCreator(store)(BasketItem.of(PIZZA, 1))).rejects.toThrow(NO_RESTAURANT_TEXT);
+    await expect(store.dispatch(addToBasketActionCreator(BasketItem.of(PIZZA, 1)))).rejects.toThrow(NO_RESTAURANT_TEXT);
     expect(types()).toEqual([]);
   });
 });
@@ -244,7 +240,7 @@ describe('editing and removing lines', () => {
     const { store, types, basketId } = await loadedStore([[PIZZA, 1]]);
     const line = selectBasketItems(store.state)[0]!;
     env.bo().addFault({ method: 'PUT', path: `/9/baskets/${basketId}/${line.id}`, status: 500, delayMs: 50 });
-    const edit = updateBasketItemActionCreator(store)(line.changeValue(5));
+    const edit = store.dispatch(updateBasketItemActionCreator(line.changeValue(5)));
     await flush();
     expect(selectBasketItems(store.state)[0]?.quantity).toBe(5);
     await expect(edit).rejects.toMatchObject({ code: 500 });
@@ -257,7 +253,7 @@ describe('editing and removing lines', () => {
   it('takes the server basket after an edit', async () => {
     const { store, types } = await loadedStore([[PIZZA, 1]]);
     const line = selectBasketItems(store.state)[0]!;
-    await updateBasketItemActionCreator(store)(line.changeValue(2).copyWith({ comment: 'острее' }));
+    await store.dispatch(updateBasketItemActionCreator(line.changeValue(2).copyWith({ comment: 'острее' })));
     expect(selectBasketItems(store.state)[0]).toMatchObject({ quantity: 2, comment: 'острее' });
     expect(types()).toEqual(['BasketItemUpdateRequest', 'BasketItemUpdateSuccess', 'CartChangeQuantityAnalyticsAction']);
   });
@@ -268,18 +264,18 @@ describe('editing and removing lines', () => {
       [PIZZA_LARGE, 1],
     ]);
     const [first, second] = selectBasketItems(store.state);
-    await removeBasketItemActionCreator(store)(first!);
+    await store.dispatch(removeBasketItemActionCreator(first!));
     expect(quantities(selectBasket(store.state))).toEqual([[PIZZA_LARGE, 1]]);
     expect(types()).toEqual(['BasketItemRemoveRequest', 'CartRemovedAnalyticsAction', 'BasketItemRemoveSuccess']);
     env.bo().addFault({ method: 'DELETE', path: `/9/baskets/${basketId}/${second!.id}`, status: 500 });
-    await expect(removeBasketItemActionCreator(store)(second!)).rejects.toMatchObject({ code: 500 });
+    await expect(store.dispatch(removeBasketItemActionCreator(second!))).rejects.toMatchObject({ code: 500 });
     expect(types().slice(-1)).toEqual(['BasketItemRemoveFailure']);
     expect(quantities(selectBasket(store.state))).toEqual([[PIZZA_LARGE, 1]]);
   });
 
   it.each([
-    ['removed', (store: AppStore) => removeBasketItemActionCreator(store)(BasketItem.of(PIZZA, 1))],
-    ['edited', (store: AppStore) => updateBasketItemActionCreator(store)(BasketItem.of(PIZZA, 3))],
+    ['removed', (store: AppStore) => store.dispatch(removeBasketItemActionCreator(BasketItem.of(PIZZA, 1)))],
+    ['edited', (store: AppStore) => store.dispatch(updateBasketItemActionCreator(BasketItem.of(PIZZA, 3)))],
   ])('a line without a server id is never %s: the call is refused and the basket reloads', async (_, change) => {
     const { store, types, basketId } = await loadedStore([[PIZZA, 1]]);
     await expect(change(store)).rejects.toThrow(NO_LINE_TEXT);
@@ -294,7 +290,7 @@ describe('whole-basket changes', () => {
   it('shows the new basket at once and takes the server answer', async () => {
     const { store, types } = await loadedStore([[PIZZA, 1]]);
     const changed = selectBasket(store.state).copyWith({ personsCount: 3 });
-    const update = updateBasketActionCreator(store)(changed);
+    const update = store.dispatch(updateBasketActionCreator(changed));
     expect(selectBasket(store.state)).toBe(changed);
     expect((await update).personsCount).toBe(3);
     expect(types()).toEqual(['BasketUpdateRequest', 'BasketUpdateSuccess']);
@@ -304,7 +300,7 @@ describe('whole-basket changes', () => {
     const { store, basketId } = await loadedStore([[PIZZA, 1]]);
     const before = selectBasket(store.state);
     env.bo().addFault({ method: 'PUT', path: `/9/baskets/${basketId}`, status: 500 });
-    await expect(updateBasketActionCreator(store)(before.copyWith({ personsCount: 3 }))).rejects.toMatchObject({ code: 500 });
+    await expect(store.dispatch(updateBasketActionCreator(before.copyWith({ personsCount: 3 })))).rejects.toMatchObject({ code: 500 });
     expect(selectBasket(store.state)).toBe(before);
   });
 
@@ -312,7 +308,7 @@ describe('whole-basket changes', () => {
     const { store, types } = await loadedStore([[PIZZA, 1]]);
     store.dispatch(SetPickupRestaurantAction(null));
     const before = selectBasket(store.state);
-    await expect(updateBasketActionCreator(store)(before.copyWith({ personsCount: 3 }))).rejects.toThrow(NO_RESTAURANT_TEXT);
+    await expect(store.dispatch(updateBasketActionCreator(before.copyWith({ personsCount: 3 })))).rejects.toThrow(NO_RESTAURANT_TEXT);
     expect(selectBasket(store.state)).toBe(before);
     expect(types()).not.toContain('BasketUpdateRequest');
   });
@@ -320,10 +316,10 @@ describe('whole-basket changes', () => {
   it('sends the settings alone, and fails before anything without a basket id', async () => {
     const { store, types } = await loadedStore([[PIZZA, 1]]);
     const data = BasketUpdateData.fromBasket(selectBasket(store.state)).copyWith({ noNapkinsOrder: true });
-    expect((await updateBasketByUpdateDataActionCreator(store)(data)).noNapkinsOrder).toBe(true);
+    expect((await store.dispatch(updateBasketByUpdateDataActionCreator(data))).noNapkinsOrder).toBe(true);
     expect(types()).toEqual(['BasketUpdateSuccess']);
     const fresh = basketStore();
-    await expect(updateBasketByUpdateDataActionCreator(fresh.store)(data)).rejects.toThrow(TypeError);
+    await expect(fresh.store.dispatch(updateBasketByUpdateDataActionCreator(data))).rejects.toThrow(TypeError);
     expect(fresh.types()).toEqual([]);
   });
 });
@@ -332,12 +328,12 @@ describe('tableware', () => {
   it('sends the new count of one type and takes the answer; a cancelled count leaves the store as it was', async () => {
     const { store, types } = await loadedStore([[PIZZA, 1]]);
     const sticks = selectBasket(store.state).tableware.get('asian')!;
-    const answer = await updateBasketTablewareActionCreator(store)(sticks, 3);
+    const answer = await store.dispatch(updateBasketTablewareActionCreator(sticks, 3));
     expect(answer.tableware.get('asian')?.count).toBe(3);
     expect(env.bo().requests({ method: 'PUT' })[0]?.body).toMatchObject({ tableware: { asian: { count: 3 } } });
     expect(types()).toEqual(['BasketUpdateSuccess']);
     const controller = new AbortController();
-    const cancelled = updateBasketTablewareActionCreator(store)(sticks, 5, controller.signal);
+    const cancelled = store.dispatch(updateBasketTablewareActionCreator(sticks, 5, controller.signal));
     controller.abort();
     await expect(cancelled).rejects.toMatchObject({ message: 'Запрос отменен' });
     expect(types()).toEqual(['BasketUpdateSuccess']);
@@ -354,15 +350,15 @@ describe('promo codes on the demo server', () => {
   ])('%s is refused with its reason and the basket returns to the server one', async (_, code, message) => {
     const { store, basketId } = await loadedStore([[PIZZA, 1]]);
     const before = selectBasket(store.state);
-    await expect(updateBasketActionCreator(store)(withCode(before, code))).rejects.toMatchObject({ message });
+    await expect(store.dispatch(updateBasketActionCreator(withCode(before, code)))).rejects.toMatchObject({ message });
     expect(selectBasket(store.state).promoCodes).toEqual([]);
     expect(basketsOf(env.bo().state).byId.get(basketId)?.promo_codes).toEqual([]);
   });
 
   it('a gift code keeps the codes already applied and brings its gift offer', async () => {
     const { store } = await loadedStore([[PIZZA, 1]]);
-    const first = await updateBasketActionCreator(store)(withCode(selectBasket(store.state), 'ВЕСНА10'));
-    const answer = await updateBasketActionCreator(store)(withCode(first, 'ПОДАРОК'));
+    const first = await store.dispatch(updateBasketActionCreator(withCode(selectBasket(store.state), 'ВЕСНА10')));
+    const answer = await store.dispatch(updateBasketActionCreator(withCode(first, 'ПОДАРОК')));
     expect(answer.promoCodes).toEqual(['ВЕСНА10', 'ПОДАРОК']);
     expect(answer.gifts.map((gift) => [gift.id, gift.gift?.value])).toEqual([[41, '5124']]);
   });
@@ -373,7 +369,7 @@ describe('cutlery', () => {
     const loaded = await loadedStore([[PIZZA, 1]]);
     if (asian > 0) {
       const basket = selectBasket(loaded.store.state);
-      await updateBasketActionCreator(loaded.store)(basket.copyWith({ asianCutlery: basket.asianCutlery?.setCount(asian) ?? null }));
+      await loaded.store.dispatch(updateBasketActionCreator(basket.copyWith({ asianCutlery: basket.asianCutlery?.setCount(asian) ?? null })));
     }
     loaded.clear();
     env.bo().clearRequests();
@@ -382,7 +378,7 @@ describe('cutlery', () => {
 
   it('declining sends both counts at 0 and records the choice after the answer', async () => {
     const { store, types, basketId } = await withCutlery(2);
-    await changeCutleryNeededActionCreator(store)(true);
+    await store.dispatch(changeCutleryNeededActionCreator(true));
     expect(env.bo().requests({ method: 'PUT', path: `/9/baskets/${basketId}` })[0]?.body).toMatchObject({
       asian_cutlery: { count: 0 },
       european_cutlery: { count: 0 },
@@ -393,7 +389,7 @@ describe('cutlery', () => {
 
   it.each([true, false])('records %p at once when there is no cutlery to take back', async (value) => {
     const { store, types } = await withCutlery(0);
-    await changeCutleryNeededActionCreator(store)(value);
+    await store.dispatch(changeCutleryNeededActionCreator(value));
     expect(types()).toEqual(['SetNoCutleryNeeded']);
     expect(env.bo().requests({ path: '/9/baskets*' })).toEqual([]);
   });
@@ -401,7 +397,7 @@ describe('cutlery', () => {
   it('declining on a basket without cutlery blocks records the choice without a request', async () => {
     const bare = new Basket({ id: 'bare', asianCutlery: null, europeanCutlery: null });
     const { store, types } = basketStore({}, new BasketState(true, new Set(), false, false, false, 'bare', bare));
-    await changeCutleryNeededActionCreator(store)(true);
+    await store.dispatch(changeCutleryNeededActionCreator(true));
     expect(types()).toEqual(['SetNoCutleryNeeded']);
     expect(store.state.basket.noCutleryNeeded).toBe(true);
   });
@@ -410,9 +406,9 @@ describe('cutlery', () => {
 describe('locks, reloads and resets', () => {
   it('locks and unlocks order creation by name', () => {
     const { store } = basketStore();
-    lockCreateOrderActionCreator(store)(basketButtonLock(5001));
+    store.dispatch(lockCreateOrderActionCreator(basketButtonLock(5001)));
     expect(selectIsLockedCreateOrder(store.state)).toBe(true);
-    unlockCreateOrderActionCreator(store)('basket_button: 5001');
+    store.dispatch(unlockCreateOrderActionCreator('basket_button: 5001'));
     expect(selectIsLockedCreateOrder(store.state)).toBe(false);
   });
 

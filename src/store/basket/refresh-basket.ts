@@ -1,5 +1,5 @@
 import { selectCurrentRestaurantId } from '../address/selectors';
-import type { AppStore } from '../app-store';
+import type { AppStore } from '../store-types';
 import { AppThunkAction } from '../app-thunk-action';
 import { LoadBasket } from './actions';
 import { selectBasketId } from './selectors';

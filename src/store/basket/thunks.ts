@@ -6,7 +6,7 @@ import { BasketUpdateData } from '../../models/basket-update';
 import type { BasketTableware } from '../../models/tableware';
 import { selectCurrentRestaurant, selectCurrentRestaurantId } from '../address/selectors';
 import { CartAddedAnalyticsAction, CartChangeQuantityAnalyticsAction, CartRemovedAnalyticsAction } from '../analytics/actions';
-import type { AppStore } from '../app-store';
+import type { AppStore } from '../store-types';
 import { selectVariationById } from '../menu/selectors';
 import { ClearOrderAction } from '../order/actions';
 import {
@@ -112,8 +112,8 @@ export interface SetBasketItemOptions {
 }
 
 /** Sets one line to the given content (the dish buttons: the line carries the full new quantity). */
-export function setBasketItemActionCreator(store: AppStore): (line: BasketItem, options?: SetBasketItemOptions) => Promise<Basket> {
-  return async (line, options = {}) => {
+export function setBasketItemActionCreator(line: BasketItem, options: SetBasketItemOptions = {}): (store: AppStore) => Promise<Basket> {
+  return async (store) => {
     const basketId = await basketIdFor(store);
     const state = store.state;
     const restaurantId = selectCurrentRestaurantId(state);
@@ -148,18 +148,14 @@ export interface SetVariationQuantityOptions extends SetBasketItemOptions {
  * the line is sent whole, so the last request decides what the basket holds.
  */
 export function setVariationQuantityActionCreator(
-  store: AppStore,
-): (
   variationId: number,
   quantity: number,
-  ingredients?: readonly BasketAdditionalIngredient[],
-  options?: SetVariationQuantityOptions,
-) => Promise<Basket> {
-  const setBasketItem = setBasketItemActionCreator(store);
-  return (variationId, quantity, ingredients = [], options = {}) =>
-    setBasketItem(BasketItem.of(variationId, quantity, { comment: options.comment ?? null, additionalIngredients: [...ingredients] }), {
-      cancelToken: options.cancelToken,
-    });
+  ingredients: readonly BasketAdditionalIngredient[] = [],
+  options: SetVariationQuantityOptions = {},
+): (store: AppStore) => Promise<Basket> {
+  return setBasketItemActionCreator(BasketItem.of(variationId, quantity, { comment: options.comment ?? null, additionalIngredients: [...ingredients] }), {
+    cancelToken: options.cancelToken,
+  });
 }
 
 /**
@@ -179,8 +175,8 @@ function inFlightOf(store: AppStore): Map<string, number> {
 }
 
 /** Adds an amount (which may be negative) to a line, counting from the quantity the line will have once the changes in flight are in. */
-export function addToBasketActionCreator(store: AppStore): (line: BasketItem) => Promise<void> {
-  return async (line) => {
+export function addToBasketActionCreator(line: BasketItem): (store: AppStore) => Promise<void> {
+  return async (store) => {
     const restaurant = selectCurrentRestaurant(store.state);
     const variation = selectVariationById(store.state, line.dishVariationId);
     if (restaurant === null) throw new BasketUsageError(NO_RESTAURANT_TEXT);
@@ -225,20 +221,18 @@ export function addToBasketActionCreator(store: AppStore): (line: BasketItem) =>
   };
 }
 
-export function incrementVariationActionCreator(store: AppStore): (variationId: number) => Promise<void> {
-  const add = addToBasketActionCreator(store);
-  return (variationId) => add(BasketItem.of(variationId, 1));
+export function incrementVariationActionCreator(variationId: number): (store: AppStore) => Promise<void> {
+  return addToBasketActionCreator(BasketItem.of(variationId, 1));
 }
 
 /** Takes one away from the plain line of the variation; without such a line nothing happens. */
-export function decrementVariationActionCreator(store: AppStore): (variationId: number) => Promise<void> {
-  const add = addToBasketActionCreator(store);
-  return (variationId) => add(BasketItem.of(variationId, -1));
+export function decrementVariationActionCreator(variationId: number): (store: AppStore) => Promise<void> {
+  return addToBasketActionCreator(BasketItem.of(variationId, -1));
 }
 
 /** Changes an existing line in place (the basket line editor); the change shows at once. */
-export function updateBasketItemActionCreator(store: AppStore): (line: BasketItem) => Promise<Basket> {
-  return async (line) => {
+export function updateBasketItemActionCreator(line: BasketItem): (store: AppStore) => Promise<Basket> {
+  return async (store) => {
     const basketId = await basketIdFor(store);
     const restaurant = selectCurrentRestaurant(store.state);
     const variation = selectVariationById(store.state, line.dishVariationId);
@@ -263,8 +257,8 @@ export function updateBasketItemActionCreator(store: AppStore): (line: BasketIte
 }
 
 /** Removes a line. A failed request fails the future too, so the screen can tell the guest. */
-export function removeBasketItemActionCreator(store: AppStore): (line: BasketItem) => Promise<void> {
-  return async (line) => {
+export function removeBasketItemActionCreator(line: BasketItem): (store: AppStore) => Promise<void> {
+  return async (store) => {
     const basketId = await basketIdFor(store);
     const restaurant = selectCurrentRestaurant(store.state);
     if (restaurant === null) throw new BasketUsageError(NO_RESTAURANT_TEXT);
@@ -289,8 +283,8 @@ export function removeBasketItemActionCreator(store: AppStore): (line: BasketIte
  * Replaces the whole basket (persons, cutlery, promo codes, gift choice are edited on a copy and
  * sent whole). The new basket shows at once and is taken back if the server refuses it.
  */
-export function updateBasketActionCreator(store: AppStore): (basket: Basket) => Promise<Basket> {
-  return async (basket) => {
+export function updateBasketActionCreator(basket: Basket): (store: AppStore) => Promise<Basket> {
+  return async (store) => {
     const previous = selectBasket(store.state);
     const restaurant = selectCurrentRestaurant(store.state);
     const basketId = selectBasketId(store.state);
@@ -311,8 +305,8 @@ export function updateBasketActionCreator(store: AppStore): (basket: Basket) => 
 }
 
 /** Sends only the basket-level settings; nothing changes on screen before the answer. */
-export function updateBasketByUpdateDataActionCreator(store: AppStore): (data: BasketUpdateData) => Promise<Basket> {
-  return async (data) => {
+export function updateBasketByUpdateDataActionCreator(data: BasketUpdateData): (store: AppStore) => Promise<Basket> {
+  return async (store) => {
     const previous = selectBasket(store.state);
     const restaurantId = required(selectCurrentRestaurantId(store.state), 'restaurant id');
     const basketId = required(selectBasketId(store.state), 'basket id');
@@ -333,10 +327,8 @@ export function updateBasketByUpdateDataActionCreator(store: AppStore): (data: B
  * the caller's cancel token. The basket shown changes only with the answer; a cancelled request
  * (a newer count replaced it) leaves the store as it is.
  */
-export function updateBasketTablewareActionCreator(
-  store: AppStore,
-): (item: BasketTableware, count: number, cancelToken?: CancelToken) => Promise<Basket> {
-  return async (item, count, cancelToken) => {
+export function updateBasketTablewareActionCreator(item: BasketTableware, count: number, cancelToken?: CancelToken): (store: AppStore) => Promise<Basket> {
+  return async (store) => {
     const previous = selectBasket(store.state);
     const restaurantId = required(selectCurrentRestaurantId(store.state), 'restaurant id');
     const basketId = required(selectBasketId(store.state), 'basket id');
@@ -360,9 +352,8 @@ export function updateBasketTablewareActionCreator(
  * Records whether the guest wants cutlery. Declining while the basket holds cutlery sends the
  * basket with both cutlery counts at 0 first; the choice is recorded when that ends, either way.
  */
-export function changeCutleryNeededActionCreator(store: AppStore): (noCutleryNeeded: boolean) => Promise<void> {
-  const updateBasket = updateBasketActionCreator(store);
-  return async (noCutleryNeeded) => {
+export function changeCutleryNeededActionCreator(noCutleryNeeded: boolean): (store: AppStore) => Promise<void> {
+  return async (store) => {
     const basket = selectBasket(store.state);
     // A basket without a cutlery block holds none of that kind.
     const hasCutlery = (basket.asianCutlery?.count ?? 0) >= 1 || (basket.europeanCutlery?.count ?? 0) >= 1;
@@ -375,7 +366,7 @@ export function changeCutleryNeededActionCreator(store: AppStore): (noCutleryNee
       europeanCutlery: basket.europeanCutlery?.setCount(0) ?? null,
     });
     try {
-      await updateBasket(changed);
+      await updateBasketActionCreator(changed)(store);
     } finally {
       store.dispatch(SetNoCutleryNeeded(noCutleryNeeded));
     }
@@ -386,14 +377,14 @@ export function changeCutleryNeededActionCreator(store: AppStore): (noCutleryNee
 // Locks
 
 /** Blocks order creation under `name` while the caller's basket change is pending. */
-export function lockCreateOrderActionCreator(store: AppStore): (name: string) => void {
-  return (name) => {
+export function lockCreateOrderActionCreator(name: string): (store: AppStore) => void {
+  return (store) => {
     store.dispatch(UpdateLockCreateOrderState(true, name));
   };
 }
 
-export function unlockCreateOrderActionCreator(store: AppStore): (name: string) => void {
-  return (name) => {
+export function unlockCreateOrderActionCreator(name: string): (store: AppStore) => void {
+  return (store) => {
     store.dispatch(UpdateLockCreateOrderState(false, name));
   };
 }

@@ -1,5 +1,5 @@
 import { defineAction } from '../actions';
-import type { AppStore } from '../app-store';
+import type { AppStore } from '../store-types';
 
 /** The sub-category chosen on a category page (null: all). */
 export const CatalogSetCategoryFilter = Object.assign(

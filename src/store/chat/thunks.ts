@@ -1,5 +1,5 @@
 import { Carrotquest } from '../../platform/chat/carrotquest';
-import type { AppStore } from '../app-store';
+import type { AppStore } from '../store-types';
 import { AppThunkAction } from '../app-thunk-action';
 import { UpdateChatButtonAction } from './actions';
 import { ChatButtonState } from './state';

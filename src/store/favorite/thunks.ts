@@ -3,7 +3,7 @@ import type { FavoriteService } from '../../api/services/menu-service';
 import type { Favorite } from '../../models/favorite';
 import { selectCurrentRestaurant, selectCurrentRestaurantId } from '../address/selectors';
 import type { AppState } from '../app-state';
-import type { AppStore } from '../app-store';
+import type { AppStore } from '../store-types';
 import { AppThunkAction } from '../app-thunk-action';
 import { SetLoadingFavorite, UpdateFavorite } from './actions';
 

@@ -5,7 +5,7 @@ import type { Argb } from '../../models/wire/converters';
 import type { CourierPosition, Shift, ShiftOrder } from '../../models/shift';
 import { defineAction } from '../actions';
 import { defineRequestTypes, SMALL_MEMBERS } from '../api-call/request-types';
-import type { AppStore } from '../app-store';
+import type { AppStore } from '../store-types';
 import { ClearHttpRequestsAction, HISTORY_PAGE_KEY_PREFIX } from '../http/actions';
 
 export const HistoryPageRequest = defineRequestTypes(HISTORY_PAGE_KEY_PREFIX, SMALL_MEMBERS);
@@ -26,12 +26,12 @@ export function historyPageId(page: number, from: DateTime | null, to: DateTime 
 }
 
 /**
- * Forgets the load states of every history page (the orders stay); the function dispatches the
- * same action each time.
+ * Forgets the load states of every history page (the orders stay); the thunk dispatches the
+ * same action each time it runs.
  */
-export function clearHistoryActionCreator(store: AppStore): () => void {
+export function clearHistoryActionCreator(): (store: AppStore) => void {
   const action = ClearHttpRequestsAction();
-  return () => {
+  return (store) => {
     store.dispatch(action);
   };
 }

@@ -202,7 +202,7 @@ describe('history page calls', () => {
     ]);
     expect(ids(store.state)).toHaveLength(3);
     expect(selectHttpRequest(store.state, new LoadHistoryPage(1)).isLoaded).toBe(true);
-    const clear = clearHistoryActionCreator(store);
+    const clear = () => store.dispatch(clearHistoryActionCreator());
     clear();
     expect([...store.state.http.requests.keys()].filter((k) => k.startsWith('HistoryPageRequest'))).toEqual([]);
     expect(ids(store.state)).toHaveLength(3);
@@ -242,7 +242,7 @@ describe('the status poll after a payment', () => {
   async function followPoll(order: Order, afterRead: (n: number) => Promise<unknown> = async () => undefined): Promise<number[]> {
     const store = env.store();
     let finished = false;
-    void updateStatusActionCreator(store)(order).then(() => (finished = true));
+    void store.dispatch(updateStatusActionCreator(order)).then(() => (finished = true));
     const reading = () => selectHttpRequest(store.state, 'UpdateOrderRequest').isLoading;
     const moments: number[] = [];
     let elapsed = 0;

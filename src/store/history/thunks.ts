@@ -1,5 +1,5 @@
 import type { Order } from '../../models/order';
-import type { AppStore } from '../app-store';
+import type { AppStore } from '../store-types';
 import { UpdateOrder } from '../order/order-calls';
 
 /** Reads of the order after a payment, at most. */
@@ -27,6 +27,6 @@ async function pollStatus(store: AppStore, order: Order): Promise<void> {
  * read, until it is no longer pending. Callers need not wait for it: the promise only tells
  * when the poll has ended, and it never fails.
  */
-export function updateStatusActionCreator(store: AppStore): (order: Order) => Promise<void> {
-  return (order) => pollStatus(store, order);
+export function updateStatusActionCreator(order: Order): (store: AppStore) => Promise<void> {
+  return (store) => pollStatus(store, order);
 }

@@ -2,7 +2,8 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { SetPickupRestaurantAction } from '../address/actions';
-import { createAppStore, type AppStore } from '../app-store';
+import { createAppStore } from '../app-store';
+import type { AppStore } from '../store-types';
 import { AppStoreProvider } from '../connector';
 import { MenuRequest } from '../menu/actions';
 import { restaurantOf, pickupAt, stateWith } from '../menu/testing/menu-fixture';

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { ReduxHttpAction } from '../api-call/redux-http-action';
-import type { AppStore } from '../app-store';
+import type { AppStore } from '../store-types';
 import { CitiesRequest } from '../cities/actions';
 import { AppStoreProvider } from '../connector';
 import { selectHttpRequest } from '../http/selectors';

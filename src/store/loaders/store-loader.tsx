@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 
 import type { ApiCall } from '../api-call/api-call';
 import type { AppState } from '../app-state';
-import type { AppStore } from '../app-store';
+import type { AppStore } from '../store-types';
 import { AppStoreConnector } from '../connector';
 import { selectHttpRequest } from '../http/selectors';
 

@@ -3,7 +3,7 @@ import type { PaymentProvider } from '../../models/restaurant';
 import { defineEmptyAction, type ActionOf } from '../actions';
 import { UpdateNewAddressFieldAction } from '../address/actions';
 import { CAPITAL_MEMBERS, defineRequestTypes } from '../api-call/request-types';
-import type { AppStore } from '../app-store';
+import type { AppStore } from '../store-types';
 import type { CertificateState } from './certificate-state';
 import type { DiscountType } from './state';
 

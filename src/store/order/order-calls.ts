@@ -6,7 +6,7 @@ import { serverDateTimeToString } from '../../lib/format/dates';
 import type { Basket } from '../../models/basket';
 import type { Order } from '../../models/order';
 import { ApiCall } from '../api-call/api-call';
-import type { AppStore } from '../app-store';
+import type { AppStore } from '../store-types';
 import { CreateOrderRequest, RepeatOrderRequest, UpdateOrderRequest } from './actions';
 import { orderBodyFromState } from './order-body';
 

@@ -21,6 +21,7 @@ import { ClearOrderAction, UpdateOrderFieldsAction } from './actions';
 import { CreateOrderAction } from './order-calls';
 import { selectDeliveryError, selectIsDeliveryAddressFilled, selectOrderTotalWithDiscount, selectPaymentProvider, selectPaymentProviders } from './selectors';
 import { selectNewAddressAction } from './thunks';
+import { until } from '../../../test/waiting';
 
 // The store reaches the chat SDK and the crash reports through their browser forms.
 jest.mock('../../platform/chat/carrotquest', () => jest.requireActual('../../platform/chat/carrotquest.web'));
@@ -29,14 +30,6 @@ jest.mock('../../platform/crash-reports/crash-reporter', () => jest.requireActua
 const env = setUpBackofficeStore();
 
 const PIZZA = 5001;
-
-async function until(condition: () => boolean, what: string): Promise<void> {
-  const deadline = Date.now() + 5000;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-}
 
 afterEach(() => jest.useRealTimers());
 
@@ -64,7 +57,7 @@ it('a guest orders delivery to a typed address, pays in cash and follows the ord
 
   // The basket: two pizzas from the zone's restaurant.
   await store.dispatch(new LoadMenu(9));
-  await setVariationQuantityActionCreator(store)(PIZZA, 2);
+  await store.dispatch(setVariationQuantityActionCreator(PIZZA, 2));
   expect(selectBasketTotal(store.state)).toBe(91800);
   // Opening the checkout recomputes the form (a quantity change alone does not).
   store.dispatch(UpdateOrderFieldsAction());
@@ -113,7 +106,7 @@ it('a guest orders delivery to a typed address, pays in cash and follows the ord
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date', 'hrtime', 'performance'] });
   await provide(apiProvider).post(`/demo/orders/${order.id}/hold`, { data: { ms: 12_000 } });
   let finished = false;
-  void updateStatusActionCreator(store)(order).then(() => (finished = true));
+  void store.dispatch(updateStatusActionCreator(order)).then(() => (finished = true));
   const statuses: (string | null)[] = [];
   const reading = () => selectHttpRequest(store.state, 'UpdateOrderRequest').isLoading;
   for (let second = 1; !finished && second <= 30; second += 1) {

@@ -7,7 +7,7 @@ import type { Restaurant } from '../../models/restaurant';
 import { ClearNewAddressAction, SetDeliveryAddressAction, SetPickupRestaurantAction } from '../address/actions';
 import { selectCurrentRestaurantId } from '../address/selectors';
 import { AppThunkAction, type AppThunkFunction } from '../app-thunk-action';
-import type { AppStore } from '../app-store';
+import type { AppStore } from '../store-types';
 import { selectCurrentCity } from '../city/selectors';
 import { LoadRestaurant } from '../restaurants/actions';
 import { UpdateOrderFieldsAction } from './actions';

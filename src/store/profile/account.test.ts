@@ -10,7 +10,8 @@ import type { AppAction } from '../actions';
 import { ChangeAddressType, SetPickupRestaurantAction } from '../address/actions';
 import { appReducer } from '../app-reducer';
 import { AppState } from '../app-state';
-import { createAppStore, type AppStore } from '../app-store';
+import { createAppStore } from '../app-store';
+import type { AppStore } from '../store-types';
 import { AuthenticatedAction, LogoutAction } from '../auth/actions';
 import { signOutOnRefusedToken } from '../auth/refused-token';
 import { selectExpiredAt, selectIsAccountConfigured } from '../auth/selectors';
@@ -23,6 +24,7 @@ import { setUpBackofficeStore } from '../testing/backoffice-store';
 import { LoadProfile } from './actions';
 import { selectAddresses, selectProfile } from './selectors';
 import { DeleteProfileThunk, removeAddressActionCreator, storeAddressActionCreator, updateProfileActionCreator } from './thunks';
+import { until } from '../../../test/waiting';
 
 // The store reaches the chat SDK and the crash reports through their browser forms, which
 // record every call.
@@ -45,11 +47,6 @@ function recordingStore(initial?: AppState): { store: AppStore; reduced: string[
   });
   provide(apiProvider).onTokenRefused = signOutOnRefusedToken(store);
   return { store, reduced };
-}
-
-async function until(condition: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 400 && !condition(); i += 1) await new Promise((resolve) => setTimeout(resolve, 5));
-  if (!condition()) throw new Error(`timed out waiting for ${what}`);
 }
 
 function tokenFor(guestId: number): string {
@@ -131,7 +128,7 @@ describe('sign-in', () => {
     await signIn(store, NEW_GUEST, false);
     expect(selectIsAccountConfigured(store.state)).toBe(false);
     const edited = selectProfile(store.state)!.copyWith({ name: 'Борис', pendingEmail: 'boris@example.com' });
-    const saved = await updateProfileActionCreator(store)(edited);
+    const saved = await store.dispatch(updateProfileActionCreator(edited));
     expect(saved.name).toBe('Борис');
     expect(selectIsAccountConfigured(store.state)).toBe(true);
     expect(selectProfile(store.state)).toBe(saved);
@@ -143,7 +140,7 @@ describe('sign-in', () => {
   it('a profile saved again with the same e-mail does not ask for an e-mail change', async () => {
     const { store } = recordingStore();
     await signIn(store);
-    await updateProfileActionCreator(store)(selectProfile(store.state)!.copyWith({ name: 'Анна Петровна' }));
+    await store.dispatch(updateProfileActionCreator(selectProfile(store.state)!.copyWith({ name: 'Анна Петровна' })));
     expect(env.bo().requests({ path: '/profile/email' })).toEqual([]);
     expect(selectProfile(store.state)?.name).toBe('Анна Петровна');
   });
@@ -272,14 +269,14 @@ describe('delivery addresses', () => {
     await env.bo().waitForRequest({ method: 'GET', path: basketPath }, 2000);
     env.bo().clearRequests();
     const address = new Address({ cityId: 1, cityName: 'Екатеринбург', street: 'ул Ленина', building: '5' });
-    const profile = await storeAddressActionCreator(store)(address);
+    const profile = await store.dispatch(storeAddressActionCreator(address));
     expect(selectProfile(store.state)).toBe(profile);
     const added = selectAddresses(store.state).find((a) => a.street === 'ул Ленина')!;
     expect(added.id).not.toBeNull();
     await env.bo().waitForRequest({ method: 'GET', path: basketPath }, 2000);
     await env.bo().waitForRequest({ method: 'GET', path: '/profile/favorites/9' }, 2000);
     env.bo().clearRequests();
-    await removeAddressActionCreator(store)(added);
+    await store.dispatch(removeAddressActionCreator(added));
     expect(selectAddresses(store.state).some((a) => a.street === 'ул Ленина')).toBe(false);
     // The refreshes the removal starts finish within this test.
     await env.bo().waitForRequest({ method: 'GET', path: basketPath }, 2000);
@@ -292,7 +289,7 @@ describe('delivery addresses', () => {
     await signIn(store);
     env.bo().addFault({ path: '/profile/addresses', preset: 'server_error' });
     const before = selectProfile(store.state);
-    await expect(storeAddressActionCreator(store)(new Address({ cityId: 1, street: 'ул Ленина', building: '5' }))).rejects.toThrow();
+    await expect(store.dispatch(storeAddressActionCreator(new Address({ cityId: 1, street: 'ул Ленина', building: '5' })))).rejects.toThrow();
     expect(selectProfile(store.state)).toBe(before);
   });
 });

@@ -2,14 +2,14 @@ import { authenticationServiceProvider, deliveryAddressServiceProvider, provide 
 import type { Profile } from '../../models/account';
 import type { Address } from '../../models/address';
 import { ReduxHttpAction } from '../api-call/redux-http-action';
-import type { AppStore } from '../app-store';
+import type { AppStore } from '../store-types';
 import { AppThunkAction } from '../app-thunk-action';
 import { LogoutAction } from '../auth/actions';
 import { LoadProfileRequest, UpdateProfile } from './actions';
 
 /** Stores the guest's edited profile; the future gives the profile the server saved. */
-export function updateProfileActionCreator(store: AppStore): (profile: Profile) => Promise<Profile> {
-  return (profile) => store.dispatch(new UpdateProfile(profile, store.state.profile.profile));
+export function updateProfileActionCreator(profile: Profile): (store: AppStore) => Promise<Profile> {
+  return (store) => store.dispatch(new UpdateProfile(profile, store.state.profile.profile));
 }
 
 /**
@@ -23,16 +23,16 @@ function storeAnsweredProfile(store: AppStore, profile: Profile): Profile {
 }
 
 /** Saves a delivery address (a new one when it has no id). A failure fails the future and dispatches nothing. */
-export function storeAddressActionCreator(store: AppStore): (address: Address) => Promise<Profile> {
-  return async (address) => {
+export function storeAddressActionCreator(address: Address): (store: AppStore) => Promise<Profile> {
+  return async (store) => {
     const service = provide(deliveryAddressServiceProvider);
     const profile = address.id === null ? await service.addDeliveryAddress(address) : await service.updateDeliveryAddress(address);
     return storeAnsweredProfile(store, profile);
   };
 }
 
-export function removeAddressActionCreator(store: AppStore): (address: Address) => Promise<Profile> {
-  return async (address) => storeAnsweredProfile(store, await provide(deliveryAddressServiceProvider).removeDeliveryAddress(address));
+export function removeAddressActionCreator(address: Address): (store: AppStore) => Promise<Profile> {
+  return async (store) => storeAnsweredProfile(store, await provide(deliveryAddressServiceProvider).removeDeliveryAddress(address));
 }
 
 /** Deletes the guest's account and signs out; without a profile it does nothing. Failures go to `onError` only. */

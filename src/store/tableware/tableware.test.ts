@@ -72,7 +72,7 @@ describe('changing the tableware of the basket', () => {
 
   it('sends the new count of the type with everything else as the basket holds it, and shows the answer', async () => {
     const { store, id, item, types } = await tablewareStore();
-    await updateBasketByUpdateDataActionCreator(store)(BasketUpdateData.fromBasket(selectBasket(store.state)).copyWith({ personsCount: 2, noNapkinsOrder: true }));
+    await store.dispatch(updateBasketByUpdateDataActionCreator(BasketUpdateData.fromBasket(selectBasket(store.state)).copyWith({ personsCount: 2, noNapkinsOrder: true })));
     env.bo().clearRequests();
     await store.dispatch(new UpdateBasketTablewareThunk(item('spoon'), 3));
     const body = env.bo().requests({ method: 'PUT', path: `/9/baskets/${id}` })[0]?.body;
@@ -93,7 +93,7 @@ describe('changing the tableware of the basket', () => {
   it('ends a change cancelled while it waited in the queue without a trace; the later one goes through', async () => {
     const { store, id, item, types } = await tablewareStore();
     env.bo().addFault({ method: 'POST', path: `/9/baskets/${id}/set`, delayMs: 100, times: 1 });
-    const busy = setVariationQuantityActionCreator(store)(5001, 1);
+    const busy = store.dispatch(setVariationQuantityActionCreator(5001, 1));
     const first = new AbortController();
     const cancelled = store.dispatch(new UpdateBasketTablewareThunk(item('asian'), 1, first.signal));
     const latest = store.dispatch(new UpdateBasketTablewareThunk(item('asian'), 2, new AbortController().signal));

@@ -6,7 +6,7 @@ import { BasketUpdateData } from '../../models/basket-update';
 import type { TablewareItem } from '../../models/tableware';
 import { selectCurrentRestaurantId } from '../address/selectors';
 import { CANCELLED_TEXT } from '../api-call/cancellation';
-import type { AppStore } from '../app-store';
+import type { AppStore } from '../store-types';
 import { AppThunkAction } from '../app-thunk-action';
 import { BasketUpdateFailure, BasketUpdateSuccess } from '../basket/actions';
 import { selectBasket, selectBasketId, selectBasketTablewareByType } from '../basket/selectors';

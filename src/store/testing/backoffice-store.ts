@@ -3,7 +3,8 @@ import { resetProviders } from '../../api/providers';
 import { createTestApi, installTestApi } from '../../api/testing';
 import { DateTimeWrapper } from '../../domain/worktime';
 import { resetClock } from '../../lib/clock';
-import { createAppStore, type AppStore } from '../app-store';
+import { createAppStore } from '../app-store';
+import type { AppStore } from '../store-types';
 import { signOutOnRefusedToken } from '../auth/refused-token';
 
 /**

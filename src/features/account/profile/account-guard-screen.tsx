@@ -27,7 +27,7 @@ const updates = new WeakMap<AppStore, (profile: Profile) => Promise<Profile>>();
 function viewModelOf(store: AppStore): AccountGuardViewModel {
   let update = updates.get(store);
   if (update === undefined) {
-    update = updateProfileActionCreator(store);
+    update = (profile: Profile) => store.dispatch(updateProfileActionCreator(profile));
     updates.set(store, update);
   }
   return {

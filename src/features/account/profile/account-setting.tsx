@@ -39,7 +39,7 @@ function AccountSettingContent({ profile }: { profile: Profile }) {
   const save = async () => {
     if (working === null) return;
     try {
-      await updateProfileActionCreator(store)(working);
+      await store.dispatch(updateProfileActionCreator(working));
     } catch (error) {
       if (!isApplicationError(error)) throw error;
       await showBlurredApplicationError(navigation, error, { title: 'Ошибка!' });

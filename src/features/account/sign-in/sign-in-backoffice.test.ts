@@ -7,6 +7,7 @@ import { AuthChannel } from '../../../api/services/account-service';
 import { City } from '../../../models/city';
 import { setUpBackofficeStore } from '../../../store/testing/backoffice-store';
 import { AuthScreenBloc } from './auth-screen-bloc';
+import { until } from '../../../../test/waiting';
 
 // The sign-in controller over the real service and the demo back office (demo code 123456).
 jest.mock('../../../platform/chat/carrotquest', () => jest.requireActual('../../../platform/chat/carrotquest.web'));
@@ -16,15 +17,6 @@ const env = setUpBackofficeStore();
 beforeAll(() => overrideSettings({ handshakeKey: buildSetting('EXPO_PUBLIC_HANDSHAKE_KEY') }));
 afterAll(resetSettings);
 const PHONE = '(999) 000 00 01';
-
-async function until<T>(read: () => T | null | undefined | false, what: string): Promise<T> {
-  for (let i = 0; i < 2000; i += 1) {
-    const value = read();
-    if (value !== null && value !== undefined && value !== false) return value;
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 function makeBloc(channel: AuthChannel = AuthChannel.sms) {
   const bloc = new AuthScreenBloc(() => provide(authenticationServiceProvider));

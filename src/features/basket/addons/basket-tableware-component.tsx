@@ -53,7 +53,7 @@ export function TablewareCard({ item }: { item: TablewareItem }) {
     count: entry.count,
     storeCount: () => selectBasketTablewareByType(store.state, entry.type)?.count ?? 0,
     lockKey: basketTablewareLock(entry.id),
-    send: (n, cancelToken) => updateBasketTablewareActionCreator(store)(entry, n, cancelToken),
+    send: (n, cancelToken) => store.dispatch(updateBasketTablewareActionCreator(entry, n, cancelToken)),
     onError: (error) => {
       if (isApplicationError(error)) void showBlurredApplicationError(navigation, error);
     },

@@ -44,7 +44,7 @@ function SuggestionCard({ suggestion }: { suggestion: DishSuggestionWithQuantity
     count: suggestion.quantity,
     storeCount: () => selectFreeSuggestions(store.state).find((s) => s.variation.id === variation.id)?.quantity ?? 0,
     lockKey: freeSuggestionLock(variation.dishId),
-    send: (n, cancelToken) => setVariationQuantityActionCreator(store)(variation.id, n, [], { cancelToken }),
+    send: (n, cancelToken) => store.dispatch(setVariationQuantityActionCreator(variation.id, n, [], { cancelToken })),
     onError: (error) => {
       if (isApplicationError(error)) void showBlurredApplicationError(navigation, error);
     },

@@ -24,11 +24,11 @@ const selectNoNapkinsOrder = (state: AppState): boolean => selectBasket(state).n
  */
 export async function setNoNapkinsOrder(store: AppStore, value: boolean): Promise<void> {
   const data = BasketUpdateData.fromBasket(selectBasket(store.state)).copyWith({ noNapkinsOrder: value });
-  lockCreateOrderActionCreator(store)(NAPKINS_LOCK);
+  store.dispatch(lockCreateOrderActionCreator(NAPKINS_LOCK));
   try {
-    await updateBasketByUpdateDataActionCreator(store)(data);
+    await store.dispatch(updateBasketByUpdateDataActionCreator(data));
   } finally {
-    unlockCreateOrderActionCreator(store)(NAPKINS_LOCK);
+    store.dispatch(unlockCreateOrderActionCreator(NAPKINS_LOCK));
   }
 }
 

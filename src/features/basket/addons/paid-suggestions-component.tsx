@@ -54,7 +54,7 @@ export function AdditionCard({ suggestion }: { suggestion: DishSuggestionWithQua
     count: suggestion.quantity,
     storeCount: () => selectPaidSuggestions(store.state).find((s) => s.variation.id === variation.id)?.quantity ?? 0,
     lockKey,
-    send: (n) => setVariationQuantityActionCreator(store)(variation.id, n),
+    send: (n) => store.dispatch(setVariationQuantityActionCreator(variation.id, n)),
     onError: () => undefined,
     settleMs: PAID_SETTLE_MS,
   });
@@ -62,11 +62,11 @@ export function AdditionCard({ suggestion }: { suggestion: DishSuggestionWithQua
     if (busy) return;
     setBusy(true);
     // Checkout waits for the added piece, as it waits for a changed quantity.
-    lockCreateOrderActionCreator(store)(lockKey);
-    incrementVariationActionCreator(store)(variation.id)
+    store.dispatch(lockCreateOrderActionCreator(lockKey));
+    store.dispatch(incrementVariationActionCreator(variation.id))
       .catch(() => undefined)
       .finally(() => {
-        unlockCreateOrderActionCreator(store)(lockKey);
+        store.dispatch(unlockCreateOrderActionCreator(lockKey));
         if (mounted.current) setBusy(false);
       });
   };

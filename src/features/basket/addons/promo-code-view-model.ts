@@ -56,7 +56,7 @@ export class BasketPromoCodeViewModel {
 export async function applyPromoCode(store: Store, code: string): Promise<void> {
   const basket = selectBasket(store.state);
   const copy = basket.clone().copyWith({ acceptGift: null, promoCodes: [...basket.promoCodes, code] });
-  await updateBasketActionCreator(store as AppStore)(copy);
+  await store.dispatch(updateBasketActionCreator(copy));
   const restaurantId = selectCurrentRestaurantId(store.state);
   if (restaurantId !== null) void store.dispatch(new LoadBasket(restaurantId, selectBasketId(store.state))).catch(() => undefined);
 }
@@ -70,7 +70,7 @@ export async function changeAcceptGift(store: Store, value: boolean): Promise<vo
   const basket = selectBasket(store.state);
   const copy = basket.clone().copyWith({ acceptGift: value, giftId: value ? (basket.gifts[0]?.id ?? null) : null });
   try {
-    await updateBasketActionCreator(store as AppStore)(copy);
+    await store.dispatch(updateBasketActionCreator(copy));
   } catch {
     // shown by nobody: the basket is back to the server's and the failure is in the store
   } finally {

@@ -99,7 +99,7 @@ async function basketStore() {
     },
   });
   await store.dispatch(new LoadBasket(RESTAURANT, id));
-  await setVariationQuantityActionCreator(store)(PIZZA, 1);
+  await store.dispatch(setVariationQuantityActionCreator(PIZZA, 1));
   env.bo().clearRequests();
   reduced.length = 0;
   const record = () => basketsOf(env.bo().state).byId.get(id)!;
@@ -174,7 +174,7 @@ describe('taking or refusing gifts', () => {
   it('works on the basket of the moment, not the one the block was built from', async () => {
     const { store, record } = await withGift();
     const vm = BasketPromoCodeViewModel.fromStore(store);
-    await setVariationQuantityActionCreator(store)(PIZZA, 3);
+    await store.dispatch(setVariationQuantityActionCreator(PIZZA, 3));
     await vm.changeAcceptGift(false);
     await vm.gifts[0]!.choose();
     expect(record().lines.map((l) => l.quantity)).toEqual([3]);

@@ -31,8 +31,8 @@ export function useSettledChange({ count, storeCount, lockKey, send, onError, se
       count,
       {
         send: (n, token) => latest.current.send(n, token),
-        lock: () => lockCreateOrderActionCreator(store)(lockKey),
-        unlock: () => unlockCreateOrderActionCreator(store)(lockKey),
+        lock: () => store.dispatch(lockCreateOrderActionCreator(lockKey)),
+        unlock: () => store.dispatch(unlockCreateOrderActionCreator(lockKey)),
         show: setShown,
         onError: (error) => {
           change.follow(latest.current.storeCount());

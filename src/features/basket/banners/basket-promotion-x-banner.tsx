@@ -23,7 +23,7 @@ export function offerPromotions(store: AppStore, vm: PromotionXViewModel): void 
   store.dispatch(AddAvailableBasketAmountPromotions(ids));
   if (ids.length === 0) return;
   // The store's update shows the codes, sends them and takes them back on a refusal.
-  updateBasketActionCreator(store)(basketWithPromotionCodes(selectBasket(store.state), ids)).catch(() => undefined);
+  store.dispatch(updateBasketActionCreator(basketWithPromotionCodes(selectBasket(store.state), ids))).catch(() => undefined);
 }
 
 function Banner({ banner }: { banner: PromotionBanner }) {

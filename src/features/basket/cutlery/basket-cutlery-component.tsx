@@ -5,6 +5,7 @@ import { AnimatedCheckbox, AnimatedClip, AnimationClipController } from '../../.
 import { BrenvikDivider } from '../../../kit/page';
 import { KitText } from '../../../kit/text/default-text-style';
 import { toTextStyle, useAppTheme } from '../../../kit/theme';
+import type { Basket } from '../../../models/basket';
 import { CUTLERY_LOCK } from '../../../store/basket/locks';
 import { selectAsianCutlery, selectBasket, selectEuropeanCutlery } from '../../../store/basket/selectors';
 import { changeCutleryNeededActionCreator, updateBasketActionCreator } from '../../../store/basket/thunks';
@@ -37,9 +38,9 @@ export function BasketCutleryComponent() {
   useEffect(() => agree(clip, vm.noCutleryNeeded), [clip, vm.noCutleryNeeded]);
   const lock = useMemo(() => countedLock(store, CUTLERY_LOCK), [store]);
   const actions = useMemo(() => {
-    const updateBasket = updateBasketActionCreator(store);
+    const updateBasket = (basket: Basket) => store.dispatch(updateBasketActionCreator(basket));
     return {
-      changeCutleryNeeded: changeCutleryNeededActionCreator(store),
+      changeCutleryNeeded: (noCutleryNeeded: boolean) => store.dispatch(changeCutleryNeededActionCreator(noCutleryNeeded)),
       changeNoNapkins: (value: boolean) => updateBasket(selectBasket(store.state).clone().copyWith({ noNapkinsOrder: value })),
       setCount: (type: BasketCutleryViewModelType) => {
         const block = type === BasketCutleryViewModelType.Asian ? selectAsianCutlery(store.state) : selectEuropeanCutlery(store.state);

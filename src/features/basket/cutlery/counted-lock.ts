@@ -12,8 +12,9 @@ export interface CountedLock {
  * while another row's change is still on its way.
  */
 export function countedLock(store: Pick<AppStore, 'dispatch' | 'state'>, name: string): CountedLock {
-  const lock = lockCreateOrderActionCreator(store as AppStore);
-  const unlock = unlockCreateOrderActionCreator(store as AppStore);
+  // Run on the given store itself: a lock is a plain action, also on a store without the thunk middleware.
+  const lock = (name: string) => lockCreateOrderActionCreator(name)(store as AppStore);
+  const unlock = (name: string) => unlockCreateOrderActionCreator(name)(store as AppStore);
   let holders = 0;
   return {
     lock() {

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AccordionWidget, BnNavigationBar, KitText, PageScaffold, Touchable } from '../../../kit';
@@ -12,7 +12,8 @@ import { selectCurrentCity } from '../../../store/city/selectors';
 import { useAppSelector, useAppStore } from '../../../store/connector';
 import { ScheduleTableWidget } from '../../places';
 import { MainNavigator, MainNavigatorTab, rootNavigation, useShellRoutes } from '../../shell';
-import { DeliveryPayBloc, type ContentDeliveryPayState, type DeliveryPayState } from './delivery-pay-bloc';
+import { useHolder } from '../../../lib/bloc';
+import { DeliveryPayBloc, type ContentDeliveryPayState } from './delivery-pay-bloc';
 
 const CELL_ICON = AppColors.iconCircle;
 const ZONE_GRADIENT = linearGradient([AppColors.accent, AppColors.red], [0, 1], Alignments.topLeft, Alignments.bottomRight);
@@ -102,17 +103,9 @@ export function DeliveryPayScreen() {
   const main = MainNavigator.of();
   const routes = useShellRoutes();
   const city = useAppSelector(selectCurrentCity);
-  const [bloc] = useState(() => new DeliveryPayBloc());
-  const [state, setState] = useState<DeliveryPayState>(bloc.currentState);
+  const [bloc, state] = useHolder(() => new DeliveryPayBloc());
   const scroll = useRef<ScrollView>(null);
 
-  useEffect(() => {
-    const subscription = bloc.state.subscribe(setState);
-    return () => {
-      subscription.unsubscribe();
-      bloc.dispose();
-    };
-  }, [bloc]);
   // Tried again whenever the city changes, until it has loaded once.
   useEffect(() => {
     bloc.setStore(store);

@@ -37,7 +37,7 @@ export async function deliveryToSavedAddress(store: AppStore, pizzas: number): P
   await until(() => store.state.profile.profile !== null);
   store.dispatch(ChangeAddressType(true));
   await store.dispatch(new LoadMenu(9));
-  await setVariationQuantityActionCreator(store)(5001, pizzas);
+  await store.dispatch(setVariationQuantityActionCreator(5001, pizzas));
   const saved = (store.state.profile.profile!.addresses ?? []).find((a: Address) => a.id === 57)!;
   await store.dispatch(selectExistingAddressAction({ address: saved, onFail: () => {} }));
   store.dispatch(UpdateOrderFieldsAction());

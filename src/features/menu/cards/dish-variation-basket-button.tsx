@@ -95,9 +95,9 @@ function BasketButtonBody({ variation, inSheetFooter = false }: DishVariationBas
     () =>
       new CardAddController(variation.id, {
         checkAvailability: (category) => latest.current.checkAvailability(category),
-        lock: (name) => lockCreateOrderActionCreator(store)(name),
-        unlock: (name) => unlockCreateOrderActionCreator(store)(name),
-        send: (variationId, quantity, extras, comment) => setVariationQuantityActionCreator(store)(variationId, quantity, extras, { comment }),
+        lock: (name) => store.dispatch(lockCreateOrderActionCreator(name)),
+        unlock: (name) => store.dispatch(unlockCreateOrderActionCreator(name)),
+        send: (variationId, quantity, extras, comment) => store.dispatch(setVariationQuantityActionCreator(variationId, quantity, extras, { comment })),
         choice: () => {
           if (!inSheetFooter) return { extras: [], comment: '' };
           const state = selectDishCatalogState(store.state, variation.dishId);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,7 +8,7 @@ import { useKitRoute } from '../../../kit/routes';
 import { KitText } from '../../../kit/text/default-text-style';
 import { AppColors, colorToCss, textStyle, toTextStyle, useAppTheme } from '../../../kit/theme';
 import { Touchable } from '../../../kit/touchable';
-import { BlocBuilder } from '../../../lib/bloc';
+import { BlocBuilder, useHolder } from '../../../lib/bloc';
 import type { Dish } from '../../../models/menu';
 import { menuServiceProvider } from '../../../api/providers';
 import { useAppStore } from '../../../store/connector';
@@ -45,14 +45,13 @@ export function SearchPage({ restaurantId }: { restaurantId: number }) {
   const service = useProvider(menuServiceProvider);
   const route = useKitRoute();
   const [text, setText] = useState('');
-  const [controller] = useState(
+  const [controller] = useHolder(
     () =>
       new SearchController({
         search: async (query) => (await service.search(restaurantId, query)).values(),
         categories: () => store.state.menu.menu.categories,
       }),
   );
-  useEffect(() => () => controller.dispose(), [controller]);
   const input = useRef<TextInput | null>(null);
   // The field's text as of its latest event: a cursor report may come before the redraw.
   const latestText = useRef('');

@@ -53,8 +53,8 @@ export function DishBasketButton({ dishId }: { dishId: number }) {
           const dish = selectDishById(store.state, dishId);
           return check(selectDishRootCategory(store.state, dish));
         },
-        lock: (name) => lockCreateOrderActionCreator(store)(name),
-        unlock: (name) => unlockCreateOrderActionCreator(store)(name),
+        lock: (name) => store.dispatch(lockCreateOrderActionCreator(name)),
+        unlock: (name) => store.dispatch(unlockCreateOrderActionCreator(name)),
         choice: () => {
           const catalog = selectDishCatalogState(store.state, dishId);
           return {
@@ -62,7 +62,7 @@ export function DishBasketButton({ dishId }: { dishId: number }) {
             comment: selectCatalogComment(store.state, dishId),
           };
         },
-        send: (variationId, quantity, extras, comment) => setVariationQuantityActionCreator(store)(variationId, quantity, extras, { comment }),
+        send: (variationId, quantity, extras, comment) => store.dispatch(setVariationQuantityActionCreator(variationId, quantity, extras, { comment })),
         notify: (text, name) => showNotification(overlay, <BasketNotification amountText={text} dishName={name} />, { bottomPadding: 32 }),
         blurKeyboard: () => Keyboard.dismiss(),
         changed: redraw,

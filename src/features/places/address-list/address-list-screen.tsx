@@ -123,8 +123,8 @@ export function AddressListScreen() {
   const hasProfile = useAppSelector((state) => state.profile.profile !== null);
   const [refreshing, setRefreshing] = useState(false);
 
-  const storeAddress = storeAddressActionCreator(store);
-  const removeAddress = removeAddressActionCreator(store);
+  const storeAddress = (address: Address) => store.dispatch(storeAddressActionCreator(address));
+  const removeAddress = (address: Address) => store.dispatch(removeAddressActionCreator(address));
   const edit = (address: Address): Promise<unknown> => {
     if (!isOpenable(address)) {
       void showBlurredDialog(

@@ -24,7 +24,7 @@ export function CityChangeScreen({ route }: { route: KitRouteHandle<void> }) {
   const cities = useAppSelector(selectSortedCitiesList);
   const [chosen, setChosen] = useState<City | null>(() => initialChangeCity(current, cities));
   const { saving, save } = useCitySave((city) => {
-    if (city.id !== store.state.city.city?.id) void storeCurrentCityActionCreator(store)({ city });
+    if (city.id !== store.state.city.city?.id) void store.dispatch(storeCurrentCityActionCreator({ city }));
     route.pop();
   });
   return (

@@ -64,7 +64,7 @@ function SelectCityView() {
   const isSignedIn = useAppSelector((state) => state.auth.token !== null);
   const initial = useInitialCity();
   const [chosen, setChosen] = useState<City | null>(initial);
-  const { saving, save } = useCitySave((city) => void storeCurrentCityActionCreator(store)({ city }));
+  const { saving, save } = useCitySave((city) => void store.dispatch(storeCurrentCityActionCreator({ city })));
   useTableLinkCity((city) => {
     setChosen(city);
     void save(city);

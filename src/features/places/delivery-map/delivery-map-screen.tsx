@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { addressServiceProvider } from '../../../api/providers';
@@ -19,7 +19,7 @@ import {
 } from '../../../kit';
 import { useAppLocalization } from '../../../kit/texts';
 import { AppColors, colorToCss } from '../../../kit/theme';
-import { BlocBuilder } from '../../../lib/bloc';
+import { BlocBuilder, useHolder } from '../../../lib/bloc';
 import type { City } from '../../../models/city';
 import { useProvider } from '../../shell';
 import { AddressSelectorBloc } from '../address-selector/address-selector-bloc';
@@ -111,9 +111,8 @@ export function DeliveryMapScreen({ city }: { city: City }) {
   const navigation = useNavigation();
   const route = useKitRoute();
   const texts = useAppLocalization();
-  const [bloc] = useState(() => new AddressSelectorBloc(city, service));
+  const [bloc] = useHolder(() => new AddressSelectorBloc(city, service), () => null);
   const checking = useRef(false);
-  useEffect(() => () => bloc.dispose(), [bloc]);
 
   const check = async () => {
     if (checking.current) return;

@@ -101,6 +101,20 @@ describe('address selection state', () => {
     expect(selectDeliveryZone(store.state)?.id).toBe(102);
   });
 
+  it('A, then B, then A again: the late answer for B never replaces the zone of the current A', async () => {
+    const store = await inYekaterinburg();
+    const n = holder();
+    await n.setAddressSuggest(suggestion('ул Малышева', '51'));
+    env.bo().addFault({ method: 'GET', path: '/delivery/zones/findByAddress', delayMs: 400, times: 1 });
+    const second = n.setAddressSuggest(suggestion('ул Белинского', '86', 56.813, 60.625));
+    await n.setAddressSuggest(suggestion('ул Малышева', '51'));
+    expect(zoneIdOf(n)).toBe(101);
+    await second;
+    expect([n.currentState.deliveryState.newAddress?.street, zoneIdOf(n)]).toEqual(['ул Малышева', 101]);
+    n.done();
+    expect(selectDeliveryZone(store.state)?.id).toBe(101);
+  });
+
   it.each<[string, (n: SelectAddressStateNotifier) => Promise<void> | void]>([
     [
       'locating whose reverse look-up fails',

@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 
 import { DadataService } from '../../../api/dadata/dadata-service';
 import { BnNavigationBar, BrenvikDivider, type KitRouteHandle, KitText, PageScaffold, Touchable } from '../../../kit';
-import { BlocBuilder } from '../../../lib/bloc';
+import { BlocBuilder, useHolder } from '../../../lib/bloc';
 import { AppColors, colorToCss, toTextStyle, useAppTheme } from '../../../kit/theme';
 import type { City } from '../../../models/city';
 import type { Position } from '../../../models/geometry';
@@ -69,7 +69,7 @@ export interface AddressSuggestScreenProps {
  */
 export function AddressSuggestScreen({ route, city, initialText = null, position = null }: AddressSuggestScreenProps) {
   const store = useAppStore();
-  const [bloc] = useState(() => {
+  const [bloc] = useHolder(() => {
     const made = new AddressSuggestBloc({
       city,
       position,
@@ -78,8 +78,7 @@ export function AddressSuggestScreen({ route, city, initialText = null, position
     });
     if (initialText !== null && initialText !== '') made.input(initialText);
     return made;
-  });
-  useEffect(() => () => bloc.dispose(), [bloc]);
+  }, () => null);
 
   return (
     <PageScaffold

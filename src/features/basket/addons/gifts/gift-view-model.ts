@@ -59,7 +59,7 @@ export abstract class BasketGiftViewModel {
         selected: gift.id === selectedId,
         forNewClient: gift.forNewClient === true,
         // The store's basket at the moment of the tap: the view may hold an entry built earlier.
-        choose: () => updateBasketActionCreator(store as AppStore)(selectBasket(store.state).clone().copyWith({ giftId: gift.id, acceptGift: true })),
+        choose: () => store.dispatch(updateBasketActionCreator(selectBasket(store.state).clone().copyWith({ giftId: gift.id, acceptGift: true }))),
       });
       return entry === null ? [] : [entry];
     });
