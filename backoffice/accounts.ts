@@ -60,13 +60,16 @@ export function normalisePhone(text: string): string | null {
   return null;
 }
 
-export const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+/** The refusal of a number another account holds, at the change request and again at its confirmation. */
+export const PHONE_TAKEN_MESSAGE = 'Номер уже используется другим аккаунтом';
 
 /** The in-memory accounts of one back office. */
 export class Accounts {
   readonly seed: GuestSeed;
   readonly guests = new Map<number, JsonObject>();
   private readonly tokens = new Map<string, { guestId: number; expires: number }>();
+  /** Tokens of deleted accounts: refused on every route, never taken for a signed-out guest. */
+  private readonly revoked = new Set<string>();
   private readonly handshakes = new Map<string, string>();
   readonly confirmations = new Map<string, PendingConfirmation>();
   private readonly loginLog = new Map<string, number[]>();
@@ -104,7 +107,15 @@ export class Accounts {
 
   dropGuest(guestId: number): void {
     this.guests.delete(guestId);
-    for (const [token, s] of this.tokens) if (s.guestId === guestId) this.tokens.delete(token);
+    for (const [token, s] of this.tokens) {
+      if (s.guestId !== guestId) continue;
+      this.tokens.delete(token);
+      this.revoked.add(token);
+    }
+  }
+
+  isRevoked(token: string): boolean {
+    return this.revoked.has(token);
   }
 
   guestByPhone(phone: string): JsonObject | null {
@@ -268,15 +279,16 @@ export function accountsOf(state: BackofficeState): Accounts {
 }
 
 /** The signed-in guest of the request, or the 401 answer. */
-export function guestOf(state: BackofficeState, ctx: RequestContext): JsonObject {
+export function guestOf(state: BackofficeState, ctx: Pick<RequestContext, 'guest' | 'token'>): JsonObject {
+  if (ctx.guest) return ctx.guest;
   const guest = accountsOf(state).guestByToken(ctx.token);
   if (!guest) throw failures.unauthorized();
   return guest;
 }
 
 /** The signed-in guest, or null when the request carries no (valid) token. */
-export function optionalGuestOf(state: BackofficeState, ctx: RequestContext): JsonObject | null {
-  return accountsOf(state).guestByToken(ctx.token);
+export function optionalGuestOf(state: BackofficeState, ctx: Pick<RequestContext, 'guest' | 'token'>): JsonObject | null {
+  return ctx.guest ?? accountsOf(state).guestByToken(ctx.token);
 }
 
 /** The profile as the app reads it: the guest's record with the last order, if any. */

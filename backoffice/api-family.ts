@@ -2,6 +2,7 @@ import type { IncomingHttpHeaders } from 'node:http';
 
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest, FastifySchema } from 'fastify';
 
+import { accountsOf } from './accounts';
 import { failures } from './errors';
 import type { Query } from './http-util';
 import { stringifyJson, type Json, type JsonObject } from './json';
@@ -18,22 +19,28 @@ export interface UploadPart {
   data: Buffer;
 }
 
-export interface RequestContext {
+export interface RequestContext<B = Json, Q = Query> {
   method: string;
   /** Path below the API base ("/restaurants/9/menu/main"). */
   path: string;
   /** Values of the ":name" segments of the matched pattern. */
   params: Record<string, string>;
-  query: Query;
+  /** The query, typed by the route: its schema checked it. */
+  query: Q;
   headers: IncomingHttpHeaders;
-  /** The decoded JSON body; null when there is none or it is not JSON. */
-  body: Json;
+  /**
+   * The decoded JSON body (a URL-encoded form as an object of texts); null when there is none.
+   * Typed by the route: its schema checked it before the handler runs.
+   */
+  body: B;
   /** The body as it came, empty for multipart forms (their parts are in `parts`). */
   rawBody: Buffer;
   /** The parts of a multipart/form-data body; empty for any other body. */
   parts: UploadPart[];
   /** The bearer token of the "Authorization" header, or null. */
   token: string | null;
+  /** The guest the token names; null when signed out (a route that needs a guest never runs without one). */
+  guest: JsonObject | null;
 }
 
 /** What the API's intake hook found out about a request (plugins/api.ts), for its handler. */
@@ -43,6 +50,8 @@ export interface ApiRequestState {
   body: Json;
   rawBody: Buffer;
   parts: UploadPart[];
+  /** The guest of a valid token, set by the sign-in check before the body is judged. */
+  guest: JsonObject | null;
 }
 
 declare module 'fastify' {
@@ -52,7 +61,7 @@ declare module 'fastify' {
 }
 
 /** A handler answers the payload of the envelope, or throws an `ApiFailure`. */
-export type Handler = (ctx: RequestContext) => unknown;
+export type Handler<B = Json, Q = Query> = (ctx: RequestContext<B, Q>) => unknown;
 
 /**
  * A payload-free answer with its own status and body, for the few resources outside the envelope.
@@ -87,29 +96,44 @@ function bearerToken(headers: IncomingHttpHeaders): string | null {
 }
 
 /** The handler's view of an API request, for a family that writes a fastify handler of its own. */
-export function contextOf(request: FastifyRequest): RequestContext {
+export function contextOf<B = Json, Q = Query>(request: FastifyRequest): RequestContext<B, Q> {
   const s = request.backoffice as ApiRequestState;
   return {
     method: request.method.toUpperCase(),
     path: s.path,
     params: { ...(request.params as Record<string, string>) },
-    query: s.query,
+    query: s.query as Q,
     headers: request.headers,
-    body: s.body,
+    // The route's schema has checked the body against B.
+    body: s.body as B,
     rawBody: s.rawBody,
     parts: s.parts,
     token: bearerToken(request.headers),
+    guest: s.guest,
   };
 }
 
+/**
+ * Who may call a route. 'guest': only a signed-in guest; a missing, unknown, expired or revoked
+ * token answers 401 before the body is judged. 'optional': a guest or nobody; a token that names
+ * no session answers 401 the same way, never a signed-out answer. 'public' (the default): the
+ * token is not read, yet the token of a deleted account is refused here too.
+ */
+export type SignIn = 'guest' | 'optional' | 'public';
+
 export interface RouteOptions {
-  /** Fastify JSON schemas of the body, query or params; a body that breaks one is refused with 422 field errors. */
+  /**
+   * Fastify JSON schemas of the body, query and params; one that breaks is refused with 422 field
+   * errors (params with 404, as ids are paths). Left out: no body (nothing or an empty object),
+   * any query, and path segments of at most 200 characters.
+   */
   schema?: FastifySchema;
+  signIn?: SignIn;
 }
 
 type AddRoute = {
   (pattern: string, handler: Handler): void;
-  (pattern: string, options: RouteOptions, handler: Handler): void;
+  <B = Json, Q = Query>(pattern: string, options: RouteOptions, handler: Handler<B, Q>): void;
 };
 
 /** What a family's definition adds its routes through: fastify's own router, with the envelope around each answer. */
@@ -138,15 +162,21 @@ export function apiFamily(define: (routes: ApiRoutes, state: BackofficeState) =>
   return async (scope, { state }) => {
     const add =
       (method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE'): AddRoute =>
-      (pattern: string, a: RouteOptions | Handler, b?: Handler) => {
-        const [options, handler] = typeof a === 'function' ? [{}, a] : [a, b as Handler];
+      <B, Q>(pattern: string, a: RouteOptions | Handler<B, Q>, b?: Handler<B, Q>) => {
+        const [options, handler] = typeof a === 'function' ? [{}, a] : [a, b as Handler<B, Q>];
+        const signIn = options.signIn ?? 'public';
         scope.route({
           method,
           url: pattern,
           exposeHeadRoute: false,
-          ...(options.schema ? { schema: options.schema } : {}),
+          schema: withDefaultSchemas(method, pattern, options.schema ?? {}),
+          config: { signIn },
+          // After the API's intake (body read, request logged, faults applied), before the schemas.
+          preValidation: async (request) => {
+            (request.backoffice as ApiRequestState).guest = checkSignIn(state, bearerToken(request.headers), signIn);
+          },
           handler: async (request, reply) => {
-            const result = await handler(contextOf(request));
+            const result = await handler(contextOf<B, Q>(request));
             if (result instanceof RawAnswer) return sendAnswer(reply, result);
             return reply.type('application/json; charset=utf-8').send(stringifyJson(envelope(result)));
           },
@@ -156,8 +186,39 @@ export function apiFamily(define: (routes: ApiRoutes, state: BackofficeState) =>
   };
 }
 
+/** The guest of the token as the route's sign-in asks, or the 401 answer. */
+function checkSignIn(state: BackofficeState, token: string | null, signIn: SignIn): JsonObject | null {
+  const accounts = accountsOf(state);
+  if (token !== null && accounts.isRevoked(token)) throw failures.unauthorized();
+  if (signIn === 'public') return null;
+  const guest = accounts.guestByToken(token);
+  if (guest === null && (signIn === 'guest' || token !== null)) throw failures.unauthorized();
+  return guest;
+}
+
+/** A route's body when it takes none: nothing, or an empty JSON object. */
+const NO_BODY = { type: ['null', 'object'], maxProperties: 0 } as const;
+/** Any query: the route reads none. */
+const ANY_QUERY = { type: 'object' } as const;
+/** A path segment, of a length any id of ours keeps within. */
+const SEGMENT = { type: 'string', minLength: 1, maxLength: 200 } as const;
+
+/** The route's schemas, with those it leaves out filled in: every body, query and path is checked. */
+function withDefaultSchemas(method: string, pattern: string, schema: FastifySchema): FastifySchema {
+  const names = [...pattern.matchAll(/:([A-Za-z_]+)/g)].map((m) => m[1] as string);
+  const given = (schema.params ?? { type: 'object', properties: {} }) as { properties?: Record<string, unknown> };
+  const params = {
+    type: 'object',
+    required: names,
+    properties: Object.fromEntries(names.map((n) => [n, given.properties?.[n] ?? SEGMENT])),
+  };
+  // A GET has no body to check (fastify reads none).
+  const body = method === 'GET' ? {} : { body: schema.body ?? NO_BODY };
+  return { ...schema, ...body, querystring: schema.querystring ?? ANY_QUERY, params };
+}
+
 /** A whole-number path parameter; anything else is an unknown resource (404), as ids are paths. */
-export function intParam(ctx: RequestContext, name: string): number {
+export function intParam(ctx: Pick<RequestContext, 'params'>, name: string): number {
   const text = ctx.params[name] ?? '';
   if (!/^\d{1,15}$/.test(text)) throw failures.notFound();
   return Number(text);
@@ -167,11 +228,6 @@ export function intParam(ctx: RequestContext, name: string): number {
 export const TEXT_FIELD_LIMIT = 1000;
 
 
-/** A text query parameter, or null when it is missing or not a text. */
-export function queryText(ctx: RequestContext, key: string): string | null {
-  const v = ctx.query[key];
-  return typeof v === 'string' ? v : null;
-}
 
 /** The first value of a request header. */
 export function headerText(ctx: RequestContext, name: string): string | undefined {
@@ -179,9 +235,3 @@ export function headerText(ctx: RequestContext, name: string): string | undefine
   return Array.isArray(v) ? v[0] : v;
 }
 
-/** The JSON object body of the request; 400 for anything else. */
-export function bodyObject(ctx: RequestContext): JsonObject {
-  const body = ctx.body;
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw failures.badRequest('Ожидался JSON-объект');
-  return body;
-}

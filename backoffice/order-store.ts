@@ -68,7 +68,7 @@ export function ordersOf(state: BackofficeState): Orders {
 }
 
 /** The signed-in guest's own order of the request's ":id"; 404 for anyone else's. */
-export function ownOrderRecord(state: BackofficeState, ctx: RequestContext): OrderRecord {
+export function ownOrderRecord(state: BackofficeState, ctx: Pick<RequestContext, 'guest' | 'token' | 'params'>): OrderRecord {
   const guest = guestOf(state, ctx);
   const record = ordersOf(state).byId.get(intParam(ctx, 'id'));
   if (!record || record.json.client_id !== guest.id) throw failures.notFound('Заказ не найден');

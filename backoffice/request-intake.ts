@@ -8,6 +8,7 @@ import { isJsonContentType, type Query } from './http-util';
 import type { Json } from './json';
 import { boundedBody } from './request-log';
 import type { BackofficeServices } from './services';
+import { readUpload } from './uploads';
 
 /** Deepest nesting of a JSON body; deeper ones get 400. */
 export const JSON_DEPTH_LIMIT = 64;
@@ -54,6 +55,11 @@ function checkJson(value: Json): void {
   }
 }
 
+function formFields(text: string): Json {
+  // Own properties only, "__proto__" included, as JSON.parse makes them.
+  return Object.fromEntries(new URLSearchParams(text));
+}
+
 interface DecodedBody {
   body: Json;
   /** The readable form for the request log. */
@@ -83,25 +89,10 @@ function decodeBody(contentType: string | undefined, raw: Buffer): DecodedBody {
     }
     return { body, logged: boundedBody(body, text), refusal: null };
   }
-  if (contentType === undefined || /^text\/|urlencoded/i.test(contentType)) return { body: null, logged: boundedBody(text), refusal: null };
+  // A form of the demo pages: its fields as texts (the last of a repeated one), so its schema checks them.
+  if (contentType !== undefined && /urlencoded/i.test(contentType)) return { body: formFields(text), logged: boundedBody(text), refusal: null };
+  if (contentType === undefined || /^text\//i.test(contentType)) return { body: null, logged: boundedBody(text), refusal: null };
   return { body: null, logged: `<${contentType}; ${raw.length} bytes>`, refusal: null };
-}
-
-async function readParts(request: FastifyRequest): Promise<{ parts: UploadPart[]; size: number }> {
-  const parts: UploadPart[] = [];
-  let size = 0;
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      const data = await part.toBuffer();
-      size += data.length;
-      parts.push({ name: part.fieldname, filename: part.filename, mimeType: part.mimetype, data });
-    } else {
-      const data = Buffer.from(typeof part.value === 'string' ? part.value : String(part.value ?? ''), 'utf8');
-      size += data.length;
-      parts.push({ name: part.fieldname, filename: null, mimeType: part.mimetype, data });
-    }
-  }
-  return { parts, size };
 }
 
 function sleep(ms: number, signals: AbortSignal[]): Promise<void> {
@@ -141,13 +132,13 @@ export async function takeIn(
   let parts: UploadPart[] = [];
   if (request.isMultipart()) {
     try {
-      const read = await readParts(request);
+      const read = await readUpload(request);
       parts = read.parts;
       decoded = { body: null, logged: `<${contentType ?? 'multipart/form-data'}; ${read.size} bytes>`, refusal: null };
     } catch (e) {
       // Limits answer with their own status (413); a form that cannot be read at all (no
       // boundary, cut short) is the client's fault.
-      if (typeof (e as { statusCode?: unknown }).statusCode === 'number') throw e;
+      if (e instanceof ApiFailure || typeof (e as { statusCode?: unknown }).statusCode === 'number') throw e;
       decoded = { body: null, logged: `<${contentType ?? 'multipart/form-data'}; unreadable>`, refusal: failures.badRequest('Некорректное тело multipart/form-data') };
     }
   } else {
@@ -155,7 +146,7 @@ export async function takeIn(
     decoded = decodeBody(contentType, rawBody);
   }
   const query = request.query as Query;
-  request.backoffice = { path, query, body: decoded.body, rawBody, parts };
+  request.backoffice = { path, query, body: decoded.body, rawBody, parts, guest: null };
   request.body = decoded.body;
   services.log.add({ method, path, service, query, headers: request.headers, body: decoded.logged });
 

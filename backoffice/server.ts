@@ -20,11 +20,14 @@ import { staticFilesPlugin } from './plugins/static-files';
 import { SUGGESTION_BASE, suggestionsPlugin } from './plugins/suggestions';
 import { testControlsPlugin } from './plugins/test-controls';
 import { RealtimeHub } from './realtime';
-import { schemaFailure } from './schema-errors';
+import { FIELD_MESSAGE, schemaFailure } from './schema-errors';
 import { redactedUrl, RequestLog, type LoggedRequest, type RequestFilter } from './request-log';
 import { apiFamilies } from './routes';
 import type { BackofficeServices } from './services';
 import { BackofficeState, defaultSeedDir } from './state';
+import { UPLOAD_FIELD_LIMIT, UPLOAD_FILE_LIMIT, UPLOAD_PARTS_LIMIT } from './uploads';
+
+export { UPLOAD_FILE_LIMIT } from './uploads';
 
 export const API_BASE = '/api/v4';
 const CONTROL_BASE = '/__control';
@@ -32,9 +35,6 @@ const DEFAULT_WAIT_MS = 10_000;
 
 /** Largest JSON or text body of a request; bigger ones get 413. */
 export const BODY_LIMIT = 1024 * 1024;
-/** Largest file of a multipart upload, and how many parts one form may have. */
-export const UPLOAD_FILE_LIMIT = 10 * 1024 * 1024;
-const UPLOAD_PARTS_LIMIT = 20;
 /** Largest request head (request line and headers); bigger ones get 431. */
 const HEADER_LIMIT = 16 * 1024;
 /** Longest request target (path and query); longer ones get 431. */
@@ -114,7 +114,7 @@ export async function startBackoffice(options: BackofficeOptions = {}): Promise<
 
   const app: FastifyInstance = Fastify({
     // Route schemas check bodies as they came: no type coercion, nothing removed or filled in.
-    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false, verbose: true } },
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false, verbose: true, keywords: [FIELD_MESSAGE] } },
     bodyLimit: BODY_LIMIT,
     forceCloseConnections: true,
     http: { maxHeaderSize: HEADER_LIMIT },
@@ -141,7 +141,7 @@ export async function startBackoffice(options: BackofficeOptions = {}): Promise<
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: BODY_LIMIT }, (_req, body, done) => done(null, body));
   await app.register(fastifyMultipart, {
-    limits: { fileSize: UPLOAD_FILE_LIMIT, files: UPLOAD_PARTS_LIMIT, fields: UPLOAD_PARTS_LIMIT, parts: UPLOAD_PARTS_LIMIT, fieldSize: 64 * 1024 },
+    limits: { fileSize: UPLOAD_FILE_LIMIT, files: UPLOAD_PARTS_LIMIT, fields: UPLOAD_PARTS_LIMIT, parts: UPLOAD_PARTS_LIMIT, fieldSize: UPLOAD_FIELD_LIMIT },
   });
   await app.register(fastifyCompress, {
     global: true,

@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { ApiFailure, failures } from '../errors';
 import { deepCopy, isObject, type Json, type JsonObject } from '../json';
 import { intParam, TEXT_FIELD_LIMIT, apiFamily, type RequestContext } from '../api-family';
+import { codeSegment, idSegment, params } from '../schemas';
 import { acceptsMinimumSaleCode, MINIMUM_SALE_PROMO_PREFIX, withTablewareSupport } from '../basket-extras';
 import type { BackofficeState } from '../state';
 import { optionalGuestOf } from './account';
@@ -369,11 +370,23 @@ const basketBody = {
     tableware: { type: ['object', 'null'], additionalProperties: { type: ['object', 'null'], properties: { count } } },
   },
 };
+/** The lines the app found stop-listed, as it reports them. */
+const stopListBody = {
+  type: 'object',
+  required: ['items'],
+  properties: { items: { type: 'array', maxItems: 1000, items: { type: 'object', required: ['dish_variation_id', 'quantity'], properties: { dish_variation_id: recordId, quantity: count } } } },
+};
 const lineChangeBody = {
   type: 'object',
   required: ['quantity'],
   properties: { quantity: count, additional_ingredients: extras, comment: lineComment },
 };
+
+const restaurantPath = params({ restaurant: idSegment });
+const basketPath = params({ restaurant: idSegment, basket: codeSegment(64) });
+const linePath = params({ restaurant: idSegment, basket: codeSegment(64), item: idSegment });
+/** Baskets are made signed out too; a token that names no session is refused, never taken for a signed-out guest. */
+const withBasket = (schema: object = {}) => ({ signIn: 'optional' as const, schema: { params: basketPath, ...schema } });
 
 export const basketsRoutes = apiFamily((router, state) => {
   const baskets = () => basketsOf(state);
@@ -420,19 +433,19 @@ export const basketsRoutes = apiFamily((router, state) => {
     return withTablewareSupport(state, record.restaurant_id, basketJson(state, record, guest));
   };
 
-  router.post('/:restaurant/baskets', (ctx) => {
+  router.post('/:restaurant/baskets', { signIn: 'optional', schema: { params: restaurantPath } }, (ctx) => {
     const restaurantId = restaurantOf(ctx);
     const guest = optionalGuestOf(state, ctx);
     return answer(baskets().create(restaurantId, guest ? (guest.id as number) : null), guest);
   });
 
-  router.get('/:restaurant/baskets/:basket', (ctx) => {
+  router.get('/:restaurant/baskets/:basket', withBasket(), (ctx) => {
     const { record, guest } = basketOf(ctx);
     return answer(record, guest);
   });
 
   // The whole basket (with its lines) or the settings alone: the same address, told by the body.
-  router.put('/:restaurant/baskets/:basket', { schema: { body: basketBody } }, (ctx) => {
+  router.put('/:restaurant/baskets/:basket', withBasket({ body: basketBody }), (ctx) => {
     const { record, guest } = openBasketOf(ctx);
     const body = ctx.body;
     if (!isObject(body)) throw failures.badRequest('Ожидался JSON-объект');
@@ -478,7 +491,7 @@ export const basketsRoutes = apiFamily((router, state) => {
   });
 
   // Sets the quantity of the line with the same dish variation and extras (0 removes it).
-  router.post('/:restaurant/baskets/:basket/set', { schema: { body: lineBody } }, (ctx) => {
+  router.post('/:restaurant/baskets/:basket/set', withBasket({ body: lineBody }), (ctx) => {
     const { record, guest } = openBasketOf(ctx);
     const body = ctx.body;
     if (!isObject(body)) throw failures.badRequest('Ожидался JSON-объект');
@@ -517,7 +530,7 @@ export const basketsRoutes = apiFamily((router, state) => {
     return line;
   };
 
-  router.put('/:restaurant/baskets/:basket/:item', { schema: { body: lineChangeBody } }, (ctx) => {
+  router.put('/:restaurant/baskets/:basket/:item', withBasket({ body: lineChangeBody, params: linePath }), (ctx) => {
     const { record, guest } = openBasketOf(ctx);
     const line = lineOf(ctx, record);
     const body = ctx.body;
@@ -533,14 +546,14 @@ export const basketsRoutes = apiFamily((router, state) => {
     return answer(record, guest);
   });
 
-  router.delete('/:restaurant/baskets/:basket/:item', (ctx) => {
+  router.delete('/:restaurant/baskets/:basket/:item', withBasket({ params: linePath }), (ctx) => {
     const { record, guest } = openBasketOf(ctx);
     const line = lineOf(ctx, record);
     record.lines = record.lines.filter((l) => l !== line);
     return answer(record, guest);
   });
 
-  router.post('/:restaurant/baskets/:basket/register-stop-listed', { schema: { body: { type: 'object', required: ['items'], properties: { items: { type: 'array', maxItems: 1000 } } } } }, (ctx) => {
+  router.post('/:restaurant/baskets/:basket/register-stop-listed', withBasket({ body: stopListBody }), (ctx) => {
     const { record } = basketOf(ctx);
     const items = isObject(ctx.body) && Array.isArray(ctx.body.items) ? ctx.body.items : null;
     if (items === null) throw failures.validation({ items: ['Ожидался список позиций.'] });

@@ -2,17 +2,19 @@ import { accountsOf, guestOf } from '../accounts';
 import { failures } from '../errors';
 import { isObject } from '../json';
 import { apiFamily } from '../api-family';
+import { params } from '../schemas';
 
 /** Plastic bonus cards: binding one credits the balance it carries, once. */
+
+const cardPath = params({ number: { type: 'string', pattern: '^\\d{6,19}$', fieldMessage: 'Неверный номер карты' } });
 
 export const bonusCardsRoutes = apiFamily((router, state) => {
   const accounts = () => accountsOf(state);
 
-  router.put('/profile/bonus_card/:number', (ctx) => {
+  router.put('/profile/bonus_card/:number', { signIn: 'guest', schema: { params: cardPath } }, (ctx) => {
     const a = accounts();
     const guest = guestOf(state, ctx);
     const number = ctx.params.number ?? '';
-    if (!/^\d{6,19}$/.test(number)) throw failures.validation({ number: ['Неверный номер карты'] });
     if (!a.knowsPlasticCard(number)) throw failures.notFound('Карта не найдена');
     for (const other of a.guests.values()) {
       const card = isObject(other.bonuses) ? other.bonuses.real_card : null;
@@ -25,7 +27,7 @@ export const bonusCardsRoutes = apiFamily((router, state) => {
     return 'Карта привязана';
   });
 
-  router.delete('/profile/bonus_card/:number', (ctx) => {
+  router.delete('/profile/bonus_card/:number', { signIn: 'guest', schema: { params: cardPath } }, (ctx) => {
     const guest = guestOf(state, ctx);
     const bonuses = isObject(guest.bonuses) ? guest.bonuses : null;
     if (!bonuses || !isObject(bonuses.real_card) || bonuses.real_card.number !== ctx.params.number) throw failures.notFound('Карта не найдена');

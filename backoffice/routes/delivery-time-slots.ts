@@ -4,6 +4,8 @@ import type { QueryValue } from '../http-util';
 import { isObject, type JsonObject } from '../json';
 import { cityOfRestaurant, deliveryProvider, listOf, ordersOf, pad } from '../order-store';
 import { apiFamily } from '../api-family';
+import { query, queryText, queryWhole } from '../schemas';
+import { optionalGuestOf } from '../accounts';
 import { basketsOf } from './baskets';
 
 /** Delivery and pickup time slots of a basket's (or an order's) provider, in the city's own time. */
@@ -15,14 +17,17 @@ function text(value: QueryValue | undefined): string | null {
 export const deliveryTimeSlotsRoutes = apiFamily((router, state) => {
   const orders = () => ordersOf(state);
 
-  router.get('/delivery_time_slots', (ctx) => {
+  const slotsQuery = query({ order_id: queryWhole, basket_id: queryText(64), delivery_provider_id: queryWhole, delivery_zone_id: queryWhole });
+  router.get('/delivery_time_slots', { signIn: 'optional', schema: { querystring: slotsQuery } }, (ctx) => {
     let restaurant: JsonObject | undefined;
     let provider: JsonObject | undefined;
     let extraMinutes = 0;
     const orderId = Number(text(ctx.query.order_id));
     if (Number.isInteger(orderId) && text(ctx.query.order_id) !== null) {
+      // An order's slots are its guest's own.
       const record = orders().byId.get(orderId);
-      if (!record) throw failures.notFound('Заказ не найден');
+      const guest = optionalGuestOf(state, ctx);
+      if (!record || guest === null || record.json.client_id !== guest.id) throw failures.notFound('Заказ не найден');
       restaurant = state.restaurants.get(record.json.restaurant_id as number);
       provider = isObject(record.json.delivery_provider) ? record.json.delivery_provider : undefined;
     } else {

@@ -1,6 +1,7 @@
 import { failures } from '../errors';
 import { deepCopy, isObject, type Json, type JsonObject } from '../json';
 import { apiFamily, RawAnswer, type RequestContext } from '../api-family';
+import { id, idOrNull, object, params, query, queryText, text, whole } from '../schemas';
 import type { BackofficeState } from '../state';
 import { accountsOf, guestOf, optionalGuestOf } from './account';
 import { openBankPayment } from './payments';
@@ -200,15 +201,53 @@ function bonusesJson(state: BackofficeState, bill: Bill, guest: JsonObject | nul
   };
 }
 
-const tableTentBody = {
-  type: 'object',
-  required: ['restaurant_id', 'action', 'guid'],
-  properties: {
-    restaurant_id: { type: 'integer', minimum: 0 },
-    action: { type: 'string', enum: ['tips'] },
-    guid: { type: 'string', minLength: 1, maxLength: 64 },
+const GUID = { type: 'string', minLength: 1, maxLength: 64 } as const;
+const CARD = { type: 'string', minLength: 1, maxLength: 32 } as const;
+/** A seat of a bill by seats; none (or null) for the whole bill. */
+const SEAT = { ...idOrNull, maximum: 999 } as const;
+
+interface CardBody {
+  card: string;
+  guid: string;
+  seat?: number | null;
+}
+const cardBody = object({ card: CARD, guid: GUID, seat: SEAT }, ['card', 'guid']);
+
+interface BonusBody extends CardBody {
+  amount: number;
+}
+const bonusBody = object({ card: CARD, guid: GUID, seat: SEAT, amount: { ...whole(1, 100_000_000), fieldMessage: 'Укажите сумму бонусов' } }, ['card', 'guid', 'amount']);
+
+interface PayBody {
+  visit: string;
+  order_guid: string;
+  order_ident: string;
+  amount: number;
+  prefix?: string;
+  type: string;
+  seat?: number | null;
+}
+const payBody = object(
+  {
+    visit: text(64),
+    order_guid: GUID,
+    order_ident: text(64),
+    amount: whole(0, 10_000_000_000),
+    prefix: text(16),
+    type: { type: 'string', enum: ['sbp'], fieldMessage: 'Способ оплаты не поддерживается' },
+    seat: SEAT,
   },
-};
+  ['visit', 'order_guid', 'order_ident', 'amount', 'type'],
+);
+
+const tableTentBody = object({ restaurant_id: id, action: { type: 'string', enum: ['tips'] }, guid: GUID }, ['restaurant_id', 'action', 'guid']);
+
+/** The restaurant value of a table's code, its table code and a bill's guid, as paths. */
+/** A table's code may hold any letters and spaces ("Веранда 2"). */
+const CODE = { type: 'string', minLength: 1, maxLength: 64 } as const;
+const restPath = params({ rest: CODE });
+const tablePath = params({ rest: CODE, table: CODE });
+const refreshPath = params({ rest: CODE, guid: GUID });
 
 /**
  * Where bonuses spent on a bill or a seat go, with what each can still take: a seat's own dishes;
@@ -246,7 +285,7 @@ export const dineInRoutes = apiFamily((router, state) => {
   };
 
   /** The bill as this caller may see it: a card number in full only for the guest who applied it. */
-  const answer = (ctx: RequestContext, bill: Bill) => {
+  const answer = (ctx: Pick<RequestContext, 'guest' | 'token'>, bill: Bill) => {
     const guest = optionalGuestOf(state, ctx);
     const order = orderJson(bill.order);
     const shown = (target: JsonObject, key: string) => {
@@ -264,20 +303,15 @@ export const dineInRoutes = apiFamily((router, state) => {
     if (seat && list(view.seats).find((s) => s.seatNumber === seat.seatNumber)?.isPaid === true) throw failures.validation({ seat: ['Место уже оплачено'] });
   };
 
-  const body = (ctx: RequestContext): JsonObject => {
-    if (!isObject(ctx.body)) throw failures.badRequest('Ожидался JSON-объект');
-    return ctx.body;
-  };
-
   /** The seat named in the body, or null for the whole bill. */
-  const seatOf = (bill: Bill, b: JsonObject): JsonObject | null => {
+  const seatOf = (bill: Bill, b: { seat?: number | null }): JsonObject | null => {
     if (b.seat === undefined || b.seat === null) return null;
     const seat = list(bill.order.seats).find((s) => s.seatNumber === b.seat);
     if (!seat) throw failures.validation({ seat: ['Место не найдено'] });
     return seat;
   };
 
-  router.get('/offline_orders/:rest/:table/get_orders', (ctx) => {
+  router.get('/offline_orders/:rest/:table/get_orders', { schema: { params: tablePath } }, (ctx) => {
     const open = bills().all.filter((b) => b.restaurant === ctx.params.rest && b.table === ctx.params.table);
     if (open.length === 0 && ![...state.restaurants.values()].some((r) => String(r.id) === ctx.params.rest)) throw failures.notFound('Ресторан не найден');
     return open
@@ -286,18 +320,17 @@ export const dineInRoutes = apiFamily((router, state) => {
       .map((o) => ({ name: o.name as string, guid: o.uuid as string, amount_to_pay: o.amountToPay as number }));
   });
 
-  router.get('/offline_orders/:rest/:table/order', (ctx) => {
-    const guid = typeof ctx.query.guid === 'string' ? ctx.query.guid : null;
-    return answer(ctx, billOf(ctx.params.rest ?? '', guid, ctx.params.table));
-  });
+  router.get<null, { guid: string | null }>('/offline_orders/:rest/:table/order', { signIn: 'optional', schema: { params: tablePath, querystring: query({ guid: queryText(64) }, ['guid']) } }, (ctx) =>
+    answer(ctx, billOf(ctx.params.rest ?? '', ctx.query.guid, ctx.params.table)),
+  );
 
-  router.get('/offline_orders/:rest/refresh_order/:guid', (ctx) => answer(ctx, billOf(ctx.params.rest ?? '', ctx.params.guid)));
+  router.get('/offline_orders/:rest/refresh_order/:guid', { signIn: 'optional', schema: { params: refreshPath } }, (ctx) => answer(ctx, billOf(ctx.params.rest ?? '', ctx.params.guid)));
 
-  router.post('/offline_orders/:rest/apply_card', (ctx) => {
+  router.post<CardBody>('/offline_orders/:rest/apply_card', { signIn: 'optional', schema: { body: cardBody, params: restPath } }, (ctx) => {
     const guest = optionalGuestOf(state, ctx);
-    const b = body(ctx);
+    const b = ctx.body;
     const bill = billOf(ctx.params.rest ?? '', b.guid);
-    const card = typeof b.card === 'string' ? b.card.replace(/\s/g, '') : '';
+    const card = b.card.replace(/\s/g, '');
     if (cardBalance(state, card) === null) throw failures.notFound('Бонусная карта не найдена');
     const seat = seatOf(bill, b);
     refusePaid(bill, seat);
@@ -307,9 +340,9 @@ export const dineInRoutes = apiFamily((router, state) => {
     return answer(ctx, bill);
   });
 
-  router.post('/offline_orders/:rest/undo_card', (ctx) => {
+  router.post<CardBody>('/offline_orders/:rest/undo_card', { signIn: 'optional', schema: { body: cardBody, params: restPath } }, (ctx) => {
     const guest = optionalGuestOf(state, ctx);
-    const b = body(ctx);
+    const b = ctx.body;
     const bill = billOf(ctx.params.rest ?? '', b.guid);
     const seat = seatOf(bill, b);
     const key = targetKey(seat);
@@ -326,14 +359,13 @@ export const dineInRoutes = apiFamily((router, state) => {
     return answer(ctx, bill);
   });
 
-  router.post('/offline_orders/:rest/pay_bonuses', (ctx) => {
+  router.post<BonusBody>('/offline_orders/:rest/pay_bonuses', { signIn: 'guest', schema: { body: bonusBody, params: restPath } }, (ctx) => {
     // Bonuses are money of the card's owner: spending them needs her sign-in first.
     const guest = guestOf(state, ctx);
-    const b = body(ctx);
+    const b = ctx.body;
     const bill = billOf(ctx.params.rest ?? '', b.guid);
     const seat = seatOf(bill, b);
-    const amount = typeof b.amount === 'number' && Number.isInteger(b.amount) ? b.amount : NaN;
-    if (!(amount > 0)) throw failures.validation({ amount: ['Укажите сумму бонусов'] });
+    const amount = b.amount;
     refusePaid(bill, seat);
     const key = targetKey(seat);
     const target = seat ?? bill.order;
@@ -358,11 +390,10 @@ export const dineInRoutes = apiFamily((router, state) => {
     return answer(ctx, bill);
   });
 
-  router.post('/offline_orders/:rest/pay', (ctx) => {
-    const b = body(ctx);
+  router.post<PayBody>('/offline_orders/:rest/pay', { signIn: 'optional', schema: { body: payBody, params: restPath } }, (ctx) => {
+    const b = ctx.body;
     const bill = billOf(ctx.params.rest ?? '', b.order_guid);
     if (b.order_ident !== bill.order.id || b.visit !== bill.order.visitId) throw failures.validation({ order_ident: ['Счёт не совпадает'] });
-    if (b.type !== 'sbp') throw failures.validation({ type: ['Способ оплаты не поддерживается'] });
     const seat = seatOf(bill, b);
     const due = dueOf(bill, seat);
     if (due === null) throw failures.validation({ order_guid: ['Счёт уже оплачен'] });
@@ -386,15 +417,18 @@ export const dineInRoutes = apiFamily((router, state) => {
   });
 
   /** The table tent's record of a guest who went to the tip page. */
-  router.post('/table_tent', { schema: { body: tableTentBody } }, (ctx) => {
-    const b = ctx.body as unknown as TableTent;
+  router.post<TableTent>('/table_tent', { schema: { body: tableTentBody } }, (ctx) => {
+    const b = ctx.body;
+    // A record names a restaurant and one of its bills that exist.
+    if (!state.restaurants.has(b.restaurant_id)) throw failures.validation({ restaurant_id: ['Ресторан не найден'] });
+    if (!bills().all.some((bill) => bill.restaurant === String(b.restaurant_id) && bill.order.uuid === b.guid)) throw failures.validation({ guid: ['Заказ не найден'] });
     bills().tableTents.push({ restaurant_id: b.restaurant_id, action: b.action, guid: b.guid });
     return null;
   });
 
   /** The tips service's page of a waiter's tip, as the app opens it. */
-  router.get('/demo-tips/tip/:id', (ctx) => {
-    const q = (key: string) => (typeof ctx.query[key] === 'string' ? (ctx.query[key] as string) : '');
+  router.get<null, Record<string, string | null | undefined>>('/demo-tips/tip/:id', { schema: { querystring: query(Object.fromEntries(['s', 'c', 'tn'].map((k) => [k, queryText(200)]))) } }, (ctx) => {
+    const q = (key: string) => ctx.query[key] ?? '';
     const rows = [
       ['Чаевые', ctx.params.id ?? ''],
       ['Сумма заказа', q('s')],

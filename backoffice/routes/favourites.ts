@@ -2,6 +2,7 @@ import { accountsOf, guestOf } from '../accounts';
 import { failures } from '../errors';
 import { deepCopy, isObject, type JsonObject } from '../json';
 import { intParam, apiFamily } from '../api-family';
+import { idSegment, params } from '../schemas';
 import type { BackofficeState } from '../state';
 
 /** The guest's favourite dishes, per restaurant, each with its variation and dish from the menu. */
@@ -15,6 +16,9 @@ function variationWithDish(state: BackofficeState, restaurantId: number, variati
   const dish = Array.isArray(menu.dishes) ? menu.dishes.find((d) => isObject(d) && d.id === variation.dish_id) : undefined;
   return { ...deepCopy(variation), dish: isObject(dish) ? deepCopy(dish) : null };
 }
+
+const restaurantPath = params({ restaurant: idSegment });
+const favouritePath = params({ restaurant: idSegment, variation: idSegment });
 
 export const favouritesRoutes = apiFamily((router, state) => {
   const accounts = () => accountsOf(state);
@@ -37,12 +41,12 @@ export const favouritesRoutes = apiFamily((router, state) => {
         ];
       });
 
-  router.get('/profile/favorites/:restaurant', (ctx) => {
+  router.get('/profile/favorites/:restaurant', { signIn: 'guest', schema: { params: restaurantPath } }, (ctx) => {
     const guest = guestOf(state, ctx);
     return favoritesJson(guest, intParam(ctx, 'restaurant'));
   });
 
-  router.post('/profile/favorites/:restaurant/:variation', (ctx) => {
+  router.post('/profile/favorites/:restaurant/:variation', { signIn: 'guest', schema: { params: favouritePath } }, (ctx) => {
     const guest = guestOf(state, ctx);
     const restaurantId = intParam(ctx, 'restaurant');
     const variationId = intParam(ctx, 'variation');
@@ -52,7 +56,7 @@ export const favouritesRoutes = apiFamily((router, state) => {
     return favoritesJson(guest, restaurantId);
   });
 
-  router.delete('/profile/favorites/:restaurant/:variation', (ctx) => {
+  router.delete('/profile/favorites/:restaurant/:variation', { signIn: 'guest', schema: { params: favouritePath } }, (ctx) => {
     const guest = guestOf(state, ctx);
     const restaurantId = intParam(ctx, 'restaurant');
     const variationId = intParam(ctx, 'variation');

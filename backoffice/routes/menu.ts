@@ -1,6 +1,9 @@
 import { failures } from '../errors';
 import { isObject, OrderedObject, type JsonObject } from '../json';
 import { apiFamily, intParam, TEXT_FIELD_LIMIT, type RequestContext } from '../api-family';
+import { idSegment, params } from '../schemas';
+
+const idPath = params({ id: idSegment });
 
 function normalise(text: string): string {
   return text.toLowerCase().replace(/ё/g, 'е').trim();
@@ -8,13 +11,13 @@ function normalise(text: string): string {
 
 /** The delivery menu of each restaurant and the search over it. */
 export const menuRoutes = apiFamily((router, state) => {
-  const menuOf = (ctx: RequestContext): JsonObject => {
+  const menuOf = (ctx: Pick<RequestContext, 'params'>): JsonObject => {
     const menu = state.menus.get(intParam(ctx, 'id'));
     if (!menu) throw failures.notFound('Ресторан не найден');
     return menu;
   };
 
-  router.get('/restaurants/:id/menu/main', menuOf);
+  router.get('/restaurants/:id/menu/main', { schema: { params: idPath } }, menuOf);
 
   // Dishes a guest can find: listed in the catalog and offered in the app, extras left out.
   // The answer maps dish id texts to dishes by relevance (the match nearer the start of the
@@ -24,9 +27,9 @@ export const menuRoutes = apiFamily((router, state) => {
     required: ['query'],
     properties: { query: { type: 'string', maxLength: TEXT_FIELD_LIMIT } },
   };
-  router.post('/menu/:id/search', { schema: { body: searchBody } }, (ctx) => {
+  router.post<{ query: string }>('/menu/:id/search', { schema: { body: searchBody, params: idPath } }, (ctx) => {
     const menu = menuOf(ctx);
-    const query = normalise((ctx.body as { query: string }).query);
+    const query = normalise(ctx.body.query);
     if (query === '') return [];
     const dishes = Array.isArray(menu.dishes) ? menu.dishes.filter(isObject) : [];
     const ranked: { dish: JsonObject; at: number; length: number }[] = [];

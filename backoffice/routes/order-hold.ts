@@ -1,5 +1,4 @@
-import { failures } from '../errors';
-import { isObject } from '../json';
+import { idSegment, object, params, whole } from '../schemas';
 import { ownOrderRecord } from '../order-store';
 import { apiFamily } from '../api-family';
 
@@ -18,12 +17,11 @@ const UNCONFIRMED = { status: 'unconfirmed', status_name: 'Ожидает под
 export const orderHoldRoutes = apiFamily((router, state) => {
   const timers = () => state.slot('order-holds', () => new Map<number, ReturnType<typeof setTimeout>>());
 
-  router.post('/demo/orders/:id/hold', { schema: { body: { type: 'object', required: ['ms'], properties: { ms: { type: 'integer', minimum: 0, maximum: 3_600_000 } } } } }, (ctx) => {
+  const holdBody = object({ ms: { ...whole(0, 3_600_000), fieldMessage: 'Укажите время в миллисекундах.' } }, ['ms']);
+  router.post<{ ms: number }>('/demo/orders/:id/hold', { signIn: 'guest', schema: { body: holdBody, params: params({ id: idSegment }) } }, (ctx) => {
     // The live record, not a copy: the hold changes what the order resources answer.
     const order = ownOrderRecord(state, ctx).json;
-    const body = isObject(ctx.body) ? ctx.body : {};
-    const ms = typeof body.ms === 'number' && Number.isFinite(body.ms) && body.ms >= 0 ? Math.trunc(body.ms) : null;
-    if (ms === null) throw failures.validation({ ms: ['Укажите время в миллисекундах.'] });
+    const ms = ctx.body.ms;
     const id = order.id as number;
     const running = timers().get(id);
     if (running !== undefined) clearTimeout(running);

@@ -18,6 +18,7 @@ import {
   type OrderRecord,
 } from '../order-store';
 import { TEXT_FIELD_LIMIT, apiFamily, type RequestContext } from '../api-family';
+import { calendarDate, idSegment, params, query, queryWhole } from '../schemas';
 import type { BackofficeState } from '../state';
 import { guestOf } from './account';
 import { basketJson, basketsOf, checkLimits, spendCode, spentCodeOf, type BasketRecord } from './baskets';
@@ -36,9 +37,6 @@ function text(value: QueryValue | undefined): string | null {
   return typeof value === 'string' ? value : null;
 }
 
-function whole(value: Json | undefined): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : null;
-}
 
 /** True while one of the city's order locks is on. */
 function cityLocked(city: JsonObject, now: number): boolean {
@@ -128,6 +126,29 @@ const orderBody = {
   },
 };
 
+interface OrderBody {
+  basket_id: string;
+  restaurant_id?: number;
+  comment?: string | null;
+  needs_confirmation?: boolean | null;
+  contacts?: Record<string, string | null>;
+  delivery: { is_pickup: boolean; provider_id: number; date_and_time: string; asap?: boolean | null; address?: JsonObject };
+  payment: { provider_id: number; bonus_amount?: number | null; certificate?: { code: string; amount: number } };
+}
+
+interface OrderChangeBody {
+  payment?: { provider_id?: number };
+  delivery?: { date_and_time?: string; asap?: boolean | null };
+}
+
+interface RepeatBody {
+  restaurant_id?: number;
+  basket_id?: string | null;
+}
+
+const orderPath = params({ id: idSegment });
+const pageQuery = query({ page: queryWhole, page_size: queryWhole, date_from: calendarDate, date_to: calendarDate, is_offline: { type: 'string', enum: ['true', 'false'] } });
+
 /** A change of an unpaid order: another way to pay, another time. */
 const orderChangeBody = {
   type: 'object',
@@ -158,24 +179,24 @@ function momentInRange(value: Json | undefined, city: JsonObject, provider: Json
 export const ordersRoutes = apiFamily((router, state) => {
   const orders = () => ordersOf(state);
 
-  const ownOrder = (ctx: RequestContext): OrderRecord => ownOrderRecord(state, ctx);
+  const ownOrder = (ctx: Pick<RequestContext, 'guest' | 'token' | 'params'>): OrderRecord => ownOrderRecord(state, ctx);
 
-  router.post('/orders', { schema: { body: orderBody } }, (ctx) => {
+  router.post<OrderBody>('/orders', { signIn: 'guest', schema: { body: orderBody } }, (ctx) => {
     const guest = guestOf(state, ctx);
-    const body = ctx.body as JsonObject;
-    const basketRecord = basketsOf(state).byId.get(body.basket_id as string);
+    const body = ctx.body;
+    const basketRecord = basketsOf(state).byId.get(body.basket_id);
     if (!basketRecord || (basketRecord.client_id !== null && basketRecord.client_id !== guest.id)) throw failures.validation({ basket_id: ['Корзина не найдена'] });
     if (basketRecord.order_id !== null) throw failures.validation({ basket_id: ['Корзина уже оформлена'] });
     if (basketRecord.lines.length === 0) throw failures.validation({ basket_id: ['Корзина пуста'] });
     if (guest.is_disable_orders === true) throw failures.forbidden('Оформление заказов недоступно');
 
-    const restaurant = state.restaurants.get(whole(body.restaurant_id) ?? basketRecord.restaurant_id);
+    const restaurant = state.restaurants.get(body.restaurant_id ?? basketRecord.restaurant_id);
     if (!restaurant) throw failures.validation({ restaurant_id: ['Ресторан не найден'] });
     const city = cityOfRestaurant(state, restaurant);
     if (cityLocked(city, Date.now())) throw new ApiFailure(423, simpleErrorBody('Прием заказов временно приостановлен'));
 
-    const d = body.delivery as JsonObject;
-    const p = body.payment as JsonObject;
+    const d = body.delivery;
+    const p = body.payment;
     const isPickup = d.is_pickup === true;
     const delivery = deliveryProvider(restaurant, city, d.provider_id);
     if (!delivery || (delivery.type === 'pickup') !== isPickup) throw failures.validation({ 'delivery.provider_id': ['Выберите способ получения'] });
@@ -214,7 +235,7 @@ export const ordersRoutes = apiFamily((router, state) => {
     }
 
     const bonuses = isObject(guest.bonuses) ? guest.bonuses : null;
-    const certificate = isObject(p.certificate) ? { code: p.certificate.code as string, amount: p.certificate.amount as number } : null;
+    const certificate = p.certificate ? { code: p.certificate.code, amount: p.certificate.amount } : null;
     const figures = priceOrder({
       basket,
       isPickup,
@@ -222,7 +243,7 @@ export const ordersRoutes = apiFamily((router, state) => {
       deliveryAmount,
       birthdayPercent: typeof state.config.birthday_discount === 'number' ? state.config.birthday_discount : 0,
       // "bonus_amount" and the guest's balance count points, one per rouble; the order keeps kopecks.
-      bonusPoints: whole(p.bonus_amount) ?? 0,
+      bonusPoints: p.bonus_amount ?? 0,
       bonusBalance: bonuses && typeof bonuses.balance === 'number' ? bonuses.balance : null,
       bonusPercent: bonusPercent(state, isPickup),
       certificate: certificate && { ...certificate, balance: orders().certificates.get(certificate.code) },
@@ -234,7 +255,7 @@ export const ordersRoutes = apiFamily((router, state) => {
     }
     if (bonuses && figures.bonusAmount > 0) bonuses.balance = (bonuses.balance as number) - figures.bonusAmount / 100;
     basketRecord.restaurant_id = restaurant.id as number;
-    const contacts = isObject(body.contacts) ? body.contacts : {};
+    const contacts = body.contacts ?? {};
     const order = buildOrder(state, orders(), {
       guest,
       basket,
@@ -265,17 +286,17 @@ export const ordersRoutes = apiFamily((router, state) => {
     return order;
   });
 
-  router.get('/orders/:id', (ctx) => ownOrder(ctx).json);
+  router.get('/orders/:id', { signIn: 'guest', schema: { params: orderPath } }, (ctx) => ownOrder(ctx).json);
 
-  router.put('/orders/:id', { schema: { body: orderChangeBody } }, (ctx) => {
+  router.put<OrderChangeBody>('/orders/:id', { signIn: 'guest', schema: { body: orderChangeBody, params: orderPath } }, (ctx) => {
     const record = ownOrder(ctx);
     const order = record.json;
     if (order.is_paid === true || order.status !== 'pending') throw failures.validation({ order: ['Заказ уже нельзя изменить'] });
-    const body = isObject(ctx.body) ? ctx.body : {};
+    const body = ctx.body;
     const restaurant = state.restaurants.get(order.restaurant_id as number);
     if (!restaurant) throw failures.notFound('Ресторан не найден');
-    const p = isObject(body.payment) ? body.payment : {};
-    const d = isObject(body.delivery) ? body.delivery : {};
+    const p = body.payment ?? {};
+    const d = body.delivery ?? {};
     // Every check first: a refused change changes nothing.
     const payment = p.provider_id !== undefined && p.provider_id !== order.payment_provider_id ? offeredPayment(restaurant, p.provider_id) : null;
     const provider = isObject(order.delivery_provider) ? order.delivery_provider : undefined;
@@ -292,8 +313,8 @@ export const ordersRoutes = apiFamily((router, state) => {
     return order;
   });
 
-  router.get('/orders', (ctx) => page(ctx, false));
-  router.get('/orders/archive', (ctx) => page(ctx, true));
+  router.get('/orders', { signIn: 'guest', schema: { querystring: pageQuery } }, (ctx) => page(ctx, false));
+  router.get('/orders/archive', { signIn: 'guest', schema: { querystring: pageQuery } }, (ctx) => page(ctx, true));
 
   const page = (ctx: RequestContext, archive: boolean): JsonObject => {
     const guest = guestOf(state, ctx);
@@ -314,11 +335,11 @@ export const ordersRoutes = apiFamily((router, state) => {
   };
 
   const repeatBody = { type: ['object', 'null'], properties: { restaurant_id: id, basket_id: { type: ['string', 'null'], maxLength: 64 } } };
-  router.post('/orders/:id/repeat', { schema: { body: repeatBody } }, (ctx) => {
+  router.post<RepeatBody | null>('/orders/:id/repeat', { signIn: 'guest', schema: { body: repeatBody, params: orderPath } }, (ctx) => {
     const guest = guestOf(state, ctx);
     const record = ownOrder(ctx);
-    const body = isObject(ctx.body) ? ctx.body : {};
-    const restaurantId = whole(body.restaurant_id) ?? (record.json.restaurant_id as number);
+    const body = ctx.body ?? {};
+    const restaurantId = body.restaurant_id ?? (record.json.restaurant_id as number);
     if (!state.restaurants.has(restaurantId)) throw failures.validation({ restaurant_id: ['Ресторан не найден'] });
     const baskets = basketsOf(state);
     let basket: BasketRecord | undefined = typeof body.basket_id === 'string' ? baskets.byId.get(body.basket_id) : undefined;

@@ -4,6 +4,7 @@ import { failures } from '../errors';
 import { isObject, type JsonObject } from '../json';
 import { gatewayPrivateKey, openCryptogram, type CardData } from '../payment-gateway';
 import { RawAnswer, apiFamily, type RequestContext } from '../api-family';
+import { idSegment, object, params, query, queryText, textOrNull } from '../schemas';
 import type { BackofficeState } from '../state';
 import { markOrderPaid, ordersOf, ownOrderRecord } from './orders';
 import { moneyText } from '../money-text';
@@ -94,9 +95,11 @@ button.primary{background:#fd6a49;color:#fff;border:0;border-radius:8px}button.s
 .note{color:#777;font-size:13px}.error{color:#eb5757}</style></head><body>${content}</body></html>`;
 }
 
-function form(ctx: RequestContext): URLSearchParams {
-  return new URLSearchParams(ctx.rawBody.toString('utf8'));
-}
+/** A form of the demo pages: text fields, any of them missing. */
+type PageForm = Record<string, string | null | undefined>;
+const pageForm = (...fields: string[]) => object(Object.fromEntries(fields.map((f) => [f, { type: 'string', maxLength: 8192 }])));
+const pageQuery = (...fields: string[]) => query(Object.fromEntries(fields.map((f) => [f, queryText(8192)])));
+const orderPath = params({ id: idSegment });
 
 /** "MM/YY" with a real month; the year is not checked against today, as in the gateway's test mode. */
 function expiryReadable(text: string): boolean {
@@ -104,24 +107,26 @@ function expiryReadable(text: string): boolean {
   return m !== null && Number(m[1]) >= 1 && Number(m[1]) <= 12;
 }
 
-function origin(ctx: RequestContext): string {
+function origin(ctx: Pick<RequestContext, 'headers'>): string {
   const host = typeof ctx.headers.host === 'string' ? ctx.headers.host : '127.0.0.1';
   return `http://${host}`;
 }
 
 /** The term address of this gateway, on the origin the request came to. */
-function ownTermUrl(ctx: RequestContext): string {
+function ownTermUrl(ctx: Pick<RequestContext, 'headers'>): string {
   return `${origin(ctx)}/api/v4/demo-gateway/term`;
 }
 
-const payBody = {
-  type: ['object', 'null'],
-  properties: { cryptogram: { type: ['string', 'null'], maxLength: 8192 }, cardholder: { type: ['string', 'null'], maxLength: 200 } },
-};
-const threeDsBody = {
-  type: 'object',
-  properties: { MD: { type: ['string', 'null'], maxLength: 200 }, PaRes: { type: ['string', 'null'], maxLength: 8192 } },
-};
+interface PayBody {
+  cryptogram?: string | null;
+  cardholder?: string | null;
+}
+const payBody = { ...object({ cryptogram: textOrNull(8192), cardholder: textOrNull(200) }), type: ['object', 'null'] };
+interface ThreeDsBody {
+  MD?: string | null;
+  PaRes?: string | null;
+}
+const threeDsBody = object({ MD: textOrNull(200), PaRes: textOrNull(8192) });
 
 export const paymentsRoutes = apiFamily((router, state) => {
   const rules = () => state.seedFile('payments.json') as unknown as PaymentRules;
@@ -143,13 +148,13 @@ export const paymentsRoutes = apiFamily((router, state) => {
     return { outcome: known.outcome, message: known.message ?? REFUSED_BY_BANK };
   };
 
-  router.post('/orders/:id/pay', { schema: { body: payBody } }, (ctx) => {
+  router.post<PayBody | null>('/orders/:id/pay', { signIn: 'guest', schema: { body: payBody, params: orderPath } }, (ctx) => {
     const record = ownOrderRecord(state, ctx);
     const order = record.json;
     // One payment per order: a paid order answers its paid state and is never charged again.
     if (order.is_paid === true) return { status: 'success' };
     const type = isObject(order.payment_provider) ? order.payment_provider.type : null;
-    const body = isObject(ctx.body) ? ctx.body : {};
+    const body = ctx.body ?? {};
     if (type === 'sbp') {
       const payment: SbpPayment = { id: randomBytes(8).toString('hex'), orderId: order.id as number, amount: order.real_amount as number, status: 'waiting' };
       sbp().set(payment.id, payment);
@@ -157,7 +162,7 @@ export const paymentsRoutes = apiFamily((router, state) => {
       return { sbp_link: `${rules().sbp_link_base}?type=02&sum=${payment.amount}&cur=RUB&crc=${crc}&payment=${payment.id}`, status: 'pending' };
     }
     if (typeof type !== 'string' || !ONLINE.has(type)) return { status: 'failed', message: 'Этот заказ оплачивается при получении' };
-    const cryptogram = typeof body.cryptogram === 'string' ? body.cryptogram : '';
+    const cryptogram = body.cryptogram ?? '';
     if (cryptogram === '') return { status: 'failed', message: 'Не переданы данные карты' };
 
     let verdict: { outcome: Outcome; message: string };
@@ -187,14 +192,14 @@ export const paymentsRoutes = apiFamily((router, state) => {
     record.pendingMd = null;
   };
 
-  router.post('/orders/:id/3ds', { schema: { body: threeDsBody } }, (ctx) => {
+  router.post<ThreeDsBody>('/orders/:id/3ds', { signIn: 'guest', schema: { body: threeDsBody, params: orderPath } }, (ctx) => {
     const record = ownOrderRecord(state, ctx);
-    const body = isObject(ctx.body) ? ctx.body : {};
+    const body = ctx.body;
     if (record.json.is_paid === true) {
       dropPendingCheck(record);
       return { status: 'success' };
     }
-    const md = typeof body.MD === 'string' ? body.MD : '';
+    const md = body.MD ?? '';
     const check = checks().get(md);
     if (record.pendingMd === null || md !== record.pendingMd || !check) return { status: 'failed', message: 'Проверка 3-D Secure не найдена' };
     if (check.paRes === null || body.PaRes !== check.paRes) return { status: 'failed', message: REFUSED_BY_BANK };
@@ -229,18 +234,15 @@ ${error ? `<p class="error">${escapeHtml(error)}</p>` : ''}
     );
   };
 
-  router.post('/demo-gateway/acs', (ctx) => {
-    const f = form(ctx);
-    return acsPage(f.get('MD') ?? '', f.get('TermUrl') ?? '', null);
-  });
+  router.post<PageForm>('/demo-gateway/acs', { schema: { body: pageForm('PaReq', 'MD', 'TermUrl') } }, (ctx) => acsPage(ctx.body.MD ?? '', ctx.body.TermUrl ?? '', null));
 
-  router.post('/demo-gateway/acs/confirm', (ctx) => {
-    const f = form(ctx);
-    const md = f.get('MD') ?? '';
-    const termUrl = f.get('TermUrl') ?? '';
+  router.post<PageForm>('/demo-gateway/acs/confirm', { schema: { body: pageForm('MD', 'TermUrl', 'code') } }, (ctx) => {
+    const f = ctx.body;
+    const md = f.MD ?? '';
+    const termUrl = f.TermUrl ?? '';
     const check = checks().get(md);
     if (!check) return acsPage(md, termUrl, null);
-    if ((f.get('code') ?? '').trim() !== rules().three_ds_code) return acsPage(md, termUrl, 'Неверный код');
+    if ((f.code ?? '').trim() !== rules().three_ds_code) return acsPage(md, termUrl, 'Неверный код');
     // The answer goes back only to this gateway's own term address, never to a page the request names.
     if (termUrl !== ownTermUrl(ctx)) return html(page('3-D Secure', '<h1>Неверный адрес возврата</h1>'), 400);
     check.paRes = randomBytes(12).toString('base64url');
@@ -256,9 +258,8 @@ ${error ? `<p class="error">${escapeHtml(error)}</p>` : ''}
   });
 
   /** The term address: hands MD and PaRes to the window or frame that opened the check. */
-  router.post('/demo-gateway/term', (ctx) => {
-    const f = form(ctx);
-    const answer = { type: 'three-ds-term', MD: f.get('MD') ?? '', PaRes: f.get('PaRes') ?? '' };
+  router.post<PageForm>('/demo-gateway/term', { schema: { body: pageForm('MD', 'PaRes') } }, (ctx) => {
+    const answer = { type: 'three-ds-term', MD: ctx.body.MD ?? '', PaRes: ctx.body.PaRes ?? '' };
     return html(
       page(
         'Возврат в магазин',
@@ -296,40 +297,35 @@ ${
     );
   };
 
-  router.get('/demo-bank/pay', (ctx) => {
-    const link = typeof ctx.query.link === 'string' ? ctx.query.link : '';
-    const bank = typeof ctx.query.bank === 'string' ? ctx.query.bank : '';
-    return bankPage(link, bank, null);
-  });
+  router.get<null, PageForm>('/demo-bank/pay', { schema: { querystring: pageQuery('link', 'bank') } }, (ctx) => bankPage(ctx.query.link ?? '', ctx.query.bank ?? '', null));
 
-  router.post('/demo-bank/pay', (ctx) => {
-    const f = form(ctx);
-    const link = f.get('link') ?? '';
+  router.post<PageForm>('/demo-bank/pay', { schema: { body: pageForm('link', 'bank', 'decision') } }, (ctx) => {
+    const f = ctx.body;
+    const link = f.link ?? '';
     const payment = sbpOfLink(link);
     if (!payment) throw failures.notFound('Платёж не найден');
     if (payment.other) {
-      if (payment.status === 'waiting') payment.status = f.get('decision') === 'pay' && payment.other.settle() ? 'paid' : 'declined';
-      return bankPage(link, f.get('bank') ?? '', payment.status === 'paid' ? 'Оплачено. Вернитесь в приложение «Бренвик»' : 'Платёж отклонён. Вернитесь в приложение «Бренвик»');
+      if (payment.status === 'waiting') payment.status = f.decision === 'pay' && payment.other.settle() ? 'paid' : 'declined';
+      return bankPage(link, f.bank ?? '', payment.status === 'paid' ? 'Оплачено. Вернитесь в приложение «Бренвик»' : 'Платёж отклонён. Вернитесь в приложение «Бренвик»');
     }
     const order = ordersOf(state).byId.get(payment.orderId)?.json;
     if (!order) throw failures.notFound('Заказ не найден');
     if (payment.status === 'waiting') {
-      if (f.get('decision') === 'pay' && order.is_paid !== true) {
+      if (f.decision === 'pay' && order.is_paid !== true) {
         payment.status = 'paid';
         markOrderPaid(order);
       } else {
         payment.status = 'declined';
       }
     }
-    return bankPage(link, f.get('bank') ?? '', payment.status === 'paid' ? 'Оплачено. Вернитесь в приложение «Бренвик»' : 'Платёж отклонён. Вернитесь в приложение «Бренвик»');
+    return bankPage(link, f.bank ?? '', payment.status === 'paid' ? 'Оплачено. Вернитесь в приложение «Бренвик»' : 'Платёж отклонён. Вернитесь в приложение «Бренвик»');
   });
 
   // --- the public site's web payment page
 
   const guestOrder = (token: string, id: number): JsonObject | null => {
-    const ctx = { headers: {}, token } as unknown as RequestContext;
     try {
-      return ownOrderRecord(state, { ...ctx, params: { id: String(id) } }).json;
+      return ownOrderRecord(state, { guest: null, token, params: { id: String(id) } }).json;
     } catch {
       return null;
     }
@@ -356,19 +352,16 @@ ${
     );
   };
 
-  router.get('/demo-site/widget_mp/:id', (ctx) => {
-    const id = Number(ctx.params.id);
-    const token = typeof ctx.query.value === 'string' ? ctx.query.value : '';
-    return widgetPage(id, token, null);
-  });
+  router.get<null, PageForm>('/demo-site/widget_mp/:id', { schema: { params: orderPath, querystring: pageQuery('value', 'time', 'source') } }, (ctx) =>
+    widgetPage(Number(ctx.params.id), ctx.query.value ?? '', null),
+  );
 
-  router.post('/demo-site/widget_mp/:id', (ctx) => {
+  router.post<PageForm>('/demo-site/widget_mp/:id', { schema: { params: orderPath, body: pageForm('value', 'decision') } }, (ctx) => {
     const id = Number(ctx.params.id);
-    const f = form(ctx);
-    const token = f.get('value') ?? '';
+    const token = ctx.body.value ?? '';
     const order = guestOrder(token, id);
     if (!order) return widgetPage(id, token, null);
-    const paid = f.get('decision') === 'pay';
+    const paid = ctx.body.decision === 'pay';
     if (paid && order.is_paid !== true) markOrderPaid(order);
     return widgetPage(id, token, paid ? null : 'Оплата отменена. Вернитесь в приложение «Бренвик».');
   });

@@ -1,7 +1,8 @@
 import { accountsOf, guestOf, profileJson } from '../accounts';
 import { failures } from '../errors';
-import type { Json, JsonObject } from '../json';
-import { bodyObject, intParam, TEXT_FIELD_LIMIT, apiFamily, type RequestContext } from '../api-family';
+import { isObject, type Json, type JsonObject } from '../json';
+import { intParam, TEXT_FIELD_LIMIT, apiFamily, type RequestContext } from '../api-family';
+import { filled, flagOrNull, idOrNull, idSegment, object, params, textOrNull } from '../schemas';
 import { normaliseSearch } from '../search-text';
 import type { BackofficeState } from '../state';
 
@@ -9,29 +10,24 @@ import type { BackofficeState } from '../state';
 
 const ADDRESS_TEXT_KEYS = ['city_name', 'street', 'building', 'entrance', 'apartment', 'floor', 'comment'] as const;
 
-/** An address of the request body, checked and completed from the seed's streets. */
-function addressFromBody(state: BackofficeState, body: JsonObject, into: JsonObject): JsonObject {
-  for (const key of ADDRESS_TEXT_KEYS) {
-    if (key in body) {
-      const v = body[key];
-      if (v !== null && typeof v !== 'string') throw failures.validation({ [key]: [`Поле ${key} должно быть строкой.`] });
-      if (typeof v === 'string' && v.length > TEXT_FIELD_LIMIT) throw failures.validation({ [key]: [`Поле ${key} не может быть длиннее ${TEXT_FIELD_LIMIT} символов.`] });
-      into[key] = v;
-    }
-  }
-  for (const key of ['latitude', 'longitude'] as const) {
-    if (key in body && body[key] !== null && typeof body[key] !== 'number') throw failures.validation({ [key]: ['Координата должна быть числом.'] });
-    if (key in body) into[key] = body[key] as Json;
-  }
-  if ('city_id' in body) into.city_id = typeof body.city_id === 'number' ? Math.trunc(body.city_id) : null;
-  if ('custom' in body) into.custom = body.custom === true;
-  if (typeof into.street !== 'string' || into.street.trim() === '') throw failures.validation({ street: ['Укажите улицу.'] });
-  if (typeof into.building !== 'string' || into.building.trim() === '') throw failures.validation({ building: ['Укажите номер дома.'] });
+type AddressBody = { [K in (typeof ADDRESS_TEXT_KEYS)[number]]?: string | null } & {
+  latitude?: number | null;
+  longitude?: number | null;
+  city_id?: number | null;
+  custom?: boolean | null;
+};
+
+/** The address of the request body over `into`, completed from the seed's streets. */
+function addressFromBody(state: BackofficeState, body: AddressBody, into: JsonObject): JsonObject {
+  for (const key of ADDRESS_TEXT_KEYS) if (body[key] !== undefined) into[key] = body[key];
+  for (const key of ['latitude', 'longitude'] as const) if (body[key] !== undefined) into[key] = body[key];
+  if (body.city_id !== undefined) into.city_id = body.city_id;
+  if (body.custom !== undefined) into.custom = body.custom === true;
   const city = typeof into.city_id === 'number' ? state.cities.get(into.city_id) : undefined;
   if (city && (into.city_name === null || into.city_name === undefined || into.city_name === '')) into.city_name = city.name as Json;
   if (typeof into.latitude !== 'number' || typeof into.longitude !== 'number') {
-    const street = normaliseSearch(into.street);
-    const known = state.addresses.find((a) => street.includes(normaliseSearch(a.street)) && normaliseSearch(a.house) === normaliseSearch(into.building as string));
+    const street = normaliseSearch(String(into.street ?? ''));
+    const known = state.addresses.find((a) => street.includes(normaliseSearch(a.street)) && normaliseSearch(a.house) === normaliseSearch(String(into.building ?? '')));
     into.latitude = known ? known.latitude : null;
     into.longitude = known ? known.longitude : null;
   }
@@ -40,8 +36,9 @@ function addressFromBody(state: BackofficeState, body: JsonObject, into: JsonObj
 }
 
 function savedAddresses(guest: JsonObject): JsonObject[] {
-  if (!Array.isArray(guest.addresses)) guest.addresses = [];
-  return guest.addresses as JsonObject[];
+  const list = Array.isArray(guest.addresses) ? guest.addresses.filter(isObject) : [];
+  guest.addresses = list;
+  return list;
 }
 
 function findAddress(guest: JsonObject, ctx: RequestContext): JsonObject {
@@ -51,40 +48,44 @@ function findAddress(guest: JsonObject, ctx: RequestContext): JsonObject {
   return address;
 }
 
-const addressText = { type: ['string', 'null'], maxLength: TEXT_FIELD_LIMIT };
-const addressBody = {
-  type: 'object',
-  properties: {
-    ...Object.fromEntries(ADDRESS_TEXT_KEYS.map((k) => [k, addressText])),
-    latitude: { type: ['number', 'null'], minimum: -90, maximum: 90 },
-    longitude: { type: ['number', 'null'], minimum: -180, maximum: 180 },
-    city_id: { type: ['integer', 'null'], minimum: 1, maximum: Number.MAX_SAFE_INTEGER },
-    custom: { type: ['boolean', 'null'] },
-  },
+const addressProperties = {
+  ...Object.fromEntries(ADDRESS_TEXT_KEYS.map((k) => [k, textOrNull(TEXT_FIELD_LIMIT)])),
+  street: filled(TEXT_FIELD_LIMIT, 'Укажите улицу.'),
+  building: filled(TEXT_FIELD_LIMIT, 'Укажите номер дома.'),
+  latitude: { type: ['number', 'null'], minimum: -90, maximum: 90 },
+  longitude: { type: ['number', 'null'], minimum: -180, maximum: 180 },
+  city_id: idOrNull,
+  custom: flagOrNull,
 };
+/** A new address names its street and building; a change may leave them as they are. */
+const newAddressBody = object(addressProperties, ['street', 'building']);
+const addressChangeBody = object(addressProperties);
+const addressPath = params({ id: idSegment });
 
 export const savedAddressesRoutes = apiFamily((router, state) => {
   const accounts = () => accountsOf(state);
 
-  router.post('/profile/addresses', { schema: { body: addressBody } }, (ctx) => {
+  router.post<AddressBody>('/profile/addresses', { signIn: 'guest', schema: { body: newAddressBody } }, (ctx) => {
     const guest = guestOf(state, ctx);
-    const address = addressFromBody(state, bodyObject(ctx), { id: accounts().newAddressId(), custom: false });
+    // The id is the server's; the body's own keys are read by name only.
+    const address = addressFromBody(state, ctx.body, { id: accounts().newAddressId(), custom: false });
     savedAddresses(guest).push(address);
     return profileJson(guest);
   });
 
-  router.put('/profile/addresses/:id', { schema: { body: addressBody } }, (ctx) => {
+  router.put<AddressBody>('/profile/addresses/:id', { signIn: 'guest', schema: { body: addressChangeBody, params: addressPath } }, (ctx) => {
     const guest = guestOf(state, ctx);
     const address = findAddress(guest, ctx);
     if (address.custom === true) throw failures.forbidden('Этот адрес нельзя изменить');
-    const changed = addressFromBody(state, bodyObject(ctx), { ...address });
-    changed.id = address.id as number;
+    const changed = addressFromBody(state, ctx.body, { ...address });
+    changed.id = address.id ?? null;
     Object.assign(address, changed);
     return profileJson(guest);
   });
 
   // Saved addresses are kept for the order history and marked deleted.
-  router.delete('/profile/addresses/:id', (ctx) => {
+  // The app sends the address it removes; only the id of the path counts.
+  router.delete('/profile/addresses/:id', { signIn: 'guest', schema: { params: addressPath, body: { ...addressChangeBody, type: ['object', 'null'] } } }, (ctx) => {
     const guest = guestOf(state, ctx);
     findAddress(guest, ctx).is_deleted = true;
     return profileJson(guest);

@@ -2,6 +2,7 @@ import { failures } from '../errors';
 import type { QueryValue } from '../http-util';
 import { isObject, type Json, type JsonObject } from '../json';
 import { apiFamily, type RequestContext } from '../api-family';
+import { query, queryText, queryWhole } from '../schemas';
 import type { BackofficeState, SeedAddress } from '../state';
 import { optionalGuestOf } from './account';
 
@@ -99,8 +100,14 @@ export function pointOfAddress(state: BackofficeState, city: JsonObject, streetT
   return found ? { latitude: found.latitude, longitude: found.longitude } : null;
 }
 
+const cityId = { type: 'string', pattern: '^\\d{1,15}$', fieldMessage: 'Город не найден' };
+const byAddressQuery = query(
+  { city_id: cityId, address: query({ city_name: queryText(200), street: queryText(200), building: queryText(50) }), address_id: queryWhole },
+  ['city_id'],
+);
+
 export const zonesRoutes = apiFamily((router, state) => {
-  router.get('/delivery/zones/findByAddress', (ctx) => {
+  router.get('/delivery/zones/findByAddress', { signIn: 'optional', schema: { querystring: byAddressQuery } }, (ctx) => {
     const city = cityOf(state, ctx);
     const address = isObject(ctx.query.address) ? ctx.query.address : {};
     let point: Point | null = null;
