@@ -1,4 +1,5 @@
-import { screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import restaurantSeed from '../../../../backoffice/seed/restaurants.json';
 import { Restaurant } from '../../../models/restaurant';
@@ -38,5 +39,19 @@ describe('the restaurant page', () => {
     await renderWithApp(<RestaurantScreen restaurant={byId(9)} />);
     expect(screen.queryByTestId('banquet-block')).toBeNull();
     expect(screen.getByTestId('restaurant-book')).toBeTruthy();
+  });
+
+  it('a tap on the top bar brings the scrolled page back to its top', async () => {
+    const scrolled: number[] = [];
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation((to) => void scrolled.push(typeof to === 'object' ? (to?.y ?? 0) : (to ?? 0)));
+    await renderWithApp(<RestaurantScreen restaurant={byId(9)} />);
+    fireEvent.scroll(screen.getByTestId('restaurant-page'), { nativeEvent: { contentOffset: { x: 0, y: 600 } } });
+    fireEvent.press(screen.getByTestId('bar-content'));
+    await act(async () => {
+      jest.advanceTimersByTime(400);
+    });
+    expect(scrolled[0]).toBe(600);
+    expect(scrolled.at(-1)).toBe(0);
+    scrollTo.mockRestore();
   });
 });
