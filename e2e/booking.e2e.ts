@@ -99,7 +99,10 @@ describe('table booking in the browser', () => {
     await shot(page, 'chosen');
     const days = page.getByTestId('booking-date');
     await days.click();
-    const tomorrow = (await page.getByTestId('booking-date-item-1').textContent()) ?? '';
+    // Late in the city's evening today has no time left and is not offered: tomorrow comes first.
+    const offered = (await (await fetch(`${stack.backoffice.apiUrl}/booking/9/slots`)).json()) as { payload: Record<string, unknown> };
+    const tomorrowItem = Object.keys(offered.payload).length === 7 ? 1 : 0;
+    const tomorrow = (await page.getByTestId(`booking-date-item-${tomorrowItem}`).textContent()) ?? '';
     await page.keyboard.press('Escape');
     await page.getByTestId('booking-date-menu').waitFor({ state: 'detached' });
     if (!(await page.getByTestId('booking-date-value').textContent())?.includes(tomorrow)) await pick(page, 'booking-date', tomorrow);

@@ -58,7 +58,8 @@ function offeredDays(state: BackofficeState, restaurant: JsonObject): OfferedDay
           .map((label) => ({ label, value: minutesOf(label) }))
           .filter(({ value }) => i > 0 || value >= now.hour * 60 + now.minute + seed.lead_minutes)
           .map(({ label, value }) => ({ label, value, is_active: bookings.tablesLeft(Number(restaurant.id), ymd, value) > 0, ttl: seed.ttl_minutes }));
-    days.push({ date, slots });
+    // A day with no time left to offer is no choice at all (today, late in the evening).
+    if (slots.length > 0) days.push({ date, slots });
   }
   return days;
 }
