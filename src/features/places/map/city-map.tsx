@@ -45,6 +45,9 @@ export function CityMap(props: CityMapProps) {
   const [headerHeight, setHeaderHeight] = useState<number | null>(null);
   const alive = useRef(true);
   useEffect(() => () => void (alive.current = false), []);
+  // The guest's position found before the map was there (its library may still be loading):
+  // the camera goes to it once the map is created.
+  const locatedEarly = useRef<MapPoint | null>(null);
 
   const moveToUserLocation = async () => {
     try {
@@ -53,7 +56,8 @@ export function CityMap(props: CityMapProps) {
       const point = pointOf(reading);
       if (point === null || !alive.current) return;
       setUserPosition(point);
-      await controller.current?.moveCamera(cameraAt(point), { durationSeconds: 2 });
+      if (controller.current === null) locatedEarly.current = point;
+      else await controller.current.moveCamera(cameraAt(point), { durationSeconds: 2 });
     } catch (error) {
       console.log('maps: no position to move to', error);
     }
@@ -98,7 +102,8 @@ export function CityMap(props: CityMapProps) {
           polygons={objects.polygons}
           onMapCreated={(c) => {
             controller.current = c;
-            const start = pointOf(props.selectedRestaurant) ?? { latitude: city.latitude, longitude: city.longitude };
+            const start = locatedEarly.current ?? pointOf(props.selectedRestaurant) ?? { latitude: city.latitude, longitude: city.longitude };
+            locatedEarly.current = null;
             void c.moveCamera(cameraAt(start));
             // Handed over after the first move is asked for, so that a move the screen makes at
             // once (to an address found before the map was ready) comes after it.
