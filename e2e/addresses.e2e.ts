@@ -137,7 +137,7 @@ describe('saved delivery addresses in the browser', () => {
     await page.getByTestId('choose-pickup-point').waitFor({ timeout: 10000 });
     assert.equal(await page.getByTestId('pickup-point-take').getAttribute('aria-disabled'), 'true', 'nothing chosen yet');
     await page.getByTestId('pickup-point-picker').click();
-    await page.getByRole('button', { name: 'Бренвик на Белинского' }).click();
+    await page.getByRole('option', { name: 'Бренвик на Белинского' }).click();
     await page.getByTestId('pickup-point-panel').getByText('ул. Белинского, 86').waitFor({ timeout: 10000 });
     await page.waitForTimeout(400);
     await page.screenshot({ path: '/tmp/choose-pickup-point.png' });
