@@ -59,17 +59,17 @@ describe('promo codes on the basket page', () => {
 
     // The guest accepts gifts by default, so the first gift is chosen without a tap.
     const card = page.getByRole('button', { name: 'Подарок: Морс клюквенный' });
-    await page.waitForFunction(() => document.querySelector('[data-testid="gift-tile-41-card"]')?.getAttribute('aria-selected') === 'true', undefined, { timeout: 5000 });
+    await page.waitForFunction(() => document.querySelector('[data-testid="gift-tile-41-card"]')?.getAttribute('aria-pressed') === 'true', undefined, { timeout: 5000 });
     assert.deepEqual([typedCodes(record().promo_codes), record().gift_id, record().accept_gift], [['ПОДАРОК'], 41, true]);
     assert.equal(await card.isVisible(), true);
 
     // Refusing clears the choice there and on the page; taking it back picks the gift again.
     const refuse = page.getByRole('checkbox', { name: 'Отказаться от подарка' });
     await refuse.click();
-    await page.waitForFunction(() => document.querySelector('[data-testid="gift-tile-41-card"]')?.getAttribute('aria-selected') === 'false', undefined, { timeout: 5000 });
+    await page.waitForFunction(() => document.querySelector('[data-testid="gift-tile-41-card"]')?.getAttribute('aria-pressed') === 'false', undefined, { timeout: 5000 });
     assert.deepEqual([record().gift_id, record().accept_gift], [null, false]);
     await refuse.click();
-    await page.waitForFunction(() => document.querySelector('[data-testid="gift-tile-41-card"]')?.getAttribute('aria-selected') === 'true', undefined, { timeout: 5000 });
+    await page.waitForFunction(() => document.querySelector('[data-testid="gift-tile-41-card"]')?.getAttribute('aria-pressed') === 'true', undefined, { timeout: 5000 });
     assert.deepEqual([record().gift_id, record().accept_gift], [41, true]);
   });
 

@@ -25,7 +25,7 @@ describe('the first-order gift in the browser', () => {
     await section.getByText('Спасибо, что вы с нами! Примите подарок к первому заказу').waitFor({ timeout: 10000 });
     await section.getByText('При заказе на сумму от 1 500 ₽, при доставке курьером').waitFor();
     // Nobody tapped: the first offer is chosen for the guest.
-    await page.waitForFunction(() => document.querySelector('[data-testid="order-gift-61-card"]')?.getAttribute('aria-selected') === 'true', undefined, { timeout: 10000 });
+    await page.waitForFunction(() => document.querySelector('[data-testid="order-gift-61-card"]')?.getAttribute('aria-pressed') === 'true', undefined, { timeout: 10000 });
     const sent = () =>
       stack.backoffice
         .requests({ method: 'PUT' })
@@ -35,12 +35,12 @@ describe('the first-order gift in the browser', () => {
 
     const refuse = page.getByRole('checkbox', { name: 'Отказаться от подарка' });
     await refuse.click();
-    await page.waitForFunction(() => document.querySelector('[data-testid="order-gift-61-card"]')?.getAttribute('aria-selected') === 'false', undefined, { timeout: 10000 });
+    await page.waitForFunction(() => document.querySelector('[data-testid="order-gift-61-card"]')?.getAttribute('aria-pressed') === 'false', undefined, { timeout: 10000 });
     assert.equal(sent().at(-1)?.accept_gift, false);
     assert.equal(sent().at(-1)?.gift_id ?? null, null);
 
     await refuse.click();
-    await page.waitForFunction(() => document.querySelector('[data-testid="order-gift-61-card"]')?.getAttribute('aria-selected') === 'true', undefined, { timeout: 10000 });
+    await page.waitForFunction(() => document.querySelector('[data-testid="order-gift-61-card"]')?.getAttribute('aria-pressed') === 'true', undefined, { timeout: 10000 });
 
     await chooseCashDeliveryToSavedAddress(page);
     await placeAndOpenOrder(page);

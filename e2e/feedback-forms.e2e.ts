@@ -111,7 +111,7 @@ describe('delivery and visit questionnaires in the browser', () => {
     assert.equal(await page.getByTestId('feedback-review').inputValue(), '');
     assert.equal(await page.getByTestId('feedback-name').inputValue(), 'Анна ');
     assert.equal(await page.getByTestId('feedback-order-number').inputValue(), '700028123456');
-    assert.equal(await star(page, 'Оцените свой заказ в целом', 4).getAttribute('aria-selected'), 'false');
+    assert.equal(await star(page, 'Оцените свой заказ в целом', 4).getAttribute('aria-pressed'), 'false');
     assert.deepEqual(errors, []);
   });
 
