@@ -10,6 +10,7 @@ import { buildSetting } from '../backoffice/env';
 import { accountsOf } from '../backoffice/routes/account';
 import { dineInRecords } from '../backoffice/routes/dine-in';
 import { returnToApp, rubles } from './dine-in-road';
+import { until } from './harness';
 import { pickupGuestPage } from './menu-guest';
 import { writeQrVideo } from './qr-video';
 import { startStack, type Stack } from './stack';
@@ -136,7 +137,16 @@ describe('dine-in bill by the table QR code in the browser', () => {
     await page.getByTestId('bill-pay').waitFor();
 
     await page.getByTestId('bonus-card-switch').click();
-    await page.getByTestId('other-card-open').click();
+    // The block opens with a height animation; a click while its buttons still move may miss.
+    const openOther = page.getByTestId('other-card-open');
+    let last = '';
+    await until(page, async () => {
+      const box = JSON.stringify(await openOther.boundingBox());
+      const still = box === last && box !== 'null';
+      last = box;
+      return still;
+    }, { what: 'the bonus card block to finish opening', intervalMs: 100 });
+    await openOther.click();
     await page.getByLabel('Номер другой карты').click();
     await page.keyboard.type(PLASTIC_CARD, { delay: 20 });
     await page.getByTestId('other-card-button').click();
