@@ -1,3 +1,4 @@
+import { cityNow } from '../../../backoffice/city-time';
 import { bookingsOf, SLOT_TAKEN_MESSAGE } from '../../../backoffice/routes/booking';
 import { Booking } from '../../models/booking';
 import { SimpleApiError, UnauthorizedError } from '../errors';
@@ -15,16 +16,21 @@ async function offered(restaurantId: number) {
   const slots = await service().fetchSlots(restaurantId);
   const days = [...slots.entries()];
   const [firstDay, firstSlots] = days.find(([, list]) => list.length > 0)!;
-  return { days, first: { date: firstDay.toFormat('yyyy-MM-dd'), time: firstSlots[0]!.value }, tomorrow: days[1]![0].toFormat('yyyy-MM-dd') };
+  // Late in the city's evening today has no time left and is not offered at all.
+  const today = cityNow(Date.now(), Number(bo.backoffice.state.cities.get(1)!.timezone_offset_in_minutes ?? 0)).toFormat('yyyy-MM-dd');
+  const todayOffered = days[0]![0].toFormat('yyyy-MM-dd') === today;
+  const fromTomorrow = todayOffered ? days.slice(1) : days;
+  return { days, todayOffered, fromTomorrow, first: { date: firstDay.toFormat('yyyy-MM-dd'), time: firstSlots[0]!.value }, tomorrow: fromTomorrow[0]![0].toFormat('yyyy-MM-dd') };
 }
 
 describe('booking service', () => {
   it('reads a week of free times, days ascending, each with its slots', async () => {
-    const { days } = await offered(9);
-    expect(days).toHaveLength(7);
+    const { days, todayOffered, fromTomorrow } = await offered(9);
+    expect(fromTomorrow).toHaveLength(6);
+    expect(days).toHaveLength(todayOffered ? 7 : 6);
     expect(days.map(([d]) => d.toMillis())).toEqual([...days.map(([d]) => d.toMillis())].sort((a, b) => a - b));
-    expect(days[1]![1].map((s) => s.label)).toEqual(['12:00', '13:00', '14:00', '15:00', '16:00', '17:00', '18:00', '19:00', '20:00', '21:00']);
-    expect(days[1]![1].find((s) => s.label === '19:00')!.isActive).toBe(false);
+    expect(fromTomorrow[0]![1].map((s) => s.label)).toEqual(['12:00', '13:00', '14:00', '15:00', '16:00', '17:00', '18:00', '19:00', '20:00', '21:00']);
+    expect(fromTomorrow[0]![1].find((s) => s.label === '19:00')!.isActive).toBe(false);
   });
 
   it('books a free time for a signed-in guest, and the back office keeps it', async () => {
