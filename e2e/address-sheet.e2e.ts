@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { accountsOf } from '../backoffice/routes/account';
 import { pickupGuestPage } from './menu-guest';
-import { startStack, type Stack } from './stack';
+import { useStack } from './harness';
 
 // Anna's saved address on Malysheva street.
 const SAVED_ADDRESS = 57;
@@ -29,17 +29,7 @@ const sheet = (page: Page) => page.getByTestId('address-sheet');
 const disabled = async (page: Page, id: string) => (await sheet(page).getByTestId(id).getAttribute('aria-disabled')) === 'true';
 
 describe('the address sheet in the browser', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.stop();
-  });
-  beforeEach(async () => {
-    stack.backoffice.reset();
-    await stack.backoffice.clearRequests();
-  });
+  const stack = useStack({ reset: true });
 
   it('a signed-out guest gets it on a new day and from the logo every time: delivery, the menu hint and "УКАЗАТЬ АДРЕС"', async () => {
     const { page, errors } = await stack.phone();

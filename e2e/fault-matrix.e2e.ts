@@ -159,17 +159,22 @@ describe('the fault matrix', () => {
     assert.deepEqual(unexpected(errors), []);
   });
 
-  it('the checkout: placing the order', async () => {
+  /** A fresh order form for pickup and cash, with a name and a comment typed in. */
+  async function filledPickupForm() {
     const bo = stack.backoffice;
     bo.reset();
     bo.clearFaults();
     const { page, errors } = await openOrderFormWithTwoPizzas(stack);
-        await page.getByTestId('order-screen').getByTestId('type-pickup').click();
+    await page.getByTestId('order-screen').getByTestId('type-pickup').click();
     await page.getByTestId('slots-time').waitFor({ timeout: 10000 });
     await page.getByTestId('order-payment-cash').click();
     await page.getByTestId('order-name').fill('Анна Петровна');
     await page.getByTestId('order-comment').fill('Без лука, пожалуйста');
-    const before = ordersOf(bo.state).byId.size;
+    return { bo, page, errors, before: ordersOf(bo.state).byId.size };
+  }
+
+  it('the checkout: placing the order', async () => {
+    const { bo, page, errors, before } = await filledPickupForm();
     // A 401 ends the sign-in, and a time-out moves the page's clock: each is checked on its own.
     for (const [name, fault, text] of FAULTS.filter(([n]) => !['401', 'a time-out', '423'].includes(n))) {
       await bo.clearRequests();
@@ -196,16 +201,7 @@ describe('the fault matrix', () => {
   });
 
   it('the checkout: an order with no answer in time is told, makes no order and keeps the form', async () => {
-    const bo = stack.backoffice;
-    bo.reset();
-    bo.clearFaults();
-    const { page, errors } = await openOrderFormWithTwoPizzas(stack);
-    await page.getByTestId('order-screen').getByTestId('type-pickup').click();
-    await page.getByTestId('slots-time').waitFor({ timeout: 10000 });
-    await page.getByTestId('order-payment-cash').click();
-    await page.getByTestId('order-name').fill('Анна Петровна');
-    await page.getByTestId('order-comment').fill('Без лука, пожалуйста');
-    const before = ordersOf(bo.state).byId.size;
+    const { bo, page, errors, before } = await filledPickupForm();
     const [name, fault, text] = FAULTS.find(([n]) => n === 'a time-out')!;
     const made = await inject(stack, page, fault, 'POST', '/orders');
     await page.getByTestId('checkout-pay-button').click({ timeout: 5000 });

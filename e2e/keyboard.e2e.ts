@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { accountsOf } from '../backoffice/routes/account';
 import { basketsOf } from '../backoffice/routes/baskets';
-import { pickupGuestPage } from './menu-guest';
+import { answerFirstStartWithPickup, pickupGuestPage } from './menu-guest';
 import { startStack, type Stack } from './stack';
 
 // A desktop browser at 1280 × 800 with the keyboard only: what Tab reaches, where the focus goes
@@ -97,14 +97,7 @@ describe('the keyboard in a desktop browser', () => {
 
     // The first start's questions, answered with the mouse: the city and the pickup restaurant.
     await page.goto(stack.backoffice.url, { waitUntil: 'load' });
-    await page.getByText('Выберите город').waitFor({ timeout: 20000 });
-    await page.getByRole('button', { name: 'ЭТО МОЙ ГОРОД' }).click();
-    await page.getByTestId('select-address-screen').waitFor({ timeout: 15000 });
-    await page.getByRole('button', { name: 'Самовывоз' }).click();
-    await page.getByTestId('pickup-card').click();
-    await page.getByTestId(`pickup-restaurant-${VAINERA}`).click();
-    await page.getByRole('button', { name: 'ЗАБЕРУ ИЗ ЭТОГО РЕСТОРАНА' }).click();
-    await page.getByTestId('main-navigator').waitFor({ timeout: 15000 });
+    await answerFirstStartWithPickup(page);
     await page.getByTestId('main-screen').getByTestId('stories-strip').waitFor({ timeout: 15000 });
 
     // The column is a phone's width, centred.

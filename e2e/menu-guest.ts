@@ -9,6 +9,18 @@ export const PICKUP_RESTAURANT = 9;
 const PICKUP_ADDRESS_ID = 901;
 const DEMO_PHONE = '+79990000001';
 
+/** The first start's questions answered with the mouse: this city, then pickup at Vainera street. */
+export async function answerFirstStartWithPickup(page: Page): Promise<void> {
+  await page.getByText('Выберите город').waitFor({ timeout: 20000 });
+  await page.getByRole('button', { name: 'ЭТО МОЙ ГОРОД' }).click();
+  await page.getByTestId('select-address-screen').waitFor({ timeout: 15000 });
+  await page.getByRole('button', { name: 'Самовывоз' }).click();
+  await page.getByTestId('pickup-card').click();
+  await page.getByTestId(`pickup-restaurant-${PICKUP_RESTAURANT}`).click();
+  await page.getByRole('button', { name: 'ЗАБЕРУ ИЗ ЭТОГО РЕСТОРАНА' }).click();
+  await page.getByTestId('main-navigator').waitFor({ timeout: 15000 });
+}
+
 /**
  * A phone page of the demo guest (or the guest of `phone`), signed in, whose last order was
  * picked up at the restaurant on Vainera street (or at the restaurant of `addressId`): the

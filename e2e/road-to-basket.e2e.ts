@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { accountsOf } from '../backoffice/routes/account';
 import { basketsOf } from '../backoffice/routes/baskets';
 import { useStack } from './harness';
+import { answerFirstStartWithPickup } from './menu-guest';
 
 // One guest, from a fresh browser, puts a dish into the basket each way there is: a link to a
 // dish opened at start, the menu's dish sheet and the search; then signs in at the basket's
@@ -48,14 +49,7 @@ describe('road: a dish into the basket three ways, then sign-in', () => {
 
     // Started from a link to a dish: first the place, then the dish the link names.
     await page.goto(`${stack.backoffice.url}/menu/pizza/pepperoni`, { waitUntil: 'load' });
-    await page.getByText('Выберите город').waitFor({ timeout: 20000 });
-    await page.getByRole('button', { name: 'ЭТО МОЙ ГОРОД' }).click();
-    await page.getByTestId('select-address-screen').waitFor({ timeout: 15000 });
-    await page.getByRole('button', { name: 'Самовывоз' }).click();
-    await page.getByTestId('pickup-card').click();
-    await page.getByTestId(`pickup-restaurant-${VAINERA}`).click();
-    await page.getByRole('button', { name: 'ЗАБЕРУ ИЗ ЭТОГО РЕСТОРАНА' }).click();
-    await page.getByTestId('main-navigator').waitFor({ timeout: 15000 });
+    await answerFirstStartWithPickup(page);
     await page.getByTestId('dish-sheet').getByText('Пицца Пепперони').first().waitFor({ timeout: 10000 });
     await page.getByTestId(`sheet-add-${PEPPERONI}`).click();
     await page.getByTestId(`sheet-counter-${PEPPERONI}`).waitFor({ timeout: 5000 });
