@@ -1,21 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { pickupGuestPage } from './menu-guest';
-import { startStack, type Stack } from './stack';
+import { useStack } from './harness';
 
 /** Popups and pages of the kit in the browser: keyboard, browser back and what assistive technology reads. */
 describe('popups and pages for the keyboard and assistive technology', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.stop();
-  });
+  const stack = useStack();
 
   async function openGallery(): Promise<Page> {
     const phone = await stack.phone();

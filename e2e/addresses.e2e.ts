@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 
@@ -9,7 +9,7 @@ import type { Pointer } from './browser';
 import { openOrderFormWithTwoPizzas } from './checkout-form';
 import { pickupGuestPage } from './menu-guest';
 import { textsInSystemFont } from './app-fonts';
-import { startStack, type Stack } from './stack';
+import { useStack } from './harness';
 
 /** 220 m north of 8 Marta 46: a street, but no house under the pin. */
 const NORTH_OF_8_MARTA = { latitude: 56.829, longitude: 60.604 };
@@ -17,13 +17,7 @@ const NORTH_OF_8_MARTA = { latitude: 56.829, longitude: 60.604 };
 type Hooks = { maps: { maps(): { camera: { target: { latitude: number } } }[] } };
 
 describe('saved delivery addresses in the browser', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.stop();
-  });
+  const stack = useStack();
 
   const savedAddresses = () =>
     ((accountsOf(stack.backoffice.state).guestByPhone('+79990000001')!.addresses ?? []) as { id: number; street: string; building: string; entrance: string; apartment: string; is_deleted: boolean }[]).filter(

@@ -1,13 +1,14 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { basketsOf } from '../backoffice/routes/baskets';
 import { pickupGuestPage, PICKUP_RESTAURANT } from './menu-guest';
-import { startStack, type Stack } from './stack';
+import { useStack } from './harness';
+import type { Stack } from './stack';
 
 const SHOTS = '/tmp/basket-addons-shots';
 /** A roll: it brings soy sauce, ginger and wasabi free. */
@@ -46,13 +47,9 @@ async function waitForGate(page: Page, open: boolean) {
 const counterValue = (page: Page, testId: string) => page.getByTestId(`${testId}-value`).inputValue();
 
 describe('basket add-ons in the browser', () => {
-  let stack: Stack;
+  const stack = useStack();
   before(async () => {
     mkdirSync(SHOTS, { recursive: true });
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.stop();
   });
 
   it('tableware: quick taps settle into one request, the gate stays shut until it is answered; napkins are refused and taken back', async () => {

@@ -1,19 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { pickupGuestPage } from './menu-guest';
-import { startStack, type Stack } from './stack';
+import { useStack } from './harness';
 
 const NB = '\u00A0';
 
 describe('the delivery-zone check map in the browser', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.stop();
-  });
+  const stack = useStack();
 
   it('the terms screen opens the check; an address outside the zones is told so, one inside tells its terms, and the menu button lands on the menu tab', async () => {
     const { page, errors } = await pickupGuestPage(stack);

@@ -1,15 +1,3 @@
-import type { Page } from 'playwright-core';
-
-/** The page is hidden and shown again, as when the guest comes back from another app. */
-export async function returnToApp(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    for (const state of ['hidden', 'visible']) {
-      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }
-  });
-}
-
 /** Kopecks as the bill shows them: roubles with no-break spaces, kopecks only when not whole. */
 export function rubles(kopecks: number): string {
   const whole = Math.floor(kopecks / 100)

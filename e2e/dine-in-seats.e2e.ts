@@ -1,14 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { http } from '../backoffice/http-client';
 import { accountsOf } from '../backoffice/routes/account';
 import { dineInRecords } from '../backoffice/routes/dine-in';
-import { returnToApp, rubles } from './dine-in-road';
+import { rubles } from './dine-in-road';
 import { pickupGuestPage } from './menu-guest';
-import { startStack, type Stack } from './stack';
+import { returnToApp, useStack } from './harness';
+import type { Stack } from './stack';
 
 const TABLE_7 = 'c7e4a1d2-5b3f-4e8a-9c61-2f0d7b8a4e33';
 const GUEST_CARD = '7700100010010001';
@@ -45,13 +46,7 @@ const payments = (stack: Stack) => dineInRecords(stack.backoffice.state).payment
 const payRequests = (stack: Stack) => stack.backoffice.requests({ method: 'POST', path: '/offline_orders/9/pay' });
 
 describe('dine-in seats: what a seat owes and who sees a card', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.stop();
-  });
+  const stack = useStack();
 
   it('bonuses covering a seat\'s own dishes leave its share to pay through the bank; a paid seat asks for nothing', async () => {
     const { page, errors } = await pickupGuestPage(stack);

@@ -2,18 +2,18 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { after, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { buildSetting } from '../backoffice/env';
 import { accountsOf } from '../backoffice/routes/account';
 import { dineInRecords } from '../backoffice/routes/dine-in';
-import { returnToApp, rubles } from './dine-in-road';
-import { until } from './harness';
+import { rubles } from './dine-in-road';
+import { returnToApp, until, useStack } from './harness';
 import { pickupGuestPage } from './menu-guest';
 import { writeQrVideo } from './qr-video';
-import { startStack, type Stack } from './stack';
+import type { Stack } from './stack';
 
 const SITE = buildSetting('EXPO_PUBLIC_PUBLIC_SITE_URL');
 const TIPS = buildSetting('EXPO_PUBLIC_TIPS_SITE_URL');
@@ -46,19 +46,28 @@ async function openMainScreenScanner(page: Page): Promise<void> {
   await page.getByTestId('qr-scanner').waitFor();
 }
 
+/**
+ * The suite's stack, whose fake camera shows a code of `text`; the video is written just before
+ * the browser starts and removed after the suite.
+ */
+function useCameraShowing(text: string): Stack {
+  let dir: string | undefined;
+  const stack = useStack({
+    browser: () => {
+      dir = mkdtempSync(join(tmpdir(), 'dine-in-camera-'));
+      const video = join(dir, 'code.y4m');
+      writeQrVideo(video, text);
+      return { fakeCameraFile: video };
+    },
+  });
+  after(() => {
+    if (dir !== undefined) rmSync(dir, { recursive: true, force: true });
+  });
+  return stack;
+}
+
 describe('dine-in bill by the table QR code in the browser', () => {
-  let stack: Stack;
-  let dir: string;
-  before(async () => {
-    dir = mkdtempSync(join(tmpdir(), 'dine-in-camera-'));
-    const video = join(dir, 'table-7.y4m');
-    writeQrVideo(video, `${SITE}/pay-offline?rest=9&table=7`);
-    stack = await startStack({ fakeCameraFile: video });
-  });
-  after(async () => {
-    await stack?.stop();
-    rmSync(dir, { recursive: true, force: true });
-  });
+  const stack = useCameraShowing(`${SITE}/pay-offline?rest=9&table=7`);
 
   it('the camera reads the table code; a seat is paid with bonuses and fast payment, then thanks and the tip page', async () => {
     const { page, errors } = await pickupGuestPage(stack);
@@ -186,26 +195,27 @@ describe('dine-in bill by the table QR code in the browser', () => {
   });
 });
 
-/** A stack whose fake camera shows a code of `text`, with the demo guest's page on the main screen. */
-async function withScannedCode(text: string, road: (stack: Stack, page: Page, errors: string[]) => Promise<void>): Promise<void> {
-  const dir = mkdtempSync(join(tmpdir(), 'dine-in-code-'));
-  const video = join(dir, 'code.y4m');
-  writeQrVideo(video, text);
-  const stack = await startStack({ fakeCameraFile: video });
-  try {
-    const { page, errors } = await pickupGuestPage(stack);
-    await stack.backoffice.clearRequests();
-    await openMainScreenScanner(page);
-    await road(stack, page, errors);
-  } finally {
-    await stack.stop();
-    rmSync(dir, { recursive: true, force: true });
-  }
+/**
+ * A suite of one test whose camera shows a code of `text`: `road` starts with the demo guest's
+ * page at the main screen's scanner.
+ */
+function itScans(title: string, text: string, road: (stack: Stack, page: Page, errors: string[]) => Promise<void>): void {
+  describe(text, () => {
+    const stack = useCameraShowing(text);
+    it(title, async () => {
+      const { page, errors } = await pickupGuestPage(stack);
+      await stack.backoffice.clearRequests();
+      await openMainScreenScanner(page);
+      await road(stack, page, errors);
+    });
+  });
 }
 
 describe('table QR codes as the restaurant prints them', () => {
-  it('a code printed with another host whose table code holds a space and Cyrillic letters opens that table\'s bill', async () => {
-    await withScannedCode('https://qr.other.example/pay-offline?rest=12&table=%D0%92%D0%B5%D1%80%D0%B0%D0%BD%D0%B4%D0%B0%202', async (stack, page, errors) => {
+  itScans(
+    'a code printed with another host whose table code holds a space and Cyrillic letters opens that table\'s bill',
+    'https://qr.other.example/pay-offline?rest=12&table=%D0%92%D0%B5%D1%80%D0%B0%D0%BD%D0%B4%D0%B0%202',
+    async (stack, page, errors) => {
       await page.getByTestId('offline-order-screen').waitFor({ timeout: 20000 });
       await page.getByText('Ваш заказ №91').waitFor();
       await page.getByTestId('bill-pay').waitFor();
@@ -214,17 +224,15 @@ describe('table QR codes as the restaurant prints them', () => {
         ['/offline_orders/12/%D0%92%D0%B5%D1%80%D0%B0%D0%BD%D0%B4%D0%B0%202/get_orders', '/offline_orders/12/%D0%92%D0%B5%D1%80%D0%B0%D0%BD%D0%B4%D0%B0%202/order'],
       );
       assert.deepEqual(errors, []);
-    });
-  });
+    },
+  );
 
-  it('a table code of dots alone: "Заказ не найден", and nothing is sent', async () => {
-    await withScannedCode(`${SITE}/pay-offline?rest=9&table=..`, async (stack, page, errors) => {
-      await page.getByText('Заказ не найден').waitFor({ timeout: 20000 });
-      await page.getByText('Позовите на помощь официанта').waitFor();
-      await page.getByTestId('error-close').click();
-      await page.getByTestId('qr-scanner').waitFor({ state: 'detached' });
-      assert.deepEqual(offlineRequests(stack).map((r) => r.path), []);
-      assert.deepEqual(errors, []);
-    });
+  itScans('a table code of dots alone: "Заказ не найден", and nothing is sent', `${SITE}/pay-offline?rest=9&table=..`, async (stack, page, errors) => {
+    await page.getByText('Заказ не найден').waitFor({ timeout: 20000 });
+    await page.getByText('Позовите на помощь официанта').waitFor();
+    await page.getByTestId('error-close').click();
+    await page.getByTestId('qr-scanner').waitFor({ state: 'detached' });
+    assert.deepEqual(offlineRequests(stack).map((r) => r.path), []);
+    assert.deepEqual(errors, []);
   });
 });

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -10,8 +10,8 @@ import { ordersOf } from '../backoffice/routes/orders';
 import { pickupGuestPage } from './menu-guest';
 import { openOrderFormWithTwoPizzas } from './checkout-form';
 import { openPayment, orderOnServer, placeOrder, signIn } from './payment-road';
-import { startStack, type Stack } from './stack';
-import { orderAtAnyHour } from './harness';
+import type { Stack } from './stack';
+import { useStack } from './harness';
 
 // Each fault a network or a server can make, met at the sign-in, the order and the payment: the
 // guest is told in the app's own words, nothing typed or chosen is lost, nothing goes out or is
@@ -82,16 +82,7 @@ const unexpected = (errors: string[]) =>
       && !/Failed to read the 'sessionStorage' property from 'Window'/.test(e));
 
 describe('the fault matrix', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-    // Pre-orders need no operator and online payment is offered at any hour, so the road does not
-    // depend on the hour the test runs.
-    orderAtAnyHour(stack);
-  });
-  after(async () => {
-    await stack?.stop();
-  });
+  const stack = useStack({ anyHour: true });
 
   it('sign-in: the code check', async () => {
     const bo = stack.backoffice;

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { accountsOf } from '../backoffice/routes/account';
-import { startStack, type Stack } from './stack';
+import { useStack } from './harness';
+import type { Stack } from './stack';
 
 async function openLink(page: Page, link: string): Promise<void> {
   await page.evaluate((l) => (window as unknown as { __platformTest: { links: { openLink(l: string): void } } }).__platformTest.links.openLink(l), link);
@@ -42,18 +43,7 @@ const star = (page: Page, question: string, mark: number) => page.getByRole('but
 const pill = (page: Page, score: number) => page.getByRole('button', { name: `Рекомендация: ${score} из 10` });
 
 describe('delivery and visit questionnaires in the browser', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.stop();
-  });
-  beforeEach(async () => {
-    stack.backoffice.reset();
-    stack.backoffice.clearFaults();
-    await stack.backoffice.clearRequests();
-  });
+  const stack = useStack({ reset: true });
 
   it('a signed-out guest: the link opens the delivery form, the rules show at once, a double tap on send posts once, the thanks popup clears the ratings', async () => {
     const { page, errors } = await guestPage(stack);

@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { accountsOf } from '../backoffice/routes/account';
 import type { Pointer } from './browser';
-import { startStack, type Stack } from './stack';
+import { useStack } from './harness';
+import type { Stack } from './stack';
 
 // A 2 × 2 PNG, enough for the back office to take it as a picture.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==', 'base64');
@@ -62,18 +63,7 @@ async function attachFromGallery(page: Page, pointer: Pointer, name = 'dish.png'
 }
 
 describe('general feedback in the browser', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack({ fakeCamera: true });
-  });
-  after(async () => {
-    await stack?.stop();
-  });
-  beforeEach(async () => {
-    stack.backoffice.reset();
-    stack.backoffice.clearFaults();
-    await stack.backoffice.clearRequests();
-  });
+  const stack = useStack({ reset: true, browser: { fakeCamera: true } });
 
   for (const pointer of ['mouse', 'touch'] as const) {
     it(`a review with a photo from the camera (taken twice) and one from a file reaches the back office with both (${pointer})`, async () => {

@@ -17,8 +17,8 @@ export interface StackOptions {
   readonly reset?: boolean;
   /** Before each test (after the reset): orders go out at any hour (see `orderAtAnyHour`). */
   readonly anyHour?: boolean;
-  /** The browser's camera. */
-  readonly browser?: BrowserOptions;
+  /** The browser's camera; a function is called once, just before the browser starts. */
+  readonly browser?: BrowserOptions | (() => BrowserOptions);
 }
 
 /**
@@ -29,7 +29,7 @@ export interface StackOptions {
 export function useStack(options: StackOptions = {}): Stack {
   let started: Stack | null = null;
   before(async () => {
-    started = await startStack(options.browser);
+    started = await startStack(typeof options.browser === 'function' ? options.browser() : options.browser);
   });
   after(async () => {
     await started?.stop();

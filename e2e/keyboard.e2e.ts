@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { accountsOf } from '../backoffice/routes/account';
 import { basketsOf } from '../backoffice/routes/baskets';
 import { answerFirstStartWithPickup, pickupGuestPage } from './menu-guest';
-import { startStack, type Stack } from './stack';
+import { useStack } from './harness';
 
 // A desktop browser at 1280 × 800 with the keyboard only: what Tab reaches, where the focus goes
 // when pages open and close, the keys of the kit's controls, and the phone-wide column.
@@ -50,13 +50,7 @@ async function tabTo(page: Page, testId: string | RegExp, { max = 120, back = fa
 }
 
 describe('the keyboard in a desktop browser', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.stop();
-  });
+  const stack = useStack();
 
   /** The back office's baskets that hold lines: owner and [variation, quantity] lines. */
   const serverBaskets = () =>

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { startStack, type Stack } from './stack';
+import { useStack } from './harness';
 
 async function box(page: Page, testID: string) {
   const b = await page.getByTestId(testID).first().boundingBox();
@@ -14,17 +14,13 @@ async function box(page: Page, testID: string) {
 const lastResult = (page: Page) => page.getByTestId('gallery-last-result').textContent();
 
 describe('kit controls in the gallery', () => {
-  let stack: Stack;
+  const stack = useStack();
   let page: Page;
   let errors: string[];
   before(async () => {
-    stack = await startStack();
     ({ page, errors } = await stack.phone());
     await page.goto(`${stack.backoffice.url}/#kit-gallery`, { waitUntil: 'load' });
     await page.getByTestId('gallery-controls').waitFor({ timeout: 20000 });
-  });
-  after(async () => {
-    await stack?.stop();
   });
 
   it('the switch turns on by a tap, by a drag past half its travel, and slides back from a short drag', async () => {

@@ -1,19 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { startStack, type Stack } from './stack';
+import { useStack } from './harness';
 
 /** The kit gallery is a test surface of the browser build, opened by its address hash. */
 describe('UI kit in the browser', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.stop();
-  });
+  const stack = useStack();
 
   async function openGallery(): Promise<{ page: Page; errors: string[] }> {
     const phone = await stack.phone();

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { ordersOf } from '../backoffice/routes/orders';
 import { chooseCashDeliveryToSavedAddress, openOrderFormWithTwoPizzas } from './checkout-form';
-import { orderAtAnyHour, useStack } from './harness';
+import { useStack } from './harness';
 
 /** Card pickup from the order form: "ЗАКАЗАТЬ" and the card form filled with `number`. */
 async function payPickupByCard(page: Page, number: string): Promise<void> {
@@ -93,13 +93,9 @@ describe('answers lost on the way to paying', () => {
 });
 
 describe('leaving 3-D Secure at checkout', () => {
-  const stack = useStack();
+  const stack = useStack({ reset: true, anyHour: true });
 
   for (const [pointer, close] of [['touch', 'tap'], ['mouse', 'click'], ['mouse', 'Escape']] as const) it(`the failure dialog waits for the guest, and then the unpaid order opens (${pointer}, closed by ${close})`, async () => {
-    stack.backoffice.reset();
-    // Pre-orders need no operator and online payment is offered at any hour, so the road does not
-    // depend on the hour the test runs.
-    orderAtAnyHour(stack);
     const { page, errors } = await openOrderFormWithTwoPizzas(stack, pointer);
     await payPickupByCard(page, '4000000000003220');
     await page.getByTestId('three-ds-page').waitFor({ timeout: 15000 });

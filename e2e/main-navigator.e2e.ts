@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { before, beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { startStack, type Stack } from './stack';
+import { useStack } from './harness';
 
 interface Hooks {
   backButton: { press(): boolean };
@@ -36,20 +36,16 @@ async function waitTab(page: Page, tab: string) {
 }
 
 describe('main navigator in the browser', () => {
-  let stack: Stack;
+  const stack = useStack();
   let page: Page;
   let errors: string[];
   before(async () => {
-    stack = await startStack();
     ({ page, errors } = await stack.phone());
     // A first launch asks for a city; the next start goes on to the main navigator.
     await page.goto(stack.backoffice.url, { waitUntil: 'load' });
     await page.getByTestId('select-city-screen').waitFor({ timeout: 20000 });
     await page.reload({ waitUntil: 'load' });
     await page.getByTestId('main-navigator').waitFor({ timeout: 20000 });
-  });
-  after(async () => {
-    await stack?.stop();
   });
   beforeEach(async () => {
     await page.getByTestId('tab-main').click();

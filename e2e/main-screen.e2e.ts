@@ -1,20 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { startStack, type Stack } from './stack';
+import { useStack } from './harness';
 
 const SECTIONS = ['main_screen_stories_key', 'main_screen_services_key', 'main_screen_promotions_key', 'main_screen_featured_key', 'main_screen_favorite_key', 'main_screen_restaurants_key'];
 
 const storyPage = (page: Page) => page.getByTestId('stories-view').locator('[aria-label^="story-page-"]').first().getAttribute('aria-label');
 
 describe('main screen, stories and promotions in the browser', () => {
-  let stack: Stack;
+  const stack = useStack();
   let page: Page;
   let errors: string[];
   before(async () => {
-    stack = await startStack();
     const phone = await stack.phone();
     ({ page, errors } = phone);
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: stack.backoffice.url });
@@ -22,9 +21,6 @@ describe('main screen, stories and promotions in the browser', () => {
     await page.getByTestId('select-city-screen').waitFor({ timeout: 20000 });
     await page.reload({ waitUntil: 'load' });
     await page.getByTestId('main-screen').waitFor({ timeout: 20000 });
-  });
-  after(async () => {
-    await stack?.stop();
   });
 
   it('shows its sections in order, with the seeded stories sorted and all new on a first run', async () => {

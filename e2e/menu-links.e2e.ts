@@ -1,17 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { accountsOf } from '../backoffice/routes/account';
-import { startStack, type Stack } from './stack';
+import { useStack } from './harness';
 
 describe('menu links opened in a fresh tab', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.stop();
-  });
+  const stack = useStack();
 
   for (const [link, sheet] of [
     ['/menu/pizza/margarita', true],

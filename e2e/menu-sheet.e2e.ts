@@ -1,27 +1,23 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { before, beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import type { JsonObject } from '../backoffice/json';
 import { pickupGuestPage } from './menu-guest';
-import { startStack, type Stack } from './stack';
+import { useStack } from './harness';
 
 const text = (page: Page, testID: string) => page.getByTestId(testID).first().innerText();
 
 describe('the dish sheet in the browser', () => {
-  let stack: Stack;
+  const stack = useStack();
   let page: Page;
   let errors: string[];
 
   const basketSets = async () => (await stack.backoffice.requests({ method: 'POST' })).filter((r) => /\/baskets\/[^/]+\/set$/.test(r.path));
 
   before(async () => {
-    stack = await startStack();
     ({ page, errors } = await pickupGuestPage(stack));
-  });
-  after(async () => {
-    await stack?.stop();
   });
   beforeEach(async () => {
     await stack.backoffice.clearRequests();

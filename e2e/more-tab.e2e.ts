@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
@@ -9,7 +9,8 @@ import type { Page } from 'playwright-core';
 import { accountsOf } from '../backoffice/routes/account';
 import { pickupGuestPage } from './menu-guest';
 import type { Pointer } from './browser';
-import { startStack, type Stack } from './stack';
+import { useStack } from './harness';
+import type { Stack } from './stack';
 
 const ANNA = '+79990000001';
 const PLASTIC = '2000100020003000';
@@ -83,18 +84,7 @@ async function signedInPage(stack: Stack, pointer: Pointer): Promise<{ page: Pag
 }
 
 describe('the more tab in the browser', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.stop();
-  });
-  beforeEach(() => {
-    stack.backoffice.reset();
-    stack.backoffice.clearFaults();
-    stack.backoffice.clearRequests();
-  });
+  const stack = useStack({ reset: true });
 
   it('signed out: the main top bar offers sign-in, the more tab its signed-out rows, and its pages are never empty', async () => {
     const { page, errors } = await stack.phone();

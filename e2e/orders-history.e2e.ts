@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { ordersOf } from '../backoffice/routes/orders';
 import { pickupGuestPage } from './menu-guest';
 import { orderOnServer, placeOrder, signIn } from './payment-road';
-import { startStack, type Stack } from './stack';
+import { useStack } from './harness';
+import type { Stack } from './stack';
 
 // The second demo guest has 25 current orders in the seed (700004 .. 700028, newest first).
 const SECOND_GUEST = '+79990000002';
@@ -26,17 +27,9 @@ async function openHistory(page: Page, stack: Stack, token: string): Promise<voi
 const cards = (page: Page) => page.getByRole('button', { name: /^Заказ № \d+$/ });
 
 describe('order history in the browser', () => {
-  let stack: Stack;
+  const stack = useStack({ reset: true });
   let token: string;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.stop();
-  });
   beforeEach(async () => {
-    stack.backoffice.reset();
-    await stack.backoffice.clearRequests();
     token = await signIn(stack.backoffice, SECOND_GUEST);
   });
 
@@ -162,17 +155,7 @@ describe('order history in the browser', () => {
 });
 
 describe('order details in the browser', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.stop();
-  });
-  beforeEach(async () => {
-    stack.backoffice.reset();
-    await stack.backoffice.clearRequests();
-  });
+  const stack = useStack({ reset: true });
 
   it('an unpaid card order: its lines with the extra under its dish, and the retry-payment button pays it by card', async () => {
     const token = await signIn(stack.backoffice);

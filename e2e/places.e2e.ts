@@ -1,25 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { startStack, type Stack } from './stack';
+import { useStack } from './harness';
 
 /** Where the browser says the guest is: beside the restaurant on Vainera street. */
 const NEAR_VAINERA = { latitude: 56.8352, longitude: 60.5985 };
 
 describe('places in the browser', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.stop();
-  });
-  beforeEach(async () => {
-    stack.backoffice.clearFaults();
-    await stack.backoffice.clearRequests();
-  });
+  const stack = useStack({ reset: true });
 
   const sent = async (path: string) => (await stack.backoffice.requests()).filter((r) => r.path === path);
 

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { pickupGuestPage } from './menu-guest';
-import { startStack, type Stack } from './stack';
+import { useStack } from './harness';
 
 /** Beside the restaurant on Belinskogo street (12), 2.6 km from the one on Vainera street (9). */
 const NEAR_BELINSKOGO = { latitude: 56.8128, longitude: 60.6245 };
@@ -21,13 +21,7 @@ type MapsHook = { maps(): { placemarks: string[]; camera: { target: { latitude: 
 const maps = (page: Page) => page.evaluate(() => (window as unknown as { __platformTest: { maps: MapsHook } }).__platformTest.maps.maps());
 
 describe('restaurants in the browser', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.stop();
-  });
+  const stack = useStack();
 
   /** The signed-in demo guest with the browser's position set. */
   async function guestAt(position: { latitude: number; longitude: number }) {
@@ -114,13 +108,7 @@ describe('restaurants in the browser', () => {
 });
 
 describe('a first launch from a table link', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.stop();
-  });
+  const stack = useStack();
 
   it("stores the city of the link's restaurant without a tap", async () => {
     const { page } = await stack.phone();

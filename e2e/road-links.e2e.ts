@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { accountsOf } from '../backoffice/routes/account';
-import { startStack, type Stack } from './stack';
+import { useStack } from './harness';
+import type { Stack } from './stack';
 
 // Each link the app routes, opened as the address the app starts from, and each kind of push the
 // guest opens, land on their own screen with its own texts, read from the back office.
@@ -63,13 +64,7 @@ async function coldStart(stack: Stack, c: Case): Promise<{ page: Page; errors: s
 }
 
 describe('links and pushes from a cold start', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.stop();
-  });
+  const stack = useStack();
 
   for (const c of CASES) {
     it(`${c.name} opens its screen`, async () => {

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { pickupGuestPage, PICKUP_RESTAURANT } from './menu-guest';
 import { placeOrder } from './payment-road';
-import { startStack, type Stack } from './stack';
+import { useStack } from './harness';
 
 const MENU_PATH = `/restaurants/${PICKUP_RESTAURANT}/menu/main`;
 
@@ -37,13 +37,7 @@ async function mouseDrag(page: Page, x: number, y: number, dy: number) {
 }
 
 describe('screens as drawn, in the browser', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.stop();
-  });
+  const stack = useStack();
 
   it('the address choice from the top-bar title and an order\'s details cover the tab bar; Escape closes the address choice', async () => {
     const { page, token } = await pickupGuestPage(stack);

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
@@ -7,7 +7,7 @@ import { ordersOf } from '../backoffice/routes/orders';
 import type { Pointer } from './browser';
 import { pickupGuestPage } from './menu-guest';
 import { placeOrder, signIn } from './payment-road';
-import { startStack, type Stack } from './stack';
+import { useStack } from './harness';
 
 // What a guest expects of a session and of links: a sign-in or a sign-out survives a reload at
 // once; a link to a dish or a category opened in a fresh tab asks how the order is received and
@@ -25,13 +25,7 @@ async function moreTabShows(page: Page, signedIn: boolean): Promise<void> {
 }
 
 describe('sessions and links', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.stop();
-  });
+  const stack = useStack();
 
   for (const pointer of ['touch', 'mouse'] as const) {
     it(`a reload 100 ms after the sign-in keeps the guest signed in, and one right after the sign-out keeps them out (${pointer})`, async () => {

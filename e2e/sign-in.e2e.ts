@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { accountsOf } from '../backoffice/routes/account';
-import { startStack, type Stack } from './stack';
+import { useStack } from './harness';
+import type { Stack } from './stack';
 
 const ANNA = '9990000001';
 const TOKEN_ENTRY = 'development-insecure:authToken';
@@ -41,18 +42,7 @@ async function assertSignedOut(stack: Stack, page: Page): Promise<void> {
 }
 
 describe('sign-in in the browser', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.stop();
-  });
-  beforeEach(() => {
-    stack.backoffice.reset();
-    stack.backoffice.clearFaults();
-    stack.backoffice.clearRequests();
-  });
+  const stack = useStack({ reset: true });
 
   it('signs in with the phone and the demo code: the pages close, the profile loads, the token is in protected storage only', async () => {
     const { page, errors } = await openSignIn(stack);
@@ -134,13 +124,7 @@ describe('sign-in in the browser', () => {
 });
 
 describe('account from the more tab', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.stop();
-  });
+  const stack = useStack();
 
   /** A second start goes past the city screen to the main navigator; then the more tab. */
   async function moreTab(): Promise<Page> {

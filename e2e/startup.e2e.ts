@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { startStack, type Stack } from './stack';
+import { useStack } from './harness';
 
 const START_LOADS = ['/config', '/zevuru_ziva/schedule', '/cities', '/restaurants', '/sales', '/stories'];
 
@@ -14,17 +14,7 @@ interface PlatformHooks {
 }
 
 describe('start-up in the browser', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.stop();
-  });
-  beforeEach(async () => {
-    stack.backoffice.clearFaults();
-    await stack.backoffice.clearRequests();
-  });
+  const stack = useStack({ reset: true });
 
   const paths = async () => (await stack.backoffice.requests()).map((r) => r.path);
 

@@ -1,26 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { ordersOf } from '../backoffice/routes/orders';
 import { signIn } from './payment-road';
-import { startStack, type Stack } from './stack';
+import { useStack } from './harness';
 
 // The second demo guest has unfinished orders in the seed; 700028 is the newest.
 const SECOND_GUEST = '+79990000002';
 const ORDER = 700028;
 
 describe('live tracking across a lost connection', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    stack?.backoffice.setRealtimeDown(false);
-    await stack?.stop();
-  });
+  const stack = useStack({ reset: true });
 
   it('the details say tracking stopped while the connection is down, and show the delivered order once it is back', async () => {
-    stack.backoffice.reset();
     const token = await signIn(stack.backoffice, SECOND_GUEST);
     const { page, errors } = await stack.phone();
     await page.addInitScript(
