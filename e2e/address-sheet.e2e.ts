@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { accountsOf } from '../backoffice/routes/account';
 import { pickupGuestPage } from './menu-guest';
-import { useStack } from './harness';
+import { requestsSettled, useStack } from './harness';
 
 // Anna's saved address on Malysheva street.
 const SAVED_ADDRESS = 57;
@@ -16,16 +16,17 @@ async function sheetDue(page: Page): Promise<void> {
   await page.evaluate(([key, at]) => localStorage.setItem(key as string, at as string), [SHEET_SHOWN_AT, String(Date.now() - 86_400_000)]);
 }
 
+const sheet = (page: Page) => page.getByTestId('address-sheet');
+
+/** The logo held until the sheet opens, then let go. */
 async function longPressLogo(page: Page): Promise<void> {
   const logo = await page.getByTestId('application-logo').boundingBox();
   assert.ok(logo);
   await page.mouse.move(logo.x + logo.width / 2, logo.y + logo.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(900);
+  await sheet(page).waitFor({ timeout: 5000 });
   await page.mouse.up();
 }
-
-const sheet = (page: Page) => page.getByTestId('address-sheet');
 const disabled = async (page: Page, id: string) => (await sheet(page).getByTestId(id).getAttribute('aria-disabled')) === 'true';
 
 describe('the address sheet in the browser', () => {
@@ -52,7 +53,7 @@ describe('the address sheet in the browser', () => {
     // Closed today: a reload shows no sheet, a long press on the logo does, twice.
     await page.reload({ waitUntil: 'load' });
     await page.getByTestId('main-screen').waitFor({ timeout: 20000 });
-    await page.waitForTimeout(500);
+    await requestsSettled(page, stack.backoffice);
     assert.equal(await sheet(page).count(), 0);
     for (let i = 0; i < 2; i += 1) {
       await longPressLogo(page);

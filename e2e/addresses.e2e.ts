@@ -9,12 +9,10 @@ import type { Pointer } from './browser';
 import { openOrderFormWithTwoPizzas } from './checkout-form';
 import { pickupGuestPage } from './menu-guest';
 import { textsInSystemFont } from './app-fonts';
-import { useStack } from './harness';
+import { platform, requestsSettled, steady, until, useStack } from './harness';
 
 /** 220 m north of 8 Marta 46: a street, but no house under the pin. */
 const NORTH_OF_8_MARTA = { latitude: 56.829, longitude: 60.604 };
-
-type Hooks = { maps: { maps(): { camera: { target: { latitude: number } } }[] } };
 
 describe('saved delivery addresses in the browser', () => {
   const stack = useStack();
@@ -46,15 +44,17 @@ describe('saved delivery addresses in the browser', () => {
 
       // The map goes to the guest's position: a street without a house cannot be saved.
       await page.getByTestId('selector-address-field').getByText('ул 8 Марта,').waitFor({ timeout: 15000 });
-      await page.waitForTimeout(2500);
+      await until(page, saveEnabled, { what: 'the address under the pin looked up' });
       await press(save);
       await page.getByText('Укажите дом').waitFor();
       await press(page.getByRole('button', { name: 'ИЗМЕНИТЬ АДРЕС' }));
       await page.getByText('Укажите дом').waitFor({ state: 'detached' });
-      await page.waitForTimeout(300);
 
       // Moving the map south puts the pin on the house.
-      const camera = (await page.evaluate(() => (window as unknown as { __platformTest: Hooks }).__platformTest.maps.maps().at(-1)!.camera)) as { target: { latitude: number }; zoom: number };
+      const { camera } = await until(page, () => platform(page, (h) => {
+        const map = h.maps.maps().at(-1);
+        return map !== undefined && map.moves.every((m) => m.finished) && map;
+      }), { what: 'the map at rest' });
       const metresPerPixel = (156543.03 * Math.cos((camera.target.latitude * Math.PI) / 180)) / 2 ** camera.zoom;
       const up = ((camera.target.latitude - 56.827) * 111320) / metresPerPixel;
       const box = (await page.getByTestId('city-map').boundingBox())!;
@@ -133,7 +133,7 @@ describe('saved delivery addresses in the browser', () => {
     await page.getByTestId('pickup-point-picker').click();
     await page.getByRole('option', { name: 'Бренвик на Белинского' }).click();
     await page.getByTestId('pickup-point-panel').getByText('ул. Белинского, 86').waitFor({ timeout: 10000 });
-    await page.waitForTimeout(400);
+    await steady(page.getByTestId('choose-pickup-point'));
     await page.screenshot({ path: '/tmp/choose-pickup-point.png' });
     const slotRequests = () => stack.backoffice.requests({ method: 'GET', path: '/delivery_time_slots' });
     const slotStatuses: number[] = [];
@@ -146,8 +146,7 @@ describe('saved delivery addresses in the browser', () => {
     await page.getByTestId('order-pickup-restaurant').getByText('УЛ. БЕЛИНСКОГО, 86').waitFor({ timeout: 10000 });
     // The new restaurant's times are asked for once, after the basket has moved there.
     await page.getByTestId('order-screen').getByTestId('slots-loading').waitFor({ state: 'detached', timeout: 10000 });
-    await page.waitForTimeout(500);
-    const after = slotRequests().slice(asked);
+    const after = (await requestsSettled(page, stack.backoffice, { method: 'GET', path: '/delivery_time_slots' }, { atLeast: asked + 1 })).slice(asked);
     assert.equal(after.length, 1, 'one request for the new restaurant\'s times');
     const basket = basketsOf(stack.backoffice.state).byId.get(String(after[0]!.query.basket_id))!;
     assert.equal(stack.backoffice.state.restaurants.get(basket.restaurant_id)?.name, 'Бренвик на Белинского', 'asked with the basket already at the new restaurant');

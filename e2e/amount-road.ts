@@ -6,6 +6,7 @@ import { formatMoney } from '../src/lib/format/money';
 
 import { pickupGuestPage } from './menu-guest';
 import type { Stack } from './stack';
+import { basketSettled } from './harness';
 
 /**
  * The amount a demo payment page (bank, issuer, payment site) shows, in kopecks; the page must
@@ -51,7 +52,7 @@ export async function twoPizzaOrderForm(
     await page.getByRole('button', { name: 'АКТИВИРОВАТЬ' }).click();
     await page.getByLabel('Промокод', { exact: true }).and(page.locator('[value=""]')).waitFor({ timeout: 5000 });
   }
-  await page.waitForTimeout(1500);
+  await basketSettled(page);
   await page.getByTestId('basket-checkout').click();
   await page.getByTestId('order-screen').waitFor({ timeout: 10000 });
   return { page, errors };

@@ -5,9 +5,10 @@ import { before, describe, it } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
+import type { LoggedRequest } from '../backoffice/request-log';
 import { basketsOf } from '../backoffice/routes/baskets';
 import { pickupGuestPage, PICKUP_RESTAURANT } from './menu-guest';
-import { useStack } from './harness';
+import { requestsSettled, useStack } from './harness';
 import type { Stack } from './stack';
 
 const SHOTS = '/tmp/basket-addons-shots';
@@ -76,8 +77,9 @@ describe('basket add-ons in the browser', () => {
     await page.getByTestId('tableware-spoon-counter-plus').click();
     assert.equal(await counterValue(page, 'tableware-spoon-counter'), '3');
     assert.equal(await gateOpen(page), false, 'the gate shuts at the first tap');
-    await page.waitForTimeout(900);
     const puts = () => stack.backoffice.requests({ method: 'PUT' }).filter((r) => r.path.endsWith(path));
+    // The answer is held back 1.5 s: the log is read while the request is still on its way.
+    await requestsSettled(page, stack.backoffice, (r) => r.method === 'PUT' && r.path.endsWith(path), { atLeast: 1, quietMs: 400 });
     assert.equal(puts().length, 1, 'one request for the settled count');
     assert.equal(await gateOpen(page), false, 'still shut while the request is on its way');
     await waitForGate(page, true);
@@ -128,14 +130,16 @@ describe('basket add-ons in the browser', () => {
     await page.getByTestId(`free-suggestion-${SOY}-counter-plus`).click();
     await page.getByTestId(`free-suggestion-${SOY}-counter-plus`).click();
     assert.equal(await gateOpen(page), false);
-    await page.waitForTimeout(700);
     const sets = () => stack.backoffice.requests({ method: 'POST' }).filter((r) => r.path.endsWith(setPath));
+    const isSet = (r: LoggedRequest) => r.method === 'POST' && r.path.endsWith(setPath);
+    // The answer is held back 1.5 s: the log is read while the line is still on its way.
+    await requestsSettled(page, stack.backoffice, isSet, { atLeast: 1, quietMs: 400 });
     assert.equal(sets().length, 1, 'one request for the settled quantity');
     assert.equal((sets()[0]?.body as { quantity?: number }).quantity, 3);
     assert.equal(await gateOpen(page), false, 'still shut while the line is on its way');
     // A change while that request is on its way cancels it; the cancellation is silent.
     await page.getByTestId(`free-suggestion-${SOY}-counter-plus`).click();
-    await page.waitForTimeout(700);
+    await requestsSettled(page, stack.backoffice, isSet, { atLeast: 2, quietMs: 400 });
     assert.equal(sets().length, 2);
     assert.equal((sets()[1]?.body as { quantity?: number }).quantity, 4);
     await waitForGate(page, true);
@@ -182,11 +186,12 @@ describe('basket add-ons in the browser', () => {
 
     await page.getByTestId(`${counter}-plus`).click();
     await page.getByTestId(`${counter}-plus`).click();
+    const tapped = Date.now();
     assert.equal(await gateOpen(page), false);
-    await page.waitForTimeout(600);
-    assert.equal(sets().length, 1, 'nothing sent before the second has passed');
     await waitForGate(page, true);
     assert.equal(sets().length, 2);
+    const waited = Date.parse(sets()[1]!.time) - tapped;
+    assert.ok(waited >= 600, `nothing sent before the second has passed (sent after ${waited} ms)`);
     assert.equal((sets()[1]?.body as { quantity?: number }).quantity, 3);
     assert.deepEqual(
       record(stack, id).lines.filter((l) => l.dish_variation_id === variation).map((l) => l.quantity),

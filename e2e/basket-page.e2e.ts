@@ -9,7 +9,7 @@ import type { JsonObject } from '../backoffice/json';
 import { basketsOf } from '../backoffice/routes/baskets';
 import { PICKUP_RESTAURANT, pickupGuestPage } from './menu-guest';
 import { textsInSystemFont } from './app-fonts';
-import { useStack } from './harness';
+import { basketSettled, requestsSettled, stateSaved, useStack } from './harness';
 
 const SHOTS = '/tmp/basket-page-shots';
 const LUNCH_VARIATION = 5113;
@@ -87,8 +87,9 @@ describe('basket page blocks in the browser', () => {
     await plus.click();
     // The checkout stays shut while the count settles and travels.
     assert.equal(await page.getByTestId('basket-checkout').isDisabled(), true, 'checkout open on a changing basket');
-    await page.waitForTimeout(1700);
+    await basketSettled(page);
     assert.equal(await page.getByTestId('basket-checkout').isDisabled(), false);
+    await requestsSettled(page, stack.backoffice, { method: 'PUT', path: `/${PICKUP_RESTAURANT}/baskets/${record.id}` }, { atLeast: 1 });
     const counts = basketPuts(record.id).map((b) => (b.european_cutlery as JsonObject).count);
     assert.deepEqual(counts, [3], 'one request with the settled count');
     assert.equal(record.european_cutlery, 3);
@@ -126,7 +127,7 @@ describe('basket page blocks in the browser', () => {
     await basketWithPizza(page);
     const record = serverBasket();
     // The app saves its basket id within 2 s of a change; the reload must find it.
-    await page.waitForTimeout(2500);
+    await stateSaved(page, record.id);
     record.lines.push({ id: basketsOf(stack.backoffice.state).lineId(), parent_id: null, dish_variation_id: LUNCH_VARIATION, quantity: 1, additional_ingredients: [], comment: null });
     await page.reload({ waitUntil: 'load' });
     await page.getByTestId('main-navigator').waitFor({ timeout: 20000 });
@@ -149,7 +150,7 @@ describe('basket page blocks in the browser', () => {
     const { page, errors } = await pickupGuestPage(stack);
     await basketWithPizza(page);
     const record = serverBasket();
-    await page.waitForTimeout(2500);
+    await stateSaved(page, record.id);
     record.lines.push({ id: basketsOf(stack.backoffice.state).lineId(), parent_id: null, dish_variation_id: STOPPED_VARIATION, quantity: 1, additional_ingredients: [], comment: null });
     await page.reload({ waitUntil: 'load' });
     await page.getByTestId('main-navigator').waitFor({ timeout: 20000 });

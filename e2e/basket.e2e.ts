@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import { basketsOf } from '../backoffice/routes/baskets';
 import { pickupGuestPage } from './menu-guest';
-import { useStack } from './harness';
+import { requestsSettled, useStack } from './harness';
 
 describe('basket tab in the browser', () => {
   const stack = useStack();
@@ -48,8 +48,7 @@ describe('basket tab in the browser', () => {
     stack.backoffice.clearRequests();
     await line.click();
     await line.click();
-    await page.waitForTimeout(1600);
-    const sets = stack.backoffice.requests({ method: 'POST' }).filter((r) => /\/baskets\/[^/]+\/set$/.test(r.path));
+    const sets = await requestsSettled(page, stack.backoffice, (r) => r.method === 'POST' && /\/baskets\/[^/]+\/set$/.test(r.path), { atLeast: 1 });
     assert.equal(sets.length, 1, `sent ${sets.length} times`);
     assert.equal((sets[0]?.body as { quantity?: number }).quantity, 3);
     await page.waitForFunction(() => (document.querySelector('[data-testid$="-counter-value"]') as HTMLInputElement | null)?.value === '3');

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import type { Pointer } from './browser';
 import { pickupGuestPage } from './menu-guest';
 import type { Stack } from './stack';
+import { basketSettled } from './harness';
 
 /**
  * The demo guest's order form over a basket of two pizzas (enough for the zone's minimum order),
@@ -19,7 +20,7 @@ export async function openOrderFormWithTwoPizzas(stack: Stack, pointer: Pointer 
   await page.getByTestId('tab-basket').click();
   await page.locator('[data-testid^="cart-item-"][data-testid$="-plus"]').first().click();
   await page.waitForFunction(() => (document.querySelector('[data-testid^="cart-item-"][data-testid$="-counter-value"]') as HTMLInputElement | null)?.value === '2', undefined, { timeout: 5000 });
-  await page.waitForTimeout(1500);
+  await basketSettled(page);
   await page.getByTestId('basket-checkout').click();
   await page.getByTestId('order-screen').waitFor({ timeout: 10000 });
   return { page, errors };

@@ -11,7 +11,7 @@ import { pickupGuestPage } from './menu-guest';
 import { openOrderFormWithTwoPizzas } from './checkout-form';
 import { openPayment, orderOnServer, placeOrder, signIn } from './payment-road';
 import type { Stack } from './stack';
-import { useStack } from './harness';
+import { until, useStack } from './harness';
 
 // Each fault a network or a server can make, met at the sign-in, the order and the payment: the
 // guest is told in the app's own words, nothing typed or chosen is lost, nothing goes out or is
@@ -145,7 +145,7 @@ describe('the fault matrix', () => {
     }
     await page.locator('[data-testid^="cart-item-"][data-testid$="-plus"]').first().click();
     await page.waitForFunction(() => (document.querySelector('[data-testid^="cart-item-"][data-testid$="-counter-value"]') as HTMLInputElement | null)?.value === '2', undefined, { timeout: 5000 });
-    await page.waitForTimeout(1500);
+    await until(page, () => onServer() === 2, { what: 'the basket of two on the server' });
     assert.equal(onServer(), 2);
     assert.deepEqual(unexpected(errors), []);
   });

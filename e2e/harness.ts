@@ -1,8 +1,9 @@
 import { after, before, beforeEach } from 'node:test';
 import { setTimeout as delay } from 'node:timers/promises';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
+import type { LoggedRequest, RequestFilter } from '../backoffice/request-log';
 import type { Backoffice } from '../backoffice/server';
 import type { BrowserOptions, PhonePage, Pointer } from './browser';
 import { startStack, type Stack } from './stack';
@@ -132,6 +133,86 @@ export async function until<T>(
     if (Date.now() >= deadline) throw new Error(`timed out after ${timeoutMs} ms waiting for ${what} on ${page.url()}`);
     await delay(intervalMs);
   }
+}
+
+/**
+ * Waits until the back office has logged at least `atLeast` requests that `filter` takes (by
+ * method and path, or by a function of the request) and then none more for `quietMs`: what the
+ * page was going to send has gone out. Hands back those requests. A test that proves something
+ * was sent only once (or not at all) waits on this rather than for a set time.
+ */
+export async function requestsSettled(
+  page: Page,
+  backoffice: Backoffice,
+  filter: RequestFilter | ((request: LoggedRequest) => boolean) = {},
+  options: { atLeast?: number; quietMs?: number; timeoutMs?: number } = {},
+): Promise<LoggedRequest[]> {
+  const { atLeast = 0, quietMs = 750, timeoutMs = 15000 } = options;
+  const read = () => (typeof filter === 'function' ? backoffice.requests().filter(filter) : backoffice.requests(filter));
+  let count = -1;
+  let changedAt = Date.now();
+  return until(
+    page,
+    () => {
+      const requests = read();
+      if (requests.length !== count) {
+        count = requests.length;
+        changedAt = Date.now();
+      }
+      return requests.length >= atLeast && Date.now() - changedAt >= quietMs && requests;
+    },
+    { what: `the requests to settle (${JSON.stringify(typeof filter === 'function' ? 'a filter' : filter)}, at least ${atLeast})`, timeoutMs: timeoutMs + quietMs, intervalMs: 25 },
+  );
+}
+
+/**
+ * Waits until `target` stands still: the same place, size and opacity (its own and its
+ * parents') over `frames` animation frames in a row, so an opening or closing animation is over
+ * before a test measures it, taps inside it or has it checked for contrast.
+ */
+export async function steady(target: Locator, options: { frames?: number; timeoutMs?: number } = {}): Promise<void> {
+  const { frames = 6, timeoutMs = 10000 } = options;
+  await target.waitFor({ timeout: timeoutMs });
+  await target.evaluate(
+    (element, [want, limit]) =>
+      new Promise<void>((resolve, reject) => {
+        const read = () => {
+          const r = element.getBoundingClientRect();
+          let opacity = 1;
+          for (let e: Element | null = element; e !== null; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
+          return `${r.x} ${r.y} ${r.width} ${r.height} ${opacity}`;
+        };
+        const end = performance.now() + limit;
+        let last = read();
+        let same = 0;
+        const look = () => {
+          const now = read();
+          same = now === last ? same + 1 : 0;
+          last = now;
+          if (same >= want) resolve();
+          else if (performance.now() > end) reject(new Error(`still moving: ${now}`));
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+    [frames, timeoutMs] as const,
+  );
+}
+
+/**
+ * Waits until every change to the basket has been answered: its checkout button, shut while a
+ * change settles and travels, opens again.
+ */
+export async function basketSettled(page: Page, timeoutMs = 10000): Promise<void> {
+  await page.waitForFunction(() => {
+    const button = document.querySelector('[data-testid="basket-checkout"]');
+    return button !== null && button.getAttribute('aria-disabled') !== 'true';
+  }, undefined, { timeout: timeoutMs });
+}
+
+/** Waits until the app has saved its state for a reload, with `text` (say, the basket's id) in it. */
+export async function stateSaved(page: Page, text: string, timeoutMs = 10000): Promise<void> {
+  await page.waitForFunction((t) => localStorage.getItem('persist_app.json')?.includes(t) === true, text, { timeout: timeoutMs });
 }
 
 /** The page is hidden and shown again, as when the guest comes back from another app. */

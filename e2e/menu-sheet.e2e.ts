@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import type { JsonObject } from '../backoffice/json';
 import { pickupGuestPage } from './menu-guest';
-import { useStack } from './harness';
+import { requestsSettled, useStack } from './harness';
 
 const text = (page: Page, testID: string) => page.getByTestId(testID).first().innerText();
 
@@ -77,7 +77,7 @@ describe('the dish sheet in the browser', () => {
     // The counter settles for a second and sends its newest value once.
     await page.getByTestId('sheet-counter-1035-plus').click();
     await page.getByTestId('sheet-counter-1035-plus').click();
-    await page.waitForTimeout(1500);
+    await requestsSettled(page, stack.backoffice, (r) => r.method === 'POST' && /\/baskets\/[^/]+\/set$/.test(r.path), { atLeast: 2 });
     const sets = (await basketSets()).map((r) => (r.body as JsonObject).quantity);
     assert.deepEqual(sets, [1, 3]);
     await page.getByTestId('dish-sheet-close').click();

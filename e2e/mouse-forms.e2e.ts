@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { ordersOf } from '../backoffice/routes/orders';
 import { pickupGuestPage } from './menu-guest';
-import { useStack } from './harness';
+import { basketSettled, useStack } from './harness';
 
 /** A click into the field with the mouse, then typing: what the field holds afterwards. */
 async function clickAndType(page: Page, field: Locator, text: string, { replace = false } = {}): Promise<string> {
@@ -33,7 +33,7 @@ describe('the money road with a mouse', () => {
     await page.waitForFunction(() => (document.querySelector('[data-testid^="cart-item-"][data-testid$="-counter-value"]') as HTMLInputElement | null)?.value === '2', undefined, { timeout: 5000 });
 
     assert.equal(await clickAndType(page, page.getByLabel('Промокод', { exact: true }), 'зима'), 'ЗИМА');
-    await page.waitForTimeout(1500);
+    await basketSettled(page);
     await page.getByTestId('basket-checkout').click();
     await page.getByTestId('order-screen').waitFor({ timeout: 10000 });
 
