@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { accountsOf } from '../backoffice/routes/account';
 import { pickupGuestPage } from './menu-guest';
-import { requestsSettled, useStack } from './harness';
+import { passTime, requestsSettled, useStack, useTestClock } from './harness';
 
 // Anna's saved address on Malysheva street.
 const SAVED_ADDRESS = 57;
@@ -18,13 +18,14 @@ async function sheetDue(page: Page): Promise<void> {
 
 const sheet = (page: Page) => page.getByTestId('address-sheet');
 
-/** The logo held until the sheet opens, then let go. */
+/** The logo held for 0.9 s of the page's time, then let go. */
 async function longPressLogo(page: Page): Promise<void> {
   const logo = await page.getByTestId('application-logo').boundingBox();
   assert.ok(logo);
+  await useTestClock(page);
   await page.mouse.move(logo.x + logo.width / 2, logo.y + logo.height / 2);
   await page.mouse.down();
-  await sheet(page).waitFor({ timeout: 5000 });
+  await passTime(page, 900);
   await page.mouse.up();
 }
 const disabled = async (page: Page, id: string) => (await sheet(page).getByTestId(id).getAttribute('aria-disabled')) === 'true';

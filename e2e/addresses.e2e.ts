@@ -9,7 +9,7 @@ import type { Pointer } from './browser';
 import { openOrderFormWithTwoPizzas } from './checkout-form';
 import { pickupGuestPage } from './menu-guest';
 import { textsInSystemFont } from './app-fonts';
-import { platform, requestsSettled, steady, until, useStack } from './harness';
+import { platform, requestsSettled, settled, steady, until, useStack } from './harness';
 
 /** 220 m north of 8 Marta 46: a street, but no house under the pin. */
 const NORTH_OF_8_MARTA = { latitude: 56.829, longitude: 60.604 };
@@ -51,10 +51,7 @@ describe('saved delivery addresses in the browser', () => {
       await page.getByText('Укажите дом').waitFor({ state: 'detached' });
 
       // Moving the map south puts the pin on the house.
-      const { camera } = await until(page, () => platform(page, (h) => {
-        const map = h.maps.maps().at(-1);
-        return map !== undefined && map.moves.every((m) => m.finished) && map;
-      }), { what: 'the map at rest' });
+      const camera = (await settled(page, () => platform(page, (h) => h.maps.maps().at(-1)?.camera), { ready: (c) => c !== undefined, quietMs: 300, what: 'the map at rest' }))!;
       const metresPerPixel = (156543.03 * Math.cos((camera.target.latitude * Math.PI) / 180)) / 2 ** camera.zoom;
       const up = ((camera.target.latitude - 56.827) * 111320) / metresPerPixel;
       const box = (await page.getByTestId('city-map').boundingBox())!;

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { bookingsOf, SLOT_TAKEN_MESSAGE } from '../backoffice/routes/booking';
 import type { Pointer } from './browser';
 import { pickupGuestPage } from './menu-guest';
-import { useStack } from './harness';
+import { steady, useStack } from './harness';
 
 const SCREENSHOTS = process.env.BOOKING_SCREENSHOTS;
 /** Beside the restaurant on Vainera street. */
@@ -141,7 +141,7 @@ describe('table booking in the browser', () => {
     await page.getByTestId('restaurants-map-screen').waitFor({ timeout: 10000 });
     await page.getByTestId('placemark-restaurant:9').waitFor({ timeout: 10000 });
     assert.equal(await page.getByTestId('placemark-restaurant:12').count(), 0, 'restaurant 12 takes no bookings');
-    await page.waitForTimeout(800);
+    await steady(page.getByTestId('placemark-restaurant:9'));
     await page.getByTestId('placemark-restaurant:9').click();
     await page.getByTestId('restaurant-booking-popup-book').click({ timeout: 10000 });
     await page.getByTestId('restaurants-map-screen').waitFor({ state: 'detached', timeout: 10000 });

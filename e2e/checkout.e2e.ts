@@ -6,7 +6,7 @@ import { ordersOf } from '../backoffice/routes/orders';
 import { chooseCashDeliveryToSavedAddress, openOrderFormWithTwoPizzas } from './checkout-form';
 import { DEMO_PHONE } from './payment-road';
 import { textsInSystemFont } from './app-fonts';
-import { useStack } from './harness';
+import { platform, requestsSettled, until, useStack } from './harness';
 
 describe('checkout in the browser', () => {
   const stack = useStack({ reset: true, anyHour: true });
@@ -42,7 +42,8 @@ describe('checkout in the browser', () => {
     const placed = [...ordersOf(stack.backoffice.state).byId.keys()].pop()!;
     // The new order's details stay on top, with the history list under them.
     await page.getByTestId('order-details').getByText(`№ ${placed}`).first().waitFor({ timeout: 10000 });
-    await page.waitForTimeout(1000);
+    // Once the list under them has loaded.
+    await requestsSettled(page, stack.backoffice);
     assert.ok(await page.getByTestId('order-details').isVisible(), 'the details stay open');
     assert.deepEqual(errors, []);
   });
@@ -89,7 +90,7 @@ describe('checkout in the browser', () => {
   it('a refused order says why and keeps the form: a lapsed time, a server fault, a basket changed on the server', async () => {
     const { page, errors } = await openOrderFormWithTwoPizzas(stack);
     // A phone with Google Pay: the form, opened again, offers its provider too.
-    await page.evaluate(() => (window as unknown as { __platformTest: { payments: { setWalletAvailable(w: string, on: boolean): void } } }).__platformTest.payments.setWalletAvailable('googlePay', true));
+    await platform(page, (h) => h.payments.setWalletAvailable('googlePay', true));
     await page.getByTestId('order-screen').getByRole('button', { name: 'Назад' }).first().click();
     await page.getByTestId('order-screen').waitFor({ state: 'detached', timeout: 10000 });
     await page.getByTestId('basket-checkout').click();
@@ -179,7 +180,7 @@ describe('checkout in the browser', () => {
     assert.equal(await alert.count(), 1);
     // The alert reports the stopped lines once.
     const reports = () => stack.backoffice.requests({ method: 'POST', path: '/9/baskets*' }).filter((r) => r.path.endsWith('/register-stop-listed'));
-    for (let i = 0; i < 50 && reports().length === 0; i++) await page.waitForTimeout(100);
+    await until(page, () => reports().length > 0, { what: 'the stopped lines reported', timeoutMs: 5000 });
     assert.deepEqual((reports()[0]?.body as { items: unknown[] } | undefined)?.items, [{ dish_variation_id: 5001, quantity: 2 }]);
     await page.getByTestId('stop-list-back').click();
     await alert.waitFor({ state: 'detached' });

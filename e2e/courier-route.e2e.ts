@@ -7,24 +7,22 @@ import type { RouteProgress } from '../backoffice/courier-routes';
 import { http } from '../backoffice/http-client';
 import { ordersOf } from '../backoffice/routes/orders';
 import { chooseCashDeliveryToSavedAddress, openOrderFormWithTwoPizzas, placeAndOpenOrder } from './checkout-form';
-import { useStack } from './harness';
+import { platform, settled, until, useStack, type MapShown } from './harness';
 
 type Point = { latitude: number; longitude: number };
-type Shown = { camera: { target: Point; zoom: number }; placemarks: string[]; points: Record<string, Point> };
+type Shown = MapShown;
 
 /** The courier map the details screen shows now, as the browser's maps layer reports it. */
 function courierMap(page: Page): Promise<Shown | undefined> {
-  return page.evaluate(() => (window as unknown as { __platformTest: { maps: { maps(): unknown[] } } }).__platformTest.maps.maps().at(-1) as Shown | undefined);
+  return platform(page, (h) => h.maps.maps().at(-1));
 }
 
-async function until<T>(what: string, read: () => Promise<T> | T, ok: (v: T) => boolean, timeoutMs = 20000): Promise<T> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const v = await read();
-    if (ok(v)) return v;
-    if (Date.now() > end) throw new Error(`${what}: still ${JSON.stringify(v)}`);
-    await new Promise((r) => setTimeout(r, 200));
-  }
+/** The courier map once `ok` holds for it. */
+function mapUntil(page: Page, what: string, ok: (map: Shown | undefined) => boolean): Promise<Shown> {
+  return until(page, async () => {
+    const map = await courierMap(page);
+    return ok(map) && map;
+  }, { what, timeoutMs: 20000 });
 }
 
 describe('a placed order followed live in the browser', () => {
@@ -50,29 +48,31 @@ describe('a placed order followed live in the browser', () => {
     // Every courier position the map shows, in the order they were seen.
     const seen: number[] = [];
     let sampling = true;
-    const sampler = (async () => {
-      while (sampling) {
+    const sampler = until(
+      page,
+      async () => {
         const at = (await courierMap(page).catch(() => undefined))?.points.courier?.latitude;
         if (at !== undefined && seen.at(-1) !== at) seen.push(at);
-        await new Promise((r) => setTimeout(r, 100));
-      }
-    })();
+        return !sampling;
+      },
+      { what: 'the end of the courier\'s sampling', intervalMs: 100, timeoutMs: 120000 },
+    );
 
     // The courier has taken it: second in the queue, the tips button, the map with both stops.
     await details.getByTestId('courier-section').waitFor({ timeout: 10000 });
     await details.getByText('Ваш заказ 2-й в очереди', { exact: false }).waitFor();
     await details.getByRole('button', { name: 'Оставить чаевые' }).waitFor();
     await bo.waitForSubscriber('shift.501');
-    const first = await until('the map with the route', () => courierMap(page), (m) => m?.placemarks.length === 3);
+    const first = await mapUntil(page, 'the map with the route', (m) => m?.placemarks.length === 3);
     assert.deepEqual(first!.placemarks, ['courier:courierLocation', 'order50101:point_number_1', 'order50102:point_accent_number_2']);
     assert.deepEqual(first!.points.order50102, { latitude: 56.8367, longitude: 60.6 });
 
     // It drives on: the placemark follows the track, the camera stays where it was put.
-    const moved = await until('the courier on its way', () => courierMap(page), (m) => m !== undefined && m.points.courier?.latitude !== first!.points.courier?.latitude);
+    const moved = await mapUntil(page, 'the courier on its way', (m) => m !== undefined && m.points.courier?.latitude !== first.points.courier?.latitude);
     assert.deepEqual(moved!.camera, first!.camera);
     // The stop before the guest's is done: first in the queue, one stop left on the map.
     await details.getByText('Ваш заказ 1-й в очереди', { exact: false }).waitFor({ timeout: 10000 });
-    await until('the route after the first stop', () => courierMap(page), (m) => JSON.stringify(m?.placemarks) === JSON.stringify(['courier:courierLocation', 'order50102:point_accent_number_1']));
+    await mapUntil(page, 'the route after the first stop', (m) => JSON.stringify(m?.placemarks) === JSON.stringify(['courier:courierLocation', 'order50102:point_accent_number_1']));
     // A status change is read from the server: its caption, and the shift it still holds.
     await details.getByTestId(`order-status-${id}`).getByText('Курьер в пути').waitFor({ timeout: 10000 });
     await details.getByTestId('courier-section').waitFor();
@@ -84,8 +84,7 @@ describe('a placed order followed live in the browser', () => {
     await bo.waitForSubscriber(`order.${id}`, 20000);
     await bo.waitForSubscriber('shift.501', 20000);
     const playedAtReturn = progress().played;
-    await page.waitForTimeout(500);
-    assert.deepEqual(bo.realtimeChannels(), { [`order.${id}`]: 1, 'shift.501': 1 });
+    assert.deepEqual(await settled(page, () => bo.realtimeChannels(), { quietMs: 500, what: 'the subscriptions to settle' }), { [`order.${id}`]: 1, 'shift.501': 1 });
     assert.ok(progress().played < progress().steps, 'the route ended before the socket came back');
 
     // The courier keeps moving after the reconnection and hands the order over.

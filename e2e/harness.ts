@@ -76,9 +76,11 @@ export function orderAtAnyHour(stack: Pick<Stack, 'backoffice'>): void {
   }
 }
 
-interface MapShown {
+export interface MapShown {
   camera: { target: { latitude: number; longitude: number }; zoom: number };
   placemarks: string[];
+  /** Where each placemark stands, by its name. */
+  points: Record<string, { latitude: number; longitude: number }>;
   moves: { reason: string; finished: boolean }[];
 }
 
@@ -136,10 +138,37 @@ export async function until<T>(
 }
 
 /**
+ * Waits until what `read` gives (compared as JSON) is `ready` and has not changed for `quietMs`,
+ * and hands it back: a test that proves something happened only once, or not at all, waits on
+ * this rather than for a set time.
+ */
+export async function settled<T>(
+  page: Page,
+  read: () => T | Promise<T>,
+  options: { ready?: (value: T) => boolean; quietMs?: number; timeoutMs?: number; what?: string } = {},
+): Promise<T> {
+  const { ready = () => true, quietMs = 750, timeoutMs = 15000, what = 'the value to settle' } = options;
+  let seen: string | undefined;
+  let changedAt = Date.now();
+  return until(
+    page,
+    async () => {
+      const value = await read();
+      const now = JSON.stringify(value);
+      if (now !== seen) {
+        seen = now;
+        changedAt = Date.now();
+      }
+      return ready(value) && Date.now() - changedAt >= quietMs ? { value } : null;
+    },
+    { what, timeoutMs: timeoutMs + quietMs, intervalMs: 25 },
+  ).then((v) => v.value);
+}
+
+/**
  * Waits until the back office has logged at least `atLeast` requests that `filter` takes (by
  * method and path, or by a function of the request) and then none more for `quietMs`: what the
- * page was going to send has gone out. Hands back those requests. A test that proves something
- * was sent only once (or not at all) waits on this rather than for a set time.
+ * page was going to send has gone out. Hands back those requests.
  */
 export async function requestsSettled(
   page: Page,
@@ -147,22 +176,12 @@ export async function requestsSettled(
   filter: RequestFilter | ((request: LoggedRequest) => boolean) = {},
   options: { atLeast?: number; quietMs?: number; timeoutMs?: number } = {},
 ): Promise<LoggedRequest[]> {
-  const { atLeast = 0, quietMs = 750, timeoutMs = 15000 } = options;
+  const { atLeast = 0, ...rest } = options;
   const read = () => (typeof filter === 'function' ? backoffice.requests().filter(filter) : backoffice.requests(filter));
-  let count = -1;
-  let changedAt = Date.now();
-  return until(
-    page,
-    () => {
-      const requests = read();
-      if (requests.length !== count) {
-        count = requests.length;
-        changedAt = Date.now();
-      }
-      return requests.length >= atLeast && Date.now() - changedAt >= quietMs && requests;
-    },
-    { what: `the requests to settle (${JSON.stringify(typeof filter === 'function' ? 'a filter' : filter)}, at least ${atLeast})`, timeoutMs: timeoutMs + quietMs, intervalMs: 25 },
-  );
+  const what = `at least ${atLeast} requests${typeof filter === 'function' ? '' : ` to ${JSON.stringify(filter)}`}, then no more`;
+  // Compared by their sequence numbers: a request's place in the log, not its whole body.
+  const seqs = await settled(page, () => read().map((r) => r.seq), { ...rest, ready: (s) => s.length >= atLeast, what });
+  return read().filter((r) => seqs.includes(r.seq));
 }
 
 /**
@@ -173,30 +192,55 @@ export async function requestsSettled(
 export async function steady(target: Locator, options: { frames?: number; timeoutMs?: number } = {}): Promise<void> {
   const { frames = 6, timeoutMs = 10000 } = options;
   await target.waitFor({ timeout: timeoutMs });
-  await target.evaluate(
-    (element, [want, limit]) =>
-      new Promise<void>((resolve, reject) => {
-        const read = () => {
-          const r = element.getBoundingClientRect();
-          let opacity = 1;
-          for (let e: Element | null = element; e !== null; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
-          return `${r.x} ${r.y} ${r.width} ${r.height} ${opacity}`;
-        };
-        const end = performance.now() + limit;
-        let last = read();
-        let same = 0;
-        const look = () => {
-          const now = read();
-          same = now === last ? same + 1 : 0;
-          last = now;
-          if (same >= want) resolve();
-          else if (performance.now() > end) reject(new Error(`still moving: ${now}`));
-          else requestAnimationFrame(look);
-        };
-        requestAnimationFrame(look);
-      }),
-    [frames, timeoutMs] as const,
+  // One look per animation frame (the page function names nothing: the test's build would wrap
+  // a named one in a helper the page lacks).
+  const look = () =>
+    target.evaluate(
+      (element) =>
+        new Promise<string>((resolve) =>
+          requestAnimationFrame(() => {
+            const r = element.getBoundingClientRect();
+            let opacity = 1;
+            for (let e: Element | null = element; e !== null; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
+            resolve(`${r.x} ${r.y} ${r.width} ${r.height} ${opacity}`);
+          }),
+        ),
+    );
+  let last = await look();
+  let same = 0;
+  await until(
+    target.page(),
+    async () => {
+      const now = await look();
+      same = now === last ? same + 1 : 0;
+      last = now;
+      return same >= frames;
+    },
+    { what: `${String(target)} to stand still`, timeoutMs, intervalMs: 0 },
   );
+}
+
+const onTestClock = new WeakSet<Page>();
+
+/**
+ * Puts the page on playwright's test clock, which runs in step with the real one until
+ * `passTime` moves it on. Timers the page sets from now on are the clock's; one set before runs
+ * on the real clock. Called once more, it does nothing.
+ */
+export async function useTestClock(page: Page): Promise<void> {
+  if (onTestClock.has(page)) return;
+  await page.clock.install();
+  onTestClock.add(page);
+}
+
+/**
+ * Moves the page's clock on by `ms` at once, firing every timer and animation frame due in that
+ * time: a press held that long, or a time in which something must not happen. Puts the page on
+ * the test clock first if it is not.
+ */
+export async function passTime(page: Page, ms: number): Promise<void> {
+  await useTestClock(page);
+  await page.clock.runFor(ms);
 }
 
 /**
