@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { accountsOf } from '../backoffice/routes/account';
 import type { Pointer } from './browser';
-import { useStack } from './harness';
+import { settled, useStack } from './harness';
 import type { Stack } from './stack';
 
 // A 2 × 2 PNG, enough for the back office to take it as a picture.
@@ -104,8 +104,7 @@ describe('general feedback in the browser', () => {
       await page.getByText('Добавлено 2 фото:').waitFor({ timeout: 10000 });
       // The same file again attaches nothing.
       await attachFromGallery(page, pointer);
-      await page.waitForTimeout(500);
-      assert.equal(await page.getByTestId('feedback-photo').count(), 2);
+      assert.equal(await settled(page, () => page.getByTestId('feedback-photo').count(), { quietMs: 500, what: 'the photos to settle' }), 2);
 
       await page.getByTestId('feedback-submit').first().click();
       await page.getByText('Ваш отзыв отправлен').waitFor({ timeout: 10000 });

@@ -120,10 +120,10 @@ export function platform<T, A = undefined>(page: Page, use: (hooks: PlatformHook
  * Waits until `condition` (run here, in the test: it may read the page, the back office or both)
  * gives a value other than false, null or undefined, and hands that value back; fails naming
  * `what` after `timeoutMs`. Looks again every `intervalMs`; the page is the one the condition
- * is about, whose errors the failure reports.
+ * is about, whose address the failure names (null where there is none).
  */
 export async function until<T>(
-  page: Page,
+  page: Page | null,
   condition: () => T | null | undefined | false | Promise<T | null | undefined | false>,
   options: { what?: string; timeoutMs?: number; intervalMs?: number } = {},
 ): Promise<T> {
@@ -132,7 +132,7 @@ export async function until<T>(
   for (;;) {
     const value = await condition();
     if (value !== false && value !== null && value !== undefined) return value;
-    if (Date.now() >= deadline) throw new Error(`timed out after ${timeoutMs} ms waiting for ${what} on ${page.url()}`);
+    if (Date.now() >= deadline) throw new Error(`timed out after ${timeoutMs} ms waiting for ${what}${page === null ? '' : ` on ${page.url()}`}`);
     await delay(intervalMs);
   }
 }

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { accountsOf } from '../backoffice/routes/account';
 import { basketsOf } from '../backoffice/routes/baskets';
 import { answerFirstStartWithPickup, pickupGuestPage } from './menu-guest';
-import { useStack } from './harness';
+import { until, useStack } from './harness';
 
 // A desktop browser at 1280 × 800 with the keyboard only: what Tab reaches, where the focus goes
 // when pages open and close, the keys of the kit's controls, and the phone-wide column.
@@ -58,10 +58,6 @@ describe('the keyboard in a desktop browser', () => {
       .filter((b) => b.lines.length > 0)
       .map((b) => ({ client: b.client_id, restaurant: b.restaurant_id, lines: b.lines.map((l) => [l.dish_variation_id, l.quantity]) }));
 
-  async function until(check: () => boolean, what: string) {
-    for (let i = 0; i < 80 && !check(); i++) await new Promise((r) => setTimeout(r, 100));
-    assert.ok(check(), what);
-  }
 
   it('from the main screen Tab reaches the menu tab within 10 presses, the top bar before the content, and no hidden tab is reached', async () => {
     const { page, errors } = await pickupGuestPage(stack, { pointer: 'mouse' });
@@ -134,7 +130,7 @@ describe('the keyboard in a desktop browser', () => {
     await tabTo(page, `sheet-add-${MARGARITA}`, { max: 12 });
     await page.keyboard.press('Enter');
     await page.getByTestId(`sheet-counter-${MARGARITA}`).waitFor({ timeout: 5000 });
-    await until(() => serverBaskets().length === 1, 'the dish reaches the back office');
+    await until(page, () => serverBaskets().length === 1, { what: 'the dish reaches the back office', timeoutMs: 8000 });
     assert.deepEqual(serverBaskets(), [{ client: null, restaurant: VAINERA, lines: [[MARGARITA_25, 1]] }]);
 
     // Escape closes the sheet and gives the focus back to the card that opened it.
@@ -167,7 +163,7 @@ describe('the keyboard in a desktop browser', () => {
 
     // Signed in, the same basket is the guest's on the server; the checkout opens the order form.
     const guest = accountsOf(stack.backoffice.state).guestByPhone('+79990000001')!;
-    await until(() => serverBaskets()[0]?.client === guest.id, 'the basket passes to the signed-in guest');
+    await until(page, () => serverBaskets()[0]?.client === guest.id, { what: 'the basket passes to the signed-in guest', timeoutMs: 8000 });
     assert.deepEqual(serverBaskets(), [{ client: guest.id, restaurant: VAINERA, lines: [[MARGARITA_25, 1]] }]);
     await page.getByRole('button', { name: 'ОФОРМИТЬ' }).waitFor({ timeout: 10000 });
     await tabTo(page, 'basket-checkout');

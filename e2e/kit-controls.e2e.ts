@@ -3,7 +3,7 @@ import { before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { useStack } from './harness';
+import { steady, useStack } from './harness';
 
 async function box(page: Page, testID: string) {
   const b = await page.getByTestId(testID).first().boundingBox();
@@ -33,7 +33,7 @@ describe('kit controls in the gallery', () => {
     await page.waitForFunction(() => document.querySelector('[data-testid="gallery-switch-value"]')?.textContent === 'выкл');
 
     // let the thumb finish its slide before dragging it
-    await page.waitForTimeout(400);
+    await steady(page.getByTestId('gallery-switch-thumb'));
     const b = await box(page, 'gallery-switch');
     const y = b.y + b.height / 2;
     // a drag of 6 (a third of the travel) slides back off
@@ -42,7 +42,7 @@ describe('kit controls in the gallery', () => {
     await page.mouse.move(b.x + 15, y, { steps: 3 });
     await page.mouse.move(b.x + 18, y, { steps: 3 });
     await page.mouse.up();
-    await page.waitForTimeout(400);
+    await steady(page.getByTestId('gallery-switch-thumb'));
     assert.equal(await value.textContent(), 'выкл');
     // a drag of 12 goes on
     await page.mouse.move(b.x + 12, y);
@@ -60,7 +60,7 @@ describe('kit controls in the gallery', () => {
     await page.getByTestId('gallery-open-custom-sheet').scrollIntoViewIfNeeded();
     await page.getByTestId('gallery-open-custom-sheet').click();
     await page.getByTestId('gallery-custom-sheet').waitFor();
-    await page.waitForTimeout(400);
+    await steady(page.getByTestId('sheet-panel'));
     const panel = await box(page, 'sheet-panel');
     const content = await box(page, 'sheet-content');
     assert.ok(Math.abs(panel.height - content.height) <= 1, `panel ${panel.height} vs content ${content.height}`);
@@ -78,7 +78,7 @@ describe('kit controls in the gallery', () => {
 
     await page.getByTestId('gallery-open-custom-sheet').click();
     await page.getByTestId('gallery-custom-sheet').waitFor();
-    await page.waitForTimeout(300);
+    await steady(page.getByTestId('sheet-panel'));
     const grab = await box(page, 'sheet-grabber');
     await page.mouse.move(grab.x + grab.width / 2, grab.y + 2);
     await page.mouse.down();

@@ -3,7 +3,7 @@ import { before, beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { useStack } from './harness';
+import { passTime, requestsSettled, useStack, useTestClock } from './harness';
 
 interface Hooks {
   backButton: { press(): boolean };
@@ -59,8 +59,9 @@ describe('main navigator in the browser', () => {
       await page.getByTestId(`tab-stack-${tab}`).first().waitFor({ state: 'visible', timeout: 5000 });
       assert.ok(await visible(page, 'tab-bar'));
     }
+    await useTestClock(page);
     await page.getByTestId('tab-chat').click();
-    await page.waitForTimeout(200);
+    await passTime(page, 200);
     assert.equal(await shownTab(page), 'tab-basket');
     assert.equal(await page.getByRole('tab', { name: 'Корзина' }).count(), 1);
     assert.deepEqual(errors, []);
@@ -104,7 +105,7 @@ describe('main navigator in the browser', () => {
     await hooks(page, (h) => h.backButton.press());
     await page.getByTestId('select-address-screen').waitFor({ state: 'detached' });
     // Closed without a choice, the link leaves the menu at its root.
-    await page.waitForTimeout(300);
+    await requestsSettled(page, stack.backoffice);
     assert.equal(await page.getByTestId('dish-sheet').count(), 0);
     assert.equal(await page.getByTestId('category-screen').count(), 0);
     // With a place chosen, a link whose category is unknown opens its dish over the menu's root.

@@ -3,7 +3,7 @@ import { before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { useStack } from './harness';
+import { passTime, useStack, useTestClock } from './harness';
 
 const SECTIONS = ['main_screen_stories_key', 'main_screen_services_key', 'main_screen_promotions_key', 'main_screen_featured_key', 'main_screen_favorite_key', 'main_screen_restaurants_key'];
 
@@ -37,6 +37,8 @@ describe('main screen, stories and promotions in the browser', () => {
   });
 
   it('a story plays its pages, holds while pressed, closes, and its dot goes for good', async () => {
+    // The story's page times are the test clock's, so a press can be held past one at once.
+    await useTestClock(page);
     await page.getByTestId('story-tile-1').click();
     await page.getByTestId('story-1').waitFor({ timeout: 10000 });
     assert.equal(await storyPage(page), 'story-page-0');
@@ -47,7 +49,7 @@ describe('main screen, stories and promotions in the browser', () => {
     assert.ok(right);
     await page.mouse.move(right.x + right.width / 2, right.y + right.height / 3);
     await page.mouse.down();
-    await page.waitForTimeout(6000);
+    await passTime(page, 6000);
     assert.equal(await storyPage(page), 'story-page-0', 'the page moved on while held');
     await page.mouse.up();
     await page.waitForFunction(() => document.querySelector('[aria-label="story-page-1"]') !== null, undefined, { timeout: 7000 });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { accountsOf } from '../backoffice/routes/account';
-import { useStack } from './harness';
+import { requestsSettled, useStack } from './harness';
 
 describe('menu links opened in a fresh tab', () => {
   const stack = useStack();
@@ -33,7 +33,7 @@ describe('menu links opened in a fresh tab', () => {
       await page.getByTestId('category-screen').waitFor({ timeout: 20000 });
       if (sheet) await page.getByTestId('dish-sheet').waitFor({ timeout: 10000 });
       else {
-        await page.waitForTimeout(500);
+        await requestsSettled(page, stack.backoffice);
         assert.equal(await page.getByTestId('dish-sheet').count(), 0);
       }
       assert.deepEqual(errors, []);

@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 import { accountsOf } from '../backoffice/routes/account';
 import { pickupGuestPage } from './menu-guest';
 import type { Pointer } from './browser';
-import { useStack } from './harness';
+import { requestsSettled, useStack } from './harness';
 import type { Stack } from './stack';
 
 const ANNA = '+79990000001';
@@ -155,7 +155,7 @@ describe('the more tab in the browser', () => {
     // The same day the sheet does not come back.
     await page.reload({ waitUntil: 'load' });
     await page.getByTestId('main-navigator').waitFor({ timeout: 20000 });
-    await page.waitForTimeout(1500);
+    await requestsSettled(page, stack.backoffice);
     assert.equal(await page.getByTestId('address-sheet').count(), 0);
     assert.deepEqual(errors.filter((e) => !e.includes('status of 4')), []);
   });

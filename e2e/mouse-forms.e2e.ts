@@ -5,13 +5,14 @@ import type { Locator, Page } from 'playwright-core';
 
 import { ordersOf } from '../backoffice/routes/orders';
 import { pickupGuestPage } from './menu-guest';
-import { basketSettled, useStack } from './harness';
+import { basketSettled, steady, useStack } from './harness';
 
 /** A click into the field with the mouse, then typing: what the field holds afterwards. */
 async function clickAndType(page: Page, field: Locator, text: string, { replace = false } = {}): Promise<string> {
   await field.click();
   // the field keeps the focus after the button is released
-  await page.waitForTimeout(150);
+  await steady(field);
+  assert.ok(await field.evaluate((el) => el === document.activeElement), 'the field has the focus');
   if (replace) await page.keyboard.press('ControlOrMeta+A');
   await page.keyboard.type(text, { delay: 10 });
   return field.inputValue();

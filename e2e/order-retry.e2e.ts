@@ -4,7 +4,7 @@ import { beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { placeOrder, signIn } from './payment-road';
-import { useStack } from './harness';
+import { fillCard, passTime, requestsSettled, useStack, useTestClock } from './harness';
 import type { Stack } from './stack';
 
 /** The history of the guest of `token`, opened on a fresh phone, and the details of order `id`. */
@@ -36,7 +36,8 @@ describe('paying an unpaid order from its details', () => {
     // due at a time the chooser does not offer, so it shows its nearest time instead
     const order = await placeOrder(stack.backoffice, token, 9, 91, 2);
     const { page, errors } = await openDetails(stack, token, order.id);
-    await page.waitForTimeout(500);
+    // The chooser has its times.
+    await requestsSettled(page, stack.backoffice);
     await page.getByTestId('history-pay-button').click();
     await page.getByTestId('card-pay-screen').waitFor({ timeout: 10000 });
     assert.deepEqual(puts(order.id), []);
@@ -46,18 +47,16 @@ describe('paying an unpaid order from its details', () => {
   it('leaving 3-D Secure keeps the failure dialog until the guest closes it', async () => {
     const order = await placeOrder(stack.backoffice, token, 9, 91, 2);
     const { page, errors } = await openDetails(stack, token, order.id);
+    // What the dialog does with time is on the test clock.
+    await useTestClock(page);
     await page.getByTestId('history-pay-button').click();
-    await page.getByTestId('card-pay-screen').waitFor({ timeout: 10000 });
-    await page.getByLabel('Номер карты').fill('4000000000003220');
-    await page.getByLabel('Срок действия').fill('1230');
-    await page.getByLabel('CVV').fill('123');
-    await page.getByLabel('Имя владельца').fill('ANNA IVANOVA');
+    await fillCard(page, '4000000000003220');
     await page.getByTestId('card-pay-button').click();
     await page.getByTestId('three-ds-page').waitFor({ timeout: 15000 });
     await page.getByTestId('three-ds-close').tap();
     const dialog = page.getByTestId('pay-failed');
     await dialog.getByText('Не удалось оплатить заказ').waitFor({ timeout: 10000 });
-    await page.waitForTimeout(2000);
+    await passTime(page, 2000);
     assert.equal(await dialog.isVisible(), true, 'the dialog is still there');
     await page.getByTestId('pay-failed-close').click();
     await dialog.waitFor({ state: 'detached' });
@@ -76,8 +75,7 @@ describe('paying an unpaid order from its details', () => {
     stack.backoffice.addFault({ method: 'PUT', path: `/orders/${order.id}`, delayMs: 600, times: 1 });
     await page.getByTestId('history-pay-button').dblclick();
     await page.getByTestId('card-pay-screen').waitFor({ timeout: 10000 });
-    await page.waitForTimeout(1000);
-    const sent = puts(order.id);
+    const sent = await requestsSettled(page, stack.backoffice, { method: 'PUT', path: `/orders/${order.id}` }, { atLeast: 1, quietMs: 1000 });
     assert.equal(sent.length, 1, `${sent.length} changes sent`);
     const body = sent[0]!.body as { delivery: { date_and_time: string }; payment: { provider_id: number } };
     assert.ok(time.includes(body.delivery.date_and_time.slice(11, 16)), `${body.delivery.date_and_time} is not in ${time}`);

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { ordersOf } from '../backoffice/routes/orders';
 import { pickupGuestPage } from './menu-guest';
 import { orderOnServer, placeOrder, signIn } from './payment-road';
-import { useStack } from './harness';
+import { platform, settled, until, useStack } from './harness';
 import type { Stack } from './stack';
 
 // The second demo guest has 25 current orders in the seed (700004 .. 700028, newest first).
@@ -86,17 +86,11 @@ describe('order history in the browser', () => {
 
     // The network drops: every card connects again, each to its own channel once. The cards are
     // let finish joining their channels first, so the picture before the drop is whole.
-    let before = stack.backoffice.realtimeChannels();
-    for (let i = 0; i < 20; i++) {
-      await page.waitForTimeout(500);
-      const now = stack.backoffice.realtimeChannels();
-      if (JSON.stringify(now) === JSON.stringify(before)) break;
-      before = now;
-    }
+    const before = await settled(page, () => stack.backoffice.realtimeChannels(), { quietMs: 500, what: 'the cards to join their channels' });
     assert.ok(stack.backoffice.dropRealtimeConnections() > 0);
     assert.deepEqual(stack.backoffice.realtimeChannels(), {});
     await stack.backoffice.waitForSubscriber('order.700027', 20000);
-    for (let i = 0; i < 40 && JSON.stringify(stack.backoffice.realtimeChannels()) !== JSON.stringify(before); i++) await page.waitForTimeout(250);
+    await until(page, () => JSON.stringify(stack.backoffice.realtimeChannels()) === JSON.stringify(before), { what: 'every card back on its channel', timeoutMs: 10000 });
     assert.deepEqual(stack.backoffice.realtimeChannels(), before);
     stack.backoffice.publish('order.700027', 'App\\Events\\WebSockets\\Order\\StartShiftEvent', { ...shift, id: 78 });
     await page.getByTestId('order-tracking-700027').first().waitFor();
@@ -121,19 +115,22 @@ describe('order history in the browser', () => {
     };
     // The card may still be joining its channel: the shift is sent again until the card shows it.
     const tracking = page.getByTestId(`order-tracking-${id}`).first();
-    for (let i = 0; i < 40 && !(await tracking.isVisible()); i++) {
-      stack.backoffice.publish(`order.${id}`, 'App\\Events\\WebSockets\\Order\\StartShiftEvent', shift);
-      await page.waitForTimeout(250);
-    }
+    await until(
+      page,
+      async () => {
+        if (await tracking.isVisible()) return true;
+        stack.backoffice.publish(`order.${id}`, 'App\\Events\\WebSockets\\Order\\StartShiftEvent', shift);
+        return false;
+      },
+      { what: 'the card to show the shift', intervalMs: 250, timeoutMs: 10000 },
+    );
     await tracking.waitFor();
     await stack.backoffice.waitForSubscriber('shift.77');
     await page.getByRole('button', { name: `Заказ № ${id}` }).click();
     await page.getByTestId('courier-map').waitFor();
     await page.getByTestId('placemark-courier').waitFor();
 
-    type Shown = { camera: { target: { latitude: number; longitude: number }; zoom: number }; placemarks: string[]; points: Record<string, { latitude: number; longitude: number }> };
-    const courierMap = () =>
-      page.evaluate(() => (window as unknown as { __platformTest: { maps: { maps(): unknown[] } } }).__platformTest.maps.maps().at(-1) as Shown);
+    const courierMap = async () => (await platform(page, (h) => h.maps.maps().at(-1)))!;
     const first = await courierMap();
     assert.deepEqual(first.placemarks, ['courier:courierLocation', 'order1:point_number_1', 'order2:point_accent_number_2']);
     assert.deepEqual(first.points.courier, { latitude: 56.83, longitude: 60.59 });
@@ -141,11 +138,10 @@ describe('order history in the browser', () => {
     assert.ok(Math.abs(first.camera.zoom - 15) < 1e-6);
 
     stack.backoffice.publish('shift.77', 'App\\Events\\WebSockets\\Shift\\ShiftTrackPointChangeEvent', { latitude: 56.838, longitude: 60.605 });
-    let moved = first;
-    for (let i = 0; i < 40 && moved.points.courier?.latitude !== 56.838; i++) {
-      await page.waitForTimeout(250);
-      moved = await courierMap();
-    }
+    const moved = await until(page, async () => {
+      const map = await courierMap();
+      return map.points.courier?.latitude === 56.838 && map;
+    }, { what: 'the courier moved on the map', timeoutMs: 10000 });
     assert.deepEqual(moved.points.courier, { latitude: 56.838, longitude: 60.605 });
     assert.deepEqual(moved.camera, first.camera, 'a later position moved the camera');
     assert.equal(await page.getByTestId('placemark-courier').count(), 1);
@@ -207,7 +203,7 @@ describe('order details in the browser', () => {
         spoon: { id: 3, type: 'spoon', count: 1, price: 500, total: 500, free_quantity: 0 },
       },
     });
-    await page.evaluate(() => (window as unknown as { __platformTest: { links: { openLink(l: string): void } } }).__platformTest.links.openLink('/personal/orders'));
+    await platform(page, (h) => h.links.openLink('/personal/orders'));
     await page.getByRole('button', { name: `Заказ № ${placed.id}` }).click();
     const details = page.getByTestId('order-details');
     await details.waitFor();
@@ -251,7 +247,7 @@ describe('order details in the browser', () => {
   it('an order the restaurant fulfils while its details are open offers the repeat, which fills the basket tab', async () => {
     const { page, errors, token } = await pickupGuestPage(stack);
     const placed = await placeOrder(stack.backoffice, token, 9, 91, 1);
-    await page.evaluate(() => (window as unknown as { __platformTest: { links: { openLink(l: string): void } } }).__platformTest.links.openLink('/personal/orders'));
+    await platform(page, (h) => h.links.openLink('/personal/orders'));
     await page.getByRole('button', { name: `Заказ № ${placed.id}` }).click();
     const details = page.getByTestId('order-details');
     await details.waitFor();

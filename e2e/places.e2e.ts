@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { useStack } from './harness';
+import { passTime, platform, requestsSettled, until, useStack, useTestClock } from './harness';
 
 /** Where the browser says the guest is: beside the restaurant on Vainera street. */
 const NEAR_VAINERA = { latitude: 56.8352, longitude: 60.5985 };
@@ -80,7 +80,7 @@ describe('places in the browser', () => {
     await page.getByRole('button', { name: 'ул Малышева, 51, г Екатеринбург' }).waitFor({ timeout: 10000 });
     await page.getByTestId('address-suggest-clear').click();
     assert.equal(await page.getByTestId('address-suggestion').count(), 0);
-    await page.waitForTimeout(700);
+    await requestsSettled(page, stack.backoffice);
     assert.equal(await page.getByTestId('address-suggestion').count(), 0, 'a late answer refilled the cleared list');
   });
 
@@ -96,8 +96,9 @@ describe('places in the browser', () => {
       await page.getByRole('button', { name: suggestion }).click();
       await page.getByText('К сожалению, на этот адрес нет доставки, укажите другое место или способ получения.').waitFor({ timeout: 10000 });
       assert.equal(await page.getByTestId('deliver-here').getAttribute('aria-disabled'), 'true');
+      await useTestClock(page);
       await page.getByTestId('deliver-here').click({ force: true });
-      await page.waitForTimeout(300);
+      await passTime(page, 300);
       assert.equal(await page.getByTestId('select-address-screen').count(), 1);
     });
   }
@@ -130,7 +131,7 @@ describe('places in the browser', () => {
     await page.getByRole('button', { name: 'ул Малышева, 51, г Екатеринбург' }).click();
     await page.getByText(/от 45 минут по городу/).waitFor({ timeout: 10000 });
     await page.getByTestId('locate-button').click();
-    await page.waitForTimeout(800);
+    await requestsSettled(page, stack.backoffice);
     assert.equal((await sent('/delivery/zones/findByCoordinates')).length, 0);
     await page.getByText('г Екатеринбург, ул Малышева, 51').waitFor();
     await page.getByText(/от 45 минут по городу/).waitFor();
@@ -159,26 +160,29 @@ describe('places in the browser', () => {
 
   it('the map pans under a drag and reports the guest\'s move; a chosen address moves it as the app\'s move', async () => {
     const { page } = await toAddressScreen();
-    const maps = () =>
-      page.evaluate(() => (window as unknown as { __platformTest: { maps: { maps(): { camera: { target: { latitude: number; longitude: number } }; placemarks: string[]; moves: { reason: string; finished: boolean }[] }[] } } }).__platformTest.maps.maps());
+    const maps = () => platform(page, (h) => h.maps.maps());
     await page.getByTestId('select-address-map').waitFor();
-    await page.waitForFunction(() => (window as unknown as { __platformTest: { maps: { maps(): unknown[] } } }).__platformTest.maps.maps().length === 1);
+    await until(page, async () => (await maps()).length === 1, { what: 'one map' });
     const before = (await maps())[0]!;
     const box = (await page.getByTestId('select-address-map').boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + 200);
     await page.mouse.down();
     await page.mouse.move(box.x + box.width / 2 - 120, box.y + 300, { steps: 8 });
     await page.mouse.up();
-    await page.waitForTimeout(400);
-    const dragged = (await maps())[0]!;
+    const dragged = await until(page, async () => {
+      const map = (await maps())[0]!;
+      return map.moves.some((m) => m.reason === 'gestures' && m.finished) && map;
+    }, { what: 'the drag\'s move finished' });
     assert.ok(dragged.camera.target.latitude > before.camera.target.latitude, 'dragging down moves the camera north');
     assert.ok(dragged.moves.some((m) => m.reason === 'gestures' && m.finished));
 
     await typeAddress(page, 'Белинского 86');
     await page.getByRole('button', { name: 'ул Белинского, 86, г Екатеринбург' }).click();
     await page.getByText(/от 60 минут по городу/).waitFor({ timeout: 10000 });
-    await page.waitForTimeout(900);
-    const moved = (await maps())[0]!;
+    const moved = await until(page, async () => {
+      const map = (await maps())[0]!;
+      return map.moves.slice(dragged.moves.length).some((m) => m.reason === 'application' && m.finished) && map;
+    }, { what: 'the app\'s move to the address finished' });
     assert.ok(Math.abs(moved.camera.target.latitude - 56.813) < 0.001, `the camera follows the address, at ${moved.camera.target.latitude}`);
     assert.ok(moved.moves.slice(dragged.moves.length).some((m) => m.reason === 'application' && m.finished));
     assert.ok(moved.placemarks.includes('new_address:addressPointActive'));
@@ -230,7 +234,7 @@ describe('places in the browser', () => {
     stack.backoffice.addFault({ method: 'GET', path: '/cities/1', status: 500, times: 1 });
     await page.getByRole('button', { name: 'ЭТО МОЙ ГОРОД' }).click();
     await stack.backoffice.waitForRequest({ path: '/cities/1' });
-    await page.waitForTimeout(300);
+    await requestsSettled(page, stack.backoffice);
     assert.equal(await page.getByTestId('select-city-screen').count(), 1);
     await page.getByRole('button', { name: 'ЭТО МОЙ ГОРОД' }).click();
     await page.getByTestId('select-city-screen').waitFor({ state: 'detached', timeout: 15000 });

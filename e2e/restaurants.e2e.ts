@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { pickupGuestPage } from './menu-guest';
-import { useStack } from './harness';
+import { platform, settled, steady, until, useStack } from './harness';
 
 /** Beside the restaurant on Belinskogo street (12), 2.6 km from the one on Vainera street (9). */
 const NEAR_BELINSKOGO = { latitude: 56.8128, longitude: 60.6245 };
@@ -17,8 +17,7 @@ const cardIds = (page: Page, within: string) =>
     .locator('[data-testid^="restaurant-card-"]')
     .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')).filter((id) => /^restaurant-card-\d+$/.test(id ?? '')));
 
-type MapsHook = { maps(): { placemarks: string[]; camera: { target: { latitude: number; longitude: number } } }[] };
-const maps = (page: Page) => page.evaluate(() => (window as unknown as { __platformTest: { maps: MapsHook } }).__platformTest.maps.maps());
+const maps = (page: Page) => platform(page, (h) => h.maps.maps());
 
 describe('restaurants in the browser', () => {
   const stack = useStack();
@@ -45,8 +44,7 @@ describe('restaurants in the browser', () => {
     await page.context().setGeolocation(NEAR_VAINERA);
     await page.getByTestId('tab-main').click();
     await page.getByTestId('tab-restaurants').click();
-    await page.waitForTimeout(500);
-    assert.deepEqual(await cardIds(page, 'restaurants-list'), ['restaurant-card-12', 'restaurant-card-9']);
+    assert.deepEqual(await settled(page, () => cardIds(page, 'restaurants-list'), { quietMs: 500, what: 'the list to settle' }), ['restaurant-card-12', 'restaurant-card-9']);
 
     await list.getByTestId('restaurant-card-9').click({ position: { x: 40, y: 40 } });
     await page.getByTestId('restaurant-screen').waitFor({ timeout: 10000 });
@@ -67,7 +65,7 @@ describe('restaurants in the browser', () => {
     await page.getByTestId('restaurants-map').waitFor({ timeout: 10000 });
     await page.getByTestId('placemark-restaurant:12').waitFor({ timeout: 10000 });
     // The page has slid in and the map has settled before a placemark is tapped.
-    await page.waitForTimeout(800);
+    await steady(page.getByTestId('placemark-restaurant:12'));
     const opened = (await maps(page)).at(-1)!;
     assert.deepEqual([...opened.placemarks].sort(), ['restaurant:12:point', 'restaurant:9:point']);
     await page.getByTestId('placemark-restaurant:9').click();
@@ -78,8 +76,8 @@ describe('restaurants in the browser', () => {
     await page.screenshot({ path: '/tmp/restaurants-map-alert.png' });
     await page.getByTestId('restaurant-popup-close').click();
     await page.getByTestId('restaurant-popup').waitFor({ state: 'detached' });
-    await page.waitForFunction(() => (window as unknown as { __platformTest: { maps: MapsHook } }).__platformTest.maps.maps().at(-1)!.placemarks.includes('restaurant:9:point'));
-    await page.waitForTimeout(500);
+    await until(page, async () => (await maps(page)).at(-1)!.placemarks.includes('restaurant:9:point'), { what: 'the placemark unmarked' });
+    await steady(page.getByTestId('placemark-restaurant:9'));
     await page.getByTestId('placemark-restaurant:9').click();
     await page.getByTestId('restaurant-alert-about').click();
     await page.getByTestId('restaurant-screen').waitFor({ timeout: 10000 });
@@ -87,7 +85,7 @@ describe('restaurants in the browser', () => {
 
     await page.getByTestId('restaurant-screen').getByTestId('restaurant-location-9').click();
     await page.getByTestId('restaurants-map').waitFor({ timeout: 10000 });
-    await page.waitForFunction(() => (window as unknown as { __platformTest: { maps: MapsHook } }).__platformTest.maps.maps().some((m) => m.placemarks.includes('restaurant:9:pointChecked')));
+    await until(page, async () => (await maps(page)).some((m) => m.placemarks.includes('restaurant:9:pointChecked')), { what: 'the placemark marked' });
     assert.deepEqual(errors, []);
   });
 

@@ -4,15 +4,11 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { accountsOf } from '../backoffice/routes/account';
-import { useStack } from './harness';
+import { platform, requestsSettled, useStack } from './harness';
 import type { Stack } from './stack';
 
 // Each link the app routes, opened as the address the app starts from, and each kind of push the
 // guest opens, land on their own screen with its own texts, read from the back office.
-
-interface Hooks {
-  push: { openMessage(message: unknown): void };
-}
 
 type Case = {
   name: string;
@@ -71,8 +67,9 @@ describe('links and pushes from a cold start', () => {
       await stack.backoffice.clearRequests();
       const { page, errors } = await coldStart(stack, c);
       if ('push' in c.start) {
-        await page.waitForTimeout(500);
-        await page.evaluate((m) => (window as unknown as { __platformTest: Hooks }).__platformTest.push.openMessage(m), c.start.push);
+        // Once the app has started.
+        await requestsSettled(page, stack.backoffice);
+        await platform(page, (h, m) => h.push.openMessage(m), c.start.push);
       }
       const screen = page.getByTestId(c.screen.testID).first();
       await screen.waitFor({ timeout: 15000 });

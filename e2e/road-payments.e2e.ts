@@ -7,7 +7,7 @@ import { buildSetting } from '../backoffice/env';
 import { ordersOf } from '../backoffice/routes/orders';
 import { confirmThreeDs, demoPageAmount, kopecksOf, twoPizzaOrderForm } from './amount-road';
 import { routePublicSite } from './payment-road';
-import { fillCard, returnToApp, useStack } from './harness';
+import { fillCard, returnToApp, settled, useStack } from './harness';
 
 interface Hooks {
   payments: {
@@ -107,8 +107,8 @@ describe('each way to pay charges the figure on the pay button, once', () => {
         await page.getByTestId('order-bonuses-use').click();
         await page.getByText(`Вы использовали ${c.bonuses} бонусов для оплаты заказа.`).waitFor();
       }
-      await page.waitForTimeout(500);
-      const button = kopecksOf(await page.getByTestId('checkout-pay-button').getByTestId('pay-button-amount').innerText());
+      const amount = page.getByTestId('checkout-pay-button').getByTestId('pay-button-amount');
+      const button = kopecksOf(await settled(page, () => amount.innerText(), { quietMs: 500, what: 'the amount to pay to settle' }));
       const popup = c.method === 'widget_cp' ? page.waitForEvent('popup') : null;
       await page.getByTestId('checkout-pay-button').click({ timeout: 5000 });
       const paymentPage = await payOn(page, c, button, popup);

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { accountsOf } from '../backoffice/routes/account';
 import { basketsOf } from '../backoffice/routes/baskets';
-import { useStack } from './harness';
+import { until, useStack } from './harness';
 import { answerFirstStartWithPickup } from './menu-guest';
 
 // One guest, from a fresh browser, puts a dish into the basket each way there is: a link to a
@@ -37,10 +37,6 @@ describe('road: a dish into the basket three ways, then sign-in', () => {
     return values;
   }
 
-  async function until(check: () => boolean, what: string) {
-    for (let i = 0; i < 50 && !check(); i++) await new Promise((r) => setTimeout(r, 100));
-    assert.ok(check(), what);
-  }
 
   it('a deep link, the menu and the search fill one basket; signing in at the checkout keeps it', async () => {
     const { page, errors } = await stack.phone();
@@ -72,7 +68,7 @@ describe('road: a dish into the basket three ways, then sign-in', () => {
     const found = page.getByTestId('search-card-1018');
     await found.waitFor({ timeout: 5000 });
     await found.getByText('В КОРЗИНУ').click();
-    await until(() => serverBaskets()[0]?.lines.length === 3, 'the found dish reaches the back office');
+    await until(page, () => serverBaskets()[0]?.lines.length === 3, { what: 'the found dish reaches the back office', timeoutMs: 5000 });
     await page.getByRole('button', { name: 'Отмена' }).click();
 
     // The basket tab and the back office hold the three dishes, one of each, in one basket.
@@ -98,7 +94,7 @@ describe('road: a dish into the basket three ways, then sign-in', () => {
     await page.getByRole('button', { name: 'ОФОРМИТЬ' }).waitFor({ timeout: 10000 });
     assert.deepEqual(await basketTab(page), ['1', '1', '1']);
     const guest = accountsOf(stack.backoffice.state).guestByPhone('+79990000001')!;
-    await until(() => serverBaskets()[0]?.client === guest.id, 'the basket passes to the signed-in guest');
+    await until(page, () => serverBaskets()[0]?.client === guest.id, { what: 'the basket passes to the signed-in guest', timeoutMs: 5000 });
     assert.deepEqual(serverBaskets(), [{ ...basket[0]!, client: guest.id }], 'the basket survives the sign-in, nothing lost or added');
     assert.deepEqual(errors, []);
   });

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { pickupGuestPage, PICKUP_RESTAURANT } from './menu-guest';
 import { placeOrder } from './payment-road';
-import { useStack } from './harness';
+import { requestsSettled, steady, useStack } from './harness';
 
 const MENU_PATH = `/restaurants/${PICKUP_RESTAURANT}/menu/main`;
 
@@ -42,8 +42,7 @@ describe('screens as drawn, in the browser', () => {
   it('the address choice from the top-bar title and an order\'s details cover the tab bar; Escape closes the address choice', async () => {
     const { page, token } = await pickupGuestPage(stack);
     await page.getByTestId('main-screen').getByTestId('address-app-bar-title').click();
-    await page.getByTestId('select-address-screen').waitFor();
-    await page.waitForTimeout(400);
+    await steady(page.getByTestId('select-address-screen'));
     assert.equal((await box(page, 'select-address-screen')).height, 915);
     assert.equal(await page.getByTestId('tab-bar').isVisible(), false);
     await page.keyboard.press('Escape');
@@ -54,8 +53,7 @@ describe('screens as drawn, in the browser', () => {
     await openLink(page, '/personal/orders');
     await page.getByTestId('orders-history').waitFor();
     await page.getByRole('button', { name: `Заказ № ${order.id}` }).click();
-    await page.getByTestId('order-details').waitFor();
-    await page.waitForTimeout(400);
+    await steady(page.getByTestId('order-details'));
     assert.equal(await page.getByTestId('tab-bar').isVisible(), false);
     const details = await box(page, 'order-details');
     assert.equal(details.y + details.height, 915);
@@ -84,17 +82,15 @@ describe('screens as drawn, in the browser', () => {
       const { page } = await pickupGuestPage(stack, { pointer });
       await page.getByTestId('tab-menu').click();
       await page.getByTestId('menu-list').waitFor();
-      await page.waitForTimeout(500);
+      await requestsSettled(page, stack.backoffice);
       await stack.backoffice.clearRequests();
       const list = await box(page, 'menu-list');
       const drag = pointer === 'touch' ? touchDrag : mouseDrag;
       // a short pull lets go before the line: nothing
       await drag(page, 200, list.y + 200, 60);
-      await page.waitForTimeout(300);
-      assert.equal((await stack.backoffice.requests({ path: MENU_PATH })).length, 0);
+      assert.equal((await requestsSettled(page, stack.backoffice, { path: MENU_PATH })).length, 0);
       await drag(page, 200, list.y + 200, 300);
-      for (let i = 0; i < 30 && (await stack.backoffice.requests({ path: MENU_PATH })).length === 0; i += 1) await page.waitForTimeout(100);
-      assert.equal((await stack.backoffice.requests({ path: MENU_PATH })).length, 1);
+      assert.equal((await requestsSettled(page, stack.backoffice, { path: MENU_PATH }, { atLeast: 1, timeoutMs: 3000 })).length, 1);
       await page.getByTestId('menu-refresh-indicator').waitFor({ state: 'detached', timeout: 5000 });
       // no dish or category opened under the pointer
       assert.equal(await page.getByTestId('category-screen').count(), 0);

@@ -43,10 +43,10 @@ describe('sessions and links', () => {
       await press(pointer, page.getByTestId('sign-in-submit'));
       await page.getByTestId('sign-in-code').fill('123456');
       const confirmed = page.waitForResponse((r) => r.url().includes('/confirmations/') && r.request().method() === 'POST');
-      const tapped = Date.now();
       await press(pointer, page.getByTestId('sign-in-confirm'));
       assert.equal((await confirmed).status(), 200);
-      await page.waitForTimeout(Math.max(0, 100 - (Date.now() - tapped)));
+      // The token is kept as soon as it comes, well before the app's state is next saved.
+      await page.waitForFunction(() => sessionStorage.getItem('development-insecure:authToken') !== null, undefined, { timeout: 5000 });
       await bo.clearRequests();
       await page.reload({ waitUntil: 'load' });
       await moreTabShows(page, true);

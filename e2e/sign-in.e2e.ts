@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { accountsOf } from '../backoffice/routes/account';
-import { useStack } from './harness';
+import { platform, settled, until, useStack } from './harness';
 import type { Stack } from './stack';
 
 const ANNA = '9990000001';
@@ -52,11 +52,12 @@ describe('sign-in in the browser', () => {
     assert.deepEqual([login[0]?.query.phone, login[0]?.query.channel], ['(999) 000 00 01', 'sms']);
     await page.getByText('Выслать код еще раз').waitFor();
 
+    const savedBefore = await page.evaluate(() => localStorage.getItem('persist_app.json'));
     await typeCode(page, '123456');
     await page.getByTestId('sign-in').waitFor({ state: 'detached', timeout: 10000 });
     const profile = await stack.backoffice.waitForRequest({ method: 'GET', path: '/profile' }, 5000);
     // The store is saved within two seconds: the token in protected storage, never in the saved state.
-    await page.waitForTimeout(2500);
+    await until(page, async () => (await page.evaluate(() => localStorage.getItem('persist_app.json'))) !== savedBefore, { what: 'the state saved after the sign-in', timeoutMs: 5000 });
     const token = await page.evaluate((k) => sessionStorage.getItem(k), TOKEN_ENTRY);
     assert.ok(token !== null && token.length > 20, 'the token is in protected storage');
     assert.equal(profile.headers.authorization, `Bearer ${token}`);
@@ -112,9 +113,8 @@ describe('sign-in in the browser', () => {
     const { page } = await openSignIn(stack);
     await askForCode(page, 'telegram');
     await page.getByTestId('sign-in-bot-tip').filter({ hasText: 'Откройте бота' }).waitFor();
-    await page.waitForTimeout(500);
     // A browser has no messenger app: the bot's web link is opened, once.
-    const opened = await page.evaluate(() => (window as unknown as { __platformTest: { urlLauncher: { launched(): string[] } } }).__platformTest.urlLauncher.launched());
+    const opened = await settled(page, () => platform(page, (h) => h.urlLauncher.launched()), { ready: (l) => l.length > 0, quietMs: 500, what: 'the links opened to settle' });
     assert.equal(opened.length, 1, `opened ${opened.join(', ')}`);
     assert.match(opened[0] ?? '', /^https:\/\/t\.me\/brenvik_demo_bot\?start=/);
     assert.deepEqual(stack.backoffice.requests({ path: '/handshake' }), [], 'the messenger channel needs no handshake');
@@ -172,7 +172,7 @@ describe('account from the more tab', () => {
     await page.getByTestId('sign-out-confirmation').waitFor();
     await page.getByTestId('sign-out-confirm').click();
     await page.getByTestId('more-sign-in').waitFor();
-    await page.waitForTimeout(2500);
+    await until(page, async () => (await page.evaluate((k) => sessionStorage.getItem(k), TOKEN_ENTRY)) === null, { what: 'the token gone from protected storage', timeoutMs: 5000 });
     assert.equal(await page.evaluate((k) => sessionStorage.getItem(k), TOKEN_ENTRY), null);
   });
 

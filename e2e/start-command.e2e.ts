@@ -4,6 +4,7 @@ import { once } from 'node:events';
 import { createServer, connect } from 'node:net';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
+import { until } from './harness';
 
 const root = join(__dirname, '..');
 
@@ -28,13 +29,9 @@ function accepts(port: number): Promise<boolean> {
   });
 }
 
-async function until(condition: () => Promise<boolean>, ms: number): Promise<boolean> {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    if (await condition()) return true;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  return condition();
+/** Whether `condition` holds within `ms`. */
+function within(condition: () => Promise<boolean> | boolean, ms: number): Promise<boolean> {
+  return until(null, condition, { timeoutMs: ms, intervalMs: 100 }).catch(() => false);
 }
 
 /** `npm start` as a terminal runs it: in a process group of its own, the way a shell starts a job. */
@@ -45,7 +42,7 @@ async function start(port: number): Promise<ChildProcess> {
     stdio: 'ignore',
     detached: true,
   });
-  if (!(await until(() => accepts(port), 60_000))) {
+  if (!(await within(() => accepts(port), 60_000))) {
     process.kill(-child.pid!, 'SIGKILL');
     assert.fail('the back office did not start');
   }
@@ -74,8 +71,8 @@ describe('npm start', () => {
       const port = await freePort();
       const child = await start(port);
       stop(child);
-      const closed = await until(async () => !(await accepts(port)), 5000);
-      const gone = await until(async () => !groupAlive(child.pid!), 5000);
+      const closed = await within(async () => !(await accepts(port)), 5000);
+      const gone = await within(() => !groupAlive(child.pid!), 5000);
       // Whatever the fault left running goes before the test fails.
       if (groupAlive(child.pid!)) process.kill(-child.pid!, 'SIGKILL');
       assert.ok(closed, `the back office on ${port} still answers after ${name}`);

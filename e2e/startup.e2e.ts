@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { useStack } from './harness';
+import { passTime, requestsSettled, settled, useStack, useTestClock } from './harness';
 
 const START_LOADS = ['/config', '/zevuru_ziva/schedule', '/cities', '/restaurants', '/sales', '/stories'];
 
@@ -86,10 +86,11 @@ describe('start-up in the browser', () => {
     await page.getByTestId('preloader-error').waitFor({ timeout: 15000 });
     for (let attempt = 0; attempt < 2; attempt += 1) {
       // The first retry is a tap, the second a click.
+      await useTestClock(page);
       if (attempt === 0) await page.getByTestId('preloader-reload').tap();
       else await page.getByTestId('preloader-reload').click();
       // The instant 500 answers well within the closing fade; the popup must come back.
-      await page.waitForTimeout(1500);
+      await passTime(page, 1500);
       await page.getByTestId('preloader-reload').waitFor({ state: 'visible', timeout: 5000 });
       if (attempt === 0) {
         // A tap leaves no keyboard focus ring behind on what the popup focused.
@@ -112,12 +113,17 @@ describe('start-up in the browser', () => {
     await page.goto(stack.backoffice.url, { waitUntil: 'load' });
     const message = page.getByTestId('preloader-error-message');
     await message.waitFor({ timeout: 15000 });
-    await page.waitForTimeout(300);
-    const fit = await message.evaluate((node) => ({
-      size: parseFloat(getComputedStyle(node).fontSize),
-      clipped: node.scrollHeight > node.clientHeight + 1,
-      heights: [node.scrollHeight, node.clientHeight, node.scrollWidth, node.clientWidth],
-    }));
+    // Once the text has finished shrinking.
+    const fit = await settled(
+      page,
+      () =>
+        message.evaluate((node) => ({
+          size: parseFloat(getComputedStyle(node).fontSize),
+          clipped: node.scrollHeight > node.clientHeight + 1,
+          heights: [node.scrollHeight, node.clientHeight, node.scrollWidth, node.clientWidth],
+        })),
+      { quietMs: 300, what: 'the message to fit' },
+    );
     assert.ok(fit.size < 17 && fit.size >= 12, `font size ${fit.size}`);
     assert.equal(fit.clipped, false, JSON.stringify(fit));
   });
@@ -141,7 +147,8 @@ describe('start-up in the browser', () => {
     assert.ok(await launch.locator('svg circle').count() > 0, 'the launch screen shows the mark');
     // Still up once the scripts have run and while the description is on its way.
     await page.waitForLoadState('load');
-    await page.waitForTimeout(800);
+    // The app has asked for the description, which is held back 2.5 s, and waits for it.
+    await requestsSettled(page, stack.backoffice, { method: 'GET', path: '/loader_app_screen' }, { atLeast: 1 });
     assert.equal(await launch.count(), 1);
     assert.equal(await page.getByText('Рады видеть вас,').count(), 0);
     await page.getByText('Рады видеть вас,').waitFor({ timeout: 15000 });
