@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { accountsOf } from '../backoffice/routes/account';
 import { pickupGuestPage } from './menu-guest';
-import { passTime, requestsSettled, useStack, useTestClock } from './harness';
+import { passTime, requestsSettled, startTestClock, useStack } from './harness';
 
 // Anna's saved address on Malysheva street.
 const SAVED_ADDRESS = 57;
@@ -22,7 +22,7 @@ const sheet = (page: Page) => page.getByTestId('address-sheet');
 async function longPressLogo(page: Page): Promise<void> {
   const logo = await page.getByTestId('application-logo').boundingBox();
   assert.ok(logo);
-  await useTestClock(page);
+  await startTestClock(page);
   await page.mouse.move(logo.x + logo.width / 2, logo.y + logo.height / 2);
   await page.mouse.down();
   await passTime(page, 900);

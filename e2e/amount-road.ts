@@ -7,6 +7,7 @@ import { formatMoney } from '../src/lib/format/money';
 import { pickupGuestPage } from './menu-guest';
 import type { Stack } from './stack';
 import { basketSettled } from './harness';
+import { pizzaIntoBasket, secondPizza } from './checkout-form';
 
 /**
  * The amount a demo payment page (bank, issuer, payment site) shows, in kopecks; the page must
@@ -36,17 +37,8 @@ export async function twoPizzaOrderForm(
 ): Promise<{ page: Page; errors: string[] }> {
   const { page, errors } = await pickupGuestPage(stack, { addressId: options.addressId });
   if (options.beforeForm) await options.beforeForm(page);
-  await page.getByTestId('tab-menu').click();
-  await page.getByTestId('category-tile-100').click();
-  await page.getByTestId('dish-card-1001').click();
-  await page.getByTestId('sheet-add-1001').click();
-  await page.getByTestId('sheet-counter-1001').waitFor({ timeout: 5000 });
-  await page.keyboard.press('Escape');
-  await page.getByTestId('tab-basket').click();
-  await page.locator('[data-testid^="cart-item-"][data-testid$="-plus"]').first().click();
-  await page.waitForFunction(() => (document.querySelector('[data-testid^="cart-item-"][data-testid$="-counter-value"]') as HTMLInputElement | null)?.value === '2', undefined, {
-    timeout: 5000,
-  });
+  await pizzaIntoBasket(page);
+  await secondPizza(page);
   if (options.code !== undefined) {
     await page.getByLabel('Промокод', { exact: true }).pressSequentially(options.code.toLowerCase());
     await page.getByRole('button', { name: 'АКТИВИРОВАТЬ' }).click();

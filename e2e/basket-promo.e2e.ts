@@ -7,18 +7,13 @@ import { basketsOf } from '../backoffice/routes/baskets';
 import { PICKUP_RESTAURANT, pickupGuestPage } from './menu-guest';
 import { useStack } from './harness';
 import type { Stack } from './stack';
+import { pizzaIntoBasket } from './checkout-form';
 
 /** The guest's basket page holding one pizza; the id of the basket the back office keeps for it. */
 async function basketWithPizza(stack: Stack): Promise<{ page: Page; basketId: string; errors: string[] }> {
   const { page, errors } = await pickupGuestPage(stack);
   stack.backoffice.clearRequests();
-  await page.getByTestId('tab-menu').click();
-  await page.getByTestId('category-tile-100').click();
-  await page.getByTestId('dish-card-1001').click();
-  await page.getByTestId('sheet-add-1001').click();
-  await page.getByTestId('sheet-counter-1001').waitFor({ timeout: 5000 });
-  await page.keyboard.press('Escape');
-  await page.getByTestId('tab-basket').click();
+  await pizzaIntoBasket(page);
   await page.getByTestId('promo-code').waitFor({ timeout: 10000 });
   const added = stack.backoffice.requests({ method: 'POST' }).find((r) => /\/baskets\/[^/]+\/set$/.test(r.path));
   const basketId = /\/baskets\/([^/]+)\//.exec(added?.path ?? '')?.[1] ?? '';

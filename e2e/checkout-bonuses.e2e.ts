@@ -17,7 +17,7 @@ const guestBalance = (stack: Stack): number => (accountsOf(stack.backoffice.stat
 const lastOrder = (stack: Stack) => [...ordersOf(stack.backoffice.state).byId.values()].pop()!;
 
 describe('bonuses and gift certificates on the order', () => {
-  const stack = useStack();
+  const stack = useStack({ anyHour: true });
   beforeEach(() => {
     stack.backoffice.reset();
     stack.backoffice.clearRequests();

@@ -5,12 +5,8 @@ import { pickupGuestPage } from './menu-guest';
 import type { Stack } from './stack';
 import { basketSettled } from './harness';
 
-/**
- * The demo guest's order form over a basket of two pizzas (enough for the zone's minimum order),
- * opened from the basket tab.
- */
-export async function openOrderFormWithTwoPizzas(stack: Stack, pointer: Pointer = 'touch'): Promise<{ page: Page; errors: string[] }> {
-  const { page, errors } = await pickupGuestPage(stack, { pointer });
+/** From the menu, one pizza into the basket, and the basket tab opened. */
+export async function pizzaIntoBasket(page: Page): Promise<void> {
   await page.getByTestId('tab-menu').click();
   await page.getByTestId('category-tile-100').click();
   await page.getByTestId('dish-card-1001').click();
@@ -18,8 +14,22 @@ export async function openOrderFormWithTwoPizzas(stack: Stack, pointer: Pointer 
   await page.getByTestId('sheet-counter-1001').waitFor({ timeout: 5000 });
   await page.keyboard.press('Escape');
   await page.getByTestId('tab-basket').click();
+}
+
+/** The basket's first line brought to two. */
+export async function secondPizza(page: Page): Promise<void> {
   await page.locator('[data-testid^="cart-item-"][data-testid$="-plus"]').first().click();
   await page.waitForFunction(() => (document.querySelector('[data-testid^="cart-item-"][data-testid$="-counter-value"]') as HTMLInputElement | null)?.value === '2', undefined, { timeout: 5000 });
+}
+
+/**
+ * The demo guest's order form over a basket of two pizzas (enough for the zone's minimum order),
+ * opened from the basket tab.
+ */
+export async function openOrderFormWithTwoPizzas(stack: Stack, pointer: Pointer = 'touch'): Promise<{ page: Page; errors: string[] }> {
+  const { page, errors } = await pickupGuestPage(stack, { pointer });
+  await pizzaIntoBasket(page);
+  await secondPizza(page);
   await basketSettled(page);
   await page.getByTestId('basket-checkout').click();
   await page.getByTestId('order-screen').waitFor({ timeout: 10000 });

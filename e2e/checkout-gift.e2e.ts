@@ -12,7 +12,7 @@ interface BasketBody {
 }
 
 describe('the first-order gift in the browser', () => {
-  const stack = useStack();
+  const stack = useStack({ anyHour: true });
   before(async () => {
     (stack.backoffice.state.config.orders as Record<string, unknown>).is_active_preorder_confirmation = false;
   });

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -7,9 +7,8 @@ import type { RouteProgress } from '../backoffice/courier-routes';
 import { http } from '../backoffice/http-client';
 import { ordersOf } from '../backoffice/routes/orders';
 import { chooseCashDeliveryToSavedAddress, openOrderFormWithTwoPizzas, placeAndOpenOrder } from './checkout-form';
-import { platform, settled, until, useStack, type MapShown } from './harness';
+import { type MapShown, platform, settled, until, useStack } from './harness';
 
-type Point = { latitude: number; longitude: number };
 type Shown = MapShown;
 
 /** The courier map the details screen shows now, as the browser's maps layer reports it. */
@@ -26,10 +25,7 @@ function mapUntil(page: Page, what: string, ok: (map: Shown | undefined) => bool
 }
 
 describe('a placed order followed live in the browser', () => {
-  const stack = useStack();
-  before(async () => {
-    (stack.backoffice.state.config.orders as Record<string, unknown>).is_active_preorder_confirmation = false;
-  });
+  const stack = useStack({ anyHour: true });
 
   it('the courier of an order placed in the checkout drives its route on the map, the socket drops and comes back, and the order ends delivered', async () => {
     const bo = stack.backoffice;

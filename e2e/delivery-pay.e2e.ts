@@ -2,11 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { pickupGuestPage } from './menu-guest';
-import { useStack } from './harness';
-
-interface Hooks {
-  urlLauncher: { launched(): string[] };
-}
+import { platform, until, useStack } from './harness';
 
 describe('delivery terms in the browser', () => {
   const stack = useStack();
@@ -21,7 +17,7 @@ describe('delivery terms in the browser', () => {
       await terms.getByText(text).waitFor();
     }
     await page.getByTestId('delivery-pay-phone').click();
-    await page.waitForFunction(() => (window as unknown as { __platformTest: Hooks }).__platformTest.urlLauncher.launched().includes('tel:+73433000000'));
+    await until(page, () => platform(page, (h) => h.urlLauncher.launched().includes('tel:+73433000000')), { what: 'the phone number dialled' });
 
     await terms.getByText('Заказ без подтверждения оператора').click();
     await terms.getByText(/Для этого поставьте галочку в поле «Подтвердить заказ без звонка оператора/).waitFor();

@@ -8,7 +8,7 @@ import { accountsOf } from '../backoffice/routes/account';
 import { dineInRecords } from '../backoffice/routes/dine-in';
 import { rubles } from './dine-in-road';
 import { pickupGuestPage } from './menu-guest';
-import { returnToApp, useStack } from './harness';
+import { platform, returnToApp, useStack } from './harness';
 import type { Stack } from './stack';
 
 const TABLE_7 = 'c7e4a1d2-5b3f-4e8a-9c61-2f0d7b8a4e33';
@@ -19,7 +19,7 @@ const OWN = { 1: 49900 + 9000 + 2 * 15000, 2: 62900, 3: 45900 } as const;
 const SHARE = { 1: 33334, 2: 33333, 3: 33333 } as const;
 
 async function openTable7(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as { __platformTest: { links: { openLink(link: string): void } } }).__platformTest.links.openLink('/pay-offline?rest=9&table=7'));
+  await platform(page, (h) => h.links.openLink('/pay-offline?rest=9&table=7'));
   await page.getByTestId('offline-order-screen').waitFor({ timeout: 20000 });
   await page.getByTestId('select-seat').waitFor();
 }

@@ -10,7 +10,7 @@ import { buildSetting } from '../backoffice/env';
 import { accountsOf } from '../backoffice/routes/account';
 import { dineInRecords } from '../backoffice/routes/dine-in';
 import { rubles } from './dine-in-road';
-import { returnToApp, until, useStack } from './harness';
+import { platform, returnToApp, until, useStack } from './harness';
 import { pickupGuestPage } from './menu-guest';
 import { writeQrVideo } from './qr-video';
 import type { Stack } from './stack';
@@ -27,14 +27,6 @@ const BILL_TOTAL = SEAT_1_OWN + 62900 + 45900 + 100000;
 const BONUSES = 150;
 /** A plastic card of the demo back office, bound to no guest, with 15000 bonuses. */
 const PLASTIC_CARD = '2000100020003000';
-
-interface Hooks {
-  links: { openLink(link: string): void };
-}
-
-async function hooks(page: Page, fn: (h: Hooks) => unknown): Promise<void> {
-  await page.evaluate(`(${fn.toString()})(window.__platformTest)`);
-}
 
 const balanceOf = (stack: Stack) => (accountsOf(stack.backoffice.state).guests.get(GUEST_ID)?.bonuses as { balance: number }).balance;
 const offlineRequests = (stack: Stack) => stack.backoffice.requests().filter((r) => r.path.includes('offline_orders'));
@@ -135,7 +127,7 @@ describe('dine-in bill by the table QR code in the browser', () => {
 
   it('the "/pay-offline" link opens the same bill; a typed card is applied with the mouse', async () => {
     const { page, errors } = await pickupGuestPage(stack, { pointer: 'mouse' });
-    await hooks(page, (h) => h.links.openLink('/pay-offline?rest=9&table=7'));
+    await platform(page, (h) => h.links.openLink('/pay-offline?rest=9&table=7'));
     await page.getByTestId('offline-order-screen').waitFor({ timeout: 20000 });
     await page.getByTestId('select-seat').click();
     // Seat 1 was paid above: its row says so.
@@ -170,7 +162,7 @@ describe('dine-in bill by the table QR code in the browser', () => {
   });
   it('a whole bill without a tip offer, paid from the table link, ends with the short thank-you', async () => {
     const { page, errors } = await pickupGuestPage(stack);
-    await hooks(page, (h) => h.links.openLink('/pay-offline?rest=12&table=3'));
+    await platform(page, (h) => h.links.openLink('/pay-offline?rest=12&table=3'));
     await page.getByTestId('offline-order-screen').waitFor({ timeout: 20000 });
     await page.getByText('Ваш заказ №88').waitFor();
     assert.equal(await page.getByTestId('select-seat').count(), 0);

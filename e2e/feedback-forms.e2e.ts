@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { accountsOf } from '../backoffice/routes/account';
-import { useStack } from './harness';
+import { signInOnStart, useStack } from './harness';
 import type { Stack } from './stack';
 
 async function openLink(page: Page, link: string): Promise<void> {
@@ -27,13 +27,7 @@ async function signedInPage(stack: Stack) {
   const guest = accounts.guestByPhone('+79990000002')!;
   const { token } = accounts.issueToken(guest.id as number);
   const phone = await stack.phone();
-  await phone.page.addInitScript(
-    ([t, until]) => {
-      sessionStorage.setItem('development-insecure:authToken', t as string);
-      sessionStorage.setItem('development-insecure:authExpiredAt', String(until));
-    },
-    [token, Date.now() + 24 * 3600 * 1000] as const,
-  );
+  await signInOnStart(phone.page, token);
   await phone.page.goto(stack.backoffice.url, { waitUntil: 'load' });
   await phone.page.getByTestId('main-navigator').waitFor({ timeout: 20000 });
   return { ...phone, guest };

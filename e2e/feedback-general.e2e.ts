@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { accountsOf } from '../backoffice/routes/account';
 import type { Pointer } from './browser';
-import { settled, useStack } from './harness';
+import { settled, signInOnStart, useStack } from './harness';
 import type { Stack } from './stack';
 
 // A 2 × 2 PNG, enough for the back office to take it as a picture.
@@ -29,13 +29,7 @@ async function openForm(stack: Stack, pointer: Pointer) {
   const guest = accounts.guestByPhone('+79990000002')!;
   const { token } = accounts.issueToken(guest.id as number);
   const phone = await stack.phone(pointer);
-  await phone.page.addInitScript(
-    ([t, until]) => {
-      sessionStorage.setItem('development-insecure:authToken', t as string);
-      sessionStorage.setItem('development-insecure:authExpiredAt', String(until));
-    },
-    [token, Date.now() + 24 * 3600 * 1000] as const,
-  );
+  await signInOnStart(phone.page, token);
   await phone.page.goto(stack.backoffice.url, { waitUntil: 'load' });
   await phone.page.getByTestId('main-navigator').waitFor({ timeout: 20000 });
   await tapOrClick(phone.page, pointer, 'tab-more');

@@ -63,16 +63,20 @@ export function useStack(options: StackOptions = {}): Stack {
 }
 
 /**
- * Pre-orders need no operator and online payment is offered at any hour at the restaurants on
- * Vainera street (9) and of address 1201 (12), so a checkout road does not depend on the hour.
+ * Pre-orders need no operator, the city's day delivery and the pickup and delivery of the
+ * restaurants on Vainera street (9) and of address 1201 (12) take orders around the clock, and
+ * online payment is offered at any hour, so a checkout road does not depend on the hour.
  */
 export function orderAtAnyHour(stack: Pick<Stack, 'backoffice'>): void {
   const state = stack.backoffice.state;
+  const allDay = () => Object.fromEntries(['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'].flatMap((d) => [[`${d}_open`, 0], [`${d}_close`, 2880]]));
   (state.config.orders as Record<string, unknown>).is_active_preorder_confirmation = false;
-  for (const provider of state.cities.get(1)!.delivery_providers as Record<string, unknown>[]) if (provider.type === 'night') provider.is_active = false;
+  for (const provider of state.cities.get(1)!.delivery_providers as Record<string, unknown>[]) {
+    if (provider.type === 'night') provider.is_active = false;
+    if (provider.type === 'general') provider.schedule = allDay();
+  }
   for (const restaurant of [9, 12]) {
-    const pickup = (state.restaurants.get(restaurant)!.delivery_providers as Record<string, unknown>[]).find((p) => p.type === 'pickup')!;
-    pickup.schedule = Object.fromEntries(['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'].flatMap((d) => [[`${d}_open`, 0], [`${d}_close`, 2880]]));
+    for (const provider of state.restaurants.get(restaurant)!.delivery_providers as Record<string, unknown>[]) if (provider.type === 'pickup' || provider.type === 'delivery') provider.schedule = allDay();
   }
 }
 
@@ -84,21 +88,35 @@ export interface MapShown {
   moves: { reason: string; finished: boolean }[];
 }
 
+/** What the browser's camera layer did: cameras opened and released, pictures taken and deleted. */
+export interface CameraJournal {
+  opened: number;
+  released: number;
+  taken: string[];
+  deleted: string[];
+}
+
 /**
  * The test hooks the browser forms of the native layers publish on `window.__platformTest`, as far
  * as the tests use them.
  */
 export interface PlatformHooks {
   backButton: { press(): boolean };
+  camera: { journal(): CameraJournal; denyPermission(granted?: number): void };
   chat: { calls(method?: string): { method: string; args: unknown }[] };
+  crashReports: { collectionEnabled(): boolean; records(): unknown[] };
+  launchScreen: { hiddenAt(): number | null };
+  lifecycle: { pause(): void; resume(): void };
   links: { openLink(link: string): void };
   maps: { maps(): MapShown[] };
+  orientation: { lockCount(): number };
   payments: {
     setOutcome(flow: string, outcome: unknown): void;
     setWalletAvailable(wallet: string, available: boolean): void;
     calls(method?: string): { method: string; args: unknown }[];
   };
   push: { openMessage(message: unknown): void };
+  servicesCore: { initializeCount(): number };
   urlLauncher: { launched(): string[]; setMissing(scheme: string): void };
 }
 
@@ -220,17 +238,17 @@ export async function steady(target: Locator, options: { frames?: number; timeou
   );
 }
 
-const onTestClock = new WeakSet<Page>();
+const onTheTestClock = new WeakSet<Page>();
 
 /**
  * Puts the page on playwright's test clock, which runs in step with the real one until
  * `passTime` moves it on. Timers the page sets from now on are the clock's; one set before runs
  * on the real clock. Called once more, it does nothing.
  */
-export async function useTestClock(page: Page): Promise<void> {
-  if (onTestClock.has(page)) return;
+export async function startTestClock(page: Page): Promise<void> {
+  if (onTheTestClock.has(page)) return;
   await page.clock.install();
-  onTestClock.add(page);
+  onTheTestClock.add(page);
 }
 
 /**
@@ -239,7 +257,7 @@ export async function useTestClock(page: Page): Promise<void> {
  * the test clock first if it is not.
  */
 export async function passTime(page: Page, ms: number): Promise<void> {
-  await useTestClock(page);
+  await startTestClock(page);
   await page.clock.runFor(ms);
 }
 
@@ -257,6 +275,27 @@ export async function basketSettled(page: Page, timeoutMs = 10000): Promise<void
 /** Waits until the app has saved its state for a reload, with `text` (say, the basket's id) in it. */
 export async function stateSaved(page: Page, text: string, timeoutMs = 10000): Promise<void> {
   await page.waitForFunction((t) => localStorage.getItem('persist_app.json')?.includes(t) === true, text, { timeout: timeoutMs });
+}
+
+/**
+ * Signs the guest of `token` in on the page from the app's first start: the token (good for a
+ * day) is in the page's protected storage before any of its scripts run.
+ */
+export async function signInOnStart(page: Page, token: string): Promise<void> {
+  await page.addInitScript(
+    ([t, until]) => {
+      sessionStorage.setItem('development-insecure:authToken', t as string);
+      sessionStorage.setItem('development-insecure:authExpiredAt', String(until));
+    },
+    [token, Date.now() + 24 * 3600 * 1000] as const,
+  );
+}
+
+/** A fresh phone page on which the guest of `token` is signed in from the app's first start. */
+export async function signedInPhone(stack: Pick<Stack, 'phone'>, token: string, pointer?: Pointer): Promise<PhonePage> {
+  const phone = await stack.phone(pointer);
+  await signInOnStart(phone.page, token);
+  return phone;
 }
 
 /** The page is hidden and shown again, as when the guest comes back from another app. */

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { passTime, useStack, useTestClock } from './harness';
+import { passTime, startTestClock, useStack } from './harness';
 
 /** The kit gallery is a test surface of the browser build, opened by its address hash. */
 describe('UI kit in the browser', () => {
@@ -54,7 +54,7 @@ describe('UI kit in the browser', () => {
     });
 
     // a tap outside the card does not close it
-    await useTestClock(page);
+    await startTestClock(page);
     await page.mouse.click(20, 20);
     await passTime(page, 300);
     assert.equal(await dialog.count(), 1);
@@ -81,7 +81,7 @@ describe('UI kit in the browser', () => {
     assert.equal(await sheet.getByTestId('bar-close').count(), 1);
 
     // a tap on the sheet itself leaves it open
-    await useTestClock(page);
+    await startTestClock(page);
     await sheet.getByText('Шторка снизу').click();
     await passTime(page, 300);
     assert.equal(await sheet.count(), 1);

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { ordersOf } from '../backoffice/routes/orders';
 import { chooseCashDeliveryToSavedAddress, openOrderFormWithTwoPizzas } from './checkout-form';
-import { passTime, useStack, useTestClock } from './harness';
+import { passTime, startTestClock, useStack } from './harness';
 
 /** Card pickup from the order form: "ЗАКАЗАТЬ" and the card form filled with `number`. */
 async function payPickupByCard(page: Page, number: string): Promise<void> {
@@ -98,7 +98,7 @@ describe('leaving 3-D Secure at checkout', () => {
   for (const [pointer, close] of [['touch', 'tap'], ['mouse', 'click'], ['mouse', 'Escape']] as const) it(`the failure dialog waits for the guest, and then the unpaid order opens (${pointer}, closed by ${close})`, async () => {
     const { page, errors } = await openOrderFormWithTwoPizzas(stack, pointer);
     // What the dialog does with time is on the test clock.
-    await useTestClock(page);
+    await startTestClock(page);
     await payPickupByCard(page, '4000000000003220');
     await page.getByTestId('three-ds-page').waitFor({ timeout: 15000 });
     if (close === 'tap') await page.getByTestId('three-ds-close').tap();

@@ -3,7 +3,7 @@ import { before, beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { passTime, requestsSettled, useStack, useTestClock } from './harness';
+import { passTime, requestsSettled, startTestClock, useStack } from './harness';
 
 interface Hooks {
   backButton: { press(): boolean };
@@ -59,7 +59,7 @@ describe('main navigator in the browser', () => {
       await page.getByTestId(`tab-stack-${tab}`).first().waitFor({ state: 'visible', timeout: 5000 });
       assert.ok(await visible(page, 'tab-bar'));
     }
-    await useTestClock(page);
+    await startTestClock(page);
     await page.getByTestId('tab-chat').click();
     await passTime(page, 200);
     assert.equal(await shownTab(page), 'tab-basket');

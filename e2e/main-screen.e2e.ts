@@ -3,7 +3,7 @@ import { before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { passTime, useStack, useTestClock } from './harness';
+import { passTime, startTestClock, useStack } from './harness';
 
 const SECTIONS = ['main_screen_stories_key', 'main_screen_services_key', 'main_screen_promotions_key', 'main_screen_featured_key', 'main_screen_favorite_key', 'main_screen_restaurants_key'];
 
@@ -38,7 +38,7 @@ describe('main screen, stories and promotions in the browser', () => {
 
   it('a story plays its pages, holds while pressed, closes, and its dot goes for good', async () => {
     // The story's page times are the test clock's, so a press can be held past one at once.
-    await useTestClock(page);
+    await startTestClock(page);
     await page.getByTestId('story-tile-1').click();
     await page.getByTestId('story-1').waitFor({ timeout: 10000 });
     assert.equal(await storyPage(page), 'story-page-0');

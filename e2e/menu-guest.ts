@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { accountsOf } from '../backoffice/routes/account';
 import type { Pointer } from './browser';
 import type { Stack } from './stack';
+import { signInOnStart } from './harness';
 
 /** The restaurant on Vainera street (city 1) and its address id. */
 export const PICKUP_RESTAURANT = 9;
@@ -40,13 +41,7 @@ export async function pickupGuestPage(
     await phone.page.context().grantPermissions(['geolocation'], { origin: stack.backoffice.url });
     await phone.page.context().setGeolocation(options.geolocation);
   }
-  await phone.page.addInitScript(
-    ([t, until]) => {
-      sessionStorage.setItem('development-insecure:authToken', t as string);
-      sessionStorage.setItem('development-insecure:authExpiredAt', String(until));
-    },
-    [token, Date.now() + 24 * 3600 * 1000] as const,
-  );
+  await signInOnStart(phone.page, token);
   await phone.page.goto(stack.backoffice.url, { waitUntil: 'load' });
   await phone.page.getByTestId('main-navigator').waitFor({ timeout: 20000 });
   return { ...phone, token };

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { accountsOf } from '../backoffice/routes/account';
-import { requestsSettled, useStack } from './harness';
+import { requestsSettled, signInOnStart, useStack } from './harness';
 
 describe('menu links opened in a fresh tab', () => {
   const stack = useStack();
@@ -19,13 +19,7 @@ describe('menu links opened in a fresh tab', () => {
       guest.order = { id: 78, address_id: 901 };
       const { token } = accounts.issueToken(guest.id as number);
       const { page, errors } = await stack.phone();
-      await page.addInitScript(
-        ([t, until]) => {
-          sessionStorage.setItem('development-insecure:authToken', t as string);
-          sessionStorage.setItem('development-insecure:authExpiredAt', String(until));
-        },
-        [token, Date.now() + 24 * 3600 * 1000] as const,
-      );
+      await signInOnStart(page, token);
       // the menu answers late, as on a slow network
       stack.backoffice.addFault({ method: 'GET', path: '/restaurants/9/menu/main', delayMs: 1500, times: 1 });
       await page.goto(`${stack.backoffice.url}${link}`, { waitUntil: 'load' });

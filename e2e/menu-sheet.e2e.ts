@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import type { JsonObject } from '../backoffice/json';
 import { pickupGuestPage } from './menu-guest';
-import { requestsSettled, useStack } from './harness';
+import { platform, requestsSettled, useStack } from './harness';
 
 const text = (page: Page, testID: string) => page.getByTestId(testID).first().innerText();
 
@@ -47,7 +47,7 @@ describe('the dish sheet in the browser', () => {
       { variation: 5002, quantity: 1, extras: [{ dish_variation_id: 5141, quantity: 2 }] },
     );
     // The analytics report names the dish the sheet opened on, once.
-    const viewed = (await page.evaluate(() => (window as unknown as { __platformTest: { chat: { calls(m?: string): unknown[] } } }).__platformTest.chat.calls('trackEvent'))) as unknown[];
+    const viewed = await platform(page, (h) => h.chat.calls('trackEvent'));
     assert.equal(JSON.stringify(viewed).split('Посмотрел товар').length - 1, 1);
 
     // Paging: the next dish's page comes in and the counter and footer follow it.
@@ -63,7 +63,7 @@ describe('the dish sheet in the browser', () => {
   });
 
   it('sends the comment with the line, and opens a dish from a link', async () => {
-    await page.evaluate(() => (window as unknown as { __platformTest: { links: { openLink(l: string): void } } }).__platformTest.links.openLink('/menu/soups/tom-yum'));
+    await platform(page, (h) => h.links.openLink('/menu/soups/tom-yum'));
     await page.getByTestId('dish-page-1035').waitFor({ timeout: 10000 });
     const sheet = page.getByTestId('dish-page-1035');
     await sheet.getByTestId('dish-extras-header').click();

@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 import { accountsOf } from '../backoffice/routes/account';
 import { pickupGuestPage } from './menu-guest';
 import type { Pointer } from './browser';
-import { requestsSettled, useStack } from './harness';
+import { requestsSettled, signInOnStart, useStack } from './harness';
 import type { Stack } from './stack';
 
 const ANNA = '+79990000001';
@@ -71,13 +71,7 @@ async function signedInPage(stack: Stack, pointer: Pointer): Promise<{ page: Pag
   guest(stack).order = { id: 78, address_id: 901 };
   const { token } = accounts.issueToken(guest(stack).id as number);
   const { page, errors } = await stack.phone(pointer);
-  await page.addInitScript(
-    ([t, until]) => {
-      sessionStorage.setItem('development-insecure:authToken', t as string);
-      sessionStorage.setItem('development-insecure:authExpiredAt', String(until));
-    },
-    [token, Date.now() + 24 * 3600 * 1000] as const,
-  );
+  await signInOnStart(page, token);
   await page.goto(stack.backoffice.url, { waitUntil: 'load' });
   await page.getByTestId('main-navigator').waitFor({ timeout: 20000 });
   return { page, errors };

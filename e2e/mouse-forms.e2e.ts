@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { ordersOf } from '../backoffice/routes/orders';
 import { pickupGuestPage } from './menu-guest';
 import { basketSettled, steady, useStack } from './harness';
+import { pizzaIntoBasket, secondPizza } from './checkout-form';
 
 /** A click into the field with the mouse, then typing: what the field holds afterwards. */
 async function clickAndType(page: Page, field: Locator, text: string, { replace = false } = {}): Promise<string> {
@@ -23,15 +24,8 @@ describe('the money road with a mouse', () => {
 
   it('a guest types into the promo-code field, the order form and the card form and pays by card', async () => {
     const { page, errors } = await pickupGuestPage(stack, { pointer: 'mouse' });
-    await page.getByTestId('tab-menu').click();
-    await page.getByTestId('category-tile-100').click();
-    await page.getByTestId('dish-card-1001').click();
-    await page.getByTestId('sheet-add-1001').click();
-    await page.getByTestId('sheet-counter-1001').waitFor({ timeout: 5000 });
-    await page.keyboard.press('Escape');
-    await page.getByTestId('tab-basket').click();
-    await page.locator('[data-testid^="cart-item-"][data-testid$="-plus"]').first().click();
-    await page.waitForFunction(() => (document.querySelector('[data-testid^="cart-item-"][data-testid$="-counter-value"]') as HTMLInputElement | null)?.value === '2', undefined, { timeout: 5000 });
+    await pizzaIntoBasket(page);
+    await secondPizza(page);
 
     assert.equal(await clickAndType(page, page.getByLabel('Промокод', { exact: true }), 'зима'), 'ЗИМА');
     await basketSettled(page);

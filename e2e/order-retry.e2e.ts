@@ -4,19 +4,13 @@ import { beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { placeOrder, signIn } from './payment-road';
-import { fillCard, passTime, requestsSettled, useStack, useTestClock } from './harness';
+import { fillCard, passTime, requestsSettled, signInOnStart, startTestClock, useStack } from './harness';
 import type { Stack } from './stack';
 
 /** The history of the guest of `token`, opened on a fresh phone, and the details of order `id`. */
 async function openDetails(stack: Stack, token: string, id: number): Promise<{ page: Page; errors: string[] }> {
   const { page, errors } = await stack.phone();
-  await page.addInitScript(
-    ([t, expiry]) => {
-      sessionStorage.setItem('development-insecure:authToken', t as string);
-      sessionStorage.setItem('development-insecure:authExpiredAt', expiry as string);
-    },
-    [token, String(Date.now() + 3_600_000)],
-  );
+  await signInOnStart(page, token);
   await page.goto(`${stack.backoffice.url}/#orders-history`, { waitUntil: 'load' });
   await page.getByRole('button', { name: `Заказ № ${id}` }).click();
   await page.getByTestId('order-details').getByTestId('slots-time').waitFor({ timeout: 15000 });
@@ -48,7 +42,7 @@ describe('paying an unpaid order from its details', () => {
     const order = await placeOrder(stack.backoffice, token, 9, 91, 2);
     const { page, errors } = await openDetails(stack, token, order.id);
     // What the dialog does with time is on the test clock.
-    await useTestClock(page);
+    await startTestClock(page);
     await page.getByTestId('history-pay-button').click();
     await fillCard(page, '4000000000003220');
     await page.getByTestId('card-pay-button').click();

@@ -6,20 +6,14 @@ import type { Page } from 'playwright-core';
 import { ordersOf } from '../backoffice/routes/orders';
 import { pickupGuestPage } from './menu-guest';
 import { orderOnServer, placeOrder, signIn } from './payment-road';
-import { platform, settled, until, useStack } from './harness';
+import { platform, settled, signInOnStart, until, useStack } from './harness';
 import type { Stack } from './stack';
 
 // The second demo guest has 25 current orders in the seed (700004 .. 700028, newest first).
 const SECOND_GUEST = '+79990000002';
 
 async function openHistory(page: Page, stack: Stack, token: string): Promise<void> {
-  await page.addInitScript(
-    ([t, expiry]) => {
-      sessionStorage.setItem('development-insecure:authToken', t as string);
-      sessionStorage.setItem('development-insecure:authExpiredAt', expiry as string);
-    },
-    [token, String(Date.now() + 3_600_000)],
-  );
+  await signInOnStart(page, token);
   await page.goto(`${stack.backoffice.url}/#orders-history`, { waitUntil: 'load' });
   await page.getByTestId('orders-history').waitFor({ timeout: 15000 });
 }
@@ -271,13 +265,7 @@ describe('order details in the browser', () => {
   it('a fulfilled order repeats into the basket after the question', async () => {
     const token = await signIn(stack.backoffice);
     const { page, errors } = await stack.phone();
-    await page.addInitScript(
-      ([t, expiry]) => {
-        sessionStorage.setItem('development-insecure:authToken', t as string);
-        sessionStorage.setItem('development-insecure:authExpiredAt', expiry as string);
-      },
-      [token, String(Date.now() + 3_600_000)],
-    );
+    await signInOnStart(page, token);
     await page.goto(`${stack.backoffice.url}/#orders-archive`, { waitUntil: 'load' });
     await page.getByText('Архив заказов').first().waitFor({ timeout: 15000 });
     await page.getByRole('button', { name: 'Заказ № 700002' }).click();

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { cityTime } from '../backoffice/city-time';
 import type { Backoffice } from '../backoffice/server';
+import { signInOnStart } from './harness';
 
 /**
  * The guest side of the payment tests, spoken to the demo back office over HTTP as the app
@@ -82,13 +83,7 @@ export async function orderOnServer(bo: Backoffice, token: string, id: number): 
  * payment test surface, "#pay-order=<id>").
  */
 export async function openPayment(page: Page, bo: Backoffice, token: string, id: number): Promise<void> {
-  await page.addInitScript(
-    ([t, expiry]) => {
-      sessionStorage.setItem('development-insecure:authToken', t as string);
-      sessionStorage.setItem('development-insecure:authExpiredAt', expiry as string);
-    },
-    [token, String(Date.now() + 3_600_000)],
-  );
+  await signInOnStart(page, token);
   await page.goto(`${bo.url}/#pay-order=${id}`, { waitUntil: 'load' });
   await page.getByTestId('payment-surface').waitFor({ timeout: 15000 });
   await page.getByText('Не оплачен').waitFor({ timeout: 10000 });

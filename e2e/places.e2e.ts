@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { passTime, platform, requestsSettled, until, useStack, useTestClock } from './harness';
+import { passTime, platform, requestsSettled, startTestClock, until, useStack } from './harness';
 
 /** Where the browser says the guest is: beside the restaurant on Vainera street. */
 const NEAR_VAINERA = { latitude: 56.8352, longitude: 60.5985 };
@@ -96,7 +96,7 @@ describe('places in the browser', () => {
       await page.getByRole('button', { name: suggestion }).click();
       await page.getByText('К сожалению, на этот адрес нет доставки, укажите другое место или способ получения.').waitFor({ timeout: 10000 });
       assert.equal(await page.getByTestId('deliver-here').getAttribute('aria-disabled'), 'true');
-      await useTestClock(page);
+      await startTestClock(page);
       await page.getByTestId('deliver-here').click({ force: true });
       await passTime(page, 300);
       assert.equal(await page.getByTestId('select-address-screen').count(), 1);

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { basketsOf } from '../backoffice/routes/baskets';
 import { http } from '../backoffice/http-client';
@@ -11,10 +11,7 @@ import { useStack } from './harness';
 // basket once the restaurant closes it, and then the guest signs out.
 
 describe('after the order: tracking to delivered, repeat, sign-out', () => {
-  const stack = useStack();
-  before(async () => {
-    (stack.backoffice.state.config.orders as Record<string, unknown>).is_active_preorder_confirmation = false;
-  });
+  const stack = useStack({ anyHour: true });
 
   it('follows the placed order to "Доставлен", repeats it into the basket with the same lines, and signs out', async () => {
     const bo = stack.backoffice;

@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { accountsOf } from '../backoffice/routes/account';
-import { platform, requestsSettled, useStack } from './harness';
+import { platform, requestsSettled, signInOnStart, useStack } from './harness';
 import type { Stack } from './stack';
 
 // Each link the app routes, opened as the address the app starts from, and each kind of push the
@@ -45,13 +45,7 @@ async function coldStart(stack: Stack, c: Case): Promise<{ page: Page; errors: s
   guest.order = { id: 78, address_id: 901 };
   const { token } = accounts.issueToken(guest.id as number);
   const phone = await stack.phone();
-  await phone.page.addInitScript(
-    ([t, until]) => {
-      sessionStorage.setItem('development-insecure:authToken', t as string);
-      sessionStorage.setItem('development-insecure:authExpiredAt', String(until));
-    },
-    [token, Date.now() + 24 * 3600 * 1000] as const,
-  );
+  await signInOnStart(phone.page, token);
   const link = 'link' in c.start ? c.start.link : '/';
   await phone.page.goto(`${stack.backoffice.url}${link}`, { waitUntil: 'load' });
   // A screen opened above the tabs hides the navigator, which is there all the same.

@@ -7,15 +7,8 @@ import { buildSetting } from '../backoffice/env';
 import { ordersOf } from '../backoffice/routes/orders';
 import { confirmThreeDs, demoPageAmount, kopecksOf, twoPizzaOrderForm } from './amount-road';
 import { routePublicSite } from './payment-road';
-import { fillCard, returnToApp, settled, useStack } from './harness';
+import { fillCard, platform, returnToApp, settled, useStack } from './harness';
 
-interface Hooks {
-  payments: {
-    setOutcome(flow: string, outcome: unknown): void;
-    setWalletAvailable(wallet: string, available: boolean): void;
-    calls(method?: string): { method: string; args: unknown }[];
-  };
-}
 
 type Method = 'cash' | 'online_card' | 'google_pay' | 'sbp' | 'widget_cp';
 
@@ -86,8 +79,7 @@ describe('each way to pay charges the figure on the pay button, once', () => {
         // Wallets are not available in the browser unless a test says so; the form asks once as it opens.
         beforeForm: async (p) => {
           if (c.method !== 'google_pay') return;
-          await p.evaluate(() => {
-            const hooks = (window as unknown as { __platformTest: Hooks }).__platformTest;
+          await platform(p, (hooks) => {
             hooks.payments.setWalletAvailable('googlePay', true);
             hooks.payments.setOutcome('googlePay', { kind: 'success', token: 'demo-google-pay-token' });
           });
@@ -132,7 +124,7 @@ describe('each way to pay charges the figure on the pay button, once', () => {
       const pays = stack.backoffice.requests({ method: 'POST', path: `/orders/${id}/pay` });
       assert.equal(pays.length, c.method === 'online_card' || c.method === 'google_pay' || c.method === 'sbp' ? 1 : 0, 'payment requests');
       if (c.method === 'google_pay') {
-        const sheets = await page.evaluate(() => (window as unknown as { __platformTest: Hooks }).__platformTest.payments.calls('requestGooglePay').map((x) => x.args));
+        const sheets = await platform(page, (h) => h.payments.calls('requestGooglePay').map((x) => x.args));
         assert.deepEqual(sheets, [{ storePublicId: buildSetting('EXPO_PUBLIC_PAYMENT_PUBLIC_ID'), currencyCode: 'RUB', amount: held / 100 }]);
         assert.deepEqual(pays.map((r) => r.body), [{ cryptogram: 'demo-google-pay-token' }]);
       }

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { pickupGuestPage, PICKUP_RESTAURANT } from './menu-guest';
 import { placeOrder } from './payment-road';
-import { requestsSettled, steady, useStack } from './harness';
+import { platform, requestsSettled, steady, useStack } from './harness';
 
 const MENU_PATH = `/restaurants/${PICKUP_RESTAURANT}/menu/main`;
 
@@ -16,7 +16,7 @@ const box = async (page: Page, testID: string) => {
 };
 
 const openLink = (page: Page, link: string) =>
-  page.evaluate((l) => (window as unknown as { __platformTest: { links: { openLink(link: string): void } } }).__platformTest.links.openLink(l), link);
+  platform(page, (h, l) => h.links.openLink(l), link);
 
 /** A finger drags from (x, y) down by `dy`, in steps, and lifts. */
 async function touchDrag(page: Page, x: number, y: number, dy: number) {

@@ -7,7 +7,7 @@ import { ordersOf } from '../backoffice/routes/orders';
 import type { Pointer } from './browser';
 import { pickupGuestPage } from './menu-guest';
 import { placeOrder, signIn } from './payment-road';
-import { useStack } from './harness';
+import { platform, useStack } from './harness';
 
 // What a guest expects of a session and of links: a sign-in or a sign-out survives a reload at
 // once; a link to a dish or a category opened in a fresh tab asks how the order is received and
@@ -173,7 +173,7 @@ describe('sessions and links', () => {
     const { page, errors } = await pickupGuestPage(stack);
     const guestOrders = [...ordersOf(bo.state).byId.values()].filter((o) => o.json.client_id === 1001);
     assert.ok(guestOrders.length > 0, 'the guest has orders, all of them done');
-    await page.evaluate(() => (window as unknown as { __platformTest: { links: { openLink(l: string): void } } }).__platformTest.links.openLink('/ostavit-otzyv-dostavka'));
+    await platform(page, (h) => h.links.openLink('/ostavit-otzyv-dostavka'));
     await page.getByTestId('delivery-feedback').waitFor({ timeout: 10000 });
     await page.getByTestId('orders-selector').click();
     await page.getByTestId('orders-popup').getByText('Нет заказов для выбора').waitFor({ timeout: 10000 });

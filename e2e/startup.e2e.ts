@@ -1,17 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { passTime, requestsSettled, settled, useStack, useTestClock } from './harness';
+import { passTime, platform, requestsSettled, settled, startTestClock, useStack } from './harness';
 
 const START_LOADS = ['/config', '/zevuru_ziva/schedule', '/cities', '/restaurants', '/sales', '/stories'];
-
-interface PlatformHooks {
-  orientation: { lockCount(): number };
-  servicesCore: { initializeCount(): number };
-  crashReports: { collectionEnabled(): boolean; records(): unknown[] };
-  payments: { calls(method?: string): { args: unknown }[] };
-  chat: { calls(method?: string): { args: unknown }[] };
-}
 
 describe('start-up in the browser', () => {
   const stack = useStack({ reset: true });
@@ -33,8 +25,7 @@ describe('start-up in the browser', () => {
     for (const load of START_LOADS) assert.ok(sent.includes(load), `${load} was not loaded`);
     assert.ok(!sent.some((p) => p.startsWith('/cities/')), 'a first launch picks no city');
 
-    const layers = await page.evaluate(() => {
-      const hooks = (window as unknown as { __platformTest: PlatformHooks }).__platformTest;
+    const layers = await platform(page, (hooks) => {
       return {
         locks: hooks.orientation.lockCount(),
         core: hooks.servicesCore.initializeCount(),
@@ -86,7 +77,7 @@ describe('start-up in the browser', () => {
     await page.getByTestId('preloader-error').waitFor({ timeout: 15000 });
     for (let attempt = 0; attempt < 2; attempt += 1) {
       // The first retry is a tap, the second a click.
-      await useTestClock(page);
+      await startTestClock(page);
       if (attempt === 0) await page.getByTestId('preloader-reload').tap();
       else await page.getByTestId('preloader-reload').click();
       // The instant 500 answers well within the closing fade; the popup must come back.
@@ -156,7 +147,7 @@ describe('start-up in the browser', () => {
     // The tab is titled with the app's name, not a route's internal one.
     await page.getByTestId('select-city-screen').waitFor({ timeout: 15000 });
     assert.equal(await page.title(), 'Бренвик');
-    assert.ok(await page.evaluate(() => (window as unknown as { __platformTest: { launchScreen: { hiddenAt(): number | null } } }).__platformTest.launchScreen.hiddenAt()) !== null);
+    assert.ok((await platform(page, (h) => h.launchScreen.hiddenAt())) !== null);
     assert.deepEqual(errors, []);
   });
 

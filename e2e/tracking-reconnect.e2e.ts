@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import { ordersOf } from '../backoffice/routes/orders';
 import { signIn } from './payment-road';
-import { useStack } from './harness';
+import { signInOnStart, useStack } from './harness';
 
 // The second demo guest has unfinished orders in the seed; 700028 is the newest.
 const SECOND_GUEST = '+79990000002';
@@ -15,13 +15,7 @@ describe('live tracking across a lost connection', () => {
   it('the details say tracking stopped while the connection is down, and show the delivered order once it is back', async () => {
     const token = await signIn(stack.backoffice, SECOND_GUEST);
     const { page, errors } = await stack.phone();
-    await page.addInitScript(
-      ([t, expiry]) => {
-        sessionStorage.setItem('development-insecure:authToken', t as string);
-        sessionStorage.setItem('development-insecure:authExpiredAt', expiry as string);
-      },
-      [token, String(Date.now() + 3_600_000)],
-    );
+    await signInOnStart(page, token);
     await page.goto(`${stack.backoffice.url}/#orders-history`, { waitUntil: 'load' });
     await stack.backoffice.waitForSubscriber(`order.${ORDER}`);
     await page.getByRole('button', { name: `Заказ № ${ORDER}` }).click();

@@ -3,19 +3,14 @@ import { describe, it } from 'node:test';
 
 import { ordersOf } from '../backoffice/routes/orders';
 import { openOrderFormWithTwoPizzas } from './checkout-form';
-import { useStack } from './harness';
-
-interface Hooks {
-  payments: { setOutcome(flow: string, outcome: unknown): void; setWalletAvailable(wallet: string, on: boolean): void };
-}
+import { platform, useStack } from './harness';
 
 describe('the prompt after a failed wallet payment at checkout', () => {
   const stack = useStack({ reset: true, anyHour: true });
 
   it('closed by the system back, it clears the form and opens the order, which is placed once', async () => {
     const { page, errors } = await openOrderFormWithTwoPizzas(stack);
-    await page.evaluate(() => {
-      const hooks = (window as unknown as { __platformTest: Hooks }).__platformTest;
+    await platform(page, (hooks) => {
       hooks.payments.setWalletAvailable('googlePay', true);
       hooks.payments.setOutcome('googlePay', { kind: 'cancel' });
     });
