@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import type { LoggedRequest } from '../backoffice/request-log';
 import { basketsOf } from '../backoffice/routes/baskets';
 import { pickupGuestPage, PICKUP_RESTAURANT } from './menu-guest';
-import { requestsSettled, useStack } from './harness';
+import { requestsSettled, until, useStack } from './harness';
 import type { Stack } from './stack';
 
 const SHOTS = '/tmp/basket-addons-shots';
@@ -75,6 +75,8 @@ describe('basket add-ons in the browser', () => {
     await page.getByTestId('tableware-spoon-add').click();
     await page.getByTestId('tableware-spoon-counter-plus').click();
     await page.getByTestId('tableware-spoon-counter-plus').click();
+    // Three taps show three, however late the page draws the last.
+    await until(page, async () => (await counterValue(page, 'tableware-spoon-counter')) === '3', { what: 'the count of three', timeoutMs: 5000 });
     assert.equal(await counterValue(page, 'tableware-spoon-counter'), '3');
     assert.equal(await gateOpen(page), false, 'the gate shuts at the first tap');
     const puts = () => stack.backoffice.requests({ method: 'PUT' }).filter((r) => r.path.endsWith(path));

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { accountsOf } from '../backoffice/routes/account';
 import { ordersOf } from '../backoffice/routes/orders';
@@ -17,12 +17,7 @@ const guestBalance = (stack: Stack): number => (accountsOf(stack.backoffice.stat
 const lastOrder = (stack: Stack) => [...ordersOf(stack.backoffice.state).byId.values()].pop()!;
 
 describe('bonuses and gift certificates on the order', () => {
-  const stack = useStack({ anyHour: true });
-  beforeEach(() => {
-    stack.backoffice.reset();
-    stack.backoffice.clearRequests();
-    (stack.backoffice.state.config.orders as Record<string, unknown>).is_active_preorder_confirmation = false;
-  });
+  const stack = useStack({ reset: true, anyHour: true });
 
   it('spends bonuses within the allowed share: the order carries them, the balance drops, the order opens in the history', async () => {
     const { page, errors } = await openOrderFormWithTwoPizzas(stack);

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { accountsOf } from '../backoffice/routes/account';
 import { ordersOf } from '../backoffice/routes/orders';
@@ -13,9 +13,6 @@ interface BasketBody {
 
 describe('the first-order gift in the browser', () => {
   const stack = useStack({ anyHour: true });
-  before(async () => {
-    (stack.backoffice.state.config.orders as Record<string, unknown>).is_active_preorder_confirmation = false;
-  });
 
   it('a first order gets the first welcome gift chosen, may refuse and take it back, and the order carries it', async () => {
     const guest = accountsOf(stack.backoffice.state).guestByPhone('+79990000001')!;
