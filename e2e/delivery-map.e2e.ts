@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { pickupGuestPage } from './menu-guest';
-import { useStack } from './harness';
+import { platform, until, useStack } from './harness';
 
 const NB = '\u00A0';
 
@@ -16,7 +16,7 @@ describe('the delivery-zone check map in the browser', () => {
     await page.getByRole('button', { name: 'ПРОВЕРИТЬ ЗОНУ ДОСТАВКИ' }).click({ timeout: 10000 });
     const screen = page.getByTestId('delivery-map-screen');
     await screen.getByText('Адрес доставки').waitFor({ timeout: 10000 });
-    await page.waitForFunction(() => (window as unknown as { __platformTest: { maps: { maps(): unknown[] } } }).__platformTest.maps.maps().length === 1);
+    await until(page, () => platform(page, (h) => h.maps.maps().length === 1), { what: 'one map' });
 
     const check = page.getByRole('button', { name: 'ПРОВЕРИТЬ', exact: true });
     const dialog = page.getByTestId('delivery-check-dialog');
@@ -36,9 +36,7 @@ describe('the delivery-zone check map in the browser', () => {
     await page.getByTestId('address-suggest-field').fill('Белинского 86');
     await page.getByRole('button', { name: 'ул Белинского, 86, г Екатеринбург' }).click();
     await page.getByTestId('delivery-map-address').getByText('ул Белинского, 86').waitFor({ timeout: 10000 });
-    const camera = await page.evaluate(
-      () => (window as unknown as { __platformTest: { maps: { maps(): { camera: { target: { latitude: number } } }[] } } }).__platformTest.maps.maps()[0]!.camera.target.latitude,
-    );
+    const camera = await platform(page, (h) => h.maps.maps()[0]!.camera.target.latitude);
     assert.ok(Math.abs(camera - 56.813) < 0.001, `the map moved to the chosen address, at ${camera}`);
     const lookups = (await stack.backoffice.requests()).filter((r) => r.path === '/delivery/zones/findByCoordinates');
     assert.ok(lookups.length >= 1, 'the zone is looked up at the map centre');

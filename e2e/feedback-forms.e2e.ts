@@ -4,11 +4,11 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { accountsOf } from '../backoffice/routes/account';
-import { signInOnStart, useStack } from './harness';
+import { platform, signInOnStart, useStack } from './harness';
 import type { Stack } from './stack';
 
 async function openLink(page: Page, link: string): Promise<void> {
-  await page.evaluate((l) => (window as unknown as { __platformTest: { links: { openLink(l: string): void } } }).__platformTest.links.openLink(l), link);
+  await platform(page, (h, l) => h.links.openLink(l), link);
 }
 
 /** A signed-out guest's phone page on the main navigator (the first launch chose the city). */
@@ -134,7 +134,7 @@ describe('delivery and visit questionnaires in the browser', () => {
     await page.getByTestId('orders-popup').waitFor({ state: 'detached' });
     assert.equal(stack.backoffice.requests({ method: 'GET', path: '/orders' })[0]?.query.page_size, '20');
     await page.getByRole('button', { name: label }).waitFor();
-    await page.evaluate(() => (window as unknown as { __platformTest: { backButton: { press(): boolean } } }).__platformTest.backButton.press());
+    await platform(page, (h) => h.backButton.press());
     await page.getByTestId('delivery-feedback').waitFor({ state: 'detached' });
 
     await openLink(page, '/ostavit-otzyv');

@@ -5,23 +5,13 @@ import type { Page } from 'playwright-core';
 
 import { accountsOf } from '../backoffice/routes/account';
 import type { Pointer } from './browser';
-import { settled, signInOnStart, useStack } from './harness';
+import { platform, settled, signInOnStart, useStack } from './harness';
 import type { Stack } from './stack';
 
 // A 2 × 2 PNG, enough for the back office to take it as a picture.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==', 'base64');
 
-interface CameraJournal {
-  opened: number;
-  released: number;
-  taken: string[];
-  deleted: string[];
-}
-
-type Hooks = { camera: { journal(): CameraJournal; denyPermission(granted?: number): void }; lifecycle: { pause(): void; resume(): void } };
-
-const hooks = <T>(page: Page, run: string) => page.evaluate((source) => new Function('h', `return ${source}`)((window as unknown as { __platformTest: Hooks }).__platformTest) as T, run);
-const journal = (page: Page) => hooks<CameraJournal>(page, 'h.camera.journal()');
+const journal = (page: Page) => platform(page, (h) => h.camera.journal());
 
 /** The second demo guest (orders, no name in the profile), signed in, on the general form. */
 async function openForm(stack: Stack, pointer: Pointer) {
@@ -134,7 +124,7 @@ describe('general feedback in the browser', () => {
     assert.equal(await page.getByTestId('feedback-photo').count(), 1);
 
     // The permission refused before the camera opens: the access dialog.
-    await hooks(page, 'h.camera.denyPermission(0)');
+    await platform(page, (h) => h.camera.denyPermission(0));
     await tapOrClick(page, 'mouse', 'feedback-add-photo');
     await tapOrClick(page, 'mouse', 'feedback-source-camera');
     await page.getByTestId('access-dialog').getByText('Доступ к камере').waitFor();
@@ -146,7 +136,7 @@ describe('general feedback in the browser', () => {
     await page.getByTestId('access-dialog').waitFor({ state: 'detached' });
 
     // Refused by the camera page itself: its text on the black page, and a way out.
-    await hooks(page, 'h.camera.denyPermission(1)');
+    await platform(page, (h) => h.camera.denyPermission(1));
     await tapOrClick(page, 'mouse', 'feedback-add-photo');
     await tapOrClick(page, 'mouse', 'feedback-source-camera');
     await page.getByText('Не предоставлен доступ к камере').waitFor();
@@ -158,15 +148,15 @@ describe('general feedback in the browser', () => {
     await tapOrClick(page, 'mouse', 'feedback-source-camera');
     await page.getByTestId('camera-preview').waitFor({ timeout: 10000 });
     const opened = (await journal(page)).opened;
-    await hooks(page, 'h.lifecycle.pause()');
+    await platform(page, (h) => h.lifecycle.pause());
     await page.getByTestId('camera-preview').waitFor({ state: 'detached' });
-    await hooks(page, 'h.lifecycle.resume()');
+    await platform(page, (h) => h.lifecycle.resume());
     await page.getByTestId('camera-preview').waitFor({ timeout: 10000 });
     assert.equal((await journal(page)).opened, opened + 1);
     await tapOrClick(page, 'mouse', 'camera-take');
     await page.getByTestId('camera-picture').waitFor();
     const taken = (await journal(page)).taken.at(-1);
-    await page.evaluate(() => (window as unknown as { __platformTest: { backButton: { press(): boolean } } }).__platformTest.backButton.press());
+    await platform(page, (h) => h.backButton.press());
     await page.getByTestId('camera-picker').waitFor({ state: 'detached' });
     const after = await journal(page);
     assert.ok(after.deleted.includes(taken!), 'the unaccepted picture was not deleted');

@@ -3,28 +3,9 @@ import { before, beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { passTime, requestsSettled, startTestClock, useStack } from './harness';
-
-interface Hooks {
-  backButton: { press(): boolean };
-  links: { openLink(link: string): void };
-  push: { openMessage(message: unknown): void };
-  urlLauncher: { launched(): string[] };
-  chat: { calls(method?: string): unknown[] };
-}
+import { passTime, platform, requestsSettled, startTestClock, until, useStack } from './harness';
 
 const TABS = ['main', 'menu', 'restaurants', 'more', 'basket'] as const;
-
-async function hooks<T>(page: Page, run: (h: Hooks, arg: unknown) => T, arg?: unknown): Promise<T> {
-  return page.evaluate(
-    ([source, a]) => {
-      const h = (window as unknown as { __platformTest: Hooks }).__platformTest;
-       
-      return new Function('h', 'a', `return (${source as string})(h, a);`)(h, a) as T;
-    },
-    [run.toString(), arg] as const,
-  );
-}
 
 const shownTab = (page: Page) =>
   page.evaluate(() => document.querySelector('[role="tab"][aria-selected="true"]')?.getAttribute('data-testid') ?? null);
@@ -68,15 +49,15 @@ describe('main navigator in the browser', () => {
   });
 
   it('the back action pops the tab, then shows the main tab, then lets the app go; browser back and Escape do the same', async () => {
-    await hooks(page, (h) => h.links.openLink('/personal/orders'));
+    await platform(page, (h) => h.links.openLink('/personal/orders'));
     await waitTab(page, 'more');
     await page.getByTestId('orders-history').waitFor();
-    assert.equal(await hooks(page, (h) => h.backButton.press()), true);
+    assert.equal(await platform(page, (h) => h.backButton.press()), true);
     await page.getByTestId('orders-history').waitFor({ state: 'detached' });
     assert.equal(await shownTab(page), 'tab-more');
-    assert.equal(await hooks(page, (h) => h.backButton.press()), true);
+    assert.equal(await platform(page, (h) => h.backButton.press()), true);
     await waitTab(page, 'main');
-    assert.equal(await hooks(page, (h) => h.backButton.press()), false);
+    assert.equal(await platform(page, (h) => h.backButton.press()), false);
 
     const address = page.url();
     await page.getByTestId('tab-menu').click();
@@ -92,24 +73,24 @@ describe('main navigator in the browser', () => {
   });
 
   it('routes each link prefix where it belongs', async () => {
-    await hooks(page, (h) => h.links.openLink('brenvik://brenvik.example/basket'));
+    await platform(page, (h) => h.links.openLink('brenvik://brenvik.example/basket'));
     await waitTab(page, 'basket');
 
-    await hooks(page, (h) => h.links.openLink('/menu'));
+    await platform(page, (h) => h.links.openLink('/menu'));
     await waitTab(page, 'menu');
 
-    await hooks(page, (h) => h.links.openLink('/menu/pizza/margarita'));
+    await platform(page, (h) => h.links.openLink('/menu/pizza/margarita'));
     // Without an address the guest chooses one first, with nothing of the menu opening behind.
     await page.getByTestId('select-address-screen').waitFor();
     assert.equal(await page.getByTestId('category-screen').count(), 0);
-    await hooks(page, (h) => h.backButton.press());
+    await platform(page, (h) => h.backButton.press());
     await page.getByTestId('select-address-screen').waitFor({ state: 'detached' });
     // Closed without a choice, the link leaves the menu at its root.
     await requestsSettled(page, stack.backoffice);
     assert.equal(await page.getByTestId('dish-sheet').count(), 0);
     assert.equal(await page.getByTestId('category-screen').count(), 0);
     // With a place chosen, a link whose category is unknown opens its dish over the menu's root.
-    await hooks(page, (h) => h.links.openLink('/menu/unknown/pepperoni'));
+    await platform(page, (h) => h.links.openLink('/menu/unknown/pepperoni'));
     await page.getByTestId('select-address-screen').waitFor();
     await page.getByRole('button', { name: 'Самовывоз' }).click();
     await page.getByTestId('pickup-card').click();
@@ -117,49 +98,47 @@ describe('main navigator in the browser', () => {
     await page.getByRole('button', { name: 'ЗАБЕРУ ИЗ ЭТОГО РЕСТОРАНА' }).click();
     await page.getByTestId('dish-sheet').waitFor();
     assert.equal(await page.getByTestId('category-screen').count(), 0);
-    await hooks(page, (h) => h.backButton.press());
+    await platform(page, (h) => h.backButton.press());
     await page.getByTestId('dish-sheet').waitFor({ state: 'detached' });
 
-    await hooks(page, (h) => h.links.openLink('/promotions'));
+    await platform(page, (h) => h.links.openLink('/promotions'));
     await waitTab(page, 'main');
-    await hooks(page, (h) => h.links.openLink('/promo/pizza-friday'));
+    await platform(page, (h) => h.links.openLink('/promo/pizza-friday'));
     await page.getByTestId('promotion-screen').waitFor();
-    await hooks(page, (h) => h.backButton.press());
+    await platform(page, (h) => h.backButton.press());
 
     // Signed out, the profile link opens the closable sign-in above the tab bar.
-    await hooks(page, (h) => h.links.openLink('/personal/profile'));
+    await platform(page, (h) => h.links.openLink('/personal/profile'));
     await page.getByTestId('sign-in').waitFor();
     await waitTab(page, 'more');
     assert.equal(await page.getByTestId('tab-bar').isVisible(), false);
-    await hooks(page, (h) => h.backButton.press());
+    await platform(page, (h) => h.backButton.press());
     await page.getByTestId('sign-in').waitFor({ state: 'detached' });
 
-    await hooks(page, (h) => h.links.openLink('/stories/1'));
+    await platform(page, (h) => h.links.openLink('/stories/1'));
     await page.getByTestId('stories-view').waitFor();
-    await hooks(page, (h) => h.backButton.press());
+    await platform(page, (h) => h.backButton.press());
     await page.getByTestId('stories-view').waitFor({ state: 'detached' });
 
     for (const [link, id] of [
       ['/ostavit-otzyv-dostavka', 'delivery-feedback'],
       ['/ostavit-otzyv', 'visit-feedback'],
     ] as const) {
-      await hooks(page, (h, l) => h.links.openLink(l as string), link);
+      await platform(page, (h, l) => h.links.openLink(l as string), link);
       await page.getByTestId(id).waitFor();
-      await hooks(page, (h) => h.backButton.press());
+      await platform(page, (h) => h.backButton.press());
       await page.getByTestId(id).waitFor({ state: 'detached' });
     }
 
-    await hooks(page, (h) => h.links.openLink('https://brenvik.example/news'));
-    await page.waitForFunction(() =>
-      (window as unknown as { __platformTest: Hooks }).__platformTest.urlLauncher.launched().includes('https://brenvik.example/news'),
-    );
+    await platform(page, (h) => h.links.openLink('https://brenvik.example/news'));
+    await until(page, () => platform(page, (h) => h.urlLauncher.launched().includes('https://brenvik.example/news')), { what: 'the news page opened' });
     // the signed-out guest's order history is refused by the back office, as it should be
     assert.deepEqual(errors.filter((e) => !e.includes('status of 401')), []);
   });
 
   it('a table link opens the bill; one with unsafe values shows "Заказ не найден" and sends nothing', async () => {
     await stack.backoffice.clearRequests();
-    await hooks(page, (h) => h.links.openLink('/pay-offline?rest=1&table=..'));
+    await platform(page, (h) => h.links.openLink('/pay-offline?rest=1&table=..'));
     await page.getByText('Заказ не найден').waitFor();
     await page.getByText('Позовите на помощь').waitFor();
     await waitTab(page, 'more');
@@ -168,34 +147,32 @@ describe('main navigator in the browser', () => {
     const sent = (await stack.backoffice.requests()).map((r) => r.path);
     assert.ok(!sent.some((p) => p.includes('offline')), `a request was sent: ${sent.join(', ')}`);
 
-    await hooks(page, (h) => h.links.openLink('/pay-offline?rest=5'));
+    await platform(page, (h) => h.links.openLink('/pay-offline?rest=5'));
     await waitTab(page, 'more');
     assert.equal(await page.getByTestId('table-orders-screen').count(), 0);
 
     // Table 12 has two open orders: the guest chooses one.
-    await hooks(page, (h) => h.links.openLink('/pay-offline?rest=9&table=12'));
+    await platform(page, (h) => h.links.openLink('/pay-offline?rest=9&table=12'));
     await page.getByTestId('table-orders-screen').waitFor();
     await page.getByTestId('select-table-order').waitFor();
-    await hooks(page, (h) => h.backButton.press());
+    await platform(page, (h) => h.backButton.press());
     await page.getByTestId('table-orders-screen').waitFor({ state: 'detached' });
   });
 
   it('pushes: a chat message opens the chat, a web action opens only over https, a link action is routed', async () => {
-    const before = await hooks(page, (h) => h.chat.calls('openChat').length);
-    await hooks(page, (h) => h.push.openMessage({ data: { notification_type: 'user' } }));
-    await page.waitForFunction((n) => (window as unknown as { __platformTest: Hooks }).__platformTest.chat.calls('openChat').length > (n as number), before);
+    const before = await platform(page, (h) => h.chat.calls('openChat').length);
+    await platform(page, (h) => h.push.openMessage({ data: { notification_type: 'user' } }));
+    await until(page, () => platform(page, (h, n) => h.chat.calls('openChat').length > n, before), { what: 'the chat opened' });
 
     const action = (click: string) => ({ data: { data: { body_json: JSON.stringify({ click_action: click }) } } });
-    await hooks(page, (h, m) => h.push.openMessage(m), action('http://brenvik.example/plain'));
-    await hooks(page, (h, m) => h.push.openMessage(m), action('https://brenvik.example/safe'));
-    await page.waitForFunction(() =>
-      (window as unknown as { __platformTest: Hooks }).__platformTest.urlLauncher.launched().includes('https://brenvik.example/safe'),
-    );
-    const launched = await hooks(page, (h) => h.urlLauncher.launched());
+    await platform(page, (h, m) => h.push.openMessage(m), action('http://brenvik.example/plain'));
+    await platform(page, (h, m) => h.push.openMessage(m), action('https://brenvik.example/safe'));
+    await until(page, () => platform(page, (h) => h.urlLauncher.launched().includes('https://brenvik.example/safe')), { what: 'the safe address opened' });
+    const launched = await platform(page, (h) => h.urlLauncher.launched());
     assert.ok(!launched.some((u) => u.startsWith('http:')), 'a cleartext address was opened');
     assert.equal(launched.filter((u) => u === 'https://brenvik.example/safe').length, 1);
 
-    await hooks(page, (h, m) => h.push.openMessage(m), action('/basket'));
+    await platform(page, (h, m) => h.push.openMessage(m), action('/basket'));
     await waitTab(page, 'basket');
   });
 
