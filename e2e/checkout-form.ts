@@ -1,4 +1,6 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
+
+import { ordersOf } from '../backoffice/routes/orders';
 
 import type { Pointer } from './browser';
 import { pickupGuestPage } from './menu-guest';
@@ -51,4 +53,19 @@ export async function placeAndOpenOrder(page: Page): Promise<void> {
   await button.click({ timeout: 5000 });
   await page.getByText('Спасибо за заказ!').waitFor({ timeout: 15000 });
   await page.getByTestId('thanks-show-order').click();
+}
+
+/**
+ * The demo guest's order of two pizzas delivered to the saved address and paid in cash, placed
+ * from the order form; its details open with the card under them holding the order's channel.
+ */
+export async function placedDeliveryOrder(stack: Stack): Promise<{ page: Page; errors: string[]; id: number; details: Locator }> {
+  const { page, errors } = await openOrderFormWithTwoPizzas(stack);
+  await chooseCashDeliveryToSavedAddress(page);
+  await placeAndOpenOrder(page);
+  const id = [...ordersOf(stack.backoffice.state).byId.keys()].pop()!;
+  const details = page.getByTestId('order-details');
+  await details.getByText(`№ ${id}`).first().waitFor({ timeout: 10000 });
+  await stack.backoffice.waitForSubscriber(`order.${id}`, 20000);
+  return { page, errors, id, details };
 }

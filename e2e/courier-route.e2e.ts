@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import type { RouteProgress } from '../backoffice/courier-routes';
 import { http } from '../backoffice/http-client';
 import { ordersOf } from '../backoffice/routes/orders';
-import { chooseCashDeliveryToSavedAddress, openOrderFormWithTwoPizzas, placeAndOpenOrder } from './checkout-form';
+import { placedDeliveryOrder } from './checkout-form';
 import { type MapShown, platform, settled, until, useStack } from './harness';
 
 type Shown = MapShown;
@@ -29,14 +29,7 @@ describe('a placed order followed live in the browser', () => {
 
   it('the courier of an order placed in the checkout drives its route on the map, the socket drops and comes back, and the order ends delivered', async () => {
     const bo = stack.backoffice;
-    const { page, errors } = await openOrderFormWithTwoPizzas(stack);
-    await chooseCashDeliveryToSavedAddress(page);
-    await placeAndOpenOrder(page);
-    const id = [...ordersOf(bo.state).byId.keys()].pop()!;
-    const details = page.getByTestId('order-details');
-    await details.getByText(`№ ${id}`).first().waitFor({ timeout: 10000 });
-    // The order's card in the list under the details holds the connection.
-    await bo.waitForSubscriber(`order.${id}`, 20000);
+    const { page, errors, id, details } = await placedDeliveryOrder(stack);
 
     const started = await http(`${bo.url}/__control/courier-routes`, { method: 'POST', body: { order_id: id, interval_ms: 2000 } });
     assert.equal(started.status, 200);

@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import { basketsOf } from '../backoffice/routes/baskets';
 import { http } from '../backoffice/http-client';
 import { ordersOf } from '../backoffice/routes/orders';
-import { chooseCashDeliveryToSavedAddress, openOrderFormWithTwoPizzas, placeAndOpenOrder } from './checkout-form';
+import { placedDeliveryOrder } from './checkout-form';
 import { useStack } from './harness';
 
 // The guest's road after an order: followed live until it is handed over, repeated into the
@@ -15,13 +15,7 @@ describe('after the order: tracking to delivered, repeat, sign-out', () => {
 
   it('follows the placed order to "Доставлен", repeats it into the basket with the same lines, and signs out', async () => {
     const bo = stack.backoffice;
-    const { page, errors } = await openOrderFormWithTwoPizzas(stack);
-    await chooseCashDeliveryToSavedAddress(page);
-    await placeAndOpenOrder(page);
-    const id = [...ordersOf(bo.state).byId.keys()].pop()!;
-    const details = page.getByTestId('order-details');
-    await details.getByText(`№ ${id}`).first().waitFor({ timeout: 10000 });
-    await bo.waitForSubscriber(`order.${id}`, 20000);
+    const { page, errors, id, details } = await placedDeliveryOrder(stack);
 
     // The back office drives the courier along the route over the real-time channel.
     const started = await http(`${bo.url}/__control/courier-routes`, { method: 'POST', body: { order_id: id, interval_ms: 400 } });
