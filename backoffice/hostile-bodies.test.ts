@@ -5,8 +5,8 @@ import { feedbackOf } from './feedback-store';
 import { http, type HttpAnswer } from './http-client';
 import { ordersOf } from './order-store';
 import { accountsOf } from './routes/account';
-import { basketsOf } from './routes/baskets';
-import { dineInRecords } from './routes/dine-in';
+import { basketsOf } from './basket-store';
+import { billsOf } from './bill-store';
 import { startBackoffice, type Backoffice } from './server';
 
 // A client the back office cannot trust: bodies of the wrong type, fields of the server's own,
@@ -84,7 +84,7 @@ describe('hostile bodies, route family by route family', () => {
       files: [...feedback.files.values()],
       reviews: feedback.reviews,
       forms: [feedback.deliveryForms, feedback.visitForms],
-      dineIn: dineInRecords(bo.state),
+      dineIn: billsOf(bo.state),
     })) as Json;
   };
 
