@@ -267,6 +267,13 @@ const restaurantPath = params({ restaurant: idSegment });
 const basketPath = params({ restaurant: idSegment, basket: codeSegment(64) });
 const linePath = params({ restaurant: idSegment, basket: codeSegment(64), item: idSegment });
 /** Baskets are made signed out too; a token that names no session is refused, never taken for a signed-out guest. */
+/** A basket reached by its path, the guest who asks, and the path's restaurant. */
+interface Found {
+  record: BasketRecord;
+  guest: JsonObject | null;
+  restaurantId: number;
+}
+
 const withBasket = (schema: object = {}) => ({ signIn: 'optional' as const, schema: { params: basketPath, ...schema } });
 
 export const basketsRoutes = apiFamily((router, state) => {
@@ -278,27 +285,36 @@ export const basketsRoutes = apiFamily((router, state) => {
     return restaurantId;
   };
 
-  /** The basket of the path, moved to the path's restaurant and claimed by a signed-in guest. */
-  const basketOf = (ctx: RequestContext<unknown>): { record: BasketRecord; guest: JsonObject | null } => {
+  /**
+   * The basket of the path as the caller may reach it: a basket of a guest is hers alone. It moves
+   * to the path's restaurant, and a signed-in guest claims a signed-out basket, only once the
+   * request has passed every check (`answer` and `claim`), so a refused request changes nothing.
+   */
+  const basketOf = (ctx: RequestContext<unknown>): Found => {
     const restaurantId = restaurantOf(ctx);
     const record = baskets().byId.get(ctx.params.basket ?? '');
     if (!record) throw failures.notFound('Корзина не найдена');
     const guest = optionalGuestOf(state, ctx);
     if (record.client_id !== null && (guest === null || guest.id !== record.client_id)) throw failures.forbidden('Корзина принадлежит другому гостю');
-    if (guest && record.client_id === null) record.client_id = guest.id as number;
-    record.restaurant_id = restaurantId;
-    return { record, guest };
+    return { record, guest, restaurantId };
   };
 
   /** The basket of the path for a change: an ordered basket takes none. */
-  const openBasketOf = (ctx: RequestContext<unknown>): { record: BasketRecord; guest: JsonObject | null } => {
+  const openBasketOf = (ctx: RequestContext<unknown>): Found => {
     const found = basketOf(ctx);
     if (found.record.order_id !== null) throw failures.validation({ basket_id: ['Корзина уже оформлена'] });
     return found;
   };
 
+  const claim = ({ record, guest, restaurantId }: Found): void => {
+    if (guest && record.client_id === null) record.client_id = guest.id as number;
+    record.restaurant_id = restaurantId;
+  };
+
   /** The basket as it answers: a code whose minimum sum the basket no longer reaches leaves it, with the reason. */
-  const answer = (record: BasketRecord, guest: JsonObject | null) => {
+  const answer = (found: Found) => {
+    claim(found);
+    const { record, guest } = found;
     if (record.order_id === null) {
       for (const code of record.promo_codes) {
         try {
@@ -317,28 +333,28 @@ export const basketsRoutes = apiFamily((router, state) => {
   router.post('/:restaurant/baskets', { signIn: 'optional', schema: { params: restaurantPath } }, (ctx) => {
     const restaurantId = restaurantOf(ctx);
     const guest = optionalGuestOf(state, ctx);
-    return answer(baskets().create(restaurantId, guestIdOf(guest)), guest);
+    return answer({ record: baskets().create(restaurantId, guestIdOf(guest)), guest, restaurantId });
   });
 
   router.get('/:restaurant/baskets/:basket', withBasket(), (ctx) => {
-    const { record, guest } = basketOf(ctx);
-    return answer(record, guest);
+    return answer(basketOf(ctx));
   });
 
   // The whole basket (with its lines) or the settings alone: the same address, told by the body.
   router.put<BasketBody>('/:restaurant/baskets/:basket', withBasket({ body: basketBody }), (ctx) => {
-    const { record, guest } = openBasketOf(ctx);
+    const found = openBasketOf(ctx);
+    const { record, guest, restaurantId } = found;
     const body = ctx.body;
     // Every check first, so a refused change changes nothing.
     const lines = body.items?.filter((item) => item.quantity > 0).map((item): BasketLine => {
       const known = record.lines.find((l) => l.id === item.id);
-      if (!known) checkVariation(state, record.restaurant_id, item.dish_variation_id);
+      if (!known) checkVariation(state, restaurantId, item.dish_variation_id);
       return {
         id: known ? known.id : baskets().lineId(),
         parent_id: item.parent_id ?? null,
         dish_variation_id: item.dish_variation_id,
         quantity: item.quantity,
-        additional_ingredients: knownExtras(state, record.restaurant_id, item.additional_ingredients),
+        additional_ingredients: knownExtras(state, restaurantId, item.additional_ingredients),
         comment: item.comment ?? null,
       };
     });
@@ -346,7 +362,7 @@ export const basketsRoutes = apiFamily((router, state) => {
     // A refused code refuses the whole change.
     if (body.promo_codes) {
       applyPromoCodes(state, record, guest, body.promo_codes, (code) =>
-        acceptsMinimumSaleCode(state, code) || acceptsPromoCode(state, code, () => basketJson(state, record, guest).total as number),
+        acceptsMinimumSaleCode(state, code) || acceptsPromoCode(state, code, () => basketJson(state, { ...record, restaurant_id: restaurantId }, guest).total as number),
       );
     }
     if (body.persons_count !== undefined && body.persons_count !== null) record.persons_count = body.persons_count;
@@ -359,14 +375,15 @@ export const basketsRoutes = apiFamily((router, state) => {
       if (chosen !== undefined && chosen !== null) record[kind] = chosen;
     }
     if (lines) record.lines = lines;
-    return answer(record, guest);
+    return answer(found);
   });
 
   // Sets the quantity of the line with the same dish variation and extras (0 removes it).
   router.post<LineBody>('/:restaurant/baskets/:basket/set', withBasket({ body: lineBody }), (ctx) => {
-    const { record, guest } = openBasketOf(ctx);
+    const found = openBasketOf(ctx);
+    const { record, restaurantId } = found;
     const body = ctx.body;
-    const extras = knownExtras(state, record.restaurant_id, body.additional_ingredients);
+    const extras = knownExtras(state, restaurantId, body.additional_ingredients);
     const key = lineKey(body.dish_variation_id, extras);
     const existing = record.lines.find((l) => l.id === body.id) ?? record.lines.find((l) => lineKey(l.dish_variation_id, l.additional_ingredients) === key);
     if (body.quantity === 0) {
@@ -377,7 +394,7 @@ export const basketsRoutes = apiFamily((router, state) => {
       existing.additional_ingredients = extras;
       if (body.comment !== undefined) existing.comment = body.comment;
     } else {
-      checkVariation(state, record.restaurant_id, body.dish_variation_id);
+      checkVariation(state, restaurantId, body.dish_variation_id);
       const line: BasketLine = {
         id: baskets().lineId(),
         parent_id: body.parent_id ?? null,
@@ -389,7 +406,7 @@ export const basketsRoutes = apiFamily((router, state) => {
       checkLimits([...record.lines, line]);
       record.lines.push(line);
     }
-    return answer(record, guest);
+    return answer(found);
   });
 
   const lineOf = (ctx: RequestContext<unknown>, record: BasketRecord): BasketLine => {
@@ -400,30 +417,33 @@ export const basketsRoutes = apiFamily((router, state) => {
   };
 
   router.put<LineChangeBody>('/:restaurant/baskets/:basket/:item', withBasket({ body: lineChangeBody, params: linePath }), (ctx) => {
-    const { record, guest } = openBasketOf(ctx);
+    const found = openBasketOf(ctx);
+    const { record, restaurantId } = found;
     const line = lineOf(ctx, record);
     const body = ctx.body;
     if (body.quantity === 0) record.lines = record.lines.filter((l) => l !== line);
     else {
-      const extras = body.additional_ingredients === undefined ? line.additional_ingredients : knownExtras(state, record.restaurant_id, body.additional_ingredients);
+      const extras = body.additional_ingredients === undefined ? line.additional_ingredients : knownExtras(state, restaurantId, body.additional_ingredients);
       checkLimits(record.lines.map((l) => (l === line ? { ...l, quantity: body.quantity } : l)));
       line.quantity = body.quantity;
       line.additional_ingredients = extras;
       if (body.comment !== undefined) line.comment = body.comment;
     }
-    return answer(record, guest);
+    return answer(found);
   });
 
   router.delete('/:restaurant/baskets/:basket/:item', withBasket({ params: linePath }), (ctx) => {
-    const { record, guest } = openBasketOf(ctx);
+    const found = openBasketOf(ctx);
+    const { record } = found;
     const line = lineOf(ctx, record);
     record.lines = record.lines.filter((l) => l !== line);
-    return answer(record, guest);
+    return answer(found);
   });
 
   router.post<StopListBody>('/:restaurant/baskets/:basket/register-stop-listed', withBasket({ body: stopListBody }), (ctx) => {
-    const { record } = basketOf(ctx);
-    record.stop_list_reports.push(ctx.body.items.map((e) => ({ dish_variation_id: e.dish_variation_id, quantity: e.quantity })));
+    const found = basketOf(ctx);
+    claim(found);
+    found.record.stop_list_reports.push(ctx.body.items.map((e) => ({ dish_variation_id: e.dish_variation_id, quantity: e.quantity })));
     return null;
   });
 

@@ -120,8 +120,8 @@ function pick<K extends string>(body: { readonly [P in K]?: Json }, keys: readon
 }
 
 function checkPlace(state: BackofficeState, body: { city_id?: number | null; restaurant_id?: number | null }): void {
-  if (typeof body.city_id === 'number' && !state.cities.has(body.city_id)) throw failures.validation({ city_id: ['Город не найден'] });
-  if (typeof body.restaurant_id === 'number' && !state.restaurants.has(body.restaurant_id)) throw failures.validation({ restaurant_id: ['Ресторан не найден'] });
+  if (body.city_id && !state.cities.has(body.city_id)) throw failures.validation({ city_id: ['Город не найден'] });
+  if (body.restaurant_id && !state.restaurants.has(body.restaurant_id)) throw failures.validation({ restaurant_id: ['Ресторан не найден'] });
 }
 
 /** An order a signed-in guest names must be one of theirs. */
