@@ -149,7 +149,7 @@ describe('hostile bodies, route family by route family', () => {
     ['baskets', 'POST', '/9/baskets/:basket/register-stop-listed', { items: 'all' }, 'guest', 422, 'items'],
     ['baskets', 'PUT', '/9/baskets/:basket', { items: [{ dish_variation_id: 5001, quantity: '2' }] }, 'guest', 422, 'items.0.quantity'],
     ['baskets', 'PUT', '/9/baskets/:basket', { items: [5001] }, 'guest', 422, 'items.0'],
-    ['baskets', 'PUT', '/9/baskets/:basket', { items: [{ dish_variation_id: 5001, quantity: 1, comment: 'ы'.repeat(1001) }] }, 'guest', 422, 'items.0.comment'],
+    ['baskets', 'PUT', '/9/baskets/:basket', () => ({ items: [{ dish_variation_id: 5001, quantity: 1, comment: 'ы'.repeat(1001) }] }), 'guest', 422, 'items.0.comment'],
     // A refused line refuses the whole change: the persons count of the same body is not kept.
     ['baskets', 'PUT', '/9/baskets/:basket', { persons_count: 3, items: [{ dish_variation_id: 999_999, quantity: 1 }] }, 'guest', 422, 'dish_variation_id'],
     ['baskets', 'PUT', '/9/baskets/:basket', { persons_count: 3, items: [{ dish_variation_id: 5001, quantity: 1, additional_ingredients: [{ dish_variation_id: 999_999, quantity: 1 }] }] }, 'guest', 422, 'additional_ingredients'],
@@ -163,7 +163,7 @@ describe('hostile bodies, route family by route family', () => {
     ['baskets', 'PUT', '/9/baskets/:basket', { asian_cutlery: { count: 100 } }, 'guest', 422, 'asian_cutlery.count'],
     ['baskets', 'PUT', '/9/baskets/:basket', { tableware: { spoon: { count: -1 } } }, 'guest', 422, 'tableware.spoon.count'],
     ['baskets', 'PUT', '/9/baskets/:basket', { tableware: { spoon: {} } }, 'guest', 422, 'tableware.spoon.count'],
-    ['baskets', 'PUT', '/9/baskets/:basket', { tableware: Object.fromEntries(Array.from({ length: 21 }, (_v, i) => [`t${i}`, { count: 1 }])) }, 'guest', 422, 'tableware'],
+    ['baskets', 'PUT', '/9/baskets/:basket', () => ({ tableware: Object.fromEntries(Array.from({ length: 21 }, (_v, i) => [`t${i}`, { count: 1 }])) }), 'guest', 422, 'tableware'],
     ['baskets', 'PUT', '/9/baskets/:basket', { persons_count: 2 }, 'none', 403, 'Корзина принадлежит другому гостю'],
     ['baskets', 'PUT', '/9/baskets/:basket', { persons_count: 2 }, 'deleted', 401, 'Необходима авторизация'],
     ['baskets', 'PUT', '/99999/baskets/:basket', { persons_count: 2 }, 'guest', 404, 'Ресторан не найден'],
