@@ -5,8 +5,8 @@ import { before, describe, it } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
+import { basketsOf } from '../backoffice/basket-store';
 import type { LoggedRequest } from '../backoffice/request-log';
-import { basketsOf } from '../backoffice/routes/baskets';
 import { pickupGuestPage, PICKUP_RESTAURANT } from './menu-guest';
 import { requestsSettled, until, useStack } from './harness';
 import type { Stack } from './stack';
