@@ -10,8 +10,6 @@ import {
   BrenvikDivider,
   KitText,
   LinkButton,
-  MaterialPageRoute,
-  openRoute,
   PageScaffold,
   showBlurredApplicationError,
   Touchable,
@@ -25,7 +23,7 @@ import type { OfflineDish, OfflineModifier, OfflineOrder, Seat } from '../../mod
 import { crashReporter } from '../../platform/crash-reports/crash-reporter';
 import { urlLauncher } from '../../platform/url-launcher/url-launcher';
 import { useAppSelector } from '../../store/connector';
-import { PayButton, SbpScreen } from '../payment';
+import { openSbpScreen, PayButton } from '../payment';
 import { rootNavigation, useProvider } from '../shell';
 import { AmountRow, BonusesWidget, CentredSpinner, confirmLeave, DINE_IN_TITLE, Money, Picker } from './dine-in-views';
 import { OfflineOrderBonuses } from './offline-order-bonuses';
@@ -186,28 +184,23 @@ function openFastPayment(notifier: OfflineOrderStateNotifier, data: FetchOffline
     void crashReporter.recordError(error, new Error().stack ?? null, { reason: 'OfflineOrderScreen#1' });
     notifier.clearSbpLink();
   };
-  const page = new MaterialPageRoute(
-    () => (
-      <SbpScreen
-        orderId={/^\d+$/.test(bill.id) ? Number(bill.id) : 0}
-        uuid={bill.uuid}
-        seat={link.seatNumber}
-        bonus={earnings}
-        amount={link.amount}
-        link={link.pay.sbpLink}
-        isOffline
-        restaurant={data.address.rest}
-        onSuccess={() => {
-          settled = true;
-          onPaid(bill, seat);
-        }}
-        onError={(error) => void failed(error)}
-      />
-    ),
-    { fullscreenDialog: true },
-  );
+  const page = openSbpScreen(rootNavigation, {
+    orderId: /^\d+$/.test(bill.id) ? Number(bill.id) : 0,
+    uuid: bill.uuid,
+    seat: link.seatNumber,
+    bonus: earnings,
+    amount: link.amount,
+    link: link.pay.sbpLink,
+    isOffline: true,
+    restaurant: data.address.rest,
+    onSuccess: () => {
+      settled = true;
+      onPaid(bill, seat);
+    },
+    onError: (error) => void failed(error),
+  });
   // Left by the system back gesture, the page calls neither; the next tap then asks for a new link.
-  void openRoute(rootNavigation, page).then(() => {
+  void page.then(() => {
     if (!settled) notifier.clearSbpLink();
   });
 }

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { orderServiceProvider } from '../../api/order-providers';
 import { FailedPaymentResponse, SuccessPaymentResponse, ThreeDomainSecurePaymentResponse, type PaymentResponse } from '../../api/services/order-service';
 import { CardInfo } from '../../domain/card-info/card-info';
-import { BnNavigationBar, BottomButton, CONTENT_PADDING, kitNavigationRef, KitText, LoadingDots, type NavigationLike, PageScaffold, Touchable } from '../../kit';
+import { BnNavigationBar, BottomButton, CONTENT_PADDING, kitNavigationRef, KitText, LoadingDots, openPage, type NavigationLike, PageScaffold, Touchable } from '../../kit';
 import { BACK_ARROW_GLYPH } from '../../kit/page';
 import { useAppTheme } from '../../kit/theme/app-theme';
 import { AppColors, colorToCss } from '../../kit/theme/colors';
@@ -106,6 +106,11 @@ export async function payWithCard(args: {
     await showPayFailed(root, supportMessage(error), 'ЗАКРЫТЬ');
     completer.fail(error);
   }
+}
+
+/** Opens the card form of an order as a page; its answer reaches `completer`. */
+export function openCardPay(navigation: NavigationLike, params: { completer: Completer<PaymentResponse>; order: Order }): Promise<unknown> {
+  return openPage(navigation, () => <CardPayScreen {...params} />);
 }
 
 export function CardPayScreen({ completer, order }: { completer: Completer<PaymentResponse>; order: Order }) {

@@ -4,7 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { AppIcon } from '../../../kit/icons';
 import { useScrollOnTop } from '../../../kit/lists';
 import { BnNavigationBar, BrenvikDivider, PageScaffold } from '../../../kit/page';
-import { MaterialPageRoute, openRoute, type NavigationLike } from '../../../kit/routes';
+import { openPage, type NavigationLike } from '../../../kit/routes';
 import { KitText } from '../../../kit/text/default-text-style';
 import { AccountColors, AppColors, colorToCss, textStyle, toTextStyle, useAppTheme, type Argb } from '../../../kit/theme';
 import { Touchable } from '../../../kit/touchable';
@@ -167,7 +167,7 @@ export function ContactsScreen() {
 
 /** Pushes the contacts page on the given stack (the more tab's). */
 export function openContacts(navigation: NavigationLike): Promise<unknown> {
-  return openRoute(navigation, new MaterialPageRoute(() => <ContactsScreen />));
+  return openPage(navigation, () => <ContactsScreen />);
 }
 
 const styles = StyleSheet.create({

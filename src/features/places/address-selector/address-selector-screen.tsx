@@ -11,9 +11,8 @@ import {
   BottomRedButton,
   kitNavigationRef,
   KitText,
-  MaterialPageRoute,
+  openPage,
   type NavigationLike,
-  openRoute,
   PageScaffold,
   showBlurredDialog,
   useKitRoute,
@@ -186,7 +185,7 @@ export function AddressSelectorScreen({ city, address = null, onSave }: AddressS
 
 /** The address selector as a full-screen dialog page on the root navigator, above the tabs. */
 export function openAddressSelector(props: AddressSelectorScreenProps): Promise<unknown> {
-  return openRoute(rootNavigation, new MaterialPageRoute(() => <AddressSelectorScreen {...props} />, { fullscreenDialog: true }));
+  return openPage(rootNavigation, () => <AddressSelectorScreen {...props} />, { fullscreenDialog: true });
 }
 
 const styles = StyleSheet.create({

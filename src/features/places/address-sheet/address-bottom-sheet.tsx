@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { addressServiceProvider } from '../../../api/providers';
 import { RedButtonWithGrey, WhiteButton } from '../../../kit/buttons';
 import { AppIcon } from '../../../kit/icons';
-import { useKitRoute } from '../../../kit/routes';
+import { kitNavigationRef, useKitRoute } from '../../../kit/routes';
 import { KitText } from '../../../kit/text/default-text-style';
 import { AppColors, colorToCss, textStyle, toTextStyle, useAppTheme } from '../../../kit/theme';
 import { Touchable } from '../../../kit/touchable';
@@ -36,7 +36,7 @@ export function deliveryZoneInfoLine(zone: DeliveryZone | null): string {
 function CityButton() {
   const city = useAppSelector((state) => state.city.city);
   return (
-    <Touchable onTap={() => void openCityChange()} feedbackOpacity={0.5} contentStyle={styles.city} accessibilityLabel={city?.name ?? ''} testID="address-sheet-city">
+    <Touchable onTap={() => void openCityChange(kitNavigationRef)} feedbackOpacity={0.5} contentStyle={styles.city} accessibilityLabel={city?.name ?? ''} testID="address-sheet-city">
       <KitText style={CITY}>{city?.name ?? ''}</KitText>
       <AppIcon name="chevron-down" size={14} color={AppColors.primary} />
     </Touchable>
@@ -126,7 +126,7 @@ export function AddressBottomSheet() {
           <View>
             <Touchable
               onTap={() => {
-                void openSelectRestaurant(restaurant?.id ?? null).then((picked) => {
+                void openSelectRestaurant(kitNavigationRef, { selectedId: restaurant?.id ?? null }).then((picked) => {
                   if (picked !== undefined) notifier.setRestaurant(picked);
                 });
               }}
