@@ -11,6 +11,7 @@ import type { NavigationLike } from '../../kit/routes';
 import { KitText } from '../../kit/text/default-text-style';
 import { AppColors, colorToCss, textStyle, toTextStyle } from '../../kit/theme';
 import { Touchable } from '../../kit/touchable';
+import { useHolder } from '../../lib/bloc';
 import type { ApiFile } from '../../models/api-file';
 import type { BasketItem } from '../../models/basket';
 import type { AppState } from '../../store/app-state';
@@ -88,7 +89,7 @@ export function CartItem({ line, enabled, onTap = null }: { line: BasketItem; en
   const [lineKey] = useState(() => cartItemLock(selectVariationById(store.state, line.dishVariationId)?.dishId ?? line.dishVariationId ?? '', line));
   // The removal holds a lock of its own, so that its end cannot release a quantity change's lock.
   const removeKey = `${lineKey} removal`;
-  const [quantity] = useState(() => {
+  const [quantity] = useHolder(() => {
     const key = lineKey;
     return new LineQuantity(line.quantity, {
       send: (q) => store.dispatch(setBasketItemActionCreator(latest.current.changeValue(q))),
@@ -107,7 +108,6 @@ export function CartItem({ line, enabled, onTap = null }: { line: BasketItem; en
       quantity.follow(line.quantity);
     }
   }, [line.quantity, quantity]);
-  useEffect(() => () => quantity.dispose(), [quantity]);
 
   const remove = () => {
     if (quantity.isRemoving) return;

@@ -1,6 +1,5 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { pairwise } from 'rxjs';
 
 import { ApiError, SimpleApiError } from '../../api/errors';
 import { offlineOrdersServiceProvider } from '../../api/order-providers';
@@ -17,6 +16,7 @@ import {
   BnNavigationBar,
 } from '../../kit';
 import { AppColors, colorToCss, toTextStyle, useAppTheme } from '../../kit/theme';
+import { useBlocListener, useHolder } from '../../lib/bloc';
 import { formatMoney } from '../../lib/format/money';
 import { settings } from '../../lib/settings';
 import type { OfflineDish, OfflineModifier, OfflineOrder, Seat } from '../../models/offline-order';
@@ -45,18 +45,10 @@ interface OfflineOrderScreenProps {
 /** The bill's state holder: made with the screen, fetching at once, dropped with it. */
 function useBillState(data: FetchOfflineOrderData): [OfflineOrderStateNotifier, OfflineOrderState] {
   const service = useProvider(offlineOrdersServiceProvider);
-  const [notifier] = useState(() => new OfflineOrderStateNotifier(data, service));
+  const [notifier, state] = useHolder(() => new OfflineOrderStateNotifier(data, service));
   useEffect(() => {
     void notifier.fetchOrder(data.guid);
-    return () => notifier.dispose();
   }, [notifier, data.guid]);
-  const state = useSyncExternalStore(
-    (onChange) => {
-      const subscription = notifier.stateSource.subscribe(onChange);
-      return () => subscription.unsubscribe();
-    },
-    () => notifier.currentState,
-  );
   return [notifier, state];
 }
 
@@ -133,33 +125,30 @@ const requestErrorText = (error: unknown) => (error instanceof ApiError ? error 
 function useBillListeners(notifier: OfflineOrderStateNotifier, data: FetchOfflineOrderData, props: OfflineOrderScreenProps) {
   const { onPaid, onError } = props;
   const opened = useRef<HeldLink | null>(null);
-  useEffect(() => {
-    const subscription = notifier.stateSource.pipe(pairwise()).subscribe(([prev, next]) => {
-      if (next.order !== prev.order && next.order.kind === 'error') onError(next.order.error);
-      const requests = [
-        ['applyCardRequest', 'Не удалось применить карту', () => notifier.clearAppCardRequest()],
-        ['applyOtherCardRequest', 'Не удалось применить карту', () => notifier.clearOtherCardRequest()],
-        ['applyBonusesRequest', 'Не удалось применить бонусы', () => notifier.clearBonusesRequest()],
-      ] as const;
-      for (const [field, title, reset] of requests) {
-        const request = next[field];
-        if (request !== prev[field] && request.kind === 'error') {
-          void showBlurredApplicationError(rootNavigation, requestErrorText(request.error), { title }).then(reset);
-        }
+  useBlocListener(notifier, (next, prev) => {
+    if (next.order !== prev.order && next.order.kind === 'error') onError(next.order.error);
+    const requests = [
+      ['applyCardRequest', 'Не удалось применить карту', () => notifier.clearAppCardRequest()],
+      ['applyOtherCardRequest', 'Не удалось применить карту', () => notifier.clearOtherCardRequest()],
+      ['applyBonusesRequest', 'Не удалось применить бонусы', () => notifier.clearBonusesRequest()],
+    ] as const;
+    for (const [field, title, reset] of requests) {
+      const request = next[field];
+      if (request !== prev[field] && request.kind === 'error') {
+        void showBlurredApplicationError(rootNavigation, requestErrorText(request.error), { title }).then(reset);
       }
-      const link = next.sbpLink;
-      if (link !== prev.sbpLink && link.kind === 'error') {
-        void crashReporter.recordError(link.error, link.stack, { reason: 'OfflineOrderScreen#2' });
-        void showBlurredApplicationError(rootNavigation, new SimpleApiError(SBP_FAILED_TEXT), { title: SBP_FAILED_TITLE }).then(() => notifier.clearSbpLink());
-      }
-      const held = valueOf(link);
-      if (held !== null && held !== opened.current && valueOf(next.order) !== null) {
-        opened.current = held;
-        openFastPayment(notifier, data, held, onPaid);
-      }
-    });
-    return () => subscription.unsubscribe();
-  }, [notifier, data, onPaid, onError]);
+    }
+    const link = next.sbpLink;
+    if (link !== prev.sbpLink && link.kind === 'error') {
+      void crashReporter.recordError(link.error, link.stack, { reason: 'OfflineOrderScreen#2' });
+      void showBlurredApplicationError(rootNavigation, new SimpleApiError(SBP_FAILED_TEXT), { title: SBP_FAILED_TITLE }).then(() => notifier.clearSbpLink());
+    }
+    const held = valueOf(link);
+    if (held !== null && held !== opened.current && valueOf(next.order) !== null) {
+      opened.current = held;
+      openFastPayment(notifier, data, held, onPaid);
+    }
+  });
 }
 
 /**

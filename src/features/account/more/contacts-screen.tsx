@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '../../../kit/icons';
@@ -8,7 +8,7 @@ import { openPage, type NavigationLike } from '../../../kit/routes';
 import { KitText } from '../../../kit/text/default-text-style';
 import { AccountColors, AppColors, colorToCss, textStyle, toTextStyle, useAppTheme, type Argb } from '../../../kit/theme';
 import { Touchable } from '../../../kit/touchable';
-import { Bloc, useBlocSelector } from '../../../lib/bloc';
+import { Bloc, useHolder } from '../../../lib/bloc';
 import type { City, Department } from '../../../models/city';
 import type { Restaurant } from '../../../models/restaurant';
 import type { AppStore } from '../../../store/app-store';
@@ -130,15 +130,13 @@ function DepartmentWidget({ department, onMail, onPhone }: { department: Departm
 /** The current city's restaurants and departments, each phone and e-mail tappable. */
 export function ContactsScreen() {
   const store = useAppStore();
-  const [bloc] = useState(() => new ContactsBloc());
+  const [bloc, state] = useHolder(() => new ContactsBloc());
   const { scrollRef, onScroll, scrollOnTop } = useScrollOnTop<ScrollView>();
   const title = titleOf(useAppTheme());
   useEffect(() => {
     bloc.store = store;
     if (!bloc.isLoaded) bloc.loadContent();
   }, [bloc, store]);
-  useEffect(() => () => bloc.dispose(), [bloc]);
-  const state = useBlocSelector(bloc, (s) => s);
   return (
     <PageScaffold
       testID="contacts-screen"

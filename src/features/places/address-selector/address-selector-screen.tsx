@@ -17,7 +17,7 @@ import {
   showBlurredDialog,
   useKitRoute,
 } from '../../../kit';
-import { BlocBuilder } from '../../../lib/bloc';
+import { BlocBuilder, useHolder } from '../../../lib/bloc';
 import { AppColors, colorToCss, toTextStyle, useAppTheme } from '../../../kit/theme';
 import { Address } from '../../../models/address';
 import type { City } from '../../../models/city';
@@ -66,7 +66,8 @@ export function AddressSelectorScreen({ city, address = null, onSave }: AddressS
   const service = useProvider(addressServiceProvider);
   const navigation = useNavigation();
   const route = useKitRoute();
-  const [bloc] = useState(() => new AddressSelectorBloc(city, service, address !== null && address.isCustom !== true));
+  // The parts of the page follow the holder's state themselves.
+  const [bloc] = useHolder(() => new AddressSelectorBloc(city, service, address !== null && address.isCustom !== true), () => null);
   const [entrance, setEntrance] = useState(address?.entrance ?? '');
   const [apartment, setApartment] = useState(address?.apartment ?? '');
   const [floor, setFloor] = useState(address?.floor ?? '');
@@ -77,10 +78,10 @@ export function AddressSelectorScreen({ city, address = null, onSave }: AddressS
     if (address !== null && !viewing) bloc.applyAddress(address);
     return () => {
       alive.current = false;
-      bloc.dispose();
     };
+    // The address the page was opened with is applied once, to the holder of this mount.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [bloc]);
 
   const save = async () => {
     const found = bloc.currentState.currentAddress;

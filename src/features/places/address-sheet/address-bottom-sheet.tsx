@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,7 +9,7 @@ import { kitNavigationRef, useKitRoute } from '../../../kit/routes';
 import { KitText } from '../../../kit/text/default-text-style';
 import { AppColors, colorToCss, textStyle, toTextStyle, useAppTheme } from '../../../kit/theme';
 import { Touchable } from '../../../kit/touchable';
-import { useBlocSelector } from '../../../lib/bloc';
+import { useHolder } from '../../../lib/bloc';
 import { formatMoney } from '../../../lib/format/money';
 import type { DeliveryZone } from '../../../models/city';
 import { useAppSelector, useAppStore } from '../../../store/connector';
@@ -50,18 +50,16 @@ function CityButton() {
 export function AddressBottomSheet() {
   const store = useAppStore();
   const addressService = useProvider(addressServiceProvider);
-  const [notifier] = useState(() => new AddressBottomSheetNotifier(store, addressService));
+  const [notifier, state] = useHolder(() => new AddressBottomSheetNotifier(store, addressService));
   // The selection screen takes the sheet's place once the sheet has gone: opened while the sheet
   // is still leaving, it would be dropped with it.
   const thenSelect = useRef(false);
   useEffect(
     () => () => {
-      notifier.dispose();
       if (thenSelect.current) void openSelectAddress();
     },
-    [notifier],
+    [],
   );
-  const state = useBlocSelector(notifier, (s) => s);
   const route = useKitRoute();
   const insets = useSafeAreaInsets();
   const theme = useAppTheme();
