@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Locator } from 'playwright-core';
 
 import { accountsOf } from '../backoffice/routes/account';
-import { basketsOf } from '../backoffice/routes/baskets';
+import { basketsOf } from '../backoffice/basket-store';
 import type { Pointer } from './browser';
 import { openOrderFormWithTwoPizzas } from './checkout-form';
 import { pickupGuestPage } from './menu-guest';

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { describeStatus, simpleErrorBody } from '../backoffice/errors';
 import type { FaultSpec } from '../backoffice/faults';
-import { basketsOf } from '../backoffice/routes/baskets';
+import { basketsOf } from '../backoffice/basket-store';
 import { ordersOf } from '../backoffice/routes/orders';
 import { pickupGuestPage } from './menu-guest';
 import { openOrderFormWithTwoPizzas } from './checkout-form';

@@ -1,4 +1,4 @@
-import { type BasketRecord, basketsOf } from '../../../backoffice/routes/baskets';
+import { type BasketRecord, basketsOf } from '../../../backoffice/basket-store';
 import citySeed from '../../../backoffice/seed/cities.json';
 import menuSeed from '../../../backoffice/seed/menu.json';
 import { Basket, BasketItem } from '../../models/basket';
