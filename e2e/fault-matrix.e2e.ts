@@ -11,7 +11,7 @@ import { pickupGuestPage } from './menu-guest';
 import { openOrderFormWithTwoPizzas, pizzaIntoBasket } from './checkout-form';
 import { openPayment, orderOnServer, placeOrder, signIn } from './payment-road';
 import type { Stack } from './stack';
-import { until, useStack } from './harness';
+import { orderAtAnyHour, until, useStack } from './harness';
 
 // Each fault a network or a server can make, met at the sign-in, the order and the payment: the
 // guest is told in the app's own words, nothing typed or chosen is lost, nothing goes out or is
@@ -82,6 +82,8 @@ const unexpected = (errors: string[]) =>
       && !/Failed to read the 'sessionStorage' property from 'Window'/.test(e));
 
 describe('the fault matrix', () => {
+  // Pre-orders need no operator and online payment is offered at any hour (set again after
+  // every reset of the data), so the roads do not depend on the hour the test runs.
   const stack = useStack({ anyHour: true });
 
   it('sign-in: the code check', async () => {
@@ -115,6 +117,7 @@ describe('the fault matrix', () => {
   it('the basket: one more of a line', async () => {
     const bo = stack.backoffice;
     bo.reset();
+    orderAtAnyHour(stack);
     bo.clearFaults();
     const { page, errors } = await pickupGuestPage(stack);
     await pizzaIntoBasket(page);
@@ -154,6 +157,7 @@ describe('the fault matrix', () => {
     it(`the basket page: ${name} is told, and the basket shown is the server's`, async () => {
       const bo = stack.backoffice;
       bo.reset();
+      orderAtAnyHour(stack);
       bo.clearFaults();
       const { page, errors } = await pickupGuestPage(stack);
       await pizzaIntoBasket(page);
@@ -189,6 +193,7 @@ describe('the fault matrix', () => {
   async function filledPickupForm() {
     const bo = stack.backoffice;
     bo.reset();
+    orderAtAnyHour(stack);
     bo.clearFaults();
     const { page, errors } = await openOrderFormWithTwoPizzas(stack);
     await page.getByTestId('order-screen').getByTestId('type-pickup').click();
@@ -251,6 +256,7 @@ describe('the fault matrix', () => {
   it('the checkout: a 401 is told, closes the form and makes no order', async () => {
     const bo = stack.backoffice;
     bo.reset();
+    orderAtAnyHour(stack);
     bo.clearFaults();
     const { page } = await openOrderFormWithTwoPizzas(stack);
     await page.getByTestId('order-screen').getByTestId('type-pickup').click();
@@ -269,6 +275,7 @@ describe('the fault matrix', () => {
   it('payment: a card', async () => {
     const bo = stack.backoffice;
     bo.reset();
+    orderAtAnyHour(stack);
     bo.clearFaults();
     const token = await signIn(bo);
     const { page, errors } = await stack.phone();
