@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { passTime, platform, requestsSettled, startTestClock, until, useStack } from './harness';
+import { type MapShown, passTime, platform, requestsSettled, startTestClock, until, useStack } from './harness';
 
 /** Where the browser says the guest is: beside the restaurant on Vainera street. */
 const NEAR_VAINERA = { latitude: 56.8352, longitude: 60.5985 };
@@ -179,10 +179,12 @@ describe('places in the browser', () => {
     await typeAddress(page, 'Белинского 86');
     await page.getByRole('button', { name: 'ул Белинского, 86, г Екатеринбург' }).click();
     await page.getByText(/от 60 минут по городу/).waitFor({ timeout: 10000 });
+    // Once the camera has come to the address by a move of the app's, or the wait runs out.
+    const onAddress = (map: MapShown) => Math.abs(map.camera.target.latitude - 56.813) < 0.001 && map.moves.slice(dragged.moves.length).some((m) => m.reason === 'application' && m.finished);
     const moved = await until(page, async () => {
       const map = (await maps())[0]!;
-      return map.moves.slice(dragged.moves.length).some((m) => m.reason === 'application' && m.finished) && map;
-    }, { what: 'the app\'s move to the address finished' });
+      return onAddress(map) && map;
+    }, { what: 'the app\'s move to the address finished' }).catch(async () => (await maps())[0]!);
     assert.ok(Math.abs(moved.camera.target.latitude - 56.813) < 0.001, `the camera follows the address, at ${moved.camera.target.latitude}`);
     assert.ok(moved.moves.slice(dragged.moves.length).some((m) => m.reason === 'application' && m.finished));
     assert.ok(moved.placemarks.includes('new_address:addressPointActive'));
