@@ -217,7 +217,7 @@ describe('the keyboard in a desktop browser', () => {
     await turnedTo('month', 'марта');
 
     stack.backoffice.clearRequests();
-    await tabTo(page, 'date-picker-choose', { max: 4 });
+    await tabTo(page, 'date-picker-choose', { max: 8 });
     await page.keyboard.press('Enter');
     await page.getByTestId('date-picker').waitFor({ state: 'detached' });
     await page.getByTestId('history-from').getByText(`02.03.${year}`).waitFor();
