@@ -189,7 +189,8 @@ describe('time slots and certificates', () => {
   it('offers slots for a basket with its provider and zone, and for an order', async () => {
     const basketId = await basketWithPizza();
     const slots = await new ApiDeliveryTimeService(bo.api).getSlots(basketId, 92, 101);
-    expect(slots.length).toBe(5);
+    // Five days from today; late in the evening, once today has no time left, four from tomorrow.
+    expect([4, 5]).toContain(slots.length);
     expect(slots[1]!.slots[0]!.asap).toBe(true);
     expect(slots[1]!.slots[1]!.asap).toBe(false);
     expect(bo.backoffice.requests({ path: '/delivery_time_slots' })[0]!.query).toEqual({ basket_id: basketId, delivery_provider_id: '92', delivery_zone_id: '101' });
