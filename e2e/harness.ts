@@ -63,9 +63,10 @@ export function useStack(options: StackOptions = {}): Stack {
 }
 
 /**
- * Pre-orders need no operator, the city's day delivery and the pickup and delivery of the
- * restaurants on Vainera street (9) and of address 1201 (12) take orders around the clock, and
- * online payment is offered at any hour, so a checkout road does not depend on the hour.
+ * Pre-orders need no operator, and times today and online payment are offered at any hour by the
+ * city's general delivery and by the pickup and delivery of the restaurants on Vainera street (9)
+ * and of address 1201 (12), so a checkout road does not depend on the hour (late in the evening
+ * the last working hour offers no online payment).
  */
 export function orderAtAnyHour(stack: Pick<Stack, 'backoffice'>): void {
   const state = stack.backoffice.state;
@@ -205,22 +206,29 @@ export async function requestsSettled(
 /**
  * Waits until `target` stands still: the same place, size and opacity (its own and its
  * parents') over `frames` animation frames in a row, so an opening or closing animation is over
- * before a test measures it, taps inside it or has it checked for contrast.
+ * before a test measures it, taps inside it or has it checked for contrast. A locator of several
+ * elements stands still when all of them do.
  */
 export async function steady(target: Locator, options: { frames?: number; timeoutMs?: number } = {}): Promise<void> {
   const { frames = 6, timeoutMs = 10000 } = options;
-  await target.waitFor({ timeout: timeoutMs });
+  await target.first().waitFor({ timeout: timeoutMs });
   // One look per animation frame (the page function names nothing: the test's build would wrap
   // a named one in a helper the page lacks).
   const look = () =>
-    target.evaluate(
-      (element) =>
+    target.evaluateAll(
+      (elements) =>
         new Promise<string>((resolve) =>
           requestAnimationFrame(() => {
-            const r = element.getBoundingClientRect();
-            let opacity = 1;
-            for (let e: Element | null = element; e !== null; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
-            resolve(`${r.x} ${r.y} ${r.width} ${r.height} ${opacity}`);
+            resolve(
+              elements
+                .map((element) => {
+                  const r = element.getBoundingClientRect();
+                  let opacity = 1;
+                  for (let e: Element | null = element; e !== null; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
+                  return `${r.x} ${r.y} ${r.width} ${r.height} ${opacity}`;
+                })
+                .join('|'),
+            );
           }),
         ),
     );
