@@ -384,7 +384,7 @@ describe('popups and pages for the keyboard and assistive technology', () => {
       for (const stop of walk.stops) {
         await stop.reach(page);
         // the page's opening slide and fades have ended, and its pictures have come, before axe reads the colours
-        await steady(page.locator('[data-testid]'));
+        await steady(page.locator('[data-testid]:visible'));
         await page.waitForFunction(
           () =>
             [...document.images].every((i) => {
