@@ -68,13 +68,17 @@ export function OverlayHost({ children }: { children?: ReactNode }) {
     <OverlayContext.Provider value={overlay}>
       <View style={styles.fill}>
         {children}
-        <View pointerEvents="box-none" style={StyleSheet.absoluteFill} testID="overlay">
-          {entries.map((entry) => (
-            <View key={entry.id} pointerEvents="box-none" style={StyleSheet.absoluteFill}>
-              {entry.view}
-            </View>
-          ))}
-        </View>
+        {/* drawn only while it holds something: an empty layer over the screens would still stand
+            between them and what reads the page (an accessibility checker finds every text covered) */}
+        {entries.length > 0 && (
+          <View pointerEvents="box-none" style={StyleSheet.absoluteFill} testID="overlay">
+            {entries.map((entry) => (
+              <View key={entry.id} pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+                {entry.view}
+              </View>
+            ))}
+          </View>
+        )}
       </View>
     </OverlayContext.Provider>
   );
