@@ -9,4 +9,5 @@ export { copyTextStyle, textStyle, toTextStyle, type AppTextStyle } from './text
 export { AppTextTheme, OPTIONAL_TEXT_STYLES, REQUIRED_TEXT_STYLES } from './text-theme';
 export { AccountColors, BonusColors, bonusLevelGradient, DEFAULT_BONUS_CARD_THEME, getBonusCardTheme, type BonusCardTheme } from './bonus-theme';
 export { atoms, colors, radius, space, textStyles } from './scales';
+export { accountTextStyles } from './text-styles/account';
 export { storyTextStyles } from './text-styles/stories';
