@@ -10,4 +10,5 @@ export { AppTextTheme, OPTIONAL_TEXT_STYLES, REQUIRED_TEXT_STYLES } from './text
 export { AccountColors, BonusColors, bonusLevelGradient, DEFAULT_BONUS_CARD_THEME, getBonusCardTheme, type BonusCardTheme } from './bonus-theme';
 export { atoms, colors, radius, space, textStyles } from './scales';
 export { accountTextStyles } from './text-styles/account';
+export { basketTextStyles } from './text-styles/basket';
 export { storyTextStyles } from './text-styles/stories';
