@@ -11,4 +11,5 @@ export { AccountColors, BonusColors, bonusLevelGradient, DEFAULT_BONUS_CARD_THEM
 export { atoms, colors, radius, space, textStyles } from './scales';
 export { accountTextStyles } from './text-styles/account';
 export { basketTextStyles } from './text-styles/basket';
+export { bonusesTextStyles } from './text-styles/bonuses';
 export { storyTextStyles } from './text-styles/stories';
