@@ -12,4 +12,5 @@ export { atoms, colors, radius, space, textStyles } from './scales';
 export { accountTextStyles } from './text-styles/account';
 export { basketTextStyles } from './text-styles/basket';
 export { bonusesTextStyles } from './text-styles/bonuses';
+export { bookingTextStyles } from './text-styles/booking';
 export { storyTextStyles } from './text-styles/stories';
