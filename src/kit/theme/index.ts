@@ -13,4 +13,5 @@ export { accountTextStyles } from './text-styles/account';
 export { basketTextStyles } from './text-styles/basket';
 export { bonusesTextStyles } from './text-styles/bonuses';
 export { bookingTextStyles } from './text-styles/booking';
+export { checkoutTextStyles } from './text-styles/checkout';
 export { storyTextStyles } from './text-styles/stories';
