@@ -14,4 +14,5 @@ export { basketTextStyles } from './text-styles/basket';
 export { bonusesTextStyles } from './text-styles/bonuses';
 export { bookingTextStyles } from './text-styles/booking';
 export { checkoutTextStyles } from './text-styles/checkout';
+export { feedbackTextStyles } from './text-styles/feedback';
 export { storyTextStyles } from './text-styles/stories';
