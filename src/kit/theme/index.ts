@@ -15,4 +15,5 @@ export { bonusesTextStyles } from './text-styles/bonuses';
 export { bookingTextStyles } from './text-styles/booking';
 export { checkoutTextStyles } from './text-styles/checkout';
 export { feedbackTextStyles } from './text-styles/feedback';
+export { menuTextStyles } from './text-styles/menu';
 export { storyTextStyles } from './text-styles/stories';
