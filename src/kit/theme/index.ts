@@ -16,4 +16,5 @@ export { bookingTextStyles } from './text-styles/booking';
 export { checkoutTextStyles } from './text-styles/checkout';
 export { feedbackTextStyles } from './text-styles/feedback';
 export { menuTextStyles } from './text-styles/menu';
+export { ordersTextStyles } from './text-styles/orders';
 export { storyTextStyles } from './text-styles/stories';
