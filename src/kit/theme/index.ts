@@ -17,4 +17,5 @@ export { checkoutTextStyles } from './text-styles/checkout';
 export { feedbackTextStyles } from './text-styles/feedback';
 export { menuTextStyles } from './text-styles/menu';
 export { ordersTextStyles } from './text-styles/orders';
+export { paymentTextStyles } from './text-styles/payment';
 export { storyTextStyles } from './text-styles/stories';
