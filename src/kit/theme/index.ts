@@ -18,4 +18,5 @@ export { feedbackTextStyles } from './text-styles/feedback';
 export { menuTextStyles } from './text-styles/menu';
 export { ordersTextStyles } from './text-styles/orders';
 export { paymentTextStyles } from './text-styles/payment';
+export { placesTextStyles } from './text-styles/places';
 export { storyTextStyles } from './text-styles/stories';

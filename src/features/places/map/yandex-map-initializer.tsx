@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { settings } from '../../../lib/settings';
 import { maps } from '../../../platform/maps/maps';
-import { AppColors, colorToCss } from '../../../kit/theme';
+import { colors } from '../../../kit/theme';
 
 /** Set after the first successful start of the maps SDK, for the whole run. */
 let mapsStarted = false;
@@ -27,5 +27,5 @@ export function YandexMapInitializer({ children }: { children?: ReactNode }) {
       alive = false;
     };
   }, []);
-  return started ? <>{children}</> : <View style={{ flex: 1, backgroundColor: colorToCss(AppColors.white) }} testID="map-initializing" />;
+  return started ? <>{children}</> : <View style={{ flex: 1, backgroundColor: colors.white }} testID="map-initializing" />;
 }
