@@ -33,7 +33,7 @@ const scaleRules = [
 ];
 
 // The families whose screens have moved to the theme's scales; the lint holds each one to them.
-const SCALED_FAMILIES = ['account', 'basket', 'bonuses', 'booking', 'checkout', 'dine-in', 'feedback', 'main-screen', 'menu', 'orders', 'payment', 'places', 'shell', 'stories'];
+const SCALED_FAMILIES = ['account', 'basket', 'bonuses', 'booking', 'checkout', 'dine-in', 'feedback', 'main-screen', 'menu', 'orders', 'payment', 'places', 'promotions', 'shell', 'stories'];
 
 export default defineConfig([
   { ignores: ['dist/**', '.expo/**', '.tmp/**', 'web-build/**', 'coverage/**', 'node_modules/**'] },

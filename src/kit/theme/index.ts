@@ -19,4 +19,5 @@ export { menuTextStyles } from './text-styles/menu';
 export { ordersTextStyles } from './text-styles/orders';
 export { paymentTextStyles } from './text-styles/payment';
 export { placesTextStyles } from './text-styles/places';
+export { promotionsTextStyles } from './text-styles/promotions';
 export { storyTextStyles } from './text-styles/stories';
