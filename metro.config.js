@@ -10,20 +10,12 @@ config.resolver.unstable_conditionsByPlatform.web.push('es2015');
 // Android takes the same build of rxjs: its CommonJS build adds about 100 KB to the Hermes bundle.
 config.resolver.unstable_conditionsByPlatform.android.push('es2015');
 
-// axios tries its adapters in the order XMLHttpRequest, Node's http, fetch. Every browser has
-// XMLHttpRequest and the app names no adapter, so on the web the fetch adapter is never chosen
-// and stays out of the bundle. Android keeps axios as it is.
-const AXIOS_ADAPTERS = /[\\/]node_modules[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/;
-const AXIOS_NO_FETCH = path.join(__dirname, 'scripts', 'metro', 'axios-no-fetch.js');
 // react-native-qrcode-svg's Android logo file brings react-native-svg's CSS support (css-tree
 // and mdn-data, about 500 KB of the Hermes bundle); the app passes no logo, so it is nothing.
 const QR_CODE_INDEX = /[\\/]node_modules[\\/]react-native-qrcode-svg[\\/]src[\\/]index\.js$/;
 const NO_QR_LOGO = path.join(__dirname, 'scripts', 'metro', 'no-qr-logo.js');
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web' && moduleName === './fetch.js' && AXIOS_ADAPTERS.test(context.originModulePath)) {
-    return { type: 'sourceFile', filePath: AXIOS_NO_FETCH };
-  }
   if (moduleName === './LogoSVG' && QR_CODE_INDEX.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: NO_QR_LOGO };
   }

@@ -1,6 +1,6 @@
 import { http } from './http-client';
 import { accountsOf } from './routes/account';
-import { dineInRecords } from './routes/dine-in';
+import { billsOf } from './bill-store';
 import { startBackoffice, type Backoffice } from './server';
 
 type Json = Record<string, unknown>;
@@ -69,7 +69,7 @@ describe('dine-in bills of the demo back office', () => {
     const order = await bill();
     expect(seat(order, 3)).toMatchObject({ isPaid: true, amountToPay: 0 });
     expect(order.amountToPay).toBe(88900 + 62900 + 100000 - 33333);
-    expect(dineInRecords(bo.state).payments).toEqual([expect.objectContaining({ guid: TABLE_7, seat: 3, amount: due })]);
+    expect(billsOf(bo.state).payments).toEqual([expect.objectContaining({ guid: TABLE_7, seat: 3, amount: due })]);
   });
 
   it('bonuses spent on a whole bill by seats lower what the seats and the bill still owe', async () => {
@@ -89,7 +89,7 @@ describe('dine-in bills of the demo back office', () => {
     expect(pay.status).toBe(200);
     await bankPays(pay.json.payload.sbp_link as string);
     expect(await bill(TABLE_12_SEATS)).toMatchObject({ isPaid: true, amountToPay: 0 });
-    expect(dineInRecords(bo.state).payments).toEqual([expect.objectContaining({ guid: TABLE_12_SEATS, seat: null, amount: before - 70000 })]);
+    expect(billsOf(bo.state).payments).toEqual([expect.objectContaining({ guid: TABLE_12_SEATS, seat: null, amount: before - 70000 })]);
   });
 
   it('a bill or seat that is paid takes no card, no bonuses and no second link', async () => {
@@ -114,7 +114,7 @@ describe('dine-in bills of the demo back office', () => {
       await payLink(TABLE_12_SEATS, 45900, { order_ident: 'T12-0458', visit: '458', seat: 2 }),
     ];
     expect(onPaidBill.map((a) => a.status)).toEqual([422, 422, 422]);
-    expect(dineInRecords(bo.state).payments).toHaveLength(2);
+    expect(billsOf(bo.state).payments).toHaveLength(2);
   });
 
   it('a bill that bonuses bring to 0 closes and gives no payment link', async () => {
@@ -178,6 +178,6 @@ describe('dine-in bills of the demo back office', () => {
   it('keeps the table-tent records and refuses a record without its fields', async () => {
     expect((await call('POST', '/table_tent', { restaurant_id: 9, action: 'tips', guid: TABLE_7 })).status).toBe(200);
     expect((await call('POST', '/table_tent', { restaurant_id: '9', action: 'tips', guid: TABLE_7 })).status).toBe(422);
-    expect(dineInRecords(bo.state).tableTents).toEqual([{ restaurant_id: 9, action: 'tips', guid: TABLE_7 }]);
+    expect(billsOf(bo.state).tableTents).toEqual([{ restaurant_id: 9, action: 'tips', guid: TABLE_7 }]);
   });
 });

@@ -5,8 +5,8 @@ import { feedbackOf } from './feedback-store';
 import { http, type HttpAnswer } from './http-client';
 import { ordersOf } from './order-store';
 import { accountsOf } from './routes/account';
-import { basketsOf } from './routes/baskets';
-import { dineInRecords } from './routes/dine-in';
+import { basketsOf } from './basket-store';
+import { billsOf } from './bill-store';
 import { startBackoffice, type Backoffice } from './server';
 
 // A client the back office cannot trust: bodies of the wrong type, fields of the server's own,
@@ -84,7 +84,9 @@ describe('hostile bodies, route family by route family', () => {
       files: [...feedback.files.values()],
       reviews: feedback.reviews,
       forms: [feedback.deliveryForms, feedback.visitForms],
-      dineIn: dineInRecords(bo.state),
+      bills: billsOf(bo.state).all.map((b) => ({ ...b, appliedBy: [...b.appliedBy] })),
+      payments: billsOf(bo.state).payments,
+      tableTents: billsOf(bo.state).tableTents,
     })) as Json;
   };
 
@@ -144,6 +146,36 @@ describe('hostile bodies, route family by route family', () => {
     ['baskets', 'POST', '/9/baskets/:basket/set', { dish_variation_id: '1', quantity: 1 }, 'guest', 422, 'dish_variation_id'],
     ['baskets', 'POST', '/9/baskets/:basket/set', { dish_variation_id: 1, quantity: 1 }, 'forged', 401, 'Необходима авторизация'],
     ['baskets', 'POST', '/9/baskets/:basket/register-stop-listed', { items: [{ dish_variation_id: 'x', quantity: 1 }] }, 'guest', 422, 'items.0.dish_variation_id'],
+    ['baskets', 'POST', '/9/baskets/:basket/register-stop-listed', { items: 'all' }, 'guest', 422, 'items'],
+    ['baskets', 'PUT', '/9/baskets/:basket', { items: [{ dish_variation_id: 5001, quantity: '2' }] }, 'guest', 422, 'items.0.quantity'],
+    ['baskets', 'PUT', '/9/baskets/:basket', { items: [5001] }, 'guest', 422, 'items.0'],
+    ['baskets', 'PUT', '/9/baskets/:basket', () => ({ items: [{ dish_variation_id: 5001, quantity: 1, comment: 'ы'.repeat(1001) }] }), 'guest', 422, 'items.0.comment'],
+    // A refused line refuses the whole change: the persons count of the same body is not kept.
+    ['baskets', 'PUT', '/9/baskets/:basket', { persons_count: 3, items: [{ dish_variation_id: 999_999, quantity: 1 }] }, 'guest', 422, 'dish_variation_id'],
+    ['baskets', 'PUT', '/9/baskets/:basket', { persons_count: 3, items: [{ dish_variation_id: 5001, quantity: 1, additional_ingredients: [{ dish_variation_id: 999_999, quantity: 1 }] }] }, 'guest', 422, 'additional_ingredients'],
+    ['baskets', 'PUT', '/9/baskets/:basket', { persons_count: 3, promo_codes: ['НЕТТАКОГО'] }, 'guest', 422, 'promo_codes'],
+    // Nor does it move the basket to the restaurant of its path.
+    ['baskets', 'PUT', '/12/baskets/:basket', { items: [{ dish_variation_id: 999_999, quantity: 1 }] }, 'guest', 422, 'dish_variation_id'],
+    ['baskets', 'PUT', '/9/baskets/:basket', { promo_codes: [5] }, 'guest', 422, 'promo_codes.0'],
+    ['baskets', 'PUT', '/9/baskets/:basket', { promo_codes: 'ВЕСНА10' }, 'guest', 422, 'promo_codes'],
+    ['baskets', 'PUT', '/9/baskets/:basket', { gift_id: '41' }, 'guest', 422, 'gift_id'],
+    ['baskets', 'PUT', '/9/baskets/:basket', { accept_gift: 'yes' }, 'guest', 422, 'accept_gift'],
+    ['baskets', 'PUT', '/9/baskets/:basket', { asian_cutlery: { count: 100 } }, 'guest', 422, 'asian_cutlery.count'],
+    ['baskets', 'PUT', '/9/baskets/:basket', { tableware: { spoon: { count: -1 } } }, 'guest', 422, 'tableware.spoon.count'],
+    ['baskets', 'PUT', '/9/baskets/:basket', { tableware: { spoon: {} } }, 'guest', 422, 'tableware.spoon.count'],
+    ['baskets', 'PUT', '/9/baskets/:basket', () => ({ tableware: Object.fromEntries(Array.from({ length: 21 }, (_v, i) => [`t${i}`, { count: 1 }])) }), 'guest', 422, 'tableware'],
+    ['baskets', 'PUT', '/9/baskets/:basket', { persons_count: 2 }, 'none', 403, 'Корзина принадлежит другому гостю'],
+    ['baskets', 'PUT', '/9/baskets/:basket', { persons_count: 2 }, 'deleted', 401, 'Необходима авторизация'],
+    ['baskets', 'PUT', '/99999/baskets/:basket', { persons_count: 2 }, 'guest', 404, 'Ресторан не найден'],
+    ['baskets', 'GET', '/9/baskets/no-such-basket', undefined, 'guest', 404, 'Корзина не найдена'],
+    ['baskets', 'GET', '/9/baskets/..%2F..%2Fetc', undefined, 'guest', 404, 'Ресурс не найден'],
+    ['baskets', 'POST', '/9/baskets/:basket/set', { dish_variation_id: 5001, quantity: 1, additional_ingredients: 'cheese' }, 'guest', 422, 'additional_ingredients'],
+    ['baskets', 'POST', '/9/baskets/:basket/set', { dish_variation_id: 5001, quantity: 1, additional_ingredients: [{ dish_variation_id: 999_999, quantity: 1 }] }, 'guest', 422, 'additional_ingredients'],
+    ['baskets', 'POST', '/9/baskets/:basket/set', { dish_variation_id: 999_999, quantity: 1 }, 'guest', 422, 'dish_variation_id'],
+    ['baskets', 'POST', '/9/baskets/:basket/set', { dish_variation_id: 5001, quantity: 1, comment: 5 }, 'guest', 422, 'comment'],
+    ['baskets', 'POST', '/9/baskets/:basket/set', { dish_variation_id: 5001, quantity: 1 }, 'none', 403, 'Корзина принадлежит другому гостю'],
+    ['baskets', 'PUT', '/9/baskets/:basket/1', { quantity: '2' }, 'guest', 422, 'quantity'],
+    ['baskets', 'PUT', '/9/baskets/:basket/1', { quantity: 2 }, 'guest', 404, 'Позиция корзины не найдена'],
     ['orders', 'POST', '/orders', { basket_id: 5 }, 'none', 401, 'Необходима авторизация'],
     ['orders', 'POST', '/orders', { basket_id: 5 }, 'deleted', 401, 'Необходима авторизация'],
     ['orders', 'POST', '/orders', () => order({ basket_id: 5 }), 'guest', 422, 'basket_id'],
@@ -151,6 +183,8 @@ describe('hostile bodies, route family by route family', () => {
     ['orders', 'POST', '/orders', () => order({ payment: { provider_id: 1, certificate: { code: 'X', amount: '100' } } }), 'guest', 422, 'payment.certificate.amount'],
     ['orders', 'PUT', '/orders/700001', { payment: { provider_id: '1' } }, 'guest', 422, 'payment.provider_id'],
     ['orders', 'GET', '/orders?page=first', undefined, 'guest', 422, 'page'],
+    ['orders', 'GET', '/orders/archive?is_offline=maybe', undefined, 'guest', 422, 'is_offline'],
+    ['orders', 'GET', '/orders?date_from[a]=2024-01-01', undefined, 'guest', 422, 'date_from'],
     ['orders', 'POST', '/orders/700001/pay', { cryptogram: 5 }, 'guest', 422, 'cryptogram'],
     ['orders', 'POST', '/orders/700001/pay', { cryptogram: 5 }, 'forged', 401, 'Необходима авторизация'],
     ['orders', 'POST', '/orders/700001/3ds', { MD: [], PaRes: 'x' }, 'guest', 422, 'MD'],
@@ -183,8 +217,32 @@ describe('hostile bodies, route family by route family', () => {
     ['dine-in', 'POST', '/offline_orders/9/pay', { visit: '612', order_guid: TABLE_7, order_ident: '3107', amount: '100', type: 'sbp' }, 'none', 422, 'amount'],
     ['dine-in', 'POST', '/offline_orders/9/pay', { visit: '612', order_guid: TABLE_7, order_ident: '3107', amount: 100, type: 'cash' }, 'none', 422, 'type'],
     ['dine-in', 'GET', '/offline_orders/9/7/order', undefined, 'none', 422, 'guid'],
+    ['dine-in', 'GET', '/offline_orders/9/7/order?guid=', undefined, 'none', 422, 'guid'],
+    ['dine-in', 'GET', `/offline_orders/9/7/order?guid[a]=${TABLE_7}`, undefined, 'none', 422, 'guid'],
+    ['dine-in', 'GET', `/offline_orders/12/7/order?guid=${TABLE_7}`, undefined, 'none', 404, 'Заказ не найден'],
+    ['dine-in', 'POST', '/offline_orders/9/apply_card', { card: '2000100020003000', guid: TABLE_7, seat: '1' }, 'none', 422, 'seat'],
+    ['dine-in', 'POST', '/offline_orders/9/apply_card', { card: '2000100020003000', guid: TABLE_7, seat: 9 }, 'none', 422, 'seat'],
+    ['dine-in', 'POST', '/offline_orders/9/apply_card', { card: '9999000099990000', guid: TABLE_7 }, 'none', 404, 'Бонусная карта не найдена'],
+    ['dine-in', 'POST', '/offline_orders/12/apply_card', { card: '2000100020003000', guid: TABLE_7 }, 'none', 404, 'Заказ не найден'],
+    ['dine-in', 'POST', '/offline_orders/9/apply_card', { card: '2000100020003000', guid: TABLE_7 }, 'forged', 401, 'Необходима авторизация'],
+    ['dine-in', 'POST', '/offline_orders/9/undo_card', { card: '2000100020003000', guid: TABLE_7 }, 'none', 422, 'card'],
+    ['dine-in', 'POST', '/offline_orders/9/pay_bonuses', { card: '2000100020003000', guid: TABLE_7, amount: 10 }, 'guest', 422, 'card'],
+    ['dine-in', 'POST', '/offline_orders/9/pay', { visit: '612', order_guid: TABLE_7, order_ident: '3107', amount: 1, type: 'sbp' }, 'none', 422, 'amount'],
+    ['dine-in', 'POST', '/offline_orders/9/pay', { visit: '612', order_guid: TABLE_7, order_ident: '4203', amount: 1, type: 'sbp' }, 'none', 422, 'order_ident'],
+    ['dine-in', 'POST', '/table_tent', { restaurant_id: 9, action: 'rate', guid: TABLE_7 }, 'none', 422, 'action'],
+    ['dine-in', 'POST', '/table_tent', { restaurant_id: '9', action: 'tips', guid: TABLE_7 }, 'none', 422, 'restaurant_id'],
     ['payments', 'POST', '/demo-bank/pay', 'link=x&decision=pay', 'none', 404, 'Платёж не найден'],
     ['places', 'GET', '/delivery/zones/findByCoordinates?city_id=1&latitude=north&longitude=60', undefined, 'none', 422, 'latitude'],
+    ['places', 'GET', '/delivery/zones/findByCoordinates?city_id=1&longitude=60', undefined, 'none', 422, 'latitude'],
+    ['places', 'GET', '/delivery/zones/findByCoordinates?city_id=1&latitude[]=56&longitude=60', undefined, 'none', 422, 'latitude'],
+    ['places', 'GET', '/delivery/zones/findByCoordinates?city_id=1&latitude=91&longitude=60', undefined, 'none', 422, 'latitude'],
+    ['places', 'GET', '/delivery/zones/findByCoordinates?city_id=1&latitude=56.8&longitude=1e400', undefined, 'none', 422, 'longitude'],
+    ['places', 'GET', '/delivery/zones/findByCoordinates?latitude=56.8&longitude=60.6', undefined, 'none', 422, 'city_id'],
+    ['places', 'GET', '/delivery/zones/findByCoordinates?city_id=99999&latitude=56.8&longitude=60.6', undefined, 'none', 404, 'Город не найден'],
+    ['places', 'GET', '/delivery/zones/findByAddress?city_id=1&address=Малышева', undefined, 'none', 422, 'address'],
+    ['places', 'GET', '/delivery/zones/findByAddress?city_id=1&address_id=first', undefined, 'guest', 422, 'address_id'],
+    ['places', 'GET', '/delivery_time_slots?basket_id[a]=1', undefined, 'none', 422, 'basket_id'],
+    ['places', 'GET', '/delivery_time_slots?basket_id=:basket&delivery_zone_id=near', undefined, 'guest', 422, 'delivery_zone_id'],
     ['places', 'GET', '/delivery_time_slots?order_id=700001', undefined, 'none', 404, 'Заказ не найден'],
     ['menu', 'POST', '/menu/9/search', { query: ['пицца'] }, 'none', 422, 'query'],
   ];

@@ -4,7 +4,7 @@ import type { JsonObject } from './json';
 import { ordersOf } from './order-store';
 import { makeCryptogram } from './payment-gateway';
 import { accountsOf } from './routes/account';
-import { basketsOf } from './routes/baskets';
+import { basketsOf } from './basket-store';
 import { startBackoffice, type Backoffice } from './server';
 
 type Decoded = ReturnType<typeof JSON.parse>;

@@ -5,7 +5,8 @@ import { buildSetting } from './env';
 import { failures } from './errors';
 import { deepCopy, isObject, type Json, type JsonObject } from './json';
 import { intParam, type RequestContext } from './api-family';
-import { basketJson, basketsOf } from './routes/baskets';
+import { basketsOf } from './basket-store';
+import { basketJson } from './routes/baskets';
 import type { BackofficeState } from './state';
 
 /**
@@ -101,7 +102,7 @@ export function paymentProvider(restaurant: JsonObject, id: unknown): JsonObject
   return listOf(restaurant.payment_providers).find((p) => p.id === id);
 }
 
-export function addressJson(fields: JsonObject): JsonObject {
+export function addressJson(fields: Readonly<Record<string, Json | undefined>>): JsonObject {
   const keys = ['id', 'city_id', 'city_name', 'street', 'building', 'entrance', 'apartment', 'floor', 'is_deleted', 'latitude', 'longitude', 'comment', 'custom'];
   return Object.fromEntries(keys.map((k) => [k, fields[k] ?? null]));
 }

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { http } from './http-client';
-import { basketsOf } from './routes/baskets';
+import { basketsOf } from './basket-store';
 import { startBackoffice, type Backoffice } from './server';
 
 /** A decoded JSON body as `JSON.parse` gives it, for the shape checks below. */

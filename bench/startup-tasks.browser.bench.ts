@@ -27,6 +27,9 @@ interface Load {
   /** Long tasks (over 50 ms) before the first screen: start and duration. */
   tasks: { start: number; duration: number }[];
   requests: { path: string; start: number }[];
+  /** When the launch screen went (the start screen's first frame was drawn) and when its picture was painted; null when it never was. */
+  launchGone: number | null;
+  picturePainted: number | null;
 }
 
 async function coldLoad(browser: Browser, url: string, cpu: number): Promise<Load> {
@@ -38,6 +41,12 @@ async function coldLoad(browser: Browser, url: string, cpu: number): Promise<Loa
     await page.addInitScript(`(() => {
       window.__tasks = [];
       new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__tasks.push({ start: e.startTime, duration: e.duration }); }).observe({ type: 'longtask', buffered: true });
+      window.__picture = null;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) {
+          if (window.__picture === null && e.element && e.element.closest('[data-testid="preloader-background"]')) window.__picture = e.renderTime || e.startTime;
+        }
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
       const check = () => {
         if (window.__first === undefined && document.querySelector('[data-testid="${FIRST_SCREEN}"]')) window.__first = performance.now();
       };
@@ -50,6 +59,8 @@ async function coldLoad(browser: Browser, url: string, cpu: number): Promise<Loa
     const out = (await page.evaluate(`(() => ({
       firstScreen: window.__first,
       tasks: window.__tasks.filter((t) => t.start < window.__first),
+      launchGone: window.__platformTest ? window.__platformTest.launchScreen.hiddenAt() : null,
+      picturePainted: window.__picture,
       requests: performance.getEntriesByType('resource').filter((r) => r.name.includes('/api/v4/')).map((r) => ({ path: new URL(r.name).pathname.replace(/^.*\\/api\\/v4/, ''), start: r.startTime })),
     }))()`)) as Load;
     return out;
@@ -83,6 +94,9 @@ async function main(): Promise<void> {
       console.log(`longest task before the first screen   ${m.toFixed(0).padStart(5)} ms   (runs ${longest.map((n) => n.toFixed(0)).join(', ')})   ≤ ${limit} ms ${m <= limit ? 'holds' : 'NOT MET'}`);
       console.log(`tasks over 50 ms before it              ${median(loads.map((l) => l.tasks.length)).toFixed(0).padStart(5)}      (blocking ${median(loads.map((l) => l.tasks.reduce((n, t) => n + t.duration - 50, 0))).toFixed(0)} ms)`);
       console.log(`start-up requests sent after a long task ${median(lateRequests).toFixed(0).padStart(4)}      (of ${STARTUP_LOADS}; target 0 ${median(lateRequests) === 0 ? 'holds' : 'NOT MET'})`);
+      // Drawn in the first frame: painted within a frame or two of the launch screen going.
+      const pictureLag = loads.map((l) => (l.launchGone === null || l.picturePainted === null ? NaN : l.picturePainted - l.launchGone));
+      console.log(`start-screen picture painted after its first frame ${median(pictureLag.filter((n) => !Number.isNaN(n))).toFixed(0).padStart(4)} ms (runs ${pictureLag.map((n) => (Number.isNaN(n) ? 'never' : n.toFixed(0))).join(', ')})`);
       const sample = loads[Math.floor(RUNS / 2)]!;
       console.log(`one run's long tasks: ${sample.tasks.map((t) => `${t.start.toFixed(0)}+${t.duration.toFixed(0)}`).join(', ') || 'none'}`);
       console.log(`its requests: ${sample.requests.map((r) => `${r.path.split('?')[0]}@${r.start.toFixed(0)}`).join(', ')}`);

@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Locator } from 'playwright-core';
 
 import { accountsOf } from '../backoffice/routes/account';
-import { basketsOf } from '../backoffice/routes/baskets';
+import { basketsOf } from '../backoffice/basket-store';
 import type { Pointer } from './browser';
 import { openOrderFormWithTwoPizzas } from './checkout-form';
 import { pickupGuestPage } from './menu-guest';
@@ -93,6 +93,10 @@ describe('saved delivery addresses in the browser', () => {
 
       // An address outside every zone is refused.
       await press(page.getByTestId('selector-address-field'));
+      // An address the service knows nothing of says so instead of leaving the list blank.
+      await page.getByTestId('address-suggest-field').fill('Нетакойулицы 999');
+      await page.getByTestId('suggest-empty').getByText('Ничего не найдено').waitFor({ timeout: 10000 });
+      await page.screenshot({ path: `/tmp/address-suggest-empty-${pointer}.png` });
       await page.getByTestId('address-suggest-field').fill('Блюхера 50');
       await press(page.getByRole('button', { name: 'ул Блюхера, 50, г Екатеринбург' }));
       await page.getByTestId('selector-address-field').getByText('ул Блюхера, 50').waitFor({ timeout: 15000 });

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { tablewareSupportOf } from '../backoffice/basket-extras';
 import { accountsOf } from '../backoffice/routes/account';
 import type { JsonObject } from '../backoffice/json';
-import { basketsOf } from '../backoffice/routes/baskets';
+import { basketsOf } from '../backoffice/basket-store';
 import { PICKUP_RESTAURANT, pickupGuestPage } from './menu-guest';
 import { textsInSystemFont } from './app-fonts';
 import { useStack } from './harness';

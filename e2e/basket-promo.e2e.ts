@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { basketsOf } from '../backoffice/routes/baskets';
+import { basketsOf } from '../backoffice/basket-store';
 import { PICKUP_RESTAURANT, pickupGuestPage } from './menu-guest';
 import { useStack } from './harness';
 import type { Stack } from './stack';

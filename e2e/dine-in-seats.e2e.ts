@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { http } from '../backoffice/http-client';
 import { accountsOf } from '../backoffice/routes/account';
-import { dineInRecords } from '../backoffice/routes/dine-in';
+import { billsOf } from '../backoffice/bill-store';
 import { returnToApp, rubles } from './dine-in-road';
 import { pickupGuestPage } from './menu-guest';
 import { startStack, type Stack } from './stack';
@@ -41,7 +41,7 @@ async function payInBank(page: Page, names: string): Promise<void> {
   await returnToApp(page);
 }
 
-const payments = (stack: Stack) => dineInRecords(stack.backoffice.state).payments.map((p) => [p.guid, p.seat, p.amount]);
+const payments = (stack: Stack) => billsOf(stack.backoffice.state).payments.map((p) => [p.guid, p.seat, p.amount]);
 const payRequests = (stack: Stack) => stack.backoffice.requests({ method: 'POST', path: '/offline_orders/9/pay' });
 
 describe('dine-in seats: what a seat owes and who sees a card', () => {

@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { buildSetting } from '../backoffice/env';
 import { accountsOf } from '../backoffice/routes/account';
-import { dineInRecords } from '../backoffice/routes/dine-in';
+import { billsOf } from '../backoffice/bill-store';
 import { returnToApp, rubles } from './dine-in-road';
 import { until } from './harness';
 import { pickupGuestPage } from './menu-guest';
@@ -117,7 +117,7 @@ describe('dine-in bill by the table QR code in the browser', () => {
     assert.deepEqual(Object.fromEntries(address.searchParams), { o: '6', s: String((BILL_TOTAL / 100).toFixed(1)), c: 'Стол 7', tn: '7-1' });
     await tips.close();
 
-    const records = dineInRecords(stack.backoffice.state);
+    const records = billsOf(stack.backoffice.state);
     assert.deepEqual(records.payments.map((p) => [p.guid, p.seat, p.amount]), [[TABLE_7.guid, 1, due]]);
     assert.deepEqual(records.tableTents, [{ restaurant_id: 9, action: 'tips', guid: TABLE_7.guid }]);
     assert.equal(balanceOf(stack), balance - BONUSES);
@@ -180,7 +180,7 @@ describe('dine-in bill by the table QR code in the browser', () => {
     await page.getByTestId('thanks-popup-ok').click();
     await page.getByTestId('dine-in-thanks-popup').waitFor({ state: 'detached' });
     assert.equal(await page.getByTestId('offline-order-screen').count(), 0);
-    const paid = dineInRecords(stack.backoffice.state).payments.filter((p) => p.guid === 'e2b8f5c0-1a9d-4c7b-8e3f-6d5a4c3b2a11');
+    const paid = billsOf(stack.backoffice.state).payments.filter((p) => p.guid === 'e2b8f5c0-1a9d-4c7b-8e3f-6d5a4c3b2a11');
     assert.deepEqual(paid.map((p) => [p.seat, p.amount]), [[null, 45900 + 39900]]);
     assert.deepEqual(errors, []);
   });

@@ -5,13 +5,13 @@ import type { Page } from 'playwright-core';
 
 import { describeStatus, simpleErrorBody } from '../backoffice/errors';
 import type { FaultSpec } from '../backoffice/faults';
-import { basketsOf } from '../backoffice/routes/baskets';
+import { basketsOf } from '../backoffice/basket-store';
 import { ordersOf } from '../backoffice/routes/orders';
 import { pickupGuestPage } from './menu-guest';
 import { openOrderFormWithTwoPizzas } from './checkout-form';
 import { openPayment, orderOnServer, placeOrder, signIn } from './payment-road';
 import { startStack, type Stack } from './stack';
-import { orderAtAnyHour } from './harness';
+import { orderAtAnyHour, until } from './harness';
 
 // Each fault a network or a server can make, met at the sign-in, the order and the payment: the
 // guest is told in the app's own words, nothing typed or chosen is lost, nothing goes out or is
@@ -158,6 +158,53 @@ describe('the fault matrix', () => {
     assert.equal(onServer(), 2);
     assert.deepEqual(unexpected(errors), []);
   });
+
+  // A write whose answer never comes: the server either never made it (a time-out, the answer
+  // stalled) or made it and lost the answer. Either way the basket page shows what the server
+  // holds once the guest has been told.
+  for (const [name, lost, made] of [
+    ['a time-out', { kind: 'time-out' } as Fault, 1],
+    ['an answer lost after the change was made', null, 2],
+  ] as const) {
+    it(`the basket page: ${name} is told, and the basket shown is the server's`, async () => {
+      const bo = stack.backoffice;
+      bo.reset();
+      bo.clearFaults();
+      const { page, errors } = await pickupGuestPage(stack);
+      await page.getByTestId('tab-menu').click();
+      await page.getByTestId('category-tile-100').click();
+      await page.getByTestId('dish-card-1001').click();
+      await page.getByTestId('sheet-add-1001').click();
+      await page.getByTestId('sheet-counter-1001').waitFor({ timeout: 5000 });
+      await page.keyboard.press('Escape');
+      await page.getByTestId('tab-basket').click();
+      const counterIs = (value: string) =>
+        page.waitForFunction((v) => (document.querySelector('[data-testid^="cart-item-"][data-testid$="-counter-value"]') as HTMLInputElement | null)?.value === v, value, { timeout: 10000 });
+      const onServer = () => [...basketsOf(bo.state).byId.values()].flatMap((b) => b.lines).reduce((n, l) => n + l.quantity, 0);
+      await counterIs('1');
+      // The sheet's own add is in the log: the time-out waits for the plus's request, not that one.
+      await bo.clearRequests();
+      const fault = lost ?? ({ kind: 'server', spec: { preset: 'answer_lost', times: 1 } } as Fault);
+      const injected = await inject(stack, page, fault, 'POST', '/9/baskets/*');
+      await page.locator('[data-testid^="cart-item-"][data-testid$="-plus"]').first().click();
+      await injected.trigger();
+      const dialog = page.getByTestId('application-dialog');
+      const text = lost === null ? 'Неизвестная ошибка сети' : FAULTS.find(([n]) => n === 'a time-out')![2];
+      await shows(page, dialog.getByTestId('alert-message').filter({ hasText: text }), name);
+      await injected.clear();
+      assert.equal(onServer(), made, 'the server\'s basket');
+      await counterIs(String(made));
+      await dialog.getByRole('button', { name: 'ЗАКРЫТЬ' }).click();
+      await dialog.waitFor({ state: 'detached' });
+      await shows(page, page.getByTestId('tab-stack-basket').getByText('Ваш заказ'), `${name}, after the dialog`);
+      await counterIs(String(made));
+      // The page goes on: one more reaches the server.
+      await page.locator('[data-testid^="cart-item-"][data-testid$="-plus"]').first().click();
+      await counterIs(String(made + 1));
+      await until(page, () => onServer() === made + 1, { what: 'one more on the server' });
+      assert.deepEqual(unexpected(errors), []);
+    });
+  }
 
   /** A fresh order form for pickup and cash, with a name and a comment typed in. */
   async function filledPickupForm() {

@@ -7,6 +7,7 @@ import { ordersOf } from '../backoffice/routes/orders';
 import { pickupGuestPage } from './menu-guest';
 import { orderOnServer, placeOrder, signIn } from './payment-road';
 import { startStack, type Stack } from './stack';
+import { until } from './harness';
 
 // The second demo guest has 25 current orders in the seed (700004 .. 700028, newest first).
 const SECOND_GUEST = '+79990000002';
@@ -68,6 +69,40 @@ describe('order history in the browser', () => {
     assert.equal(await page.getByTestId('order-details').count(), 0);
     assert.deepEqual(errors, []);
     // Its cards' connections end with the page, so the next test's are the only ones.
+    await close();
+  });
+
+  it('a filter that matches no order says so, and clearing it brings the orders back', async () => {
+    const { page, errors, close } = await stack.phone();
+    await openHistory(page, stack, token);
+    await page.getByText('№ 700028').waitFor();
+    // The seed's orders were all made before today: from today on there is none.
+    await page.getByRole('button', { name: 'Дата от' }).click();
+    await page.getByTestId('date-picker-choose').click();
+    await page.getByTestId('history-empty').getByText('История пуста').waitFor({ timeout: 10000 });
+    assert.equal(await cards(page).count(), 0);
+    await page.getByRole('switch', { name: 'Только история посещения ресторана' }).click();
+    await until(page, () => stack.backoffice.requests({ method: 'GET', path: '/orders' }).some((r) => r.query.is_offline === 'true'), { what: 'the dine-in filter\'s page' });
+    await page.getByTestId('history-empty').getByText('История пуста').waitFor({ timeout: 10000 });
+    await page.getByRole('switch', { name: 'Только история посещения ресторана' }).click();
+    // A picker closed without a choice clears its bound.
+    await page.getByRole('button', { name: /^Дата от/ }).click();
+    await page.getByTestId('date-picker').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByText('№ 700028').waitFor({ timeout: 10000 });
+    assert.equal(await page.getByTestId('history-empty').count(), 0);
+    const sent = stack.backoffice.requests({ method: 'GET', path: '/orders' }).map((r) => [r.query.date_from ?? null, r.query.is_offline]);
+    // The day is the city's today, as the picker starts on it.
+    const today = sent[1]?.[0];
+    assert.match(String(today), /^\d{4}-\d{2}-\d{2}$/);
+    assert.deepEqual(sent, [
+      [null, 'false'],
+      [today, 'false'],
+      [today, 'true'],
+      [today, 'false'],
+      [null, 'false'],
+    ]);
+    assert.deepEqual(errors, []);
     await close();
   });
 

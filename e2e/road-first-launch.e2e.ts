@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { basketsOf } from '../backoffice/routes/baskets';
+import { basketsOf } from '../backoffice/basket-store';
 import { useStack } from './harness';
 
 // A guest's very first launch, from a fresh browser with nothing saved, to the menu of the place

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { basketsOf } from '../backoffice/routes/baskets';
+import { basketsOf } from '../backoffice/basket-store';
 import { ordersOf } from '../backoffice/routes/orders';
 import { openOrderFormWithTwoPizzas } from './checkout-form';
 import { useStack } from './harness';

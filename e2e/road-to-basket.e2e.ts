@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { accountsOf } from '../backoffice/routes/account';
-import { basketsOf } from '../backoffice/routes/baskets';
+import { basketsOf } from '../backoffice/basket-store';
 import { useStack } from './harness';
 import { answerFirstStartWithPickup } from './menu-guest';
 

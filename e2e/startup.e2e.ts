@@ -163,6 +163,28 @@ describe('start-up in the browser', () => {
     assert.deepEqual(errors, []);
   });
 
+  it('the launch screen gives way to the start screen with its picture already drawn, never to an empty page', async () => {
+    const { page, errors } = await stack.phone();
+    // At the moment the launch screen goes, the start screen and its picture are in place, not loading.
+    await page.addInitScript(`(() => {
+      let seen = false;
+      new MutationObserver(() => {
+        const launch = document.getElementById('launch-screen');
+        if (launch) seen = true;
+        else if (seen && window.__atFirstFrame === undefined) {
+          const picture = document.querySelector('[data-testid="preloader-background"]');
+          const drawn = picture ? [picture, ...picture.querySelectorAll('*')].some((e) => getComputedStyle(e).backgroundImage.startsWith('url(')) : false;
+          window.__atFirstFrame = { picture: picture !== null, drawn };
+        }
+      }).observe(document, { childList: true, subtree: true });
+    })();`);
+    await page.goto(stack.backoffice.url);
+    await page.getByText('Рады видеть вас,').waitFor({ timeout: 15000 });
+    await page.waitForFunction('window.__atFirstFrame !== undefined', null, { timeout: 15000 });
+    assert.deepEqual(await page.evaluate('window.__atFirstFrame'), { picture: true, drawn: true });
+    assert.deepEqual(errors, []);
+  });
+
   it('a stalled start-screen description does not leave the app blank', async () => {
     stack.backoffice.addFault({ method: 'GET', path: '/loader_app_screen', delayMs: 60000 });
     const { page, errors } = await stack.phone();

@@ -1,9 +1,8 @@
-import { randomBytes } from 'node:crypto';
-
 import { ApiFailure, failures } from '../errors';
 import { deepCopy, isObject, type Json, type JsonObject } from '../json';
 import { intParam, TEXT_FIELD_LIMIT, apiFamily, type RequestContext } from '../api-family';
-import { codeSegment, idSegment, params } from '../schemas';
+import { basketsOf, checkLimits, COUNTER_MAX, type BasketLine, type BasketRecord, type Extra } from '../basket-store';
+import { codeSegment, flagOrNull, id, idSegment, object, params, text, textOrNull, whole } from '../schemas';
 import { acceptsMinimumSaleCode, MINIMUM_SALE_PROMO_PREFIX, withTablewareSupport } from '../basket-extras';
 import type { BackofficeState } from '../state';
 import { optionalGuestOf } from './account';
@@ -16,86 +15,6 @@ import { chargedPieces, freeAddOns } from '../free-add-ons';
  * answers with the whole basket. Promo codes, cutlery, tableware and the stop list follow
  * seed/basket-rules.json; the tableware catalogue is seed/tableware.json.
  */
-
-interface Extra {
-  dish_variation_id: number;
-  quantity: number;
-}
-
-export interface BasketLine {
-  id: number;
-  parent_id: number | null;
-  dish_variation_id: number;
-  quantity: number;
-  additional_ingredients: Extra[];
-  comment: string | null;
-}
-
-export interface BasketRecord {
-  id: string;
-  restaurant_id: number;
-  client_id: number | null;
-  order_id: number | null;
-  gift_id: number | null;
-  accept_gift: boolean | null;
-  persons_count: number;
-  no_napkins_order: boolean;
-  asian_cutlery: number;
-  european_cutlery: number;
-  lines: BasketLine[];
-  promo_codes: string[];
-  /** Tableware type -> pieces chosen. */
-  tableware: Map<string, number>;
-  canceled_reason: JsonObject | null;
-  /** Stop-list reports the app sent for this basket. */
-  stop_list_reports: Json[];
-}
-
-interface BasketRules {
-  cutlery_price: number;
-  free_cutlery_per_person: number;
-  free_tableware: Record<string, number | 'persons'>;
-  bonus_earning_percent: { delivery: number; pickup: number };
-  stop_listed_variations: number[];
-  promo_codes: Record<string, { percent: number; one_time_use?: boolean }>;
-}
-
-export class Baskets {
-  readonly byId = new Map<string, BasketRecord>();
-  private nextLineId = 1;
-
-  constructor(readonly rules: BasketRules) {}
-
-  create(restaurantId: number, clientId: number | null): BasketRecord {
-    const record: BasketRecord = {
-      id: randomBytes(8).toString('hex'),
-      restaurant_id: restaurantId,
-      client_id: clientId,
-      order_id: null,
-      gift_id: null,
-      accept_gift: null,
-      persons_count: 1,
-      no_napkins_order: false,
-      asian_cutlery: 0,
-      european_cutlery: 0,
-      lines: [],
-      promo_codes: [],
-      tableware: new Map(),
-      canceled_reason: null,
-      stop_list_reports: [],
-    };
-    this.byId.set(record.id, record);
-    return record;
-  }
-
-  lineId(): number {
-    return this.nextLineId++;
-  }
-}
-
-export function basketsOf(state: BackofficeState): Baskets {
-  return state.slot('baskets', () => new Baskets(state.seedFile('basket-rules.json') as unknown as BasketRules));
-}
 
 function lineKey(variationId: number, extras: Extra[]): string {
   const pieces = extras
@@ -236,31 +155,12 @@ function selectedGiftOf(gifts: readonly Json[], record: BasketRecord): JsonObjec
   return chosen && gift ? { id: record.gift_id, type: gift.type ?? null, value: gift.value ?? null } : null;
 }
 
-/** Counters of the basket (quantities, persons, cutlery, tableware) run from 0 to 99, as the app's counter does. */
-export const COUNTER_MAX = 99;
-
-function whole(value: Json | undefined, key: string, min = 0, max = COUNTER_MAX): number {
-  if (typeof value !== 'number' || !Number.isFinite(value) || Math.trunc(value) < min || Math.trunc(value) > max) {
-    const range = max === Number.MAX_SAFE_INTEGER ? `не меньше ${min}` : `от ${min} до ${max}`;
-    throw failures.validation({ [key]: [`Поле ${key} должно быть целым числом ${range}.`] });
-  }
-  return Math.trunc(value);
-}
-
-/** A record id: a whole number from 1 up. */
-function wholeId(value: Json | undefined, key: string): number {
-  return whole(value, key, 1, Number.MAX_SAFE_INTEGER);
-}
-
-function extrasOf(state: BackofficeState, restaurantId: number, value: Json | undefined): Extra[] {
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw failures.validation({ additional_ingredients: ['Ожидался список.'] });
+/** The extras of a line, each a variation of the restaurant's menu. */
+function knownExtras(state: BackofficeState, restaurantId: number, extras: readonly Extra[] | null | undefined): Extra[] {
   const { variations } = menuRecords(state, restaurantId);
-  return value.map((e) => {
-    if (!isObject(e)) throw failures.validation({ additional_ingredients: ['Ожидался объект.'] });
-    const id = wholeId(e.dish_variation_id, 'dish_variation_id');
-    if (!variations.has(id)) throw failures.validation({ additional_ingredients: ['Добавка недоступна.'] });
-    return { dish_variation_id: id, quantity: whole(e.quantity, 'quantity') };
+  return (extras ?? []).map((e) => {
+    if (!variations.has(e.dish_variation_id)) throw failures.validation({ additional_ingredients: ['Добавка недоступна.'] });
+    return { dish_variation_id: e.dish_variation_id, quantity: e.quantity };
   });
 }
 
@@ -269,31 +169,7 @@ function checkVariation(state: BackofficeState, restaurantId: number, variationI
   if (!v || v.is_active !== true || v.is_available_in_app !== true) throw failures.validation({ dish_variation_id: ['Блюдо недоступно для заказа'] });
 }
 
-function textOrNull(value: Json | undefined, key = 'comment'): string | null {
-  if (typeof value !== 'string') return null;
-  if (value.length > TEXT_FIELD_LIMIT) throw failures.validation({ [key]: [`Поле ${key} не может быть длиннее ${TEXT_FIELD_LIMIT} символов.`] });
-  return value;
-}
-
-/** One-time codes a guest has used in an order: "guest id:code". */
-function spentCodes(state: BackofficeState): Set<string> {
-  return state.slot('spent-promo-codes', () => new Set<string>());
-}
-
-const spentKey = (guest: JsonObject | null, code: string) => `${guest ? String(guest.id) : 'guest'}:${code}`;
-
-/** The first one-time code of the basket the guest has already used, or null. */
-export function spentCodeOf(state: BackofficeState, guest: JsonObject | null, basket: JsonObject): string | null {
-  const rules = basketsOf(state).rules.promo_codes;
-  const codes = Array.isArray(basket.promo_codes) ? basket.promo_codes : [];
-  const spent = codes.find((c) => typeof c === 'string' && rules[c]?.one_time_use === true && spentCodes(state).has(spentKey(guest, c)));
-  return typeof spent === 'string' ? spent : null;
-}
-
-/** An order used the code: a one-time code cannot give its sale again. */
-export function spendCode(state: BackofficeState, guest: JsonObject | null, code: string): void {
-  if (basketsOf(state).rules.promo_codes[code]?.one_time_use === true) spentCodes(state).add(spentKey(guest, code));
-}
+const guestIdOf = (guest: JsonObject | null): number | null => (guest ? (guest.id as number) : null);
 
 /**
  * The promo codes the guest asks for. A code nobody knows is refused with its reason (the whole
@@ -302,23 +178,21 @@ export function spendCode(state: BackofficeState, guest: JsonObject | null, code
  * promotion the city no longer has, which the app registers by itself, is dropped as not found.
  * `accepts` may refuse a code by throwing.
  */
-function applyPromoCodes(state: BackofficeState, record: BasketRecord, guest: JsonObject | null, codes: Json | undefined, accepts: (code: string) => boolean): void {
-  if (!Array.isArray(codes)) return;
-  const rules = basketsOf(state).rules;
+function applyPromoCodes(state: BackofficeState, record: BasketRecord, guest: JsonObject | null, codes: readonly string[], accepts: (code: string) => boolean): void {
+  const baskets = basketsOf(state);
   let reason: JsonObject | null = null;
   const kept: string[] = [];
   for (const raw of codes) {
-    if (typeof raw !== 'string') throw failures.validation({ promo_codes: ['Промокод должен быть текстом'] });
     const code = raw.trim().toUpperCase();
     if (code === '' || kept.includes(code)) continue;
-    if (!(rules.promo_codes[code] || record.promo_codes.includes(code) || accepts(code))) {
+    if (!(baskets.rules.promo_codes[code] || record.promo_codes.includes(code) || accepts(code))) {
       if (code.startsWith(MINIMUM_SALE_PROMO_PREFIX)) {
         reason = { message: `Промокод ${raw} не найден или больше не действует`, type_canceled: 'not_found' };
         continue;
       }
       throw failures.validation({ promo_codes: [`Промокод ${raw.trim()} не найден или больше не действует`] });
     }
-    if (rules.promo_codes[code]?.one_time_use === true && spentCodes(state).has(spentKey(guest, code))) {
+    if (baskets.isSpent(guestIdOf(guest), code)) {
       reason = { message: `Промокод ${raw.trim()} уже использован`, type_canceled: 'one_time_use' };
       continue;
     }
@@ -328,96 +202,119 @@ function applyPromoCodes(state: BackofficeState, record: BasketRecord, guest: Js
   record.promo_codes = kept;
 }
 
-/** How many pieces of one dish a basket may hold, and how many lines. */
-const DISH_LIMIT = COUNTER_MAX;
-const LINE_LIMIT = 100;
-
-/** Refuses lines past the basket's limits; the basket is left as it was. */
-export function checkLimits(lines: readonly BasketLine[]): void {
-  if (lines.length > LINE_LIMIT) throw failures.validation({ items: [`В корзине может быть не больше ${LINE_LIMIT} позиций`] });
-  const pieces = new Map<number, number>();
-  for (const l of lines) pieces.set(l.dish_variation_id, (pieces.get(l.dish_variation_id) ?? 0) + l.quantity);
-  for (const n of pieces.values()) if (n > DISH_LIMIT) throw failures.validation({ quantity: [`Одного блюда можно заказать не больше ${DISH_LIMIT}`] });
-}
-
-const count = { type: 'integer', minimum: 0, maximum: COUNTER_MAX };
-const recordId = { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER };
-const extras = {
-  type: ['array', 'null'],
-  maxItems: 50,
-  items: { type: 'object', required: ['dish_variation_id', 'quantity'], properties: { dish_variation_id: recordId, quantity: count } },
-};
-const lineComment = { type: ['string', 'null'], maxLength: TEXT_FIELD_LIMIT };
-/** A line as the app writes it. */
-const lineBody = {
-  type: 'object',
-  required: ['dish_variation_id', 'quantity'],
-  properties: { id: { type: ['integer', 'null'] }, parent_id: { type: ['integer', 'null'] }, dish_variation_id: recordId, quantity: count, additional_ingredients: extras, comment: lineComment },
-};
+const count = whole(0, COUNTER_MAX);
+const extras = { type: ['array', 'null'], maxItems: 50, items: object({ dish_variation_id: id, quantity: count }, ['dish_variation_id', 'quantity']) };
+const lineComment = textOrNull(TEXT_FIELD_LIMIT);
+/** A line as the app writes it (the whole line as the basket gave it; the priced fields are the server's and never read). */
+const lineBody = object(
+  { id: { type: ['integer', 'null'] }, parent_id: { type: ['integer', 'null'] }, dish_variation_id: id, quantity: count, additional_ingredients: extras, comment: lineComment },
+  ['dish_variation_id', 'quantity'],
+);
 const cutlery = { type: ['object', 'null'], properties: { count: { ...count, type: ['integer', 'null'] } } };
 /** The whole basket, or its settings alone. */
-const basketBody = {
-  type: 'object',
-  properties: {
-    items: { type: 'array', maxItems: 1000, items: { type: 'object' } },
-    promo_codes: { type: ['array', 'null'], maxItems: 20, items: { type: 'string', maxLength: 64 } },
-    persons_count: { type: ['integer', 'null'], minimum: 1, maximum: COUNTER_MAX },
-    no_napkins_order: { type: ['boolean', 'null'] },
-    gift_id: { type: ['integer', 'null'] },
-    accept_gift: { type: ['boolean', 'null'] },
-    asian_cutlery: cutlery,
-    european_cutlery: cutlery,
-    tableware: { type: ['object', 'null'], additionalProperties: { type: ['object', 'null'], properties: { count } } },
+const basketBody = object({
+  items: { type: 'array', maxItems: 1000, items: lineBody },
+  promo_codes: { type: ['array', 'null'], maxItems: 20, items: text(64) },
+  persons_count: { ...whole(1, COUNTER_MAX), type: ['integer', 'null'] },
+  no_napkins_order: flagOrNull,
+  gift_id: { type: ['integer', 'null'] },
+  accept_gift: flagOrNull,
+  asian_cutlery: cutlery,
+  european_cutlery: cutlery,
+  tableware: {
+    type: ['object', 'null'],
+    maxProperties: 20,
+    propertyNames: { maxLength: 64 },
+    additionalProperties: { type: ['object', 'null'], required: ['count'], properties: { count } },
   },
-};
+});
 /** The lines the app found stop-listed, as it reports them. */
-const stopListBody = {
-  type: 'object',
-  required: ['items'],
-  properties: { items: { type: 'array', maxItems: 1000, items: { type: 'object', required: ['dish_variation_id', 'quantity'], properties: { dish_variation_id: recordId, quantity: count } } } },
-};
-const lineChangeBody = {
-  type: 'object',
-  required: ['quantity'],
-  properties: { quantity: count, additional_ingredients: extras, comment: lineComment },
-};
+const stopListBody = object({ items: { type: 'array', maxItems: 1000, items: object({ dish_variation_id: id, quantity: count }, ['dish_variation_id', 'quantity']) } }, ['items']);
+const lineChangeBody = object({ quantity: count, additional_ingredients: extras, comment: lineComment }, ['quantity']);
+
+interface LineBody {
+  id?: number | null;
+  parent_id?: number | null;
+  dish_variation_id: number;
+  quantity: number;
+  additional_ingredients?: Extra[] | null;
+  comment?: string | null;
+}
+
+interface BasketBody {
+  items?: LineBody[];
+  promo_codes?: string[] | null;
+  persons_count?: number | null;
+  no_napkins_order?: boolean | null;
+  gift_id?: number | null;
+  accept_gift?: boolean | null;
+  asian_cutlery?: { count?: number | null } | null;
+  european_cutlery?: { count?: number | null } | null;
+  tableware?: Record<string, { count: number } | null> | null;
+}
+
+interface LineChangeBody {
+  quantity: number;
+  additional_ingredients?: Extra[] | null;
+  comment?: string | null;
+}
+
+interface StopListBody {
+  items: Extra[];
+}
 
 const restaurantPath = params({ restaurant: idSegment });
 const basketPath = params({ restaurant: idSegment, basket: codeSegment(64) });
 const linePath = params({ restaurant: idSegment, basket: codeSegment(64), item: idSegment });
 /** Baskets are made signed out too; a token that names no session is refused, never taken for a signed-out guest. */
+/** A basket reached by its path, the guest who asks, and the path's restaurant. */
+interface Found {
+  record: BasketRecord;
+  guest: JsonObject | null;
+  restaurantId: number;
+}
+
 const withBasket = (schema: object = {}) => ({ signIn: 'optional' as const, schema: { params: basketPath, ...schema } });
 
 export const basketsRoutes = apiFamily((router, state) => {
   const baskets = () => basketsOf(state);
 
-  const restaurantOf = (ctx: RequestContext): number => {
-    const id = intParam(ctx, 'restaurant');
-    if (!state.restaurants.has(id)) throw failures.notFound('Ресторан не найден');
-    return id;
+  const restaurantOf = (ctx: RequestContext<unknown>): number => {
+    const restaurantId = intParam(ctx, 'restaurant');
+    if (!state.restaurants.has(restaurantId)) throw failures.notFound('Ресторан не найден');
+    return restaurantId;
   };
 
-  /** The basket of the path, moved to the path's restaurant and claimed by a signed-in guest. */
-  const basketOf = (ctx: RequestContext): { record: BasketRecord; guest: JsonObject | null } => {
+  /**
+   * The basket of the path as the caller may reach it: a basket of a guest is hers alone. It moves
+   * to the path's restaurant, and a signed-in guest claims a signed-out basket, only once the
+   * request has passed every check (`answer` and `claim`), so a refused request changes nothing.
+   */
+  const basketOf = (ctx: RequestContext<unknown>): Found => {
     const restaurantId = restaurantOf(ctx);
     const record = baskets().byId.get(ctx.params.basket ?? '');
     if (!record) throw failures.notFound('Корзина не найдена');
     const guest = optionalGuestOf(state, ctx);
     if (record.client_id !== null && (guest === null || guest.id !== record.client_id)) throw failures.forbidden('Корзина принадлежит другому гостю');
-    if (guest && record.client_id === null) record.client_id = guest.id as number;
-    record.restaurant_id = restaurantId;
-    return { record, guest };
+    return { record, guest, restaurantId };
   };
 
   /** The basket of the path for a change: an ordered basket takes none. */
-  const openBasketOf = (ctx: RequestContext): { record: BasketRecord; guest: JsonObject | null } => {
+  const openBasketOf = (ctx: RequestContext<unknown>): Found => {
     const found = basketOf(ctx);
     if (found.record.order_id !== null) throw failures.validation({ basket_id: ['Корзина уже оформлена'] });
     return found;
   };
 
+  const claim = ({ record, guest, restaurantId }: Found): void => {
+    if (guest && record.client_id === null) record.client_id = guest.id as number;
+    record.restaurant_id = restaurantId;
+  };
+
   /** The basket as it answers: a code whose minimum sum the basket no longer reaches leaves it, with the reason. */
-  const answer = (record: BasketRecord, guest: JsonObject | null) => {
+  const answer = (found: Found) => {
+    claim(found);
+    const { record, guest } = found;
     if (record.order_id === null) {
       for (const code of record.promo_codes) {
         try {
@@ -436,128 +333,117 @@ export const basketsRoutes = apiFamily((router, state) => {
   router.post('/:restaurant/baskets', { signIn: 'optional', schema: { params: restaurantPath } }, (ctx) => {
     const restaurantId = restaurantOf(ctx);
     const guest = optionalGuestOf(state, ctx);
-    return answer(baskets().create(restaurantId, guest ? (guest.id as number) : null), guest);
+    return answer({ record: baskets().create(restaurantId, guestIdOf(guest)), guest, restaurantId });
   });
 
   router.get('/:restaurant/baskets/:basket', withBasket(), (ctx) => {
-    const { record, guest } = basketOf(ctx);
-    return answer(record, guest);
+    return answer(basketOf(ctx));
   });
 
   // The whole basket (with its lines) or the settings alone: the same address, told by the body.
-  router.put('/:restaurant/baskets/:basket', withBasket({ body: basketBody }), (ctx) => {
-    const { record, guest } = openBasketOf(ctx);
+  router.put<BasketBody>('/:restaurant/baskets/:basket', withBasket({ body: basketBody }), (ctx) => {
+    const found = openBasketOf(ctx);
+    const { record, guest, restaurantId } = found;
     const body = ctx.body;
-    if (!isObject(body)) throw failures.badRequest('Ожидался JSON-объект');
-    // First: a refused code refuses the whole change.
-    applyPromoCodes(state, record, guest, body.promo_codes, (code) =>
-      acceptsMinimumSaleCode(state, code) || acceptsPromoCode(state, code, () => basketJson(state, record, guest).total as number),
-    );
-    if ('persons_count' in body && body.persons_count !== null) record.persons_count = whole(body.persons_count, 'persons_count', 1);
-    if ('no_napkins_order' in body) record.no_napkins_order = body.no_napkins_order === true;
-    if ('gift_id' in body) record.gift_id = typeof body.gift_id === 'number' ? body.gift_id : null;
-    if ('accept_gift' in body) record.accept_gift = typeof body.accept_gift === 'boolean' ? body.accept_gift : null;
-    if (isObject(body.tableware)) {
-      for (const [type, entry] of Object.entries(body.tableware)) {
-        if (isObject(entry)) record.tableware.set(type, whole(entry.count, 'count'));
-      }
+    // Every check first, so a refused change changes nothing.
+    const lines = body.items?.filter((item) => item.quantity > 0).map((item): BasketLine => {
+      const known = record.lines.find((l) => l.id === item.id);
+      if (!known) checkVariation(state, restaurantId, item.dish_variation_id);
+      return {
+        id: known ? known.id : baskets().lineId(),
+        parent_id: item.parent_id ?? null,
+        dish_variation_id: item.dish_variation_id,
+        quantity: item.quantity,
+        additional_ingredients: knownExtras(state, restaurantId, item.additional_ingredients),
+        comment: item.comment ?? null,
+      };
+    });
+    if (lines) checkLimits(lines);
+    // A refused code refuses the whole change.
+    if (body.promo_codes) {
+      applyPromoCodes(state, record, guest, body.promo_codes, (code) =>
+        acceptsMinimumSaleCode(state, code) || acceptsPromoCode(state, code, () => basketJson(state, { ...record, restaurant_id: restaurantId }, guest).total as number),
+      );
     }
+    if (body.persons_count !== undefined && body.persons_count !== null) record.persons_count = body.persons_count;
+    if (body.no_napkins_order !== undefined) record.no_napkins_order = body.no_napkins_order === true;
+    if (body.gift_id !== undefined) record.gift_id = body.gift_id;
+    if (body.accept_gift !== undefined) record.accept_gift = body.accept_gift;
+    for (const [type, entry] of Object.entries(body.tableware ?? {})) if (entry) record.tableware.set(type, entry.count);
     for (const kind of ['asian_cutlery', 'european_cutlery'] as const) {
-      const block = body[kind];
-      if (isObject(block) && block.count !== null && block.count !== undefined) record[kind] = whole(block.count, 'count');
+      const chosen = body[kind]?.count;
+      if (chosen !== undefined && chosen !== null) record[kind] = chosen;
     }
-    if (Array.isArray(body.items)) {
-      const lines: BasketLine[] = [];
-      for (const item of body.items) {
-        if (!isObject(item)) continue;
-        const variationId = wholeId(item.dish_variation_id, 'dish_variation_id');
-        const quantity = whole(item.quantity, 'quantity');
-        if (quantity === 0) continue;
-        const known = record.lines.find((l) => l.id === item.id);
-        if (!known) checkVariation(state, record.restaurant_id, variationId);
-        lines.push({
-          id: known ? known.id : baskets().lineId(),
-          parent_id: typeof item.parent_id === 'number' ? item.parent_id : null,
-          dish_variation_id: variationId,
-          quantity,
-          additional_ingredients: extrasOf(state, record.restaurant_id, item.additional_ingredients),
-          comment: textOrNull(item.comment),
-        });
-      }
-      checkLimits(lines);
-      record.lines = lines;
-    }
-    return answer(record, guest);
+    if (lines) record.lines = lines;
+    return answer(found);
   });
 
   // Sets the quantity of the line with the same dish variation and extras (0 removes it).
-  router.post('/:restaurant/baskets/:basket/set', withBasket({ body: lineBody }), (ctx) => {
-    const { record, guest } = openBasketOf(ctx);
+  router.post<LineBody>('/:restaurant/baskets/:basket/set', withBasket({ body: lineBody }), (ctx) => {
+    const found = openBasketOf(ctx);
+    const { record, restaurantId } = found;
     const body = ctx.body;
-    if (!isObject(body)) throw failures.badRequest('Ожидался JSON-объект');
-    const variationId = wholeId(body.dish_variation_id, 'dish_variation_id');
-    const quantity = whole(body.quantity, 'quantity');
-    const extras = extrasOf(state, record.restaurant_id, body.additional_ingredients);
-    const key = lineKey(variationId, extras);
+    const extras = knownExtras(state, restaurantId, body.additional_ingredients);
+    const key = lineKey(body.dish_variation_id, extras);
     const existing = record.lines.find((l) => l.id === body.id) ?? record.lines.find((l) => lineKey(l.dish_variation_id, l.additional_ingredients) === key);
-    if (quantity === 0) {
+    if (body.quantity === 0) {
       record.lines = record.lines.filter((l) => l !== existing);
     } else if (existing) {
-      checkLimits(record.lines.map((l) => (l === existing ? { ...l, quantity } : l)));
-      existing.quantity = quantity;
+      checkLimits(record.lines.map((l) => (l === existing ? { ...l, quantity: body.quantity } : l)));
+      existing.quantity = body.quantity;
       existing.additional_ingredients = extras;
-      if ('comment' in body) existing.comment = textOrNull(body.comment);
+      if (body.comment !== undefined) existing.comment = body.comment;
     } else {
-      checkVariation(state, record.restaurant_id, variationId);
-      const line = {
+      checkVariation(state, restaurantId, body.dish_variation_id);
+      const line: BasketLine = {
         id: baskets().lineId(),
-        parent_id: typeof body.parent_id === 'number' ? body.parent_id : null,
-        dish_variation_id: variationId,
-        quantity,
+        parent_id: body.parent_id ?? null,
+        dish_variation_id: body.dish_variation_id,
+        quantity: body.quantity,
         additional_ingredients: extras,
-        comment: textOrNull(body.comment),
+        comment: body.comment ?? null,
       };
       checkLimits([...record.lines, line]);
       record.lines.push(line);
     }
-    return answer(record, guest);
+    return answer(found);
   });
 
-  const lineOf = (ctx: RequestContext, record: BasketRecord): BasketLine => {
-    const id = intParam(ctx, 'item');
-    const line = record.lines.find((l) => l.id === id);
+  const lineOf = (ctx: RequestContext<unknown>, record: BasketRecord): BasketLine => {
+    const lineId = intParam(ctx, 'item');
+    const line = record.lines.find((l) => l.id === lineId);
     if (!line) throw failures.notFound('Позиция корзины не найдена');
     return line;
   };
 
-  router.put('/:restaurant/baskets/:basket/:item', withBasket({ body: lineChangeBody, params: linePath }), (ctx) => {
-    const { record, guest } = openBasketOf(ctx);
+  router.put<LineChangeBody>('/:restaurant/baskets/:basket/:item', withBasket({ body: lineChangeBody, params: linePath }), (ctx) => {
+    const found = openBasketOf(ctx);
+    const { record, restaurantId } = found;
     const line = lineOf(ctx, record);
     const body = ctx.body;
-    if (!isObject(body)) throw failures.badRequest('Ожидался JSON-объект');
-    const quantity = whole(body.quantity, 'quantity');
-    if (quantity === 0) record.lines = record.lines.filter((l) => l !== line);
+    if (body.quantity === 0) record.lines = record.lines.filter((l) => l !== line);
     else {
-      checkLimits(record.lines.map((l) => (l === line ? { ...l, quantity } : l)));
-      line.quantity = quantity;
-      if ('additional_ingredients' in body) line.additional_ingredients = extrasOf(state, record.restaurant_id, body.additional_ingredients);
-      if ('comment' in body) line.comment = textOrNull(body.comment);
+      const extras = body.additional_ingredients === undefined ? line.additional_ingredients : knownExtras(state, restaurantId, body.additional_ingredients);
+      checkLimits(record.lines.map((l) => (l === line ? { ...l, quantity: body.quantity } : l)));
+      line.quantity = body.quantity;
+      line.additional_ingredients = extras;
+      if (body.comment !== undefined) line.comment = body.comment;
     }
-    return answer(record, guest);
+    return answer(found);
   });
 
   router.delete('/:restaurant/baskets/:basket/:item', withBasket({ params: linePath }), (ctx) => {
-    const { record, guest } = openBasketOf(ctx);
+    const found = openBasketOf(ctx);
+    const { record } = found;
     const line = lineOf(ctx, record);
     record.lines = record.lines.filter((l) => l !== line);
-    return answer(record, guest);
+    return answer(found);
   });
 
-  router.post('/:restaurant/baskets/:basket/register-stop-listed', withBasket({ body: stopListBody }), (ctx) => {
-    const { record } = basketOf(ctx);
-    const items = isObject(ctx.body) && Array.isArray(ctx.body.items) ? ctx.body.items : null;
-    if (items === null) throw failures.validation({ items: ['Ожидался список позиций.'] });
-    record.stop_list_reports.push(deepCopy(items));
+  router.post<StopListBody>('/:restaurant/baskets/:basket/register-stop-listed', withBasket({ body: stopListBody }), (ctx) => {
+    const found = basketOf(ctx);
+    claim(found);
+    found.record.stop_list_reports.push(ctx.body.items.map((e) => ({ dish_variation_id: e.dish_variation_id, quantity: e.quantity })));
     return null;
   });
 

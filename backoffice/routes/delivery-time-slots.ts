@@ -1,43 +1,44 @@
 import { cityNow } from '../city-time';
 import { failures } from '../errors';
-import type { QueryValue } from '../http-util';
 import { isObject, type JsonObject } from '../json';
 import { cityOfRestaurant, deliveryProvider, listOf, ordersOf, pad } from '../order-store';
 import { apiFamily } from '../api-family';
 import { query, queryText, queryWhole } from '../schemas';
 import { optionalGuestOf } from '../accounts';
-import { basketsOf } from './baskets';
+import { basketsOf } from '../basket-store';
 
 /** Delivery and pickup time slots of a basket's (or an order's) provider, in the city's own time. */
 
-function text(value: QueryValue | undefined): string | null {
-  return typeof value === 'string' ? value : null;
+interface SlotsQuery {
+  order_id?: string | null;
+  basket_id?: string | null;
+  delivery_provider_id?: string | null;
+  delivery_zone_id?: string | null;
 }
 
 export const deliveryTimeSlotsRoutes = apiFamily((router, state) => {
   const orders = () => ordersOf(state);
 
   const slotsQuery = query({ order_id: queryWhole, basket_id: queryText(64), delivery_provider_id: queryWhole, delivery_zone_id: queryWhole });
-  router.get('/delivery_time_slots', { signIn: 'optional', schema: { querystring: slotsQuery } }, (ctx) => {
+  router.get<null, SlotsQuery>('/delivery_time_slots', { signIn: 'optional', schema: { querystring: slotsQuery } }, (ctx) => {
     let restaurant: JsonObject | undefined;
     let provider: JsonObject | undefined;
     let extraMinutes = 0;
-    const orderId = Number(text(ctx.query.order_id));
-    if (Number.isInteger(orderId) && text(ctx.query.order_id) !== null) {
+    const { order_id: orderId, basket_id: basketId, delivery_provider_id: providerId, delivery_zone_id: zoneId } = ctx.query;
+    if (typeof orderId === 'string') {
       // An order's slots are its guest's own.
-      const record = orders().byId.get(orderId);
+      const record = orders().byId.get(Number(orderId));
       const guest = optionalGuestOf(state, ctx);
       if (!record || guest === null || record.json.client_id !== guest.id) throw failures.notFound('Заказ не найден');
       restaurant = state.restaurants.get(record.json.restaurant_id as number);
       provider = isObject(record.json.delivery_provider) ? record.json.delivery_provider : undefined;
     } else {
-      const basket = basketsOf(state).byId.get(text(ctx.query.basket_id) ?? '');
+      const basket = basketsOf(state).byId.get(basketId ?? '');
       if (!basket) throw failures.validation({ basket_id: ['Корзина не найдена'] });
       restaurant = state.restaurants.get(basket.restaurant_id);
       const city = restaurant ? cityOfRestaurant(state, restaurant) : undefined;
-      provider = restaurant && city ? deliveryProvider(restaurant, city, Number(text(ctx.query.delivery_provider_id))) : undefined;
-      const zoneId = Number(text(ctx.query.delivery_zone_id));
-      const zone = city ? listOf(city.delivery_zones).find((z) => z.id === zoneId) : undefined;
+      provider = restaurant && city ? deliveryProvider(restaurant, city, Number(providerId)) : undefined;
+      const zone = city && typeof zoneId === 'string' ? listOf(city.delivery_zones).find((z) => z.id === Number(zoneId)) : undefined;
       if (zone) extraMinutes = Number(zone.time_for_delivery) || 0;
     }
     if (!restaurant || !provider) throw failures.validation({ delivery_provider_id: ['Способ получения не найден'] });

@@ -1,4 +1,5 @@
 import { failures } from '../errors';
+import { billsOf, type Bill, type TableTent } from '../bill-store';
 import { deepCopy, isObject, type Json, type JsonObject } from '../json';
 import { apiFamily, RawAnswer, type RequestContext } from '../api-family';
 import { id, idOrNull, object, params, query, queryText, text, whole } from '../schemas';
@@ -14,56 +15,6 @@ import { openBankPayment } from './payments';
 
 const BONUS_PREPAY_CODE = '110';
 const EARNING_PERCENT = 5;
-
-interface Bill {
-  restaurant: string;
-  table: string;
-  order: JsonObject;
-  /** The card last applied to the bill or one of its seats: the bonus block shows its balance. */
-  lastCard?: string;
-  /**
-   * Who applied the card of the bill ("bill") or of a seat ("seat 3"): a guest id, or null when
-   * it was applied without signing in. Only that guest sees the number and spends its bonuses.
-   */
-  appliedBy: Map<string, number | null>;
-}
-
-/** One fast payment of a bill (or of a seat of it) that the bank confirmed. */
-interface BillPayment {
-  guid: string;
-  seat: number | null;
-  amount: number;
-  transaction: number;
-}
-
-/** A guest who went from a bill to the waiter's tip page. */
-interface TableTent {
-  restaurant_id: number;
-  action: string;
-  guid: string;
-}
-
-class Bills {
-  readonly all: Bill[] = [];
-  readonly payments: BillPayment[] = [];
-  readonly tableTents: TableTent[] = [];
-  nextTransaction = 880001;
-
-  constructor(seed: Json) {
-    if (!isObject(seed)) return;
-    for (const [restaurant, tables] of Object.entries(seed)) {
-      if (!isObject(tables)) continue;
-      for (const [table, orders] of Object.entries(tables)) {
-        if (!Array.isArray(orders)) continue;
-        for (const order of orders) if (isObject(order)) this.all.push({ restaurant, table, order: { prepays: [], bonusCardNumber: null, isPaid: false, ...deepCopy(order) }, appliedBy: new Map() });
-      }
-    }
-  }
-}
-
-function billsOf(state: BackofficeState): Bills {
-  return state.slot('dine-in', () => new Bills(state.seedFile('offline-orders.json')));
-}
 
 function list(value: Json | undefined): JsonObject[] {
   return Array.isArray(value) ? value.filter(isObject) : [];
@@ -138,11 +89,11 @@ function appliedByGuest(bill: Bill, key: string, guest: JsonObject | null): bool
   return guest !== null && by !== undefined && by !== null && by === guest.id;
 }
 
-/** The guest whose account a card belongs to, or null for an unbound plastic card. */
-function ownerOf(state: BackofficeState, card: string): JsonObject | null {
+/** The guest whose account a card belongs to, with that account's bonuses; null for an unbound plastic card. */
+function ownerOf(state: BackofficeState, card: string): { guest: JsonObject; bonuses: JsonObject } | null {
   for (const guest of accountsOf(state).guests.values()) {
-    const b = isObject(guest.bonuses) ? guest.bonuses : null;
-    if (b && [b.real_card, b.virtual_card].some((c) => isObject(c) && c.number === card)) return guest;
+    const bonuses = isObject(guest.bonuses) ? guest.bonuses : null;
+    if (bonuses && [bonuses.real_card, bonuses.virtual_card].some((c) => isObject(c) && c.number === card)) return { guest, bonuses };
   }
   return null;
 }
@@ -151,25 +102,21 @@ function ownerOf(state: BackofficeState, card: string): JsonObject | null {
 function maySpend(state: BackofficeState, bill: Bill, key: string, card: string, guest: JsonObject | null): boolean {
   if (!appliedByGuest(bill, key, guest)) return false;
   const owner = ownerOf(state, card);
-  return owner === null || owner === guest;
+  return owner === null || owner.guest === guest;
 }
 
 /** The balance behind a bonus card number: the account of a guest's card, or the unbound plastic card's own. */
 function cardBalance(state: BackofficeState, card: string): number | null {
   const owner = ownerOf(state, card);
-  if (owner) return ((owner.bonuses as JsonObject).balance as number) ?? 0;
+  if (owner) return typeof owner.bonuses.balance === 'number' ? owner.bonuses.balance : 0;
   return accountsOf(state).plasticBalance(card) ?? null;
 }
 
 /** Takes spent bonuses off the card's one balance: the guest's account, or the unbound plastic card. */
 function spendBonuses(state: BackofficeState, card: string, amount: number): void {
   const owner = ownerOf(state, card);
-  if (owner) {
-    const bonuses = owner.bonuses as JsonObject;
-    bonuses.balance = (bonuses.balance as number) - amount;
-  } else {
-    accountsOf(state).spendPlastic(card, amount);
-  }
+  if (owner) owner.bonuses.balance = (typeof owner.bonuses.balance === 'number' ? owner.bonuses.balance : 0) - amount;
+  else accountsOf(state).spendPlastic(card, amount);
 }
 
 function bonusesJson(state: BackofficeState, bill: Bill, guest: JsonObject | null): JsonObject {
@@ -278,8 +225,8 @@ function dueOf(bill: Bill, seat: JsonObject | null): number | null {
 export const dineInRoutes = apiFamily((router, state) => {
   const bills = () => billsOf(state);
 
-  const billOf = (restaurant: string, guid: unknown, table?: string): Bill => {
-    const bill = bills().all.find((b) => b.restaurant === restaurant && b.order.uuid === guid && (table === undefined || b.table === table));
+  const billOf = (restaurant: string, guid: string, table?: string): Bill => {
+    const bill = bills().find(restaurant, guid, table);
     if (!bill) throw failures.notFound('Заказ не найден');
     return bill;
   };
@@ -312,7 +259,7 @@ export const dineInRoutes = apiFamily((router, state) => {
   };
 
   router.get('/offline_orders/:rest/:table/get_orders', { schema: { params: tablePath } }, (ctx) => {
-    const open = bills().all.filter((b) => b.restaurant === ctx.params.rest && b.table === ctx.params.table);
+    const open = bills().atTable(ctx.params.rest ?? '', ctx.params.table ?? '');
     if (open.length === 0 && ![...state.restaurants.values()].some((r) => String(r.id) === ctx.params.rest)) throw failures.notFound('Ресторан не найден');
     return open
       .map((b) => orderJson(b.order))
@@ -320,11 +267,11 @@ export const dineInRoutes = apiFamily((router, state) => {
       .map((o) => ({ name: o.name as string, guid: o.uuid as string, amount_to_pay: o.amountToPay as number }));
   });
 
-  router.get<null, { guid: string | null }>('/offline_orders/:rest/:table/order', { signIn: 'optional', schema: { params: tablePath, querystring: query({ guid: queryText(64) }, ['guid']) } }, (ctx) =>
+  router.get<null, { guid: string }>('/offline_orders/:rest/:table/order', { signIn: 'optional', schema: { params: tablePath, querystring: query({ guid: GUID }, ['guid']) } }, (ctx) =>
     answer(ctx, billOf(ctx.params.rest ?? '', ctx.query.guid, ctx.params.table)),
   );
 
-  router.get('/offline_orders/:rest/refresh_order/:guid', { signIn: 'optional', schema: { params: refreshPath } }, (ctx) => answer(ctx, billOf(ctx.params.rest ?? '', ctx.params.guid)));
+  router.get('/offline_orders/:rest/refresh_order/:guid', { signIn: 'optional', schema: { params: refreshPath } }, (ctx) => answer(ctx, billOf(ctx.params.rest ?? '', ctx.params.guid ?? '')));
 
   router.post<CardBody>('/offline_orders/:rest/apply_card', { signIn: 'optional', schema: { body: cardBody, params: restPath } }, (ctx) => {
     const guest = optionalGuestOf(state, ctx);
@@ -398,7 +345,7 @@ export const dineInRoutes = apiFamily((router, state) => {
     const due = dueOf(bill, seat);
     if (due === null) throw failures.validation({ order_guid: ['Счёт уже оплачен'] });
     if (b.amount !== due) throw failures.validation({ amount: ['Сумма оплаты не совпадает со счётом'] });
-    const transaction = bills().nextTransaction++;
+    const transaction = bills().transactionId();
     const seatNumber = seat ? (seat.seatNumber as number) : null;
     // The bank's page pays the link; a bill or seat paid meanwhile is not paid twice.
     const link = openBankPayment(state, {
@@ -421,7 +368,7 @@ export const dineInRoutes = apiFamily((router, state) => {
     const b = ctx.body;
     // A record names a restaurant and one of its bills that exist.
     if (!state.restaurants.has(b.restaurant_id)) throw failures.validation({ restaurant_id: ['Ресторан не найден'] });
-    if (!bills().all.some((bill) => bill.restaurant === String(b.restaurant_id) && bill.order.uuid === b.guid)) throw failures.validation({ guid: ['Заказ не найден'] });
+    if (!bills().find(String(b.restaurant_id), b.guid)) throw failures.validation({ guid: ['Заказ не найден'] });
     bills().tableTents.push({ restaurant_id: b.restaurant_id, action: b.action, guid: b.guid });
     return null;
   });
@@ -443,9 +390,3 @@ export const dineInRoutes = apiFamily((router, state) => {
     );
   });
 });
-
-/** What the demo back office holds of the dine-in bills: the confirmed payments and the table-tent records. */
-export function dineInRecords(state: BackofficeState): { payments: readonly BillPayment[]; tableTents: readonly TableTent[] } {
-  const b = billsOf(state);
-  return { payments: b.payments, tableTents: b.tableTents };
-}

@@ -2,7 +2,7 @@ import { optionalGuestOf } from '../accounts';
 import { apiFamily, TEXT_FIELD_LIMIT } from '../api-family';
 import { failures } from '../errors';
 import { feedbackOf, type UploadedFile } from '../feedback-store';
-import type { JsonObject } from '../json';
+import type { Json, JsonObject } from '../json';
 import { ordersOf } from '../order-store';
 import { filled, id, idOrNull, object, text, textOrNull } from '../schemas';
 import type { BackofficeState } from '../state';
@@ -110,18 +110,18 @@ function safeName(filename: string | null): string {
 }
 
 /** The named fields of a body, nothing else: what the guest wrote, never a field of the server's. */
-function pick<T extends object>(body: T, keys: readonly (keyof T & string)[]): JsonObject {
+function pick<K extends string>(body: { readonly [P in K]?: Json }, keys: readonly K[]): JsonObject {
   const kept: JsonObject = {};
   for (const key of keys) {
     const value = body[key];
-    if (value !== undefined) kept[key] = value as JsonObject[string];
+    if (value !== undefined) kept[key] = value;
   }
   return kept;
 }
 
 function checkPlace(state: BackofficeState, body: { city_id?: number | null; restaurant_id?: number | null }): void {
-  if (typeof body.city_id === 'number' && !state.cities.has(body.city_id)) throw failures.validation({ city_id: ['Город не найден'] });
-  if (typeof body.restaurant_id === 'number' && !state.restaurants.has(body.restaurant_id)) throw failures.validation({ restaurant_id: ['Ресторан не найден'] });
+  if (body.city_id && !state.cities.has(body.city_id)) throw failures.validation({ city_id: ['Город не найден'] });
+  if (body.restaurant_id && !state.restaurants.has(body.restaurant_id)) throw failures.validation({ restaurant_id: ['Ресторан не найден'] });
 }
 
 /** An order a signed-in guest names must be one of theirs. */

@@ -1,7 +1,6 @@
 import { cityTime, parseMoment, zonedToCityTime } from '../city-time';
 import { withTablewareSupport } from '../basket-extras';
 import { ApiFailure, failures, simpleErrorBody, SLOT_LAPSED_MESSAGE } from '../errors';
-import type { QueryValue } from '../http-util';
 import { deepCopy, isObject, type Json, type JsonObject } from '../json';
 import {
   addressJson,
@@ -21,7 +20,8 @@ import { TEXT_FIELD_LIMIT, apiFamily, type RequestContext } from '../api-family'
 import { calendarDate, idSegment, params, query, queryWhole } from '../schemas';
 import type { BackofficeState } from '../state';
 import { guestOf } from './account';
-import { basketJson, basketsOf, checkLimits, spendCode, spentCodeOf, type BasketRecord } from './baskets';
+import { basketsOf, checkLimits, type BasketRecord } from '../basket-store';
+import { basketJson } from './baskets';
 import { pointOfAddress, zoneAt } from './zones';
 import { priceOrder } from '../order-pricing';
 import { moneyText } from '../money-text';
@@ -32,10 +32,6 @@ export { markOrderPaid, ordersOf, ownOrderRecord, type OrderRecord } from '../or
  * Orders made from baskets, their history (current and archive, paged) and repeat into a basket.
  * Payments are in routes/payments.ts, delivery time slots in routes/delivery-time-slots.ts.
  */
-
-function text(value: QueryValue | undefined): string | null {
-  return typeof value === 'string' ? value : null;
-}
 
 
 /** True while one of the city's order locks is on. */
@@ -126,13 +122,27 @@ const orderBody = {
   },
 };
 
+/** A delivery address as the guest wrote it, or the id of one she saved. */
+interface AddressBody {
+  id?: number;
+  city_name?: string | null;
+  street?: string | null;
+  building?: string | null;
+  entrance?: string | null;
+  apartment?: string | null;
+  floor?: string | null;
+  comment?: string | null;
+  latitude?: number;
+  longitude?: number;
+}
+
 interface OrderBody {
   basket_id: string;
   restaurant_id?: number;
   comment?: string | null;
   needs_confirmation?: boolean | null;
-  contacts?: Record<string, string | null>;
-  delivery: { is_pickup: boolean; provider_id: number; date_and_time: string; asap?: boolean | null; address?: JsonObject };
+  contacts?: { name?: string | null; phone?: string | null; email?: string | null };
+  delivery: { is_pickup: boolean; provider_id: number; date_and_time: string; asap?: boolean | null; address?: AddressBody };
   payment: { provider_id: number; bonus_amount?: number | null; certificate?: { code: string; amount: number } };
 }
 
@@ -144,6 +154,14 @@ interface OrderChangeBody {
 interface RepeatBody {
   restaurant_id?: number;
   basket_id?: string | null;
+}
+
+interface PageQuery {
+  page?: string | null;
+  page_size?: string | null;
+  date_from?: string;
+  date_to?: string;
+  is_offline?: 'true' | 'false';
 }
 
 const orderPath = params({ id: idSegment });
@@ -206,18 +224,20 @@ export const ordersRoutes = apiFamily((router, state) => {
     // Priced as it stands now, for the restaurant and the kind of order chosen; nothing is kept
     // on the basket until every check has passed.
     const basket = basketJson(state, { ...basketRecord, restaurant_id: restaurant.id as number }, guest, isPickup);
-    const spent = spentCodeOf(state, guest, basket);
+    const spent = basketsOf(state).firstSpent(guest.id as number, basketRecord.promo_codes);
     if (spent !== null) throw failures.validation({ promo_codes: [`Промокод ${spent} уже использован`] });
     let address: JsonObject;
     let deliveryAmount = 0;
     if (isPickup) {
       address = restaurantAddress(restaurant, city);
     } else {
-      const given = isObject(d.address) ? d.address : {};
-      const saved = typeof given.id === 'number' ? listOf(guest.addresses).find((a) => a.id === given.id) : undefined;
-      if (typeof given.id === 'number' && !saved) throw failures.validation({ 'delivery.address': ['Адрес не найден'] });
-      if (!saved && (typeof given.street !== 'string' || given.street.trim() === '')) throw failures.validation({ 'delivery.address': ['Укажите адрес доставки'] });
-      address = addressJson(saved ?? { ...given, city_id: city.id as number });
+      const given = d.address ?? {};
+      const saved = given.id !== undefined ? listOf(guest.addresses).find((a) => a.id === given.id) : undefined;
+      if (given.id !== undefined && !saved) throw failures.validation({ 'delivery.address': ['Адрес не найден'] });
+      if (!saved && (given.street ?? '').trim() === '') throw failures.validation({ 'delivery.address': ['Укажите адрес доставки'] });
+      // What the guest wrote, by name; the id and the rest of a saved address are the server's.
+      const { city_name, street, building, entrance, apartment, floor, comment, latitude, longitude } = given;
+      address = addressJson(saved ?? { city_name, street, building, entrance, apartment, floor, comment, latitude, longitude, city_id: city.id as number });
       // The zone by the coordinates given or saved, else by the street and building the city knows.
       const point =
         typeof address.latitude === 'number' && typeof address.longitude === 'number'
@@ -255,7 +275,7 @@ export const ordersRoutes = apiFamily((router, state) => {
     }
     if (bonuses && figures.bonusAmount > 0) bonuses.balance = (bonuses.balance as number) - figures.bonusAmount / 100;
     basketRecord.restaurant_id = restaurant.id as number;
-    const contacts = body.contacts ?? {};
+    const { name, phone, email } = body.contacts ?? {};
     const order = buildOrder(state, orders(), {
       guest,
       basket,
@@ -266,8 +286,8 @@ export const ordersRoutes = apiFamily((router, state) => {
       address,
       moment,
       asap: d.asap === true,
-      contacts: Object.fromEntries(Object.entries(contacts).filter(([, v]) => typeof v === 'string')),
-      comment: typeof body.comment === 'string' ? body.comment : '',
+      contacts: Object.fromEntries(Object.entries({ name, phone, email }).filter((e): e is [string, string] => typeof e[1] === 'string')),
+      comment: body.comment ?? '',
       needsConfirmation: body.needs_confirmation === true,
       bonusAmount: figures.bonusAmount,
       certificateAmount: figures.certificateAmount,
@@ -278,7 +298,7 @@ export const ordersRoutes = apiFamily((router, state) => {
       createdAt: Date.now(),
     });
     basketRecord.order_id = order.id as number;
-    for (const code of basket.promo_codes as string[]) spendCode(state, guest, code);
+    for (const code of basketRecord.promo_codes) basketsOf(state).spend(guest.id as number, code);
     // The first order takes the welcome gifts with it.
     guest.is_new_client = false;
     // A pickup order's address is the restaurant's own, by which the start-up finds it again.
@@ -313,16 +333,16 @@ export const ordersRoutes = apiFamily((router, state) => {
     return order;
   });
 
-  router.get('/orders', { signIn: 'guest', schema: { querystring: pageQuery } }, (ctx) => page(ctx, false));
-  router.get('/orders/archive', { signIn: 'guest', schema: { querystring: pageQuery } }, (ctx) => page(ctx, true));
+  router.get<Json, PageQuery>('/orders', { signIn: 'guest', schema: { querystring: pageQuery } }, (ctx) => page(ctx, false));
+  router.get<Json, PageQuery>('/orders/archive', { signIn: 'guest', schema: { querystring: pageQuery } }, (ctx) => page(ctx, true));
 
-  const page = (ctx: RequestContext, archive: boolean): JsonObject => {
+  const page = (ctx: RequestContext<Json, PageQuery>, archive: boolean): JsonObject => {
     const guest = guestOf(state, ctx);
-    const pageNumber = Math.max(1, Number(text(ctx.query.page) ?? '1') || 1);
-    const perPage = Math.min(50, Math.max(1, Number(text(ctx.query.page_size) ?? '10') || 10));
-    const from = text(ctx.query.date_from);
-    const to = text(ctx.query.date_to);
-    const offline = text(ctx.query.is_offline);
+    const pageNumber = Math.max(1, Number(ctx.query.page ?? '1') || 1);
+    const perPage = Math.min(50, Math.max(1, Number(ctx.query.page_size ?? '10') || 10));
+    const from = ctx.query.date_from ?? null;
+    const to = ctx.query.date_to ?? null;
+    const offline = ctx.query.is_offline ?? null;
     const list = [...orders().byId.values()]
       .map((r) => r.json)
       .filter((o) => o.client_id === guest.id)
@@ -342,7 +362,7 @@ export const ordersRoutes = apiFamily((router, state) => {
     const restaurantId = body.restaurant_id ?? (record.json.restaurant_id as number);
     if (!state.restaurants.has(restaurantId)) throw failures.validation({ restaurant_id: ['Ресторан не найден'] });
     const baskets = basketsOf(state);
-    let basket: BasketRecord | undefined = typeof body.basket_id === 'string' ? baskets.byId.get(body.basket_id) : undefined;
+    let basket: BasketRecord | undefined = body.basket_id ? baskets.byId.get(body.basket_id) : undefined;
     if (basket && (basket.order_id !== null || (basket.client_id !== null && basket.client_id !== guest.id))) basket = undefined;
     basket ??= baskets.create(restaurantId, guest.id as number);
     // The order's lines join a copy first: a basket past its limits is refused as it was.

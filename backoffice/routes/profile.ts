@@ -48,7 +48,7 @@ export const profileRoutes = apiFamily((router, state) => {
     if (typeof birthDate === 'string' && (!isCalendarDate(birthDate) || birthDate < EARLIEST_BIRTH_DATE || birthDate >= guestToday(state, guest))) {
       throw failures.validation({ date_of_birth: ['Неверная дата рождения.'] });
     }
-    if (typeof body.city_id === 'number' && !state.cities.has(body.city_id)) throw failures.validation({ city_id: ['Город не найден'] });
+    if (body.city_id && !state.cities.has(body.city_id)) throw failures.validation({ city_id: ['Город не найден'] });
     if (body.name !== undefined) guest.name = body.name;
     if (birthDate !== undefined) guest.date_of_birth = birthDate;
     if (body.city_id !== undefined) guest.city_id = body.city_id;

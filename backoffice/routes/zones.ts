@@ -1,7 +1,6 @@
 import { failures } from '../errors';
-import type { QueryValue } from '../http-util';
 import { isObject, type Json, type JsonObject } from '../json';
-import { apiFamily, type RequestContext } from '../api-family';
+import { apiFamily } from '../api-family';
 import { query, queryText, queryWhole } from '../schemas';
 import type { BackofficeState, SeedAddress } from '../state';
 import { optionalGuestOf } from './account';
@@ -73,13 +72,8 @@ function words(text: string): string {
     .join(' ');
 }
 
-function text(value: QueryValue | undefined): string | null {
-  return typeof value === 'string' ? value : null;
-}
-
-function cityOf(state: BackofficeState, ctx: RequestContext): JsonObject {
-  const id = Number(text(ctx.query.city_id));
-  const city = Number.isInteger(id) ? state.cities.get(id) : undefined;
+function cityOf(state: BackofficeState, cityId: string): JsonObject {
+  const city = state.cities.get(Number(cityId));
   if (!city) throw failures.notFound('Город не найден');
   return city;
 }
@@ -106,31 +100,47 @@ const byAddressQuery = query(
   ['city_id'],
 );
 
+interface ByAddressQuery {
+  city_id: string;
+  address?: { city_name?: string | null; street?: string | null; building?: string | null };
+  address_id?: string | null;
+}
+
+const POINT_MESSAGE = 'Укажите координаты точки.';
+/** A coordinate as a number's text ("56.8389", "-0.5", "1e-7"). */
+const coordinate = { type: 'string', maxLength: 32, pattern: '^-?\\d+(\\.\\d+)?([eE][-+]?\\d+)?$', fieldMessage: POINT_MESSAGE };
+const byCoordinatesQuery = query({ city_id: cityId, latitude: coordinate, longitude: coordinate }, ['city_id', 'latitude', 'longitude']);
+
+interface ByCoordinatesQuery {
+  city_id: string;
+  latitude: string;
+  longitude: string;
+}
+
 export const zonesRoutes = apiFamily((router, state) => {
-  router.get('/delivery/zones/findByAddress', { signIn: 'optional', schema: { querystring: byAddressQuery } }, (ctx) => {
-    const city = cityOf(state, ctx);
-    const address = isObject(ctx.query.address) ? ctx.query.address : {};
+  router.get<null, ByAddressQuery>('/delivery/zones/findByAddress', { signIn: 'optional', schema: { querystring: byAddressQuery } }, (ctx) => {
+    const city = cityOf(state, ctx.query.city_id);
+    const address = ctx.query.address ?? {};
     let point: Point | null = null;
 
-    const addressId = Number(text(ctx.query.address_id));
+    const addressId = ctx.query.address_id;
     const guest = optionalGuestOf(state, ctx);
-    if (Number.isInteger(addressId) && guest && Array.isArray(guest.addresses)) {
-      const saved = guest.addresses.find((a) => isObject(a) && a.id === addressId);
+    if (typeof addressId === 'string' && guest && Array.isArray(guest.addresses)) {
+      const saved = guest.addresses.find((a) => isObject(a) && a.id === Number(addressId));
       if (isObject(saved) && typeof saved.latitude === 'number' && typeof saved.longitude === 'number') {
         point = { latitude: saved.latitude, longitude: saved.longitude };
       }
     }
-    point ??= pointOfAddress(state, city, text(address.street as QueryValue) ?? '', text(address.building as QueryValue) ?? '');
+    point ??= pointOfAddress(state, city, address.street ?? '', address.building ?? '');
     if (point === null) return { coordinate: null, zone: null };
     return { coordinate: [real(point.latitude), real(point.longitude)], zone: zoneAt(city, point) };
   });
 
-  router.get('/delivery/zones/findByCoordinates', (ctx) => {
-    const city = cityOf(state, ctx);
-    const point = { latitude: Number(text(ctx.query.latitude)), longitude: Number(text(ctx.query.longitude)) };
-    if (!Number.isFinite(point.latitude) || !Number.isFinite(point.longitude)) {
-      throw failures.validation({ latitude: ['Укажите координаты точки.'] });
-    }
+  router.get<null, ByCoordinatesQuery>('/delivery/zones/findByCoordinates', { schema: { querystring: byCoordinatesQuery } }, (ctx) => {
+    const city = cityOf(state, ctx.query.city_id);
+    const point = { latitude: Number(ctx.query.latitude), longitude: Number(ctx.query.longitude) };
+    if (Math.abs(point.latitude) > 90) throw failures.validation({ latitude: [POINT_MESSAGE] });
+    if (Math.abs(point.longitude) > 180) throw failures.validation({ longitude: [POINT_MESSAGE] });
     const zone = zoneAt(city, point);
     const nearest = seedAddressesOf(state, city)
       .map((a) => ({ a, d: distance(point, { latitude: a.latitude, longitude: a.longitude }) }))

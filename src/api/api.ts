@@ -1,5 +1,6 @@
-import type { AxiosResponse, RawAxiosRequestHeaders } from 'axios';
 import { Platform } from 'react-native';
+
+import { isHttpError, type HttpResponse } from '../lib/http';
 
 import type { CancelToken } from './cancel';
 import { UnauthorizedError } from './errors/api-error';
@@ -185,7 +186,7 @@ export class Api {
     return headers;
   }
 
-  private async send(method: HttpMethod, path: string, options: RequestOptions<unknown>): Promise<AxiosResponse<unknown>> {
+  private async send(method: HttpMethod, path: string, options: RequestOptions<unknown>): Promise<HttpResponse> {
     const { data, cancelToken } = options;
     const form = isForm(data);
     const body = data === null || data === undefined ? undefined : form ? data : JSON.stringify(data, null, 2);
@@ -198,15 +199,15 @@ export class Api {
     if (cancelToken?.aborted) phases.controller.abort();
     else cancelToken?.addEventListener('abort', onCallerCancel);
     try {
-      const response = await this.client.axios.request({
+      const response = await this.client.transport({
         method,
         url,
-        data: body,
-        headers: headers as RawAxiosRequestHeaders,
+        body,
+        headers,
         signal: phases.controller.signal,
-        onUploadProgress: (e) => phases.uploaded(e.loaded, e.total),
+        onUploadProgress: (loaded, total) => phases.uploaded(loaded, total),
         onDownloadProgress: () => phases.received(),
-        ...(options.decodeBytes !== undefined ? { responseType: options.decodeBytes.responseType } : {}),
+        responseType: options.decodeBytes?.responseType ?? 'text',
       });
       if (response.status < 200 || response.status > 299) {
         const bytes = asBytes(response.data);
@@ -216,7 +217,7 @@ export class Api {
       return response;
     } catch (e) {
       if (e instanceof TransportFailureError) throw e;
-      if (isTransportError(e)) {
+      if (isHttpError(e)) {
         const cancelled = cancelToken?.aborted === true;
         throw new TransportFailureError(describeTransportError(e, cancelled ? null : phases.timedOut));
       }
@@ -235,22 +236,14 @@ class TransportFailureError extends Error {
   }
 }
 
-function isTransportError(e: unknown): e is { isAxiosError: true; code?: string; message: string } {
-  return typeof e === 'object' && e !== null && (e as { isAxiosError?: unknown }).isAxiosError === true;
-}
-
-function describeResponse(response: AxiosResponse<unknown>) {
+function describeResponse(response: HttpResponse) {
   let body: unknown = response.data;
   try {
     body = decodeBody(response.data);
   } catch {
     // Not JSON: the mapping sees the text as it came.
   }
-  const headers: Record<string, string> = {};
-  for (const [name, value] of Object.entries(response.headers ?? {})) {
-    if (value !== undefined && value !== null) headers[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value);
-  }
-  return { status: response.status, headers, body };
+  return { status: response.status, headers: response.headers, body };
 }
 
 /**

@@ -1,17 +1,13 @@
+import type { HttpError } from '../lib/http';
 import type { TransportFailure, TransportFailureKind, TransportResponse } from './errors';
 
 export { isApplicationError, mapTransportFailure, SimpleApiError, UnknownError, type TransportFailure } from './errors';
 
-interface AxiosLikeError {
-  code?: string;
-  message: string;
-}
-
 /**
- * An axios failure in the transport-neutral form of the error family. `timedOut` names the
+ * A transport failure in the transport-neutral form of the error family. `timedOut` names the
  * phase whose timer aborted the request; without it an abort is the caller's cancel.
  */
-export function describeTransportError(error: AxiosLikeError, timedOut: 'send' | 'receive' | null): TransportFailure {
+export function describeTransportError(error: HttpError, timedOut: 'send' | 'receive' | null): TransportFailure {
   let kind: TransportFailureKind;
   // Once a timer has fired, whatever the aborted request fails with is that time-out.
   if (timedOut === 'send') kind = 'sendTimeout';

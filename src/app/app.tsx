@@ -1,7 +1,6 @@
 import { startTransition, useEffect, useState } from 'react';
 
 import { RootTree } from './application';
-import { firstFrame } from './entry-steps';
 import { featureSlots } from './feature-slots';
 import { onViewTreeStart, runningStore } from './view-tree';
 
@@ -19,9 +18,5 @@ export function App() {
     if (already !== null) startTransition(() => setStore(already));
     return stop;
   }, []);
-  const started = store !== null;
-  useEffect(() => {
-    if (started) firstFrame.frameDrawn();
-  }, [started]);
   return store === null ? null : <RootTree store={store} slots={featureSlots} />;
 }

@@ -21,8 +21,8 @@ jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-na
 // 60 s time-out after the test: requests go through Node's client to a port that refuses at once.
 jest.mock('../api/http-client', () => {
   const actual = jest.requireActual('../api/http-client');
-  const { nodeAxios } = jest.requireActual('../api/testing');
-  return { ...actual, createHttpClient: (options: object) => actual.createHttpClient({ ...options, axiosStatic: nodeAxios }) };
+  const { nodeTransport } = jest.requireActual('../api/testing');
+  return { ...actual, createHttpClient: (options: object) => actual.createHttpClient({ ...options, transport: nodeTransport }) };
 });
 beforeAll(() => overrideSettings({ contentScheme: 'http', contentHost: '127.0.0.1', contentPort: 9 }));
 afterAll(() => resetSettings());

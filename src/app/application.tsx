@@ -18,6 +18,7 @@ import { AppStoreProvider, useAppStore } from '../store/connector';
 import { MenuLoader as StoreMenuLoader } from '../store/loaders/menu-loader';
 import { ApplicationErrorBoundary } from './application-error-widget';
 import { ApplicationDiWidget } from './di/application-di';
+import { firstFrame } from './entry-steps';
 import { FEATURE_ROUTES, preloadFirstScreens, prepareFirstScreens } from './feature-routes';
 import { ApplicationGardReduxWrapper, guardStateOf, type GuardScreens } from './guard/application-guard';
 import { CityLocker } from './locker/city-locker';
@@ -98,6 +99,12 @@ export function HomeChain({ slots = {} }: { slots?: ApplicationSlots }) {
 }
 
 const lightTheme = AppThemeData.light();
+/**
+ * The first frame counts as drawn once the navigator has put its first screen on the page: the
+ * container and the safe area draw nothing for a frame or more before that, and the launch
+ * screen must not give way to an empty page.
+ */
+const firstScreenDrawn = () => firstFrame.frameDrawn();
 const texts = new AppLocalizationData();
 
 /**
@@ -128,7 +135,7 @@ export function Application({ slots = {} }: { slots?: ApplicationSlots }) {
       <AppLocalization data={texts}>
         <AppTheme data={lightTheme}>
           <ShellRoutesContext.Provider value={routes}>
-            <KitRootNavigator initialRouteName={initialRoute} theme={lightTheme.toNavigationTheme()} gallery={KitGallery}>
+            <KitRootNavigator initialRouteName={initialRoute} theme={lightTheme.toNavigationTheme()} gallery={KitGallery} onReady={firstScreenDrawn}>
               <KitRootStack.Screen name={HOME_ROUTE}>{() => <HomeChain slots={slots} />}</KitRootStack.Screen>
               <KitRootStack.Screen name={RESTAURANT_BOOKING_ROUTE}>
                 {({ route }) => (

@@ -1,6 +1,7 @@
 import { imageBaseUrl } from '../lib/image-base-url';
 import { launchScreen } from '../platform/launch-screen';
 import { FirstFrameGate } from './first-frame';
+import { decodeStartScreenImages } from './preloader/start-screen-images';
 import { PreloaderInfo } from './preloader-info/preloader-info';
 import { runEntrySteps, type EntryLayers } from './startup-sequence';
 
@@ -10,7 +11,8 @@ export const firstFrame = new FirstFrameGate(launchScreen);
 export const entryLayers: EntryLayers = {
   setImageBaseUrl: () => imageBaseUrl.set(imageBaseUrl.get()),
   holdFirstFrame: () => firstFrame.hold(),
-  preloaderInfoInit: () => PreloaderInfo.init(),
+  // Whatever pictures arrived, even before a failure, are decoded before the first frame is allowed.
+  preloaderInfoInit: () => PreloaderInfo.init().finally(decodeStartScreenImages),
   allowFirstFrame: () => firstFrame.allow(),
   log: (...parts) => console.log(...parts),
 };

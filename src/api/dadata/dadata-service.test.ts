@@ -1,5 +1,5 @@
 import { startBackoffice, type Backoffice } from '../../../backoffice/server';
-import { nodeAxios, sendJson, startTestServer, type TestServer } from '../testing';
+import { nodeTransport, sendJson, startTestServer, type TestServer } from '../testing';
 import { DADATA_DATA_KEYS, DadataSuggestData, DadataSuggestion, DadataSuggestionsData } from './dadata-models';
 import { DadataService } from './dadata-service';
 
@@ -14,7 +14,7 @@ describe('suggestion request', () => {
 
   it('posts the fixed body and the service headers to /address', async () => {
     server.handle((_req, res) => sendJson(res, { suggestions: [] }));
-    const service = new DadataService({ baseUrl: `${server.origin}${PATH}`, key: 'k'.repeat(40), axiosStatic: nodeAxios });
+    const service = new DadataService({ baseUrl: `${server.origin}${PATH}`, key: 'k'.repeat(40), transport: nodeTransport });
     const locations = [{ city: 'Екатеринбург' }, { settlement: 'Берёзовский' }];
     await service.requestSuggestions('Ленина 2', locations);
     const r = server.requests[0]!;
@@ -36,8 +36,8 @@ describe('suggestion request', () => {
 
   it("passes the service's refusal on as the transport's own error", async () => {
     server.handle((_req, res) => sendJson(res, { family: 'CLIENT_ERROR', reason: 'Forbidden' }, 403));
-    const service = new DadataService({ baseUrl: `${server.origin}${PATH}`, key: 'bad', axiosStatic: nodeAxios });
-    await expect(service.requestSuggestions('a', [])).rejects.toMatchObject({ isAxiosError: true, response: { status: 403 } });
+    const service = new DadataService({ baseUrl: `${server.origin}${PATH}`, key: 'bad', transport: nodeTransport });
+    await expect(service.requestSuggestions('a', [])).rejects.toMatchObject({ isHttpError: true, response: { status: 403 } });
   });
 });
 
@@ -49,7 +49,7 @@ describe('suggestions from the demo stand-in', () => {
   afterAll(() => backoffice.close());
 
   it('reads houses with coordinates as numbers', async () => {
-    const service = new DadataService({ baseUrl: `${backoffice.url}${PATH}`, key: backoffice.keys.suggestionKey, axiosStatic: nodeAxios });
+    const service = new DadataService({ baseUrl: `${backoffice.url}${PATH}`, key: backoffice.keys.suggestionKey, transport: nodeTransport });
     const answer = await service.requestSuggestions('Малышева 51', [{ city: 'Екатеринбург' }]);
     const first = answer.suggestions?.[0];
     expect(first?.value).toContain('Малышева');

@@ -1,5 +1,4 @@
-import axios, { type AxiosInstance, type AxiosStatic } from 'axios';
-
+import { HttpError, xhrTransport, type HttpTransport } from '../../lib/http';
 import { settings } from '../../lib/settings';
 import { originUrl } from '../../lib/origin/url';
 import { DadataSuggestionsData } from './dadata-models';
@@ -13,7 +12,8 @@ export interface DadataServiceOptions {
   /** Base address ending in the suggestion path. */
   baseUrl: string;
   key: string;
-  axiosStatic?: AxiosStatic;
+  /** The platform's XMLHttpRequest unless given (tests under Node pass one that reaches a socket). */
+  transport?: HttpTransport;
 }
 
 /**
@@ -27,7 +27,8 @@ export function dadataBaseUrl(): string {
 
 /**
  * Client of the public address-suggestion service. It shares nothing with the back-office
- * client: its own transport, headers and failures (the transport's own errors reach the caller).
+ * client: its own headers and failures (the transport's errors, and a refused status as an
+ * `HttpError` carrying the answer, reach the caller).
  */
 export class DadataService {
   private static shared: DadataService | null = null;
@@ -43,22 +44,7 @@ export class DadataService {
     DadataService.shared = service;
   }
 
-  private client: AxiosInstance | null = null;
-
   constructor(private readonly options: DadataServiceOptions) {}
-
-  private http(): AxiosInstance {
-    this.client ??= (this.options.axiosStatic ?? axios).create({
-      baseURL: this.options.baseUrl,
-      headers: {
-        'Content-Type': 'application/json',
-        Accept: 'application/json',
-        Authorization: `Token ${this.options.key}`,
-        bounds: 'city-house',
-      },
-    });
-    return this.client;
-  }
 
   async requestSuggestions(query: string, locations: readonly DadataLocation[]): Promise<DadataSuggestionsData> {
     const body = {
@@ -69,8 +55,19 @@ export class DadataService {
       language: 'ru',
       locations,
     };
-    const response = await this.http().post<unknown>('/address', body);
-    const data: unknown = typeof response.data === 'string' ? JSON.parse(response.data) : response.data;
+    const response = await (this.options.transport ?? xhrTransport)({
+      method: 'POST',
+      url: `${this.options.baseUrl.replace(/\/+$/, '')}/address`,
+      headers: {
+        'Content-Type': 'application/json',
+        Accept: 'application/json',
+        Authorization: `Token ${this.options.key}`,
+        bounds: 'city-house',
+      },
+      body: JSON.stringify(body),
+    });
+    if (response.status < 200 || response.status > 299) throw HttpError.badStatus(response);
+    const data: unknown = JSON.parse(String(response.data));
     if (typeof data !== 'object' || data === null || Array.isArray(data)) {
       throw new TypeError('DadataSuggestionsData: the answer must be an object');
     }

@@ -82,16 +82,7 @@ describe('the menu answer as a Blob through the API client', () => {
   });
   afterEach(() => server.close());
 
-  /** An API client whose transport hands over a Blob where one is asked for, as the browser's does. */
-  const blobApi = () => {
-    const api = createTestApi(`${server.origin}/api/v4`);
-    api.client.axios.interceptors.response.use((response) => {
-      if (response.config.responseType === 'blob' && typeof response.data === 'string') response.data = new Blob([response.data]);
-      return response;
-    });
-    return api;
-  };
-  const load = async () => parseMenu(await blobApi().get('/restaurants/9/menu/main', { expect: Payload.object, decodeBytes: decodeMenuBytes }));
+  const load = async () => parseMenu(await createTestApi(`${server.origin}/api/v4`).get('/restaurants/9/menu/main', { expect: Payload.object, decodeBytes: decodeMenuBytes }));
 
   it('reads the menu, maps a refusal with its own text and a text that is not JSON as an unknown error', async () => {
     server.handle((_req, res) => sendText(res, envelope(seed())));

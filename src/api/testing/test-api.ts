@@ -1,9 +1,12 @@
+import type { HttpTransport } from '../../lib/http';
 import { Api, type ApiTimeouts, type ClientDescription } from '../api';
 import { createHttpClient } from '../http-client';
 import { apiProvider, installProviderHolder, ProviderHolder } from '../providers';
-import { nodeAxios } from './node-axios';
+import { nodeTransport } from './node-transport';
 
 export interface TestApiOptions {
+  /** The Node transport unless given. */
+  transport?: HttpTransport;
   timeouts?: Partial<ApiTimeouts>;
   description?: ClientDescription;
   token?: string | null;
@@ -11,7 +14,7 @@ export interface TestApiOptions {
 
 /** An `Api` over the Node transport, talking to `baseUrl` ("http://127.0.0.1:port/api/v4"). */
 export function createTestApi(baseUrl: string, options: TestApiOptions = {}): Api {
-  const api = new Api(createHttpClient({ baseUrl, axiosStatic: nodeAxios }), {
+  const api = new Api(createHttpClient({ baseUrl, transport: options.transport ?? nodeTransport }), {
     timeouts: options.timeouts,
     description: options.description ?? { versionName: () => '1.0.0-test', osVersion: () => '14' },
   });

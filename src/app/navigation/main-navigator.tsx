@@ -12,7 +12,7 @@ import { MAIN_NAVIGATOR_TABS, mainNavigatorKey, MainNavigatorContext, rootNaviga
 import { kitRouteScreens } from '../../kit/routes/kit-root-navigator';
 import { useScreenFocus } from '../../kit/routes/page-focus';
 import { ApplicationTabBar, TAB_BAR_HEIGHT, tabLabelStyle, type TabBarItem } from '../../kit/tabs/application-tab-bar';
-import { BottomClearance } from '../../kit/notification';
+import { BottomClearance } from '../../kit/notification/overlay';
 import { settings } from '../../lib/settings';
 import { backButton } from '../../platform/back-button/back-button';
 import { Carrotquest } from '../../platform/chat/carrotquest';

@@ -14,8 +14,9 @@ export class PreloaderInfoData extends defineModel('PreloaderInfoData', {
   appScreenImageId: field(w.int).nullable(),
   separatorImageId: field(w.int).nullable(),
   hashtagImageId: field(w.int).nullable(),
-  createdAt: field(w.dateIso),
-  updatedAt: field(w.dateIso),
+  // Never shown at start-up, so left as text until something reads them.
+  createdAt: field(w.dateIso).lazy(),
+  updatedAt: field(w.dateIso).lazy(),
   appScreenImage: field(w.model(ApiFile)).nullable(),
   separatorImage: field(w.model(ApiFile)).nullable(),
   hashtagImage: field(w.model(ApiFile)).nullable(),

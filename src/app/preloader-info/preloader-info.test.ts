@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startBackoffice } from '../../../backoffice/server';
-import { nodeAxios, sendEnvelope, startTestServer, type TestServer } from '../../api/testing';
+import { nodeTransport, sendEnvelope, startTestServer, type TestServer } from '../../api/testing';
 import { imageBaseUrl } from '../../lib/image-base-url';
 import type { FilePort } from './file-port';
 import { PreloaderInfo } from './preloader-info';
@@ -93,7 +93,7 @@ describe('start-screen description', () => {
   });
 
   const init = (files: FilePort = directoryFiles(dir), deadlineMs?: number) =>
-    PreloaderInfo.init({ axiosStatic: nodeAxios, url: `${server.origin}/api/v4/loader_app_screen`, files, deadlineMs });
+    PreloaderInfo.init({ transport: nodeTransport, url: `${server.origin}/api/v4/loader_app_screen`, files, deadlineMs });
 
   const paths = () => server.requests.map((r) => r.path);
 
@@ -246,7 +246,7 @@ describe('start-screen description', () => {
     const bo = await startBackoffice({ port: 0 });
     try {
       imageBaseUrl.set(`${bo.url}/images/`);
-      await PreloaderInfo.init({ axiosStatic: nodeAxios, url: `${bo.apiUrl}/loader_app_screen`, files: directoryFiles(dir) });
+      await PreloaderInfo.init({ transport: nodeTransport, url: `${bo.apiUrl}/loader_app_screen`, files: directoryFiles(dir) });
       expect(PreloaderInfo.data.appScreenImageId).toBe(8001);
       expect(PreloaderInfo.appScreenImageBytes.length).toBeGreaterThan(0);
       expect(PreloaderInfo.separatorImageBytes).not.toBeNull();

@@ -1,5 +1,4 @@
-import axios, { type AxiosInstance, type AxiosStatic } from 'axios';
-
+import { xhrTransport, type HttpTransport } from '../../lib/http';
 import { apiBaseUrl } from '../../lib/origin/url';
 import type { ApiFile } from '../../models/api-file';
 import { ImageFileCache, looksLikeImage, type FilePort } from './file-port';
@@ -16,8 +15,8 @@ const NOT_INITIALIZED = 'PreloaderInfo is not initialized';
 export const PRELOADER_INFO_DEADLINE_MS = 6000;
 
 export interface PreloaderInfoOptions {
-  /** The axios build to make the plain client from (tests pass the Node build). */
-  axiosStatic?: AxiosStatic;
+  /** The platform's XMLHttpRequest unless given (tests under Node pass one that reaches a socket). */
+  transport?: HttpTransport;
   /** The description's full address; the back office's "/loader_app_screen" by default. */
   url?: string;
   files?: FilePort;
@@ -43,11 +42,12 @@ class DeadlineError extends Error {
 }
 
 /** An image's bytes from its cache file, or downloaded (not yet written to the cache). */
-async function readOrDownload(client: AxiosInstance, file: ApiFile, cache: ImageFileCache, signal: AbortSignal, id: number): Promise<{ bytes: Uint8Array; cached: boolean }> {
+async function readOrDownload(transport: HttpTransport, file: ApiFile, cache: ImageFileCache, signal: AbortSignal, id: number): Promise<{ bytes: Uint8Array; cached: boolean }> {
   const cached = await cache.read(id);
   if (cached !== null) return { bytes: cached, cached: true };
-  const answer = await client.get<ArrayBuffer>(file.getImageUrl(), { responseType: 'arraybuffer', signal });
+  const answer = await transport({ method: 'GET', url: file.getImageUrl(), responseType: 'arraybuffer', signal });
   if (answer.status < 200 || answer.status >= 300) throw new Error(`Image ${id}: HTTP ${answer.status}`);
+  if (!(answer.data instanceof ArrayBuffer)) throw new Error(`Image ${id}: the answer has no bytes`);
   const bytes = new Uint8Array(answer.data);
   if (!looksLikeImage(bytes)) throw new Error(`Image ${id}: the answer is not an image`);
   return { bytes, cached: false };
@@ -97,9 +97,7 @@ export const PreloaderInfo = {
    */
   async init(options: PreloaderInfoOptions = {}): Promise<void> {
     const deadlineMs = options.deadlineMs ?? PRELOADER_INFO_DEADLINE_MS;
-    // No cross-site token either: in the browser axios would read the cookie store for one
-    // before each send, which holds the request back until the loading bundle has run.
-    const client = (options.axiosStatic ?? axios).create({ validateStatus: () => true, withXSRFToken: false });
+    const transport = options.transport ?? xhrTransport;
     const cache = new ImageFileCache(options.files ?? temporaryDirectoryFiles());
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -113,12 +111,9 @@ export const PreloaderInfo = {
     deadline.catch(() => undefined);
 
     const run = async (): Promise<void> => {
-      const answer = await client.get<unknown>(options.url ?? `${apiBaseUrl()}/loader_app_screen`, {
-        signal: controller.signal,
-        responseType: 'json',
-      });
+      const answer = await transport({ method: 'GET', url: options.url ?? `${apiBaseUrl()}/loader_app_screen`, signal: controller.signal });
       if (answer.status < 200 || answer.status >= 300) throw new Error(`Start-screen description: HTTP ${answer.status}`);
-      const body: unknown = typeof answer.data === 'string' ? JSON.parse(answer.data) : answer.data;
+      const body: unknown = JSON.parse(String(answer.data));
       if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new TypeError('Start-screen description: the answer is not an object');
       const data = PreloaderInfoData.fromJson((body as { payload?: unknown }).payload);
       const signal = controller.signal;
@@ -136,7 +131,7 @@ export const PreloaderInfo = {
       if (data.hashtagImage !== null) images.push({ key: 'hashtagImageBytes', file: data.hashtagImage, id: data.hashtagImage.id });
       if (data.separatorImage !== null) images.push({ key: 'separatorImageBytes', file: data.separatorImage, id: data.separatorImage.id });
       for (const { key, file, id } of images) {
-        const { bytes, cached } = await readOrDownload(client, file, cache, signal, id);
+        const { bytes, cached } = await readOrDownload(transport, file, cache, signal, id);
         if (signal.aborted) return;
         if (!cached) await cache.write(id, bytes);
         keep({ [key]: bytes });

@@ -22,9 +22,11 @@ const env = setUpBackofficeStore();
 
 /** A complete delivery order of two pizzas to the saved address 57, paid in cash, with a comment. */
 async function readyOrder(store: AppStore): Promise<void> {
-  const [day] = await deliveryToSavedAddress(store, 2);
-  // What the time chooser reports on its first load: the nearest slot offered.
-  const slot = day!.slots[0]!;
+  const days = await deliveryToSavedAddress(store, 2);
+  // What the time chooser reports on its first load: the nearest slot offered (late in the
+  // evening today has none left, and the nearest is tomorrow's first).
+  const day = days.find((d) => d.slots.length > 0)!;
+  const slot = day.slots[0]!;
   const nearest = new DeliveryDateTime({ date: slot.time, dateTime: slot.time, asap: true, dateSlot: day, timeSlot: slot });
   store.dispatch(UpdateOrderFieldsAction({ deliveryDateTime: nearest, comment: 'Позвоните за 10 минут', name: 'Анна Петровна' }));
   UpdateOrderFieldsAction.setDeliveryPaymentProvider(store)(selectPaymentProviders(store.state).find((p) => p.type === 'cash')!);

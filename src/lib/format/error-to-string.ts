@@ -1,3 +1,5 @@
+import { isHttpError } from '../http';
+
 /**
  * Marks the app's own error family. The family lives in the API layer; this layer only needs to
  * recognise its members, so the mark is a registered symbol rather than an import upwards.
@@ -17,15 +19,6 @@ export function isApplicationErrorLike(error: unknown): error is MarkedError {
   );
 }
 
-/** An HTTP client failure that did not pass through the API client (axios marks its errors). */
-function isTransportError(error: unknown): error is { message: string } {
-  return (
-    typeof error === 'object' &&
-    error !== null &&
-    (error as { isAxiosError?: unknown }).isAxiosError === true &&
-    typeof (error as { message?: unknown }).message === 'string'
-  );
-}
 
 function textForm(error: unknown): string {
   try {
@@ -45,7 +38,8 @@ export function errorToString(error: unknown): string {
   try {
     if (typeof error === 'string') return error;
     if (isApplicationErrorLike(error)) return error.message;
-    if (isTransportError(error)) return error.message;
+    // An HTTP failure that did not pass through the API client.
+    if (isHttpError(error)) return error.message;
     return textForm(error);
   } catch {
     return textForm(error);

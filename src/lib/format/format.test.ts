@@ -1,6 +1,7 @@
-import { AxiosError } from 'axios';
 import { DateTime } from 'luxon';
+
 import { pinDeviceClock, resetClock } from '../clock';
+import { HttpError } from '../http';
 import {
   APPLICATION_ERROR_MARK,
   calculateCountdownDuration,
@@ -186,7 +187,7 @@ describe('errorToString', () => {
 
   it.each([
     ['an application error', new Own(), 'Своя ошибка'],
-    ['a transport error', new AxiosError('Network Error'), 'Network Error'],
+    ['a transport error', new HttpError('Network Error', 'ERR_NETWORK'), 'Network Error'],
     ['a text', 'Текст', 'Текст'],
     ['a foreign exception', new TypeError('bad'), 'TypeError: bad'],
     ['a number', 42, '42'],

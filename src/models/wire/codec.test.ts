@@ -364,3 +364,35 @@ describe('text form of collections of enumeration members', () => {
     expect(String(t)).toBe('Tagged(kinds: [Kind.drink, Kind.dish], byCode: {a: Kind.dish}, plain: [dish])');
   });
 });
+
+describe('members read on first use', () => {
+  const readDate = jest.fn((value: unknown) => (typeof value === 'string' ? DateTime.fromISO(value) : null));
+  class Stamped extends defineModel('Stamped', {
+    id: field(w.int),
+    createdAt: field(w.converter(readDate, (d: DateTime | null) => d?.toISODate() ?? null)).lazy(),
+  }) {}
+
+  beforeEach(() => readDate.mockClear());
+
+  it('reads the member only when it is used, once, and it writes, compares and copies like any other', () => {
+    const json = { id: 1, created_at: '2024-05-06' };
+    const a = Stamped.fromJson(json);
+    expect(a.id).toBe(1);
+    expect(readDate).not.toHaveBeenCalled();
+    expect(a.createdAt?.toISODate()).toBe('2024-05-06');
+    expect(a.createdAt?.day).toBe(6);
+    expect(readDate).toHaveBeenCalledTimes(1);
+
+    expect(a.toJson()).toEqual(json);
+    expect(a.equals(Stamped.fromJson(json))).toBe(true);
+    expect(a.equals(Stamped.fromJson({ ...json, created_at: '2024-05-07' }))).toBe(false);
+    expect(a.copyWith({ id: 2 }).createdAt?.toISODate()).toBe('2024-05-06');
+    expect(String(Stamped.fromJson({ id: 3 }))).toBe('Stamped(id: 3, createdAt: null)');
+    expect(Object.keys(Stamped.fromJson(json))).toEqual(['id', 'createdAt']);
+  });
+
+  it('stays lazy however often the model is read', () => {
+    for (let i = 0; i < 40; i++) Stamped.fromJson({ id: i, created_at: '2024-05-06' });
+    expect(readDate).not.toHaveBeenCalled();
+  });
+});

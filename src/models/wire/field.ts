@@ -12,6 +12,8 @@ export interface FieldSpec {
   readonly written: boolean;
   /** What the constructor gives a member it is not given, where that differs from the read rule. */
   readonly initial: { readonly value: unknown } | null;
+  /** Read from the JSON value when the member is first used rather than with the others. */
+  readonly lazy: boolean;
 }
 
 export class Field<T, O extends boolean = boolean> {
@@ -57,6 +59,15 @@ export class Field<T, O extends boolean = boolean> {
     return this.with({ compared: false });
   }
 
+  /**
+   * Read when the member is first used, not with the others: a value the app seldom shows whose
+   * reading costs something (a date). Only for codecs that never fail, since a failure would come
+   * at that first use instead of from the reader.
+   */
+  lazy(): Field<T, O> {
+    return this.with({ lazy: true });
+  }
+
   /** Read but never written by `toJson`. */
   notWritten(): Field<T, O> {
     return this.with({ written: false });
@@ -73,5 +84,6 @@ export function field<T>(codec: Codec<T>): Field<T, null extends T ? true : fals
     compared: true,
     written: true,
     initial: null,
+    lazy: false,
   });
 }

@@ -123,6 +123,8 @@ interface Compiled {
   readonly prepare: ((json: JsonObject) => JsonObject) | null;
   /** The fields for `compileFill`. */
   readonly fillFields: readonly FillField[];
+  /** Per field, whether it is read on first use; null when none is. */
+  readonly lazy: readonly boolean[] | null;
   /**
    * The whole reader written out as one function, where the platform builds one; made once the
    * model has been read `FILL_AFTER_READS` times.
@@ -209,6 +211,9 @@ function compile(name: string, table: FieldTable, options: ModelOptions): Compil
     identity: options.equality === 'identity',
     prepare: options.prepare ?? null,
     fillFields: Object.values(table).map(({ spec }, i) => ({ name: fields[i]!.name, key: fields[i]!.key, spec })),
+    lazy: Object.values(table).some(({ spec }) => spec.lazy) ? Object.values(table).map(({ spec }) => spec.lazy) : null,
+    // A model with a member read on first use keeps the table's readers, which know how.
+    ...(Object.values(table).some(({ spec }) => spec.lazy) ? { fill: null } : {}),
     reads: 0,
   };
 }
@@ -244,15 +249,34 @@ function readFields(target: Writable, compiled: Compiled): void {
     fill(target, json);
     return;
   }
-  const { readers, names } = compiled;
+  const { readers, names, lazy } = compiled;
   const n = readers.length;
   let i = 0;
   try {
-    for (; i < n; i++) target[names[i]!] = readers[i]!(json);
+    if (lazy === null) for (; i < n; i++) target[names[i]!] = readers[i]!(json);
+    else {
+      for (; i < n; i++) {
+        if (lazy[i]) readOnFirstUse(target, names[i]!, readers[i]!, json);
+        else target[names[i]!] = readers[i]!(json);
+      }
+    }
   } catch (error) {
     prependPath(error, compiled.keys[i]!);
     throw error;
   }
+}
+
+/** A member that reads its value from the JSON object the first time it is used, then holds it. */
+function readOnFirstUse(target: Writable, name: string, read: (json: JsonObject) => unknown, json: JsonObject): void {
+  Object.defineProperty(target, name, {
+    configurable: true,
+    enumerable: true,
+    get() {
+      const value = read(json);
+      Object.defineProperty(target, name, { value, configurable: true, enumerable: true, writable: true });
+      return value;
+    },
+  });
 }
 
 /** What every model instance has, whatever its fields. */

@@ -1,4 +1,4 @@
-import { basketsOf } from '../../../backoffice/routes/baskets';
+import { basketsOf } from '../../../backoffice/basket-store';
 import { startBackoffice, type Backoffice } from '../../../backoffice/server';
 import { resetProviders } from '../../api/providers';
 import { createTestApi, installTestApi } from '../../api/testing';

@@ -1,4 +1,4 @@
-import { basketsOf } from '../../../backoffice/routes/baskets';
+import { type BasketRecord, basketsOf } from '../../../backoffice/basket-store';
 import citySeed from '../../../backoffice/seed/cities.json';
 import menuSeed from '../../../backoffice/seed/menu.json';
 import { Basket, BasketItem } from '../../models/basket';
@@ -338,6 +338,49 @@ describe('tableware', () => {
     await expect(cancelled).rejects.toMatchObject({ message: 'Запрос отменен' });
     expect(types()).toEqual(['BasketUpdateSuccess']);
     expect(selectBasket(store.state).tableware.get('asian')?.count).toBe(3);
+  });
+});
+
+describe('a write whose answer is lost', () => {
+  // The back office makes the change and then drops the connection instead of answering.
+  type Held = { shown: (basket: Basket) => unknown; onServer: (record: BasketRecord) => unknown };
+  const lines: Held = { shown: quantities, onServer: (r) => r.lines.map((l) => [l.dish_variation_id, l.quantity]) };
+  const persons: Held = { shown: (b) => b.personsCount, onServer: (r) => r.persons_count };
+  const napkins: Held = { shown: (b) => b.noNapkinsOrder, onServer: (r) => r.no_napkins_order };
+  const firstLine = (store: AppStore) => selectBasketItems(store.state)[0]!;
+  const cases: [name: string, method: string, write: (store: AppStore) => Promise<unknown>, held: Held, made: unknown][] = [
+    ['a quantity set', 'POST', (store) => store.dispatch(setVariationQuantityActionCreator(PIZZA, 4)), lines, [[PIZZA, 4]]],
+    ['one more', 'POST', (store) => store.dispatch(incrementVariationActionCreator(PIZZA)), lines, [[PIZZA, 2]]],
+    ['a line edit', 'PUT', (store) => store.dispatch(updateBasketItemActionCreator(firstLine(store).changeValue(3))), lines, [[PIZZA, 3]]],
+    ['a removal', 'DELETE', (store) => store.dispatch(removeBasketItemActionCreator(firstLine(store))), lines, []],
+    ['the whole basket', 'PUT', (store) => store.dispatch(updateBasketActionCreator(selectBasket(store.state).copyWith({ personsCount: 3 }))), persons, 3],
+    ['the settings', 'PUT', (store) => store.dispatch(updateBasketByUpdateDataActionCreator(BasketUpdateData.fromBasket(selectBasket(store.state)).copyWith({ noNapkinsOrder: true }))), napkins, true],
+  ];
+  it.each(cases)('%s: the guest is told, and the basket shown is the one the server made', async (_, method, write, held, made) => {
+    const { store, basketId } = await loadedStore([[PIZZA, 1]]);
+    env.bo().addFault({ method, path: `/9/baskets/${basketId}*`, preset: 'answer_lost', times: 1 });
+    await expect(write(store)).rejects.toMatchObject({ message: 'Неизвестная ошибка сети' });
+    // The read-back is done before the caller hears of the failure.
+    expect(held.onServer(basketsOf(env.bo().state).byId.get(basketId)!)).toEqual(made);
+    expect(held.shown(selectBasket(store.state))).toEqual(made);
+    expect(env.bo().requests({ path: `/9/baskets/${basketId}*` }).map((r) => r.method)).toEqual([method, 'GET']);
+  });
+
+  it('a refusal the server did answer is not read back', async () => {
+    const { store, basketId } = await loadedStore([[PIZZA, 1]]);
+    env.bo().addFault({ method: 'POST', path: `/9/baskets/${basketId}/set`, preset: 'server_error' });
+    await expect(store.dispatch(setVariationQuantityActionCreator(PIZZA, 4))).rejects.toMatchObject({ code: 500 });
+    expect(quantities(selectBasket(store.state))).toEqual([[PIZZA, 1]]);
+    expect(env.bo().requests({ path: `/9/baskets/${basketId}*` }).map((r) => r.method)).toEqual(['POST']);
+  });
+
+  it('a read-back that fails too leaves the basket from before the change', async () => {
+    const { store, basketId } = await loadedStore([[PIZZA, 1]]);
+    env.bo().addFault({ method: 'POST', path: `/9/baskets/${basketId}/set`, preset: 'answer_lost' });
+    env.bo().addFault({ method: 'GET', path: `/9/baskets/${basketId}`, preset: 'network' });
+    await expect(store.dispatch(setVariationQuantityActionCreator(PIZZA, 4))).rejects.toMatchObject({ message: 'Неизвестная ошибка сети' });
+    expect(quantities(selectBasket(store.state))).toEqual([[PIZZA, 1]]);
+    expect(store.state.basket.basketId).toBe(basketId);
   });
 });
 

@@ -1,4 +1,5 @@
 import type { CancelToken } from '../../api/cancel';
+import { isAnswerLost } from '../../api/errors';
 import { basketServiceProvider, provide } from '../../api/providers';
 import { errorToString } from '../../lib/format/error-to-string';
 import { type Basket, type BasketAdditionalIngredient, BasketItem } from '../../models/basket';
@@ -69,6 +70,24 @@ function clearOrderOnAuthorisationFailure(store: AppStore, error: unknown): void
 
 const basketService = () => provide(basketServiceProvider);
 
+/**
+ * A write whose answer never came (the connection broke, or no answer in time) may still have
+ * been made on the server: the basket is read back before the failure goes on to the guest, so
+ * the page shows what the server holds rather than the state from before the change. A failed
+ * read leaves the basket as it is; the write's own error is the one told.
+ */
+async function readBackAfterLostAnswer(store: AppStore, error: unknown): Promise<void> {
+  if (!isAnswerLost(error)) return;
+  const restaurantId = selectCurrentRestaurantId(store.state);
+  const basketId = selectBasketId(store.state);
+  if (restaurantId === null || basketId === null) return;
+  try {
+    await store.dispatch(new LoadBasket(restaurantId, basketId));
+  } catch {
+    // The load's failure action has run; the basket shown stays the one from before the change.
+  }
+}
+
 // ---------------------------------------------------------------------------------------------
 // The basket id
 
@@ -133,6 +152,7 @@ export function setBasketItemActionCreator(line: BasketItem, options: SetBasketI
       reportBasketFailure(store.state, error);
       clearOrderOnAuthorisationFailure(store, error);
       store.dispatch(BasketItemUpdateFailure(line, errorToString(error), previous));
+      await readBackAfterLostAnswer(store, error);
       throw error;
     }
   };
@@ -205,6 +225,7 @@ export function addToBasketActionCreator(line: BasketItem): (store: AppStore) =>
     const change = quantity - shown;
     const sent = (existing === null ? line.clone() : existing.clone()).copyWith({ quantity });
     inFlight.set(key, pending + change);
+    let failed: { error: unknown } | null = null;
     try {
       const basket = await basketService().setItem(restaurant.id, basketId, sent);
       store.dispatch(shown < 1 ? CartAddedAnalyticsAction(variation) : CartChangeQuantityAnalyticsAction(line));
@@ -212,11 +233,17 @@ export function addToBasketActionCreator(line: BasketItem): (store: AppStore) =>
     } catch (error) {
       store.dispatch(BasketItemAddFailure(dishId, errorToString(error)));
       clearOrderOnAuthorisationFailure(store, error);
-      throw error;
+      failed = { error };
     } finally {
       const left = (inFlight.get(key) ?? 0) - change;
       if (left === 0) inFlight.delete(key);
       else inFlight.set(key, left);
+    }
+    // Read back only once this change no longer counts as in flight: the basket read holds it
+    // already if the server made it.
+    if (failed !== null) {
+      await readBackAfterLostAnswer(store, failed.error);
+      throw failed.error;
     }
   };
 }
@@ -251,6 +278,7 @@ export function updateBasketItemActionCreator(line: BasketItem): (store: AppStor
       clearOrderOnAuthorisationFailure(store, error);
       // The failure action puts the line back as it was.
       store.dispatch(BasketItemUpdateFailure(line, errorToString(error), previous));
+      await readBackAfterLostAnswer(store, error);
       throw error;
     }
   };
@@ -271,6 +299,7 @@ export function removeBasketItemActionCreator(line: BasketItem): (store: AppStor
     } catch (error) {
       store.dispatch(BasketItemRemoveFailure(lineId, errorToString(error)));
       clearOrderOnAuthorisationFailure(store, error);
+      await readBackAfterLostAnswer(store, error);
       throw error;
     }
   };
@@ -299,6 +328,7 @@ export function updateBasketActionCreator(basket: Basket): (store: AppStore) => 
     } catch (error) {
       store.dispatch(BasketUpdateFailure(previous, errorToString(error), basket));
       clearOrderOnAuthorisationFailure(store, error);
+      await readBackAfterLostAnswer(store, error);
       throw error;
     }
   };
@@ -317,6 +347,7 @@ export function updateBasketByUpdateDataActionCreator(data: BasketUpdateData): (
     } catch (error) {
       store.dispatch(BasketUpdateFailure(previous, errorToString(error)));
       clearOrderOnAuthorisationFailure(store, error);
+      await readBackAfterLostAnswer(store, error);
       throw error;
     }
   };
@@ -343,6 +374,7 @@ export function updateBasketTablewareActionCreator(item: BasketTableware, count:
       if (cancelToken?.aborted === true) throw error;
       store.dispatch(BasketUpdateFailure(previous, errorToString(error)));
       clearOrderOnAuthorisationFailure(store, error);
+      await readBackAfterLostAnswer(store, error);
       throw error;
     }
   };

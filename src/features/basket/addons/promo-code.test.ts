@@ -1,4 +1,4 @@
-import { basketsOf } from '../../../../backoffice/routes/baskets';
+import { basketsOf } from '../../../../backoffice/basket-store';
 import menuSeed from '../../../../backoffice/seed/menu.json';
 import { SimpleApiError } from '../../../api/errors/api-error';
 import { BasketCanceledReason } from '../../../models/basket';

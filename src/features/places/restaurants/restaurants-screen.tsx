@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppIcon, BnNavigationBar, KitText, PageScaffold, Touchable } from '../../../kit';
-import { useScrollOnTop } from '../../../kit/lists';
+import { EmptyListText, useScrollOnTop } from '../../../kit/lists';
 import { AppColors, toTextStyle, useAppTheme, colors, space, radius, placesTextStyles } from '../../../kit/theme';
 import { BlocBuilder } from '../../../lib/bloc';
 import { selectCurrentCity } from '../../../store/city/selectors';
@@ -10,6 +10,7 @@ import { useAppSelector, useAppStore } from '../../../store/connector';
 import { selectCurrentCityRestaurants } from '../../../store/restaurants/selectors';
 import { useShellRoutes } from '../../shell';
 import { AddressAppBarTitle } from '../widgets/address-blocks';
+import { NO_RESTAURANTS } from './choose-pickup-point';
 import { RestaurantCompactCard } from './restaurant-card';
 import { openRestaurantPage, openRestaurantsMap } from './restaurant-openers';
 import { restaurantsScreenNotifier } from './restaurants-screen-notifier';
@@ -71,6 +72,7 @@ export function RestaurantsScreen() {
                   {RESTAURANTS_TITLE}
                 </KitText>
                 <MapButton onTap={() => void openRestaurantsMap(routes, null)} />
+                {restaurants.length === 0 && <EmptyListText text={NO_RESTAURANTS} testID="restaurants-empty" />}
                 {restaurants.map((restaurant) => (
                   <View key={restaurant.id} style={styles.card}>
                     <RestaurantCompactCard

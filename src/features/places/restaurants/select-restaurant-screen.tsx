@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { BnNavigationBar, BrenvikDivider, type KitRouteHandle, KitText, Loader, PageScaffold, Touchable } from '../../../kit';
+import { EmptyListText } from '../../../kit/lists';
 import { AppColors, space, placesTextStyles, colors } from '../../../kit/theme';
 import type { Restaurant } from '../../../models/restaurant';
 import { geolocation } from '../../../platform/geolocation/geolocation';
@@ -9,6 +10,7 @@ import { selectCurrentCity } from '../../../store/city/selectors';
 import { useAppSelector, useAppStore } from '../../../store/connector';
 import { selectCurrentCityRestaurants, selectRestaurantsInCity } from '../../../store/restaurants/selectors';
 import { BN_AUTO_PINK, BN_AUTO_RED, BnAutoIcon } from './bn-auto';
+import { NO_RESTAURANTS } from './choose-pickup-point';
 import { PickupOrderCache } from './pickup-order';
 
 export const PICKUP_LIST_TITLE = 'Адрес самовывоза';
@@ -75,6 +77,8 @@ export function SelectRestaurantScreen({
       <FlatList
         data={list}
         keyExtractor={(r) => String(r.id)}
+        // a city without restaurants, or a filter none passes (booking), still says what the list holds
+        ListEmptyComponent={<EmptyListText text={NO_RESTAURANTS} testID="select-restaurant-empty" />}
         ItemSeparatorComponent={() => (
           <View style={styles.divider}>
             <BrenvikDivider />

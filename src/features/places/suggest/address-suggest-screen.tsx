@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 
 import { DadataService } from '../../../api/dadata/dadata-service';
 import { BnNavigationBar, BrenvikDivider, type KitRouteHandle, KitText, PageScaffold, Touchable } from '../../../kit';
+import { EmptyListText } from '../../../kit/lists';
 import { BlocBuilder, useHolder } from '../../../lib/bloc';
 import { AppColors, toTextStyle, useAppTheme, colors, space } from '../../../kit/theme';
 import type { City } from '../../../models/city';
@@ -16,6 +17,10 @@ const ROW_PADDING_VERTICAL = 10;
 
 export const SUGGEST_TITLE = 'Ваш адрес';
 export const SUGGEST_FAILED_TEXT = 'Не удалось получить подсказки адресов';
+const NOTHING_FOUND_TEXT = 'Ничего не найдено';
+
+/** A typed address the service answered without a single proposal (not while it is asked, nor after a failure). */
+const nothingFound = (state: AddressSuggestState) => state.inputAddress.trim() !== '' && !state.loadingState.isLoading && !state.loadingState.hasError && state.suggests.length === 0;
 const CLEAR_GLYPH = 0xe81a;
 
 function AddressField({ bloc, state }: { bloc: AddressSuggestBloc; state: AddressSuggestState }) {
@@ -99,6 +104,7 @@ export function AddressSuggestScreen({ route, city, initialText = null, position
                 data={state.suggests}
                 keyboardShouldPersistTaps="handled"
                 keyExtractor={(item, i) => `${i}:${item.value}`}
+                ListEmptyComponent={nothingFound(state) ? <EmptyListText text={NOTHING_FOUND_TEXT} testID="suggest-empty" /> : null}
                 renderItem={({ item }) => (
                   <SuggestionRow
                     item={item}
