@@ -9,7 +9,7 @@ import { AppTextField } from '../../kit/forms';
 import { AppIcon } from '../../kit/icons';
 import type { NavigationLike } from '../../kit/routes';
 import { KitText } from '../../kit/text/default-text-style';
-import { AppColors, BonusColors, colorToCss, DEFAULT_BONUS_CARD_THEME, getBonusCardTheme, toTextStyle, type BonusCardTheme, colors, space, radius, bonusesTextStyles } from '../../kit/theme';
+import { AppColors, colorToCss, DEFAULT_BONUS_CARD_THEME, getBonusCardTheme, toTextStyle, type BonusCardTheme, colors, space, radius, bonusesTextStyles, bonusColors } from '../../kit/theme';
 import { GradientFill } from '../../kit/touchable/gradient-box';
 import { Touchable } from '../../kit/touchable';
 import { linearGradient } from '../../kit/theme';
@@ -34,15 +34,15 @@ const STRIP_SIDE = 15;
 /** The red status pill. */
 export function ErrorTable({ text }: { text: string }) {
   return (
-    <View style={[styles.pill, { backgroundColor: colorToCss(BonusColors.errorPillBackground), borderRadius: ERROR_TABLE_RADIUS }]} testID="error-table">
-      <KitText style={[bonusesTextStyles.pillText, { color: colorToCss(BonusColors.errorPillText) }]}>{text.toUpperCase()}</KitText>
+    <View style={[styles.pill, { backgroundColor: bonusColors.errorPillBackground, borderRadius: ERROR_TABLE_RADIUS }]} testID="error-table">
+      <KitText style={[bonusesTextStyles.pillText, { color: bonusColors.errorPillText }]}>{text.toUpperCase()}</KitText>
     </View>
   );
 }
 
 function StatusTable({ text }: { text: string }) {
   return (
-    <View style={[styles.pill, { backgroundColor: colorToCss(BonusColors.paleBlue) }]} testID="status-table">
+    <View style={[styles.pill, { backgroundColor: bonusColors.paleBlue }]} testID="status-table">
       <ActivityIndicator size={14} color={colors.primary} />
       <KitText style={[bonusesTextStyles.pillText, styles.pillText, { color: colors.primary }]}>{text.toUpperCase()}</KitText>
     </View>

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { KitText } from '../../kit/text/default-text-style';
-import { BonusColors, colorToCss, space, radius, bonusesTextStyles } from '../../kit/theme';
+import { space, radius, bonusesTextStyles, bonusColors } from '../../kit/theme';
 import { toRuble } from '../../lib/format/money';
 import type { BonusLevelRemoteDto } from '../../models/config';
 
@@ -19,7 +19,7 @@ export function isLabelLit(levels: readonly BonusLevelRemoteDto[], index: number
   return index === 0 ? percent >= 3 : percent >= (levels[index]?.percent ?? Infinity);
 }
 
-const colorOf = (lit: boolean) => colorToCss(lit ? BonusColors.lit : BonusColors.unlit);
+const colorOf = (lit: boolean) => (lit ? bonusColors.lit : bonusColors.unlit);
 
 function levelLabel(level: BonusLevelRemoteDto, first: boolean): string {
   return first ? `Стартовый\u2028бонус\u2028«${level.name}»` : `от\n${toRuble(level.threshold)} ₽\n«${level.name}»`;

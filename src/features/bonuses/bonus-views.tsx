@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppIcon } from '../../kit/icons';
 import { openRoute, type NavigationLike } from '../../kit/routes';
 import { KitText } from '../../kit/text/default-text-style';
-import { AppColors, BonusColors, bonusLevelGradient, colorToCss, linearGradient, space, radius, bonusesTextStyles } from '../../kit/theme';
+import { AppColors, bonusLevelGradient, linearGradient, space, radius, bonusesTextStyles, colors, bonusColors } from '../../kit/theme';
 import { GradientFill } from '../../kit/touchable/gradient-box';
 import { Touchable } from '../../kit/touchable';
 import type { DiscountCard } from '../../models/account';
@@ -94,8 +94,8 @@ export function BonusCardIcon({ card, percent }: { card: Pick<DiscountCard, 'num
 /** A pill with a short bonus text: orange for bonuses spent, pale for bonuses earned (`inactive`). */
 export function BonusWidget({ inactive, text, testID }: { inactive: boolean; text: string; testID?: string }) {
   return (
-    <View style={[styles.pill, { backgroundColor: colorToCss(inactive ? BonusColors.pillPale : BonusColors.pillOrange) }]} testID={testID}>
-      <KitText style={[bonusesTextStyles.pill, { color: colorToCss(inactive ? BonusColors.pillGrey : AppColors.white) }]}>{text}</KitText>
+    <View style={[styles.pill, { backgroundColor: (inactive ? bonusColors.pillPale : bonusColors.pillOrange) }]} testID={testID}>
+      <KitText style={[bonusesTextStyles.pill, { color: (inactive ? bonusColors.pillGrey : colors.white) }]}>{text}</KitText>
     </View>
   );
 }
@@ -144,6 +144,6 @@ const styles = StyleSheet.create({
   chip: { width: 36, height: 27, borderRadius: radius.xs, overflow: 'hidden' },
   chipInside: { flex: 1, paddingLeft: CHIP_INSIDE_PADDING_LEFT, paddingRight: space.xs, paddingVertical: CHIP_INSIDE_PADDING_VERTICAL, justifyContent: 'center' },
   spread: { justifyContent: 'space-between' },
-  signIn: { width: 32, height: 32, borderRadius: radius.lg, backgroundColor: colorToCss(BonusColors.paleBlue), alignItems: 'center', justifyContent: 'center' },
+  signIn: { width: 32, height: 32, borderRadius: radius.lg, backgroundColor: bonusColors.paleBlue, alignItems: 'center', justifyContent: 'center' },
   pill: { borderRadius: radius.lg, paddingHorizontal: PILL_PADDING_HORIZONTAL, paddingVertical: space.xs, alignSelf: 'flex-start' },
 });

@@ -5,7 +5,7 @@ import { RefreshControl , useScrollOnTop } from '../../kit/lists';
 import { LinkButton } from '../../kit/buttons';
 import { BnNavigationBar, BrenvikDivider, PageScaffold } from '../../kit/page';
 import { KitText } from '../../kit/text/default-text-style';
-import { BonusColors, colorToCss, toTextStyle, useAppTheme, colors, space, radius, bonusesTextStyles } from '../../kit/theme';
+import { toTextStyle, useAppTheme, colors, space, radius, bonusesTextStyles, bonusColors } from '../../kit/theme';
 import { useBlocSelector } from '../../lib/bloc';
 import { settings } from '../../lib/settings';
 import { haptics } from '../../platform/haptics';
@@ -157,12 +157,12 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   blocked: { flexDirection: 'row', marginTop: space.md },
   section: { marginTop: space.lg },
-  course: { alignSelf: 'flex-start', borderRadius: radius.sm, backgroundColor: colorToCss(BonusColors.paleBlue), paddingHorizontal: space.md, paddingVertical: space.sm, marginVertical: space.md },
+  course: { alignSelf: 'flex-start', borderRadius: radius.sm, backgroundColor: bonusColors.paleBlue, paddingHorizontal: space.md, paddingVertical: space.sm, marginVertical: space.md },
   heading: { marginBottom: space.md },
   progress: { textAlign: 'center', marginBottom: space.lg },
   gap: { height: 16 },
   item: { paddingVertical: space.md },
   itemHead: { flexDirection: 'row', alignItems: 'center', marginBottom: space.sm },
-  numberCircle: { width: 24, height: 24, borderRadius: radius.md, backgroundColor: colorToCss(BonusColors.paleBlue), alignItems: 'center', justifyContent: 'center' },
+  numberCircle: { width: 24, height: 24, borderRadius: radius.md, backgroundColor: bonusColors.paleBlue, alignItems: 'center', justifyContent: 'center' },
   itemTitle: { marginLeft: space.sm, flex: 1 },
 });

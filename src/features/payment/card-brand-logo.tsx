@@ -1,20 +1,20 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { LogoSet, PaySystemCode } from '../../domain/card-info/card-info';
-import { CardBrandColors, colorToCss, colors, space, radius } from '../../kit/theme';
+import { colors, space, radius, cardBrandColors } from '../../kit/theme';
 import { KitText } from '../../kit';
 
 /** Brand colours of the coloured logos. */
 const COLOURS: Record<PaySystemCode, { background: string; text: string; label: string }> = {
-  visa: { background: colorToCss(CardBrandColors.visa), text: colors.white, label: 'VISA' },
-  'master-card': { background: colorToCss(CardBrandColors.masterCard), text: colors.white, label: 'MC' },
-  'american-express': { background: colorToCss(CardBrandColors.americanExpress), text: colors.white, label: 'AMEX' },
-  'diners-club': { background: colorToCss(CardBrandColors.dinersClub), text: colors.white, label: 'DC' },
-  discover: { background: colorToCss(CardBrandColors.discover), text: colors.white, label: 'DISC' },
-  jcb: { background: colorToCss(CardBrandColors.jcb), text: colors.white, label: 'JCB' },
-  unionpay: { background: colorToCss(CardBrandColors.unionPay), text: colors.white, label: 'UP' },
-  maestro: { background: colorToCss(CardBrandColors.maestro), text: colors.white, label: 'MAES' },
-  mir: { background: colorToCss(CardBrandColors.mir), text: colors.white, label: 'МИР' },
+  visa: { background: cardBrandColors.visa, text: colors.white, label: 'VISA' },
+  'master-card': { background: cardBrandColors.masterCard, text: colors.white, label: 'MC' },
+  'american-express': { background: cardBrandColors.americanExpress, text: colors.white, label: 'AMEX' },
+  'diners-club': { background: cardBrandColors.dinersClub, text: colors.white, label: 'DC' },
+  discover: { background: cardBrandColors.discover, text: colors.white, label: 'DISC' },
+  jcb: { background: cardBrandColors.jcb, text: colors.white, label: 'JCB' },
+  unionpay: { background: cardBrandColors.unionPay, text: colors.white, label: 'UP' },
+  maestro: { background: cardBrandColors.maestro, text: colors.white, label: 'MAES' },
+  mir: { background: cardBrandColors.mir, text: colors.white, label: 'МИР' },
 };
 
 /** The coloured logo of a card brand; nothing for the empty set. */

@@ -8,7 +8,7 @@ export { AppInputTheme, type OutlineBorder } from './input-theme';
 export { copyTextStyle, textStyle, toTextStyle, type AppTextStyle } from './text-style';
 export { AppTextTheme, OPTIONAL_TEXT_STYLES, REQUIRED_TEXT_STYLES } from './text-theme';
 export { AccountColors, BonusColors, bonusLevelGradient, DEFAULT_BONUS_CARD_THEME, getBonusCardTheme, type BonusCardTheme } from './bonus-theme';
-export { atoms, colors, radius, space, textStyles } from './scales';
+export { accountColors, atoms, bonusColors, cardBrandColors, colors, radius, space, textStyles } from './scales';
 export { accountTextStyles } from './text-styles/account';
 export { basketTextStyles } from './text-styles/basket';
 export { bonusesTextStyles } from './text-styles/bonuses';

@@ -8,7 +8,7 @@ import { AnimatedCheckbox, FakeField, FieldLabel, showCupertinoDatePicker } from
 import { AppIcon } from '../../../kit/icons';
 import type { NavigationLike } from '../../../kit/routes';
 import { KitText } from '../../../kit/text/default-text-style';
-import { AccountColors, AppColors, colorToCss, toTextStyle, useAppTheme, colors, space, radius, accountTextStyles } from '../../../kit/theme';
+import { AppColors, toTextStyle, useAppTheme, colors, space, radius, accountTextStyles, accountColors } from '../../../kit/theme';
 import { BrenvikDivider } from '../../../kit/page';
 import { Touchable } from '../../../kit/touchable';
 import { settings } from '../../../lib/settings';
@@ -191,7 +191,7 @@ export function AccountSettingsForm(props: AccountSettingsFormProps) {
         <BrenvikDivider />
         <Touchable onTap={openRemoval} feedbackOpacity={0.8} style={styles.remove} accessibilityLabel="Удалить мой профиль и все данные" testID="profile-delete">
           <KitText style={removeStyle}>
-            <KitText style={{ color: colorToCss(AccountColors.deleteRed) }}>Удалить</KitText> мой профиль и все данные
+            <KitText style={{ color: accountColors.deleteRed }}>Удалить</KitText> мой профиль и все данные
           </KitText>
         </Touchable>
       </View>

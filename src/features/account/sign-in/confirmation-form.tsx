@@ -10,7 +10,7 @@ import { SingleFieldScreen } from '../../../kit/layouts';
 import { Loader } from '../../../kit/loaders';
 import type { NavigationLike } from '../../../kit/routes';
 import { KitText } from '../../../kit/text/default-text-style';
-import { AppColors, colorToCss, accountTextStyles, colors } from '../../../kit/theme';
+import { AppColors, accountTextStyles, colors } from '../../../kit/theme';
 import { Touchable } from '../../../kit/touchable';
 import { BlocBuilder } from '../../../lib/bloc';
 import { formatDuration } from '../../../lib/format';
@@ -21,7 +21,7 @@ import { launchBotLink, launchSignInBot } from '../outside-links';
 import { isFailed, isInFlight } from './async-status';
 import type { AuthScreenBloc } from './auth-screen-bloc';
 import type { AuthScreenState } from './auth-screen-state';
-import { ERROR_TEXT, FormTitle } from './phone-enter-form';
+import { FormTitle } from './phone-enter-form';
 
 /** Sizes the designs give off the spacing and corner scales. */
 const OR_MARGIN_TOP = 1;
@@ -120,7 +120,7 @@ export function ConfirmationForm({ controller }: { controller: AuthScreenBloc })
               confirmError !== null ? (
                 <FormTitle error={confirmError} text="" testID="sign-in-title" />
               ) : reRequestError !== null ? (
-                <KitText style={[accountTextStyles.formTitle, styles.centred, { color: colorToCss(ERROR_TEXT) }]} numberOfLines={5} testID="sign-in-title">
+                <KitText style={[accountTextStyles.formTitle, styles.centred, { color: colors.error }]} numberOfLines={5} testID="sign-in-title">
                   {reRequestError}
                 </KitText>
               ) : (
@@ -143,7 +143,7 @@ function BotTip({ state }: { state: AuthScreenState }) {
     <Touchable onTap={() => void launchBotLink(bot.link)} feedbackOpacity={0.5} accessibilityLabel={bot.message} testID="sign-in-bot-tip">
       <KitText style={[accountTextStyles.formTitle, styles.centred, { color: colors.primary }]}>
         {bot.message}
-        <KitText style={{ color: colorToCss(ERROR_TEXT) }}>{'. '}</KitText>
+        <KitText style={{ color: colors.error }}>{'. '}</KitText>
         {bot.botMessage}
       </KitText>
     </Touchable>

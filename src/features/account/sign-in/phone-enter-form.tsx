@@ -7,7 +7,7 @@ import { MobilePhoneTextInputFormatter, useFormattedTextInput } from '../../../l
 import type { AuthSetting } from '../../../models/auth';
 import type { City } from '../../../models/city';
 import { KitText } from '../../../kit/text/default-text-style';
-import { AppColors, colorToCss, space, accountTextStyles, colors } from '../../../kit/theme';
+import { AppColors, space, accountTextStyles, colors } from '../../../kit/theme';
 import { Touchable } from '../../../kit/touchable';
 import { useAppStore } from '../../../store/connector';
 import { FormTextField } from '../form/form-text-field';
@@ -31,7 +31,7 @@ const formatter = new MobilePhoneTextInputFormatter();
 export function FormTitle({ error, text, testID }: { error: string | null; text: string; testID?: string }) {
   const style = accountTextStyles.formTitle;
   return (
-    <KitText style={[style, styles.centred, error !== null ? { color: colorToCss(ERROR_TEXT) } : null]} testID={testID}>
+    <KitText style={[style, styles.centred, error !== null ? { color: colors.error } : null]} testID={testID}>
       {error ?? text}
     </KitText>
   );

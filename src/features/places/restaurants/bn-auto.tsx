@@ -1,7 +1,7 @@
 import { Linking, StyleSheet, View } from 'react-native';
 
 import { AlertAction, AlertActionType, AlertWindow, AppIcon, BlurredPopupRoute, kitNavigationRef, KitText, openRoute, Touchable } from '../../../kit';
-import { AppColors, type Argb, colorToCss, space, placesTextStyles } from '../../../kit/theme';
+import { AppColors, type Argb, colorToCss, space, placesTextStyles, colors } from '../../../kit/theme';
 import type { BnAutoConfig } from '../../../models/config';
 import { selectBnAutoConfig } from '../../../store/config/selectors';
 import { useAppStore } from '../../../store/connector';
@@ -66,7 +66,7 @@ export function BnAutoLink() {
   return (
     <Touchable onTap={() => showBnAutoPopup(selectBnAutoConfig(store.state))} accessibilityLabel={BN_AUTO_LINK_TEXT} testID="bn-auto-link">
       <View style={styles.link}>
-        <View style={[styles.badge, { backgroundColor: colorToCss(BN_AUTO_RED) }]}>
+        <View style={[styles.badge, { backgroundColor: colors.heartRed }]}>
           <AppIcon name={CAR_GLYPH} size={8} color={AppColors.white} style={styles.glyph} />
         </View>
         <KitText style={[placesTextStyles.linkText, styles.linkText]}>{BN_AUTO_LINK_TEXT}</KitText>

@@ -10,7 +10,6 @@ const HALF_CONTENT_RADIUS = 40;
 export const DELIVERY_LABEL = 'Доставка';
 export const PICKUP_LABEL = 'Самовывоз';
 const DEFAULT_BACKGROUND: Argb = AppColors.paleTeal;
-const TEAL: Argb = AppColors.primary;
 
 function OrderTypeButton({ label, selected, isDelivery, onTap }: { label: string; selected: boolean; isDelivery: boolean; onTap: () => void }) {
   return (
@@ -38,6 +37,6 @@ const styles = StyleSheet.create({
   half: { flex: 1, height: 40 },
   fill: { flex: 1 },
   halfContent: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', borderRadius: HALF_CONTENT_RADIUS },
-  selected: { backgroundColor: colorToCss(TEAL) },
+  selected: { backgroundColor: colors.primary },
   icon: { marginRight: space.sm },
 });
