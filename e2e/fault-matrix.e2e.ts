@@ -85,8 +85,8 @@ describe('the fault matrix', () => {
   let stack: Stack;
   before(async () => {
     stack = await startStack();
-    // Pre-orders need no operator and online payment is offered at any hour, so the road does not
-    // depend on the hour the test runs.
+    // Pre-orders need no operator and online payment is offered at any hour (set again after
+    // every reset of the data), so the roads do not depend on the hour the test runs.
     orderAtAnyHour(stack);
   });
   after(async () => {
@@ -124,6 +124,7 @@ describe('the fault matrix', () => {
   it('the basket: one more of a line', async () => {
     const bo = stack.backoffice;
     bo.reset();
+    orderAtAnyHour(stack);
     bo.clearFaults();
     const { page, errors } = await pickupGuestPage(stack);
     await page.getByTestId('tab-menu').click();
@@ -169,6 +170,7 @@ describe('the fault matrix', () => {
     it(`the basket page: ${name} is told, and the basket shown is the server's`, async () => {
       const bo = stack.backoffice;
       bo.reset();
+      orderAtAnyHour(stack);
       bo.clearFaults();
       const { page, errors } = await pickupGuestPage(stack);
       await page.getByTestId('tab-menu').click();
@@ -210,6 +212,7 @@ describe('the fault matrix', () => {
   async function filledPickupForm() {
     const bo = stack.backoffice;
     bo.reset();
+    orderAtAnyHour(stack);
     bo.clearFaults();
     const { page, errors } = await openOrderFormWithTwoPizzas(stack);
     await page.getByTestId('order-screen').getByTestId('type-pickup').click();
@@ -272,6 +275,7 @@ describe('the fault matrix', () => {
   it('the checkout: a 401 is told, closes the form and makes no order', async () => {
     const bo = stack.backoffice;
     bo.reset();
+    orderAtAnyHour(stack);
     bo.clearFaults();
     const { page } = await openOrderFormWithTwoPizzas(stack);
     await page.getByTestId('order-screen').getByTestId('type-pickup').click();
@@ -290,6 +294,7 @@ describe('the fault matrix', () => {
   it('payment: a card', async () => {
     const bo = stack.backoffice;
     bo.reset();
+    orderAtAnyHour(stack);
     bo.clearFaults();
     const token = await signIn(bo);
     const { page, errors } = await stack.phone();

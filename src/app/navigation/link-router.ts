@@ -1,8 +1,7 @@
 import { SimpleApiError } from '../../api/errors/api-error';
 import { showBlurredApplicationError } from '../../kit/dialogs/show-blurred-dialog';
 import type { MainNavigatorHandle, ShellRoutes } from '../../features/shell';
-import { MaterialPageRoute, MaterialPageRouteWithoutPushAnimation } from '../../kit/routes/kit-route';
-import { openRoute, type NavigationLike } from '../../kit/routes/open-route';
+import { openPage, openRoute, type NavigationLike } from '../../kit/routes/open-route';
 import type { OfflineOrder, Seat } from '../../models/offline-order';
 import type { UrlLauncher } from '../../platform/url-launcher/url-launcher-types';
 import type { AppState } from '../../store/app-state';
@@ -181,7 +180,7 @@ export class LinkRouter {
     if (tab === null || stack === null) return;
     tab.forceReset();
     const routes = this.deps.routes;
-    void openRoute(stack, new MaterialPageRouteWithoutPushAnimation(() => routes.render('orders.history', { flag: false })));
+    void openRoute(stack, routes.page('orders.history', { flag: false }, { withoutPushAnimation: true }));
   }
 
   private async profile(): Promise<void> {
@@ -217,7 +216,8 @@ export class LinkRouter {
       return;
     }
     const routes = this.deps.routes;
-    const page = new MaterialPageRoute(
+    void openPage(
+      root,
       (handle) =>
         routes.render('dineIn.tableOrders', {
           address: { rest: query.rest, table: query.table },
@@ -232,7 +232,6 @@ export class LinkRouter {
         }),
       { fullscreenDialog: true },
     );
-    void openRoute(root, page);
   }
 
   private afterTablePaid(order: OfflineOrder, seat: Seat | null, rest: string, table: string): void {

@@ -11,6 +11,8 @@ import type { NavigationLike } from '../../kit/routes';
 import { KitText } from '../../kit/text/default-text-style';
 import { AppColors, colors, space, radius, basketTextStyles } from '../../kit/theme';
 import { Touchable } from '../../kit/touchable';
+import { useHolder } from '../../lib/bloc';
+import { useAction } from '../../lib/use-request';
 import type { ApiFile } from '../../models/api-file';
 import type { BasketItem } from '../../models/basket';
 import type { AppState } from '../../store/app-state';
@@ -80,16 +82,13 @@ export function CartItem({ line, enabled, onTap = null }: { line: BasketItem; en
   const navigation = useNavigation() as unknown as NavigationLike;
   const view = useCardView(line);
   const [shown, setShown] = useState(line.quantity);
-  const [removing, setRemoving] = useState(false);
   const [collapse] = useState(() => new Animated.Value(1));
   const latest = useRef(line);
   latest.current = line;
-  const mounted = useRef(true);
-  useEffect(() => () => void (mounted.current = false), []);
   const [lineKey] = useState(() => cartItemLock(selectVariationById(store.state, line.dishVariationId)?.dishId ?? line.dishVariationId ?? '', line));
   // The removal holds a lock of its own, so that its end cannot release a quantity change's lock.
   const removeKey = `${lineKey} removal`;
-  const [quantity] = useState(() => {
+  const [quantity] = useHolder(() => {
     const key = lineKey;
     return new LineQuantity(line.quantity, {
       send: (q) => store.dispatch(setBasketItemActionCreator(latest.current.changeValue(q))),
@@ -108,26 +107,27 @@ export function CartItem({ line, enabled, onTap = null }: { line: BasketItem; en
       quantity.follow(line.quantity);
     }
   }, [line.quantity, quantity]);
-  useEffect(() => () => quantity.dispose(), [quantity]);
 
+  const removal = useAction(async () => {
+    // Checkout waits while the line is being removed.
+    store.dispatch(lockCreateOrderActionCreator(removeKey));
+    try {
+      await store.dispatch(removeBasketItemActionCreator(line));
+    } catch (error) {
+      if (isApplicationError(error)) void showBlurredApplicationError(navigation, error);
+    } finally {
+      store.dispatch(unlockCreateOrderActionCreator(removeKey));
+      quantity.isRemoving = false;
+      Animated.timing(collapse, { toValue: 1, duration: 250, easing: Easing.in(Easing.ease), useNativeDriver: false }).start();
+    }
+  });
+  const removing = removal.running;
   const remove = () => {
     if (quantity.isRemoving) return;
-    setRemoving(true);
     quantity.isRemoving = true;
     collapse.stopAnimation();
     Animated.timing(collapse, { toValue: 0, duration: 250, easing: Easing.in(Easing.ease), useNativeDriver: false }).start();
-    // Checkout waits while the line is being removed.
-    store.dispatch(lockCreateOrderActionCreator(removeKey));
-    store.dispatch(removeBasketItemActionCreator(line))
-      .catch((error: unknown) => {
-        if (isApplicationError(error)) void showBlurredApplicationError(navigation, error);
-      })
-      .finally(() => {
-        store.dispatch(unlockCreateOrderActionCreator(removeKey));
-        quantity.isRemoving = false;
-        if (mounted.current) setRemoving(false);
-        Animated.timing(collapse, { toValue: 1, duration: 250, easing: Easing.in(Easing.ease), useNativeDriver: false }).start();
-      });
+    void removal.start();
   };
   const change = enabled && view.active ? (q: number) => quantity.change(q) : null;
   const id = line.id ?? '';

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { isApplicationError } from '../../api/errors';
@@ -11,6 +11,7 @@ import { KitText } from '../../kit/text/default-text-style';
 import { AppColors, DishCardTheme, colors, space, radius, basketTextStyles } from '../../kit/theme';
 import { Touchable } from '../../kit/touchable';
 import type { BasketItem } from '../../models/basket';
+import { useAction } from '../../lib/use-request';
 import type { AppState } from '../../store/app-state';
 import { updateBasketItemActionCreator } from '../../store/basket/thunks';
 import { useAppSelector, useAppStore } from '../../store/connector';
@@ -82,21 +83,21 @@ export function BasketItemPage({ line }: { line: BasketItem }) {
   const category = useAppSelector((state) => editorModel(state, line).category);
   const [copy, setCopy] = useState(() => line.clone());
   const [busy, setBusy] = useState(false);
-  const saving = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => () => void (mounted.current = false), []);
-
-  const save = () => {
-    if (saving.current) return;
-    saving.current = true;
-    if (!copy.equals(line)) setBusy(true);
-    void saveEditedLine(line, copy, (edited) =>
+  // One save at a time; the page closes once it has ended, unless it has gone meanwhile.
+  const saving = useAction(() =>
+    saveEditedLine(line, copy, (edited) =>
       store.dispatch(updateBasketItemActionCreator(edited)).catch((error: unknown) => {
         if (isApplicationError(error)) void showBlurredApplicationError(rootNavigation, error);
         throw error;
       }),
-    ).then(() => {
-      if (mounted.current) route?.pop();
+    ),
+  );
+
+  const save = () => {
+    if (saving.running) return;
+    if (!copy.equals(line)) setBusy(true);
+    void saving.start().then((done) => {
+      if (done !== null) route?.pop();
     });
   };
 

@@ -6,7 +6,7 @@ import { LinkButton } from '../../kit/buttons';
 import { BnNavigationBar, BrenvikDivider, PageScaffold } from '../../kit/page';
 import { KitText } from '../../kit/text/default-text-style';
 import { toTextStyle, useAppTheme, colors, space, radius, bonusesTextStyles, bonusColors } from '../../kit/theme';
-import { useBlocSelector } from '../../lib/bloc';
+import { useHolder } from '../../lib/bloc';
 import { settings } from '../../lib/settings';
 import { haptics } from '../../platform/haptics';
 import { urlLauncher } from '../../platform/url-launcher/url-launcher';
@@ -122,14 +122,12 @@ function BonusesContent({ bloc, state, scroll, onCopied }: { bloc: BonusesBloc; 
 /** The signed-in guest's loyalty page: cards, level, progress and how the programme works. */
 export function BonusesScreen() {
   const store = useAppStore();
-  const [bloc] = useState(() => new BonusesBloc());
+  const [bloc, state] = useHolder(() => new BonusesBloc());
   const scroll = useScrollOnTop<ScrollView>();
   useEffect(() => {
     bloc.store = store;
     bloc.initialize();
   }, [bloc, store]);
-  useEffect(() => () => bloc.dispose(), [bloc]);
-  const state = useBlocSelector(bloc, (s) => s);
   const [notice, showNotice] = useCopyNotice();
   return (
     <View style={styles.screen}>

@@ -13,7 +13,6 @@ import {
   HeightClip,
   kitNavigationRef,
   KitText,
-  MaterialPageRoute,
   openRoute,
   PageScaffold,
   ShakeAnimation,
@@ -29,7 +28,7 @@ import { selectCurrentCity } from '../../store/city/selectors';
 import { useAppStore } from '../../store/connector';
 import { LoadRestaurants } from '../../store/restaurants/actions';
 import { openAuthScreen } from '../account';
-import { RestaurantCompactCard, SelectRestaurantScreen } from '../places';
+import { openSelectRestaurant, RestaurantCompactCard } from '../places';
 import { mainNavigatorKey, rootNavigation, useProviderHolder, useShellRoutes, type ShellRoutes } from '../shell';
 import { BookingDateSelector, CommonConditionalsBodyWidget, CounterWidget } from './booking-controls';
 import { BookingDateSelectorNotifier, BookingStateNotifier, type BookingState } from './booking-state';
@@ -98,10 +97,7 @@ function DateTimeField({ notifier, state, showError, attempt }: { notifier: Book
 
 function chooseFromList(notifier: BookingStateNotifier): void {
   const selected = notifier.currentState.selectedRestaurant?.id ?? null;
-  void openRoute(
-    kitNavigationRef,
-    new MaterialPageRoute<Restaurant>((route) => <SelectRestaurantScreen route={route} title={BOOKING_LIST_TITLE} selectedId={selected} filter={takesBookings} />),
-  ).then((restaurant) => {
+  void openSelectRestaurant(kitNavigationRef, { selectedId: selected, title: BOOKING_LIST_TITLE, filter: takesBookings }).then((restaurant) => {
     if (restaurant !== undefined) notifier.updateRestaurant(restaurant.id);
   });
 }

@@ -1,6 +1,5 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { pairwise } from 'rxjs';
 
 import { ApiError, SimpleApiError } from '../../api/errors';
 import { offlineOrdersServiceProvider } from '../../api/order-providers';
@@ -10,8 +9,6 @@ import {
   BrenvikDivider,
   KitText,
   LinkButton,
-  MaterialPageRoute,
-  openRoute,
   PageScaffold,
   showBlurredApplicationError,
   Touchable,
@@ -19,13 +16,14 @@ import {
   BnNavigationBar,
 } from '../../kit';
 import { AppColors, toTextStyle, useAppTheme, colors, space, radius } from '../../kit/theme';
+import { useBlocListener, useHolder } from '../../lib/bloc';
 import { formatMoney } from '../../lib/format/money';
 import { settings } from '../../lib/settings';
 import type { OfflineDish, OfflineModifier, OfflineOrder, Seat } from '../../models/offline-order';
 import { crashReporter } from '../../platform/crash-reports/crash-reporter';
 import { urlLauncher } from '../../platform/url-launcher/url-launcher';
 import { useAppSelector } from '../../store/connector';
-import { PayButton, SbpScreen } from '../payment';
+import { openSbpScreen, PayButton } from '../payment';
 import { rootNavigation, useProvider } from '../shell';
 import { AmountRow, BonusesWidget, CentredSpinner, confirmLeave, DINE_IN_TITLE, Money, Picker } from './dine-in-views';
 import { OfflineOrderBonuses } from './offline-order-bonuses';
@@ -47,18 +45,10 @@ interface OfflineOrderScreenProps {
 /** The bill's state holder: made with the screen, fetching at once, dropped with it. */
 function useBillState(data: FetchOfflineOrderData): [OfflineOrderStateNotifier, OfflineOrderState] {
   const service = useProvider(offlineOrdersServiceProvider);
-  const [notifier] = useState(() => new OfflineOrderStateNotifier(data, service));
+  const [notifier, state] = useHolder(() => new OfflineOrderStateNotifier(data, service));
   useEffect(() => {
     void notifier.fetchOrder(data.guid);
-    return () => notifier.dispose();
   }, [notifier, data.guid]);
-  const state = useSyncExternalStore(
-    (onChange) => {
-      const subscription = notifier.stateSource.subscribe(onChange);
-      return () => subscription.unsubscribe();
-    },
-    () => notifier.currentState,
-  );
   return [notifier, state];
 }
 
@@ -135,33 +125,30 @@ const requestErrorText = (error: unknown) => (error instanceof ApiError ? error 
 function useBillListeners(notifier: OfflineOrderStateNotifier, data: FetchOfflineOrderData, props: OfflineOrderScreenProps) {
   const { onPaid, onError } = props;
   const opened = useRef<HeldLink | null>(null);
-  useEffect(() => {
-    const subscription = notifier.stateSource.pipe(pairwise()).subscribe(([prev, next]) => {
-      if (next.order !== prev.order && next.order.kind === 'error') onError(next.order.error);
-      const requests = [
-        ['applyCardRequest', 'Не удалось применить карту', () => notifier.clearAppCardRequest()],
-        ['applyOtherCardRequest', 'Не удалось применить карту', () => notifier.clearOtherCardRequest()],
-        ['applyBonusesRequest', 'Не удалось применить бонусы', () => notifier.clearBonusesRequest()],
-      ] as const;
-      for (const [field, title, reset] of requests) {
-        const request = next[field];
-        if (request !== prev[field] && request.kind === 'error') {
-          void showBlurredApplicationError(rootNavigation, requestErrorText(request.error), { title }).then(reset);
-        }
+  useBlocListener(notifier, (next, prev) => {
+    if (next.order !== prev.order && next.order.kind === 'error') onError(next.order.error);
+    const requests = [
+      ['applyCardRequest', 'Не удалось применить карту', () => notifier.clearAppCardRequest()],
+      ['applyOtherCardRequest', 'Не удалось применить карту', () => notifier.clearOtherCardRequest()],
+      ['applyBonusesRequest', 'Не удалось применить бонусы', () => notifier.clearBonusesRequest()],
+    ] as const;
+    for (const [field, title, reset] of requests) {
+      const request = next[field];
+      if (request !== prev[field] && request.kind === 'error') {
+        void showBlurredApplicationError(rootNavigation, requestErrorText(request.error), { title }).then(reset);
       }
-      const link = next.sbpLink;
-      if (link !== prev.sbpLink && link.kind === 'error') {
-        void crashReporter.recordError(link.error, link.stack, { reason: 'OfflineOrderScreen#2' });
-        void showBlurredApplicationError(rootNavigation, new SimpleApiError(SBP_FAILED_TEXT), { title: SBP_FAILED_TITLE }).then(() => notifier.clearSbpLink());
-      }
-      const held = valueOf(link);
-      if (held !== null && held !== opened.current && valueOf(next.order) !== null) {
-        opened.current = held;
-        openFastPayment(notifier, data, held, onPaid);
-      }
-    });
-    return () => subscription.unsubscribe();
-  }, [notifier, data, onPaid, onError]);
+    }
+    const link = next.sbpLink;
+    if (link !== prev.sbpLink && link.kind === 'error') {
+      void crashReporter.recordError(link.error, link.stack, { reason: 'OfflineOrderScreen#2' });
+      void showBlurredApplicationError(rootNavigation, new SimpleApiError(SBP_FAILED_TEXT), { title: SBP_FAILED_TITLE }).then(() => notifier.clearSbpLink());
+    }
+    const held = valueOf(link);
+    if (held !== null && held !== opened.current && valueOf(next.order) !== null) {
+      opened.current = held;
+      openFastPayment(notifier, data, held, onPaid);
+    }
+  });
 }
 
 /**
@@ -186,28 +173,23 @@ function openFastPayment(notifier: OfflineOrderStateNotifier, data: FetchOffline
     void crashReporter.recordError(error, new Error().stack ?? null, { reason: 'OfflineOrderScreen#1' });
     notifier.clearSbpLink();
   };
-  const page = new MaterialPageRoute(
-    () => (
-      <SbpScreen
-        orderId={/^\d+$/.test(bill.id) ? Number(bill.id) : 0}
-        uuid={bill.uuid}
-        seat={link.seatNumber}
-        bonus={earnings}
-        amount={link.amount}
-        link={link.pay.sbpLink}
-        isOffline
-        restaurant={data.address.rest}
-        onSuccess={() => {
-          settled = true;
-          onPaid(bill, seat);
-        }}
-        onError={(error) => void failed(error)}
-      />
-    ),
-    { fullscreenDialog: true },
-  );
+  const page = openSbpScreen(rootNavigation, {
+    orderId: /^\d+$/.test(bill.id) ? Number(bill.id) : 0,
+    uuid: bill.uuid,
+    seat: link.seatNumber,
+    bonus: earnings,
+    amount: link.amount,
+    link: link.pay.sbpLink,
+    isOffline: true,
+    restaurant: data.address.rest,
+    onSuccess: () => {
+      settled = true;
+      onPaid(bill, seat);
+    },
+    onError: (error) => void failed(error),
+  });
   // Left by the system back gesture, the page calls neither; the next tap then asks for a new link.
-  void openRoute(rootNavigation, page).then(() => {
+  void page.then(() => {
     if (!settled) notifier.clearSbpLink();
   });
 }

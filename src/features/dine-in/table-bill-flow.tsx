@@ -1,13 +1,13 @@
 import { CommonActions } from '@react-navigation/native';
 
 import { ApplicationError, SimpleApiError } from '../../api/errors';
-import { FadingPopupRoute, kitNavigationRef, MaterialPageRoute, openRoute, showBlurredApplicationError, useKitRoute } from '../../kit';
+import { FadingPopupRoute, kitNavigationRef, openPage, openRoute, showBlurredApplicationError, useKitRoute, type NavigationLike } from '../../kit';
 import type { OfflineOrder, Seat } from '../../models/offline-order';
 import { rootNavigation, type TableAddress } from '../shell';
 import { NO_OPEN_ORDER, OfflineTableOrdersScreen } from './offline-table-orders-screen';
 import { ScannerScreen } from './scanner-screen';
 import { readTableQr } from './table-qr';
-import { OfflineOrderThanksPopup, OfflineOrderThanksScreen } from './thanks';
+import { OfflineOrderThanksPopup, openOfflineOrderThanks } from './thanks';
 import { restaurantIdOf } from './tips-link';
 
 const NOT_FOUND_TITLE = 'Заказ не найден';
@@ -26,32 +26,30 @@ function popToFirst(): void {
 function showThanksFor(order: OfflineOrder, seat: Seat | null, rest: string): void {
   if (order.netMonet !== null && order.netMonet !== '') {
     const props = { tipId: order.netMonet, amount: order.totalAmount / 100, name: order.name, table: order.tableCode, seatNumber: seat?.seatNumber ?? null, restaurantId: restaurantIdOf(rest), uuid: order.uuid };
-    void openRoute(rootNavigation, new MaterialPageRoute(() => <OfflineOrderThanksScreen {...props} />, { fullscreenDialog: true }));
+    void openOfflineOrderThanks(rootNavigation, props);
   } else {
     void openRoute(rootNavigation, new FadingPopupRoute(() => <OfflineOrderThanksPopup />, { barrierDismissible: true }));
   }
 }
 
 /** Opens the table's orders over everything; after a payment only the first page stays under the thanks. */
-function openTableOrders(address: TableAddress): void {
-  void openRoute(
-    rootNavigation,
-    new MaterialPageRoute(
-      (page) => (
-        <OfflineTableOrdersScreen
-          address={address}
-          onPaid={(order, seat) => {
-            popToFirst();
-            showThanksFor(order, seat, address.rest);
-          }}
-          onNotFound={(error) => {
-            page.pop();
-            void showBlurredApplicationError(rootNavigation, errorText(error, NO_OPEN_ORDER), { title: NOT_FOUND_TITLE });
-          }}
-        />
-      ),
-      { fullscreenDialog: true },
+function openTableOrders(navigation: NavigationLike, address: TableAddress): Promise<unknown> {
+  return openPage(
+    navigation,
+    (page) => (
+      <OfflineTableOrdersScreen
+        address={address}
+        onPaid={(order, seat) => {
+          popToFirst();
+          showThanksFor(order, seat, address.rest);
+        }}
+        onNotFound={(error) => {
+          page.pop();
+          void showBlurredApplicationError(rootNavigation, errorText(error, NO_OPEN_ORDER), { title: NOT_FOUND_TITLE });
+        }}
+      />
     ),
+    { fullscreenDialog: true },
   );
 }
 
@@ -71,7 +69,7 @@ export function TableBillScanner() {
       return;
     }
     route?.pop();
-    openTableOrders({ rest: address.rest, table: address.table });
+    void openTableOrders(rootNavigation, { rest: address.rest, table: address.table });
   };
   return <ScannerScreen onScanned={onScanned} />;
 }

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Api } from '../../api/api';
 import { Payload } from '../../api/payload';
-import { AlertAction, AlertActionType, AlertWindow, BnNavigationBar, KitText, LinkButton, PageScaffold, RedButton, useKitRoute } from '../../kit';
+import { AlertAction, AlertActionType, AlertWindow, BnNavigationBar, KitText, LinkButton, openPage, PageScaffold, RedButton, useKitRoute, type NavigationLike } from '../../kit';
 import { toTextStyle, useAppTheme, space } from '../../kit/theme';
 import { settings } from '../../lib/settings';
 import { crashReporter } from '../../platform/crash-reports/crash-reporter';
@@ -77,6 +77,11 @@ export function OfflineOrderThanksScreen(props: OfflineOrderThanksScreenProps) {
       }
     />
   );
+}
+
+/** Opens the thank-you page with the tip offer as a full-screen dialog page. */
+export function openOfflineOrderThanks(navigation: NavigationLike, props: OfflineOrderThanksScreenProps): Promise<unknown> {
+  return openPage(navigation, () => <OfflineOrderThanksScreen {...props} />, { fullscreenDialog: true });
 }
 
 /** The short thank-you after a paid bill without a tip offer. */

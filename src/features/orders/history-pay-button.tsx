@@ -1,9 +1,10 @@
 import type { DateTime } from 'luxon';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SuccessPaymentResponse } from '../../api/services/order-service';
 import { kitNavigationRef, KitText } from '../../kit';
+import { useAction } from '../../lib/use-request';
 import type { Order } from '../../models/order';
 import type { PaymentProvider, Restaurant } from '../../models/restaurant';
 import { updateStatusActionCreator } from '../../store/history/thunks';
@@ -40,53 +41,27 @@ export function HistoryPayButton({
 }) {
   const store = useAppStore();
   const wallets = useWalletAvailability();
-  const [busy, setBusy] = useState(false);
   const [paid, setPaid] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   const ready = wallets.known;
   const provider = effectiveProvider(given, restaurant, paymentProviderId);
 
-  const busyRef = useRef(false);
-  const setBusyBoth = (value: boolean) => {
-    busyRef.current = value;
-    if (mounted.current) setBusy(value);
-  };
-
-  const startPayment = async (): Promise<void> => {
-    // A second tap while an attempt runs (its update included) starts nothing.
-    if (busyRef.current) return;
-    setBusyBoth(true);
+  // One attempt at a time (its update included); true once the order is paid.
+  const payment = useAction(async (): Promise<boolean> => {
     let order = given;
-    let session: PaymentSessionFactory;
-    try {
-      const otherProvider = paymentProviderId !== null && paymentProviderId !== given.paymentProviderId;
-      const chosenTime = deliveryDateAndTime?.dateTime ?? null;
-      const ownTime = given.deliveryDateAndTime;
-      const otherTime = chosenTime !== null && (ownTime === null || chosenTime.toMillis() !== ownTime.toMillis());
-      if (otherProvider || otherTime) {
-        order = await store.dispatch(new UpdateOrder(given, chosenTime, paymentProviderId, deliveryDateAndTime?.asap ?? false));
-      }
-      if (provider.isOnline && !order.canBePayed) {
-        setBusyBoth(false);
-        return;
-      }
-      session = PaymentSessionFactory.make(order);
-    } catch (error) {
-      setBusyBoth(false);
-      throw error;
+    const otherProvider = paymentProviderId !== null && paymentProviderId !== given.paymentProviderId;
+    const chosenTime = deliveryDateAndTime?.dateTime ?? null;
+    const ownTime = given.deliveryDateAndTime;
+    const otherTime = chosenTime !== null && (ownTime === null || chosenTime.toMillis() !== ownTime.toMillis());
+    if (otherProvider || otherTime) {
+      order = await store.dispatch(new UpdateOrder(given, chosenTime, paymentProviderId, deliveryDateAndTime?.asap ?? false));
     }
+    if (provider.isOnline && !order.canBePayed) return false;
+    const session = PaymentSessionFactory.make(order);
     let done = false;
     try {
       const value = await session.startPayment({ navigation: kitNavigationRef, store });
       if (provider.type !== 'online_card' || value instanceof SuccessPaymentResponse) {
         done = true;
-        if (mounted.current) setPaid(true);
         void store.dispatch(new LoadProfile());
         void store.dispatch(updateStatusActionCreator(order));
       }
@@ -96,8 +71,14 @@ export function HistoryPayButton({
       if (!done && (provider.type === 'apple_pay' || provider.type === 'google_pay')) {
         void PayErrorAlert.show(kitNavigationRef, { onCancel: () => void startPayment().catch(() => undefined) });
       }
-      setBusyBoth(false);
     }
+    return done;
+  });
+  const busy = payment.running;
+
+  const startPayment = async (): Promise<void> => {
+    const answer = await payment.start();
+    if (answer?.value === true) setPaid(true);
   };
 
   if (paid) return <View testID="history-pay-button-paid" />;

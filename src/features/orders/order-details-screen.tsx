@@ -16,9 +16,8 @@ import {
   CONTENT_PADDING,
   KitText,
   LoadingDots,
-  MaterialPageRoute,
   type NavigationLike,
-  openRoute,
+  openPage,
   OrderHeadline,
   OrderMessageBox,
   PageScaffold,
@@ -44,7 +43,7 @@ import { selectRestaurant } from '../../store/restaurants/selectors';
 import { selectTablewareByType } from '../../store/tableware/selectors';
 // The checkout's time chooser and notices, by module: the checkout's own index leads back here.
 import { useWalletAvailability, walletListed } from '../payment';
-import { MainNavigator, mainNavigatorKey, MainNavigatorTab, rootNavigation } from '../shell';
+import { MainNavigator, mainNavigatorKey, MainNavigatorTab } from '../shell';
 import { DateTimeSelector } from './date-time/date-time-selector';
 import { arrivalText } from './arrival-line';
 import { ownRouteStop } from './courier-map';
@@ -73,8 +72,8 @@ const EDIT_NOTICE =
   'Внимание! Вы можете сделать повторную попытку оплатить заказ, либо изменить время доставки, способ оплаты и получения, чтобы повторно отправить заказ. Неоплаченный заказ доступен для оплаты в течение 60 минут.';
 
 /** Opens the order's details as a full-screen dialog over the whole app. */
-export function openOrderDetails(order: Order, navigation: NavigationLike = rootNavigation): Promise<unknown> {
-  return openRoute(navigation, new MaterialPageRoute(() => <OrderHistoryReduxScreen orderId={order.id} />, { fullscreenDialog: true }));
+export function openOrderDetails(navigation: NavigationLike, { orderId }: { orderId: number }): Promise<unknown> {
+  return openPage(navigation, () => <OrderHistoryReduxScreen orderId={orderId} />, { fullscreenDialog: true });
 }
 
 function Section({ title, children, testID }: { title: string; children: React.ReactNode; testID?: string }) {

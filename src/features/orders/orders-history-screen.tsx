@@ -4,7 +4,8 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { RefreshControl } from '../../kit/lists';
-import { AlertLayout, BnNavigationBar, CONTENT_PADDING, KitText, LinkButton, Loader, PageScaffold, ShimmerBox } from '../../kit';
+import { AlertLayout, BnNavigationBar, CONTENT_PADDING, KitText, LinkButton, Loader, openPage, PageScaffold, ShimmerBox, type NavigationLike, type PageOptions } from '../../kit';
+import { rootNavigation } from '../shell';
 import { FakeField, showCupertinoDatePicker } from '../../kit/forms';
 import { BrenvikSwitch } from '../../kit/switch/brenvik-switch';
 import type { Order } from '../../models/order';
@@ -61,8 +62,13 @@ function HistoryPage({ page, isArchive, onOpen }: { page: number; isArchive: boo
   );
 }
 
+/** Opens the current orders as a page on the given stack. */
+export function openOrdersHistory(navigation: NavigationLike, options: Pick<PageOptions, 'withoutPushAnimation'> = {}): Promise<unknown> {
+  return openPage(navigation, () => <OrdersHistoryScreen />, options);
+}
+
 /** The guest's current (or archived) orders, in pages of 10, with the date and dine-in filters. */
-export function OrdersHistoryScreen({ archive = false, onOpen = (order) => void openOrderDetails(order) }: { archive?: boolean; onOpen?: (order: Order) => void }) {
+export function OrdersHistoryScreen({ archive = false, onOpen = (order) => void openOrderDetails(rootNavigation, { orderId: order.id }) }: { archive?: boolean; onOpen?: (order: Order) => void }) {
   const store = useAppStore();
   const navigation = useNavigation();
   const scroll = useRef<ScrollView>(null);

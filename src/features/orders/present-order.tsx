@@ -1,8 +1,7 @@
-import { MaterialPageRouteWithoutPushAnimation, openRoute } from '../../kit';
 import type { Order } from '../../models/order';
 import { mainNavigatorKey, MainNavigatorTab, rootNavigation } from '../shell';
 import { openOrderDetails } from './order-details-screen';
-import { OrdersHistoryScreen } from './orders-history-screen';
+import { openOrdersHistory } from './orders-history-screen';
 
 /**
  * After checkout: the new order's details over the whole app, and under them the current-orders
@@ -18,7 +17,7 @@ export async function presentOrderHistory(order: Order): Promise<unknown> {
     main.getNavigator(MainNavigatorTab.basket)?.prettyReset();
     const more = main.getNavigator(MainNavigatorTab.more);
     more?.forceReset();
-    if (more?.navigator) void openRoute(more.navigator, new MaterialPageRouteWithoutPushAnimation(() => <OrdersHistoryScreen />));
+    if (more?.navigator) void openOrdersHistory(more.navigator, { withoutPushAnimation: true });
   }
-  return openOrderDetails(order, rootNavigation);
+  return openOrderDetails(rootNavigation, { orderId: order.id });
 }

@@ -5,12 +5,13 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { orderServiceProvider } from '../../api/order-providers';
 import { FailedPaymentResponse, SuccessPaymentResponse, ThreeDomainSecurePaymentResponse, type PaymentResponse } from '../../api/services/order-service';
 import { CardInfo } from '../../domain/card-info/card-info';
-import { BnNavigationBar, BottomButton, CONTENT_PADDING, kitNavigationRef, KitText, LoadingDots, type NavigationLike, PageScaffold, Touchable } from '../../kit';
+import { BnNavigationBar, BottomButton, CONTENT_PADDING, kitNavigationRef, KitText, LoadingDots, openPage, type NavigationLike, PageScaffold, Touchable } from '../../kit';
 import { BACK_ARROW_GLYPH } from '../../kit/page';
 import { useAppTheme } from '../../kit/theme/app-theme';
 import { AppColors } from '../../kit/theme/colors';
 import { toTextStyle } from '../../kit/theme/text-style';
 import { useFormattedTextInput } from '../../lib/input-formatters';
+import { useAction } from '../../lib/use-request';
 import type { Order } from '../../models/order';
 import { crashReporter } from '../../platform/crash-reports/crash-reporter';
 import { Cloudpayments, type CloudpaymentsApi } from '../../platform/payments/cloudpayments';
@@ -112,6 +113,11 @@ export async function payWithCard(args: {
   }
 }
 
+/** Opens the card form of an order as a page; its answer reaches `completer`. */
+export function openCardPay(navigation: NavigationLike, params: { completer: Completer<PaymentResponse>; order: Order }): Promise<unknown> {
+  return openPage(navigation, () => <CardPayScreen {...params} />);
+}
+
 export function CardPayScreen({ completer, order }: { completer: Completer<PaymentResponse>; order: Order }) {
   const theme = useAppTheme().textTheme;
   const navigation = useNavigation();
@@ -119,9 +125,9 @@ export function CardPayScreen({ completer, order }: { completer: Completer<Payme
   const [expiry, setExpiry] = useState<string | null>(null);
   const [code, setCode] = useState<string | null>(null);
   const [holder, setHolder] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  const mounted = useRef(true);
+  // Once the payment has closed the page it stays busy while the page leaves, and closes it only once.
+  const [closed, setClosed] = useState(false);
+  const closing = useRef(false);
   const numberFormatter = useMemo(() => new CardNumberTextInputFormatted(card), [card]);
   const codeFormatter = useMemo(() => new SecretCodeTextInputFormatter(card), [card]);
   const number = useFormattedTextInput(numberFormatter, {
@@ -141,14 +147,9 @@ export function CardPayScreen({ completer, order }: { completer: Completer<Payme
     });
   const { leave } = useLeaveGuard(askToLeave);
 
-  const state: CardFormState = { card, expiry, code, holder, busy };
-  const active = isButtonActive(state);
-
-  const onPressed = () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    void payWithCard({
+  // One payment at a time: a second tap before the rebuild sends nothing.
+  const payment = useAction(() =>
+    payWithCard({
       order,
       card,
       expiry: expiry ?? '',
@@ -156,16 +157,20 @@ export function CardPayScreen({ completer, order }: { completer: Completer<Payme
       holder: holder ?? '',
       completer,
       closeScreen: () => {
-        if (mounted.current) {
-          mounted.current = false;
-          leave();
-        }
+        if (closing.current) return;
+        closing.current = true;
+        setClosed(true);
+        leave();
       },
       root: kitNavigationRef,
-    }).finally(() => {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    });
+    }),
+  );
+  const busy = payment.running || closed;
+  const state: CardFormState = { card, expiry, code, holder, busy };
+  const active = isButtonActive(state);
+
+  const onPressed = () => {
+    if (!closing.current) void payment.start();
   };
 
   const note = toTextStyle(theme.body2);

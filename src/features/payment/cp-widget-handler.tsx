@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { orderServiceProvider } from '../../api/order-providers';
 import type { OrderService } from '../../api/services/order-service';
 import { AlertAction, AlertActionType, AlertWindow, type KitRouteHandle, KitText } from '../../kit';
-import { Bloc, useBlocSelector } from '../../lib/bloc';
+import { Bloc, useHolder } from '../../lib/bloc';
 import type { Order } from '../../models/order';
 import { appLifecycle } from '../../platform/app-lifecycle';
 import { backButton } from '../../platform/back-button/back-button';
@@ -57,8 +57,7 @@ export class CpWidgetStateNotifier extends Bloc<CpWidgetState> {
 /** The waiting pop-up of the web payment page; it closes with true once the order is found paid. */
 export function CpWidgetHandler({ order, route }: { order: Order; route: KitRouteHandle<boolean> }) {
   const orders = useProvider(orderServiceProvider);
-  const [notifier] = useState(() => new CpWidgetStateNotifier(orders));
-  const state = useBlocSelector(notifier, (s) => s);
+  const [notifier, state] = useHolder(() => new CpWidgetStateNotifier(orders));
   const closed = useRef(false);
   useEffect(() => {
     const check = () => void notifier.checkOrder(order.id);
@@ -67,7 +66,6 @@ export function CpWidgetHandler({ order, route }: { order: Order; route: KitRout
     return () => {
       offResumed();
       offLinks();
-      notifier.dispose();
     };
   }, [notifier, order.id]);
   const waiting = state === 'idle' || state === 'loading';

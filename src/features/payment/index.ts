@@ -4,6 +4,6 @@ export { PayButton, bonusWord } from './pay-button';
 export { payOrder } from './pay-order';
 export { PaymentSessionFactory } from './payment-session-factory';
 export { PaymentSurface } from './payment-surface';
-export { SbpScreen } from './sbp-screen';
+export { openSbpScreen } from './sbp-screen';
 export { SmileImage } from './smile-image';
 export { useWalletAvailability, walletListed } from './wallet-availability';

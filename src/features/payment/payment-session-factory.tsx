@@ -8,7 +8,7 @@ import {
   type OrderService,
   type PaymentResponse,
 } from '../../api/services/order-service';
-import { AlertAction, AlertActionType, AlertWindow, BlurredPopupRoute, FadingPopupRoute, kitNavigationRef, MaterialPageRoute, openRoute, type NavigationLike } from '../../kit';
+import { AlertAction, AlertActionType, AlertWindow, BlurredPopupRoute, FadingPopupRoute, kitNavigationRef, openRoute, type NavigationLike } from '../../kit';
 import { settings } from '../../lib/settings';
 import type { Order } from '../../models/order';
 import { Cloudpayments, type CloudpaymentsApi } from '../../platform/payments/cloudpayments';
@@ -16,13 +16,13 @@ import { urlLauncher } from '../../platform/url-launcher/url-launcher';
 import type { AppStore } from '../../store/app-store';
 import { selectExpiredAt } from '../../store/auth/selectors';
 import { provide } from '../shell';
-import { CardPayScreen } from './card-pay-screen';
+import { openCardPay } from './card-pay-screen';
 import { CpWidgetHandler } from './cp-widget-handler';
 import { Completer } from './completer';
 import { guestText, UNKNOWN_ERROR_TEXT } from './guest-text';
 import { sendPayment } from './paid-despite';
 import { OperationCanceledException, PAY_FAILED_TITLE, showThanks } from './payment-dialogs';
-import { SbpScreen } from './sbp-screen';
+import { openSbpScreen } from './sbp-screen';
 
 /** Where a payment runs: the caller's navigator and the store. */
 export interface PaymentContext {
@@ -80,7 +80,7 @@ export class OfflinePaymentStrategy extends PaymentSessionFactory {
 export class OnlinePaymentStrategy extends PaymentSessionFactory {
   startPayment(context: PaymentContext): Promise<PaymentResponse> {
     const completer = new Completer<PaymentResponse>();
-    void openRoute(rootOf(context), new MaterialPageRoute(() => <CardPayScreen completer={completer} order={this.order} />));
+    void openCardPay(rootOf(context), { completer, order: this.order });
     return completer.promise;
   }
 }
@@ -224,23 +224,15 @@ export class SbpPaymentStrategy extends PaymentSessionFactory {
       throw answer instanceof FailedPaymentResponse ? new Error(answer.message) : new UnknownError(answer);
     }
     const completer = new Completer<void>();
-    void openRoute(
-      rootOf(context),
-      new MaterialPageRoute(
-        () => (
-          <SbpScreen
-            orderId={this.order.id}
-            bonus={this.order.payoutBonusAmount}
-            amount={this.order.realAmount}
-            link={answer.link}
-            onSuccess={() => completer.complete()}
-            onError={(error) => completer.fail(error)}
-            isOffline={false}
-          />
-        ),
-        { fullscreenDialog: true },
-      ),
-    );
+    void openSbpScreen(rootOf(context), {
+      orderId: this.order.id,
+      bonus: this.order.payoutBonusAmount,
+      amount: this.order.realAmount,
+      link: answer.link,
+      onSuccess: () => completer.complete(),
+      onError: (error) => completer.fail(error),
+      isOffline: false,
+    });
     return completer.promise;
   }
 }

@@ -6,7 +6,7 @@ import { ActivityIndicator, Image, ScrollView, StyleSheet, TextInput, View } fro
 import { SimpleApiError } from '../../api/errors';
 import { sbpBanksServiceProvider } from '../../api/providers';
 import { offlineOrdersServiceProvider, orderServiceProvider } from '../../api/order-providers';
-import { BnNavigationBar, CLOSE_CROSS_GLYPH, CONTENT_PADDING, kitNavigationRef, KitText, showBlurredApplicationError, Touchable } from '../../kit';
+import { BnNavigationBar, CLOSE_CROSS_GLYPH, CONTENT_PADDING, kitNavigationRef, KitText, openPage, showBlurredApplicationError, Touchable, type NavigationLike } from '../../kit';
 import { AppIcon } from '../../kit/icons';
 import { useAppTheme } from '../../kit/theme/app-theme';
 import { AppColors } from '../../kit/theme/colors';
@@ -78,6 +78,14 @@ function useBanks(search: string): BankList {
 }
 
 /** The bank fast-payment screen: the guest picks a bank, pays in its app and comes back. */
+/**
+ * Opens the fast payment as a full-screen dialog page; it completes when the page closes, by
+ * `onSuccess`, `onError` or the system back gesture (which calls neither).
+ */
+export function openSbpScreen(navigation: NavigationLike, props: SbpScreenProps): Promise<unknown> {
+  return openPage(navigation, () => <SbpScreen {...props} />, { fullscreenDialog: true });
+}
+
 export function SbpScreen(props: SbpScreenProps) {
   const { orderId, bonus, amount, link, onSuccess, onError, isOffline } = props;
   const theme = useAppTheme().textTheme;

@@ -13,14 +13,15 @@ import { createAppStore } from '../../store/app-store';
 import { CityState } from '../../store/city/state';
 import { RestaurantsState } from '../../store/restaurants/state';
 import { renderWithApp } from '../testing/render-with-app';
+import { RestaurantsScreen } from './restaurants/restaurants-screen';
 import { SelectRestaurantScreen } from './restaurants/select-restaurant-screen';
 import { AddressSuggestScreen } from './suggest/address-suggest-screen';
 
 const cities = City.listFromJson(citySeed) as City[];
 const restaurants = Restaurant.listFromJson(restaurantSeed) as Restaurant[];
 
-const storeIn = (city: City) =>
-  createAppStore(new AppState({ city: new CityState(null, city, true), restaurants: new RestaurantsState(new Map(restaurants.map((r) => [r.id, r]))) }), { middlewares: [] });
+const storeIn = (city: City, held: readonly Restaurant[] = restaurants) =>
+  createAppStore(new AppState({ city: new CityState(null, city, true), restaurants: new RestaurantsState(new Map(held.map((r) => [r.id, r]))) }), { middlewares: [] });
 
 function routeStub<R>(): KitRouteHandle<R> {
   return { kind: 'page', pop: jest.fn(), isCurrent: () => true } as unknown as KitRouteHandle<R>;
@@ -54,6 +55,16 @@ describe('lists with nothing to show say so', () => {
     });
     expect(screen.getByTestId('pickup-restaurant-21')).toBeTruthy();
     expect(screen.queryByTestId('select-restaurant-empty')).toBeNull();
+  });
+
+  it('the restaurants tab of a city without restaurants says there is none', async () => {
+    const omsk = cities[1]!;
+    await renderWithApp(<RestaurantsScreen />, { store: storeIn(omsk, restaurants.filter((r) => r.cityId !== omsk.id)) });
+    await act(async () => {
+      await jest.runOnlyPendingTimersAsync();
+    });
+    expect(screen.getByTestId('restaurants-empty')).toHaveTextContent('Нет ни одного ресторана');
+    expect(screen.getByLabelText('ПОСМОТРЕТЬ НА КАРТЕ')).toBeTruthy();
   });
 
   it('the address proposals say "Ничего не найдено" once a typed address got none, and not while it is asked or when the field is empty', async () => {

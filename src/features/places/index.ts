@@ -1,6 +1,5 @@
-export { openAddressSuggest } from './select-address/open-places-routes';
+export { openAddressSuggest, openSelectRestaurant } from './select-address/open-places-routes';
 export { AddressTypeSelector } from './select-address/address-type-selector';
-export { SelectRestaurantScreen } from './restaurants/select-restaurant-screen';
 export { ScheduleTableWidget } from './restaurants/schedule-table';
 export { BnAutoIcon } from './restaurants/bn-auto';
 export { DeliveryZoneInfoText } from './widgets/delivery-zone-info-text';

@@ -7,7 +7,7 @@ import { RedButton } from '../../kit/buttons/buttons';
 import { ImageFromApi } from '../../kit/images/image-from-api';
 import { BnNavigationBar } from '../../kit/page/bn-navigation-bar';
 import { PageScaffold } from '../../kit/page/page-scaffold';
-import { MaterialPageRoute, openRoute, type NavigationLike } from '../../kit/routes';
+import { openPage, type NavigationLike } from '../../kit/routes';
 import { useAppTheme } from '../../kit/theme/app-theme';
 import { toTextStyle } from '../../kit/theme/text-style';
 import { AppGradients } from '../../kit/theme/gradient';
@@ -69,7 +69,7 @@ export function MainScreenPromotionItem({ promotion, navigation }: { promotion: 
   const own = useNavigation() as unknown as NavigationLike;
   const nav = navigation ?? own;
   return (
-    <Touchable onTap={() => void openRoute(nav, new MaterialPageRoute(() => <PromotionScreen promotion={promotion} />))} style={styles.card} contentStyle={styles.cardContent} testID={`promotion-card-${promotion.id}`} accessibilityLabel={promotion.sliderTitle} holdsControls>
+    <Touchable onTap={() => void openPromotion(nav, { promotion })} style={styles.card} contentStyle={styles.cardContent} testID={`promotion-card-${promotion.id}`} accessibilityLabel={promotion.sliderTitle} holdsControls>
       <View style={styles.picture}>
         <Picture promotion={promotion} />
         {promotion.conditions.length > 0 && <KitText style={[promotionsTextStyles.label, styles.condition]}>{promotion.conditionName.toUpperCase()}</KitText>}
@@ -84,6 +84,11 @@ export function MainScreenPromotionItem({ promotion, navigation }: { promotion: 
       </KitText>
     </Touchable>
   );
+}
+
+/** Opens a promotion's own page on the given stack. */
+export function openPromotion(navigation: NavigationLike, { promotion }: { promotion: Promotion }): Promise<unknown> {
+  return openPage(navigation, () => <PromotionScreen promotion={promotion} />);
 }
 
 /** A promotion's own page; it shows the promotion it was opened with. */

@@ -9,7 +9,7 @@ import { SnappingListViewWithSpacing } from '../../kit/lists/snapping-list-view'
 import { useScrollOnTop } from '../../kit/lists/scroll-on-top';
 import { BnNavigationBar } from '../../kit/page/bn-navigation-bar';
 import { PageScaffold } from '../../kit/page/page-scaffold';
-import { MaterialPageRoute, openRoute, type NavigationLike } from '../../kit/routes';
+import { openPage, type NavigationLike } from '../../kit/routes';
 import { AppGradients } from '../../kit/theme/gradient';
 import { GradientFill } from '../../kit/touchable/gradient-box';
 import type { Promotion, SalesCondition } from '../../models/promotion';
@@ -63,6 +63,11 @@ function GroupFilter({ groups, selected, onChanged }: { groups: readonly SalesCo
   );
 }
 
+/** Opens the list of all promotions on the given stack. */
+export function openPromotions(navigation: NavigationLike): Promise<unknown> {
+  return openPage(navigation, () => <PromotionsScreen />);
+}
+
 /** Every visible promotion of the city as cards, under the group filter. */
 export function PromotionsScreen() {
   const promotions = useAppSelector((s) => selectPromotionList(s, { onlyVisible: true }));
@@ -114,7 +119,7 @@ export function MainScreenPromotions() {
             <MainPageSection
               title="Акции"
               titleGap={19}
-              link={<FatLink text="ВСЕ АКЦИИ" onTap={() => void openRoute(navigation, new MaterialPageRoute(() => <PromotionsScreen />))} testID="all-promotions" />}
+              link={<FatLink text="ВСЕ АКЦИИ" onTap={() => void openPromotions(navigation)} testID="all-promotions" />}
               bodyBuilder={(insets) => (
                 <View style={styles.strip}>
                   <SnappingListViewWithSpacing itemWidth={280} height={185} spacing={8} padding={insets} testID="promotions-strip">

@@ -1,8 +1,8 @@
 import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
 
 import { EmptyPage } from '../../kit/page/empty-page';
-import type { FadingPopupOptions, NavigationLike } from '../../kit/routes';
-import { FadingPopupRoute, MaterialPageRoute, type KitRoute } from '../../kit/routes/kit-route';
+import { pageRoute, type FadingPopupOptions, type NavigationLike, type PageOptions } from '../../kit/routes';
+import { FadingPopupRoute, type KitRoute } from '../../kit/routes/kit-route';
 import { kitNavigationRef } from '../../kit/routes/kit-root-navigator';
 import type { MainNavigatorTab } from './main-navigator';
 import { mergeFeatureRoutes, type FeatureRoutes, type MergedFeatureRoutes, type NamedRoute, type NamedRouteParams } from './named-routes';
@@ -42,8 +42,8 @@ export class ShellRoutes {
   }
 
   /** A standard page route showing the named screen. */
-  page<K extends NamedRoute>(name: K, params: NamedRouteParams[K], options: { fullscreenDialog?: boolean } = {}): KitRoute<unknown> {
-    return new MaterialPageRoute(() => this.render(name, params), options);
+  page<K extends NamedRoute>(name: K, params: NamedRouteParams[K], options: PageOptions = {}): KitRoute<unknown> {
+    return pageRoute(() => this.render(name, params), options);
   }
 
   /** A fading popup route showing the named screen. */

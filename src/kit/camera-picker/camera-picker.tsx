@@ -6,8 +6,7 @@ import { appLifecycle } from '../../platform/app-lifecycle';
 import { camera } from '../../platform/camera/camera';
 import type { CameraController, CapturedPicture } from '../../platform/camera/camera-types';
 import { LinkButton } from '../buttons/buttons';
-import { openRoute, type NavigationLike } from '../routes/open-route';
-import { MaterialPageRoute } from '../routes/kit-route';
+import { openPage, type NavigationLike } from '../routes/open-route';
 import { useKitRoute } from '../routes/route-context';
 import { KitText } from '../text/default-text-style';
 import { AppColors, colorToCss } from '../theme/colors';
@@ -208,7 +207,7 @@ export function CameraPicker() {
 
 /** Opens the camera page on `navigation`'s stack; completes with the accepted photo, if any. */
 export function openCameraPicker(navigation: NavigationLike): Promise<CapturedPicture | undefined> {
-  return openRoute(navigation, new MaterialPageRoute<CapturedPicture>(() => <CameraPicker />, { fullscreenDialog: true }));
+  return openPage<CapturedPicture>(navigation, () => <CameraPicker />, { fullscreenDialog: true });
 }
 
 const styles = StyleSheet.create({

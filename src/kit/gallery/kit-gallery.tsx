@@ -15,8 +15,8 @@ import { BottomButton } from '../page/bottom-button';
 import { BrenvikDivider } from '../page/brenvik-divider';
 import { ContentPadding } from '../page/content-padding';
 import { PageScaffold } from '../page/page-scaffold';
-import { MaterialPageRoute, SlideUpRote } from '../routes/kit-route';
-import { openRoute } from '../routes/open-route';
+import { SlideUpRote } from '../routes/kit-route';
+import { openPage, openRoute } from '../routes/open-route';
 import { useKitRoute } from '../routes/route-context';
 import { Touchable } from '../touchable/touchable';
 import { GalleryControls } from './kit-gallery-controls';
@@ -72,7 +72,7 @@ export function KitGallery() {
         <ScrollView>
           <ContentPadding.horizontal style={styles.column}>
             <Text testID="gallery-last-result">{last}</Text>
-            <RedButton testID="gallery-open-page" onTap={() => void openRoute(navigation, new MaterialPageRoute<string>(() => <GalleryPage />)).then(report('страница'))}>
+            <RedButton testID="gallery-open-page" onTap={() => void openPage<string>(navigation, () => <GalleryPage />).then(report('страница'))}>
               СТРАНИЦА
             </RedButton>
             <BlueButton testID="gallery-open-error" onTap={() => void showBlurredApplicationError(navigation, GALLERY_ERROR_TEXT).then(report('ошибка'))}>

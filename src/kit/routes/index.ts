@@ -4,7 +4,6 @@ export {
   FADE_TRANSITION_MS,
   KitRoute,
   MaterialPageRoute,
-  MaterialPageRouteWithoutPushAnimation,
   MAX_BLUR_SIGMA,
   POPUP_TINT,
   PopupRoute,
@@ -16,7 +15,7 @@ export {
   type RouteBuilder,
   type RouteKind,
 } from './kit-route';
-export { openRoute, KIT_PAGE_SCREEN, KIT_POPUP_SCREEN, type NavigationLike } from './open-route';
+export { openPage, openRoute, pageRoute, KIT_PAGE_SCREEN, KIT_POPUP_SCREEN, type NavigationLike, type PageOptions } from './open-route';
 export { pageAnimationFor, type StackAnimation } from './page-animation';
 export { useKitRoute, type RouteInfo } from './route-context';
 export { installRouteErrorBoundary, RouteErrorBoundary } from './route-error-boundary';

@@ -1,6 +1,6 @@
 import { StackActions, type NavigationAction } from '@react-navigation/native';
 
-import { isPopupRoute, MaterialPageRoute, type KitRoute } from './kit-route';
+import { isPopupRoute, MaterialPageRoute, MaterialPageRouteWithoutPushAnimation, type KitRoute, type RouteBuilder } from './kit-route';
 import { pageAnimationFor } from './page-animation';
 import { entryOfParams, registerRoute, ROUTE_ID_PARAM } from './route-registry';
 
@@ -41,4 +41,24 @@ export function openRoute<R>(navigation: NavigationLike, route: KitRoute<R>): Pr
     StackActions.push(isPopupRoute(route) ? KIT_POPUP_SCREEN : KIT_PAGE_SCREEN, { [ROUTE_ID_PARAM]: entry.id }),
   );
   return result;
+}
+
+/** How a standard page enters: as a full-screen dialog, or over a page that stays still the first time. */
+export interface PageOptions {
+  readonly fullscreenDialog?: boolean;
+  /** The page under it does not play its exit animation the first time a page is pushed on it. */
+  readonly withoutPushAnimation?: boolean;
+}
+
+/** The standard page route showing `build`; the screens' openers and the shell's named pages are made with it. */
+export function pageRoute<R>(build: RouteBuilder<R>, { fullscreenDialog = false, withoutPushAnimation = false }: PageOptions = {}): MaterialPageRoute<R> {
+  return withoutPushAnimation ? new MaterialPageRouteWithoutPushAnimation(build) : new MaterialPageRoute(build, { fullscreenDialog });
+}
+
+/**
+ * Opens a standard page showing `build` on the stack `navigation` belongs to; completes with the
+ * value the page is closed with. A screen's typed opener (`openX(navigation, params)`) is made of it.
+ */
+export function openPage<R = unknown>(navigation: NavigationLike, build: RouteBuilder<R>, options: PageOptions = {}): Promise<R | undefined> {
+  return openRoute(navigation, pageRoute(build, options));
 }

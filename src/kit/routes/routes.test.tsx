@@ -7,7 +7,7 @@ import {
   FadingPopupRoute,
   kitNavigationRef,
   MaterialPageRoute,
-  MaterialPageRouteWithoutPushAnimation,
+  pageRoute,
   openRoute,
   pageAnimationFor,
   SlideUpRote,
@@ -203,7 +203,7 @@ describe('page routes', () => {
     { name: 'a plain page', make: () => new MaterialPageRoute(() => null), below: undefined, expected: 'default' },
     {
       name: 'a full-screen dialog',
-      make: () => new MaterialPageRoute(() => null, { fullscreenDialog: true }),
+      make: () => pageRoute(() => null, { fullscreenDialog: true }),
       below: undefined,
       expected: 'slide_from_bottom',
     },
@@ -213,8 +213,8 @@ describe('page routes', () => {
   });
 
   it('only the first page pushed over a page without push animation leaves it still', () => {
-    const base = new MaterialPageRouteWithoutPushAnimation(() => null);
-    const next = () => new MaterialPageRoute(() => null);
+    const base = pageRoute(() => null, { withoutPushAnimation: true });
+    const next = () => pageRoute(() => null);
     expect(pageAnimationFor(next(), base)).toBe('fade_from_bottom');
     expect(pageAnimationFor(next(), base)).toBe('default');
     expect(pageAnimationFor(next(), base)).toBe('default');

@@ -5,8 +5,7 @@ import { AppIcon } from '../icons/app-icon';
 import { BnNavigationBar } from '../page/bn-navigation-bar';
 import { PageScaffold } from '../page/page-scaffold';
 import { TitleAlignment } from '../page/toolbar-layout';
-import { MaterialPageRoute } from '../routes/kit-route';
-import { openRoute, type NavigationLike } from '../routes/open-route';
+import { openPage, type NavigationLike } from '../routes/open-route';
 import { useKitRoute } from '../routes/route-context';
 import { useAppTheme } from '../theme/app-theme';
 import { colorToCss } from '../theme/colors';
@@ -88,10 +87,7 @@ export function ApplicationDropdownButton<T>({
   const caption = value === null ? null : (selectedItem(items, value)?.title ?? '');
   const open = async () => {
     const callback = onChanged;
-    const picked = await openRoute(
-      navigation,
-      new MaterialPageRoute<T>(() => <SelectItemPage title={title} value={value} items={items} />, { fullscreenDialog: true }),
-    );
+    const picked = await openPage<T>(navigation, () => <SelectItemPage title={title} value={value} items={items} />, { fullscreenDialog: true });
     if (picked !== undefined) callback(picked);
   };
   return (

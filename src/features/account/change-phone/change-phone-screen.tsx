@@ -1,6 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
-import { useLatest } from '../../../lib/use-latest';
+import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { authenticationServiceProvider } from '../../../api/providers';
@@ -10,10 +9,10 @@ import { AppIcon } from '../../../kit/icons';
 import { SingleFieldScreen } from '../../../kit/layouts';
 import { Loader } from '../../../kit/loaders';
 import { BnNavigationBar, PageScaffold } from '../../../kit/page';
-import { MaterialPageRoute, openRoute, useKitRoute, type KitRouteHandle, type NavigationLike } from '../../../kit/routes';
+import { openPage, useKitRoute, type KitRouteHandle, type NavigationLike } from '../../../kit/routes';
 import { KitText } from '../../../kit/text/default-text-style';
 import { AppColors, copyTextStyle, toTextStyle, useAppTheme } from '../../../kit/theme';
-import { BlocBuilder } from '../../../lib/bloc';
+import { BlocBuilder, useBlocListener, useHolder } from '../../../lib/bloc';
 import { formatDuration } from '../../../lib/format';
 import { MobilePhoneTextInputFormatter, useFormattedTextInput } from '../../../lib/input-formatters';
 import type { Profile } from '../../../models/account';
@@ -144,41 +143,37 @@ function Counter({ controller, state }: { controller: ChangePhoneBloc; state: Ch
   );
 }
 
+/** Pushes the code page over the number page; `onOpen` gets its handle, to close it once the phone is changed. */
+function openCodePage(navigation: NavigationLike, { controller, onOpen }: { controller: ChangePhoneBloc; onOpen: (page: KitRouteHandle) => void }): Promise<unknown> {
+  return openPage(navigation, (page) => {
+    onOpen(page);
+    return <PageScaffold top={<BnNavigationBar title="Подтверждение" />} body={<CodeForm controller={controller} />} testID="change-phone-confirmation" />;
+  });
+}
+
 /**
  * The phone change: the new number, then its SMS code. On success the store holds the new
  * profile and the screen closes with it.
  */
 export function ChangePhoneScreen() {
   const store = useAppStore();
-  const [controller] = useState(() => new ChangePhoneBloc(store, () => provide(authenticationServiceProvider)));
+  // The forms follow the holder's state themselves; the page only hears its changes.
+  const [controller] = useHolder(() => new ChangePhoneBloc(store, () => provide(authenticationServiceProvider)), () => null);
   const navigation = useNavigation() as unknown as NavigationLike;
   const self = useKitRoute<Profile>();
   const codePage = useRef<KitRouteHandle | null>(null);
-  const latest = useLatest({ navigation, self });
 
-  useEffect(() => {
-    const subscription = controller.transition.subscribe(({ next, prev }) => {
-      if (next.profile !== null && prev.profile === null) {
-        codePage.current?.pop();
-        codePage.current = null;
-        latest.current.self?.pop(next.profile);
-        return;
-      }
-      if (next.confirmation !== null && prev.confirmation === null) {
-        void openRoute(
-          latest.current.navigation,
-          new MaterialPageRoute((route) => {
-            codePage.current = route;
-            return <PageScaffold top={<BnNavigationBar title="Подтверждение" />} body={<CodeForm controller={controller} />} testID="change-phone-confirmation" />;
-          }),
-        );
-      }
-    });
-    return () => {
-      subscription.unsubscribe();
-      controller.dispose();
-    };
-  }, [controller, latest]);
+  useBlocListener(controller, (next, prev) => {
+    if (next.profile !== null && prev.profile === null) {
+      codePage.current?.pop();
+      codePage.current = null;
+      self?.pop(next.profile);
+      return;
+    }
+    if (next.confirmation !== null && prev.confirmation === null) {
+      void openCodePage(navigation, { controller, onOpen: (page) => (codePage.current = page) });
+    }
+  });
 
   return (
     <PageScaffold
@@ -191,7 +186,7 @@ export function ChangePhoneScreen() {
 
 /** Opens the phone change as a page on the given stack; completes with the new profile, if any. */
 export function openChangePhoneScreen(navigation: NavigationLike): Promise<Profile | undefined> {
-  return openRoute(navigation, new MaterialPageRoute<Profile>(() => <ChangePhoneScreen />));
+  return openPage<Profile>(navigation, () => <ChangePhoneScreen />);
 }
 
 const styles = StyleSheet.create({

@@ -1,14 +1,14 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '../../../kit/icons';
 import { useScrollOnTop } from '../../../kit/lists';
 import { BnNavigationBar, BrenvikDivider, PageScaffold } from '../../../kit/page';
-import { MaterialPageRoute, openRoute, type NavigationLike } from '../../../kit/routes';
+import { openPage, type NavigationLike } from '../../../kit/routes';
 import { KitText } from '../../../kit/text/default-text-style';
 import { AccountColors, AppColors, colorToCss, toTextStyle, useAppTheme, type Argb, colors, space, radius, accountTextStyles } from '../../../kit/theme';
 import { Touchable } from '../../../kit/touchable';
-import { Bloc, useBlocSelector } from '../../../lib/bloc';
+import { Bloc, useHolder } from '../../../lib/bloc';
 import type { City, Department } from '../../../models/city';
 import type { Restaurant } from '../../../models/restaurant';
 import type { AppStore } from '../../../store/app-store';
@@ -127,15 +127,13 @@ function DepartmentWidget({ department, onMail, onPhone }: { department: Departm
 /** The current city's restaurants and departments, each phone and e-mail tappable. */
 export function ContactsScreen() {
   const store = useAppStore();
-  const [bloc] = useState(() => new ContactsBloc());
+  const [bloc, state] = useHolder(() => new ContactsBloc());
   const { scrollRef, onScroll, scrollOnTop } = useScrollOnTop<ScrollView>();
   const title = titleOf(useAppTheme());
   useEffect(() => {
     bloc.store = store;
     if (!bloc.isLoaded) bloc.loadContent();
   }, [bloc, store]);
-  useEffect(() => () => bloc.dispose(), [bloc]);
-  const state = useBlocSelector(bloc, (s) => s);
   return (
     <PageScaffold
       testID="contacts-screen"
@@ -164,7 +162,7 @@ export function ContactsScreen() {
 
 /** Pushes the contacts page on the given stack (the more tab's). */
 export function openContacts(navigation: NavigationLike): Promise<unknown> {
-  return openRoute(navigation, new MaterialPageRoute(() => <ContactsScreen />));
+  return openPage(navigation, () => <ContactsScreen />);
 }
 
 const styles = StyleSheet.create({

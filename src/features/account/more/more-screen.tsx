@@ -51,7 +51,7 @@ function BonusRow({ onTap }: { onTap: () => void }) {
 
 function ProfileRow() {
   const name = useAppSelector((state) => state.profile.profile?.name ?? null);
-  return <MoreRow glyph="profile" title={name === null || name === '' ? 'Мой профиль' : name} bold onTap={() => void openAccountSetting()} testID="more-profile" />;
+  return <MoreRow glyph="profile" title={name === null || name === '' ? 'Мой профиль' : name} bold onTap={() => void openAccountSetting(rootNavigation)} testID="more-profile" />;
 }
 
 function Divider({ thick }: { thick: boolean }) {

@@ -7,7 +7,7 @@ import { isApplicationError } from '../../../api/errors';
 import { showBlurredApplicationError } from '../../../kit/dialogs';
 import { Loader } from '../../../kit/loaders';
 import { BnNavigationBar, BottomButton, PageScaffold } from '../../../kit/page';
-import { MaterialPageRoute, openRoute, type NavigationLike } from '../../../kit/routes';
+import { openPage, type NavigationLike } from '../../../kit/routes';
 import { haptics } from '../../../platform/haptics';
 import { ActionButtons } from '../../bonuses';
 import { KitText } from '../../../kit/text/default-text-style';
@@ -19,7 +19,6 @@ import { LoadProfile, UpdateProfileRequest } from '../../../store/profile/action
 import { updateProfileActionCreator } from '../../../store/profile/thunks';
 import { openChangePhoneScreen } from '../change-phone/change-phone-screen';
 import { AccountSettingsForm } from './account-settings-form';
-import { rootNavigation } from '../../shell';
 
 function AccountSettingContent({ profile }: { profile: Profile }) {
   const store = useAppStore();
@@ -94,9 +93,9 @@ export function AccountSetting() {
   );
 }
 
-/** Opens the profile page on the app's root stack. */
-export function openAccountSetting(): Promise<unknown> {
-  return openRoute(rootNavigation, new MaterialPageRoute(() => <AccountSetting />));
+/** Opens the profile page on the given stack (the app's root stack, above the tabs). */
+export function openAccountSetting(navigation: NavigationLike): Promise<unknown> {
+  return openPage(navigation, () => <AccountSetting />);
 }
 
 const styles = StyleSheet.create({

@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
-import { useLatest } from '../../../lib/use-latest';
+import { useEffect, useRef } from 'react';
 
 import { authenticationServiceProvider } from '../../../api/providers';
 import { provide , rootNavigation } from '../../shell';
 import { PageScaffold, BnNavigationBar, BACK_ARROW_GLYPH } from '../../../kit/page';
-import { MaterialPageRoute, openRoute, useKitRoute, type KitRouteHandle, type NavigationLike } from '../../../kit/routes';
+import { openPage, useKitRoute, type KitRouteHandle, type NavigationLike } from '../../../kit/routes';
+import { useBlocListener, useHolder } from '../../../lib/bloc';
 import { Touchable } from '../../../kit/touchable';
 import type { AuthenticationResponse } from '../../../models/auth';
 import type { City } from '../../../models/city';
@@ -40,8 +40,12 @@ export function BackGlyphButton({ onTap, margin = 8 }: { onTap: () => void; marg
   );
 }
 
-function ConfirmationPage({ controller }: { controller: AuthScreenBloc }) {
-  return <PageScaffold top={<BnNavigationBar title="Вход" />} body={<ConfirmationForm controller={controller} />} testID="sign-in-confirmation" />;
+/** Pushes the code page over the phone page; `onOpen` gets its handle, to close it once signed in. */
+function openConfirmationPage(navigation: NavigationLike, { controller, onOpen }: { controller: AuthScreenBloc; onOpen: (page: KitRouteHandle) => void }): Promise<unknown> {
+  return openPage(navigation, (page) => {
+    onOpen(page);
+    return <PageScaffold top={<BnNavigationBar title="Вход" />} body={<ConfirmationForm controller={controller} />} testID="sign-in-confirmation" />;
+  });
 }
 
 /**
@@ -51,41 +55,29 @@ function ConfirmationPage({ controller }: { controller: AuthScreenBloc }) {
  */
 export function AuthScreen({ modal, city = null }: AuthScreenProps) {
   const store = useAppStore();
-  const [controller] = useState(() => {
+  // The forms follow the holder's state themselves; the page only hears its changes.
+  const [controller] = useHolder(() => {
     const bloc = new AuthScreenBloc(() => provide(authenticationServiceProvider));
     bloc.updateAppStore(store);
     return bloc;
-  });
+  }, () => null);
   const navigation = useNavigation() as unknown as NavigationLike;
   const self = useKitRoute<AuthenticationResponse>();
   const confirmationPage = useRef<KitRouteHandle | null>(null);
-  const latest = useLatest({ navigation, self, modal });
 
   useEffect(() => controller.updateAppStore(store), [controller, store]);
 
-  useEffect(() => {
-    const subscription = controller.transition.subscribe(({ next, prev }) => {
-      const { navigation: nav, self: page, modal: isModal } = latest.current;
-      if (next.authResponse !== null && prev.authResponse === null) {
-        confirmationPage.current?.pop();
-        confirmationPage.current = null;
-        if (isModal) page?.pop(next.authResponse);
-        return;
-      }
-      if (next.confirmation !== null && prev.confirmation === null) {
-        void openRoute(
-          nav,
-          new MaterialPageRoute((route) => {
-            confirmationPage.current = route;
-            return <ConfirmationPage controller={controller} />;
-          }),
-        );
-      }
-    });
-    return () => subscription.unsubscribe();
-  }, [controller, latest]);
-
-  useEffect(() => () => controller.dispose(), [controller]);
+  useBlocListener(controller, (next, prev) => {
+    if (next.authResponse !== null && prev.authResponse === null) {
+      confirmationPage.current?.pop();
+      confirmationPage.current = null;
+      if (modal) self?.pop(next.authResponse);
+      return;
+    }
+    if (next.confirmation !== null && prev.confirmation === null) {
+      void openConfirmationPage(navigation, { controller, onOpen: (page) => (confirmationPage.current = page) });
+    }
+  });
 
   return (
     <PageScaffold
@@ -102,5 +94,5 @@ export function AuthScreen({ modal, city = null }: AuthScreenProps) {
  * opener stands (its own navigation is not needed).
  */
 export function openAuthScreen(_navigation?: NavigationLike | null, city?: City | null): Promise<AuthenticationResponse | undefined> {
-  return openRoute(rootNavigation, new MaterialPageRoute<AuthenticationResponse>(() => <AuthScreen modal city={city ?? null} />));
+  return openPage<AuthenticationResponse>(rootNavigation, () => <AuthScreen modal city={city ?? null} />);
 }

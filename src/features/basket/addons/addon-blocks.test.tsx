@@ -1,6 +1,7 @@
-import { screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Tableware } from '../../../models/tableware';
+import { createAppStore } from '../../../store/app-store';
 import { basketOf, dishJson, lineJson, menuOf, stateWith, variationJson } from '../../../store/menu/testing/menu-fixture';
 import { TablewareState } from '../../../store/tableware/state';
 import { renderWithApp } from '../../testing/render-with-app';
@@ -82,5 +83,25 @@ describe('the suggestion blocks', () => {
     expect(screen.getByTestId('free-suggestion-31-add')).toBeTruthy();
     expect(screen.getByTestId('paid-suggestion-51-add')).toBeTruthy();
     expect(screen.queryByTestId('paid-suggestion-31')).toBeNull();
+  });
+
+  it('adds a paid dish once for two taps on "ДОБАВИТЬ" before the card redraws', async () => {
+    const store = createAppStore(stateWith({ menu, basket: basketOf({ items: [lineJson(1, 11, 1)] }) }));
+    const real = store.dispatch;
+    const thunks: unknown[] = [];
+    // Thunks (the checkout lock and the add) are held; the card stays on its first tap's answer.
+    jest.spyOn(store, 'dispatch').mockImplementation(((action: unknown) => {
+      if (typeof action !== 'function') return real(action as never);
+      thunks.push(action);
+      return new Promise(() => undefined);
+    }) as never);
+    await renderWithApp(<PaidSuggestionsComponent />, { store });
+    const add = screen.getByTestId('paid-suggestion-51-add');
+    act(() => {
+      fireEvent.press(add);
+      fireEvent.press(add);
+    });
+    // One lock and one add.
+    expect(thunks).toHaveLength(2);
   });
 });

@@ -1,4 +1,3 @@
-import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Loader } from '../../../kit/loaders';
@@ -6,6 +5,7 @@ import { basketTextStyles } from '../../../kit/theme';
 import { Touchable } from '../../../kit/touchable';
 import { BrenvikSwitch } from '../../../kit/switch';
 import { KitText } from '../../../kit';
+import { useAction } from '../../../lib/use-request';
 
 /** Sizes the designs give off the spacing and corner scales. */
 const LABEL_MARGIN_HORIZONTAL = 10;
@@ -23,33 +23,9 @@ export interface AsyncSwitchProps {
  * taps and a small loader shows until the action ends, successfully or not.
  */
 export function AsyncSwitch({ label, value, onChanged, testID = 'async-switch' }: AsyncSwitchProps) {
-  const [busy, setBusy] = useState(false);
-  // Set at once, so that a second tap before the rebuild is ignored as well.
-  const running = useRef(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
-  const change = (next: boolean) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    let future: Promise<unknown>;
-    try {
-      future = onChanged(next);
-    } catch (error) {
-      future = Promise.reject(error);
-    }
-    void future
-      .catch(() => undefined)
-      .finally(() => {
-        running.current = false;
-        if (mounted.current) setBusy(false);
-      });
-  };
+  // One change at a time: a second tap before the rebuild is ignored as well.
+  const { running: busy, start } = useAction((_signal, next: boolean) => onChanged(next));
+  const change = (next: boolean) => void start(next).catch(() => undefined);
   return (
     <View style={styles.row} testID={testID}>
       <BrenvikSwitch value={value} onChanged={busy ? null : change} accessibilityLabel={label} testID={`${testID}-switch`} />

@@ -1,4 +1,3 @@
-import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Link } from '../../../kit/buttons';
@@ -7,6 +6,7 @@ import { SnappingListViewWithSpacing } from '../../../kit/lists';
 import { ShimmerBox } from '../../../kit/loaders';
 import { KitText } from '../../../kit/text/default-text-style';
 import { colors, space, radius, basketTextStyles } from '../../../kit/theme';
+import { useAction } from '../../../lib/use-request';
 import { paidSuggestionsLock } from '../../../store/basket/locks';
 import { selectPaidSuggestions, type DishSuggestionWithQuantity } from '../../../store/basket/selectors';
 import { incrementVariationActionCreator, lockCreateOrderActionCreator, setVariationQuantityActionCreator, unlockCreateOrderActionCreator } from '../../../store/basket/thunks';
@@ -43,14 +43,6 @@ export function AdditionCard({ suggestion }: { suggestion: DishSuggestionWithQua
   const store = useAppStore();
   const { dish, variation } = suggestion;
   const lockKey = paidSuggestionsLock(variation.dishId);
-  const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
   // Failures are the store's to record; the card only lets go of its lock.
   const [quantity, change] = useSettledChange({
     count: suggestion.quantity,
@@ -60,18 +52,16 @@ export function AdditionCard({ suggestion }: { suggestion: DishSuggestionWithQua
     onError: () => undefined,
     settleMs: PAID_SETTLE_MS,
   });
-  const add = () => {
-    if (busy) return;
-    setBusy(true);
+  const { running: busy, start } = useAction(async () => {
     // Checkout waits for the added piece, as it waits for a changed quantity.
     store.dispatch(lockCreateOrderActionCreator(lockKey));
-    store.dispatch(incrementVariationActionCreator(variation.id))
-      .catch(() => undefined)
-      .finally(() => {
-        store.dispatch(unlockCreateOrderActionCreator(lockKey));
-        if (mounted.current) setBusy(false);
-      });
-  };
+    try {
+      await store.dispatch(incrementVariationActionCreator(variation.id));
+    } finally {
+      store.dispatch(unlockCreateOrderActionCreator(lockKey));
+    }
+  });
+  const add = () => void start().catch(() => undefined);
   const id = `paid-suggestion-${variation.id}`;
   const photo = suggestionPhoto(dish, variation);
   const name = dish?.name ?? '';

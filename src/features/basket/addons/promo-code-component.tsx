@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AnimatedCheckbox, AnimatedClip, AnimationClipController, AppTextField, InFieldButton, TextFieldWithButton } from '../../../kit/forms';
@@ -6,6 +6,7 @@ import { AppIcon } from '../../../kit/icons';
 import { ShakeAnimation } from '../../../kit/layouts';
 import { InformationPlate } from '../../../kit/lists';
 import { AppColors, colors, space, radius } from '../../../kit/theme';
+import { useAction } from '../../../lib/use-request';
 import { AppStoreConnector } from '../../../store/connector';
 import { BasketHeadline } from '../basket-headline';
 import { BasketGiftTile } from './gifts/gift-tile';
@@ -45,23 +46,18 @@ function Plate({ text, testID }: { text: string; testID: string }) {
 /** The basket's promo-code field with its notices and, when the basket offers gifts, their tiles. */
 export function BasketPromoCodeComponent() {
   const [value, setValue] = useState<TextEditingValue>(EMPTY);
-  const [activating, setActivating] = useState(false);
-  const [choosing, setChoosing] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
   const [clip] = useState(() => {
     const controller = new AnimationClipController();
     controller.expanded = true;
     return controller;
   });
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
-  // Set at once, so that a second tap before the rebuild sends nothing.
-  const busy = useRef({ activating: false, accepting: false });
+  // One activation and one gift choice at a time: a second tap before the rebuild sends nothing.
+  const activation = useAction((_signal, vm: BasketPromoCodeViewModel, code: string) => vm.applyPromoCode(code));
+  const choice = useAction((_signal, gift: BasketGiftViewModel) => gift.choose());
+  const activating = activation.running;
+  const choosing = choice.running;
+  const accepting = useRef(false);
 
   const edit = (next: TextEditingValue) => {
     setValue((old) => formatter.formatEditUpdate(old, next));
@@ -69,34 +65,22 @@ export function BasketPromoCodeComponent() {
   };
 
   const activate = (vm: BasketPromoCodeViewModel) => {
-    if (busy.current.activating) return;
-    busy.current.activating = true;
-    setActivating(true);
+    if (activating) return;
     setErrorText(null);
-    vm.applyPromoCode(value.text)
-      .then(
-        () => mounted.current && setValue(EMPTY),
-        (error: unknown) => mounted.current && setErrorText(activationErrorText(error)),
-      )
-      .finally(() => {
-        busy.current.activating = false;
-        if (mounted.current) setActivating(false);
-      });
+    // Nothing reaches a field that has gone (the answer is then null or its failure dropped).
+    void activation.start(vm, value.text).then(
+      (done) => done !== null && setValue(EMPTY),
+      (error: unknown) => setErrorText(activationErrorText(error)),
+    );
   };
 
-  const choose = (gift: BasketGiftViewModel) => () => {
-    setChoosing(true);
-    return gift
-      .choose()
-      .catch(() => undefined)
-      .finally(() => mounted.current && setChoosing(false));
-  };
+  const choose = (gift: BasketGiftViewModel) => () => choice.start(gift).catch(() => undefined);
 
   const refuse = (vm: BasketPromoCodeViewModel) => {
-    if (busy.current.accepting) return;
-    busy.current.accepting = true;
+    if (accepting.current) return;
+    accepting.current = true;
     void vm.changeAcceptGift(!vm.acceptGift).finally(() => {
-      busy.current.accepting = false;
+      accepting.current = false;
     });
   };
 

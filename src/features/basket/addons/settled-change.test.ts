@@ -109,6 +109,8 @@ describe('a settled add-on change', () => {
     expect(change.count).toBe(5);
     change.dispose();
     jest.advanceTimersByTime(1000);
+    // A gone card shows nothing more, not even the store's count.
+    change.follow(3);
     expect(log).toEqual(['show 2', 'show 5']);
     expect(isLocked()).toBe(false);
   });

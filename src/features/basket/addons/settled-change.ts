@@ -24,6 +24,7 @@ export class SettledChange {
   private timer: ReturnType<typeof setTimeout> | null = null;
   private pending: AbortController | null = null;
   private locked = false;
+  private disposed = false;
 
   constructor(
     initial: number,
@@ -81,9 +82,9 @@ export class SettledChange {
     }
   }
 
-  /** The store's count changed: the card follows it unless a change of its own is pending. */
+  /** The store's count changed: the card follows it unless a change of its own is pending or the card has gone. */
   follow(count: number): void {
-    if (this.pending !== null || count === this.shown) return;
+    if (this.disposed || this.pending !== null || count === this.shown) return;
     this.shown = count;
     this.deps.show(count);
   }
@@ -93,6 +94,7 @@ export class SettledChange {
    * already on its way runs to its end and releases the lock then.
    */
   dispose(): void {
+    this.disposed = true;
     if (this.timer === null) return;
     clearTimeout(this.timer);
     this.timer = null;

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { useHolder } from '../../../lib/bloc';
 import { useAppStore } from '../../../store/connector';
 import { lockCreateOrderActionCreator, unlockCreateOrderActionCreator } from '../../../store/basket/thunks';
 import { ADDON_SETTLE_MS, SettledChange } from './settled-change';
@@ -25,9 +26,8 @@ export function useSettledChange({ count, storeCount, lockKey, send, onError, se
   const [shown, setShown] = useState(count);
   const latest = useRef({ storeCount, send, onError });
   latest.current = { storeCount, send, onError };
-  const holder = useRef<SettledChange | null>(null);
-  if (holder.current === null) {
-    const change: SettledChange = new SettledChange(
+  const [change] = useHolder(() => {
+    const made: SettledChange = new SettledChange(
       count,
       {
         send: (n, token) => latest.current.send(n, token),
@@ -35,21 +35,19 @@ export function useSettledChange({ count, storeCount, lockKey, send, onError, se
         unlock: () => store.dispatch(unlockCreateOrderActionCreator(lockKey)),
         show: setShown,
         onError: (error) => {
-          change.follow(latest.current.storeCount());
+          made.follow(latest.current.storeCount());
           latest.current.onError(error);
         },
       },
       settleMs,
     );
-    holder.current = change;
-  }
-  const change = holder.current;
+    return made;
+  });
   const followed = useRef(count);
   useEffect(() => {
     if (followed.current === count) return;
     followed.current = count;
     change.follow(count);
   }, [count, change]);
-  useEffect(() => () => change.dispose(), [change]);
   return [shown, (n) => change.change(n)];
 }

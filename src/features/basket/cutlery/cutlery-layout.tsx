@@ -9,6 +9,7 @@ import type { NavigationLike } from '../../../kit/routes';
 import { BrenvikId, BrenvikMultiChildLayout } from '../../../kit/slot-layout';
 import { KitText } from '../../../kit/text/default-text-style';
 import { AppColors, toTextStyle, useAppTheme, colors, space, radius } from '../../../kit/theme';
+import { useHolder } from '../../../lib/bloc';
 import { Counter, Price } from '../../menu';
 import { SettledChange } from '../addons/settled-change';
 import { RenderCartItemLayout } from '../cart-item-layout';
@@ -39,19 +40,16 @@ export function CutleryLayout({ icon, title, freeQuantity, count, total, price, 
   const [localCount, setLocalCount] = useState(count);
   const latest = useRef({ count, onChanged, navigation });
   latest.current = { count, onChanged, navigation };
-  const holder = useRef<{ change: SettledChange; shown: boolean } | null>(null);
-  if (holder.current === null) {
-    const own = { shown: true } as { change: SettledChange; shown: boolean };
-    own.change = new SettledChange(
+  const [change] = useHolder(() => {
+    const made: SettledChange = new SettledChange(
       count,
       {
         async send(n) {
           try {
             await latest.current.onChanged(n);
           } finally {
-            setTimeout(() => {
-              if (own.shown) own.change.follow(latest.current.count);
-            }, CUTLERY_RESYNC_MS);
+            // A gone card follows nothing, so the late check needs no guard of its own.
+            setTimeout(() => made.follow(latest.current.count), CUTLERY_RESYNC_MS);
           }
         },
         lock: () => lock.lock(),
@@ -63,23 +61,14 @@ export function CutleryLayout({ icon, title, freeQuantity, count, total, price, 
       },
       CUTLERY_SETTLE_MS,
     );
-    holder.current = own;
-  }
-  const { change } = holder.current;
+    return made;
+  });
   const followed = useRef(count);
   useEffect(() => {
     if (followed.current === count) return;
     followed.current = count;
     change.follow(count);
   }, [count, change]);
-  useEffect(() => {
-    const own = holder.current;
-    return () => {
-      if (own === null) return;
-      own.shown = false;
-      own.change.dispose();
-    };
-  }, []);
 
   return (
     <View style={styles.row} testID={testID} pointerEvents="box-none">

@@ -1,6 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
-import type { Observable } from 'rxjs';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { feedbackServiceProvider } from '../../../api/order-providers';
@@ -11,8 +10,7 @@ import type { NavigationLike } from '../../../kit/routes';
 import { KitText } from '../../../kit/text/default-text-style';
 import { AppColors, toTextStyle, useAppTheme, space } from '../../../kit/theme';
 import { Touchable } from '../../../kit/touchable';
-import { useBlocSelector } from '../../../lib/bloc';
-import { useLatest } from '../../../lib/use-latest';
+import { useBlocListener, useHolder, type Bloc } from '../../../lib/bloc';
 import { selectProfile } from '../../../store/profile/selectors';
 import { useAppSelector, useAppStore } from '../../../store/connector';
 import { useAppLocalization } from '../../../kit/texts';
@@ -72,28 +70,19 @@ function FeedbackThanksPopup({ title, onClose }: { title: string; onClose: () =>
  * Reacts once to each new outcome of a send: the thanks popup after a success (its closing
  * clears the form), the error dialog after a failure.
  */
-function useSendOutcome(notifier: DeliveryFeedbackStateNotifier | VisitFeedbackStateNotifier) {
+function useSendOutcome<S extends { name: string; request: SendStatus | null }>(notifier: Bloc<S> & { resetFeedback(): void }) {
   const navigation = useNavigation() as unknown as NavigationLike;
-  const latest = useLatest({ navigation });
-  useEffect(() => {
-    let previous: SendStatus | null = notifier.currentState.request;
-    const states = notifier.state as Observable<{ name: string; request: SendStatus | null }>;
-    const subscription = states.subscribe((state) => {
-      const status = state.request;
-      if (status === previous) return;
-      previous = status;
-      if (status?.kind === 'data') {
-        const title = `${state.name}, спасибо за обратную связь`;
-        void showBlurredDialog<void>((route) => <FeedbackThanksPopup title={title} onClose={() => route.pop()} />, latest.current.navigation, { barrierDismissible: true }).then(() =>
-          notifier.resetFeedback(),
-        );
-      } else if (status?.kind === 'error') {
-        const error = status.error instanceof ApiError ? status.error : new SimpleApiError(UNKNOWN_ERROR);
-        void showBlurredApplicationError(latest.current.navigation, error);
-      }
-    });
-    return () => subscription.unsubscribe();
-  }, [notifier, latest]);
+  useBlocListener(notifier, (state, before) => {
+    const status = state.request;
+    if (status === before.request) return;
+    if (status?.kind === 'data') {
+      const title = `${state.name}, спасибо за обратную связь`;
+      void showBlurredDialog<void>((route) => <FeedbackThanksPopup title={title} onClose={() => route.pop()} />, navigation, { barrierDismissible: true }).then(() => notifier.resetFeedback());
+    } else if (status?.kind === 'error') {
+      const error = status.error instanceof ApiError ? status.error : new SimpleApiError(UNKNOWN_ERROR);
+      void showBlurredApplicationError(navigation, error);
+    }
+  });
 }
 
 function Greeting({ heading, text }: { heading: string; text: string }) {
@@ -176,10 +165,8 @@ export function DeliveryFeedbackScreen() {
   const service = useProvider(feedbackServiceProvider);
   const store = useAppStore();
   const profile = useProfile();
-  const [notifier] = useState(() => new DeliveryFeedbackStateNotifier(service, profile, () => store.state.auth.token !== null));
-  useEffect(() => () => notifier.dispose(), [notifier]);
+  const [notifier, state] = useHolder(() => new DeliveryFeedbackStateNotifier(service, profile, () => store.state.auth.token !== null));
   useSendOutcome(notifier);
-  const state = useBlocSelector(notifier, (s) => s);
   const signedIn = useAppSelector((s) => s.auth.token !== null);
   const texts = useAppLocalization();
   const [errors, setErrors] = useState<FormErrors>({});
@@ -227,10 +214,8 @@ export function DeliveryFeedbackScreen() {
 export function VisitFeedbackScreen() {
   const service = useProvider(feedbackServiceProvider);
   const profile = useProfile();
-  const [notifier] = useState(() => new VisitFeedbackStateNotifier(service, profile));
-  useEffect(() => () => notifier.dispose(), [notifier]);
+  const [notifier, state] = useHolder(() => new VisitFeedbackStateNotifier(service, profile));
   useSendOutcome(notifier);
-  const state = useBlocSelector(notifier, (s) => s);
   const texts = useAppLocalization();
   const [errors, setErrors] = useState<FormErrors>({});
   const send = () => {

@@ -17,9 +17,9 @@ import { ApplicationDropdownButton, showCustomBottomSheet } from '../../../kit/s
 import { KitText } from '../../../kit/text/default-text-style';
 import { AppColors, colorToCss, toTextStyle, useAppTheme, colors, space, radius, feedbackTextStyles } from '../../../kit/theme';
 import { Touchable } from '../../../kit/touchable';
+import { useBlocListener, useHolder } from '../../../lib/bloc';
 import { dateTimeToLocalizationsString } from '../../../lib/format';
 import { MobilePhoneTextInputFormatter, useFormattedTextInput } from '../../../lib/input-formatters';
-import { useLatest } from '../../../lib/use-latest';
 import type { Profile } from '../../../models/account';
 import type { FeedbackType } from '../../../models/feedback';
 import type { Order } from '../../../models/order';
@@ -32,7 +32,7 @@ import { useAppStore } from '../../../store/connector';
 import { rootNavigation, useProvider } from '../../shell';
 import { ConsentLink, Gap } from '../forms/form-parts';
 import { RateWidget } from '../rating/rating-fields';
-import { ContentFeedbackState, FeedbackBloc, FeedbackFailureState, FeedbackSuccessState, UploadState, type FeedbackState, type UploadedFile } from './feedback-bloc';
+import { ContentFeedbackState, FeedbackBloc, FeedbackFailureState, FeedbackSuccessState, UploadState, type UploadedFile } from './feedback-bloc';
 import { ClipPhotoWidget } from './photo-strip';
 
 /** Sizes the designs give off the spacing and corner scales. */
@@ -216,8 +216,7 @@ export function FeedbackScreen() {
   const store = useAppStore();
   const navigation = useNavigation() as unknown as NavigationLike;
   const self = useKitRoute();
-  const [bloc] = useState(() => new FeedbackBloc(feedbackService, orderService));
-  const [state, setState] = useState<FeedbackState>(() => bloc.currentState);
+  const [bloc, state] = useHolder(() => new FeedbackBloc(feedbackService, orderService));
   const { scrollRef, onScroll, scrollOnTop } = useScrollOnTop();
 
   const [type, setType] = useState<FeedbackType>('restaurant');
@@ -232,64 +231,56 @@ export function FeedbackScreen() {
   // Settles once the last upload dialog has gone: a dialog opened while it is still closing
   // would go with it.
   const uploadDialogGone = useRef<Promise<unknown>>(Promise.resolve());
-  const latest = useLatest({ navigation, self, name, phone: phoneInput.value.text, setPhone: phoneInput.setText });
 
-  useEffect(() => {
+  useBlocListener(bloc, (next) => {
     const fill = (profile: Profile) => {
-      const now = latest.current;
-      if (now.name === '' && profile.name !== null && profile.name !== '') setName(profile.name);
-      if (now.phone === '') now.setPhone(phoneFieldText(profile.phone));
+      if (name === '' && profile.name !== null && profile.name !== '') setName(profile.name);
+      if (phoneInput.value.text === '') phoneInput.setText(phoneFieldText(profile.phone));
     };
-    const subscription = bloc.state.subscribe((next) => {
-      setState(next);
-      const { navigation: nav } = latest.current;
-      if (next instanceof FeedbackSuccessState) {
-        void AlertWindow.show<void>(nav, (route) => (
-          <AlertWindow
-            mini
-            title="Ваш отзыв отправлен"
-            content={'Спасибо за обратную связь!\nНаш менеджер свяжется с вами по телефону и ответит на все ваши вопросы'}
-            actions={[
-              <AlertAction key="ok" type={AlertActionType.Cancel} onTap={() => route.pop()} testID="feedback-success-ok">
-                ПОНЯТНО
-              </AlertAction>,
-            ]}
-            testID="feedback-success"
-          />
-        )).then(() => latest.current.self?.pop());
-      } else if (next instanceof FeedbackFailureState) {
-        void uploadDialogGone.current.then(() => AlertWindow.show<void>(nav, (route) => (
-          <AlertWindow
-            mini
-            title="Ошибка!"
-            content="Что-то пошло не так, попробуйте позже"
-            actions={[
-              <AlertAction key="ok" type={AlertActionType.Cancel} onTap={() => route.pop()} testID="feedback-failure-ok">
-                ПОНЯТНО
-              </AlertAction>,
-            ]}
-            testID="feedback-failure"
-          />
-        )));
-      } else if (next instanceof ContentFeedbackState) {
-        if (next.account !== null) fill(next.account);
-        if (next.uploadState === UploadState.Upload && uploadDialog.current === null) {
-          const request = new UploadDialogRequest();
-          uploadDialog.current = request;
-          uploadDialogGone.current = showBlurredDialog<void>(() => <UploadDialog onCancel={() => bloc.cancelUpload()} request={request} />, nav);
-        } else if (next.uploadState === UploadState.OnUpload) {
-          uploadDialog.current?.end();
-          uploadDialog.current = null;
-        }
+    if (next instanceof FeedbackSuccessState) {
+      void AlertWindow.show<void>(navigation, (route) => (
+        <AlertWindow
+          mini
+          title="Ваш отзыв отправлен"
+          content={'Спасибо за обратную связь!\nНаш менеджер свяжется с вами по телефону и ответит на все ваши вопросы'}
+          actions={[
+            <AlertAction key="ok" type={AlertActionType.Cancel} onTap={() => route.pop()} testID="feedback-success-ok">
+              ПОНЯТНО
+            </AlertAction>,
+          ]}
+          testID="feedback-success"
+        />
+      )).then(() => self?.pop());
+    } else if (next instanceof FeedbackFailureState) {
+      void uploadDialogGone.current.then(() => AlertWindow.show<void>(navigation, (route) => (
+        <AlertWindow
+          mini
+          title="Ошибка!"
+          content="Что-то пошло не так, попробуйте позже"
+          actions={[
+            <AlertAction key="ok" type={AlertActionType.Cancel} onTap={() => route.pop()} testID="feedback-failure-ok">
+              ПОНЯТНО
+            </AlertAction>,
+          ]}
+          testID="feedback-failure"
+        />
+      )));
+    } else if (next instanceof ContentFeedbackState) {
+      if (next.account !== null) fill(next.account);
+      if (next.uploadState === UploadState.Upload && uploadDialog.current === null) {
+        const request = new UploadDialogRequest();
+        uploadDialog.current = request;
+        uploadDialogGone.current = showBlurredDialog<void>(() => <UploadDialog onCancel={() => bloc.cancelUpload()} request={request} />, navigation);
+      } else if (next.uploadState === UploadState.OnUpload) {
+        uploadDialog.current?.end();
+        uploadDialog.current = null;
       }
-    });
+    }
+  });
+  useEffect(() => {
     bloc.setStore(() => store.state);
     void bloc.loadRestaurantState();
-    return () => {
-      subscription.unsubscribe();
-      bloc.dispose();
-    };
-  }, [bloc, store, latest]);
+  }, [bloc, store]);
 
   const attach = async (file: UploadFile & { identity: string }) => {
     const content = bloc.currentState;
@@ -304,14 +295,14 @@ export function FeedbackScreen() {
       if (picked === null) return;
       await attach({ path: picked.uri, name: picked.name, blob: picked.blob, mimeType: picked.mimeType, identity: picked.identity });
     } catch (error) {
-      if (error instanceof GalleryAccessError) await showAccessDialog(latest.current.navigation, 'Доступ к фотографиям\nзапрещен');
+      if (error instanceof GalleryAccessError) await showAccessDialog(navigation, 'Доступ к фотографиям\nзапрещен');
     }
   };
 
   const fromCamera = async () => {
     try {
       if (!(await camera.requestPermission())) {
-        await showAccessDialog(latest.current.navigation, 'Доступ к камере\nзапрещен');
+        await showAccessDialog(navigation, 'Доступ к камере\nзапрещен');
         return;
       }
       const picture = await openCameraPicker(rootNavigation);

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,7 +14,7 @@ import type { KitRouteHandle, NavigationLike } from '../../../kit/routes';
 import { KitText } from '../../../kit/text/default-text-style';
 import { AppColors, toTextStyle, useAppTheme, colors, space } from '../../../kit/theme';
 import { Touchable } from '../../../kit/touchable';
-import { useBlocSelector } from '../../../lib/bloc';
+import { useHolder } from '../../../lib/bloc';
 import type { Order } from '../../../models/order';
 import { useProvider } from '../../shell';
 import { hasMore, orderLine, OrdersSelectorStateNotifier } from './orders-selector-state';
@@ -39,12 +39,10 @@ function RetryButton({ notifier }: { notifier: OrdersSelectorStateNotifier }) {
  */
 function SelectOrderPopup({ route }: { route: KitRouteHandle<Order> }) {
   const service = useProvider(orderServiceProvider);
-  const [notifier] = useState(() => new OrdersSelectorStateNotifier(service));
+  const [notifier, state] = useHolder(() => new OrdersSelectorStateNotifier(service));
   useEffect(() => {
     void notifier.loadNextPage();
-    return () => notifier.dispose();
   }, [notifier]);
-  const state = useBlocSelector(notifier, (s) => s);
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const theme = useAppTheme();

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useReducer, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { showBlurredApplicationError } from '../../../kit/dialogs';
@@ -9,6 +9,7 @@ import { KitText } from '../../../kit/text/default-text-style';
 import { useAppLocalization } from '../../../kit/texts';
 import { DishCardTheme, colors, space, radius, menuTextStyles } from '../../../kit/theme';
 import { Touchable, TouchableGradientSwatches } from '../../../kit/touchable';
+import { useHolder } from '../../../lib/bloc';
 import { deepEquals } from '../../../lib/deep-equals';
 import { BasketAdditionalIngredient } from '../../../models/basket';
 import type { DishVariation } from '../../../models/menu';
@@ -91,7 +92,7 @@ function BasketButtonBody({ variation, inSheetFooter = false }: DishVariationBas
   const latest = useRef({ checkAvailability, navigation, overlay });
   latest.current = { checkAvailability, navigation, overlay };
 
-  const [controller] = useState(
+  const [controller] = useHolder(
     () =>
       new CardAddController(variation.id, {
         checkAvailability: (category) => latest.current.checkAvailability(category),
@@ -114,7 +115,6 @@ function BasketButtonBody({ variation, inSheetFooter = false }: DishVariationBas
         changed: redraw,
       }),
   );
-  useEffect(() => () => controller.dispose(), [controller]);
 
   return (
     <AppStoreConnector<DishVariationBasketButtonViewModel>

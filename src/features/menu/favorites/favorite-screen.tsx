@@ -3,7 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } 
 
 import { AppIcon } from '../../../kit/icons';
 import { BnNavigationBar, PageScaffold } from '../../../kit/page';
-import { MaterialPageRoute, openRoute, useKitRoute, type NavigationLike } from '../../../kit/routes';
+import { openPage, useKitRoute, type NavigationLike } from '../../../kit/routes';
 import { KitText } from '../../../kit/text/default-text-style';
 import { AppColors, toTextStyle, useAppTheme, colors, space, menuTextStyles } from '../../../kit/theme';
 import type { Favorite } from '../../../models/favorite';
@@ -117,8 +117,8 @@ export function FavoriteScreen() {
 }
 
 /** Opens the favourites on the stack of the calling view. */
-export function openFavoriteScreen(navigation: NavigationLike): void {
-  void openRoute(navigation, new MaterialPageRoute(() => <FavoriteScreen />));
+export function openFavoriteScreen(navigation: NavigationLike): Promise<unknown> {
+  return openPage(navigation, () => <FavoriteScreen />);
 }
 
 const styles = StyleSheet.create({

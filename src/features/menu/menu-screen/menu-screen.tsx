@@ -5,7 +5,7 @@ import { Animated, ScrollView, StyleSheet, View, useWindowDimensions } from 'rea
 import { RefreshControl } from '../../../kit/lists';
 import { FileLoaderWidget } from '../../../kit/file-loader';
 import { BnNavigationBar, PageScaffold, TitleAlignment } from '../../../kit/page';
-import { MaterialPageRoute, openRoute, type NavigationLike } from '../../../kit/routes';
+import { openPage, type NavigationLike } from '../../../kit/routes';
 import { VectorAnimation } from '../../../kit/vector-animation';
 import type { Profile } from '../../../models/account';
 import type { Config } from '../../../models/config';
@@ -50,8 +50,8 @@ function menuViewModel(state: AppState): MenuScreenViewModel {
 }
 
 /** Opens a category page on the stack of the calling view (the menu tab's). */
-export function openCategory(navigation: NavigationLike, category: MenuCategory): void {
-  void openRoute(navigation, new MaterialPageRoute(() => <CategoryScreen category={category} />));
+export function openCategory(navigation: NavigationLike, { category }: { category: MenuCategory }): Promise<unknown> {
+  return openPage(navigation, () => <CategoryScreen category={category} />);
 }
 
 /** The menu tab's root page: the root categories as a grid of photo tiles. */
@@ -71,7 +71,7 @@ export function MenuScreen() {
             const restaurantId = selectCurrentRestaurantId(s.state);
             if (!vm.menuRequest.isLoading && vm.categories.length === 0 && restaurantId !== null) void s.dispatch(new LoadMenu(restaurantId, false));
           }}
-          builder={(vm) => <MenuBody vm={vm} scroll={scroll} onOpen={(c) => openCategory(navigation, c)} onRetry={() => void reloadMenu(store)} />}
+          builder={(vm) => <MenuBody vm={vm} scroll={scroll} onOpen={(c) => void openCategory(navigation, { category: c })} onRetry={() => void reloadMenu(store)} />}
         />
       }
     />

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '../../../kit/icons';
-import { MaterialPageRoute, openRoute } from '../../../kit/routes';
+import { openPage, type NavigationLike } from '../../../kit/routes';
 import { KitText } from '../../../kit/text/default-text-style';
 import { AppColors, space, menuTextStyles } from '../../../kit/theme';
 import { Touchable } from '../../../kit/touchable';
@@ -11,8 +11,8 @@ import { rootNavigation } from '../../shell';
 import { SearchPage } from './search-page';
 
 /** Opens the search page over the whole app for the current restaurant's menu. */
-export function openSearchPage(restaurantId: number): void {
-  void openRoute(rootNavigation, new MaterialPageRoute(() => <SearchPage restaurantId={restaurantId} />, { fullscreenDialog: true }));
+export function openSearchPage(navigation: NavigationLike, { restaurantId }: { restaurantId: number }): Promise<unknown> {
+  return openPage(navigation, () => <SearchPage restaurantId={restaurantId} />, { fullscreenDialog: true });
 }
 
 /** "Поиск" with the magnifier: the search entry of the menu, the category pages and the favourites. */
@@ -22,7 +22,7 @@ export function SearchButton() {
     <Touchable
       onTap={() => {
         const restaurantId = selectCurrentRestaurantId(store.state);
-        if (restaurantId !== null) openSearchPage(restaurantId);
+        if (restaurantId !== null) void openSearchPage(rootNavigation, { restaurantId });
       }}
       feedbackOpacity={0.5}
       testID="search-button"

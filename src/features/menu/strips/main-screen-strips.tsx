@@ -107,7 +107,7 @@ export function MainScreenFavorite() {
   return (
     <MainPageSection
       title="Избранные"
-      link={<FatLink text="ВСЕ" onTap={() => openFavoriteScreen(navigation)} testID="favorites-all" />}
+      link={<FatLink text="ВСЕ" onTap={() => void openFavoriteScreen(navigation)} testID="favorites-all" />}
       titleGap={19}
       testID="main-favorites"
       bodyBuilder={() => (

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
@@ -17,6 +17,7 @@ import {
 } from '../../../kit';
 import { RefreshControl } from '../../../kit/lists';
 import { AppColors, toTextStyle, useAppTheme, colors, space, radius } from '../../../kit/theme';
+import { useAction } from '../../../lib/use-request';
 import type { Address } from '../../../models/address';
 import { haptics } from '../../../platform/haptics';
 import { selectCurrentCity } from '../../../store/city/selectors';
@@ -68,23 +69,15 @@ export function AddButton({ label, onTap }: { label: string; onTap: () => void }
 }
 
 function AddressListItem({ address, onTap, onDelete }: { address: Address; onTap: () => Promise<unknown>; onDelete?: () => Promise<unknown> }) {
-  const [busy, setBusy] = useState(false);
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
-  const run = (action: () => Promise<unknown>) => {
-    if (busy) return;
-    setBusy(true);
-    void action()
-      .catch((error: unknown) => console.log('places: the address action failed', error))
-      .finally(() => {
-        if (alive.current) setBusy(false);
-      });
-  };
+  // One action at a time; its failure is logged even when the row has gone meanwhile.
+  const { running: busy, start } = useAction(async (_signal, action: () => Promise<unknown>) => {
+    try {
+      await action();
+    } catch (error) {
+      console.log('places: the address action failed', error);
+    }
+  });
+  const run = (action: () => Promise<unknown>) => void start(action);
   return (
     <View style={styles.item}>
       <AddressListTile

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { addressServiceProvider } from '../../../api/providers';
@@ -11,14 +11,14 @@ import {
   BottomRedButton,
   kitNavigationRef,
   KitText,
-  MaterialPageRoute,
+  openPage,
   type NavigationLike,
-  openRoute,
   PageScaffold,
   showBlurredDialog,
   useKitRoute,
 } from '../../../kit';
-import { BlocBuilder } from '../../../lib/bloc';
+import { BlocBuilder, useHolder } from '../../../lib/bloc';
+import { useAction } from '../../../lib/use-request';
 import { toTextStyle, useAppTheme, colors, space, radius } from '../../../kit/theme';
 import { Address } from '../../../models/address';
 import type { City } from '../../../models/city';
@@ -67,21 +67,19 @@ export function AddressSelectorScreen({ city, address = null, onSave }: AddressS
   const service = useProvider(addressServiceProvider);
   const navigation = useNavigation();
   const route = useKitRoute();
-  const [bloc] = useState(() => new AddressSelectorBloc(city, service, address !== null && address.isCustom !== true));
+  // The parts of the page follow the holder's state themselves.
+  const [bloc] = useHolder(() => new AddressSelectorBloc(city, service, address !== null && address.isCustom !== true), () => null);
   const [entrance, setEntrance] = useState(address?.entrance ?? '');
   const [apartment, setApartment] = useState(address?.apartment ?? '');
   const [floor, setFloor] = useState(address?.floor ?? '');
-  const [saving, setSaving] = useState(false);
-  const alive = useRef(true);
+  // One save at a time; what it answers after the page has gone is dropped.
+  const saving = useAction((_signal, built: Address) => onSave(built));
   const viewing = address?.isCustom === true;
   useEffect(() => {
     if (address !== null && !viewing) bloc.applyAddress(address);
-    return () => {
-      alive.current = false;
-      bloc.dispose();
-    };
+    // The address the page was opened with is applied once, to the holder of this mount.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [bloc]);
 
   const save = async () => {
     const found = bloc.currentState.currentAddress;
@@ -120,27 +118,21 @@ export function AddressSelectorScreen({ city, address = null, onSave }: AddressS
       return;
     }
     const built = new Address({ id: address?.id ?? null, cityId: city.id, cityName: found.settlement, street: found.street, building: found.house, entrance, apartment, floor, isDeleted: false });
-    setSaving(true);
     try {
-      await onSave(built);
-      if (alive.current) route?.pop();
+      if ((await saving.start(built)) !== null) route?.pop();
     } catch {
-      if (alive.current) {
-        void AlertWindow.show(kitNavigationRef, (r) => (
-          <AlertWindow
-            mini
-            title="Ошибка!"
-            content="Что-то пошло не так, попробуйте позже"
-            actions={[
-              <AlertAction key="ok" type={AlertActionType.Cancel} onTap={() => r.pop()}>
-                ПОНЯТНО
-              </AlertAction>,
-            ]}
-          />
-        ));
-      }
-    } finally {
-      if (alive.current) setSaving(false);
+      void AlertWindow.show(kitNavigationRef, (r) => (
+        <AlertWindow
+          mini
+          title="Ошибка!"
+          content="Что-то пошло не так, попробуйте позже"
+          actions={[
+            <AlertAction key="ok" type={AlertActionType.Cancel} onTap={() => r.pop()}>
+              ПОНЯТНО
+            </AlertAction>,
+          ]}
+        />
+      ));
     }
   };
 
@@ -171,7 +163,7 @@ export function AddressSelectorScreen({ city, address = null, onSave }: AddressS
                   </View>
                 </NetworkErrorPanel>
                 {!viewing && (
-                  <BottomRedButton isLoading={saving} onTap={saving || !state.canSave ? null : () => void save()} testID="selector-save">
+                  <BottomRedButton isLoading={saving.running} onTap={saving.running || !state.canSave ? null : () => void save()} testID="selector-save">
                     СОХРАНИТЬ
                   </BottomRedButton>
                 )}
@@ -186,7 +178,7 @@ export function AddressSelectorScreen({ city, address = null, onSave }: AddressS
 
 /** The address selector as a full-screen dialog page on the root navigator, above the tabs. */
 export function openAddressSelector(props: AddressSelectorScreenProps): Promise<unknown> {
-  return openRoute(rootNavigation, new MaterialPageRoute(() => <AddressSelectorScreen {...props} />, { fullscreenDialog: true }));
+  return openPage(rootNavigation, () => <AddressSelectorScreen {...props} />, { fullscreenDialog: true });
 }
 
 const styles = StyleSheet.create({

@@ -1,15 +1,15 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { addressServiceProvider } from '../../../api/providers';
 import { RedButtonWithGrey, WhiteButton } from '../../../kit/buttons';
 import { AppIcon } from '../../../kit/icons';
-import { useKitRoute } from '../../../kit/routes';
+import { kitNavigationRef, useKitRoute } from '../../../kit/routes';
 import { KitText } from '../../../kit/text/default-text-style';
 import { AppColors, toTextStyle, useAppTheme, colors, space, radius, placesTextStyles } from '../../../kit/theme';
 import { Touchable } from '../../../kit/touchable';
-import { useBlocSelector } from '../../../lib/bloc';
+import { useHolder } from '../../../lib/bloc';
 import { formatMoney } from '../../../lib/format/money';
 import type { DeliveryZone } from '../../../models/city';
 import { useAppSelector, useAppStore } from '../../../store/connector';
@@ -36,7 +36,7 @@ export function deliveryZoneInfoLine(zone: DeliveryZone | null): string {
 function CityButton() {
   const city = useAppSelector((state) => state.city.city);
   return (
-    <Touchable onTap={() => void openCityChange()} feedbackOpacity={0.5} contentStyle={styles.city} accessibilityLabel={city?.name ?? ''} testID="address-sheet-city">
+    <Touchable onTap={() => void openCityChange(kitNavigationRef)} feedbackOpacity={0.5} contentStyle={styles.city} accessibilityLabel={city?.name ?? ''} testID="address-sheet-city">
       <KitText style={placesTextStyles.city}>{city?.name ?? ''}</KitText>
       <AppIcon name="chevron-down" size={14} color={AppColors.primary} />
     </Touchable>
@@ -50,18 +50,16 @@ function CityButton() {
 export function AddressBottomSheet() {
   const store = useAppStore();
   const addressService = useProvider(addressServiceProvider);
-  const [notifier] = useState(() => new AddressBottomSheetNotifier(store, addressService));
+  const [notifier, state] = useHolder(() => new AddressBottomSheetNotifier(store, addressService));
   // The selection screen takes the sheet's place once the sheet has gone: opened while the sheet
   // is still leaving, it would be dropped with it.
   const thenSelect = useRef(false);
   useEffect(
     () => () => {
-      notifier.dispose();
       if (thenSelect.current) void openSelectAddress();
     },
-    [notifier],
+    [],
   );
-  const state = useBlocSelector(notifier, (s) => s);
   const route = useKitRoute();
   const insets = useSafeAreaInsets();
   const theme = useAppTheme();
@@ -126,7 +124,7 @@ export function AddressBottomSheet() {
           <View>
             <Touchable
               onTap={() => {
-                void openSelectRestaurant(restaurant?.id ?? null).then((picked) => {
+                void openSelectRestaurant(kitNavigationRef, { selectedId: restaurant?.id ?? null }).then((picked) => {
                   if (picked !== undefined) notifier.setRestaurant(picked);
                 });
               }}

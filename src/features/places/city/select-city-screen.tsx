@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AlertAction, AlertActionType, AlertWindow, BrenvikDivider, Loader, PageScaffold } from '../../../kit';
 import { useLatest } from '../../../lib/use-latest';
+import { useRequest } from '../../../lib/use-request';
 import type { City } from '../../../models/city';
 import { appLinks } from '../../../platform/links/links';
 import { selectDefaultCity, selectSortedCitiesList } from '../../../store/cities/selectors';
@@ -33,25 +34,23 @@ function useInitialCity(): City | null {
  * itself, once, as soon as the restaurant is in the store.
  */
 function useTableLinkCity(choose: (city: City) => void): void {
-  const [restaurantId, setRestaurantId] = useState<number | null>(null);
+  const startLink = useRequest(
+    () =>
+      appLinks()
+        .peekInitialLink()
+        .catch((error: unknown) => {
+          console.log('places: the start link was not read', error);
+          return null;
+        }),
+    [],
+  );
+  const restaurantId = startLink.value === undefined ? null : tableLinkRestaurantId(startLink.value);
   const done = useRef(false);
   const city = useAppSelector((state) => {
     const cityId = selectRestaurant(state, restaurantId)?.cityId ?? null;
     return cityId === null ? null : (state.cities.items.get(cityId) ?? null);
   });
   const chooseLatest = useLatest(choose);
-  useEffect(() => {
-    let alive = true;
-    appLinks()
-      .peekInitialLink()
-      .then((link) => {
-        if (alive) setRestaurantId(tableLinkRestaurantId(link));
-      })
-      .catch((error: unknown) => console.log('places: the start link was not read', error));
-    return () => {
-      alive = false;
-    };
-  }, []);
   useEffect(() => {
     if (city === null || done.current) return;
     done.current = true;

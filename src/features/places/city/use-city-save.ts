@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
 import { citiesServiceProvider } from '../../../api/providers';
 import { useLatest } from '../../../lib/use-latest';
+import { useAction } from '../../../lib/use-request';
 import type { City } from '../../../models/city';
 import { useProvider } from '../../shell';
 
@@ -12,34 +13,24 @@ import { useProvider } from '../../shell';
  */
 export function useCitySave(onFetched: (city: City) => void): { saving: boolean; save: (city: City | null) => Promise<void> } {
   const service = useProvider(citiesServiceProvider);
-  const [saving, setSaving] = useState(false);
-  const busy = useRef(false);
-  const alive = useRef(true);
   const handOn = useLatest(onFetched);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const { running, start } = useAction(async (_signal, city: City): Promise<City | null> => {
+    try {
+      return await service.getCity(city.id);
+    } catch (error) {
+      // The guest may simply tap again; nothing is shown.
+      console.log('places: the city could not be fetched', error);
+      return null;
+    }
+  });
 
   const save = useCallback(
     async (city: City | null) => {
-      if (city === null || busy.current) return;
-      busy.current = true;
-      setSaving(true);
-      try {
-        const fresh = await service.getCity(city.id);
-        if (alive.current) handOn.current(fresh);
-      } catch (error) {
-        // The guest may simply tap again; nothing is shown.
-        console.log('places: the city could not be fetched', error);
-      } finally {
-        busy.current = false;
-        if (alive.current) setSaving(false);
-      }
+      if (city === null) return;
+      const fresh = (await start(city))?.value ?? null;
+      if (fresh !== null) handOn.current(fresh);
     },
-    [service, handOn],
+    [start, handOn],
   );
-  return { saving, save };
+  return { saving: running, save };
 }

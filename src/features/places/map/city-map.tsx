@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAction, useRequest } from '../../../lib/use-request';
 import type { Address } from '../../../models/address';
 import type { City, DeliveryZone } from '../../../models/city';
 import type { Restaurant } from '../../../models/restaurant';
@@ -41,20 +42,20 @@ export function CityMap(props: CityMapProps) {
   const insets = useSafeAreaInsets();
   const controller = useRef<MapController | null>(null);
   const [userPosition, setUserPosition] = useState<MapPoint | null>(null);
-  const [granted, setGranted] = useState(false);
   const [headerHeight, setHeaderHeight] = useState<number | null>(null);
-  const alive = useRef(true);
-  useEffect(() => () => void (alive.current = false), []);
   // The guest's position found before the map was there (its library may still be loading):
   // the camera goes to it once the map is created.
   const locatedEarly = useRef<MapPoint | null>(null);
 
+  // One reading at a time; one that comes after the map has gone moves nothing.
+  const locate = useAction(async (): Promise<MapPoint | null> => {
+    if (!(await geolocation.isLocationServiceEnabled())) return null;
+    return pointOf(await geolocation.getCurrentPosition());
+  });
   const moveToUserLocation = async () => {
     try {
-      if (!(await geolocation.isLocationServiceEnabled())) return;
-      const reading = await geolocation.getCurrentPosition();
-      const point = pointOf(reading);
-      if (point === null || !alive.current) return;
+      const point = (await locate.start())?.value ?? null;
+      if (point === null) return;
       setUserPosition(point);
       if (controller.current === null) locatedEarly.current = point;
       else await controller.current.moveCamera(cameraAt(point), { durationSeconds: 2 });
@@ -63,20 +64,27 @@ export function CityMap(props: CityMapProps) {
     }
   };
 
-  useEffect(() => {
-    if (!locationEnabled) return;
-    const frame = requestAnimationFrame(() => {
-      void (async () => {
+  // Asked once the first frame is drawn, and not at all when the map has gone by then.
+  const permission = useRequest(
+    async (signal) => {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      if (signal.aborted) return false;
+      try {
         await geolocation.checkPermission();
-        const answer = await geolocation.requestPermission();
-        if (!isGranted(answer) || !alive.current) return;
-        setGranted(true);
-        if (locateOnStart) await moveToUserLocation();
-      })().catch((error: unknown) => console.log('maps: the location permission failed', error));
-    });
-    return () => cancelAnimationFrame(frame);
+        return isGranted(await geolocation.requestPermission());
+      } catch (error) {
+        console.log('maps: the location permission failed', error);
+        return false;
+      }
+    },
+    [],
+    { enabled: locationEnabled },
+  );
+  const granted = permission.value === true;
+  useEffect(() => {
+    if (granted && locateOnStart) void moveToUserLocation();
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [granted]);
 
   const selectedId = props.selectedRestaurant?.id ?? null;
   const firstSelection = useRef(true);

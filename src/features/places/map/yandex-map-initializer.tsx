@@ -1,7 +1,8 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { settings } from '../../../lib/settings';
+import { useRequest } from '../../../lib/use-request';
 import { maps } from '../../../platform/maps/maps';
 import { colors } from '../../../kit/theme';
 
@@ -13,19 +14,21 @@ let mapsStarted = false;
  * a plain white box until then. A failed start leaves the box.
  */
 export function YandexMapInitializer({ children }: { children?: ReactNode }) {
-  const [started, setStarted] = useState(mapsStarted);
-  useEffect(() => {
-    let alive = true;
-    maps.initialize(settings().mapsApiKey).then(
-      () => {
-        mapsStarted = true;
-        if (alive) setStarted(true);
-      },
-      (error: unknown) => console.log('maps: the SDK did not start', error),
-    );
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const [startedBefore] = useState(mapsStarted);
+  const start = useRequest(
+    () =>
+      maps.initialize(settings().mapsApiKey).then(
+        () => {
+          mapsStarted = true;
+          return true;
+        },
+        (error: unknown) => {
+          console.log('maps: the SDK did not start', error);
+          return false;
+        },
+      ),
+    [],
+  );
+  const started = startedBefore || start.value === true;
   return started ? <>{children}</> : <View style={{ flex: 1, backgroundColor: colors.white }} testID="map-initializing" />;
 }

@@ -8,8 +8,7 @@ import {
   BottomButton,
   KitText,
   kitNavigationRef,
-  MaterialPageRoute,
-  openRoute,
+  openPage,
   PageScaffold,
   type KitRouteHandle,
 } from '../../../kit';
@@ -115,7 +114,7 @@ export function ChoosePickupPoint({ route }: { route: KitRouteHandle<Restaurant>
 
 /** The pickup point chooser as a full-screen dialog page on the root navigator; its result is the chosen restaurant. */
 export function openChoosePickupPoint(): Promise<Restaurant | undefined> {
-  return openRoute(rootNavigation, new MaterialPageRoute<Restaurant>((route) => <ChoosePickupPoint route={route} />, { fullscreenDialog: true }));
+  return openPage<Restaurant>(rootNavigation, (route) => <ChoosePickupPoint route={route} />, { fullscreenDialog: true });
 }
 
 const styles = StyleSheet.create({

@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FatLink, MainPageSection, SnappingListViewWithSpacing } from '../../../kit';
-import { Bloc, BlocBuilder, LoadingState } from '../../../lib/bloc';
+import { Bloc, BlocBuilder, LoadingState, useHolder } from '../../../lib/bloc';
 import type { City } from '../../../models/city';
 import type { Restaurant } from '../../../models/restaurant';
 import { geolocation } from '../../../platform/geolocation/geolocation';
@@ -121,12 +121,12 @@ export function MainScreenRestaurants({ location = geolocation }: { location?: G
   const store = useAppStore();
   const routes = useShellRoutes();
   const mainNavigator = useMainNavigator();
-  const [bloc] = useState(() => new RestaurantsListBloc(location));
+  // The strip follows the holder's state through its BlocBuilder.
+  const [bloc] = useHolder(() => new RestaurantsListBloc(location), () => null);
   const cityId = useAppSelector((state) => selectCurrentCity(state)?.id ?? null);
   const restaurantsLoaded = useAppSelector((state) => state.restaurants.restaurants.size);
   useEffect(() => {
     void bloc.checkPermission();
-    return () => bloc.dispose();
   }, [bloc]);
   useEffect(() => {
     bloc.updateAppStore(store);

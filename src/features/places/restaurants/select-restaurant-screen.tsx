@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { BnNavigationBar, BrenvikDivider, type KitRouteHandle, KitText, Loader, PageScaffold, Touchable } from '../../../kit';
 import { EmptyListText } from '../../../kit/lists';
 import { AppColors, space, placesTextStyles, colors } from '../../../kit/theme';
+import { useRequest } from '../../../lib/use-request';
 import type { Restaurant } from '../../../models/restaurant';
 import { geolocation } from '../../../platform/geolocation/geolocation';
 import { selectCurrentCity } from '../../../store/city/selectors';
@@ -18,7 +18,6 @@ export const PICKUP_LIST_TITLE = 'Адрес самовывоза';
 /** The pickup lists of the app's run, one per city. */
 export const pickupOrder = new PickupOrderCache(geolocation);
 
-type ListValue = { kind: 'loading' } | { kind: 'data'; restaurants: Restaurant[] } | { kind: 'error' };
 
 function RestaurantRow({ restaurant, selected, withCarPickup, onTap }: { restaurant: Restaurant; selected: boolean; withCarPickup: boolean; onTap: () => void }) {
   const name = restaurant.name ?? '';
@@ -51,28 +50,19 @@ export function SelectRestaurantScreen({
 }) {
   const store = useAppStore();
   const cityId = useAppSelector((state) => selectCurrentCity(state)?.id ?? null);
-  const [value, setValue] = useState<ListValue>({ kind: 'loading' });
-  useEffect(() => {
-    let alive = true;
-    pickupOrder.forCity(cityId, () => selectCurrentCityRestaurants(store.state)).then(
-      (restaurants) => alive && setValue({ kind: 'data', restaurants }),
-      () => alive && setValue({ kind: 'error' }),
-    );
-    return () => {
-      alive = false;
-    };
-  }, [cityId, store]);
+  const ordered = useRequest(() => pickupOrder.forCity(cityId, () => selectCurrentCityRestaurants(store.state)), [cityId, store]);
 
   let body;
-  if (value.kind === 'loading') {
+  if (ordered.loading) {
     body = (
       <View style={styles.centre}>
         <Loader size={14} style="blue" />
       </View>
     );
   } else {
-    const fallback = value.kind === 'error';
-    const list = fallback ? [...selectRestaurantsInCity(store.state, cityId, { onlyWithDeliveryProviders: true }).values()] : value.restaurants.filter((r) => filter?.(r) ?? true);
+    // Without the nearest-first order the list is the city's delivering restaurants as they come.
+    const fallback = ordered.value === undefined;
+    const list = fallback ? [...selectRestaurantsInCity(store.state, cityId, { onlyWithDeliveryProviders: true }).values()] : ordered.value.filter((r) => filter?.(r) ?? true);
     body = (
       <FlatList
         data={list}

@@ -1,8 +1,8 @@
-import { MaterialPageRoute, openRoute } from '../../../kit';
+import { openPage } from '../../../kit';
 import { rootNavigation } from '../../shell';
 import { SelectAddressScreen } from './select-address-screen';
 
 /** The address selection screen as a full-screen dialog on the root navigator, over the tab bar. */
 export function openSelectAddress(): Promise<unknown> {
-  return openRoute(rootNavigation, new MaterialPageRoute(() => <SelectAddressScreen />, { fullscreenDialog: true }));
+  return openPage(rootNavigation, () => <SelectAddressScreen />, { fullscreenDialog: true });
 }

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppIcon, KitText, RedButtonWithGrey, Touchable, useKitRoute } from '../../../kit';
+import { AppIcon, kitNavigationRef, KitText, RedButtonWithGrey, Touchable, useKitRoute } from '../../../kit';
 import { AppColors, toTextStyle, useAppTheme, colors, space, radius, placesTextStyles } from '../../../kit/theme';
 import type { City } from '../../../models/city';
 import { selectCurrentCity } from '../../../store/city/selectors';
@@ -39,7 +39,7 @@ function CityRow({ city, withSignIn }: { city: City | null; withSignIn: boolean 
   const navigation = useNavigation();
   return (
     <View style={styles.cityRow}>
-      <Touchable onTap={() => void openCityChange()} accessibilityLabel={`Город: ${city?.name ?? ''}`} testID="city-button">
+      <Touchable onTap={() => void openCityChange(kitNavigationRef)} accessibilityLabel={`Город: ${city?.name ?? ''}`} testID="city-button">
         <View style={styles.cityButton}>
           <KitText style={[placesTextStyles.cityName, styles.cityName]}>{city?.name ?? ''}</KitText>
           <AppIcon name="chevron-down" size={16} color={TEAL} />
@@ -97,7 +97,7 @@ function PickupPanel({ notifier, onDone }: { notifier: SelectAddressStateNotifie
   const restaurant = useSelectAddressState(notifier, (s) => s.pickupState.restaurant);
   const insets = useSafeAreaInsets();
   const choose = async () => {
-    const picked = await openSelectRestaurant(restaurant?.id ?? null);
+    const picked = await openSelectRestaurant(kitNavigationRef, { selectedId: restaurant?.id ?? null });
     if (picked !== undefined) notifier.setRestaurant(picked);
   };
   const delay = restaurant?.pickupDeliveryProvider?.delay;

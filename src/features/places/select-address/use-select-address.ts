@@ -1,7 +1,7 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { skip } from 'rxjs';
+import { useEffect, useState } from 'react';
 
 import { addressServiceProvider } from '../../../api/providers';
+import { useBlocSelector } from '../../../lib/bloc';
 import { geolocation } from '../../../platform/geolocation/geolocation';
 import { selectCurrentCity } from '../../../store/city/selectors';
 import { useAppSelector, useAppStore } from '../../../store/connector';
@@ -42,14 +42,7 @@ export function useSelectAddressNotifier(): SelectAddressStateNotifier {
   return notifier;
 }
 
-/** One selection of the holder's state; the view rebuilds only when it changes. */
+/** One selection of the holder's state; the view rebuilds only when it changes (by value). */
 export function useSelectAddressState<T>(notifier: SelectAddressStateNotifier, select: (state: SelectAddressState) => T): T {
-  const subscribe = useMemo(
-    () => (onChange: () => void) => {
-      const subscription = notifier.state.pipe(skip(1)).subscribe(onChange);
-      return () => subscription.unsubscribe();
-    },
-    [notifier],
-  );
-  return useSyncExternalStore(subscribe, () => select(notifier.currentState));
+  return useBlocSelector(notifier, select);
 }

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppIcon, KitText, Touchable } from '../../../kit';
+import { AppIcon, kitNavigationRef, KitText, Touchable } from '../../../kit';
 import { AppColors, colors, space, radius, placesTextStyles } from '../../../kit/theme';
 import { ChangeAddressType, SetPickupRestaurantAction } from '../../../store/address/actions';
 import { selectAddressName, selectDeliveryAddress, selectDeliveryZone, selectIsDelivery, selectPickupRestaurant } from '../../../store/address/selectors';
@@ -49,7 +49,7 @@ export function AddressAppBarTitle() {
 function CityButton() {
   const cityName = useAppSelector((s) => selectCurrentCity(s)?.name ?? '');
   return (
-    <Touchable onTap={() => void openCityChange()} accessibilityLabel={`Город: ${cityName}`} testID="consumer-city-button">
+    <Touchable onTap={() => void openCityChange(kitNavigationRef)} accessibilityLabel={`Город: ${cityName}`} testID="consumer-city-button">
       <View style={styles.cityRow}>
         <KitText style={placesTextStyles.cityButton}>{cityName}</KitText>
         <AppIcon name="chevron-down" size={16} color={TEAL} />
@@ -94,7 +94,7 @@ export function SelectAddressConsumer({ text }: { text: string }) {
           <>
             <Touchable
               onTap={() =>
-                void openSelectRestaurant(restaurant?.id ?? null).then((picked) => {
+                void openSelectRestaurant(kitNavigationRef, { selectedId: restaurant?.id ?? null }).then((picked) => {
                   if (picked !== undefined) store.dispatch(SetPickupRestaurantAction(picked));
                 })
               }

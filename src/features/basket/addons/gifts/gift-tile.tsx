@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { AnimatedRedRadio } from '../../../../kit/forms';
@@ -8,6 +8,7 @@ import { copyTextStyle, toTextStyle, useAppTheme, colors, space, radius, basketT
 import { Touchable } from '../../../../kit/touchable';
 import { BasketDiscountGiftViewModel, BasketDishGiftViewModel, type BasketGiftViewModel } from './gift-view-model';
 import { KitText } from '../../../../kit';
+import { useAction } from '../../../../lib/use-request';
 
 /** Sizes the designs give off the spacing and corner scales. */
 const CARD_PADDING_VERTICAL = 22;
@@ -73,26 +74,10 @@ export interface BasketGiftTileProps {
  */
 export function BasketGiftTile({ model, selected, onChoose, testID = `gift-tile-${model.id ?? 'none'}` }: BasketGiftTileProps) {
   const theme = useAppTheme();
-  const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
-  // Set at once, so that a second tap before the rebuild is ignored as well.
-  const running = useRef(false);
+  // One choice at a time: a second tap before the rebuild is ignored as well.
+  const { running: busy, start } = useAction(() => onChoose?.() ?? Promise.resolve());
   const press = () => {
-    if (onChoose === null || running.current) return;
-    running.current = true;
-    setBusy(true);
-    onChoose()
-      .catch(() => undefined)
-      .finally(() => {
-        running.current = false;
-        if (mounted.current) setBusy(false);
-      });
+    if (onChoose !== null) void start().catch(() => undefined);
   };
   const title = giftTitle(model);
   return (
