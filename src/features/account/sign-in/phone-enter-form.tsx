@@ -7,7 +7,7 @@ import { MobilePhoneTextInputFormatter, useFormattedTextInput } from '../../../l
 import type { AuthSetting } from '../../../models/auth';
 import type { City } from '../../../models/city';
 import { KitText } from '../../../kit/text/default-text-style';
-import { AppColors, space, accountTextStyles, colors } from '../../../kit/theme';
+import { space, accountTextStyles, colors } from '../../../kit/theme';
 import { Touchable } from '../../../kit/touchable';
 import { useAppStore } from '../../../store/connector';
 import { FormTextField } from '../form/form-text-field';
@@ -23,7 +23,6 @@ const SUBMIT_RADIUS = 5;
 /** The masked ten digits after "+7": (DDD) DDD DD DD. */
 export const PHONE_PATTERN = /\(\d{3}\)\s\d{3}\s\d{2}\s\d{2}$/;
 
-export const ERROR_TEXT = AppColors.error;
 
 const formatter = new MobilePhoneTextInputFormatter();
 
