@@ -233,6 +233,24 @@ describe('the back office keeps the rules of orders, payments and baskets', () =
     expect(smaller.canceled_reason.message).toMatch(/от 3000/);
   });
 
+  it('offers delivery from tomorrow once today has no time left, and from today while it has', async () => {
+    const basket = ((await http(`${bo.apiUrl}/9/baskets`, { method: 'POST' })).json() as Decoded).payload.id as string;
+    const days = async (utc: number) => {
+      const now = jest.spyOn(Date, 'now').mockReturnValue(utc);
+      try {
+        const r = await http(`${bo.apiUrl}/delivery_time_slots?basket_id=${basket}&delivery_provider_id=11&delivery_zone_id=101`);
+        return Object.entries((r.json() as Decoded).payload as Record<string, unknown[]>).map(([day, slots]) => [day, slots.length > 0]);
+      } finally {
+        now.mockRestore();
+      }
+    };
+    // The city's clock is five hours ahead: 12:00 and 23:30 there.
+    expect((await days(Date.UTC(2030, 5, 10, 7, 0)))[0]).toEqual(['2030-06-10', true]);
+    const evening = await days(Date.UTC(2030, 5, 10, 18, 30));
+    expect(evening[0]).toEqual(['2030-06-11', true]);
+    expect(evening).toHaveLength(4);
+  });
+
   it('keeps the web payment page\'s session token out of the request log', async () => {
     await http(`${bo.apiUrl}/demo-site/widget_mp/1?value=${token}`);
     const logged = await http(`${bo.url}/__control/requests?path=/demo-site*`);

@@ -25,7 +25,7 @@ async function openTable7(page: Page): Promise<void> {
 
 async function chooseSeat(page: Page, label: string | RegExp): Promise<void> {
   await page.getByTestId('select-seat').click();
-  await page.getByRole('button', { name: label }).click();
+  await page.getByRole('option', { name: label }).click();
 }
 
 /** The guest picks a bank on the fast-payment page and pays in its app, which names the bill and seat. */

@@ -76,7 +76,7 @@ describe('dine-in bill by the table QR code in the browser', () => {
     await page.getByTestId('select-seat').waitFor();
     assert.equal(await page.getByTestId('bill-pay').count(), 0);
     await page.getByTestId('select-seat').click();
-    await page.getByRole('button', { name: `Место 1 - ${rubles(SEAT_1_OWN)}` }).click();
+    await page.getByRole('option', { name: `Место 1 - ${rubles(SEAT_1_OWN)}` }).click();
     await page.getByText('Ваш заказ №612').waitFor();
     await page.getByText('Общие блюда').waitFor();
     await page.getByTestId('bill-amount-to-pay').getByText(rubles(SEAT_1_OWN + SEAT_1_SHARE)).waitFor();
@@ -130,8 +130,8 @@ describe('dine-in bill by the table QR code in the browser', () => {
     await page.getByTestId('offline-order-screen').waitFor({ timeout: 20000 });
     await page.getByTestId('select-seat').click();
     // Seat 1 was paid above: its row says so.
-    await page.getByRole('button', { name: 'Место 1 - оплачено' }).waitFor();
-    await page.getByRole('button', { name: /^Место 2 - / }).click();
+    await page.getByRole('option', { name: 'Место 1 - оплачено' }).waitFor();
+    await page.getByRole('option', { name: /^Место 2 - / }).click();
     await page.getByText('Ваш заказ №612').waitFor();
     await page.getByText('(место 2)').waitFor();
     await page.getByTestId('bill-pay').waitFor();

@@ -62,16 +62,22 @@ export function useStack(options: StackOptions = {}): Stack {
 }
 
 /**
- * Pre-orders need no operator and online payment is offered at any hour at the restaurants on
- * Vainera street (9) and of address 1201 (12), so a checkout road does not depend on the hour.
+ * Pre-orders need no operator, and times today and online payment are offered at any hour by the
+ * city's general delivery and at the restaurants on Vainera street (9) and of address 1201 (12),
+ * so a checkout road does not depend on the hour (late in the evening the last working hour
+ * offers no online payment).
  */
 export function orderAtAnyHour(stack: Pick<Stack, 'backoffice'>): void {
   const state = stack.backoffice.state;
+  const allDay = Object.fromEntries(['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'].flatMap((d) => [[`${d}_open`, 0], [`${d}_close`, 2880]]));
   (state.config.orders as Record<string, unknown>).is_active_preorder_confirmation = false;
-  for (const provider of state.cities.get(1)!.delivery_providers as Record<string, unknown>[]) if (provider.type === 'night') provider.is_active = false;
+  for (const provider of state.cities.get(1)!.delivery_providers as Record<string, unknown>[]) {
+    if (provider.type === 'night') provider.is_active = false;
+    if (provider.type === 'general') provider.schedule = { ...allDay };
+  }
   for (const restaurant of [9, 12]) {
     const pickup = (state.restaurants.get(restaurant)!.delivery_providers as Record<string, unknown>[]).find((p) => p.type === 'pickup')!;
-    pickup.schedule = Object.fromEntries(['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'].flatMap((d) => [[`${d}_open`, 0], [`${d}_close`, 2880]]));
+    pickup.schedule = { ...allDay };
   }
 }
 

@@ -185,4 +185,43 @@ describe('the keyboard in a desktop browser', () => {
     assert.ok(!f.hidden && f.label !== '', JSON.stringify(f));
     assert.deepEqual(errors, []);
   });
+
+  it('the history\'s date wheels turn with the keys and a mouse drag, and the date chosen filters the history on the server', async () => {
+    const { page, errors } = await pickupGuestPage(stack, { pointer: 'mouse' });
+    await page.setViewportSize(DESKTOP);
+    await page.getByTestId('tab-more').click();
+    await page.getByTestId('more-history').click();
+    await page.getByTestId('orders-history').waitFor({ timeout: 10000 });
+    await page.getByTestId('history-from').click();
+    await page.getByTestId('date-picker').waitFor();
+    const value = (wheel: string) => page.getByTestId(`date-picker-${wheel}-wheel`).getAttribute('aria-valuetext');
+    const turnedTo = (wheel: string, text: string) =>
+      page.waitForFunction(([w, t]) => document.querySelector(`[data-testid="date-picker-${w}-wheel"]`)?.getAttribute('aria-valuetext') === t, [wheel, text] as const, { timeout: 5000 });
+
+    await tabTo(page, 'date-picker-day-wheel', { max: 10 });
+    await page.keyboard.press('Home');
+    await turnedTo('day', '1');
+    await page.keyboard.press('ArrowDown');
+    await turnedTo('day', '2');
+    await tabTo(page, 'date-picker-month-wheel', { max: 2 });
+    await page.keyboard.press('Home');
+    await turnedTo('month', 'января');
+    const year = Number(await value('year'));
+
+    // a mouse drag of two rows up turns the month wheel on by two
+    const wheel = (await page.getByTestId('date-picker-month-wheel').boundingBox())!;
+    await page.mouse.move(wheel.x + wheel.width / 2, wheel.y + wheel.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(wheel.x + wheel.width / 2, wheel.y + wheel.height / 2 - 72, { steps: 8 });
+    await page.mouse.up();
+    await turnedTo('month', 'марта');
+
+    stack.backoffice.clearRequests();
+    await tabTo(page, 'date-picker-choose', { max: 8 });
+    await page.keyboard.press('Enter');
+    await page.getByTestId('date-picker').waitFor({ state: 'detached' });
+    await page.getByTestId('history-from').getByText(`02.03.${year}`).waitFor();
+    await until(() => stack.backoffice.requests({ method: 'GET', path: '/orders' }).some((r) => String(r.query.date_from ?? '').startsWith(`${year}-03-02`)), 'the history asked from 2 March');
+    assert.deepEqual(errors, []);
+  });
 });

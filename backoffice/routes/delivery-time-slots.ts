@@ -73,6 +73,8 @@ function timeSlots(city: JsonObject, provider: JsonObject, extraMinutes: number,
       const label = (m: number) => `${pad(Math.floor((m % 1440) / 60))}:${pad(m % 60)}`;
       slots.push({ label: `${label(start)} – ${label(start + interval)}`, value: start, ttl: 10, additional_delivery_time: extraMinutes, large_capacity: false });
     }
+    // Late in the evening today has no time left: it is no choice at all while later days are offered.
+    if (day === 0 && slots.length === 0 && days > 1) continue;
     out[key] = slots;
   }
   return out;

@@ -28,14 +28,17 @@ function shown(state: RequestState<string>): string {
 describe('useRequest', () => {
   const service = manualService();
   let latest: RequestState<string> | null = null;
+  const renders: string[] = [];
   function Lookup({ query, enabled = true }: { query: string; enabled?: boolean }) {
     const state = useRequest((signal) => service.ask(query, signal), [query], { enabled });
     latest = state;
+    renders.push(`${query}: ${shown(state)}`);
     return <Text>{shown(state)}</Text>;
   }
 
   beforeEach(() => {
     service.calls.length = 0;
+    renders.length = 0;
     latest = null;
   });
 
@@ -59,12 +62,15 @@ describe('useRequest', () => {
     expect(screen.getByText('value second A')).toBeTruthy();
   });
 
-  it('clears the answer of the old dependencies at once when they change', async () => {
+  it('clears the answer of the old dependencies at once when they change, in the very render that changes them', async () => {
     const screen = render(<Lookup query="A" />);
     await settle();
     await act(async () => service.calls[0]!.answer('for A'));
+    renders.length = 0;
     screen.rerender(<Lookup query="B" />);
     expect(screen.getByText('loading')).toBeTruthy();
+    expect(renders.filter((r) => r.startsWith('B:'))).not.toContain('B: value for A');
+    expect(renders[0]).toBe('B: loading');
   });
 
   it('aborts the request when the view goes away and takes no late answer', async () => {

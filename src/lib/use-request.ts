@@ -17,6 +17,8 @@ interface Answer<T> {
   readonly loading: boolean;
   readonly value: T | undefined;
   readonly error: unknown;
+  /** The dependencies it belongs to. */
+  readonly generation: number;
 }
 
 function sameDeps(a: DependencyList, b: DependencyList): boolean {
@@ -42,33 +44,36 @@ export function useRequest<T>(run: (signal: AbortSignal) => Promise<T>, deps: De
   const latest = useLatest(run);
   const generation = useDepsGeneration(deps);
   const [round, setRound] = useState(0);
-  const [answer, setAnswer] = useState<Answer<T>>({ loading: enabled, value: undefined, error: undefined });
-  const shownGeneration = useRef(generation);
+  const [answer, setAnswer] = useState<Answer<T>>({ loading: enabled, value: undefined, error: undefined, generation });
 
   useEffect(() => {
-    const fresh = shownGeneration.current !== generation;
-    shownGeneration.current = generation;
     if (!enabled) {
-      setAnswer((a) => (a.loading || fresh ? { loading: false, value: fresh ? undefined : a.value, error: undefined } : a));
+      setAnswer((a) => {
+        const fresh = a.generation !== generation;
+        return a.loading || fresh ? { loading: false, value: fresh ? undefined : a.value, error: undefined, generation } : a;
+      });
       return;
     }
-    setAnswer((a) => (fresh ? { loading: true, value: undefined, error: undefined } : a.loading ? a : { ...a, loading: true }));
+    setAnswer((a) => (a.generation !== generation ? { loading: true, value: undefined, error: undefined, generation } : a.loading ? a : { ...a, loading: true }));
     const controller = new AbortController();
     Promise.resolve()
       .then(() => latest.current(controller.signal))
       .then(
         (value) => {
-          if (!controller.signal.aborted) setAnswer({ loading: false, value, error: undefined });
+          if (!controller.signal.aborted) setAnswer({ loading: false, value, error: undefined, generation });
         },
         (error: unknown) => {
-          if (!controller.signal.aborted) setAnswer({ loading: false, value: undefined, error });
+          if (!controller.signal.aborted) setAnswer({ loading: false, value: undefined, error, generation });
         },
       );
     return () => controller.abort();
   }, [generation, enabled, round, latest]);
 
   const reload = useCallback(() => setRound((n) => n + 1), []);
-  return { ...answer, reload };
+  // Until the effect has caught up, the render that changed the dependencies shows no answer of
+  // the old ones.
+  const current = answer.generation === generation ? answer : { loading: enabled, value: undefined, error: undefined };
+  return { loading: current.loading, value: current.value, error: current.error, reload };
 }
 
 /** A tap-started request of a view: one at a time, aborted when the view goes away. */

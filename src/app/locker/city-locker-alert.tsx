@@ -9,19 +9,20 @@ export function CityLockerAlert({ children }: { children?: ReactNode }) {
   const show = useCityLockerAlert();
   const wasLocked = useRef(false);
   const latestShow = useLatest(show);
-  const mounted = useRef(true);
+  // The alert waits for the frame that shows the change; it is not shown when the view has gone by then.
+  const frame = useRef<number | null>(null);
   useEffect(
     () => () => {
-      mounted.current = false;
+      if (frame.current !== null) cancelAnimationFrame(frame.current);
     },
     [],
   );
 
   useEffect(() => {
     if (!wasLocked.current && data.isLocked) {
-      // after the frame that shows the change
-      requestAnimationFrame(() => {
-        if (mounted.current) void latestShow.current();
+      frame.current = requestAnimationFrame(() => {
+        frame.current = null;
+        void latestShow.current();
       });
     }
     wasLocked.current = data.isLocked;

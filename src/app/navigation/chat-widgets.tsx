@@ -41,7 +41,6 @@ export function ChatHandlerWidget({ children }: { children?: ReactNode }) {
 function useUnreadCount(): number | null {
   const [count, setCount] = useState<number | null>(0);
   useEffect(() => {
-    let alive = true;
     const chat = Carrotquest.instance;
     const stop = chat.getUnreadConversationsCountStream().listen(
       (value) => setCount(value),
@@ -50,13 +49,11 @@ function useUnreadCount(): number | null {
     const first = setTimeout(() => {
       chat
         .getUnreadConversationsCount()
-        .then((value) => {
-          if (alive) setCount(value);
-        })
+        // A count answered after the widget has gone sets nothing: React drops that update.
+        .then((value) => setCount(value))
         .catch((error: unknown) => console.log('chat: unread count failed', error));
     }, 0);
     return () => {
-      alive = false;
       clearTimeout(first);
       stop();
     };

@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { useBlocSelector } from '../../lib/bloc';
 import type { PreloaderBloc } from './preloader-bloc';
-import type { PreloaderState } from './preloader-state';
 
 export const PROGRESS_ANIMATION_MS = 300;
 
@@ -12,12 +12,8 @@ export const PROGRESS_ANIMATION_MS = 300;
  * the right end; a change of the share slides the white stop over 300 ms. It follows the run's
  * states itself, so a progress step re-renders the bar and nothing around it.
  */
-export function PreloaderProgressBar({ bloc }: { bloc: Pick<PreloaderBloc, 'state' | 'currentState'> }) {
-  const [state, setState] = useState<PreloaderState>(() => bloc.currentState);
-  useEffect(() => {
-    const subscription = bloc.state.subscribe(setState);
-    return () => subscription.unsubscribe();
-  }, [bloc]);
+export function PreloaderProgressBar({ bloc }: { bloc: PreloaderBloc }) {
+  const state = useBlocSelector(bloc, (s) => ({ progress: s.progress, total: s.total, isLoaded: s.isLoaded, success: s.success }));
   const target = state.progress;
   const [value] = useState(() => new Animated.Value(target));
   const [shown, setShown] = useState(target);

@@ -24,17 +24,12 @@ export function VpnCheckerWidget({ children, connectivity = platformConnectivity
   const insets = useSafeAreaInsets();
 
   useEffect(() => {
-    let alive = true;
-    const apply = (kinds: Parameters<typeof goesThroughVpn>[0]) => {
-      if (alive) setBanner(goesThroughVpn(kinds));
-    };
+    // A check answered after the widget has gone sets nothing: React drops that update.
+    const apply = (kinds: Parameters<typeof goesThroughVpn>[0]) => setBanner(goesThroughVpn(kinds));
     const stop = connectivity.onConnectivityChanged(apply);
     // Effects run once the first frame is up: the current connection is asked for then.
     connectivity.checkConnectivity().then(apply, (error: unknown) => console.log('connectivity check failed', error));
-    return () => {
-      alive = false;
-      stop();
-    };
+    return stop;
   }, [connectivity]);
 
   if (!banner) return <>{children}</>;

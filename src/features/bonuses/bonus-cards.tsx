@@ -77,16 +77,15 @@ export function BonusCardWidget({ balance, percent, card, theme, onRemove, onCop
   const kind = card.type === 'plastic' ? 'Пластиковая' : card.type === 'virtual' ? 'Виртуальная' : '';
   const percentStyle = toTextStyle(theme.percentStyle);
   return (
-    <Touchable
+    <Touchable.card
       onTap={() => void openQrCodeDialog(card, balance, percent)}
-      feedbackOpacity={0.8}
-      style={styles.card}
-      contentStyle={styles.cardContent}
+      style={styles.cardBox}
+      contentStyle={styles.card}
       accessibilityLabel={`${kind} карта ${card.number}`}
       testID={`bonus-card-${card.type}`}
     >
-      <GradientFill gradient={linearGradient(theme.gradient, [0, 1])} />
-      <View style={styles.cardInside}>
+      <Touchable.passThrough style={styles.cardInside}>
+        <GradientFill gradient={linearGradient(theme.gradient, [0, 1])} />
         <View>
           <KitText style={toTextStyle(theme.balanceStyle)}>{String(balance)}</KitText>
           <KitText style={[toTextStyle(theme.balanceWordStyle), styles.word]}>{bonusWord(balance)}</KitText>
@@ -98,24 +97,24 @@ export function BonusCardWidget({ balance, percent, card, theme, onRemove, onCop
             <KitText style={[percentStyle, styles.percentSign]}>%</KitText>
           </KitText>
         </View>
-        {onRemove !== undefined && (
-          <Touchable.icon icon="delete" size={16} color={theme.qrIconColor} tapSize={32} onTap={onRemove} style={styles.bin} accessibilityLabel="Удалить карту" testID="bonus-card-remove" />
-        )}
-        <Touchable
-          onTap={() => {
-            copyCardNumber(card.number);
-            onCopied();
-          }}
-          style={styles.kindBlock}
-          accessibilityLabel={`Скопировать номер ${card.number}`}
-          testID={`bonus-card-copy-${card.type}`}
-        >
-          <KitText style={toTextStyle(theme.kindStyle)}>{kind.toUpperCase()}</KitText>
-          <KitText style={[toTextStyle(theme.numberStyle), styles.number]}>{`№ ${card.number}`.toUpperCase()}</KitText>
-        </Touchable>
         <AppIcon name="qr" size={24} color={theme.qrIconColor} style={styles.qrGlyph} />
-      </View>
-    </Touchable>
+      </Touchable.passThrough>
+      {onRemove !== undefined && (
+        <Touchable.icon icon="delete" size={16} color={theme.qrIconColor} tapSize={32} onTap={onRemove} style={styles.bin} accessibilityLabel="Удалить карту" testID="bonus-card-remove" />
+      )}
+      <Touchable
+        onTap={() => {
+          copyCardNumber(card.number);
+          onCopied();
+        }}
+        style={styles.kindBlock}
+        accessibilityLabel={`Скопировать номер ${card.number}`}
+        testID={`bonus-card-copy-${card.type}`}
+      >
+        <KitText style={toTextStyle(theme.kindStyle)}>{kind.toUpperCase()}</KitText>
+        <KitText style={[toTextStyle(theme.numberStyle), styles.number]}>{`№ ${card.number}`.toUpperCase()}</KitText>
+      </Touchable>
+    </Touchable.card>
   );
 }
 
@@ -274,7 +273,7 @@ const styles = StyleSheet.create({
   stripContent: { paddingHorizontal: STRIP_SIDE, paddingVertical: space.xs },
   spaced: { marginLeft: CARD_SPACING },
   card: { width: CARD_WIDTH, height: CARD_HEIGHT, borderRadius: radius.sm, overflow: 'hidden', elevation: 3, shadowColor: colors.black, shadowOpacity: 0.12, shadowRadius: 4, shadowOffset: { width: 0, height: 2 } },
-  cardContent: { width: CARD_WIDTH, height: CARD_HEIGHT },
+  cardBox: { width: CARD_WIDTH, height: CARD_HEIGHT },
   cardInside: { width: CARD_WIDTH, height: CARD_HEIGHT, padding: space.lg },
   word: { marginTop: space.xs },
   outerCircle: { position: 'absolute', top: 12, right: 36, width: 64, height: 64, borderRadius: radius.xxl },

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { toHumanDate } from '../../domain/worktime';
-import { AppIcon, DropdownBorder, DropdownIcon, FadingPopupRoute, FieldLabel, kitNavigationRef, KitText, openRoute, Touchable } from '../../kit';
+import { AppIcon, choiceListProps, DropdownBorder, DropdownIcon, FadingPopupRoute, FieldLabel, kitNavigationRef, KitText, openRoute, Touchable } from '../../kit';
 import { AppColors, colorToCss, copyTextStyle, toTextStyle, useAppTheme, colors, space, radius } from '../../kit/theme';
 import { useLatest } from '../../lib/use-latest';
 import { CounterTextInputFormatter, useFormattedTextInput } from '../../lib/input-formatters';
@@ -42,10 +42,18 @@ function BookingDropdown<T>({ label, items, chosen, hint = '', onChanged, testID
       new FadingPopupRoute<{ value: T }>(
         (route) => (
           <View style={styles.menuScreen} pointerEvents="box-none">
-            <View style={styles.menu} testID={`${testID}-menu`} accessibilityRole="menu">
+            <View style={styles.menu} testID={`${testID}-menu`} {...choiceListProps(label)}>
               <ScrollView>
                 {items.map((item, i) => (
-                  <Touchable key={`${i}-${item.label}`} onTap={() => route.pop({ value: item.value })} accessibilityLabel={item.label} testID={`${testID}-item-${i}`} style={styles.menuItem}>
+                  <Touchable
+                    key={`${i}-${item.label}`}
+                    onTap={() => route.pop({ value: item.value })}
+                    option
+                    selected={item === chosen}
+                    accessibilityLabel={item.label}
+                    testID={`${testID}-item-${i}`}
+                    style={styles.menuItem}
+                  >
                     <KitText style={[field, item === chosen && styles.menuItemOn]}>{item.label}</KitText>
                   </Touchable>
                 ))}
@@ -73,7 +81,7 @@ function BookingDropdown<T>({ label, items, chosen, hint = '', onChanged, testID
   return (
     <FieldLabel label={label}>
       {items.length === 0 ? (
-        <View accessibilityState={{ disabled: true }} accessibilityLabel={label} testID={testID}>
+        <View accessibilityRole="button" accessibilityState={{ disabled: true }} accessibilityLabel={label} testID={testID}>
           {frame}
         </View>
       ) : (

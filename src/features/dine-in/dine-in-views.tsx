@@ -15,6 +15,7 @@ import {
   type NavigationLike,
 } from '../../kit';
 import { AppColors, colorToCss, toTextStyle, useAppTheme, colors, space, radius } from '../../kit/theme';
+import { choiceListProps } from '../../kit/lists';
 import { Price } from '../menu';
 import { bonusWord } from '../payment';
 
@@ -74,10 +75,18 @@ export function Picker<T>({ items, selected, hint, onSelected, testID }: { items
       new FadingPopupRoute<{ index: number }>(
         (route) => (
           <View style={styles.menuScreen} pointerEvents="box-none">
-            <View style={styles.menu} testID={`${testID}-menu`} accessibilityRole="menu">
+            <View style={styles.menu} testID={`${testID}-menu`} {...choiceListProps(hint)}>
               <ScrollView>
                 {items.map((item, i) => (
-                  <Touchable key={`${i}-${item.label}`} onTap={() => route.pop({ index: i })} accessibilityLabel={item.label} testID={`${testID}-item-${i}`} style={styles.menuItem}>
+                  <Touchable
+                    key={`${i}-${item.label}`}
+                    onTap={() => route.pop({ index: i })}
+                    option
+                    selected={item.value === selected}
+                    accessibilityLabel={item.label}
+                    testID={`${testID}-item-${i}`}
+                    style={styles.menuItem}
+                  >
                     <KitText style={[field, styles.figures, item.value === selected && styles.menuItemOn]}>{item.label}</KitText>
                   </Touchable>
                 ))}

@@ -33,29 +33,43 @@ export function HistoryItem({ order, onOpen }: { order: Order; onOpen?: (order: 
   const cancelled = isCancelled(order);
   const netMonet = order.courier?.netMonet ?? '';
   return (
-    <Touchable onTap={() => onOpen?.(order)} style={[styles.card, cancelled ? styles.bordered : styles.shadow]} accessibilityLabel={`Заказ № ${order.id}`} testID={`history-item-${order.id}`}>
-      <View style={styles.header}>
+    <Touchable.card onTap={() => onOpen?.(order)} style={[styles.card, cancelled ? styles.bordered : styles.shadow]} contentStyle={styles.content} accessibilityLabel={`Заказ № ${order.id}`} testID={`history-item-${order.id}`}>
+      <Touchable.passThrough style={styles.header}>
         <AppIcon name={order.isOffline ? 'chopsticks' : 'bag'} size={16} color={AppColors.greyText} />
         <KitText style={styles.kind}>{orderKind(order)}</KitText>
         <KitText style={styles.date}>{headerDate(order)}</KitText>
-      </View>
-      <View style={styles.titleRow}>
+      </Touchable.passThrough>
+      <View style={styles.titleRow} pointerEvents="box-none">
         <TitleWidget order={order} />
-        <View style={styles.leader} />
-        {order.realAmount >= 1 ? (
-          <KitText style={styles.amount}>
-            {formatMoney(order.realAmount, { withCurrency: false })}
-            <KitText style={styles.grey}> ₽</KitText>
-          </KitText>
-        ) : order.certificateAmount > 0 ? (
-          <KitText style={styles.certificate}>{'Оплачено\nсертификатом'}</KitText>
-        ) : null}
+        <Touchable.passThrough style={styles.amountSide}>
+          <View style={styles.leader} />
+          {order.realAmount >= 1 ? (
+            <KitText style={styles.amount}>
+              {formatMoney(order.realAmount, { withCurrency: false })}
+              <KitText style={styles.grey}> ₽</KitText>
+            </KitText>
+          ) : order.certificateAmount > 0 ? (
+            <KitText style={styles.certificate}>{'Оплачено\nсертификатом'}</KitText>
+          ) : null}
+        </Touchable.passThrough>
       </View>
-      <KitText style={styles.label}>Статус заказа</KitText>
-      <View style={styles.wrap}>
-        <StatusWidget order={order} />
-        <PayedWidget order={order} />
-        <DeliveredWidget order={order} />
+      <Touchable.passThrough>
+        <KitText style={styles.label}>Статус заказа</KitText>
+      </Touchable.passThrough>
+      <View style={styles.wrap} pointerEvents="box-none">
+        <Touchable.passThrough>
+          <StatusWidget order={order} />
+        </Touchable.passThrough>
+        {order.paymentProvider.isOnline && (
+          <Touchable.passThrough>
+            <PayedWidget order={order} />
+          </Touchable.passThrough>
+        )}
+        {order.shift != null && (
+          <Touchable.passThrough>
+            <DeliveredWidget order={order} />
+          </Touchable.passThrough>
+        )}
         {netMonet !== '' && (
           <Touchable onTap={() => void urlLauncher().launch(tipsUrl(settings().tipsSiteUrl, netMonet, order.totalAmount))} accessibilityLabel="Оставить чаевые" testID={`tips-${order.id}`}>
             <KitText style={styles.link}>Оставить чаевые</KitText>
@@ -63,14 +77,18 @@ export function HistoryItem({ order, onOpen }: { order: Order; onOpen?: (order: 
         )}
       </View>
       {(order.bonusAmount !== 0 || order.payoutBonusAmount !== 0) && (
-        <>
+        <Touchable.passThrough>
           <KitText style={styles.label}>Бонусы</KitText>
           <View style={styles.wrap}>
             <OrderBonusPills order={order} />
           </View>
-        </>
+        </Touchable.passThrough>
       )}
-      {order.payoutBonusExpiresAt !== null && <KitText style={styles.note}>{`Дата сгорания бонусов: ${dateToHuman(order.payoutBonusExpiresAt)}`}</KitText>}
+      {order.payoutBonusExpiresAt !== null && (
+        <Touchable.passThrough>
+          <KitText style={styles.note}>{`Дата сгорания бонусов: ${dateToHuman(order.payoutBonusExpiresAt)}`}</KitText>
+        </Touchable.passThrough>
+      )}
       {order.availableForEditing(DateTimeWrapper.now()) && (
         <View style={styles.retry}>
           <BlueButton onTap={() => onOpen?.(order)} testID={`history-retry-${order.id}`}>
@@ -78,18 +96,20 @@ export function HistoryItem({ order, onOpen }: { order: Order; onOpen?: (order: 
           </BlueButton>
         </View>
       )}
-    </Touchable>
+    </Touchable.card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.white, borderRadius: radius.sm, padding: space.lg, marginBottom: space.sm },
+  card: { backgroundColor: colors.white, borderRadius: radius.sm, marginBottom: space.sm },
+  content: { padding: space.lg },
   shadow: { shadowColor: colors.black, shadowOpacity: 0.08, shadowRadius: 8, shadowOffset: { width: 0, height: 2 }, elevation: 2 },
   bordered: { borderWidth: 1, borderColor: colors.highlight },
   header: { flexDirection: 'row', alignItems: 'center', gap: HEADER_GAP },
   kind: { ...ordersTextStyles.kind, flex: 1, color: colors.greyText },
   date: { ...ordersTextStyles.date, color: colors.greyText },
   titleRow: { flexDirection: 'row', alignItems: 'flex-end', marginTop: space.md },
+  amountSide: { flex: 1, flexDirection: 'row', alignItems: 'flex-end' },
   leader: { flex: 1, borderBottomWidth: 1, borderStyle: 'dashed', borderColor: colors.divider, marginHorizontal: LEADER_MARGIN_HORIZONTAL, marginBottom: LEADER_MARGIN_BOTTOM },
   amount: { ...ordersTextStyles.amount, color: colors.darkText },
   grey: { color: colors.hintGrey },

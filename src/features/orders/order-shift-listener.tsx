@@ -135,10 +135,11 @@ export function OrderShiftListener({ order, children }: { order: Order; children
   const store = useAppStore();
   const current = useRef(order);
   current.current = order;
-  const live = useRef<{ client: ReturnType<typeof createRealtimeClient>; orderChannel: Channel | null; shiftChannel: Channel | null; shiftId: number | null } | null>(null);
+  // The card's connection and channels while it is shown; null once it has gone.
+  const realtime = useRef<{ client: ReturnType<typeof createRealtimeClient>; orderChannel: Channel | null; shiftChannel: Channel | null; shiftId: number | null } | null>(null);
 
   const subscribeShift = (shiftId: number) => {
-    const l = live.current;
+    const l = realtime.current;
     if (l === null) return;
     console.debug(`shiftChannel.subscribe(shift.${shiftId})`);
     const channel = l.client.subscribe(`shift.${shiftId}`);
@@ -150,9 +151,9 @@ export function OrderShiftListener({ order, children }: { order: Order; children
   useEffect(() => {
     if (FINISHED.has(current.current.status ?? '')) return undefined;
     const client = createRealtimeClient();
-    live.current = { client, orderChannel: null, shiftChannel: null, shiftId: null };
+    realtime.current = { client, orderChannel: null, shiftChannel: null, shiftId: null };
     const subscribeOrder = () => {
-      const l = live.current;
+      const l = realtime.current;
       if (l === null || l.orderChannel !== null) return;
       const o = current.current;
       console.debug(`orderChannel.subscribe(order.${o.id})`);
@@ -165,8 +166,8 @@ export function OrderShiftListener({ order, children }: { order: Order; children
     const link = followLink(store, () => current.current);
     client.connection.bind('state_change', link.onState);
     return () => {
-      const l = live.current;
-      live.current = null;
+      const l = realtime.current;
+      realtime.current = null;
       link.dispose();
       client.disconnect();
       if (l?.shiftChannel) l.shiftChannel.unbind_all();
@@ -178,7 +179,7 @@ export function OrderShiftListener({ order, children }: { order: Order; children
 
   const shiftId = order.shift?.id ?? null;
   useEffect(() => {
-    const l = live.current;
+    const l = realtime.current;
     if (l === null || l.orderChannel === null || l.shiftId === shiftId) return;
     if (l.shiftChannel !== null && l.shiftId !== null) {
       l.shiftChannel.unbind_all();

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { useLatest } from '../../lib/use-latest';
+import { useRequest } from '../../lib/use-request';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { SimpleApiError } from '../../api/errors';
@@ -57,24 +58,10 @@ type BankList = { kind: 'loading' } | { kind: 'error' } | { kind: 'data'; banks:
 /** The bank list for the search text: all banks for an empty text; only the newest text's answer counts. */
 function useBanks(search: string): BankList {
   const service = useProvider(sbpBanksServiceProvider);
-  const [list, setList] = useState<BankList>({ kind: 'loading' });
   // A new search text shows the loading look in the same render.
-  const [listed, setListed] = useState(search);
-  if (listed !== search) {
-    setListed(search);
-    setList({ kind: 'loading' });
-  }
-  useEffect(() => {
-    let current = true;
-    (search === '' ? service.banks() : service.search(search)).then(
-      (banks) => current && setList({ kind: 'data', banks }),
-      () => current && setList({ kind: 'error' }),
-    );
-    return () => {
-      current = false;
-    };
-  }, [search, service]);
-  return list;
+  const banks = useRequest(() => (search === '' ? service.banks() : service.search(search)), [search, service]);
+  if (banks.loading) return { kind: 'loading' };
+  return banks.value === undefined ? { kind: 'error' } : { kind: 'data', banks: banks.value };
 }
 
 /** The bank fast-payment screen: the guest picks a bank, pays in its app and comes back. */

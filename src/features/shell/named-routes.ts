@@ -15,8 +15,8 @@ export interface TableAddress {
 }
 
 /**
- * The screens other parts of the app open by name, with what each is given. A feature that owns
- * one of them registers its component under the name (see `FeatureRoutes`); until then the name
+ * The screens other parts of the app open by name, with what each is given. The family that owns
+ * one registers its component under the name (see `FeatureRoutes`); a name no family registered
  * opens an empty page of the same frame.
  */
 export interface NamedRouteParams {

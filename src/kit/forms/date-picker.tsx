@@ -80,21 +80,30 @@ function Wheel({ values, selected, label, name, height, onSelect, testID }: { va
     step(by);
   };
   // The wheel is one adjustable control with the shown value (arrows and swipes of a screen
-  // reader turn it); its rows are only what a tap or a click picks.
+  // reader turn it); its rows are only what a tap or a click picks. The scrolling list itself is
+  // that control, so the region that scrolls is the one the keyboard reaches.
   return (
-    <View
-      style={[styles.wheel, { height }]}
-      testID={testID}
-      focusable
-      accessible
-      accessibilityRole="adjustable"
-      accessibilityLabel={name}
-      accessibilityValue={{ min: 0, max: values.length - 1, now: index, text: label(selected) }}
-      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-      onAccessibilityAction={(e) => step(e.nativeEvent.actionName === 'increment' ? 1 : -1)}
-      {...({ onKeyDown } as object)}
-    >
-      <ScrollView ref={ref} showsVerticalScrollIndicator={false} snapToInterval={ROW} scrollEventThrottle={16} onScroll={onScroll} contentContainerStyle={{ paddingVertical: pad }} {...({ tabIndex: -1 } as object)}>
+    <View style={[styles.wheel, { height }]} testID={testID}>
+      <ScrollView
+        ref={ref}
+        showsVerticalScrollIndicator={false}
+        snapToInterval={ROW}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        contentContainerStyle={{ paddingVertical: pad }}
+        focusable
+        accessible
+        accessibilityRole="adjustable"
+        accessibilityLabel={name}
+        aria-valuemin={0}
+        aria-valuemax={values.length - 1}
+        aria-valuenow={index}
+        aria-valuetext={label(selected)}
+        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+        onAccessibilityAction={(e) => step(e.nativeEvent.actionName === 'increment' ? 1 : -1)}
+        testID={`${testID}-wheel`}
+        {...({ onKeyDown } as object)}
+      >
         {values.map((v) => (
           <View key={v} style={styles.row}>
             <Text style={[WHEEL_TEXT, v !== selected && styles.faded]} onPress={() => onSelect(v)} {...({ tabIndex: -1 } as object)}>

@@ -4,3 +4,4 @@ export { useScrollOnTop } from './scroll-on-top';
 export { SnappingListViewWithSpacing } from './snapping-list-view';
 export { RefreshControl } from './refresh-control';
 export { useMouseDragScroll } from './mouse-drag';
+export { choiceListProps } from './arrow-focus';

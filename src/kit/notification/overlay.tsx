@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 /** One view floating above the screens; `remove` takes it away (again: nothing). */
@@ -40,16 +40,9 @@ export function BottomClearance({ height, children }: { height: number; children
 export function OverlayHost({ children }: { children?: ReactNode }) {
   const [entries, setEntries] = useState<readonly { id: number; view: ReactNode }[]>([]);
   const nextId = useRef(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
+  // A view removed after the host has gone changes nothing: React drops that state update.
   const remove = useCallback((id: number) => {
-    if (mounted.current) setEntries((list) => list.filter((entry) => entry.id !== id));
+    setEntries((list) => list.filter((entry) => entry.id !== id));
   }, []);
 
   const overlay = useMemo<Overlay>(
@@ -68,13 +61,17 @@ export function OverlayHost({ children }: { children?: ReactNode }) {
     <OverlayContext.Provider value={overlay}>
       <View style={styles.fill}>
         {children}
-        <View pointerEvents="box-none" style={StyleSheet.absoluteFill} testID="overlay">
-          {entries.map((entry) => (
-            <View key={entry.id} pointerEvents="box-none" style={StyleSheet.absoluteFill}>
-              {entry.view}
-            </View>
-          ))}
-        </View>
+        {/* drawn only while it holds something: an empty layer over the screens would still stand
+            between them and what reads the page (an accessibility checker finds every text covered) */}
+        {entries.length > 0 && (
+          <View pointerEvents="box-none" style={StyleSheet.absoluteFill} testID="overlay">
+            {entries.map((entry) => (
+              <View key={entry.id} pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+                {entry.view}
+              </View>
+            ))}
+          </View>
+        )}
       </View>
     </OverlayContext.Provider>
   );

@@ -44,15 +44,13 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     const [failure, setFailure] = useState<{ error: unknown } | null>(null);
     useEffect(() => {
       if (Screen !== null) return undefined;
-      let alive = true;
       // The arrived screen is built as a transition, in short slices rather than one long task.
+      // Code that arrives after the view has gone sets nothing: React drops those updates.
       fetch().then(
-        (component) => alive && startTransition(() => setScreen(() => component)),
-        (error: unknown) => alive && setFailure({ error }),
+        (component) => startTransition(() => setScreen(() => component)),
+        (error: unknown) => setFailure({ error }),
       );
-      return () => {
-        alive = false;
-      };
+      return undefined;
     }, [Screen]);
     if (failure !== null) throw failure.error;
     return Screen === null ? <LazyScreenFallback /> : <Screen {...props} />;

@@ -219,3 +219,43 @@ describe('Touchable corners', () => {
     expect(screen.UNSAFE_getByType(AnimatedGradient).props.borderRadius).toBe(12);
   });
 });
+
+describe('Touchable.card', () => {
+  function card(onCard: () => void, onCopy: () => void) {
+    render(
+      <Touchable.card onTap={onCard} accessibilityLabel="Карта" testID="card">
+        <Touchable.passThrough>
+          <Text>1200 бонусов</Text>
+        </Touchable.passThrough>
+        <Touchable onTap={onCopy} accessibilityLabel="Скопировать номер" testID="copy">
+          <Text>№ 42</Text>
+        </Touchable>
+      </Touchable.card>,
+    );
+  }
+
+  it('lays its own button beside the content\'s buttons, never around them, and each tap reaches its own handler', () => {
+    const onCard = jest.fn();
+    const onCopy = jest.fn();
+    card(onCard, onCopy);
+    const buttons = screen.getAllByRole('button');
+    expect(buttons.map((b) => b.props.accessibilityLabel)).toEqual(['Карта', 'Скопировать номер']);
+    for (const b of buttons) expect(b.findAll((n: { props: { accessibilityRole?: string } }) => n !== b && n.props.accessibilityRole === 'button')).toEqual([]);
+    fireEvent.press(screen.getByTestId('card-button'));
+    advance(200);
+    fireEvent.press(screen.getByTestId('copy'));
+    expect([onCard.mock.calls.length, onCopy.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('dims its content while its button is pressed and lets go after the tap', () => {
+    card(() => undefined, () => undefined);
+    fireEvent(screen.getByTestId('card-button'), 'pressIn');
+    advance(150);
+    expect(contentOpacity('card')).toBeCloseTo(0.8);
+    fireEvent.press(screen.getByTestId('card-button'));
+    fireEvent(screen.getByTestId('card-button'), 'pressOut');
+    advance(150);
+    advance(150);
+    expect(contentOpacity('card')).toBe(1);
+  });
+});

@@ -54,6 +54,8 @@ export interface TouchableProps {
   holdsControls?: boolean;
   /** An entry of a list of choices (a drop-down's item): announced as an option, `selected` or not. */
   option?: boolean;
+  /** Hears the pressed look come and go (a card dims its content layer with it). */
+  onPressedChange?: (pressed: boolean) => void;
 }
 
 /**
@@ -104,12 +106,20 @@ export function Touchable({
   selected,
   holdsControls = false,
   option = false,
+  onPressedChange,
 }: TouchableProps) {
   const enabled = onTap != null;
   const [pressed, setPressed] = useState(false);
   const [cycle] = useState(() => new PressCycle(setPressed));
   const onTapRef = useLatest(onTap);
+  const onPressedChangeRef = useLatest(onPressedChange);
   useEffect(() => () => cycle.dispose(), [cycle]);
+  const heard = useRef(false);
+  useEffect(() => {
+    if (!heard.current && !pressed) return;
+    heard.current = true;
+    onPressedChangeRef.current?.(pressed);
+  }, [pressed, onPressedChangeRef]);
 
   const dim = useAnimatedFlag(pressed, NATIVE_DRIVER);
   const highlight = useAnimatedFlag(pressed, false);
@@ -284,7 +294,59 @@ function TouchableGradient({ swatch, ...rest }: TouchableGradientProps) {
   return <Touchable {...rest} gradient={swatch} behavior="translucent" />;
 }
 
+export interface TouchableCardProps {
+  children?: ReactNode;
+  onTap?: (() => void) | null;
+  /** The card's box (size, margins, fill, corners, shadow). */
+  style?: StyleProp<ViewStyle>;
+  /** The content layer's box (padding, layout). */
+  contentStyle?: StyleProp<ViewStyle>;
+  feedbackOpacity?: number;
+  accessibilityLabel: string;
+  /** The card's own id; its button is `<testID>-button`. */
+  testID?: string;
+}
+
+/**
+ * A card tapped as a whole that holds buttons of its own (a number to copy, a bin, a link). A
+ * button may not hold another, so the card's button is a layer of its own under the content and
+ * the content's buttons lie over it, each its own stop for the keyboard and the screen reader.
+ * Taps on the content's drawings reach the card's button only through parts wrapped in
+ * `Touchable.passThrough`; the content dims while the card's button is pressed, as a Touchable's.
+ */
+function TouchableCard({ children, onTap, style, contentStyle, feedbackOpacity = DEFAULT_FEEDBACK_OPACITY, accessibilityLabel, testID }: TouchableCardProps) {
+  const [pressed, setPressed] = useState(false);
+  const dim = useAnimatedFlag(pressed, NATIVE_DRIVER);
+  const opacity = dim.interpolate({ inputRange: [0, 1], outputRange: [1, feedbackOpacity] });
+  return (
+    <View style={style} testID={testID}>
+      <Touchable
+        onTap={onTap}
+        feedbackOpacity={null}
+        onPressedChange={setPressed}
+        style={StyleSheet.absoluteFill}
+        accessibilityLabel={accessibilityLabel}
+        testID={testID ? `${testID}-button` : undefined}
+      />
+      <Animated.View pointerEvents="box-none" style={[contentStyle, { opacity }]} testID={testID ? `${testID}-content` : undefined}>
+        {children}
+      </Animated.View>
+    </View>
+  );
+}
+
+/** Drawings on a `Touchable.card` that a tap passes through to the card's button. */
+function PassThrough({ children, style }: { children?: ReactNode; style?: StyleProp<ViewStyle> }) {
+  return (
+    <View pointerEvents="none" style={style}>
+      {children}
+    </View>
+  );
+}
+
 Touchable.icon = TouchableIcon;
+Touchable.card = TouchableCard;
+Touchable.passThrough = PassThrough;
 Touchable.colorIcon = TouchableColorIcon;
 Touchable.gradient = TouchableGradient;
 

@@ -1,6 +1,7 @@
 import type * as Leaflet from 'leaflet';
 import { useEffect, useRef, useState } from 'react';
 import { useLatest } from '../../lib/use-latest';
+import { useRequest } from '../../lib/use-request';
 import { View } from 'react-native';
 
 import { originUrl } from '../../lib/origin/url';
@@ -98,19 +99,10 @@ function polygonLayer(L: L, p: MapPolygon): Leaflet.Polygon {
 
 /** The map, drawn as an empty area of its size until Leaflet has arrived. */
 function MapView(props: MapViewProps) {
-  const [L, setL] = useState<L | null>(() => leafletLoaded);
-  useEffect(() => {
-    if (L !== null) return undefined;
-    let alive = true;
-    // A failed fetch leaves the area empty; the next map shown tries again.
-    loadLeaflet().then(
-      (module) => alive && setL(() => module),
-      () => undefined,
-    );
-    return () => {
-      alive = false;
-    };
-  }, [L]);
+  const [arrived] = useState<L | null>(() => leafletLoaded);
+  // A failed fetch leaves the area empty; the next map shown tries again.
+  const fetched = useRequest(() => loadLeaflet(), [], { enabled: arrived === null });
+  const L = arrived ?? fetched.value ?? null;
   if (L === null) return <View style={[{ overflow: 'hidden' }, props.style]} testID={props.testID} />;
   return <LeafletMapView {...props} L={L} />;
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { configServiceProvider } from '../../../api/providers';
@@ -7,41 +7,23 @@ import { BlueButton } from '../../../kit/buttons';
 import { AlertLayout, ErrorImage } from '../../../kit/dialogs';
 import { GradientFill } from '../../../kit/touchable';
 import { AppColors, linearGradient, colors, space } from '../../../kit/theme';
+import { useRequest } from '../../../lib/use-request';
 import type { AuthSetting } from '../../../models/auth';
 import { KitText } from '../../../kit/text/default-text-style';
 
-type Load = { kind: 'loading' } | { kind: 'failed' } | { kind: 'done'; list: AuthSetting[] };
-
 /** Loads the sign-in channels and builds the phone form with them; a failure offers a retry. */
 export function AuthSettingsBuilder({ builder }: { builder: (list: AuthSetting[]) => ReactNode }) {
-  const [load, setLoad] = useState<Load>({ kind: 'loading' });
-  const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
-    let live = true;
-    provide(configServiceProvider)
-      .fetchAuthSettings()
-      .then(
-        (list) => live && setLoad({ kind: 'done', list }),
-        () => live && setLoad({ kind: 'failed' }),
-      );
-    return () => {
-      live = false;
-    };
-  }, [attempt]);
-  const retry = useCallback(() => {
-    setLoad({ kind: 'loading' });
-    setAttempt((n) => n + 1);
-  }, []);
+  const channels = useRequest(() => provide(configServiceProvider).fetchAuthSettings(), []);
 
-  if (load.kind === 'loading') {
+  if (channels.loading) {
     return (
       <View style={styles.centre}>
         <ActivityIndicator size={14} color={colors.primary} testID="auth-settings-loading" accessibilityLabel="Загрузка" />
       </View>
     );
   }
-  if (load.kind === 'failed') return <LoadErrorWidget retry={retry} />;
-  return <>{builder(load.list)}</>;
+  if (channels.value === undefined) return <LoadErrorWidget retry={channels.reload} />;
+  return <>{builder(channels.value)}</>;
 }
 
 const ERROR_BACKGROUND = linearGradient([AppColors.authFade, AppColors.authFadeClear], [0, 1], { x: 0, y: -1 }, { x: 0, y: 1 });

@@ -92,6 +92,7 @@ function RestaurantPhotos({ restaurant, collapse }: { restaurant: Restaurant; co
         horizontal
         pagingEnabled
         focusable={photos.length > 1}
+        role="group"
         accessibilityLabel="Фотографии ресторана"
         {...({ onKeyDown } as object)}
         showsHorizontalScrollIndicator={false}
