@@ -96,4 +96,17 @@ describe('the menu answer as a Blob through the API client', () => {
     expect(malformed).toBeInstanceOf(UnknownError);
     expect(malformed.message).toBe('Неизвестная ошибка');
   });
+
+  it("reads the menu on the page when the worker's code does not arrive", async () => {
+    server.handle((_req, res) => sendText(res, envelope(seed())));
+    let page: typeof import('./menu-parse.web') | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('./menu-bytes-worker.web', () => {
+        throw new Error('chunk failed to load');
+      });
+      page = jest.requireActual('./menu-parse.web');
+    });
+    const payload = await createTestApi(`${server.origin}/api/v4`).get('/restaurants/9/menu/main', { expect: Payload.object, decodeBytes: page!.decodeMenuBytes });
+    expect((await page!.parseMenu(payload)).toJson()).toEqual(MenuResponse.fromJson(seed()).toJson());
+  });
 });
