@@ -32,9 +32,6 @@ const scaleRules = [
   },
 ];
 
-// The families whose screens have moved to the theme's scales; the lint holds each one to them.
-const SCALED_FAMILIES = ['main-screen', 'shell', 'stories'];
-
 export default defineConfig([
   { ignores: ['dist/**', '.expo/**', '.tmp/**', 'web-build/**', 'coverage/**', 'node_modules/**'] },
   expoConfig,
@@ -65,21 +62,17 @@ export default defineConfig([
   },
   {
     // Screens draw with the theme's tokens and the kit's texts: a colour written out in a feature
-    // escapes the theme, and a react-native Text skips the app's fonts.
+    // escapes the theme, a spacing or corner off the scales or a text style made up in place
+    // escapes its scales, and a react-native Text skips the app's fonts.
     files: ['src/features/**/*.ts', 'src/features/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
-      'no-restricted-syntax': ['error', ...colourRules],
+      'no-restricted-syntax': ['error', ...colourRules, ...scaleRules],
       'no-restricted-imports': [
         'error',
         { paths: [{ name: 'react-native', importNames: ['Text'], message: "Screens write with the kit's texts (KitText and the theme's text styles), so the app's fonts apply." }] },
       ],
     },
-  },
-  {
-    files: SCALED_FAMILIES.flatMap((family) => [`src/features/${family}/**/*.ts`, `src/features/${family}/**/*.tsx`]),
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'no-restricted-syntax': ['error', ...colourRules, ...scaleRules] },
   },
   {
     // A screen test mounts its screen as the app shows it, so a provider the shell adds reaches

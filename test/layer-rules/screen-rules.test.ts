@@ -72,14 +72,16 @@ describe('screen rules', () => {
     expect(brokenRules(theme)).toEqual([]);
   });
 
-  describe('in a family moved to the scales', () => {
+  describe('in any screen family', () => {
     const THEMED = "import { KitText } from '../../kit';\nimport { copyTextStyle, textStyles, toTextStyle, useAppTheme } from '../../kit/theme';\n\n";
     it.each([
       ['an inline text style', "import { textStyle, toTextStyle } from '../../kit/theme';\n\nexport const s = toTextStyle(textStyle('Roboto', 14, 400));\n"],
       ['an off-scale padding', 'export const s = { paddingHorizontal: 6 };\n'],
       ['an off-scale gap in a view', "import { View } from 'react-native';\n\nexport const C = () => <View style={{ gap: 10 }} />;\n"],
       ['an off-scale corner', 'export const s = { borderTopLeftRadius: 3 };\n'],
-    ].map(([name, code]) => [name, plant('src/features/main-screen/planted.tsx', code!)] as const))('refuse %s', (_case, index) => {
+    ].flatMap(([name, code]) =>
+      ['src/features/main-screen/planted.tsx', 'src/features/menu/planted.tsx'].map((file) => [`${name} (${file})`, plant(file, code!)] as const),
+    ))('refuse %s', (_case, index) => {
       expect(brokenRules(index)).toEqual(['no-restricted-syntax']);
     });
 

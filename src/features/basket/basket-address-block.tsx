@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { BrenvikDivider } from '../../kit/page';
 import { SelectAddressConsumer } from '../places';
 import { BasketHeadline } from './basket-headline';
+import { space } from '../../kit/theme';
 
 const NOTE = 'При изменении адреса, некоторые блюда могут быть недоступны для заказа';
 
@@ -20,5 +21,5 @@ export function BasketAddressBlock() {
 }
 
 const styles = StyleSheet.create({
-  divider: { marginHorizontal: 16 },
+  divider: { marginHorizontal: space.lg },
 });

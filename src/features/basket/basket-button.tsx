@@ -7,7 +7,7 @@ import { AlertAction, AlertActionType, AlertWindow, showBlurredDialog } from '..
 import { openRoute, type NavigationLike } from '../../kit/routes';
 import { AppIcon } from '../../kit/icons';
 import { KitText } from '../../kit/text/default-text-style';
-import { AppColors, colorToCss, textStyle, toTextStyle } from '../../kit/theme';
+import { AppColors, colors, space, radius, basketTextStyles } from '../../kit/theme';
 import { Touchable, TouchableGradientSwatches } from '../../kit/touchable';
 import { formatMoney } from '../../lib/format';
 import type { Basket, BasketItem } from '../../models/basket';
@@ -21,6 +21,9 @@ import { DeliveryZoneInfoText } from '../places';
 import { provide, rootNavigation, useCityLocker, useCityLockerAlert, useShellRoutes } from '../shell';
 import { basketButtonViewModel, bonusPillText, checkoutGate, stopListText } from './checkout-gate';
 import { EmptyBasketPicture } from './empty-basket-picture';
+
+/** Sizes the designs give off the spacing and corner scales. */
+const PILL_PADDING_HORIZONTAL = 11;
 
 /** The alert listing the basket's lines that are not cooked now; it reports them once. */
 export function StopListAlert({ basket, stopped, close }: { basket: Basket; stopped: readonly BasketItem[]; close: () => void }) {
@@ -48,8 +51,6 @@ export function StopListAlert({ basket, stopped, close }: { basket: Basket; stop
     />
   );
 }
-
-const BUTTON_LABEL = textStyle('Raleway', 14, 600, { height: 1.083, figures: true, color: AppColors.white });
 
 /** The reminder strip and the checkout gate's button. */
 export function BasketButtonComponent() {
@@ -82,13 +83,13 @@ export function BasketButtonComponent() {
   const taps = { none: null, cityLockAlert: () => void showCityLock(), lunchCheckThenCheckout, checkout } as const;
   const onTap = taps[button.tap];
   const unavailable = button.look === 'unavailable';
-  const label = toTextStyle(unavailable ? { ...BUTTON_LABEL, color: AppColors.darkText } : BUTTON_LABEL);
+  const label = unavailable ? { ...basketTextStyles.basketButtonLabel, color: colors.darkText } : basketTextStyles.basketButtonLabel;
 
   return (
     <View testID="basket-button">
       <View style={styles.reminder}>
         <AppIcon name="notice" size={20} color={AppColors.salmon} />
-        <KitText style={toTextStyle(textStyle('Roboto', 13, 400, { color: AppColors.salmon }))}>Не забудьте приборы и дополнения</KitText>
+        <KitText style={basketTextStyles.reminder}>Не забудьте приборы и дополнения</KitText>
       </View>
       <Touchable.gradient
         swatch={unavailable ? TouchableGradientSwatches.flat : TouchableGradientSwatches.red}
@@ -129,18 +130,18 @@ export function BasketButtonComponent() {
 
 const styles = StyleSheet.create({
   stopList: { alignItems: 'center' },
-  stopListText: { marginTop: 16, textAlign: 'center' },
-  reminder: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: colorToCss(AppColors.reminderCream), paddingHorizontal: 16, paddingVertical: 8 },
+  stopListText: { marginTop: space.lg, textAlign: 'center' },
+  reminder: { flexDirection: 'row', alignItems: 'center', gap: space.sm, backgroundColor: colors.reminderCream, paddingHorizontal: space.lg, paddingVertical: space.sm },
   button: { minHeight: 48, alignSelf: 'stretch' },
-  buttonContent: { flex: 1, paddingHorizontal: 16, paddingVertical: 8, justifyContent: 'center' },
+  buttonContent: { flex: 1, paddingHorizontal: space.lg, paddingVertical: space.sm, justifyContent: 'center' },
   faded: { opacity: 0.3 },
   centredText: { textAlign: 'center' },
   price: { alignSelf: 'stretch' },
-  inactive: { fontSize: 13, marginTop: 8 },
+  inactive: { fontSize: 13, marginTop: space.sm },
   priceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  prices: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, flexShrink: 1 },
+  prices: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.sm, flexShrink: 1 },
   struck: { fontSize: 13, opacity: 0.5, textDecorationLine: 'line-through' },
-  pill: { height: 24, borderRadius: 12, paddingHorizontal: 11, justifyContent: 'center', backgroundColor: colorToCss(AppColors.white15) },
-  pillText: toTextStyle(textStyle('Roboto', 11, 400, { letterSpacing: 0.2, color: AppColors.white50 })),
+  pill: { height: 24, borderRadius: radius.md, paddingHorizontal: PILL_PADDING_HORIZONTAL, justifyContent: 'center', backgroundColor: colors.white15 },
+  pillText: basketTextStyles.pillText,
   checkoutWord: { letterSpacing: 0.8 },
 });

@@ -4,12 +4,13 @@ import { StyleSheet, View } from 'react-native';
 import { AlertAction, AlertActionType, ApplicationDialog, showBlurredDialog } from '../../kit/dialogs';
 import { type NavigationLike } from '../../kit/routes';
 import { KitText } from '../../kit/text/default-text-style';
-import { AppColors, colorToCss, textStyle, toTextStyle } from '../../kit/theme';
+import { AppColors, colors, space, basketTextStyles } from '../../kit/theme';
 import { Touchable } from '../../kit/touchable';
 import { ClearBasketAction } from '../../store/basket/actions';
 import { useAppStore } from '../../store/connector';
 
-const HEADLINE = textStyle('Raleway', 18, 700, { color: AppColors.darkText });
+/** Sizes the designs give off the spacing and corner scales. */
+const HEADLINE_ROW_PADDING_RIGHT = 6;
 
 function ClearBasketButton() {
   const store = useAppStore();
@@ -49,7 +50,7 @@ export function BasketHeadline({ text, clear = false, underlined = false }: { te
   return (
     <View style={underlined ? styles.underlined : null}>
       <View style={styles.headlineRow}>
-        <KitText style={[toTextStyle(HEADLINE), styles.headline]}>{text}</KitText>
+        <KitText style={[basketTextStyles.headline, styles.headline]}>{text}</KitText>
         {clear && <ClearBasketButton />}
       </View>
     </View>
@@ -57,7 +58,7 @@ export function BasketHeadline({ text, clear = false, underlined = false }: { te
 }
 
 const styles = StyleSheet.create({
-  headline: { marginLeft: 16, marginTop: 16, marginBottom: 8 },
-  underlined: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colorToCss(AppColors.disabledGrey) },
-  headlineRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingRight: 6 },
+  headline: { marginLeft: space.lg, marginTop: space.lg, marginBottom: space.sm },
+  underlined: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.disabledGrey },
+  headlineRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingRight: HEADLINE_ROW_PADDING_RIGHT },
 });

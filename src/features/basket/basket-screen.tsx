@@ -6,7 +6,7 @@ import { BlueButton } from '../../kit/buttons';
 import { AlertLayout, ErrorPanel, PANEL_GRADIENT } from '../../kit/dialogs';
 import { Loader } from '../../kit/loaders';
 import { BnNavigationBar, PageScaffold } from '../../kit/page';
-import { AppColors, colorToCss } from '../../kit/theme';
+import { colors, space } from '../../kit/theme';
 import { GradientFill } from '../../kit/touchable';
 import { selectCurrentRestaurantId } from '../../store/address/selectors';
 import { selectBasketIsEmpty } from '../../store/basket/selectors';
@@ -128,6 +128,6 @@ export function BasketScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  body: { paddingBottom: 24, backgroundColor: colorToCss(AppColors.basketBackground) },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.lg },
+  body: { paddingBottom: space.xxl, backgroundColor: colors.basketBackground },
 });

@@ -3,14 +3,17 @@ import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 
 import { AppIcon, useIconTheme } from '../../kit/icons';
 import { KitText } from '../../kit/text/default-text-style';
-import { AppColors, colorToCss, textStyle, toTextStyle } from '../../kit/theme';
+import { colors, space, basketTextStyles } from '../../kit/theme';
 import { formatMoney } from '../../lib/format';
 import { selectBasketCounter, selectBasketTotal } from '../../store/basket/selectors';
 import type { AppState } from '../../store/app-state';
 import { useAppSelector } from '../../store/connector';
 
+/** Sizes the designs give off the spacing and corner scales. */
+const BADGE_OUTER_RADIUS = 18;
+const BADGE_INNER_RADIUS = 17;
+
 const BASKET_GLYPH = 59399;
-const BADGE = AppColors.accent;
 const FADE_MS = 250;
 
 /** A dish is being added from the menu, or a basket change holds a lock. */
@@ -49,7 +52,7 @@ export function BasketIcon() {
   return (
     <View style={styles.icon} accessibilityLabel={busy ? 'Корзина обновляется' : `В корзине ${count}`}>
       {busy ? (
-        <ActivityIndicator size={18} color={colorToCss(BADGE)} style={styles.spinner} testID="basket-busy" />
+        <ActivityIndicator size={18} color={colors.accent} style={styles.spinner} testID="basket-busy" />
       ) : (
         <AppIcon name={BASKET_GLYPH} size={ambient.size ?? 24} color={ambient.color} />
       )}
@@ -62,15 +65,13 @@ export function BasketIcon() {
   );
 }
 
-const WORD = toTextStyle(textStyle('Roboto', 11, 400, { height: 1, color: AppColors.greyText }));
-
 /** The basket total under the icon, or "Корзина" while empty or changing. */
 export function BasketText({ selected }: { selected: boolean }) {
   const busy = useAppSelector(selectBasketBusy);
   const total = useAppSelector(selectBasketTotal);
   const text = total < 1 || busy ? 'Корзина' : formatMoney(total, { includeCents: false });
   return (
-    <KitText style={[WORD, selected && total >= 1 && !busy ? styles.selected : null]} testID="basket-text">
+    <KitText style={[basketTextStyles.word, selected && total >= 1 && !busy ? styles.selected : null]} testID="basket-text">
       {text}
     </KitText>
   );
@@ -91,10 +92,10 @@ const styles = StyleSheet.create({
   item: { alignItems: 'center', justifyContent: 'flex-end' },
   gap: { height: 4 },
   icon: { alignSelf: 'center' },
-  spinner: { width: 18, height: 18, marginBottom: 4 },
+  spinner: { width: 18, height: 18, marginBottom: space.xs },
   badgePlace: { position: 'absolute', top: -3, right: 3, transform: [{ translateX: 9 }] },
-  badgeOuter: { height: 18, borderRadius: 18, borderWidth: 2, borderColor: colorToCss(AppColors.white), alignItems: 'center', justifyContent: 'center' },
-  badgeInner: { height: 14, borderRadius: 17, backgroundColor: colorToCss(BADGE), alignItems: 'center', justifyContent: 'center' },
-  badgeText: { fontSize: 11, lineHeight: 11, letterSpacing: -0.3, color: colorToCss(AppColors.white), textAlign: 'center' },
-  selected: { color: colorToCss(AppColors.darkText) },
+  badgeOuter: { height: 18, borderRadius: BADGE_OUTER_RADIUS, borderWidth: 2, borderColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+  badgeInner: { height: 14, borderRadius: BADGE_INNER_RADIUS, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
+  badgeText: { fontSize: 11, lineHeight: 11, letterSpacing: -0.3, color: colors.white, textAlign: 'center' },
+  selected: { color: colors.darkText },
 });

@@ -3,6 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { BrenvikId, BrenvikMultiChildDelegate, BrenvikMultiChildLayout, looseConstraints, type BoxConstraints, type SlotSize } from '../../kit/slot-layout';
 
+/** Sizes the designs give off the spacing and corner scales. */
+const CLOSE_PADDING_LEFT = 6;
+const CLOSE_PADDING_RIGHT = 6;
+const CLOSE_PADDING_BOTTOM = 6;
+
 export type RenderCartItemLayoutSlot = 'image' | 'title' | 'comment' | 'close' | 'subtitle' | 'bottom';
 
 const GAP = 8;
@@ -134,6 +139,6 @@ export function BasketCardLayout({ image, title, comment, subtitle, close, price
 const styles = StyleSheet.create({
   image: { paddingTop: GAP },
   title: { flexDirection: 'row', paddingTop: GAP, paddingRight: GAP },
-  close: { paddingLeft: 6, paddingRight: 6, paddingBottom: 6 },
+  close: { paddingLeft: CLOSE_PADDING_LEFT, paddingRight: CLOSE_PADDING_RIGHT, paddingBottom: CLOSE_PADDING_BOTTOM },
   bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
 });

@@ -9,7 +9,7 @@ import { BusinessLunchPicture, ImageFromApi } from '../../kit/images';
 import { Loader, ShimmerBox } from '../../kit/loaders';
 import type { NavigationLike } from '../../kit/routes';
 import { KitText } from '../../kit/text/default-text-style';
-import { AppColors, colorToCss, textStyle, toTextStyle } from '../../kit/theme';
+import { AppColors, colors, space, radius, basketTextStyles } from '../../kit/theme';
 import { Touchable } from '../../kit/touchable';
 import { useHolder } from '../../lib/bloc';
 import { useAction } from '../../lib/use-request';
@@ -27,12 +27,13 @@ import { BasketCardLayout } from './cart-item-layout';
 import { extrasText } from './cart-item-text';
 import { LineQuantity } from './line-quantity';
 
-const NAME = textStyle('Raleway', 15, 600, { height: 1, color: AppColors.darkText });
-const COMMENT = textStyle('Roboto', 13, 400, { color: AppColors.greyText });
-const EXTRAS = textStyle('Raleway', 14, 500, { color: AppColors.greyText });
-const INACTIVE = textStyle('Raleway', 14, 500, { color: AppColors.salmon });
-const OTHER = textStyle('Raleway', 11, 700, { color: AppColors.primary });
-const TAG = textStyle('Raleway', 11, 600, { letterSpacing: 0.08, figures: true, color: AppColors.white });
+/** Sizes the designs give off the spacing and corner scales. */
+const PICTURE_RADIUS = 3;
+const BADGE_RADIUS = 9;
+const OTHER_RADIUS = 40;
+const OTHER_PADDING_VERTICAL = 6;
+const TAG_PADDING_HORIZONTAL = 13;
+const TAG_PADDING_TOP = 6;
 const REMOVE_GLYPH = 59417;
 
 /** What a card shows of its line, read from the menu and the basket. */
@@ -132,11 +133,11 @@ export function CartItem({ line, enabled, onTap = null }: { line: BasketItem; en
   const id = line.id ?? '';
   const faint = !view.active ? styles.faint : null;
   const title = (
-    <KitText style={[toTextStyle(NAME), { color: colorToCss(enabled ? AppColors.darkText : AppColors.disabledGrey) }, faint, styles.titleText]} testID={`cart-item-${id}-title`}>
+    <KitText style={[basketTextStyles.cartItemName, { color: (enabled ? colors.darkText : colors.disabledGrey) }, faint, styles.titleText]} testID={`cart-item-${id}-title`}>
       {view.title}
     </KitText>
   );
-  const comment = line.comment ? <KitText style={[toTextStyle(COMMENT), styles.comment]}>{line.comment}</KitText> : null;
+  const comment = line.comment ? <KitText style={[basketTextStyles.comment, styles.comment]}>{line.comment}</KitText> : null;
   const subtitle = !view.active ? <InactiveNotice categoryCode={view.categoryCode} id={id} /> : view.supportsIngredients && enabled && view.hasIngredients ? <ExtrasLine text={view.extrasText} /> : null;
   const card = (
     <BasketCardLayout
@@ -200,7 +201,7 @@ export function TagWidget({ text }: { text: string }) {
   return (
     <View style={styles.tagRow}>
       <View style={styles.tag}>
-        <KitText style={toTextStyle(TAG)} numberOfLines={1}>
+        <KitText style={basketTextStyles.tag} numberOfLines={1}>
           {text}
         </KitText>
       </View>
@@ -211,10 +212,10 @@ export function TagWidget({ text }: { text: string }) {
 function ExtrasLine({ text }: { text: string | null }) {
   return (
     <View style={styles.extras} pointerEvents="none">
-      <View style={[styles.badge, { backgroundColor: text !== null ? colorToCss(AppColors.badgeRed) : colorToCss(AppColors.primary) }]}>
+      <View style={[styles.badge, { backgroundColor: text !== null ? colors.badgeRed : colors.primary }]}>
         <AppIcon name={text !== null ? 59393 : 59464} size={text !== null ? 11 : 9} color={AppColors.white} />
       </View>
-      <KitText style={[toTextStyle(EXTRAS), styles.fill]}>{text ?? 'Управление ингредиентами'}</KitText>
+      <KitText style={[basketTextStyles.extras, styles.fill]}>{text ?? 'Управление ингредиентами'}</KitText>
     </View>
   );
 }
@@ -223,13 +224,13 @@ function InactiveNotice({ categoryCode, id }: { categoryCode: string | null; id:
   const main = useMainNavigator();
   return (
     <View style={styles.extras} testID={`cart-item-${id}-inactive`}>
-      <View style={[styles.badge, { backgroundColor: colorToCss(AppColors.salmon) }]}>
-        <KitText style={toTextStyle(TAG)}>!</KitText>
+      <View style={[styles.badge, { backgroundColor: colors.salmon }]}>
+        <KitText style={basketTextStyles.tag}>!</KitText>
       </View>
       <View style={styles.inactiveColumn}>
-        <KitText style={toTextStyle(INACTIVE)}>{'Блюдо недоступно для заказа\nпо\u00a0вашему адресу'}</KitText>
+        <KitText style={basketTextStyles.inactive}>{'Блюдо недоступно для заказа\nпо\u00a0вашему адресу'}</KitText>
         <Touchable onTap={() => void main?.moveToPath(categoryCode === null ? '/menu' : `/menu/${categoryCode}`)} feedbackOpacity={0.5} style={styles.other} accessibilityLabel="Выбрать другое" testID={`cart-item-${id}-other`}>
-          <KitText style={toTextStyle(OTHER)}>ВЫБРАТЬ ДРУГОЕ</KitText>
+          <KitText style={basketTextStyles.other}>ВЫБРАТЬ ДРУГОЕ</KitText>
         </Touchable>
       </View>
     </View>
@@ -237,19 +238,19 @@ function InactiveNotice({ categoryCode, id }: { categoryCode: string | null; id:
 }
 
 const styles = StyleSheet.create({
-  card: { paddingTop: 16, paddingBottom: 8 },
+  card: { paddingTop: space.lg, paddingBottom: space.sm },
   underTag: { paddingTop: 0 },
   over: { zIndex: 1 },
   fill: { flex: 1 },
   titleText: { flexShrink: 1 },
   faint: { opacity: 0.2 },
-  picture: { width: 56, height: 48, borderRadius: 3, overflow: 'hidden' },
-  comment: { paddingRight: 8 },
+  picture: { width: 56, height: 48, borderRadius: PICTURE_RADIUS, overflow: 'hidden' },
+  comment: { paddingRight: space.sm },
   removing: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
-  extras: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, paddingRight: 16 },
-  badge: { width: 18, height: 18, borderRadius: 9, alignItems: 'center', justifyContent: 'center' },
-  inactiveColumn: { flex: 1, gap: 8, alignItems: 'flex-start' },
-  other: { borderRadius: 40, borderWidth: 1, borderColor: colorToCss(AppColors.primary), paddingHorizontal: 12, paddingVertical: 6 },
-  tagRow: { flexDirection: 'row', paddingHorizontal: 16, paddingTop: 8 },
-  tag: { borderRadius: 12, paddingHorizontal: 13, paddingTop: 6, paddingBottom: 4, backgroundColor: colorToCss(AppColors.tagPink), marginRight: 8 },
+  extras: { flexDirection: 'row', alignItems: 'flex-start', gap: space.sm, paddingRight: space.lg },
+  badge: { width: 18, height: 18, borderRadius: BADGE_RADIUS, alignItems: 'center', justifyContent: 'center' },
+  inactiveColumn: { flex: 1, gap: space.sm, alignItems: 'flex-start' },
+  other: { borderRadius: OTHER_RADIUS, borderWidth: 1, borderColor: colors.primary, paddingHorizontal: space.md, paddingVertical: OTHER_PADDING_VERTICAL },
+  tagRow: { flexDirection: 'row', paddingHorizontal: space.lg, paddingTop: space.sm },
+  tag: { borderRadius: radius.md, paddingHorizontal: TAG_PADDING_HORIZONTAL, paddingTop: TAG_PADDING_TOP, paddingBottom: space.xs, backgroundColor: colors.tagPink, marginRight: space.sm },
 });

@@ -7,7 +7,7 @@ import { CartItem } from './cart-item';
 import { dishesViewModel } from './dishes-view-model';
 import { BasketSlider } from './line-editor';
 import { WarningWidget } from './warning-widget';
-import { AppColors, colorToCss } from '../../kit/theme';
+import { AppColors, colors, space } from '../../kit/theme';
 
 const PREORDER_WARNING = 'Обратите внимание!\nВ заказе присутствуют блюда только для предзаказа. Если вы хотите заказать доставку сегодня - удалите из корзины блюда для предзаказа.';
 const REPEAT_WARNING = 'Обратите внимание!\nНекоторые блюда с прошлого заказа могли быть изменены по цене, составу или наличию';
@@ -54,7 +54,7 @@ export function DishesComponent() {
 }
 
 const styles = StyleSheet.create({
-  list: { backgroundColor: colorToCss(AppColors.basketBackground) },
-  divider: { height: 20, marginHorizontal: 16, justifyContent: 'center' },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colorToCss(AppColors.disabledGrey) },
+  list: { backgroundColor: colors.basketBackground },
+  divider: { height: 20, marginHorizontal: space.lg, justifyContent: 'center' },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.disabledGrey },
 });

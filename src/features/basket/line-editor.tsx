@@ -8,7 +8,7 @@ import { LoadingDots } from '../../kit/loaders';
 import { BrenvikDivider } from '../../kit/page';
 import { FadingPopupRoute, openRoute, useKitRoute } from '../../kit/routes';
 import { KitText } from '../../kit/text/default-text-style';
-import { AppColors, colorToCss, DishCardTheme, textStyle, toTextStyle } from '../../kit/theme';
+import { AppColors, DishCardTheme, colors, space, radius, basketTextStyles } from '../../kit/theme';
 import { Touchable } from '../../kit/touchable';
 import type { BasketItem } from '../../models/basket';
 import { useAction } from '../../lib/use-request';
@@ -22,10 +22,6 @@ import { saveEditedLine } from './line-editor-save';
 
 const COMMENT_MAX_LENGTH = 40;
 const ACCENT = DishCardTheme.lightAccent();
-const BUTTON_TEXT = toTextStyle(textStyle('Raleway', 12, 700, { letterSpacing: 1, color: AppColors.white }));
-const ROW_TITLE = toTextStyle(textStyle('Raleway', 14, 500, { color: AppColors.darkText }));
-const HEADING = toTextStyle(textStyle('Raleway', 15, 600, { color: AppColors.darkText }));
-const CLEAR = toTextStyle(textStyle('Raleway', 11, 600, { letterSpacing: 0.8, color: AppColors.greyText }));
 
 /** The editor's reading of the store: the line's variation, its dish and the dish's category. */
 function editorModel(state: AppState, line: BasketItem) {
@@ -39,7 +35,7 @@ function editorModel(state: AppState, line: BasketItem) {
 export function TextButton({ text, onTap, testID }: { text: string; onTap?: (() => void) | null; testID?: string }) {
   return (
     <Touchable onTap={onTap ?? null} feedbackOpacity={0.5} accessibilityLabel={text} testID={testID}>
-      <KitText style={[BUTTON_TEXT, styles.textButton]}>{text}</KitText>
+      <KitText style={[basketTextStyles.buttonText, styles.textButton]}>{text}</KitText>
     </Touchable>
   );
 }
@@ -50,7 +46,7 @@ function LineExtras({ dishId, line, onChanged }: { dishId: number; line: BasketI
   const countOf = (id: number) => line.additionalIngredients.find((extra) => extra.dishVariationId === id)?.quantity ?? 0;
   const rows: ReactNode[] = ingredients.map((ingredient) => (
     <View key={ingredient.variation.id} style={styles.extraRow}>
-      <KitText style={[ROW_TITLE, styles.extraName]}>{ingredient.dish?.name ?? ''}</KitText>
+      <KitText style={[basketTextStyles.rowTitle, styles.extraName]}>{ingredient.dish?.name ?? ''}</KitText>
       <Counter value={countOf(ingredient.variation.id)} onChanged={(n) => onChanged(line.setIngredient(ingredient.variation.id, n))} testID={`line-editor-extra-${ingredient.variation.id}`} />
     </View>
   ));
@@ -58,9 +54,9 @@ function LineExtras({ dishId, line, onChanged }: { dishId: number; line: BasketI
     <View style={styles.extras} testID="line-editor-extras">
       {rows.length > 0 && (
         <View style={styles.extrasHead}>
-          <KitText style={HEADING}>Дополнительные ингредиенты</KitText>
+          <KitText style={basketTextStyles.heading}>Дополнительные ингредиенты</KitText>
           <Touchable onTap={() => onChanged(line.clearIngredients())} feedbackOpacity={0.5} accessibilityLabel="Удалить ингредиенты" testID="line-editor-clear-extras">
-            <KitText style={CLEAR}>УДАЛИТЬ ИНГРЕДИЕНТЫ</KitText>
+            <KitText style={basketTextStyles.clear}>УДАЛИТЬ ИНГРЕДИЕНТЫ</KitText>
           </Touchable>
         </View>
       )}
@@ -172,17 +168,17 @@ export const BasketSlider = { open: openBasketSlider };
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  page: { flex: 1, backgroundColor: colorToCss(AppColors.white), borderRadius: 8 },
-  list: { paddingTop: 24, paddingBottom: 16 },
-  description: { paddingHorizontal: 16 },
-  extras: { paddingHorizontal: 16, paddingTop: 16, gap: 8 },
+  page: { flex: 1, backgroundColor: colors.white, borderRadius: radius.sm },
+  list: { paddingTop: space.xxl, paddingBottom: space.lg },
+  description: { paddingHorizontal: space.lg },
+  extras: { paddingHorizontal: space.lg, paddingTop: space.lg, gap: space.sm },
   extrasHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   extraRow: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
-  extraName: { flex: 1, marginRight: 8 },
-  comment: { marginTop: 8 },
+  extraName: { flex: 1, marginRight: space.sm },
+  comment: { marginTop: space.sm },
   footerEnd: { flexDirection: 'row', alignItems: 'center' },
-  save: { marginLeft: 8, marginRight: 8, justifyContent: 'center', alignItems: 'center' },
+  save: { marginLeft: space.sm, marginRight: space.sm, justifyContent: 'center', alignItems: 'center' },
   hidden: { opacity: 0 },
   dots: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  textButton: { padding: 8 },
+  textButton: { padding: space.sm },
 });

@@ -9,7 +9,7 @@ import { AppTextField } from '../../kit/forms';
 import { AppIcon } from '../../kit/icons';
 import type { NavigationLike } from '../../kit/routes';
 import { KitText } from '../../kit/text/default-text-style';
-import { AppColors, BonusColors, colorToCss, DEFAULT_BONUS_CARD_THEME, getBonusCardTheme, textStyle, toTextStyle, type BonusCardTheme } from '../../kit/theme';
+import { AppColors, colorToCss, DEFAULT_BONUS_CARD_THEME, getBonusCardTheme, toTextStyle, type BonusCardTheme, colors, space, radius, bonusesTextStyles, bonusColors } from '../../kit/theme';
 import { GradientFill } from '../../kit/touchable/gradient-box';
 import { Touchable } from '../../kit/touchable';
 import { linearGradient } from '../../kit/theme';
@@ -19,28 +19,32 @@ import { ContentBonusesState, type BonusesBloc, type BonusesState } from './bonu
 import { bonusWord } from './bonus-word';
 import { COPIED_NOTICE_MS, CopyTable, copyCardNumber, openQrCodeDialog } from './qr-code-dialog';
 
+/** Sizes the designs give off the spacing and corner scales. */
+const ERROR_TABLE_RADIUS = 80;
+const PERCENT_CIRCLE_RADIUS = 36;
+const INPUT_PADDING_RIGHT = 36;
+const PILL_PADDING_HORIZONTAL = 10;
+const PILL_TEXT_MARGIN_LEFT = 6;
+
 const CARD_WIDTH = 256;
 const CARD_HEIGHT = 160;
 const CARD_SPACING = 8;
 const STRIP_SIDE = 15;
 
-const HEADING = toTextStyle(textStyle('Roboto', 18, 700, { color: AppColors.darkText }));
-const PILL_TEXT = toTextStyle(textStyle('Roboto', 11, 700, { height: 1.0 }));
-
 /** The red status pill. */
 export function ErrorTable({ text }: { text: string }) {
   return (
-    <View style={[styles.pill, { backgroundColor: colorToCss(BonusColors.errorPillBackground), borderRadius: 80 }]} testID="error-table">
-      <KitText style={[PILL_TEXT, { color: colorToCss(BonusColors.errorPillText) }]}>{text.toUpperCase()}</KitText>
+    <View style={[styles.pill, { backgroundColor: bonusColors.errorPillBackground, borderRadius: ERROR_TABLE_RADIUS }]} testID="error-table">
+      <KitText style={[bonusesTextStyles.pillText, { color: bonusColors.errorPillText }]}>{text.toUpperCase()}</KitText>
     </View>
   );
 }
 
 function StatusTable({ text }: { text: string }) {
   return (
-    <View style={[styles.pill, { backgroundColor: colorToCss(BonusColors.paleBlue) }]} testID="status-table">
-      <ActivityIndicator size={14} color={colorToCss(AppColors.primary)} />
-      <KitText style={[PILL_TEXT, styles.pillText, { color: colorToCss(AppColors.primary) }]}>{text.toUpperCase()}</KitText>
+    <View style={[styles.pill, { backgroundColor: bonusColors.paleBlue }]} testID="status-table">
+      <ActivityIndicator size={14} color={colors.primary} />
+      <KitText style={[bonusesTextStyles.pillText, styles.pillText, { color: colors.primary }]}>{text.toUpperCase()}</KitText>
     </View>
   );
 }
@@ -187,7 +191,7 @@ export function QrTable({ card, balance, percent }: { card: DiscountCard; balanc
   return (
     <Touchable onTap={() => void openQrCodeDialog(card, balance, percent)} feedbackOpacity={0.5} contentStyle={styles.qrRow} accessibilityLabel="QR-КОД БОНУСНОГО СЧЕТА" testID="qr-table">
       <AppIcon name="qr" size={24} color={AppColors.primary} />
-      <KitText style={[PILL_TEXT, styles.qrText, { color: colorToCss(AppColors.darkText) }]}>QR-КОД БОНУСНОГО СЧЕТА</KitText>
+      <KitText style={[bonusesTextStyles.pillText, styles.qrText, { color: colors.darkText }]}>QR-КОД БОНУСНОГО СЧЕТА</KitText>
     </Touchable>
   );
 }
@@ -249,7 +253,7 @@ export function BonusCardsWidget({ bloc, onCopied }: { bloc: BonusesBloc; onCopi
   const qrCard = realCard ?? virtualCard;
   return (
     <View testID="bonus-cards">
-      <KitText style={[HEADING, styles.heading]} accessibilityRole="header">
+      <KitText style={[bonusesTextStyles.heading, styles.heading]} accessibilityRole="header">
         Бонусная карта
       </KitText>
       <BonusCardLayout onScroll={(edge) => (edge === 0 ? bloc.moveToFirstCard() : bloc.moveToLastCard())}>{cards}</BonusCardLayout>
@@ -264,29 +268,29 @@ export function BonusCardsWidget({ bloc, onCopied }: { bloc: BonusesBloc; onCopi
 }
 
 const styles = StyleSheet.create({
-  heading: { marginTop: 16, marginBottom: 12 },
-  strip: { marginHorizontal: -16, height: CARD_HEIGHT + 8, flexGrow: 0 },
-  stripContent: { paddingHorizontal: STRIP_SIDE, paddingVertical: 4 },
+  heading: { marginTop: space.lg, marginBottom: space.md },
+  strip: { marginHorizontal: -space.lg, height: CARD_HEIGHT + 8, flexGrow: 0 },
+  stripContent: { paddingHorizontal: STRIP_SIDE, paddingVertical: space.xs },
   spaced: { marginLeft: CARD_SPACING },
-  card: { width: CARD_WIDTH, height: CARD_HEIGHT, borderRadius: 8, overflow: 'hidden', elevation: 3, shadowColor: colorToCss(AppColors.black), shadowOpacity: 0.12, shadowRadius: 4, shadowOffset: { width: 0, height: 2 } },
+  card: { width: CARD_WIDTH, height: CARD_HEIGHT, borderRadius: radius.sm, overflow: 'hidden', elevation: 3, shadowColor: colors.black, shadowOpacity: 0.12, shadowRadius: 4, shadowOffset: { width: 0, height: 2 } },
   cardBox: { width: CARD_WIDTH, height: CARD_HEIGHT },
-  cardInside: { width: CARD_WIDTH, height: CARD_HEIGHT, padding: 16 },
-  word: { marginTop: 4 },
-  outerCircle: { position: 'absolute', top: 12, right: 36, width: 64, height: 64, borderRadius: 32 },
-  percentCircle: { position: 'absolute', top: 8, right: 8, width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center' },
+  cardInside: { width: CARD_WIDTH, height: CARD_HEIGHT, padding: space.lg },
+  word: { marginTop: space.xs },
+  outerCircle: { position: 'absolute', top: 12, right: 36, width: 64, height: 64, borderRadius: radius.xxl },
+  percentCircle: { position: 'absolute', top: 8, right: 8, width: 72, height: 72, borderRadius: PERCENT_CIRCLE_RADIUS, alignItems: 'center', justifyContent: 'center' },
   percentSign: { fontSize: 18 },
   bin: { position: 'absolute', top: 84, right: 8 },
   kindBlock: { position: 'absolute', left: 16, bottom: 16 },
-  number: { marginTop: 4 },
+  number: { marginTop: space.xs },
   qrGlyph: { position: 'absolute', right: 16, bottom: 16 },
-  formCard: { backgroundColor: colorToCss(AppColors.white), padding: 16, justifyContent: 'space-between' },
+  formCard: { backgroundColor: colors.white, padding: space.lg, justifyContent: 'space-between' },
   field: { width: 224, height: 56, justifyContent: 'center' },
-  input: { height: 56, paddingRight: 36 },
+  input: { height: 56, paddingRight: INPUT_PADDING_RIGHT },
   clear: { position: 'absolute', right: 4 },
-  pills: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 },
-  pill: { height: 24, borderRadius: 12, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, marginRight: 8, marginBottom: 8 },
-  pillText: { marginLeft: 6 },
-  qrRow: { height: 56, borderRadius: 8, backgroundColor: colorToCss(AppColors.white), flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, marginTop: 8 },
-  qrText: { marginLeft: 12, fontSize: 13 },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', marginTop: space.sm },
+  pill: { height: 24, borderRadius: radius.md, flexDirection: 'row', alignItems: 'center', paddingHorizontal: PILL_PADDING_HORIZONTAL, marginRight: space.sm, marginBottom: space.sm },
+  pillText: { marginLeft: PILL_TEXT_MARGIN_LEFT },
+  qrRow: { height: 56, borderRadius: radius.sm, backgroundColor: colors.white, flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.lg, marginTop: space.sm },
+  qrText: { marginLeft: space.md, fontSize: 13 },
   copyOverlay: { position: 'absolute', left: 0, right: 32, height: 48 },
 });

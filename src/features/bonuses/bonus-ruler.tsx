@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { KitText } from '../../kit/text/default-text-style';
-import { BonusColors, colorToCss, textStyle, toTextStyle } from '../../kit/theme';
+import { space, radius, bonusesTextStyles, bonusColors } from '../../kit/theme';
 import { toRuble } from '../../lib/format/money';
 import type { BonusLevelRemoteDto } from '../../models/config';
 
@@ -19,9 +19,7 @@ export function isLabelLit(levels: readonly BonusLevelRemoteDto[], index: number
   return index === 0 ? percent >= 3 : percent >= (levels[index]?.percent ?? Infinity);
 }
 
-const colorOf = (lit: boolean) => colorToCss(lit ? BonusColors.lit : BonusColors.unlit);
-const NUMBER_STYLE = toTextStyle(textStyle('Roboto', 18, 600, { height: 24 / 18 }));
-const LABEL_STYLE = toTextStyle(textStyle('Roboto', 13, 400, { height: 1.2, color: BonusColors.unlit }));
+const colorOf = (lit: boolean) => (lit ? bonusColors.lit : bonusColors.unlit);
 
 function levelLabel(level: BonusLevelRemoteDto, first: boolean): string {
   return first ? `Стартовый\u2028бонус\u2028«${level.name}»` : `от\n${toRuble(level.threshold)} ₽\n«${level.name}»`;
@@ -34,7 +32,7 @@ export function BonusRuler({ levels, percent, showLabels }: { levels: readonly B
   const number = (index: number) => {
     const on = isLabelLit(list, index, percent);
     return (
-      <KitText style={[NUMBER_STYLE, { color: colorOf(on) }]} testID={on ? 'ruler-number-lit' : 'ruler-number-unlit'}>
+      <KitText style={[bonusesTextStyles.number, { color: colorOf(on) }]} testID={on ? 'ruler-number-lit' : 'ruler-number-unlit'}>
         {`${list[index]!.percent} %`}
       </KitText>
     );
@@ -66,7 +64,7 @@ export function BonusRuler({ levels, percent, showLabels }: { levels: readonly B
       {showLabels && list.length > 0 && (
         <View style={styles.labels}>
           {list.map((level, i) => (
-            <KitText key={level.id} style={[LABEL_STYLE, styles.label]}>
+            <KitText key={level.id} style={[bonusesTextStyles.label, styles.label]}>
               {levelLabel(level, i === 0)}
             </KitText>
           ))}
@@ -80,9 +78,9 @@ const styles = StyleSheet.create({
   strip: { height: 32, alignSelf: 'stretch' },
   line: { position: 'absolute', left: 24, right: 24, bottom: 3, height: 2, flexDirection: 'row' },
   dots: { position: 'absolute', left: 20, right: 20, bottom: 0, height: 8, flexDirection: 'row', justifyContent: 'space-between' },
-  dot: { width: 8, height: 8, borderRadius: 4 },
+  dot: { width: 8, height: 8, borderRadius: radius.xs },
   numbers: { position: 'absolute', left: 0, right: 0, bottom: 10, height: 24, flexDirection: 'row' },
   middle: { flex: 1, alignItems: 'center' },
-  labels: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
+  labels: { flexDirection: 'row', justifyContent: 'space-between', marginTop: space.sm },
   label: { textAlign: 'center' },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppIcon } from '../../kit/icons';
 import { openRoute, type NavigationLike } from '../../kit/routes';
 import { KitText } from '../../kit/text/default-text-style';
-import { AppColors, BonusColors, bonusLevelGradient, colorToCss, linearGradient, textStyle, toTextStyle } from '../../kit/theme';
+import { AppColors, bonusLevelGradient, linearGradient, space, radius, bonusesTextStyles, colors, bonusColors } from '../../kit/theme';
 import { GradientFill } from '../../kit/touchable/gradient-box';
 import { Touchable } from '../../kit/touchable';
 import type { DiscountCard } from '../../models/account';
@@ -14,6 +14,12 @@ import { selectProfileBonuses } from '../../store/profile/selectors';
 import { useShellRoutes } from '../shell';
 import { bonusWord } from './bonus-word';
 import { openQrCodeDialog } from './qr-code-dialog';
+
+/** Sizes the designs give off the spacing and corner scales. */
+const BADGE_GAP_MARGIN_RIGHT = 14;
+const CHIP_INSIDE_PADDING_LEFT = 3;
+const CHIP_INSIDE_PADDING_VERTICAL = 3.5;
+const PILL_PADDING_HORIZONTAL = 6;
 
 /** What the top bar's bonus buttons show, from the store. */
 export interface BonusViewModel {
@@ -51,27 +57,22 @@ function badgeGradient(percent: number) {
   return linearGradient([a, b], [0, 1], { x: -x, y: -y }, { x, y });
 }
 
-const BALANCE_STYLE = toTextStyle(textStyle('Roboto', 10, 700, { color: AppColors.white, height: 1.0 }));
-const WORD_STYLE = toTextStyle(textStyle('Roboto', 6, 500, { color: AppColors.white, height: 1.0 }));
-
 /** The guest's balance on a chip of the level's colour. */
 export function BonusIcon({ balance, percent }: { balance: number; percent: number }) {
   return (
     <View style={styles.chip} testID="bonus-icon">
       <GradientFill gradient={badgeGradient(percent)} />
       <View style={styles.chipInside}>
-        <KitText style={BALANCE_STYLE} numberOfLines={1} adjustsFontSizeToFit>
+        <KitText style={bonusesTextStyles.balance} numberOfLines={1} adjustsFontSizeToFit>
           {String(balance)}
         </KitText>
-        <KitText style={WORD_STYLE} numberOfLines={1} adjustsFontSizeToFit>
+        <KitText style={bonusesTextStyles.word} numberOfLines={1} adjustsFontSizeToFit>
           {bonusWord(balance).toUpperCase()}
         </KitText>
       </View>
     </View>
   );
 }
-
-const CARD_NUMBER_STYLE = toTextStyle(textStyle('Roboto', 10, 400, { color: AppColors.white, height: 1.0 }));
 
 /** A card chip of the level's colour: a small QR picture and, when there is a card, its number on one line. */
 export function BonusCardIcon({ card, percent }: { card: Pick<DiscountCard, 'number'> | null; percent: number }) {
@@ -81,7 +82,7 @@ export function BonusCardIcon({ card, percent }: { card: Pick<DiscountCard, 'num
       <View style={[styles.chipInside, styles.spread]}>
         <AppIcon name="qr" size={8} color={AppColors.white} />
         {card !== null && (
-          <KitText style={CARD_NUMBER_STYLE} numberOfLines={1} ellipsizeMode="clip">
+          <KitText style={bonusesTextStyles.cardNumber} numberOfLines={1} ellipsizeMode="clip">
             {card.number}
           </KitText>
         )}
@@ -90,13 +91,11 @@ export function BonusCardIcon({ card, percent }: { card: Pick<DiscountCard, 'num
   );
 }
 
-const PILL_STYLE = toTextStyle(textStyle('Roboto', 15, 400, { height: 1.0 }));
-
 /** A pill with a short bonus text: orange for bonuses spent, pale for bonuses earned (`inactive`). */
 export function BonusWidget({ inactive, text, testID }: { inactive: boolean; text: string; testID?: string }) {
   return (
-    <View style={[styles.pill, { backgroundColor: colorToCss(inactive ? BonusColors.pillPale : BonusColors.pillOrange) }]} testID={testID}>
-      <KitText style={[PILL_STYLE, { color: colorToCss(inactive ? BonusColors.pillGrey : AppColors.white) }]}>{text}</KitText>
+    <View style={[styles.pill, { backgroundColor: (inactive ? bonusColors.pillPale : bonusColors.pillOrange) }]} testID={testID}>
+      <KitText style={[bonusesTextStyles.pill, { color: (inactive ? bonusColors.pillGrey : colors.white) }]}>{text}</KitText>
     </View>
   );
 }
@@ -140,11 +139,11 @@ export function ActionButtons() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  badgeGap: { marginRight: 14 },
-  chip: { width: 36, height: 27, borderRadius: 4, overflow: 'hidden' },
-  chipInside: { flex: 1, paddingLeft: 3, paddingRight: 4, paddingVertical: 3.5, justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.lg },
+  badgeGap: { marginRight: BADGE_GAP_MARGIN_RIGHT },
+  chip: { width: 36, height: 27, borderRadius: radius.xs, overflow: 'hidden' },
+  chipInside: { flex: 1, paddingLeft: CHIP_INSIDE_PADDING_LEFT, paddingRight: space.xs, paddingVertical: CHIP_INSIDE_PADDING_VERTICAL, justifyContent: 'center' },
   spread: { justifyContent: 'space-between' },
-  signIn: { width: 32, height: 32, borderRadius: 16, backgroundColor: colorToCss(BonusColors.paleBlue), alignItems: 'center', justifyContent: 'center' },
-  pill: { borderRadius: 16, paddingHorizontal: 6, paddingVertical: 4, alignSelf: 'flex-start' },
+  signIn: { width: 32, height: 32, borderRadius: radius.lg, backgroundColor: bonusColors.paleBlue, alignItems: 'center', justifyContent: 'center' },
+  pill: { borderRadius: radius.lg, paddingHorizontal: PILL_PADDING_HORIZONTAL, paddingVertical: space.xs, alignSelf: 'flex-start' },
 });

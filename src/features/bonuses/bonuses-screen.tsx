@@ -5,7 +5,7 @@ import { RefreshControl , useScrollOnTop } from '../../kit/lists';
 import { LinkButton } from '../../kit/buttons';
 import { BnNavigationBar, BrenvikDivider, PageScaffold } from '../../kit/page';
 import { KitText } from '../../kit/text/default-text-style';
-import { AppColors, BonusColors, colorToCss, textStyle, toTextStyle, useAppTheme } from '../../kit/theme';
+import { toTextStyle, useAppTheme, colors, space, radius, bonusesTextStyles, bonusColors } from '../../kit/theme';
 import { useHolder } from '../../lib/bloc';
 import { settings } from '../../lib/settings';
 import { haptics } from '../../platform/haptics';
@@ -19,11 +19,6 @@ import { BonusesBloc, ContentBonusesState } from './bonuses-bloc';
 
 
 const titleOf = (theme: ReturnType<typeof useAppTheme>) => toTextStyle(theme.textTheme.title ?? theme.textTheme.h2);
-const GREY_TEXT = toTextStyle(textStyle('Roboto', 15, 400, { height: 1.3, color: AppColors.hintGrey }));
-const ITEM_TITLE = toTextStyle(textStyle('Roboto', 15, 600, { color: AppColors.darkText }));
-const ITEM_BODY = toTextStyle(textStyle('Roboto', 14, 400, { height: 1.35, color: AppColors.greyText }));
-const NUMBER_TEXT = toTextStyle(textStyle('Roboto', 13, 700, { color: AppColors.greyText }));
-const COURSE_TEXT = toTextStyle(textStyle('Roboto', 15, 500, { color: AppColors.darkText }));
 
 const PROGRAM_ITEMS = [
   ['Стать участником легко:', 'При первом заказе или регистрации вы сразу же получаете виртуальную бонусную карту и копите 3% от суммы вашего заказа в виде бонусов.'],
@@ -44,9 +39,9 @@ function openOutside(url: string): void {
 function CourseWidget() {
   return (
     <View style={styles.section}>
-      <KitText style={GREY_TEXT}>Зачисление и списание бонусов происходит раз в сутки в конце дня.</KitText>
+      <KitText style={bonusesTextStyles.greyText}>Зачисление и списание бонусов происходит раз в сутки в конце дня.</KitText>
       <View style={styles.course}>
-        <KitText style={COURSE_TEXT}>1 бонус = 1 ₽</KitText>
+        <KitText style={bonusesTextStyles.courseText}>1 бонус = 1 ₽</KitText>
       </View>
       <BrenvikDivider />
     </View>
@@ -66,11 +61,11 @@ function BonusProgram() {
           <View style={styles.item}>
             <View style={styles.itemHead}>
               <View style={styles.numberCircle}>
-                <KitText style={NUMBER_TEXT}>{String(i + 1)}</KitText>
+                <KitText style={bonusesTextStyles.numberText}>{String(i + 1)}</KitText>
               </View>
-              <KitText style={[ITEM_TITLE, styles.itemTitle]}>{itemTitle}</KitText>
+              <KitText style={[bonusesTextStyles.itemTitle, styles.itemTitle]}>{itemTitle}</KitText>
             </View>
-            <KitText style={ITEM_BODY}>{body}</KitText>
+            <KitText style={bonusesTextStyles.itemBody}>{body}</KitText>
           </View>
         </View>
       ))}
@@ -112,7 +107,7 @@ function BonusesContent({ bloc, state, scroll, onCopied }: { bloc: BonusesBloc; 
       {state.hasCard && <CourseWidget />}
       <BonusCardsWidget bloc={bloc} onCopied={onCopied} />
       <View style={styles.section}>
-        <KitText style={[GREY_TEXT, styles.progress]} testID="bonus-progress">
+        <KitText style={[bonusesTextStyles.greyText, styles.progress]} testID="bonus-progress">
           {state.progressText}
         </KitText>
         <BonusRuler levels={state.levels} percent={state.percent} showLabels={state.hasLevel} />
@@ -144,7 +139,7 @@ export function BonusesScreen() {
             <BonusesContent bloc={bloc} state={state} scroll={scroll} onCopied={showNotice} />
           ) : (
             <View style={styles.centre}>
-              <ActivityIndicator size={14} color={colorToCss(AppColors.primary)} testID="bonuses-loading" />
+              <ActivityIndicator size={14} color={colors.primary} testID="bonuses-loading" />
             </View>
           )
         }
@@ -156,16 +151,16 @@ export function BonusesScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  list: { padding: 16, paddingBottom: 32 },
+  list: { padding: space.lg, paddingBottom: space.xxxl },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  blocked: { flexDirection: 'row', marginTop: 12 },
-  section: { marginTop: 16 },
-  course: { alignSelf: 'flex-start', borderRadius: 8, backgroundColor: colorToCss(BonusColors.paleBlue), paddingHorizontal: 12, paddingVertical: 8, marginVertical: 12 },
-  heading: { marginBottom: 12 },
-  progress: { textAlign: 'center', marginBottom: 16 },
+  blocked: { flexDirection: 'row', marginTop: space.md },
+  section: { marginTop: space.lg },
+  course: { alignSelf: 'flex-start', borderRadius: radius.sm, backgroundColor: bonusColors.paleBlue, paddingHorizontal: space.md, paddingVertical: space.sm, marginVertical: space.md },
+  heading: { marginBottom: space.md },
+  progress: { textAlign: 'center', marginBottom: space.lg },
   gap: { height: 16 },
-  item: { paddingVertical: 12 },
-  itemHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  numberCircle: { width: 24, height: 24, borderRadius: 12, backgroundColor: colorToCss(BonusColors.paleBlue), alignItems: 'center', justifyContent: 'center' },
-  itemTitle: { marginLeft: 8, flex: 1 },
+  item: { paddingVertical: space.md },
+  itemHead: { flexDirection: 'row', alignItems: 'center', marginBottom: space.sm },
+  numberCircle: { width: 24, height: 24, borderRadius: radius.md, backgroundColor: bonusColors.paleBlue, alignItems: 'center', justifyContent: 'center' },
+  itemTitle: { marginLeft: space.sm, flex: 1 },
 });

@@ -8,13 +8,18 @@ import { AppIcon } from '../../kit/icons';
 import { FadeInAnimation } from '../../kit/layouts';
 import { BlurredPopupRoute, openRoute, useKitRoute } from '../../kit/routes';
 import { KitText } from '../../kit/text/default-text-style';
-import { AppColors, bonusLevelGradient, colorToCss, linearGradient, textStyle, toTextStyle, withOpacity } from '../../kit/theme';
+import { AppColors, bonusLevelGradient, colorToCss, linearGradient, withOpacity, colors, space, radius, bonusesTextStyles } from '../../kit/theme';
 import { GradientFill } from '../../kit/touchable/gradient-box';
 import { Touchable } from '../../kit/touchable';
 import type { DiscountCard } from '../../models/account';
 import { rootNavigation } from '../shell';
 import { bonusWord } from './bonus-word';
 import { QrCodeGenerator } from './qr-code-generator';
+
+/** Sizes the designs give off the spacing and corner scales. */
+const BALANCE_PILL_RADIUS = 50;
+const CLIPBOARD_MARGIN_LEFT = 6;
+const COPY_RADIUS = 6;
 
 /** How long the "copied" notice stays. */
 export const COPIED_NOTICE_MS = 2000;
@@ -29,16 +34,11 @@ export function CopyTable({ opacity }: { opacity: number }) {
   return (
     <FadeInAnimation>
       <View style={[styles.copy, { backgroundColor: colorToCss(withOpacity(AppColors.white, opacity)) }]} testID="copy-table">
-        <KitText style={COPY_STYLE}>Номер скопирован</KitText>
+        <KitText style={bonusesTextStyles.copy}>Номер скопирован</KitText>
       </View>
     </FadeInAnimation>
   );
 }
-
-const COPY_STYLE = toTextStyle(textStyle('Roboto', 15, 500, { color: AppColors.darkText }));
-const PILL_STYLE = toTextStyle(textStyle('Roboto', 18, 700, { color: AppColors.white }));
-const NUMBER_STYLE = toTextStyle(textStyle('Roboto', 16, 500, { color: AppColors.darkText }));
-const KIND_STYLE = toTextStyle(textStyle('Roboto', 13, 400, { color: AppColors.hintGrey }));
 
 /** The card's QR code of today, with its balance and number; a tap outside closes it. */
 export function QrCodeDialog({ card, balance, percent }: { card: DiscountCard; balance: number; percent: number }) {
@@ -62,20 +62,20 @@ export function QrCodeDialog({ card, balance, percent }: { card: DiscountCard; b
       </View>
       <View style={styles.panel}>
         <View testID="qr-code" accessibilityRole="image" accessibilityLabel="QR-код бонусной карты">
-          <QRCode value={text} size={180} quietZone={10} ecl="L" color={colorToCss(AppColors.black)} backgroundColor="transparent" />
+          <QRCode value={text} size={180} quietZone={10} ecl="L" color={colors.black} backgroundColor="transparent" />
         </View>
         <View style={styles.balancePill}>
           <GradientFill gradient={linearGradient([a, b], [0, 1])} />
-          <KitText style={PILL_STYLE} numberOfLines={1} adjustsFontSizeToFit testID="qr-balance">
+          <KitText style={bonusesTextStyles.qrPill} numberOfLines={1} adjustsFontSizeToFit testID="qr-balance">
             {`${balance} ${bonusWord(balance)}`}
           </KitText>
         </View>
         <Touchable onTap={copy} feedbackOpacity={0.5} contentStyle={styles.numberBlock} accessibilityLabel={`Скопировать номер ${card.number}`} testID="qr-copy-number">
           <View style={styles.numberRow}>
-            <KitText style={NUMBER_STYLE}>{`№ ${card.number}`}</KitText>
+            <KitText style={bonusesTextStyles.qrNumber}>{`№ ${card.number}`}</KitText>
             <AppIcon name="copy" size={12} color={AppColors.hintGrey} style={styles.clipboard} />
           </View>
-          <KitText style={KIND_STYLE}>{card.type === 'plastic' ? 'пластиковая карта' : 'виртуальная карта'}</KitText>
+          <KitText style={bonusesTextStyles.kind}>{card.type === 'plastic' ? 'пластиковая карта' : 'виртуальная карта'}</KitText>
         </Touchable>
       </View>
       <View style={styles.below}>{copied ? <CopyTable opacity={0.5} /> : null}</View>
@@ -89,13 +89,13 @@ export function openQrCodeDialog(card: DiscountCard, balance: number, percent: n
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, justifyContent: 'center', paddingHorizontal: 32 },
+  screen: { flex: 1, justifyContent: 'center', paddingHorizontal: space.xxxl },
   closeRow: { alignItems: 'flex-end' },
-  panel: { backgroundColor: colorToCss(AppColors.white), borderRadius: 8, alignItems: 'center', paddingVertical: 16 },
-  balancePill: { width: 160, height: 48, borderRadius: 50, overflow: 'hidden', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12, marginTop: 12 },
-  numberBlock: { alignItems: 'center', marginTop: 16, paddingHorizontal: 16 },
+  panel: { backgroundColor: colors.white, borderRadius: radius.sm, alignItems: 'center', paddingVertical: space.lg },
+  balancePill: { width: 160, height: 48, borderRadius: BALANCE_PILL_RADIUS, overflow: 'hidden', alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.md, marginTop: space.md },
+  numberBlock: { alignItems: 'center', marginTop: space.lg, paddingHorizontal: space.lg },
   numberRow: { flexDirection: 'row', alignItems: 'center' },
-  clipboard: { marginLeft: 6 },
-  below: { height: 40, marginTop: 12 },
-  copy: { height: 40, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
+  clipboard: { marginLeft: CLIPBOARD_MARGIN_LEFT },
+  below: { height: 40, marginTop: space.md },
+  copy: { height: 40, borderRadius: COPY_RADIUS, alignItems: 'center', justifyContent: 'center' },
 });

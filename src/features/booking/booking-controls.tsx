@@ -4,13 +4,17 @@ import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { toHumanDate } from '../../domain/worktime';
 import { AppIcon, choiceListProps, DropdownBorder, DropdownIcon, FadingPopupRoute, FieldLabel, kitNavigationRef, KitText, openRoute, Touchable } from '../../kit';
-import { AppColors, colorToCss, copyTextStyle, toTextStyle, useAppTheme } from '../../kit/theme';
+import { AppColors, colorToCss, copyTextStyle, toTextStyle, useAppTheme, colors, space, radius } from '../../kit/theme';
 import { useLatest } from '../../lib/use-latest';
 import { CounterTextInputFormatter, useFormattedTextInput } from '../../lib/input-formatters';
 import type { BookingSlot, BookingSlots } from '../../models/booking';
 import { selectCurrentCity } from '../../store/city/selectors';
 import { useAppSelector } from '../../store/connector';
 import type { AsyncValue } from './booking-state';
+
+/** Sizes the designs give off the spacing and corner scales. */
+const MENU_ITEM_PADDING_VERTICAL = 14;
+const COUNTER_RADIUS = 3;
 
 /** The first day of the slots and its first time, when the form has neither yet. */
 export function preselection(slots: BookingSlots): { date: DateTime; slot: BookingSlot | null } | null {
@@ -67,7 +71,7 @@ function BookingDropdown<T>({ label, items, chosen, hint = '', onChanged, testID
       {items.length === 0 ? (
         <View style={styles.placeholder} />
       ) : (
-        <KitText style={[field, chosen === null && { color: colorToCss(AppColors.hintGrey) }, styles.dropdownValue]} numberOfLines={1} testID={`${testID}-value`}>
+        <KitText style={[field, chosen === null && { color: colors.hintGrey }, styles.dropdownValue]} numberOfLines={1} testID={`${testID}-value`}>
           {chosen?.label ?? hint}
         </KitText>
       )}
@@ -228,16 +232,16 @@ export function CommonConditionalsBodyWidget() {
 const styles = StyleSheet.create({
   dateRow: { flexDirection: 'row', alignItems: 'flex-start' },
   dateColumn: { flex: 6 },
-  timeColumn: { marginLeft: 16 },
+  timeColumn: { marginLeft: space.lg },
   placeholder: { width: 36 },
   dropdownValue: { flexShrink: 1 },
-  menuScreen: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
-  menu: { alignSelf: 'stretch', maxHeight: 420, backgroundColor: colorToCss(AppColors.white), borderRadius: 8, paddingVertical: 8 },
-  menuItem: { paddingHorizontal: 20, paddingVertical: 14 },
-  menuItemOn: { fontWeight: '700', color: colorToCss(AppColors.accent) },
-  counter: { height: 56, borderWidth: 1, borderRadius: 3, flexDirection: 'row', alignItems: 'center' },
+  menuScreen: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.xxxl },
+  menu: { alignSelf: 'stretch', maxHeight: 420, backgroundColor: colors.white, borderRadius: radius.sm, paddingVertical: space.sm },
+  menuItem: { paddingHorizontal: space.xl, paddingVertical: MENU_ITEM_PADDING_VERTICAL },
+  menuItemOn: { fontWeight: '700', color: colors.accent },
+  counter: { height: 56, borderWidth: 1, borderRadius: COUNTER_RADIUS, flexDirection: 'row', alignItems: 'center' },
   counterButton: { width: 44, height: 54 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   counterField: { flex: 1, minWidth: 0, textAlign: 'center', paddingVertical: 0, borderWidth: 0 },
-  conditions: { paddingHorizontal: 16, paddingBottom: 12 },
+  conditions: { paddingHorizontal: space.lg, paddingBottom: space.md },
 });

@@ -21,7 +21,7 @@ import {
   Touchable,
   useExpandAnimation,
 } from '../../kit';
-import { AppColors, colorToCss, textStyle, textStyles, toTextStyle, useAppTheme } from '../../kit/theme';
+import { AppColors, colorToCss, textStyles, toTextStyle, useAppTheme, colors, space, radius, bookingTextStyles } from '../../kit/theme';
 import { useBlocListener, useHolder } from '../../lib/bloc';
 import type { Restaurant } from '../../models/restaurant';
 import { selectCurrentCity } from '../../store/city/selectors';
@@ -33,6 +33,13 @@ import { mainNavigatorKey, rootNavigation, useProviderHolder, useShellRoutes, ty
 import { BookingDateSelector, CommonConditionalsBodyWidget, CounterWidget } from './booking-controls';
 import { BookingDateSelectorNotifier, BookingStateNotifier, type BookingState } from './booking-state';
 import { bookingSummary, BookingSuccessPopup } from './booking-success-popup';
+
+/** Sizes the designs give off the spacing and corner scales. */
+const SCROLL_PADDING_BOTTOM = 40;
+const CONDITIONS_HEADER_PADDING_VERTICAL = 14;
+const MAP_BUTTON_RADIUS = 40;
+const MAP_BUTTON_CONTENT_PADDING_VERTICAL = 9;
+const CARD_PADDING_BOTTOM = 10;
 
 export const BOOKING_LIST_TITLE = 'Адрес бронирования';
 export const DATE_TIME_ERROR = 'Выберите дату и время';
@@ -144,7 +151,7 @@ function BookingForm({ notifier, state, triedSend, attempt }: { notifier: Bookin
       <View style={[styles.sideInset, styles.restaurantRow]}>
         <KitText style={toTextStyle(theme.textTheme.subtitle2)}>Ресторан</KitText>
         <Touchable onTap={() => chooseOnMap(routes, notifier)} style={styles.mapButton} contentStyle={styles.mapButtonContent} borderRadius={40} accessibilityLabel="ВЫБРАТЬ НА КАРТЕ" testID="booking-map">
-          <KitText style={MAP_BUTTON}>ВЫБРАТЬ НА КАРТЕ</KitText>
+          <KitText style={bookingTextStyles.mapButton}>ВЫБРАТЬ НА КАРТЕ</KitText>
         </Touchable>
       </View>
       <Touchable onTap={() => chooseFromList(notifier)} style={styles.restaurantField} contentStyle={styles.restaurantFieldContent} borderRadius={8} accessibilityLabel={`Ресторан: ${restaurant?.name ?? 'Выберите ресторан'}`} testID="booking-restaurant">
@@ -158,7 +165,7 @@ function BookingForm({ notifier, state, triedSend, attempt }: { notifier: Bookin
           <RestaurantCompactCard restaurant={restaurant} onTap={null} withActions={false} withAdvantages={false} footer={CARD_NOTE} />
         </View>
       )}
-      {comment !== '' && <KitText style={[toTextStyle(textStyle('Roboto', 13, 400, { color: AppColors.greyText })), styles.restaurantComment]}>{comment}</KitText>}
+      {comment !== '' && <KitText style={[bookingTextStyles.restaurantComment, styles.restaurantComment]}>{comment}</KitText>}
       {restaurant !== null && <DateTimeField key={restaurant.id} notifier={notifier} state={state} showError={triedSend && !dateTimeValid(state)} attempt={attempt} />}
       <View style={styles.counters}>
         <View style={styles.half}>
@@ -285,36 +292,34 @@ export function RestaurantBookingScreen({ restaurantId = null }: { restaurantId?
   );
 }
 
-const MAP_BUTTON = toTextStyle(textStyle('Raleway', 11, 700, { letterSpacing: 0.5, color: AppColors.primary }));
-
 const styles = StyleSheet.create({
-  scroll: { paddingBottom: 40 },
-  heading: { padding: 16 },
+  scroll: { paddingBottom: SCROLL_PADDING_BOTTOM },
+  heading: { padding: space.lg },
   grow: { flex: 1 },
   flipped: { transform: [{ rotate: '180deg' }] },
-  conditionsHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
-  sideInset: { paddingHorizontal: 16 },
-  inset: { padding: 16 },
-  restaurantRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingTop: 16 },
-  mapButton: { borderRadius: 40, borderWidth: 1, borderColor: colorToCss(AppColors.primary) },
-  mapButtonContent: { paddingHorizontal: 16, paddingVertical: 9 },
+  conditionsHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.lg, paddingVertical: CONDITIONS_HEADER_PADDING_VERTICAL },
+  sideInset: { paddingHorizontal: space.lg },
+  inset: { padding: space.lg },
+  restaurantRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingTop: space.lg },
+  mapButton: { borderRadius: MAP_BUTTON_RADIUS, borderWidth: 1, borderColor: colors.primary },
+  mapButtonContent: { paddingHorizontal: space.lg, paddingVertical: MAP_BUTTON_CONTENT_PADDING_VERTICAL },
   restaurantField: {
-    marginHorizontal: 16,
-    marginVertical: 12,
-    borderRadius: 8,
-    backgroundColor: colorToCss(AppColors.white),
-    shadowColor: colorToCss(AppColors.black),
+    marginHorizontal: space.lg,
+    marginVertical: space.md,
+    borderRadius: radius.sm,
+    backgroundColor: colors.white,
+    shadowColor: colors.black,
     shadowOpacity: 0.1,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  restaurantFieldContent: { flexDirection: 'row', alignItems: 'center', padding: 16 },
-  card: { paddingLeft: 16, paddingTop: 16, paddingRight: 16, paddingBottom: 10 },
-  restaurantComment: { paddingLeft: 16, paddingRight: 16, paddingBottom: 16 },
-  counters: { flexDirection: 'row', justifyContent: 'center', padding: 16 },
+  restaurantFieldContent: { flexDirection: 'row', alignItems: 'center', padding: space.lg },
+  card: { paddingLeft: space.lg, paddingTop: space.lg, paddingRight: space.lg, paddingBottom: CARD_PADDING_BOTTOM },
+  restaurantComment: { paddingLeft: space.lg, paddingRight: space.lg, paddingBottom: space.lg },
+  counters: { flexDirection: 'row', justifyContent: 'center', padding: space.lg },
   half: { flex: 1 },
-  secondHalf: { marginLeft: 16 },
-  filled: { backgroundColor: colorToCss(AppColors.highlight) },
+  secondHalf: { marginLeft: space.lg },
+  filled: { backgroundColor: colors.highlight },
   comment: { minHeight: 80, textAlignVertical: 'top' },
 });

@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { formatMinutes, toHumanDate, tryDateTimeFromServer } from '../../domain/worktime';
 import { AlertAction, AlertActionType, AlertWindow, KitText } from '../../kit';
-import { AppColors, textStyle, toTextStyle } from '../../kit/theme';
+import { space, bookingTextStyles } from '../../kit/theme';
 import type { BookingResponseData } from '../../models/booking';
 import type { Restaurant } from '../../models/restaurant';
 
@@ -43,9 +43,6 @@ export function bookingSummary(data: BookingResponseData, restaurant: Restaurant
   return `Бронь в ресторане: ${restaurant?.name ?? ''}\n${when}\n${guests} чел. ${children ? 'с детьми' : ''}`;
 }
 
-const HEADING = toTextStyle(textStyle('Raleway', 18, 700, { color: AppColors.darkText }));
-const MESSAGE = toTextStyle(textStyle('Roboto', 15, 400, { color: AppColors.greyText }));
-
 /** The dialog after a taken booking; its one action leaves the booking for the main tab. */
 export function BookingSuccessPopup({ summary, onHome }: { summary: string; onHome: () => void }) {
   return (
@@ -54,11 +51,11 @@ export function BookingSuccessPopup({ summary, onHome }: { summary: string; onHo
       title={
         <View style={styles.title}>
           <Image source={SMILE} style={styles.smile} accessibilityIgnoresInvertColors />
-          <KitText style={[HEADING, styles.centred]}>{SUCCESS_HEADING}</KitText>
+          <KitText style={[bookingTextStyles.heading, styles.centred]}>{SUCCESS_HEADING}</KitText>
         </View>
       }
       content={
-        <KitText style={[MESSAGE, styles.message]} testID="booking-summary">
+        <KitText style={[bookingTextStyles.message, styles.message]} testID="booking-summary">
           {summary}
         </KitText>
       }
@@ -72,8 +69,8 @@ export function BookingSuccessPopup({ summary, onHome }: { summary: string; onHo
 }
 
 const styles = StyleSheet.create({
-  title: { alignItems: 'center', paddingHorizontal: 16 },
-  smile: { width: 127, height: 104, marginVertical: 16 },
+  title: { alignItems: 'center', paddingHorizontal: space.lg },
+  smile: { width: 127, height: 104, marginVertical: space.lg },
   centred: { textAlign: 'center' },
-  message: { paddingHorizontal: 16 },
+  message: { paddingHorizontal: space.lg },
 });

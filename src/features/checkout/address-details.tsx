@@ -6,6 +6,11 @@ import { selectAddressIsNew, selectDeliveryAddress } from '../../store/address/s
 import { useAppSelector, useAppStore } from '../../store/connector';
 import { UpdateOrderFieldsAction } from '../../store/order/actions';
 
+/** Sizes the designs give off the spacing and corner scales. */
+const ROW_MARGIN_TOP = 15;
+const GAP_MARGIN_LEFT = 15;
+const INTERCOM_MARGIN_TOP = 15;
+
 type Part = 'entrance' | 'apartment' | 'floor';
 const PARTS: readonly { key: Part; label: string }[] = [
   { key: 'entrance', label: 'Подъезд' },
@@ -84,8 +89,8 @@ export function Intercom() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', marginTop: 15 },
+  row: { flexDirection: 'row', marginTop: ROW_MARGIN_TOP },
   cell: { flex: 1 },
-  gap: { marginLeft: 15 },
-  intercom: { marginTop: 15 },
+  gap: { marginLeft: GAP_MARGIN_LEFT },
+  intercom: { marginTop: INTERCOM_MARGIN_TOP },
 });

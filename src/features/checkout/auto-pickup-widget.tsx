@@ -2,15 +2,20 @@ import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { AppIcon, KitText } from '../../kit';
-import { AppColors, colorToCss, textStyle, toTextStyle } from '../../kit/theme';
+import { AppColors, colors, space, radius, checkoutTextStyles } from '../../kit/theme';
 import { selectCurrentRestaurant, selectIsDelivery } from '../../store/address/selectors';
 import { useAppSelector, useAppStore } from '../../store/connector';
 import { UpdateOrderFieldsAction } from '../../store/order/actions';
 import { selectNeedsBnAuto } from '../../store/order/selectors';
 import { styles as shared } from './shared-widgets';
 
-/** The car-pickup service's own red. */
-const BN_AUTO_RED = AppColors.heartRed;
+/** Sizes the designs give off the spacing and corner scales. */
+const BOX_PADDING = 14;
+const LABEL_MARGIN_BOTTOM = 6;
+const FIELD_RADIUS = 10;
+const FIELD_PADDING_HORIZONTAL = 14;
+const HINT_MARGIN_TOP = 10;
+
 const NBSP = '\u00a0';
 export const AUTO_PICKUP_INSTRUCTION =
   `Укажите цвет, марку и${NBSP}номер авто. Припаркуйтесь в${NBSP}пределах 50${NBSP}м от${NBSP}ресторана, позвоните за 5 минут до${NBSP}приезда для быстрого выноса заказа`;
@@ -37,7 +42,7 @@ export function AutoPickupWidget() {
           value={text}
           autoCorrect={false}
           placeholder="Пример: черный хундай 654"
-          placeholderTextColor={colorToCss(AppColors.hintGrey)}
+          placeholderTextColor={colors.hintGrey}
           accessibilityLabel="Цвет, марка, номер авто"
           testID="auto-pickup-car"
           onChangeText={(value) => {
@@ -52,11 +57,11 @@ export function AutoPickupWidget() {
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: colorToCss(AppColors.cream), borderRadius: 12, padding: 14, marginTop: 16 },
+  box: { backgroundColor: colors.cream, borderRadius: radius.md, padding: BOX_PADDING, marginTop: space.lg },
   head: { flexDirection: 'row', alignItems: 'center' },
-  badge: { width: 24, height: 24, borderRadius: 12, backgroundColor: colorToCss(BN_AUTO_RED), alignItems: 'center', justifyContent: 'center', marginRight: 8 },
-  name: toTextStyle(textStyle('Roboto', 15, 700, { color: BN_AUTO_RED })),
-  label: { ...toTextStyle(textStyle('Roboto', 13, 500, { color: AppColors.darkText })), marginTop: 12, marginBottom: 6 },
-  field: { ...toTextStyle(textStyle('Roboto', 15, 400, { color: AppColors.darkText })), backgroundColor: colorToCss(AppColors.white), borderRadius: 10, borderWidth: 1, borderColor: colorToCss(AppColors.divider), paddingHorizontal: 14, paddingVertical: 12 },
-  hint: { ...toTextStyle(textStyle('Roboto', 12, 400, { color: AppColors.greyText })), lineHeight: 17, marginTop: 10 },
+  badge: { width: 24, height: 24, borderRadius: radius.md, backgroundColor: colors.heartRed, alignItems: 'center', justifyContent: 'center', marginRight: space.sm },
+  name: checkoutTextStyles.name,
+  label: { ...checkoutTextStyles.label, marginTop: space.md, marginBottom: LABEL_MARGIN_BOTTOM },
+  field: { ...checkoutTextStyles.field, backgroundColor: colors.white, borderRadius: FIELD_RADIUS, borderWidth: 1, borderColor: colors.divider, paddingHorizontal: FIELD_PADDING_HORIZONTAL, paddingVertical: space.md },
+  hint: { ...checkoutTextStyles.hint, lineHeight: 17, marginTop: HINT_MARGIN_TOP },
 });

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { KitText, LinkButton, Touchable, TouchableGradientSwatches } from '../../kit';
-import { AppColors, colorToCss, textStyle, toTextStyle, useAppTheme } from '../../kit/theme';
+import { toTextStyle, useAppTheme, colors, space, radius, checkoutTextStyles } from '../../kit/theme';
 import { selectBonuses } from '../../store/basket/selectors';
 import { selectCertificateSetting } from '../../store/city/selectors';
 import { selectBonusesConfig } from '../../store/config/selectors';
@@ -14,6 +14,9 @@ import { OrderHeadline } from '../../kit/text/order-headline';
 import { bonusBalanceText, bonusesUsedText, noBonusAccountText, readWholeNumber } from './discount-rules';
 import { LabelledFieldWithButton } from './labelled-field-with-button';
 import { OrderErrorBox, styles as shared } from './shared-widgets';
+
+/** Sizes the designs give off the spacing and corner scales. */
+const DIVIDER_MARGIN_TOP = 30;
 
 function TabItem({ title, selected, onTap, testID }: { title: string; selected: boolean; onTap: () => void; testID: string }) {
   const theme = useAppTheme();
@@ -91,7 +94,7 @@ export function OrderBonusesAmount() {
         action={{ title: 'ИСПОЛЬЗОВАТЬ', onTap: canUse && text !== '' ? use : null, testID: 'order-bonuses-use' }}
       />
       {spending > 0 ? (
-        <View style={{ marginTop: 16 }} testID="order-bonuses-used">
+        <View style={{ marginTop: space.lg }} testID="order-bonuses-used">
           <OrderErrorBox text={bonusesUsedText(spending)} />
           <View style={local.cancelRow}>
             <LinkButton shrinkWrap onTap={() => UpdateOrderFieldsAction.setBonusesToPay(store)(0)} testID="order-bonuses-cancel">
@@ -105,14 +108,14 @@ export function OrderBonusesAmount() {
 }
 
 const local = StyleSheet.create({
-  switchBox: { marginLeft: 16, marginTop: 16, marginRight: 16 },
-  divider: { height: 1, backgroundColor: colorToCss(AppColors.divider), marginTop: 30 },
-  tabs: { flexDirection: 'row', marginBottom: 16 },
-  tab: { flex: 1, height: 32, borderRadius: 16, overflow: 'hidden' },
-  tabOutline: { borderWidth: 1, borderColor: colorToCss(AppColors.divider) },
+  switchBox: { marginLeft: space.lg, marginTop: space.lg, marginRight: space.lg },
+  divider: { height: 1, backgroundColor: colors.divider, marginTop: DIVIDER_MARGIN_TOP },
+  tabs: { flexDirection: 'row', marginBottom: space.lg },
+  tab: { flex: 1, height: 32, borderRadius: radius.lg, overflow: 'hidden' },
+  tabOutline: { borderWidth: 1, borderColor: colors.divider },
   tabContent: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tabSelected: { color: colorToCss(AppColors.white) },
-  tabNormal: { color: colorToCss(AppColors.darkText) },
-  grey: { ...toTextStyle(textStyle('Roboto', 14, 400, { color: AppColors.greyText, height: 1.43 })), marginBottom: 20 },
-  cancelRow: { flexDirection: 'row', marginTop: 8 },
+  tabSelected: { color: colors.white },
+  tabNormal: { color: colors.darkText },
+  grey: { ...checkoutTextStyles.grey, marginBottom: space.xl },
+  cancelRow: { flexDirection: 'row', marginTop: space.sm },
 });

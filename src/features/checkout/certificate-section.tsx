@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, StyleSheet, View } from 'react-native';
 
 import { KitText, Touchable } from '../../kit';
-import { AppColors, colorToCss, textStyle, toTextStyle } from '../../kit/theme';
+import { colors, space, radius, checkoutTextStyles } from '../../kit/theme';
 import { selectBasketTotalWithDiscount } from '../../store/basket/selectors';
 import { useAppSelector, useAppStore } from '../../store/connector';
 import { UpdateOrderFieldsAction } from '../../store/order/actions';
@@ -14,8 +14,6 @@ import { LabelledFieldWithButton } from './labelled-field-with-button';
 import { certificateErrorText, certificateSpend, certificateUsedText, readWholeNumber } from './discount-rules';
 
 const WARNING_ICON = require('../../../assets/images/certificate_warning_icon.png');
-const GREEN = AppColors.certificateGreen;
-const TEAL = AppColors.primary;
 
 /** The fixed notice that a certificate payment earns no bonuses. */
 export function CertificateWarning() {
@@ -87,7 +85,7 @@ export function CertificateComponent() {
       {hasData ? (
         <View style={local.balanceRow} testID="order-certificate-balance">
           <KitText style={local.balanceLabel}>На вашем сертификате: </KitText>
-          <Price amount={balance} isAccent={false} isActive isAnimated includeCents={false} numberStyle={{ color: colorToCss(TEAL) }} currencyStyle={{ color: colorToCss(TEAL) }} testID="order-certificate-balance-price" />
+          <Price amount={balance} isAccent={false} isActive isAnimated includeCents={false} numberStyle={{ color: colors.primary }} currencyStyle={{ color: colors.primary }} testID="order-certificate-balance-price" />
         </View>
       ) : null}
       {certificate instanceof CertificateError ? (
@@ -127,16 +125,16 @@ export function CertificateComponent() {
 
 const local = StyleSheet.create({
   column: { alignSelf: 'stretch' },
-  sides: { marginHorizontal: 16 },
-  warning: { flexDirection: 'row', alignItems: 'center', padding: 16, borderRadius: 8, borderWidth: 1, borderColor: colorToCss(GREEN), backgroundColor: colorToCss(AppColors.certificateWash) },
+  sides: { marginHorizontal: space.lg },
+  warning: { flexDirection: 'row', alignItems: 'center', padding: space.lg, borderRadius: radius.sm, borderWidth: 1, borderColor: colors.certificateGreen, backgroundColor: colors.certificateWash },
   warningIcon: { width: 32, height: 32 },
-  warningText: { flex: 1, ...toTextStyle(textStyle('Roboto', 14, 400, { color: GREEN })) },
-  rules: { ...toTextStyle(textStyle('Roboto', 14, 400, { color: AppColors.darkText, height: 1.43 })), marginLeft: 16, marginTop: 16, marginRight: 16, marginBottom: 20 },
-  balanceRow: { flexDirection: 'row', alignItems: 'center', padding: 16 },
-  balanceLabel: { ...toTextStyle(textStyle('Roboto', 14, 400, { color: AppColors.darkText })) },
-  error: { ...toTextStyle(textStyle('Roboto', 14, 400, { color: AppColors.red })), padding: 16 },
-  used: { ...toTextStyle(textStyle('Roboto', 14, 400, { color: AppColors.orangeRed })), marginHorizontal: 16, marginTop: 4 },
-  cancel: { marginHorizontal: 8, alignSelf: 'flex-start' },
-  cancelContent: { padding: 8 },
-  cancelText: { ...toTextStyle(textStyle('Raleway', 12, 700, { color: TEAL, letterSpacing: 1.1 })) },
+  warningText: { flex: 1, ...checkoutTextStyles.warningText },
+  rules: { ...checkoutTextStyles.rules, marginLeft: space.lg, marginTop: space.lg, marginRight: space.lg, marginBottom: space.xl },
+  balanceRow: { flexDirection: 'row', alignItems: 'center', padding: space.lg },
+  balanceLabel: { ...checkoutTextStyles.balanceLabel },
+  error: { ...checkoutTextStyles.error, padding: space.lg },
+  used: { ...checkoutTextStyles.used, marginHorizontal: space.lg, marginTop: space.xs },
+  cancel: { marginHorizontal: space.sm, alignSelf: 'flex-start' },
+  cancelContent: { padding: space.sm },
+  cancelText: { ...checkoutTextStyles.cancelText },
 });

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AnimatedCheckbox, AppTextField, CAUTION_COLORS, FieldLabel, KitText, Loader, OrderHeadline, OrderMessageBox } from '../../kit';
-import { AppColors, colorToCss, textStyle, toTextStyle } from '../../kit/theme';
+import { AppColors, colors, space, checkoutTextStyles } from '../../kit/theme';
 import { BrenvikLocalization } from '../../lib/trans/brenvik-localization';
 import type { DeliveryDateTime } from '../../models/delivery-date-time';
 import { selectAddressIsNew, selectDeliveryAddress, selectDeliveryZone, selectIsDelivery, selectPickupRestaurant } from '../../store/address/selectors';
@@ -21,6 +21,13 @@ import { onSlotsStale } from './placement-recovery';
 import { styles as shared } from './shared-widgets';
 import { scheduleDescriptionText, timeWarnings, type TimeWarning } from './time-warnings';
 import { useSyncedText } from './synced-text';
+
+/** Sizes the designs give off the spacing and corner scales. */
+const ORANGE_BOX_RADIUS = 10;
+const GREEN_BORDER_RADIUS = 10;
+const OPTION_MARGIN_BOTTOM = 10;
+const NOTE_MARGIN_BOTTOM = 10;
+const BADGE_MARGIN_LEFT = 6;
 
 export const LUNCH_OVER_TODAY = 'К сожалению, время доставки бизнес-ланчей на сегодня закончилось!';
 export const COMMENT_MAX_LENGTH = 255;
@@ -204,16 +211,16 @@ function CommentField({ comment }: { comment: string }) {
 }
 
 const styles = StyleSheet.create({
-  divider: { height: 1, backgroundColor: colorToCss(AppColors.lightDivider), marginTop: 24 },
-  pickupChooser: { marginTop: 16 },
+  divider: { height: 1, backgroundColor: colors.lightDivider, marginTop: space.xxl },
+  pickupChooser: { marginTop: space.lg },
   waiting: { height: 86, alignItems: 'center', justifyContent: 'center' },
-  orangeBox: { backgroundColor: colorToCss(AppColors.paleApricot), borderRadius: 10, padding: 12, marginTop: 12 },
-  orangeText: { ...toTextStyle(textStyle('Roboto', 14, 400, { color: AppColors.amber })) },
-  greenBorder: { borderWidth: 1, borderColor: colorToCss(AppColors.successGreen), borderRadius: 10, padding: 12, marginTop: 12 },
-  greenText: { ...toTextStyle(textStyle('Roboto', 14, 400, { color: AppColors.successGreen })) },
-  option: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  orangeBox: { backgroundColor: colors.paleApricot, borderRadius: ORANGE_BOX_RADIUS, padding: space.md, marginTop: space.md },
+  orangeText: { ...checkoutTextStyles.orangeText },
+  greenBorder: { borderWidth: 1, borderColor: colors.successGreen, borderRadius: GREEN_BORDER_RADIUS, padding: space.md, marginTop: space.md },
+  greenText: { ...checkoutTextStyles.greenText },
+  option: { flexDirection: 'row', alignItems: 'center', marginBottom: OPTION_MARGIN_BOTTOM },
   dimmed: { opacity: 0.5 },
-  note: { ...toTextStyle(textStyle('Roboto', 13, 400, { color: AppColors.greyText })), marginBottom: 10 },
-  badge: { marginLeft: 6 },
+  note: { ...checkoutTextStyles.note, marginBottom: NOTE_MARGIN_BOTTOM },
+  badge: { marginLeft: BADGE_MARGIN_LEFT },
   comment: { minHeight: 80, textAlignVertical: 'top' },
 });

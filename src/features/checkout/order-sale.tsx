@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '../../kit/icons';
 import { useAppLocalization } from '../../kit/texts';
-import { AppColors, colorToCss, textStyle, toTextStyle } from '../../kit/theme';
+import { AppColors, colors, radius, checkoutTextStyles } from '../../kit/theme';
 import { formatMoney } from '../../lib/format/money';
 import type { AppState } from '../../store/app-state';
 import { useAppSelector } from '../../store/connector';
@@ -10,6 +10,9 @@ import { selectDiscount } from '../../store/order/selectors';
 import { OrderHeadline } from '../../kit/text/order-headline';
 import { styles as shared } from './shared-widgets';
 import { KitText } from '../../kit';
+
+/** Sizes the designs give off the spacing and corner scales. */
+const STAR_MARGIN_TOP = 3;
 
 export interface OrderSaleFigures {
   birthday: boolean;
@@ -35,10 +38,6 @@ export function orderSaleFigures(state: AppState): OrderSaleFigures {
   };
 }
 
-const GREY = toTextStyle(textStyle('Roboto', 15, 400, { color: AppColors.greyText, height: 1.4 }));
-const DARK = toTextStyle(textStyle('Roboto', 15, 400, { color: AppColors.darkText, height: 1.4 }));
-const SMALL_GREY = toTextStyle(textStyle('Roboto', 13, 400, { color: AppColors.greyText, height: 1.3 }));
-
 /** The birthday discount: the amount and how many days it still runs. */
 export function BirthdaySaleWidget({ discount, days }: { discount: number; days: number }) {
   const texts = useAppLocalization();
@@ -49,9 +48,9 @@ export function BirthdaySaleWidget({ discount, days }: { discount: number; days:
       </View>
       <View style={{ width: 6 }} />
       <View style={local.lines}>
-        <KitText style={GREY}>Скидка на день рождения</KitText>
-        <KitText style={DARK}>{`10% - ${formatMoney(discount)}`}</KitText>
-        <KitText style={SMALL_GREY}>{`Действует еще ${texts.days(days)}`}</KitText>
+        <KitText style={checkoutTextStyles.orderSaleGrey}>Скидка на день рождения</KitText>
+        <KitText style={checkoutTextStyles.dark}>{`10% - ${formatMoney(discount)}`}</KitText>
+        <KitText style={checkoutTextStyles.smallGrey}>{`Действует еще ${texts.days(days)}`}</KitText>
       </View>
     </View>
   );
@@ -68,13 +67,13 @@ export function OrderSale() {
         <BirthdaySaleWidget discount={figures.discount} days={figures.days} />
       ) : (
         <View testID="order-sale-whole">
-          <KitText style={GREY}>
+          <KitText style={checkoutTextStyles.orderSaleGrey}>
             {'Скидка на весь заказ: '}
-            <KitText style={DARK}>{`${figures.percent} %`}</KitText>
+            <KitText style={checkoutTextStyles.dark}>{`${figures.percent} %`}</KitText>
           </KitText>
-          <KitText style={GREY}>
+          <KitText style={checkoutTextStyles.orderSaleGrey}>
             {'Вы экономите  '}
-            <KitText style={DARK}>{formatMoney(figures.discount, { includeCents: false })}</KitText>
+            <KitText style={checkoutTextStyles.dark}>{formatMoney(figures.discount, { includeCents: false })}</KitText>
           </KitText>
         </View>
       )}
@@ -84,6 +83,6 @@ export function OrderSale() {
 
 const local = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
-  star: { width: 16, height: 16, borderRadius: 8, marginTop: 3, backgroundColor: colorToCss(AppColors.starPink), alignItems: 'center', justifyContent: 'center' },
+  star: { width: 16, height: 16, borderRadius: radius.sm, marginTop: STAR_MARGIN_TOP, backgroundColor: colors.starPink, alignItems: 'center', justifyContent: 'center' },
   lines: { flex: 1 },
 });

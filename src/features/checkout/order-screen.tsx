@@ -19,7 +19,7 @@ import { ChangeWidget, Delivery, OrderContacts, OrderLocation, OrderTypeSelector
 import { useOrderStopListAlert } from './order-stop-list';
 import { SelectGiftWidget } from './select-gift-widget';
 import { styles as shared } from './shared-widgets';
-import { AppColors, colorToCss, textStyle, toTextStyle } from '../../kit/theme';
+import { colors, space, checkoutTextStyles } from '../../kit/theme';
 import { ActionButtons } from '../bonuses';
 
 /** The checkout form: every section reads and writes the store's order slice; the pay button sits at the foot. */
@@ -105,8 +105,8 @@ export function OrderScreen() {
 
 const local = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  divider: { height: 1, backgroundColor: colorToCss(AppColors.lightDivider), marginTop: 24, marginHorizontal: 16 },
-  consent: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 16 },
-  consentText: toTextStyle(textStyle('Roboto', 13, 400, { color: AppColors.mediumGrey })),
-  link: { color: colorToCss(AppColors.linkTeal), textDecorationLine: 'underline' },
+  divider: { height: 1, backgroundColor: colors.lightDivider, marginTop: space.xxl, marginHorizontal: space.lg },
+  consent: { flexDirection: 'row', flexWrap: 'wrap', marginTop: space.lg },
+  consentText: checkoutTextStyles.consentText,
+  link: { color: colors.linkTeal, textDecorationLine: 'underline' },
 });

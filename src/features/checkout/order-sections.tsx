@@ -23,7 +23,18 @@ import { OtherNumberHint } from './other-number-hint';
 import { OrderErrorBox, styles as shared } from './shared-widgets';
 import { useSyncedText } from './synced-text';
 import { useWalletAvailability, walletListed } from '../payment';
-import { AppColors, colorToCss, textStyle, toTextStyle } from '../../kit/theme';
+import { colors, space, radius, checkoutTextStyles } from '../../kit/theme';
+
+/** Sizes the designs give off the spacing and corner scales. */
+const ADDRESS_ROW_MARGIN_BOTTOM = 10;
+const RADIO_PADDING_TOP = 14;
+const RADIO_MARGIN_RIGHT = 10;
+const BADGE_MARGIN_RIGHT = 10;
+const DISCOUNT_RADIUS = 10;
+const DISCOUNT_PADDING = 10;
+const DISCOUNT_MARGIN_TOP = 10;
+const DISCOUNT_CIRCLE_RADIUS = 18;
+const DISCOUNT_CIRCLE_MARGIN_RIGHT = 10;
 
 export const ZONE_LOOKUP_FAILED = 'Не удалось получить зону доставки. Пожалуйста, повторите попытку';
 
@@ -168,7 +179,7 @@ function DeliveryLocation() {
       })}
       <AnimatedRedRadio value={newOn} label="Новый адрес" onTap={() => store.dispatch(SelectNewAddressAction())} accessibilityLabel="Новый адрес" testID="order-new-address" />
       {newOn ? (
-        <View style={{ marginTop: 12 }}>
+        <View style={{ marginTop: space.md }}>
           <FieldLabel label="Ваш адрес" isRequired>
             <FakeField text={newText} onTap={() => void suggest()} accessibilityLabel="Ваш адрес" testID="order-new-address-field" trailing={loading ? <Loader size={18} /> : undefined} />
           </FieldLabel>
@@ -233,7 +244,7 @@ export function PaymentMethod() {
       <View style={local.divider} />
       <OrderHeadline text="Оплата" />
       {shown.map((p) => (
-        <View key={p.id} style={{ marginBottom: 8 }}>
+        <View key={p.id} style={{ marginBottom: space.sm }}>
           <AnimatedRedRadio value={selected?.id === p.id} label={p.name} accessibilityLabel={p.name} testID={`order-payment-${p.type}`}
             onTap={() => (isDelivery ? UpdateOrderFieldsAction.setDeliveryPaymentProvider(store) : UpdateOrderFieldsAction.setPickupPaymentProvider(store))(p)} />
         </View>
@@ -250,7 +261,7 @@ export function ChangeWidget() {
   const [text, setText] = useState(change ?? '');
   if (provider === null || provider.type !== 'cash') return null;
   return (
-    <View style={[shared.padded, { marginTop: 16 }]}>
+    <View style={[shared.padded, { marginTop: space.lg }]}>
       <FieldLabel label="Сдача с">
         <AppTextField value={text} keyboardType="number-pad" autoCorrect={false} maxLength={5} accessibilityLabel="Сдача с" testID="order-change"
           onChangeText={(t) => { setText(t); store.dispatch(UpdateOrderFieldsAction({ changeFrom: t })); }} />
@@ -282,21 +293,21 @@ export function Delivery() {
 
 const local = StyleSheet.create({
   phoneRow: { flexDirection: 'row', alignItems: 'center' },
-  prefix: { marginRight: 8, ...toTextStyle(textStyle('Roboto', 16, 400, { color: AppColors.darkText })) },
-  addressRow: { marginBottom: 10 },
+  prefix: { marginRight: space.sm, ...checkoutTextStyles.prefix },
+  addressRow: { marginBottom: ADDRESS_ROW_MARGIN_BOTTOM },
   radioRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  radio: { paddingTop: 14, marginRight: 10 },
+  radio: { paddingTop: RADIO_PADDING_TOP, marginRight: RADIO_MARGIN_RIGHT },
   tile: { flex: 1 },
-  pickupRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  badge: { width: 24, height: 24, borderRadius: 12, backgroundColor: colorToCss(AppColors.salmon), marginRight: 10 },
-  pickupText: { flex: 1, ...toTextStyle(textStyle('Roboto', 15, 500, { color: AppColors.darkText })) },
-  discount: { flexDirection: 'row', alignItems: 'center', backgroundColor: colorToCss(AppColors.mintWash), borderRadius: 10, padding: 10, marginTop: 10 },
-  discountCircle: { ...toTextStyle(textStyle('Roboto', 13, 700, { color: AppColors.white })), backgroundColor: colorToCss(AppColors.green), borderRadius: 18, paddingHorizontal: 8, paddingVertical: 8, marginRight: 10 },
-  slots: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  slot: { borderWidth: 1, borderColor: colorToCss(AppColors.silver), borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8 },
-  slotOn: { backgroundColor: colorToCss(AppColors.coral), borderColor: colorToCss(AppColors.coral) },
-  slotOnText: { color: colorToCss(AppColors.white) },
-  divider: { height: 1, backgroundColor: colorToCss(AppColors.lightDivider) },
-  dark: { color: colorToCss(AppColors.darkText) },
-  body: toTextStyle(textStyle('Roboto', 15, 400, { color: AppColors.greyText })),
+  pickupRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.sm },
+  badge: { width: 24, height: 24, borderRadius: radius.md, backgroundColor: colors.salmon, marginRight: BADGE_MARGIN_RIGHT },
+  pickupText: { flex: 1, ...checkoutTextStyles.pickupText },
+  discount: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.mintWash, borderRadius: DISCOUNT_RADIUS, padding: DISCOUNT_PADDING, marginTop: DISCOUNT_MARGIN_TOP },
+  discountCircle: { ...checkoutTextStyles.discountCircle, backgroundColor: colors.green, borderRadius: DISCOUNT_CIRCLE_RADIUS, paddingHorizontal: space.sm, paddingVertical: space.sm, marginRight: DISCOUNT_CIRCLE_MARGIN_RIGHT },
+  slots: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  slot: { borderWidth: 1, borderColor: colors.silver, borderRadius: radius.sm, paddingHorizontal: space.md, paddingVertical: space.sm },
+  slotOn: { backgroundColor: colors.coral, borderColor: colors.coral },
+  slotOnText: { color: colors.white },
+  divider: { height: 1, backgroundColor: colors.lightDivider },
+  dark: { color: colors.darkText },
+  body: checkoutTextStyles.body,
 });

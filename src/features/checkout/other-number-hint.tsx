@@ -1,7 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
 import { FadingPopupRoute, kitNavigationRef, KitText, openRoute, Touchable } from '../../kit';
-import { AppColors, colorToCss, textStyle, toTextStyle } from '../../kit/theme';
+import { colors, space, radius, checkoutTextStyles } from '../../kit/theme';
+
+/** Sizes the designs give off the spacing and corner scales. */
+const CIRCLE_RADIUS = 9;
+const CARD_PADDING_VERTICAL = 18;
 
 export const OTHER_NUMBER_LINES = [
   'Укажите в поле ввода номер',
@@ -43,12 +47,12 @@ export function OtherNumberHint() {
 }
 
 const styles = StyleSheet.create({
-  row: { marginTop: 12, alignSelf: 'flex-start' },
-  rowInner: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
-  circle: { width: 18, height: 18, borderRadius: 9, backgroundColor: colorToCss(AppColors.primary), alignItems: 'center', justifyContent: 'center', marginRight: 8 },
-  mark: { ...toTextStyle(textStyle('Roboto', 12, 700, { color: AppColors.white })), lineHeight: 14 },
-  rowText: { ...toTextStyle(textStyle('Roboto', 13, 400, { color: AppColors.greyText })) },
-  screen: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
-  card: { backgroundColor: colorToCss(AppColors.white), borderRadius: 12, paddingHorizontal: 20, paddingVertical: 18 },
-  text: { ...toTextStyle(textStyle('Roboto', 15, 400, { color: AppColors.darkText })), textAlign: 'center', lineHeight: 22 },
+  row: { marginTop: space.md, alignSelf: 'flex-start' },
+  rowInner: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.xs },
+  circle: { width: 18, height: 18, borderRadius: CIRCLE_RADIUS, backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center', marginRight: space.sm },
+  mark: { ...checkoutTextStyles.mark, lineHeight: 14 },
+  rowText: { ...checkoutTextStyles.rowText },
+  screen: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.xxxl },
+  card: { backgroundColor: colors.white, borderRadius: radius.md, paddingHorizontal: space.xl, paddingVertical: CARD_PADDING_VERTICAL },
+  text: { ...checkoutTextStyles.text, textAlign: 'center', lineHeight: 22 },
 });

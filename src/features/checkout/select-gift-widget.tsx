@@ -6,6 +6,7 @@ import { AppStoreConnector } from '../../store/connector';
 // The basket's promo-code block reads the same of the store: whether gifts are taken, the offers,
 // and the change of that choice; so does the first gift picked for a guest who takes gifts.
 import { BasketGiftTile, BasketPromoCodeViewModel, GiftsTitle, giftToChoose, hasFirstOrderGift } from '../basket';
+import { space } from '../../kit/theme';
 
 function chooseForGuest(previous: BasketPromoCodeViewModel | null, next: BasketPromoCodeViewModel) {
   // Its failure is recorded by the basket update; nothing to show here.
@@ -45,6 +46,6 @@ export function SelectGiftWidget() {
 }
 
 const styles = StyleSheet.create({
-  tiles: { paddingHorizontal: 16 },
-  refuse: { marginLeft: 16, marginTop: 16 },
+  tiles: { paddingHorizontal: space.lg },
+  refuse: { marginLeft: space.lg, marginTop: space.lg },
 });

@@ -1,7 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
 import { CONTENT_PADDING, KitText } from '../../kit';
-import { AppColors, colorToCss, textStyle, toTextStyle } from '../../kit/theme';
+import { colors, space, checkoutTextStyles } from '../../kit/theme';
+
+/** Sizes the designs give off the spacing and corner scales. */
+const HEADER_MARGIN_TOP = 10;
+const ERROR_BOX_RADIUS = 10;
 
 /** An error notice: the text centred in the accent colour on a light red box. */
 export function OrderErrorBox({ text }: { text: string }) {
@@ -14,7 +18,7 @@ export function OrderErrorBox({ text }: { text: string }) {
 
 export const styles = StyleSheet.create({
   padded: { paddingHorizontal: CONTENT_PADDING },
-  header: { ...toTextStyle(textStyle('Raleway', 24, 700, { color: AppColors.darkText })), marginTop: 10 },
-  errorBox: { backgroundColor: colorToCss(AppColors.errorBox), borderRadius: 10, padding: 12, marginTop: 8 },
-  errorText: { ...toTextStyle(textStyle('Roboto', 14, 400, { color: AppColors.errorRed })), textAlign: 'center' },
+  header: { ...checkoutTextStyles.header, marginTop: HEADER_MARGIN_TOP },
+  errorBox: { backgroundColor: colors.errorBox, borderRadius: ERROR_BOX_RADIUS, padding: space.md, marginTop: space.sm },
+  errorText: { ...checkoutTextStyles.errorText, textAlign: 'center' },
 });

@@ -14,10 +14,14 @@ import {
   Touchable,
   type NavigationLike,
 } from '../../kit';
-import { AppColors, colorToCss, toTextStyle, useAppTheme } from '../../kit/theme';
+import { AppColors, colorToCss, toTextStyle, useAppTheme, colors, space, radius } from '../../kit/theme';
 import { choiceListProps } from '../../kit/lists';
 import { Price } from '../menu';
 import { bonusWord } from '../payment';
+
+/** Sizes the designs give off the spacing and corner scales. */
+const MENU_ITEM_PADDING_VERTICAL = 14;
+const PILL_PADDING_VERTICAL = 3;
 
 export const DINE_IN_TITLE = 'Оплата в ресторане';
 const LEAVE_QUESTION = 'Прием оплаты будет прерван, вы уверены что хотите закончить?';
@@ -26,7 +30,7 @@ const LEAVE_QUESTION = 'Прием оплаты будет прерван, вы 
 export function CentredSpinner({ testID = 'dine-in-loading' }: { testID?: string }) {
   return (
     <View style={styles.centre} testID={testID}>
-      <ActivityIndicator size="small" color={colorToCss(AppColors.primary)} />
+      <ActivityIndicator size="small" color={colors.primary} />
     </View>
   );
 }
@@ -99,7 +103,7 @@ export function Picker<T>({ items, selected, hint, onSelected, testID }: { items
   return (
     <Touchable onTap={() => void open()} accessibilityLabel={chosen === null ? hint : `${hint}: ${chosen.label}`} testID={testID} style={styles.pickerBox}>
       <View style={[styles.picker, { borderColor: colorToCss(theme.inputTheme.enabledColor) }]}>
-        <KitText style={[field, styles.figures, styles.pickerText, chosen === null && { color: colorToCss(AppColors.hintGrey) }]} numberOfLines={1} testID={`${testID}-value`}>
+        <KitText style={[field, styles.figures, styles.pickerText, chosen === null && { color: colors.hintGrey }]} numberOfLines={1} testID={`${testID}-value`}>
           {chosen?.label ?? hint}
         </KitText>
         <AppIcon name="chevron-down" size={16} color={AppColors.paleGrey} />
@@ -138,15 +142,15 @@ export function BonusesWidget({ bonuses }: { bonuses: number }) {
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 120 },
   figures: { fontVariant: ['proportional-nums', 'lining-nums'] },
-  pickerBox: { marginHorizontal: 16, marginTop: 16 },
-  picker: { flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingLeft: 16, paddingRight: 12, borderWidth: 1, borderRadius: 16, backgroundColor: colorToCss(AppColors.white) },
+  pickerBox: { marginHorizontal: space.lg, marginTop: space.lg },
+  picker: { flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingLeft: space.lg, paddingRight: space.md, borderWidth: 1, borderRadius: radius.lg, backgroundColor: colors.white },
   pickerText: { flex: 1 },
-  menuScreen: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
-  menu: { alignSelf: 'stretch', maxHeight: 420, backgroundColor: colorToCss(AppColors.white), borderRadius: 8, paddingVertical: 8 },
-  menuItem: { paddingHorizontal: 20, paddingVertical: 14 },
-  menuItemOn: { fontWeight: '700', color: colorToCss(AppColors.primary) },
-  amountRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
+  menuScreen: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.xxxl },
+  menu: { alignSelf: 'stretch', maxHeight: 420, backgroundColor: colors.white, borderRadius: radius.sm, paddingVertical: space.sm },
+  menuItem: { paddingHorizontal: space.xl, paddingVertical: MENU_ITEM_PADDING_VERTICAL },
+  menuItemOn: { fontWeight: '700', color: colors.primary },
+  amountRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.lg, paddingVertical: space.md, gap: space.sm },
   amountLabel: { flex: 1 },
-  pill: { alignSelf: 'flex-start', backgroundColor: colorToCss(AppColors.accent), borderRadius: 12, paddingHorizontal: 8, paddingVertical: 3 },
-  pillText: { color: colorToCss(AppColors.white) },
+  pill: { alignSelf: 'flex-start', backgroundColor: colors.accent, borderRadius: radius.md, paddingHorizontal: space.sm, paddingVertical: PILL_PADDING_VERTICAL },
+  pillText: { color: colors.white },
 });

@@ -2,13 +2,16 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AnimatedClip, AnimationClipController, AppTextField, BrenvikSwitch, InFieldButton, KitText, LinkButton, TextFieldWithButton } from '../../kit';
-import { AppColors, colorToCss, toTextStyle, useAppTheme } from '../../kit/theme';
+import { toTextStyle, useAppTheme, colors, space, radius } from '../../kit/theme';
 import { useLatest } from '../../lib/use-latest';
 import type { Bonuses } from '../../models/account';
 import { useAppSelector } from '../../store/connector';
 import { BonusCardIcon } from '../bonuses';
 import { bonusWord } from '../payment';
 import { isRunning, type OfflineOrderState, type OfflineOrderStateNotifier } from './offline-order-state';
+
+/** Sizes the designs give off the spacing and corner scales. */
+const CAPTION_MARGIN_BOTTOM = 6;
 
 /** The bill's card tiles show the loyalty card chip at the first level's colour. */
 const CARD_CHIP_PERCENT = 1;
@@ -107,7 +110,7 @@ export function OfflineOrderBonuses({ state, notifier }: { state: OfflineOrderSt
             <CardChip number={own.number} />
             <KitText style={[toTextStyle(theme.textTheme.body2), styles.grey, styles.grow]}>{`№${own.number}`}</KitText>
             {ownBusy ? (
-              <ActivityIndicator size="small" color={colorToCss(AppColors.primary)} testID="own-card-busy" />
+              <ActivityIndicator size="small" color={colors.primary} testID="own-card-busy" />
             ) : (
               <LinkButton onTap={() => void notifier.addCard(own.number)} testID="own-card-apply">
                 {'Применить'.toUpperCase()}
@@ -157,14 +160,14 @@ export function OfflineOrderBonuses({ state, notifier }: { state: OfflineOrderSt
 }
 
 const styles = StyleSheet.create({
-  block: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 16 },
+  block: { paddingHorizontal: space.lg, paddingTop: space.xl, paddingBottom: space.lg },
   titleRow: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
-  column: { gap: 12, paddingTop: 12, alignSelf: 'stretch' },
+  column: { gap: space.md, paddingTop: space.md, alignSelf: 'stretch' },
   grow: { flex: 1 },
-  greyBox: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderRadius: 8, backgroundColor: colorToCss(AppColors.highlight) },
-  cardRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  grey: { color: colorToCss(AppColors.greyText) },
-  caption: { color: colorToCss(AppColors.hintGrey), marginBottom: 6 },
-  spentPlate: { padding: 12, borderRadius: 8, backgroundColor: colorToCss(AppColors.lightGreen) },
+  greyBox: { flexDirection: 'row', alignItems: 'center', gap: space.md, padding: space.md, borderRadius: radius.sm, backgroundColor: colors.highlight },
+  cardRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  grey: { color: colors.greyText },
+  caption: { color: colors.hintGrey, marginBottom: CAPTION_MARGIN_BOTTOM },
+  spentPlate: { padding: space.md, borderRadius: radius.sm, backgroundColor: colors.lightGreen },
   centred: { textAlign: 'center' },
 });

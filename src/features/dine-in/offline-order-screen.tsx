@@ -15,7 +15,7 @@ import {
   useKitRoute,
   BnNavigationBar,
 } from '../../kit';
-import { AppColors, colorToCss, toTextStyle, useAppTheme } from '../../kit/theme';
+import { AppColors, toTextStyle, useAppTheme, colors, space, radius } from '../../kit/theme';
 import { useBlocListener, useHolder } from '../../lib/bloc';
 import { formatMoney } from '../../lib/format/money';
 import { settings } from '../../lib/settings';
@@ -59,7 +59,7 @@ function OfflineOrderItem({ dish }: { dish: OfflineDish }) {
   const theme = useAppTheme().offlineOrderTheme;
   const body = toTextStyle(theme.body);
   const light = toTextStyle(theme.bodyLight);
-  const grey = { color: colorToCss(AppColors.greyText) };
+  const grey = { color: colors.greyText };
   const modifiers = dish.modifiers.filter((m: OfflineModifier) => m.amount >= 1);
   return (
     <View style={styles.dish} testID="offline-dish">
@@ -333,18 +333,18 @@ export function OfflineOrderScreen(props: OfflineOrderScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  back: { marginHorizontal: 8 },
+  back: { marginHorizontal: space.sm },
   grow: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  dish: { paddingHorizontal: 16, paddingVertical: 12, gap: 4 },
-  modifier: { paddingLeft: 12, gap: 2 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 4, paddingTop: 16, paddingBottom: 8 },
-  heading: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 8 },
-  earningsBelow: { paddingHorizontal: 16, paddingBottom: 12, alignItems: 'flex-end' },
-  plate: { flexDirection: 'row', alignItems: 'center', gap: 12, margin: 16, padding: 12, borderRadius: 8, backgroundColor: colorToCss(AppColors.lightGreen) },
-  plateIcon: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center', backgroundColor: colorToCss(AppColors.giftBadgeGreen) },
-  consent: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 12 },
-  greyText: { color: colorToCss(AppColors.greyText) },
-  link: { color: colorToCss(AppColors.primary), textDecorationLine: 'underline' },
-  actions: { alignItems: 'center', paddingBottom: 24, gap: 4 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: space.sm },
+  dish: { paddingHorizontal: space.lg, paddingVertical: space.md, gap: space.xs },
+  modifier: { paddingLeft: space.md, gap: space.xxs },
+  header: { flexDirection: 'row', alignItems: 'center', paddingLeft: space.lg, paddingRight: space.xs, paddingTop: space.lg, paddingBottom: space.sm },
+  heading: { paddingHorizontal: space.lg, paddingTop: space.xl, paddingBottom: space.sm },
+  earningsBelow: { paddingHorizontal: space.lg, paddingBottom: space.md, alignItems: 'flex-end' },
+  plate: { flexDirection: 'row', alignItems: 'center', gap: space.md, margin: space.lg, padding: space.md, borderRadius: radius.sm, backgroundColor: colors.lightGreen },
+  plateIcon: { width: 32, height: 32, borderRadius: radius.lg, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.giftBadgeGreen },
+  consent: { paddingHorizontal: space.lg, paddingTop: space.xs, paddingBottom: space.md },
+  greyText: { color: colors.greyText },
+  link: { color: colors.primary, textDecorationLine: 'underline' },
+  actions: { alignItems: 'center', paddingBottom: space.xxl, gap: space.xs },
 });

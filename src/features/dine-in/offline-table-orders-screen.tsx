@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { SimpleApiError } from '../../api/errors';
 import { BnNavigationBar, CLOSE_CROSS_GLYPH, KitText, PageScaffold, Touchable, useKitRoute } from '../../kit';
-import { AppColors, toTextStyle, useAppTheme } from '../../kit/theme';
+import { AppColors, toTextStyle, useAppTheme, space } from '../../kit/theme';
 import { errorToString } from '../../lib/format/error-to-string';
 import { formatMoney } from '../../lib/format/money';
 import type { LiteOfflineOrder, OfflineOrder, Seat } from '../../models/offline-order';
@@ -88,6 +88,6 @@ export function OfflineTableOrdersScreen({ address, onPaid, onNotFound }: Offlin
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.lg },
   errorText: { textAlign: 'center' },
 });

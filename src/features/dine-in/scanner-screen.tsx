@@ -4,8 +4,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { AppIcon, CLOSE_CROSS_GLYPH, KitText, Touchable, useKitRoute } from '../../kit';
-import { AppColors, colorToCss, toTextStyle, useAppTheme } from '../../kit/theme';
+import { AppColors, toTextStyle, useAppTheme, colors, space } from '../../kit/theme';
 import { QrScannerView, type CameraFault, type ScannedCode } from '../../platform/qr-scanner';
+
+/** Sizes the designs give off the spacing and corner scales. */
+const TORCH_RADIUS = 34;
 
 const STROKE = 3;
 const CORNER = 50;
@@ -87,7 +90,7 @@ export function ScannerScreen({ onScanned }: ScannerScreenProps) {
       ) : (
         <View style={styles.frameBox} pointerEvents="none">
           <Svg width={boxWidth} height={boxHeight} testID="qr-scanner-frame">
-            <Path d={aimingFramePath(0, 0, boxWidth, boxHeight)} stroke={colorToCss(AppColors.white)} strokeWidth={STROKE} fill="none" />
+            <Path d={aimingFramePath(0, 0, boxWidth, boxHeight)} stroke={colors.white} strokeWidth={STROKE} fill="none" />
           </Svg>
         </View>
       )}
@@ -104,12 +107,12 @@ export function ScannerScreen({ onScanned }: ScannerScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colorToCss(AppColors.black), overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: colors.black, overflow: 'hidden' },
   frameBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  fault: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  faultText: { color: colorToCss(AppColors.white), textAlign: 'center' },
+  fault: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: space.xxxl },
+  faultText: { color: colors.white, textAlign: 'center' },
   close: { position: 'absolute', right: 8 },
   torchRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-  torch: { borderRadius: 34, backgroundColor: colorToCss(AppColors.cameraControl) },
-  torchContent: { padding: 16 },
+  torch: { borderRadius: TORCH_RADIUS, backgroundColor: colors.cameraControl },
+  torchContent: { padding: space.lg },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Api } from '../../api/api';
 import { Payload } from '../../api/payload';
 import { AlertAction, AlertActionType, AlertWindow, BnNavigationBar, KitText, LinkButton, openPage, PageScaffold, RedButton, useKitRoute, type NavigationLike } from '../../kit';
-import { toTextStyle, useAppTheme } from '../../kit/theme';
+import { toTextStyle, useAppTheme, space } from '../../kit/theme';
 import { settings } from '../../lib/settings';
 import { crashReporter } from '../../platform/crash-reports/crash-reporter';
 import { urlLauncher } from '../../platform/url-launcher/url-launcher';
@@ -112,8 +112,8 @@ export function OfflineOrderThanksPopup() {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16, gap: 16 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.lg, gap: space.lg },
   text: { textAlign: 'center' },
   popup: { alignItems: 'center' },
-  smile: { marginVertical: 16 },
+  smile: { marginVertical: space.lg },
 });

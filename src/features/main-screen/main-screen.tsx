@@ -22,7 +22,7 @@ import { AddressAppBarTitle, MainScreenRestaurants } from '../places';
 import { MainScreenPromotions } from '../promotions';
 import { rootNavigation, useShellRoutes, type ShellRoutes } from '../shell';
 import { MainScreenServices, MainScreenStories } from '../stories';
-import { AppColors, colorToCss } from '../../kit/theme';
+import { AppColors, colors, space } from '../../kit/theme';
 import { ActionButtons } from '../bonuses';
 
 export const LOGO_PRESS_LIMIT_MS = 10_000;
@@ -78,8 +78,8 @@ export function ApplicationLogo() {
       testID="application-logo"
     >
       <Svg width={48} height={48} viewBox="0 0 48 48">
-        <Circle cx={24} cy={24} r={22} fill={colorToCss(AppColors.accent)} />
-        <Path d="M17 13h10a6 6 0 0 1 0 12H17zM17 25h12a6 6 0 0 1 0 12H17z" fill="none" stroke={colorToCss(AppColors.white)} strokeWidth={3.2} strokeLinejoin="round" />
+        <Circle cx={24} cy={24} r={22} fill={colors.accent} />
+        <Path d="M17 13h10a6 6 0 0 1 0 12H17zM17 25h12a6 6 0 0 1 0 12H17z" fill="none" stroke={colors.white} strokeWidth={3.2} strokeLinejoin="round" />
       </Svg>
     </Pressable>
   );
@@ -132,5 +132,5 @@ export function MainScreen() {
 }
 
 const styles = StyleSheet.create({
-  logo: { width: 48, height: 48, marginLeft: 16, marginVertical: 8 },
+  logo: { width: 48, height: 48, marginLeft: space.lg, marginVertical: space.sm },
 });

@@ -5,6 +5,7 @@ import type { Order } from '../../models/order';
 import { maps, type MapController } from '../../platform/maps/maps';
 import { YandexMapInitializer } from '../places';
 import { courierCamera, courierMapPlacemarks, SDK_START_CAMERA } from './courier-map';
+import { space } from '../../kit/theme';
 
 /**
  * The courier and the stops of the route. The camera jumps onto the courier once, when the map is
@@ -28,6 +29,6 @@ export function CourierMap({ order }: { order: Order }) {
 }
 
 const styles = StyleSheet.create({
-  box: { height: 368, marginTop: 16 },
+  box: { height: 368, marginTop: space.lg },
   map: { flex: 1 },
 });

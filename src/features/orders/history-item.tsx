@@ -8,7 +8,13 @@ import type { Order } from '../../models/order';
 import { DateTimeWrapper } from '../../domain/worktime';
 import { urlLauncher } from '../../platform/url-launcher/url-launcher';
 import { DeliveredWidget, isCancelled, OrderBonusPills, PayedWidget, StatusWidget, TitleWidget, tipsUrl } from './status-views';
-import { AppColors, colorToCss, textStyle, toTextStyle } from '../../kit/theme';
+import { AppColors, colors, space, radius, ordersTextStyles } from '../../kit/theme';
+
+/** Sizes the designs give off the spacing and corner scales. */
+const HEADER_GAP = 6;
+const LEADER_MARGIN_HORIZONTAL = 6;
+const LEADER_MARGIN_BOTTOM = 5;
+const LABEL_MARGIN_BOTTOM = 6;
 
 /** The kind of order the card's header names. */
 export function orderKind(order: Order): string {
@@ -95,22 +101,22 @@ export function HistoryItem({ order, onOpen }: { order: Order; onOpen?: (order: 
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colorToCss(AppColors.white), borderRadius: 8, marginBottom: 8 },
-  content: { padding: 16 },
-  shadow: { shadowColor: colorToCss(AppColors.black), shadowOpacity: 0.08, shadowRadius: 8, shadowOffset: { width: 0, height: 2 }, elevation: 2 },
-  bordered: { borderWidth: 1, borderColor: colorToCss(AppColors.highlight) },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  kind: { ...toTextStyle(textStyle('Roboto', 13, 400)), flex: 1, color: colorToCss(AppColors.greyText) },
-  date: { ...toTextStyle(textStyle('Roboto', 13, 400)), color: colorToCss(AppColors.greyText) },
-  titleRow: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 12 },
+  card: { backgroundColor: colors.white, borderRadius: radius.sm, marginBottom: space.sm },
+  content: { padding: space.lg },
+  shadow: { shadowColor: colors.black, shadowOpacity: 0.08, shadowRadius: 8, shadowOffset: { width: 0, height: 2 }, elevation: 2 },
+  bordered: { borderWidth: 1, borderColor: colors.highlight },
+  header: { flexDirection: 'row', alignItems: 'center', gap: HEADER_GAP },
+  kind: { ...ordersTextStyles.kind, flex: 1, color: colors.greyText },
+  date: { ...ordersTextStyles.date, color: colors.greyText },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-end', marginTop: space.md },
   amountSide: { flex: 1, flexDirection: 'row', alignItems: 'flex-end' },
-  leader: { flex: 1, borderBottomWidth: 1, borderStyle: 'dashed', borderColor: colorToCss(AppColors.divider), marginHorizontal: 6, marginBottom: 5 },
-  amount: { ...toTextStyle(textStyle('Raleway', 17, 700)), color: colorToCss(AppColors.darkText) },
-  grey: { color: colorToCss(AppColors.hintGrey) },
-  certificate: { ...toTextStyle(textStyle('Roboto', 11, 400)), textAlign: 'right', color: colorToCss(AppColors.greyText) },
-  label: { ...toTextStyle(textStyle('Roboto', 11, 700)), marginTop: 12, marginBottom: 6, letterSpacing: 1, color: colorToCss(AppColors.overlineGrey), textTransform: 'uppercase' },
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
-  link: { ...toTextStyle(textStyle('Roboto', 12, 600)), color: colorToCss(AppColors.primary) },
-  note: { ...toTextStyle(textStyle('Roboto', 12, 400)), marginTop: 8, color: colorToCss(AppColors.greyText) },
-  retry: { marginTop: 12 },
+  leader: { flex: 1, borderBottomWidth: 1, borderStyle: 'dashed', borderColor: colors.divider, marginHorizontal: LEADER_MARGIN_HORIZONTAL, marginBottom: LEADER_MARGIN_BOTTOM },
+  amount: { ...ordersTextStyles.amount, color: colors.darkText },
+  grey: { color: colors.hintGrey },
+  certificate: { ...ordersTextStyles.certificate, textAlign: 'right', color: colors.greyText },
+  label: { ...ordersTextStyles.label, marginTop: space.md, marginBottom: LABEL_MARGIN_BOTTOM, letterSpacing: 1, color: colors.overlineGrey, textTransform: 'uppercase' },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.sm },
+  link: { ...ordersTextStyles.historyLink, color: colors.primary },
+  note: { ...ordersTextStyles.note, marginTop: space.sm, color: colors.greyText },
+  retry: { marginTop: space.md },
 });

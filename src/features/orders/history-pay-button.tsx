@@ -12,7 +12,7 @@ import { UpdateOrder } from '../../store/order/order-calls';
 import { LoadProfile } from '../../store/profile/actions';
 import { useAppStore } from '../../store/connector';
 import { PayButton, PayErrorAlert, PaymentSessionFactory, useWalletAvailability, walletListed } from '../payment';
-import { AppColors, colorToCss, textStyle, toTextStyle } from '../../kit/theme';
+import { colors, space, ordersTextStyles } from '../../kit/theme';
 
 /** The moment chosen on the details screen: a day, a time and the "as soon as possible" flag. */
 export interface ChosenMoment {
@@ -108,6 +108,6 @@ export function HistoryPayButton({
 }
 
 const styles = StyleSheet.create({
-  unavailable: { backgroundColor: colorToCss(AppColors.lightPink), paddingVertical: 16, alignItems: 'center' },
-  unavailableText: { ...toTextStyle(textStyle('Roboto', 14, 600)), textAlign: 'center', color: colorToCss(AppColors.alertRed) },
+  unavailable: { backgroundColor: colors.lightPink, paddingVertical: space.lg, alignItems: 'center' },
+  unavailableText: { ...ordersTextStyles.unavailableText, textAlign: 'center', color: colors.alertRed },
 });

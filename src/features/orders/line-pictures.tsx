@@ -1,6 +1,6 @@
 import Svg, { Path } from 'react-native-svg';
 
-import { AppColors, colorToCss, type Argb } from '../../kit/theme';
+import { colorToCss, type Argb, colors } from '../../kit/theme';
 
 export type TablewarePicture = 'chopsticks' | 'spoon' | 'knife_and_fork';
 
@@ -23,7 +23,7 @@ export function TablewareIcon({ type }: { type: string }) {
   return (
     <Svg width={26} height={26} viewBox="0 0 26 26" testID={`tableware-picture-${tablewarePicture(type)}`}>
       {TABLEWARE[tablewarePicture(type)].map((d) => (
-        <Path key={d} d={d} stroke={colorToCss(AppColors.overlineGrey)} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+        <Path key={d} d={d} stroke={colors.overlineGrey} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" fill="none" />
       ))}
     </Svg>
   );

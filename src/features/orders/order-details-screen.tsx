@@ -29,7 +29,7 @@ import {
 import { AppIcon } from '../../kit/icons';
 import { ImageFromApi } from '../../kit/images';
 import { useScrollOnTop } from '../../kit/lists';
-import { AppColors, colorToCss, fontNameFor, textStyle, toTextStyle } from '../../kit/theme';
+import { AppColors, fontNameFor, colors, space, radius, ordersTextStyles } from '../../kit/theme';
 import { DeliveryDateTime } from '../../models/delivery-date-time';
 import type { Dish } from '../../models/menu';
 import type { Order } from '../../models/order';
@@ -55,8 +55,18 @@ import { giftDish, promotionConditionsMet } from './order-gift';
 import { orderRows, type OrderRow } from './order-lines';
 import { DeliveredWidget, isCancelled, OrderBonusPills, PayedWidget, StatusWidget, tipsUrl } from './status-views';
 
-const RED = colorToCss(AppColors.alertRed);
-const GREY = colorToCss(AppColors.greyText);
+/** Sizes the designs give off the spacing and corner scales. */
+const HEADING_MARGIN_BOTTOM = 6;
+const RADIO_ROW_GAP = 6;
+const EXTRAS_MARK_RADIUS = 6;
+const LEADER_MARGIN_HORIZONTAL = 6;
+const LEADER_MARGIN_BOTTOM = 10;
+const AMOUNT_MARGIN_BOTTOM = 6;
+const CERTIFICATE_RADIUS = 10;
+const DELAY_RADIUS = 10;
+
+const RED = colors.alertRed;
+const GREY = colors.greyText;
 const EMPTY_MOMENT = { date: null, dateTime: null, asap: false } as const;
 const EDIT_NOTICE =
   'Внимание! Вы можете сделать повторную попытку оплатить заказ, либо изменить время доставки, способ оплаты и получения, чтобы повторно отправить заказ. Неоплаченный заказ доступен для оплаты в течение 60 минут.';
@@ -400,38 +410,38 @@ function Total({ label, amount, struck = false, testID }: { label: string; amoun
 }
 
 const styles = StyleSheet.create({
-  spinner: { marginTop: 32 },
-  body: { paddingHorizontal: CONTENT_PADDING, paddingBottom: 32 },
-  section: { paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: colorToCss(AppColors.divider) },
-  heading: { ...toTextStyle(textStyle('Roboto', 15, 600)), color: colorToCss(AppColors.darkText), marginBottom: 6 },
-  text: { ...toTextStyle(textStyle('Roboto', 14, 400)), color: colorToCss(AppColors.darkText), lineHeight: 20 },
-  grey: { ...toTextStyle(textStyle('Roboto', 13, 400)), color: GREY },
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
-  tips: { marginTop: 8, borderWidth: 1, borderColor: colorToCss(AppColors.primary), borderRadius: 20, paddingVertical: 8, alignItems: 'center' },
-  tipsText: { ...toTextStyle(textStyle('Roboto', 12, 700)), color: colorToCss(AppColors.primary) },
-  notice: { ...toTextStyle(textStyle('Roboto', 13, 400)), marginTop: 8, color: RED },
-  radioRow: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 8 },
-  warning: { marginTop: 12 },
-  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 4 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colorToCss(AppColors.divider) },
+  spinner: { marginTop: space.xxxl },
+  body: { paddingHorizontal: CONTENT_PADDING, paddingBottom: space.xxxl },
+  section: { paddingVertical: space.md, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: colors.divider },
+  heading: { ...ordersTextStyles.heading, color: colors.darkText, marginBottom: HEADING_MARGIN_BOTTOM },
+  text: { ...ordersTextStyles.text, color: colors.darkText, lineHeight: 20 },
+  grey: { ...ordersTextStyles.grey, color: GREY },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.sm },
+  tips: { marginTop: space.sm, borderWidth: 1, borderColor: colors.primary, borderRadius: radius.xl, paddingVertical: space.sm, alignItems: 'center' },
+  tipsText: { ...ordersTextStyles.tipsText, color: colors.primary },
+  notice: { ...ordersTextStyles.notice, marginTop: space.sm, color: RED },
+  radioRow: { flexDirection: 'row', alignItems: 'center', gap: RADIO_ROW_GAP, paddingVertical: space.sm },
+  warning: { marginTop: space.md },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, marginBottom: space.xs },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
   top: { alignSelf: 'flex-start' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
-  photo: { borderRadius: 8, overflow: 'hidden' },
-  tablewareBox: { width: 48, height: 48, borderRadius: 12, backgroundColor: colorToCss(AppColors.highlight), alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingVertical: space.sm },
+  photo: { borderRadius: radius.sm, overflow: 'hidden' },
+  tablewareBox: { width: 48, height: 48, borderRadius: radius.md, backgroundColor: colors.highlight, alignItems: 'center', justifyContent: 'center' },
   rowColumn: { flex: 1 },
-  rowText: { ...toTextStyle(textStyle('Roboto', 14, 400)), color: colorToCss(AppColors.darkText), flexShrink: 1 },
+  rowText: { ...ordersTextStyles.rowText, color: colors.darkText, flexShrink: 1 },
   bold: { fontFamily: fontNameFor('Roboto', 700) },
-  extrasRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
-  extrasMark: { width: 12, height: 12, borderRadius: 6, backgroundColor: RED, alignItems: 'center', justifyContent: 'center' },
-  extras: { ...toTextStyle(textStyle('Roboto', 12, 400)), color: RED, flexShrink: 1 },
-  rowPrice: { ...toTextStyle(textStyle('Roboto', 14, 600)), color: colorToCss(AppColors.darkText) },
-  total: { flexDirection: 'row', alignItems: 'flex-end', paddingVertical: 12 },
-  leader: { flex: 1, borderBottomWidth: 1, borderStyle: 'dashed', borderColor: colorToCss(AppColors.divider), marginHorizontal: 6, marginBottom: 10 },
-  amount: { ...toTextStyle(textStyle('Raleway', 17, 700)), color: colorToCss(AppColors.darkText), marginBottom: 6 },
+  extrasRow: { flexDirection: 'row', alignItems: 'center', gap: space.xs, marginTop: space.xxs },
+  extrasMark: { width: 12, height: 12, borderRadius: EXTRAS_MARK_RADIUS, backgroundColor: RED, alignItems: 'center', justifyContent: 'center' },
+  extras: { ...ordersTextStyles.extras, color: RED, flexShrink: 1 },
+  rowPrice: { ...ordersTextStyles.rowPrice, color: colors.darkText },
+  total: { flexDirection: 'row', alignItems: 'flex-end', paddingVertical: space.md },
+  leader: { flex: 1, borderBottomWidth: 1, borderStyle: 'dashed', borderColor: colors.divider, marginHorizontal: LEADER_MARGIN_HORIZONTAL, marginBottom: LEADER_MARGIN_BOTTOM },
+  amount: { ...ordersTextStyles.amount, color: colors.darkText, marginBottom: AMOUNT_MARGIN_BOTTOM },
   struck: { textDecorationLine: 'line-through', color: GREY },
-  certificate: { ...toTextStyle(textStyle('Roboto', 12, 400)), alignSelf: 'flex-end', backgroundColor: colorToCss(AppColors.orange), color: colorToCss(AppColors.white), borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, overflow: 'hidden' },
-  delay: { ...toTextStyle(textStyle('Roboto', 12, 400)), alignSelf: 'flex-start', backgroundColor: colorToCss(AppColors.paleOrange), color: colorToCss(AppColors.orange), borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, overflow: 'hidden', marginVertical: 4 },
+  certificate: { ...ordersTextStyles.detailsCertificate, alignSelf: 'flex-end', backgroundColor: colors.orange, color: colors.white, borderRadius: CERTIFICATE_RADIUS, paddingHorizontal: space.sm, paddingVertical: space.xxs, overflow: 'hidden' },
+  delay: { ...ordersTextStyles.delay, alignSelf: 'flex-start', backgroundColor: colors.paleOrange, color: colors.orange, borderRadius: DELAY_RADIUS, paddingHorizontal: space.sm, paddingVertical: space.xxs, overflow: 'hidden', marginVertical: space.xs },
   repeat: { height: 58, alignSelf: 'stretch' },
   repeatContent: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  repeatText: { ...toTextStyle(textStyle('Roboto', 14, 700)), color: colorToCss(AppColors.white) },
+  repeatText: { ...ordersTextStyles.repeatText, color: colors.white },
 });

@@ -18,7 +18,7 @@ import type { AppState } from '../../store/app-state';
 import { HistoryItem } from './history-item';
 import { openOrderDetails } from './order-details-screen';
 import { OrderShiftListener } from './order-shift-listener';
-import { AppColors, colorToCss, textStyle, toTextStyle } from '../../kit/theme';
+import { colors, space, radius, ordersTextStyles } from '../../kit/theme';
 import { ActionButtons } from '../bonuses';
 
 export const HISTORY_TITLE = 'История заказов';
@@ -199,15 +199,15 @@ export function OrdersHistoryScreen({ archive = false, onOpen = (order) => void 
 }
 
 const styles = StyleSheet.create({
-  list: { paddingHorizontal: CONTENT_PADDING, paddingBottom: 32 },
-  title: { ...toTextStyle(textStyle('Raleway', 28, 700)), color: colorToCss(AppColors.darkText), marginTop: 8, marginBottom: 16 },
-  skeleton: { marginBottom: 8, borderRadius: 8, overflow: 'hidden' },
-  notice: { backgroundColor: colorToCss(AppColors.paleGreen), borderRadius: 8, padding: 12, marginBottom: 16 },
-  noticeText: { ...toTextStyle(textStyle('Roboto', 13, 400)), color: colorToCss(AppColors.green) },
-  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
-  switchLabel: { ...toTextStyle(textStyle('Roboto', 14, 400)), color: colorToCss(AppColors.darkText) },
-  dates: { height: 58, flexDirection: 'row', alignItems: 'center', gap: 16, marginBottom: 16 },
-  from: { ...toTextStyle(textStyle('Roboto', 14, 400)), color: colorToCss(AppColors.greyText) },
+  list: { paddingHorizontal: CONTENT_PADDING, paddingBottom: space.xxxl },
+  title: { ...ordersTextStyles.title, color: colors.darkText, marginTop: space.sm, marginBottom: space.lg },
+  skeleton: { marginBottom: space.sm, borderRadius: radius.sm, overflow: 'hidden' },
+  notice: { backgroundColor: colors.paleGreen, borderRadius: radius.sm, padding: space.md, marginBottom: space.lg },
+  noticeText: { ...ordersTextStyles.noticeText, color: colors.green },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: space.md },
+  switchLabel: { ...ordersTextStyles.switchLabel, color: colors.darkText },
+  dates: { height: 58, flexDirection: 'row', alignItems: 'center', gap: space.lg, marginBottom: space.lg },
+  from: { ...ordersTextStyles.from, color: colors.greyText },
   dateField: { flex: 1 },
-  alert: { paddingVertical: 24 },
+  alert: { paddingVertical: space.xxl },
 });

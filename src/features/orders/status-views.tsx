@@ -8,10 +8,13 @@ import { showNotification, useOverlay } from '../../kit/notification';
 import { colorToCss, type Argb } from '../../kit/theme/colors';
 import type { Order } from '../../models/order';
 import { BonusWidget } from '../bonuses';
-import { AppColors, textStyle, toTextStyle } from '../../kit/theme';
+import { AppColors, colors, space, radius, ordersTextStyles } from '../../kit/theme';
 
-const RED = colorToCss(AppColors.alertRed);
-const DARK = colorToCss(AppColors.darkText);
+/** Sizes the designs give off the spacing and corner scales. */
+const PILL_PADDING_HORIZONTAL = 10;
+
+const RED = colors.alertRed;
+const DARK = colors.darkText;
 export const DEFAULT_STATUS_COLOR: Argb = AppColors.statusGrey;
 export const CANCELLED_STATUS_COLOR: Argb = AppColors.lightPink;
 
@@ -105,10 +108,10 @@ export function tipsUrl(tipsSite: string, netMonet: string, totalAmount: number)
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  title: { ...toTextStyle(textStyle('Raleway', 17, 700)) },
-  pill: { borderRadius: 16, paddingHorizontal: 10, paddingVertical: 4 },
-  pillText: { ...toTextStyle(textStyle('Roboto', 12, 400)), color: DARK },
-  state: { ...toTextStyle(textStyle('Roboto', 12, 400)), color: DARK },
-  notice: { height: 40, marginHorizontal: 16, borderRadius: 8, backgroundColor: colorToCss(AppColors.darkText), justifyContent: 'center', paddingHorizontal: 16 },
-  noticeText: { ...toTextStyle(textStyle('Roboto', 14, 400)), color: colorToCss(AppColors.white) },
+  title: { ...ordersTextStyles.statusTitle },
+  pill: { borderRadius: radius.lg, paddingHorizontal: PILL_PADDING_HORIZONTAL, paddingVertical: space.xs },
+  pillText: { ...ordersTextStyles.pillText, color: DARK },
+  state: { ...ordersTextStyles.state, color: DARK },
+  notice: { height: 40, marginHorizontal: space.lg, borderRadius: radius.sm, backgroundColor: colors.darkText, justifyContent: 'center', paddingHorizontal: space.lg },
+  noticeText: { ...ordersTextStyles.statusNotice, color: colors.white },
 });

@@ -1,20 +1,20 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { LogoSet, PaySystemCode } from '../../domain/card-info/card-info';
-import { AppColors, CardBrandColors, colorToCss } from '../../kit/theme';
+import { colors, space, radius, cardBrandColors } from '../../kit/theme';
 import { KitText } from '../../kit';
 
 /** Brand colours of the coloured logos. */
 const COLOURS: Record<PaySystemCode, { background: string; text: string; label: string }> = {
-  visa: { background: colorToCss(CardBrandColors.visa), text: colorToCss(AppColors.white), label: 'VISA' },
-  'master-card': { background: colorToCss(CardBrandColors.masterCard), text: colorToCss(AppColors.white), label: 'MC' },
-  'american-express': { background: colorToCss(CardBrandColors.americanExpress), text: colorToCss(AppColors.white), label: 'AMEX' },
-  'diners-club': { background: colorToCss(CardBrandColors.dinersClub), text: colorToCss(AppColors.white), label: 'DC' },
-  discover: { background: colorToCss(CardBrandColors.discover), text: colorToCss(AppColors.white), label: 'DISC' },
-  jcb: { background: colorToCss(CardBrandColors.jcb), text: colorToCss(AppColors.white), label: 'JCB' },
-  unionpay: { background: colorToCss(CardBrandColors.unionPay), text: colorToCss(AppColors.white), label: 'UP' },
-  maestro: { background: colorToCss(CardBrandColors.maestro), text: colorToCss(AppColors.white), label: 'MAES' },
-  mir: { background: colorToCss(CardBrandColors.mir), text: colorToCss(AppColors.white), label: 'МИР' },
+  visa: { background: cardBrandColors.visa, text: colors.white, label: 'VISA' },
+  'master-card': { background: cardBrandColors.masterCard, text: colors.white, label: 'MC' },
+  'american-express': { background: cardBrandColors.americanExpress, text: colors.white, label: 'AMEX' },
+  'diners-club': { background: cardBrandColors.dinersClub, text: colors.white, label: 'DC' },
+  discover: { background: cardBrandColors.discover, text: colors.white, label: 'DISC' },
+  jcb: { background: cardBrandColors.jcb, text: colors.white, label: 'JCB' },
+  unionpay: { background: cardBrandColors.unionPay, text: colors.white, label: 'UP' },
+  maestro: { background: cardBrandColors.maestro, text: colors.white, label: 'MAES' },
+  mir: { background: cardBrandColors.mir, text: colors.white, label: 'МИР' },
 };
 
 /** The coloured logo of a card brand; nothing for the empty set. */
@@ -30,6 +30,6 @@ export function CardBrandLogo({ logos, name }: { logos: LogoSet; name: string })
 }
 
 const styles = StyleSheet.create({
-  badge: { height: 24, minWidth: 38, paddingHorizontal: 4, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  badge: { height: 24, minWidth: 38, paddingHorizontal: space.xs, borderRadius: radius.xs, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 11, fontWeight: '700', fontStyle: 'italic' },
 });

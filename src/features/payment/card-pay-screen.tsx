@@ -8,7 +8,7 @@ import { CardInfo } from '../../domain/card-info/card-info';
 import { BnNavigationBar, BottomButton, CONTENT_PADDING, kitNavigationRef, KitText, LoadingDots, openPage, type NavigationLike, PageScaffold, Touchable } from '../../kit';
 import { BACK_ARROW_GLYPH } from '../../kit/page';
 import { useAppTheme } from '../../kit/theme/app-theme';
-import { AppColors, colorToCss } from '../../kit/theme/colors';
+import { AppColors } from '../../kit/theme/colors';
 import { toTextStyle } from '../../kit/theme/text-style';
 import { useFormattedTextInput } from '../../lib/input-formatters';
 import { useAction } from '../../lib/use-request';
@@ -24,6 +24,10 @@ import { useLeaveGuard } from './leave-guard';
 import { OperationCanceledException, PayErrorAlert, showPayFailed, showThanks } from './payment-dialogs';
 import { sendPayment } from './paid-despite';
 import { PaymentField } from './payment-field';
+import { colors, space, radius } from '../../kit/theme';
+
+/** Sizes the designs give off the spacing and corner scales. */
+const STICKER_PADDING_VERTICAL = 6;
 
 export const CARD_NOTICE =
   'Внимание!  Мы не храним платежные данные вашей карты в мобильном приложении «Бренвик», данные передаются непосредственно в банковскую платежную систему «CloudPayments» по защищенному протоколу только для оплаты вашего заказа.';
@@ -242,13 +246,13 @@ function Stickers() {
 }
 
 const styles = StyleSheet.create({
-  list: { paddingHorizontal: CONTENT_PADDING, paddingBottom: 24 },
-  row: { flexDirection: 'row', gap: 16 },
+  list: { paddingHorizontal: CONTENT_PADDING, paddingBottom: space.xxl },
+  row: { flexDirection: 'row', gap: space.lg },
   // without a zero least width a field's text box keeps its own width and pushes the row wider than the page
   half: { flex: 1, minWidth: 0 },
-  notice: { marginTop: 24, fontSize: 12, lineHeight: 18, color: colorToCss(AppColors.greyText) },
-  stickers: { marginTop: 16, gap: 8, alignItems: 'center' },
-  stickerRow: { flexDirection: 'row', gap: 8 },
-  sticker: { borderWidth: 1, borderColor: colorToCss(AppColors.outline), borderRadius: 4, paddingHorizontal: 8, paddingVertical: 6 },
-  stickerText: { fontSize: 11, color: colorToCss(AppColors.greyText), fontWeight: '600' },
+  notice: { marginTop: space.xxl, fontSize: 12, lineHeight: 18, color: colors.greyText },
+  stickers: { marginTop: space.lg, gap: space.sm, alignItems: 'center' },
+  stickerRow: { flexDirection: 'row', gap: space.sm },
+  sticker: { borderWidth: 1, borderColor: colors.outline, borderRadius: radius.xs, paddingHorizontal: space.sm, paddingVertical: STICKER_PADDING_VERTICAL },
+  stickerText: { fontSize: 11, color: colors.greyText, fontWeight: '600' },
 });

@@ -4,7 +4,6 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { orderServiceProvider } from '../../api/order-providers';
 import type { OrderService } from '../../api/services/order-service';
 import { AlertAction, AlertActionType, AlertWindow, type KitRouteHandle, KitText } from '../../kit';
-import { AppColors, colorToCss } from '../../kit/theme/colors';
 import { Bloc, useHolder } from '../../lib/bloc';
 import type { Order } from '../../models/order';
 import { appLifecycle } from '../../platform/app-lifecycle';
@@ -13,6 +12,7 @@ import { useProvider } from '../shell';
 import { PAY_FAILED_TITLE, ThanksWindow } from './payment-dialogs';
 import { realWait, type Wait } from './sbp-checks';
 import { SmileImage } from './smile-image';
+import { colors, space } from '../../kit/theme';
 
 export type CpWidgetState = 'idle' | 'loading' | 'success' | 'error';
 
@@ -103,12 +103,12 @@ export function CpWidgetHandler({ order, route }: { order: Order; route: KitRout
           <KitText style={styles.title}>Проверяем оплату</KitText>
         </View>
       }
-      content={<ActivityIndicator size="small" color={colorToCss(AppColors.primary)} />}
+      content={<ActivityIndicator size="small" color={colors.primary} />}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'center', gap: 12 },
-  title: { fontSize: 17, fontWeight: '600', color: colorToCss(AppColors.darkText), textAlign: 'center' },
+  column: { alignItems: 'center', gap: space.md },
+  title: { fontSize: 17, fontWeight: '600', color: colors.darkText, textAlign: 'center' },
 });

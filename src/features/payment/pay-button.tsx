@@ -3,12 +3,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CONTENT_PADDING, KitText, LoadingDots, Touchable } from '../../kit';
 import { withOpacity, type Argb } from '../../kit/theme/colors';
-import { textStyle, toTextStyle } from '../../kit/theme/text-style';
 import { Alignments, linearGradient, type TouchableGradientSwatch } from '../../kit/theme/gradient';
 import { formatMoney } from '../../lib/format/money';
 import type { PaymentProviderType } from '../../models/restaurant';
 import { useCityLocker, useCityLockerAlert } from '../shell';
-import { AppColors, colorToCss } from '../../kit/theme';
+import { AppColors, colors, space, paymentTextStyles } from '../../kit/theme';
+
+/** Sizes the designs give off the spacing and corner scales. */
+const BADGE_RADIUS = 10;
+const BADGE_PADDING_HORIZONTAL = 6;
 
 export const PAY_BUTTON_HEIGHT = 58;
 export const CITY_LOCKED_TEXT = 'Приём заказов временно приостановлен';
@@ -125,22 +128,19 @@ export function PayButton(props: PayButtonProps) {
   );
 }
 
-const ts = (size: number, weight: 400 | 500 | 600 | 700 | 800, letterSpacing = 0) =>
-  toTextStyle(textStyle('Raleway', size, weight, { letterSpacing, height: 1.2, figures: true, color: AppColors.white }));
-
 const styles = StyleSheet.create({
   content: { flex: 1, paddingHorizontal: CONTENT_PADDING, justifyContent: 'center' },
   busy: { alignItems: 'center' },
   row: { height: PAY_BUTTON_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  amounts: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
-  text: { color: colorToCss(AppColors.white) },
-  title: ts(14, 600, 0.5),
-  amount: ts(17, 700),
-  crossed: { ...ts(13, 500), textDecorationLine: 'line-through', color: colorToCss(AppColors.white50) },
-  greyed: { color: colorToCss(AppColors.white60) },
-  badge: { backgroundColor: colorToCss(AppColors.white20), borderRadius: 10, paddingHorizontal: 6, paddingVertical: 2 },
-  badgeText: ts(11, 600),
-  notice: { ...ts(12, 600), textAlign: 'center' },
-  walletLogo: { ...ts(20, 600), lineHeight: 24 },
-  sbpLogo: { ...ts(22, 800, 1), lineHeight: 32 },
+  amounts: { flexDirection: 'row', alignItems: 'center', gap: space.sm, flexShrink: 1 },
+  text: { color: colors.white },
+  title: paymentTextStyles.payTitle,
+  amount: paymentTextStyles.payAmount,
+  crossed: { ...paymentTextStyles.payCrossed, textDecorationLine: 'line-through', color: colors.white50 },
+  greyed: { color: colors.white60 },
+  badge: { backgroundColor: colors.white20, borderRadius: BADGE_RADIUS, paddingHorizontal: BADGE_PADDING_HORIZONTAL, paddingVertical: space.xxs },
+  badgeText: paymentTextStyles.payBadge,
+  notice: { ...paymentTextStyles.payNotice, textAlign: 'center' },
+  walletLogo: { ...paymentTextStyles.payWalletLogo, lineHeight: 24 },
+  sbpLogo: { ...paymentTextStyles.paySbpLogo, lineHeight: 32 },
 });

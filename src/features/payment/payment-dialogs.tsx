@@ -18,7 +18,7 @@ import { useAppTheme } from '../../kit/theme/app-theme';
 import { toTextStyle } from '../../kit/theme/text-style';
 import type { Order } from '../../models/order';
 import { SmileImage } from './smile-image';
-import { AppColors, colorToCss } from '../../kit/theme';
+import { colors, space } from '../../kit/theme';
 
 /** The guest left a payment (the form, the bank list, the wallet sheet); not a failure to report. */
 export class OperationCanceledException extends Error {
@@ -148,8 +148,8 @@ export const PayErrorAlert = {
 };
 
 const styles = StyleSheet.create({
-  titleColumn: { alignItems: 'center', gap: 12 },
+  titleColumn: { alignItems: 'center', gap: space.md },
   centre: { textAlign: 'center' },
-  grey: { color: colorToCss(AppColors.dimGrey) },
-  gap: { marginTop: 8 },
+  grey: { color: colors.dimGrey },
+  gap: { marginTop: space.sm },
 });

@@ -2,9 +2,12 @@ import type { ReactNode } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { useAppTheme } from '../../kit/theme/app-theme';
-import { AppColors, colorToCss } from '../../kit/theme/colors';
 import { toTextStyle } from '../../kit/theme/text-style';
 import { KitText } from '../../kit';
+import { colors, space } from '../../kit/theme';
+
+/** Sizes the designs give off the spacing and corner scales. */
+const BOX_RADIUS = 3;
 
 export const FIELD_HEIGHT = 48;
 
@@ -23,7 +26,7 @@ export function PaymentField({ label, trailing, note, inputProps, testID }: { la
           autoCorrect={false}
           multiline={false}
           style={[toTextStyle(theme.body2), styles.input]}
-          placeholderTextColor={colorToCss(AppColors.hintGrey)}
+          placeholderTextColor={colors.hintGrey}
         />
         {trailing != null && <View style={styles.trailing}>{trailing}</View>}
       </View>
@@ -33,18 +36,18 @@ export function PaymentField({ label, trailing, note, inputProps, testID }: { la
 }
 
 const styles = StyleSheet.create({
-  field: { marginTop: 16 },
-  label: { marginBottom: 8 },
+  field: { marginTop: space.lg },
+  label: { marginBottom: space.sm },
   box: {
     height: FIELD_HEIGHT,
     borderWidth: 1,
-    borderRadius: 3,
-    borderColor: colorToCss(AppColors.outline),
+    borderRadius: BOX_RADIUS,
+    borderColor: colors.outline,
     flexDirection: 'row',
     alignItems: 'center',
   },
-  disabled: { backgroundColor: colorToCss(AppColors.lightBackground) },
-  input: { flex: 1, minWidth: 0, height: FIELD_HEIGHT, paddingHorizontal: 16, color: colorToCss(AppColors.darkText) },
-  trailing: { paddingRight: 12 },
-  note: { marginTop: 4, fontSize: 11, lineHeight: 14, color: colorToCss(AppColors.greyText) },
+  disabled: { backgroundColor: colors.lightBackground },
+  input: { flex: 1, minWidth: 0, height: FIELD_HEIGHT, paddingHorizontal: space.lg, color: colors.darkText },
+  trailing: { paddingRight: space.md },
+  note: { marginTop: space.xs, fontSize: 11, lineHeight: 14, color: colors.greyText },
 });

@@ -14,7 +14,7 @@ import { PayButton } from './pay-button';
 import { guestText } from './guest-text';
 import { payOrder } from './pay-order';
 import { OperationCanceledException } from './payment-dialogs';
-import { AppColors, colorToCss } from '../../kit/theme';
+import { colors, space } from '../../kit/theme';
 
 type Outcome = { kind: 'idle' } | { kind: 'paid' } | { kind: 'refused'; message: string } | { kind: 'cancelled' } | { kind: 'failed'; message: string };
 
@@ -118,6 +118,6 @@ export function PaymentSurface({ orderId }: { orderId: number }) {
 }
 
 const styles = StyleSheet.create({
-  body: { padding: CONTENT_PADDING, gap: 8 },
-  line: { fontSize: 15, color: colorToCss(AppColors.darkText) },
+  body: { padding: CONTENT_PADDING, gap: space.sm },
+  line: { fontSize: 15, color: colors.darkText },
 });

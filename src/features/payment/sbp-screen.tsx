@@ -10,8 +10,8 @@ import { offlineOrdersServiceProvider, orderServiceProvider } from '../../api/or
 import { BnNavigationBar, CLOSE_CROSS_GLYPH, CONTENT_PADDING, kitNavigationRef, KitText, openPage, showBlurredApplicationError, Touchable, type NavigationLike } from '../../kit';
 import { AppIcon } from '../../kit/icons';
 import { useAppTheme } from '../../kit/theme/app-theme';
-import { AppColors, colorToCss } from '../../kit/theme/colors';
-import { textStyle, toTextStyle } from '../../kit/theme/text-style';
+import { AppColors } from '../../kit/theme/colors';
+import { toTextStyle } from '../../kit/theme/text-style';
 import { formatMoney } from '../../lib/format/money';
 import type { SbpBank } from '../../models/sbp-bank';
 import { appLifecycle } from '../../platform/app-lifecycle';
@@ -20,6 +20,14 @@ import { useProvider } from '../shell';
 import { useLeaveGuard } from './leave-guard';
 import { OperationCanceledException, PayErrorAlert, showThanks } from './payment-dialogs';
 import { bankLink, checkBillPaid, checkOrderPaid } from './sbp-checks';
+import { colors, space, radius, paymentTextStyles } from '../../kit/theme';
+
+/** Sizes the designs give off the spacing and corner scales. */
+const HELP_GAP = 6;
+const HELP_LINE_GAP = 6;
+const SEARCH_BAR_RADIUS = 3;
+const BANK_GAP = 10;
+const LOGO_PADDING_HORIZONTAL = 10;
 
 export const SEARCH_DELAY_MS = 300;
 const SEARCH_MAX_LENGTH = 20;
@@ -28,7 +36,7 @@ const HELP_LINES = [
   'Выберите из списка банк, приложение которого у вас установлено. Оплатите в открывшемся приложении ',
   'Если в списке нет вашего банка, значит он еще не подключен к СБП или нет совместимого приложения. Выберите другой способ оплаты.',
 ];
-const SBP_VIOLET = colorToCss(AppColors.sbpViolet);
+const SBP_VIOLET = colors.sbpViolet;
 
 export interface SbpScreenProps {
   /** The order id; for a dine-in bill, the bill's id read as a number. */
@@ -199,7 +207,7 @@ export function SbpScreen(props: SbpScreenProps) {
               onChangeText={onType}
               maxLength={SEARCH_MAX_LENGTH}
               placeholder="Название банка"
-              placeholderTextColor={colorToCss(AppColors.hintGrey)}
+              placeholderTextColor={colors.hintGrey}
               onBlur={() => {
                 if (typed.current === '') setSearching(false);
               }}
@@ -211,13 +219,13 @@ export function SbpScreen(props: SbpScreenProps) {
           </View>
         )}
         {banks.kind === 'loading' && <View style={styles.progress} testID="sbp-banks-loading" />}
-        {banks.kind === 'error' && <ActivityIndicator size="small" color={colorToCss(AppColors.primary)} testID="sbp-banks-error" />}
+        {banks.kind === 'error' && <ActivityIndicator size="small" color={colors.primary} testID="sbp-banks-error" />}
         {banks.kind === 'data' && (banks.banks.length === 0 ? <EmptyState onGiveUp={giveUp} /> : <BankGrid banks={banks.banks} onBank={(b) => void openBank(b)} />)}
       </ScrollView>
       {checking && (
         <View style={styles.overlay} testID="sbp-checking">
           <View style={styles.spinnerBox}>
-            <ActivityIndicator size="large" color={colorToCss(AppColors.primary)} />
+            <ActivityIndicator size="large" color={colors.primary} />
           </View>
         </View>
       )}
@@ -275,51 +283,51 @@ function EmptyState({ onGiveUp }: { onGiveUp: () => void }) {
   );
 }
 
-const SEPARATOR = colorToCss(AppColors.divider);
+const SEPARATOR = colors.divider;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colorToCss(AppColors.white) },
-  column: { paddingHorizontal: CONTENT_PADDING, paddingTop: 16, paddingBottom: 32 },
+  page: { flex: 1, backgroundColor: colors.white },
+  column: { paddingHorizontal: CONTENT_PADDING, paddingTop: space.lg, paddingBottom: space.xxxl },
   centre: { textAlign: 'center' },
-  amountRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 12, gap: 8 },
+  amountRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: space.md, gap: space.sm },
   amount: { fontSize: 24 },
-  pill: { backgroundColor: colorToCss(AppColors.primary), borderRadius: 12, paddingHorizontal: 8, paddingVertical: 2 },
-  pillText: toTextStyle(textStyle('Roboto', 12, 700, { color: AppColors.white })),
-  helpRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 16, minHeight: 40 },
-  linkRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  pill: { backgroundColor: colors.primary, borderRadius: radius.md, paddingHorizontal: space.sm, paddingVertical: space.xxs },
+  pillText: paymentTextStyles.pillText,
+  helpRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: space.lg, minHeight: 40 },
+  linkRow: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
   link: { textTransform: 'none' },
-  help: { marginTop: 8, gap: 6 },
-  helpLine: { flexDirection: 'row', gap: 6 },
+  help: { marginTop: space.sm, gap: HELP_GAP },
+  helpLine: { flexDirection: 'row', gap: HELP_LINE_GAP },
   helpNumber: { width: 16 },
   helpText: { flex: 1 },
   searchBar: {
     height: 48,
-    marginTop: 8,
+    marginTop: space.sm,
     borderWidth: 1,
-    borderRadius: 3,
-    borderColor: colorToCss(AppColors.outline),
+    borderRadius: SEARCH_BAR_RADIUS,
+    borderColor: colors.outline,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 12,
-    gap: 8,
+    paddingLeft: space.md,
+    gap: space.sm,
   },
   searchInput: { flex: 1, height: 46 },
-  progress: { height: 2, marginTop: 16, backgroundColor: colorToCss(AppColors.primary) },
-  grid: { marginTop: 16 },
+  progress: { height: 2, marginTop: space.lg, backgroundColor: colors.primary },
+  grid: { marginTop: space.lg },
   gridRow: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth, borderColor: SEPARATOR },
   firstRow: { borderTopWidth: StyleSheet.hairlineWidth },
   cell: { flex: 1, aspectRatio: 162 / 73 },
   cellContent: { flex: 1, justifyContent: 'center' },
   leftCell: { borderRightWidth: StyleSheet.hairlineWidth, borderColor: SEPARATOR },
-  bank: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 10 },
+  bank: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.md, gap: BANK_GAP },
   bankLogo: { width: 40, height: 40 },
-  logoPlaceholder: { width: 40, height: 40, backgroundColor: colorToCss(AppColors.highlight), borderRadius: 4 },
-  bankName: { flex: 1, ...toTextStyle(textStyle('Roboto', 14, 400, { color: AppColors.darkText })) },
-  empty: { marginTop: 16, paddingVertical: 16, borderTopWidth: StyleSheet.hairlineWidth, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: SEPARATOR },
-  emptyText: { textAlign: 'center', ...toTextStyle(textStyle('Roboto', 14, 400, { color: AppColors.greyText })) },
-  emptyLink: { textAlign: 'center', ...toTextStyle(textStyle('Roboto', 14, 500, { color: AppColors.primary })) },
-  overlay: { ...StyleSheet.absoluteFill, backgroundColor: colorToCss(AppColors.scrim), alignItems: 'center', justifyContent: 'center' },
-  spinnerBox: { width: 80, height: 80, borderRadius: 8, backgroundColor: colorToCss(AppColors.white), alignItems: 'center', justifyContent: 'center' },
-  logo: { backgroundColor: SBP_VIOLET, borderRadius: 4, paddingHorizontal: 10, paddingVertical: 4 },
-  logoText: toTextStyle(textStyle('Roboto', 16, 700, { color: AppColors.white, letterSpacing: 1 })),
+  logoPlaceholder: { width: 40, height: 40, backgroundColor: colors.highlight, borderRadius: radius.xs },
+  bankName: { flex: 1, ...paymentTextStyles.bankName },
+  empty: { marginTop: space.lg, paddingVertical: space.lg, borderTopWidth: StyleSheet.hairlineWidth, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: SEPARATOR },
+  emptyText: { textAlign: 'center', ...paymentTextStyles.emptyText },
+  emptyLink: { textAlign: 'center', ...paymentTextStyles.emptyLink },
+  overlay: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim, alignItems: 'center', justifyContent: 'center' },
+  spinnerBox: { width: 80, height: 80, borderRadius: radius.sm, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+  logo: { backgroundColor: SBP_VIOLET, borderRadius: radius.xs, paddingHorizontal: LOGO_PADDING_HORIZONTAL, paddingVertical: space.xs },
+  logoText: paymentTextStyles.logoText,
 });

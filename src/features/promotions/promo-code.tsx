@@ -7,14 +7,20 @@ import { LinkButton } from '../../kit/buttons/buttons';
 import { showBlurredDialog } from '../../kit/dialogs/show-blurred-dialog';
 import { AppIcon } from '../../kit/icons/app-icon';
 import type { NavigationLike } from '../../kit/routes';
-import { textStyle, toTextStyle } from '../../kit/theme/text-style';
-import { AppColors, colorToCss } from '../../kit/theme';
+import { AppColors, colors, space, radius, promotionsTextStyles } from '../../kit/theme';
 import { KitText } from '../../kit';
+
+/** Sizes the designs give off the spacing and corner scales. */
+const DIALOG_MARGIN_HORIZONTAL = 18;
+const CROSS_MARGIN_BOTTOM = 17;
+const CARD_PADDING_TOP = 30;
+const CARD_PADDING_BOTTOM = 10;
+const PILL_RADIUS = 24;
 
 export const COPIED_TEXT = 'Скопировано';
 const PREFIX = 'Промокод ';
-const GREY = colorToCss(AppColors.hintGrey);
-const DARK = colorToCss(AppColors.darkText);
+const GREY = colors.hintGrey;
+const DARK = colors.darkText;
 
 /** The dialog that copies the code as soon as it is made and says so. */
 export function PromoCodeDialog({ code, onClose }: { code: string; onClose: () => void }) {
@@ -29,15 +35,15 @@ export function PromoCodeDialog({ code, onClose }: { code: string; onClose: () =
           <AppIcon name="close" size={16} color={AppColors.white} />
         </View>
         <View style={styles.card}>
-          <KitText style={[toTextStyle(textStyle('Roboto', 18, 400)), styles.centred]}>
+          <KitText style={[promotionsTextStyles.dialogCode, styles.centred]}>
             <KitText style={{ color: GREY }}>{PREFIX}</KitText>
             <KitText style={{ color: DARK }}>{code}</KitText>
           </KitText>
           <LinkButton onTap={onClose} padding={{ left: 34, right: 34, top: 16, bottom: 16 }} shrinkWrap testID="promo-code-copied">
             <View style={styles.copied}>
-              <KitText style={toTextStyle(textStyle('Raleway', 12, 700, { letterSpacing: 0.7, color: AppColors.primary }))}>{COPIED_TEXT.toUpperCase()}</KitText>
+              <KitText style={promotionsTextStyles.copied}>{COPIED_TEXT.toUpperCase()}</KitText>
               <Svg width={16} height={16} viewBox="0 0 24 24">
-                <Path d="M5 12.5l4.5 4.5L19 7.5" stroke={colorToCss(AppColors.primary)} strokeWidth={2.6} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+                <Path d="M5 12.5l4.5 4.5L19 7.5" stroke={colors.primary} strokeWidth={2.6} strokeLinecap="round" strokeLinejoin="round" fill="none" />
               </Svg>
             </View>
           </LinkButton>
@@ -55,7 +61,7 @@ export function showPromoCodeDialog(navigation: NavigationLike, code: string): P
 export function PromoCodeWidget({ code, height, navigation }: { code: string; height: number; navigation: NavigationLike }) {
   return (
     <Pressable onPress={() => void showPromoCodeDialog(navigation, code)} style={[styles.pill, { height }]} accessibilityRole="button" accessibilityLabel={`${PREFIX}${code}`} testID="promo-code-pill">
-      <KitText style={toTextStyle(textStyle('Roboto', 13, 400))}>
+      <KitText style={promotionsTextStyles.codePill}>
         <KitText style={{ color: GREY }}>{PREFIX}</KitText>
         <KitText style={{ color: DARK }}>{code}</KitText>
       </KitText>
@@ -65,10 +71,10 @@ export function PromoCodeWidget({ code, height, navigation }: { code: string; he
 
 const styles = StyleSheet.create({
   centre: { flex: 1, justifyContent: 'center' },
-  dialog: { marginHorizontal: 18, alignSelf: 'stretch' },
-  cross: { alignItems: 'flex-end', marginBottom: 17 },
-  card: { backgroundColor: colorToCss(AppColors.white), borderRadius: 8, paddingTop: 30, paddingBottom: 10, alignItems: 'center' },
+  dialog: { marginHorizontal: DIALOG_MARGIN_HORIZONTAL, alignSelf: 'stretch' },
+  cross: { alignItems: 'flex-end', marginBottom: CROSS_MARGIN_BOTTOM },
+  card: { backgroundColor: colors.white, borderRadius: radius.sm, paddingTop: CARD_PADDING_TOP, paddingBottom: CARD_PADDING_BOTTOM, alignItems: 'center' },
   centred: { textAlign: 'center' },
-  copied: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  pill: { backgroundColor: colorToCss(AppColors.white), borderRadius: 24, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
+  copied: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  pill: { backgroundColor: colors.white, borderRadius: PILL_RADIUS, paddingHorizontal: space.md, alignItems: 'center', justifyContent: 'center' },
 });

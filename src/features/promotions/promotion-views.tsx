@@ -9,7 +9,7 @@ import { BnNavigationBar } from '../../kit/page/bn-navigation-bar';
 import { PageScaffold } from '../../kit/page/page-scaffold';
 import { openPage, type NavigationLike } from '../../kit/routes';
 import { useAppTheme } from '../../kit/theme/app-theme';
-import { textStyle, toTextStyle } from '../../kit/theme/text-style';
+import { toTextStyle } from '../../kit/theme/text-style';
 import { AppGradients } from '../../kit/theme/gradient';
 import { GradientFill } from '../../kit/touchable/gradient-box';
 import { Touchable } from '../../kit/touchable/touchable';
@@ -21,12 +21,15 @@ import { LoadPromotions } from '../../store/promotions/actions';
 import type { AppStore } from '../../store/app-store';
 import { useMainNavigator } from '../shell';
 import { PromoCodeWidget } from './promo-code';
-import { AppColors, colorToCss } from '../../kit/theme';
+import { colors, space, radius, promotionsTextStyles } from '../../kit/theme';
 import { KitText } from '../../kit';
 
-const LABEL = toTextStyle(textStyle('Raleway', 12, 700, { letterSpacing: 0.7, color: AppColors.white }));
-const CAPTION = toTextStyle(textStyle('Roboto', 15, 400, { color: AppColors.greyText }));
-const DESCRIPTION = toTextStyle(textStyle('Roboto', 15, 400, { height: 1.5, color: AppColors.darkText }));
+/** Sizes the designs give off the spacing and corner scales. */
+const CAPTION_PADDING = 15;
+const TEXTS_PADDING_HORIZONTAL = 15;
+const TEXTS_PADDING_TOP = 19;
+const DESCRIPTION_MARGIN_TOP = 15;
+const DESCRIPTION_MARGIN_BOTTOM = 15;
 
 const hasCode = (p: Promotion) => p.promoCode !== null && p.promoCode !== '';
 
@@ -69,14 +72,14 @@ export function MainScreenPromotionItem({ promotion, navigation }: { promotion: 
     <Touchable onTap={() => void openPromotion(nav, { promotion })} style={styles.card} contentStyle={styles.cardContent} testID={`promotion-card-${promotion.id}`} accessibilityLabel={promotion.sliderTitle} holdsControls>
       <View style={styles.picture}>
         <Picture promotion={promotion} />
-        {promotion.conditions.length > 0 && <KitText style={[LABEL, styles.condition]}>{promotion.conditionName.toUpperCase()}</KitText>}
+        {promotion.conditions.length > 0 && <KitText style={[promotionsTextStyles.label, styles.condition]}>{promotion.conditionName.toUpperCase()}</KitText>}
         {hasCode(promotion) && (
           <View style={styles.cardPill}>
             <PromoCodeWidget code={promotion.promoCode!} height={24} navigation={nav} />
           </View>
         )}
       </View>
-      <KitText style={[CAPTION, styles.caption]} numberOfLines={1}>
+      <KitText style={[promotionsTextStyles.caption, styles.caption]} numberOfLines={1}>
         {promotion.annotation}
       </KitText>
     </Touchable>
@@ -103,7 +106,7 @@ export function PromotionScreen({ promotion }: { promotion: Promotion }) {
         <ScrollView refreshControl={refresh}>
           <View style={styles.header} testID="promotion-header">
             <Picture promotion={promotion} />
-            {promotion.conditions.length > 0 && <KitText style={[LABEL, styles.condition]}>{promotion.conditionName.toUpperCase()}</KitText>}
+            {promotion.conditions.length > 0 && <KitText style={[promotionsTextStyles.label, styles.condition]}>{promotion.conditionName.toUpperCase()}</KitText>}
             {hasCode(promotion) && (
               <View style={styles.headerPill}>
                 <PromoCodeWidget code={promotion.promoCode!} height={32} navigation={navigation} />
@@ -112,7 +115,7 @@ export function PromotionScreen({ promotion }: { promotion: Promotion }) {
           </View>
           <View style={styles.texts}>
             <KitText style={toTextStyle(theme.textTheme.title ?? theme.textTheme.h2)}>{promotion.sliderTitle}</KitText>
-            <KitText style={[DESCRIPTION, styles.description]}>{promotion.appDescription}</KitText>
+            <KitText style={[promotionsTextStyles.description, styles.description]}>{promotion.appDescription}</KitText>
           </View>
           {withButton && (
             <View style={styles.button}>
@@ -128,15 +131,15 @@ export function PromotionScreen({ promotion }: { promotion: Promotion }) {
 }
 
 const styles = StyleSheet.create({
-  card: { height: 185, backgroundColor: colorToCss(AppColors.white), borderRadius: 8, overflow: 'hidden', shadowColor: colorToCss(AppColors.black), shadowOpacity: 0.1, shadowRadius: 5, shadowOffset: { width: 0, height: 3 }, elevation: 3 },
+  card: { height: 185, backgroundColor: colors.white, borderRadius: radius.sm, overflow: 'hidden', shadowColor: colors.black, shadowOpacity: 0.1, shadowRadius: 5, shadowOffset: { width: 0, height: 3 }, elevation: 3 },
   cardContent: { flex: 1 },
   picture: { flex: 1, overflow: 'hidden' },
   condition: { position: 'absolute', left: 16, top: 16, opacity: 0.6 },
   cardPill: { position: 'absolute', top: 8, right: 8 },
-  caption: { padding: 15, backgroundColor: colorToCss(AppColors.white) },
+  caption: { padding: CAPTION_PADDING, backgroundColor: colors.white },
   header: { minHeight: 192, maxHeight: 256, height: 220, overflow: 'hidden' },
   headerPill: { position: 'absolute', top: 8, right: 16 },
-  texts: { paddingHorizontal: 15, paddingTop: 19 },
-  description: { marginTop: 15, marginBottom: 15 },
-  button: { padding: 16 },
+  texts: { paddingHorizontal: TEXTS_PADDING_HORIZONTAL, paddingTop: TEXTS_PADDING_TOP },
+  description: { marginTop: DESCRIPTION_MARGIN_TOP, marginBottom: DESCRIPTION_MARGIN_BOTTOM },
+  button: { padding: space.lg },
 });

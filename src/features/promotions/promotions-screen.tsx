@@ -10,7 +10,6 @@ import { useScrollOnTop } from '../../kit/lists/scroll-on-top';
 import { BnNavigationBar } from '../../kit/page/bn-navigation-bar';
 import { PageScaffold } from '../../kit/page/page-scaffold';
 import { openPage, type NavigationLike } from '../../kit/routes';
-import { textStyle, toTextStyle } from '../../kit/theme/text-style';
 import { AppGradients } from '../../kit/theme/gradient';
 import { GradientFill } from '../../kit/touchable/gradient-box';
 import type { Promotion, SalesCondition } from '../../models/promotion';
@@ -19,8 +18,11 @@ import { PromotionsLoader } from '../../store/loaders';
 import { selectPromotionGroups, selectPromotionList } from '../../store/promotions/selectors';
 import { useMainNavigator } from '../shell';
 import { MainScreenPromotionItem, usePromotionsRefresh } from './promotion-views';
-import { AppColors, colorToCss } from '../../kit/theme';
+import { colors, space, radius, promotionsTextStyles } from '../../kit/theme';
 import { KitText } from '../../kit';
+
+/** Sizes the designs give off the spacing and corner scales. */
+const STRIP_PADDING_BOTTOM = 10;
 
 export const GROUP_LABELS: Record<SalesCondition, string> = {
   GeneralOrder: 'Общее',
@@ -30,7 +32,6 @@ export const GROUP_LABELS: Record<SalesCondition, string> = {
 };
 export const EMPTY_TITLE = 'К сожалению, акций нет';
 export const EMPTY_MESSAGE = 'На данный момент нет ни одной\n активной акции, но они обязательно\n появятся немного позже';
-const GROUP_TEXT = textStyle('Raleway', 12, 700);
 
 /** The promotions a group filter leaves; a selected position past the groups counts as none. */
 export function filterPromotions(promotions: readonly Promotion[], groups: readonly SalesCondition[], selected: number | null): readonly Promotion[] {
@@ -54,7 +55,7 @@ function GroupFilter({ groups, selected, onChanged }: { groups: readonly SalesCo
             accessibilityLabel={GROUP_LABELS[group]}
             testID={`promotion-group-${group}`}
           >
-            <KitText style={[toTextStyle(GROUP_TEXT), { color: active ? colorToCss(AppColors.darkText) : colorToCss(AppColors.hintGrey) }]}>{GROUP_LABELS[group].toUpperCase()}</KitText>
+            <KitText style={[promotionsTextStyles.groupText, { color: active ? colors.darkText : colors.hintGrey }]}>{GROUP_LABELS[group].toUpperCase()}</KitText>
           </Pressable>
         );
       })}
@@ -138,12 +139,12 @@ export function MainScreenPromotions() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  filterBar: { backgroundColor: colorToCss(AppColors.white70) },
-  filter: { paddingLeft: 16, paddingVertical: 12, alignItems: 'center' },
-  group: { height: 32, minWidth: 72, borderRadius: 16, paddingHorizontal: 8, marginRight: 8, alignItems: 'center', justifyContent: 'center' },
-  groupActive: { backgroundColor: colorToCss(AppColors.activeChip) },
-  groupInactive: { backgroundColor: colorToCss(AppColors.white), borderWidth: 1, borderColor: colorToCss(AppColors.chipBorder) },
-  cards: { paddingHorizontal: 16, paddingVertical: 8, gap: 16 },
-  block: { backgroundColor: colorToCss(AppColors.white) },
-  strip: { paddingBottom: 10 },
+  filterBar: { backgroundColor: colors.white70 },
+  filter: { paddingLeft: space.lg, paddingVertical: space.md, alignItems: 'center' },
+  group: { height: 32, minWidth: 72, borderRadius: radius.lg, paddingHorizontal: space.sm, marginRight: space.sm, alignItems: 'center', justifyContent: 'center' },
+  groupActive: { backgroundColor: colors.activeChip },
+  groupInactive: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.chipBorder },
+  cards: { paddingHorizontal: space.lg, paddingVertical: space.sm, gap: space.lg },
+  block: { backgroundColor: colors.white },
+  strip: { paddingBottom: STRIP_PADDING_BOTTOM },
 });

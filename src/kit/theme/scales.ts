@@ -1,6 +1,7 @@
 import { StyleSheet, type TextStyle } from 'react-native';
 
-import { AppColors, colorToCss } from './colors';
+import { AccountColors, BonusColors } from './bonus-theme';
+import { AppColors, CardBrandColors, colorToCss, type Argb } from './colors';
 import { AppTextTheme, OPTIONAL_TEXT_STYLES, REQUIRED_TEXT_STYLES } from './text-theme';
 import { toTextStyle } from './text-style';
 
@@ -34,10 +35,16 @@ export const radius = {
 export const SPACE_SCALE: readonly number[] = [0, ...Object.values(space)];
 export const RADIUS_SCALE: readonly number[] = [0, ...Object.values(radius)];
 
-type ColorName = keyof typeof AppColors;
+function cssOf<T extends Record<string, Argb>>(table: T): Readonly<Record<keyof T, string>> {
+  return Object.fromEntries(Object.entries(table).map(([name, argb]) => [name, colorToCss(argb)])) as Record<keyof T, string>;
+}
 
 /** The theme's named colours as style values (`colors.primary` is `colorToCss(AppColors.primary)`). */
-export const colors = Object.fromEntries(Object.entries(AppColors).map(([name, argb]) => [name, colorToCss(argb)])) as Record<ColorName, string>;
+export const colors = cssOf(AppColors);
+/** The bonus levels' and the account pages' own colours, and the card brands', as style values. */
+export const bonusColors = cssOf(BonusColors);
+export const accountColors = cssOf(AccountColors);
+export const cardBrandColors = cssOf(CardBrandColors);
 
 type TextStyleName = (typeof REQUIRED_TEXT_STYLES)[number] | (typeof OPTIONAL_TEXT_STYLES)[number] | 'hint' | 'note';
 

@@ -2,7 +2,7 @@ import { useState, type ReactNode, type Ref } from 'react';
 import { StyleSheet, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 
 import { KitText } from '../../../kit/text/default-text-style';
-import { AppColors, colorToCss, type OutlineBorder, toTextStyle, useAppTheme } from '../../../kit/theme';
+import { colorToCss, type OutlineBorder, toTextStyle, useAppTheme, colors } from '../../../kit/theme';
 
 export interface FormTextFieldProps {
   /** The binding of the input: value, selection and change handlers. */
@@ -116,7 +116,7 @@ export function FormTextField({
 }
 
 const styles = StyleSheet.create({
-  box: { height: 53, flexDirection: 'row', alignItems: 'center', backgroundColor: colorToCss(AppColors.white) },
+  box: { height: 53, flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white },
   prefix: { paddingVertical: 0, flexGrow: 0, flexShrink: 0, width: 26 },
   input: { flex: 1, height: 51, paddingVertical: 0, outlineStyle: 'none' } as object,
   disabled: { opacity: 0.6 },

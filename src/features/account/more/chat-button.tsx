@@ -2,14 +2,15 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '../../../kit/icons';
 import { KitText } from '../../../kit/text/default-text-style';
-import { AppColors, colorToCss, textStyle, toTextStyle } from '../../../kit/theme';
+import { AppColors, colorToCss, colors, space, radius, accountTextStyles } from '../../../kit/theme';
 import { Touchable } from '../../../kit/touchable';
 import { Carrotquest } from '../../../platform/chat/carrotquest';
 import { selectChatButtonState } from '../../../store/chat/selectors';
 import { ChatButtonState } from '../../../store/chat/state';
 import { useAppSelector } from '../../../store/connector';
 
-const TITLE = textStyle('Raleway', 11, 700, { height: 1.1, figures: true });
+/** Sizes the designs give off the spacing and corner scales. */
+const TITLE_MARGIN_LEFT = 10;
 
 /** What the chat button shows for the store's chat state and whether the chat SDK has started. */
 export function chatButtonLook(state: ChatButtonState, initialized: boolean): { title: string; filled: boolean; tappable: boolean; unread: boolean } {
@@ -31,7 +32,7 @@ export function ChatButton() {
     <Touchable
       onTap={look.tappable ? () => void Carrotquest.instance.openChat() : null}
       feedbackOpacity={0.5}
-      contentStyle={[styles.capsule, look.filled ? { backgroundColor: colorToCss(AppColors.primary) } : styles.outlined]}
+      contentStyle={[styles.capsule, look.filled ? { backgroundColor: colors.primary } : styles.outlined]}
       accessibilityLabel={look.title}
       testID="more-chat"
     >
@@ -39,14 +40,14 @@ export function ChatButton() {
         <AppIcon name="chat" size={24} color={textColor} />
         {look.unread && <View style={styles.unread} testID="chat-unread" />}
       </View>
-      <KitText style={[toTextStyle(TITLE), styles.title, { color: colorToCss(textColor) }]}>{look.title}</KitText>
+      <KitText style={[accountTextStyles.title, styles.title, { color: colorToCss(textColor) }]}>{look.title}</KitText>
     </Touchable>
   );
 }
 
 const styles = StyleSheet.create({
-  capsule: { minHeight: 40, borderRadius: 20, paddingHorizontal: 16, flexDirection: 'row', alignItems: 'center' },
-  outlined: { borderWidth: 1, borderColor: colorToCss(AppColors.divider) },
-  title: { marginLeft: 10 },
-  unread: { position: 'absolute', top: 0, right: 0, width: 8, height: 8, borderRadius: 4, backgroundColor: colorToCss(AppColors.accent) },
+  capsule: { minHeight: 40, borderRadius: radius.xl, paddingHorizontal: space.lg, flexDirection: 'row', alignItems: 'center' },
+  outlined: { borderWidth: 1, borderColor: colors.divider },
+  title: { marginLeft: TITLE_MARGIN_LEFT },
+  unread: { position: 'absolute', top: 0, right: 0, width: 8, height: 8, borderRadius: radius.xs, backgroundColor: colors.accent },
 });

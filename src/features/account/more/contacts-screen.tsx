@@ -6,7 +6,7 @@ import { useScrollOnTop } from '../../../kit/lists';
 import { BnNavigationBar, BrenvikDivider, PageScaffold } from '../../../kit/page';
 import { openPage, type NavigationLike } from '../../../kit/routes';
 import { KitText } from '../../../kit/text/default-text-style';
-import { AccountColors, AppColors, colorToCss, textStyle, toTextStyle, useAppTheme, type Argb } from '../../../kit/theme';
+import { AccountColors, AppColors, colorToCss, toTextStyle, useAppTheme, type Argb, colors, space, radius, accountTextStyles } from '../../../kit/theme';
 import { Touchable } from '../../../kit/touchable';
 import { Bloc, useHolder } from '../../../lib/bloc';
 import type { City, Department } from '../../../models/city';
@@ -66,9 +66,6 @@ export class ContactsBloc extends Bloc<ContactsState> {
 
 
 const titleOf = (theme: ReturnType<typeof useAppTheme>) => toTextStyle(theme.textTheme.title ?? theme.textTheme.h2);
-const LABEL = textStyle('Roboto', 15, 400, { color: AppColors.darkGrey });
-const VALUE = textStyle('Roboto', 15, 400, { color: AccountColors.contactValue });
-const HEADING = toTextStyle(textStyle('Roboto', 15, 700, { color: AppColors.darkGrey }));
 const BADGE_GREY: Argb = AccountColors.badgeGrey;
 
 function ValueWidget({ label, value, glyph, badge = BADGE_GREY }: { label: string; value: string; glyph?: 'phone' | 'mail'; badge?: Argb }) {
@@ -79,10 +76,10 @@ function ValueWidget({ label, value, glyph, badge = BADGE_GREY }: { label: strin
           <AppIcon name={glyph} size={18} color={AppColors.white} />
         </View>
       )}
-      <KitText style={[toTextStyle(LABEL), styles.valueText]}>
+      <KitText style={[accountTextStyles.label, styles.valueText]}>
         {label}
         {' '}
-        <KitText style={toTextStyle(VALUE)}>{value}</KitText>
+        <KitText style={accountTextStyles.value}>{value}</KitText>
       </KitText>
     </View>
   );
@@ -101,7 +98,7 @@ function RestaurantContactWidget({ restaurant, onPhone }: { restaurant: Restaura
 function DepartmentWidget({ department, onMail, onPhone }: { department: Department; onMail: (address: string) => void; onPhone: (phone: string) => void }) {
   return (
     <View testID={`contacts-department-${department.id}`}>
-      <KitText style={[HEADING, styles.heading]}>{department.name}</KitText>
+      <KitText style={[accountTextStyles.heading, styles.heading]}>{department.name}</KitText>
       {(department.addresses ?? []).map((address, i) => (
         <ValueWidget key={i} label="Адрес:" value={address.shortAddress} />
       ))}
@@ -145,7 +142,7 @@ export function ContactsScreen() {
         state instanceof ContentContactsState ? (
           <ScrollView ref={scrollRef} onScroll={onScroll} scrollEventThrottle={16} contentContainerStyle={styles.list}>
             <KitText style={title} accessibilityRole="header">{`Контакты\nв ${state.city.prepName}`}</KitText>
-            {state.restaurants.length > 0 && <KitText style={[HEADING, styles.heading]}>Рестораны</KitText>}
+            {state.restaurants.length > 0 && <KitText style={[accountTextStyles.heading, styles.heading]}>Рестораны</KitText>}
             {state.restaurants.map((r) => (
               <RestaurantContactWidget key={r.id} restaurant={r} onPhone={(p) => bloc.callPhone(p)} />
             ))}
@@ -155,7 +152,7 @@ export function ContactsScreen() {
           </ScrollView>
         ) : (
           <View style={styles.centre}>
-            <ActivityIndicator color={colorToCss(AppColors.primary)} />
+            <ActivityIndicator color={colors.primary} />
           </View>
         )
       }
@@ -169,11 +166,11 @@ export function openContacts(navigation: NavigationLike): Promise<unknown> {
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 16 },
+  list: { padding: space.lg },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  heading: { marginVertical: 12 },
-  value: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
-  badge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', marginRight: 8 },
+  heading: { marginVertical: space.md },
+  value: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.xs },
+  badge: { width: 40, height: 40, borderRadius: radius.xl, alignItems: 'center', justifyContent: 'center', marginRight: space.sm },
   valueText: { flex: 1 },
   gap6: { height: 6 },
   gap17: { height: 17 },

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppIcon, type AppIconName } from '../../../kit/icons';
 import { KitText } from '../../../kit/text/default-text-style';
-import { AppColors, copyTextStyle, toTextStyle, useAppTheme, type Argb } from '../../../kit/theme';
+import { AppColors, copyTextStyle, toTextStyle, useAppTheme, type Argb, space } from '../../../kit/theme';
 import { Touchable } from '../../../kit/touchable';
 
 export interface MoreRowProps {
@@ -38,7 +38,7 @@ export function MoreRow({ glyph, glyphSize = 24, glyphColor = AppColors.primary,
 }
 
 const styles = StyleSheet.create({
-  row: { minHeight: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  leading: { width: 24, height: 24, marginRight: 16, alignItems: 'center', justifyContent: 'center' },
+  row: { minHeight: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.lg },
+  leading: { width: 24, height: 24, marginRight: space.lg, alignItems: 'center', justifyContent: 'center' },
   text: { flex: 1 },
 });

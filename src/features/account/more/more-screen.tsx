@@ -6,7 +6,7 @@ import { useScrollOnTop } from '../../../kit/lists';
 import { BnNavigationBar, PageScaffold } from '../../../kit/page';
 import { openRoute, type NavigationLike } from '../../../kit/routes';
 import { KitText } from '../../../kit/text/default-text-style';
-import { AppColors, BonusColors, colorToCss, textStyle, toTextStyle } from '../../../kit/theme';
+import { AppColors, BonusColors, colors, space, radius, accountTextStyles } from '../../../kit/theme';
 import { Touchable } from '../../../kit/touchable';
 import { settings } from '../../../lib/settings';
 import { LogoutAction } from '../../../store/auth/actions';
@@ -25,8 +25,11 @@ import { dial, selectSupportPhone } from './more-phone';
 import { showSignOutConfirmation } from './sign-out-confirmation';
 import { MoreRow } from './more-rows';
 
-const NUMBER_STYLE = toTextStyle(textStyle('Roboto', 13, 400, { height: 1.1, color: AppColors.greyText, figures: true }));
-const PHONE_STYLE = toTextStyle(textStyle('Roboto', 15, 500, { color: AppColors.darkText, figures: true }));
+/** Sizes the designs give off the spacing and corner scales. */
+const CHAT_PADDING_HORIZONTAL = 15;
+const SOCIAL_ROW_GAP = 40;
+const TELEGRAM_PADDING_RIGHT = 11;
+const TELEGRAM_PADDING_BOTTOM = 11;
 
 function BonusRow({ onTap }: { onTap: () => void }) {
   const number = useAppSelector((state) => {
@@ -39,7 +42,7 @@ function BonusRow({ onTap }: { onTap: () => void }) {
       glyphSize={20}
       glyphColor={BonusColors.badgeGold}
       title="Мои бонусы и карты"
-      subtitle={number === null ? undefined : <KitText style={NUMBER_STYLE}>{`№${number}`}</KitText>}
+      subtitle={number === null ? undefined : <KitText style={accountTextStyles.number}>{`№${number}`}</KitText>}
       onTap={onTap}
       testID="more-bonuses"
     />
@@ -96,7 +99,7 @@ export function MoreScreen() {
               <View style={styles.phoneBadge}>
                 <AppIcon name="phone" size={12} color={AppColors.white} />
               </View>
-              <KitText style={PHONE_STYLE}>{phone}</KitText>
+              <KitText style={accountTextStyles.phone}>{phone}</KitText>
             </Touchable>
           )}
           <View style={styles.chat}>
@@ -144,14 +147,14 @@ export function MoreScreen() {
 }
 
 const styles = StyleSheet.create({
-  list: { paddingBottom: 24 },
-  divider: { height: 1, marginHorizontal: 16, backgroundColor: colorToCss(AppColors.divider) },
-  thickDivider: { height: 16, marginHorizontal: 16, justifyContent: 'center' },
-  line: { height: 1, backgroundColor: colorToCss(AppColors.divider) },
-  phoneRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
-  phoneBadge: { width: 24, height: 24, borderRadius: 12, backgroundColor: colorToCss(AppColors.primary), alignItems: 'center', justifyContent: 'center', marginRight: 12 },
-  chat: { paddingHorizontal: 15, paddingBottom: 8, paddingTop: 4, alignItems: 'flex-start' },
-  socialRow: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 40 },
-  social: { width: 40, height: 40, borderRadius: 20, backgroundColor: colorToCss(AppColors.primary), alignItems: 'center', justifyContent: 'center' },
-  telegram: { paddingLeft: 8, paddingTop: 12, paddingRight: 11, paddingBottom: 11 },
+  list: { paddingBottom: space.xxl },
+  divider: { height: 1, marginHorizontal: space.lg, backgroundColor: colors.divider },
+  thickDivider: { height: 16, marginHorizontal: space.lg, justifyContent: 'center' },
+  line: { height: 1, backgroundColor: colors.divider },
+  phoneRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.lg, paddingVertical: space.md },
+  phoneBadge: { width: 24, height: 24, borderRadius: radius.md, backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center', marginRight: space.md },
+  chat: { paddingHorizontal: CHAT_PADDING_HORIZONTAL, paddingBottom: space.sm, paddingTop: space.xs, alignItems: 'flex-start' },
+  socialRow: { flexDirection: 'row', alignItems: 'center', padding: space.lg, gap: SOCIAL_ROW_GAP },
+  social: { width: 40, height: 40, borderRadius: radius.xl, backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
+  telegram: { paddingLeft: space.sm, paddingTop: space.md, paddingRight: TELEGRAM_PADDING_RIGHT, paddingBottom: TELEGRAM_PADDING_BOTTOM },
 });

@@ -8,7 +8,7 @@ import { AnimatedCheckbox, FakeField, FieldLabel, showCupertinoDatePicker } from
 import { AppIcon } from '../../../kit/icons';
 import type { NavigationLike } from '../../../kit/routes';
 import { KitText } from '../../../kit/text/default-text-style';
-import { AccountColors, AppColors, colorToCss, textStyle, toTextStyle, useAppTheme } from '../../../kit/theme';
+import { AppColors, toTextStyle, useAppTheme, colors, space, radius, accountTextStyles, accountColors } from '../../../kit/theme';
 import { BrenvikDivider } from '../../../kit/page';
 import { Touchable } from '../../../kit/touchable';
 import { settings } from '../../../lib/settings';
@@ -20,6 +20,9 @@ import { AccountSubscription } from '../../../models/account';
 import { FormTextField } from '../form/form-text-field';
 import { ConsentLine } from '../sign-in/phone-enter-form';
 import { useAppSelector } from '../../../store/connector';
+
+/** Sizes the designs give off the spacing and corner scales. */
+const PLATE_PADDING_VERTICAL = 13;
 
 export interface AccountSettingsFormProps {
   profile: Profile;
@@ -92,10 +95,10 @@ export function AccountSettingsForm(props: AccountSettingsFormProps) {
   const openRemoval = useRemoveProfileOpener(props.closesPage ?? false);
   const emailValue = (text: string) => onChanged(profile.copyWith({ pendingEmail: text.trim() }));
 
-  const body = toTextStyle(textStyle('Raleway', 14, 500, { height: 1.3, color: AppColors.darkText }));
-  const removeStyle = toTextStyle(textStyle('Raleway', 14, 500, { color: AppColors.greyText }));
+  const body = accountTextStyles.body;
+  const removeStyle = accountTextStyles.remove;
   return (
-    <ScrollView contentContainerStyle={[styles.list, { paddingBottom: 16 + insets.bottom }]} keyboardShouldPersistTaps="handled" refreshControl={props.refreshControl} testID="account-settings-form">
+    <ScrollView contentContainerStyle={[styles.list, { paddingBottom: space.lg + insets.bottom }]} keyboardShouldPersistTaps="handled" refreshControl={props.refreshControl} testID="account-settings-form">
       <KitText style={[toTextStyle(theme.textTheme.title ?? theme.textTheme.h2), styles.entry]} accessibilityRole="header">
         Личные данные
       </KitText>
@@ -147,7 +150,7 @@ export function AccountSettingsForm(props: AccountSettingsFormProps) {
           <View style={styles.plateBadge}>
             <AppIcon name="mail" size={16} color={AppColors.salmon} />
           </View>
-          <KitText style={[styles.plateText, { color: colorToCss(AppColors.error) }]}>
+          <KitText style={[styles.plateText, { color: colors.error }]}>
             У вас не подтвержден адрес e-mail. Проверьте свою электронную почту
           </KitText>
         </View>
@@ -167,7 +170,7 @@ export function AccountSettingsForm(props: AccountSettingsFormProps) {
         {!props.canEditBirthDate && (
           <KitText style={[body, styles.note]}>
             Для изменения даты рождения необходимо обратиться в техническую поддержку{' '}
-            <KitText style={{ color: colorToCss(AppColors.primary) }} onPress={() => openOutside(`mailto:${settings().supportEmail}`)} accessibilityRole="link" testID="profile-support-email">
+            <KitText style={{ color: colors.primary }} onPress={() => openOutside(`mailto:${settings().supportEmail}`)} accessibilityRole="link" testID="profile-support-email">
               {settings().supportEmail}
             </KitText>
           </KitText>
@@ -188,7 +191,7 @@ export function AccountSettingsForm(props: AccountSettingsFormProps) {
         <BrenvikDivider />
         <Touchable onTap={openRemoval} feedbackOpacity={0.8} style={styles.remove} accessibilityLabel="Удалить мой профиль и все данные" testID="profile-delete">
           <KitText style={removeStyle}>
-            <KitText style={{ color: colorToCss(AccountColors.deleteRed) }}>Удалить</KitText> мой профиль и все данные
+            <KitText style={{ color: accountColors.deleteRed }}>Удалить</KitText> мой профиль и все данные
           </KitText>
         </Touchable>
       </View>
@@ -197,14 +200,14 @@ export function AccountSettingsForm(props: AccountSettingsFormProps) {
 }
 
 const styles = StyleSheet.create({
-  list: { paddingHorizontal: 16 },
-  entry: { marginTop: 16 },
-  plate: { flexDirection: 'row', alignItems: 'center', backgroundColor: colorToCss(AppColors.lightPink), borderRadius: 8, paddingHorizontal: 16, paddingVertical: 13 },
-  plateBadge: { width: 32, height: 32, borderRadius: 16, backgroundColor: colorToCss(AppColors.pinkCircle), alignItems: 'center', justifyContent: 'center' },
-  plateText: { marginLeft: 8, flex: 1 },
+  list: { paddingHorizontal: space.lg },
+  entry: { marginTop: space.lg },
+  plate: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.lightPink, borderRadius: radius.sm, paddingHorizontal: space.lg, paddingVertical: PLATE_PADDING_VERTICAL },
+  plateBadge: { width: 32, height: 32, borderRadius: radius.lg, backgroundColor: colors.pinkCircle, alignItems: 'center', justifyContent: 'center' },
+  plateText: { marginLeft: space.sm, flex: 1 },
   note: { marginTop: 0 },
-  discount: { flexDirection: 'row', alignItems: 'center', marginVertical: 12 },
-  discountBadge: { width: 40, height: 40, borderRadius: 20, backgroundColor: colorToCss(AppColors.discountRose), alignItems: 'center', justifyContent: 'center' },
-  discountText: { marginLeft: 12, flex: 1 },
-  remove: { marginTop: 8, alignSelf: 'flex-start' },
+  discount: { flexDirection: 'row', alignItems: 'center', marginVertical: space.md },
+  discountBadge: { width: 40, height: 40, borderRadius: radius.xl, backgroundColor: colors.discountRose, alignItems: 'center', justifyContent: 'center' },
+  discountText: { marginLeft: space.md, flex: 1 },
+  remove: { marginTop: space.sm, alignSelf: 'flex-start' },
 });

@@ -6,16 +6,14 @@ import { isApplicationError, UnknownError } from '../../../api/errors';
 import { AlertAction, AlertActionType, ApplicationDialog, ErrorImage, showBlurredApplicationError, showBlurredDialog } from '../../../kit/dialogs';
 import { useKitRoute, type NavigationLike } from '../../../kit/routes';
 import { KitText } from '../../../kit/text/default-text-style';
-import { AccountColors, AppColors, colorToCss, textStyle, toTextStyle, withOpacity } from '../../../kit/theme';
+import { AccountColors, colorToCss, withOpacity, space, accountTextStyles } from '../../../kit/theme';
 import { useAppStore } from '../../../store/connector';
 import { DeleteProfileThunk } from '../../../store/profile/thunks';
 import { SmileImage } from '../../payment';
 import { mainNavigatorKey, rootNavigation } from '../../shell';
 
-const MESSAGE = toTextStyle(textStyle('Roboto', 15, 400, { color: AppColors.hintGrey }));
-
 function Message({ children }: { children: string }) {
-  return <KitText style={[MESSAGE, styles.message]}>{children}</KitText>;
+  return <KitText style={[accountTextStyles.message, styles.message]}>{children}</KitText>;
 }
 
 /** The farewell after a deletion. */
@@ -137,8 +135,8 @@ export function useRemoveProfileOpener(closesPage: boolean): () => void {
 }
 
 const styles = StyleSheet.create({
-  picture: { padding: 8, height: 103, alignItems: 'center', justifyContent: 'center' },
-  message: { textAlign: 'center', paddingHorizontal: 16 },
+  picture: { padding: space.sm, height: 103, alignItems: 'center', justifyContent: 'center' },
+  message: { textAlign: 'center', paddingHorizontal: space.lg },
   confirm: { flexDirection: 'row', alignItems: 'center' },
-  indicator: { marginLeft: 8, width: 12, height: 12 },
+  indicator: { marginLeft: space.sm, width: 12, height: 12 },
 });

@@ -6,7 +6,7 @@ import { provide } from '../../shell';
 import { BlueButton } from '../../../kit/buttons';
 import { AlertLayout, ErrorImage } from '../../../kit/dialogs';
 import { GradientFill } from '../../../kit/touchable';
-import { AppColors, colorToCss, linearGradient } from '../../../kit/theme';
+import { AppColors, linearGradient, colors, space } from '../../../kit/theme';
 import { useRequest } from '../../../lib/use-request';
 import type { AuthSetting } from '../../../models/auth';
 import { KitText } from '../../../kit/text/default-text-style';
@@ -18,7 +18,7 @@ export function AuthSettingsBuilder({ builder }: { builder: (list: AuthSetting[]
   if (channels.loading) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator size={14} color={colorToCss(AppColors.primary)} testID="auth-settings-loading" accessibilityLabel="Загрузка" />
+        <ActivityIndicator size={14} color={colors.primary} testID="auth-settings-loading" accessibilityLabel="Загрузка" />
       </View>
     );
   }
@@ -52,5 +52,5 @@ export function LoadErrorWidget({ retry }: { retry: () => void }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  message: { padding: 16 },
+  message: { padding: space.lg },
 });

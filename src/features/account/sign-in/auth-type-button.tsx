@@ -2,9 +2,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { AuthChannel } from '../../../api/services/account-service';
 import { AppIcon, type AppIconName } from '../../../kit/icons';
-import { AppColors, colorToCss, textStyle, toTextStyle } from '../../../kit/theme';
+import { AppColors, colorToCss, colors, accountTextStyles } from '../../../kit/theme';
 import { KitText } from '../../../kit/text/default-text-style';
 import { Touchable } from '../../../kit/touchable';
+
+/** Sizes the designs give off the spacing and corner scales. */
+const LABEL_MARGIN_TOP = 6;
 
 /** The channel buttons the phone form shows, by the server's channel name. */
 export const CHANNEL_BUTTONS: Readonly<Record<string, { label: string; icon: AppIconName; channel: AuthChannel }>> = {
@@ -45,8 +48,6 @@ export function segmentShape(i: number, n: number): SegmentShape {
 
 const SELECTED = AppColors.primary;
 const UNSELECTED = AppColors.greyText;
-const BORDER = AppColors.divider;
-const LABEL = textStyle('Raleway', 11, 600);
 
 export function AuthTypeButton({ name, selected, shape, onTap }: { name: string; selected: boolean; shape: SegmentShape; onTap: () => void }) {
   const kind = CHANNEL_BUTTONS[name];
@@ -61,12 +62,12 @@ export function AuthTypeButton({ name, selected, shape, onTap }: { name: string;
         style={[
           styles.button,
           {
-            backgroundColor: selected ? colorToCss(AppColors.paleTeal) : 'transparent',
+            backgroundColor: selected ? colors.paleTeal : 'transparent',
             borderTopLeftRadius: radius.topLeft,
             borderBottomLeftRadius: radius.bottomLeft,
             borderTopRightRadius: radius.topRight,
             borderBottomRightRadius: radius.bottomRight,
-            borderColor: colorToCss(BORDER),
+            borderColor: colors.divider,
             borderTopWidth: border.top ? 1 : 0,
             borderBottomWidth: border.bottom ? 1 : 0,
             borderLeftWidth: border.left ? 1 : 0,
@@ -80,7 +81,7 @@ export function AuthTypeButton({ name, selected, shape, onTap }: { name: string;
         <View style={styles.icon}>
           <AppIcon name={kind.icon} size={17} color={color} />
         </View>
-        <KitText style={[toTextStyle(LABEL), { color: colorToCss(color) }, styles.label]} accessibilityState={{ selected }}>
+        <KitText style={[accountTextStyles.authTypeButtonLabel, { color: colorToCss(color) }, styles.label]} accessibilityState={{ selected }}>
           {kind.label}
         </KitText>
       </Touchable>
@@ -93,5 +94,5 @@ const styles = StyleSheet.create({
   button: { height: 56, overflow: 'hidden' },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 18, height: 18, alignItems: 'center', justifyContent: 'center' },
-  label: { marginTop: 6 },
+  label: { marginTop: LABEL_MARGIN_TOP },
 });

@@ -10,7 +10,7 @@ import { SingleFieldScreen } from '../../../kit/layouts';
 import { Loader } from '../../../kit/loaders';
 import type { NavigationLike } from '../../../kit/routes';
 import { KitText } from '../../../kit/text/default-text-style';
-import { AppColors, colorToCss, textStyle, toTextStyle } from '../../../kit/theme';
+import { AppColors, accountTextStyles, colors } from '../../../kit/theme';
 import { Touchable } from '../../../kit/touchable';
 import { BlocBuilder } from '../../../lib/bloc';
 import { formatDuration } from '../../../lib/format';
@@ -21,13 +21,15 @@ import { launchBotLink, launchSignInBot } from '../outside-links';
 import { isFailed, isInFlight } from './async-status';
 import type { AuthScreenBloc } from './auth-screen-bloc';
 import type { AuthScreenState } from './auth-screen-state';
-import { ERROR_TEXT, FORM_TITLE, FormTitle } from './phone-enter-form';
+import { FormTitle } from './phone-enter-form';
+
+/** Sizes the designs give off the spacing and corner scales. */
+const OR_MARGIN_TOP = 1;
+const SMS_ROW_MARGIN_TOP = 5;
+const NUMBER_MARGIN_TOP = 5;
 
 /** A code ends with four digits; the field takes up to six. */
 export const CODE_PATTERN = /\d{4}$/;
-const TEAL = AppColors.primary;
-const OR = textStyle('Raleway', 12, 500, { color: AppColors.mutedGrey });
-const COUNTDOWN = textStyle('Roboto', 12, 400, { height: 1.5, color: AppColors.noteGrey, figures: true });
 
 /** "+7 999 000-00-01" for an eleven-character number; any other length as it is. */
 export function maskPhone(number: string): string {
@@ -44,13 +46,13 @@ const TITLES: Record<AuthChannel, string> = {
 };
 
 function Title({ channel }: { channel: AuthChannel | null }) {
-  const style = [toTextStyle(FORM_TITLE), styles.centred];
+  const style = [accountTextStyles.formTitle, styles.centred];
   if (channel === 'telegram') {
     return (
       <Touchable onTap={() => void launchSignInBot()} feedbackOpacity={0.5} accessibilityLabel="телеграмм-диалоге" testID="sign-in-bot-title">
         <KitText style={style}>
           {TITLES.telegram}
-          <KitText style={{ color: colorToCss(TEAL) }}>телеграмм-диалоге</KitText>
+          <KitText style={{ color: colors.primary }}>телеграмм-диалоге</KitText>
         </KitText>
       </Touchable>
     );
@@ -118,7 +120,7 @@ export function ConfirmationForm({ controller }: { controller: AuthScreenBloc })
               confirmError !== null ? (
                 <FormTitle error={confirmError} text="" testID="sign-in-title" />
               ) : reRequestError !== null ? (
-                <KitText style={[toTextStyle(FORM_TITLE), styles.centred, { color: colorToCss(ERROR_TEXT) }]} numberOfLines={5} testID="sign-in-title">
+                <KitText style={[accountTextStyles.formTitle, styles.centred, { color: colors.error }]} numberOfLines={5} testID="sign-in-title">
                   {reRequestError}
                 </KitText>
               ) : (
@@ -139,9 +141,9 @@ function BotTip({ state }: { state: AuthScreenState }) {
   if (bot === null) return null;
   return (
     <Touchable onTap={() => void launchBotLink(bot.link)} feedbackOpacity={0.5} accessibilityLabel={bot.message} testID="sign-in-bot-tip">
-      <KitText style={[toTextStyle(FORM_TITLE), styles.centred, { color: colorToCss(TEAL) }]}>
+      <KitText style={[accountTextStyles.formTitle, styles.centred, { color: colors.primary }]}>
         {bot.message}
-        <KitText style={{ color: colorToCss(ERROR_TEXT) }}>{'. '}</KitText>
+        <KitText style={{ color: colors.error }}>{'. '}</KitText>
         {bot.botMessage}
       </KitText>
     </Touchable>
@@ -184,7 +186,7 @@ function Counter({ controller, state }: { controller: AuthScreenBloc; state: Aut
   if (left > 0) {
     const lead = byCall ? 'Повторный звонок или СМС через ' : 'Выслать код еще раз\nможно будет через ';
     return (
-      <KitText style={[toTextStyle(COUNTDOWN), styles.centred]} testID="sign-in-countdown">
+      <KitText style={[accountTextStyles.countdown, styles.centred]} testID="sign-in-countdown">
         {lead + formatDuration(left)}
       </KitText>
     );
@@ -206,7 +208,7 @@ function Counter({ controller, state }: { controller: AuthScreenBloc; state: Aut
       </View>
       {callChannel && (
         <>
-          <KitText style={[toTextStyle(OR), styles.or]}>или</KitText>
+          <KitText style={[accountTextStyles.or, styles.or]}>или</KitText>
           <View style={[styles.row, styles.smsRow]}>
             {smsResending && <View style={styles.gap} />}
             <Link text="ПОЛУЧИТЬ СМС" fontWeight={700} padding={{ right: 4 }} onTap={smsResending ? null : () => controller.resendSmsCode('sms')} testID="sign-in-resend-sms" />
@@ -214,7 +216,7 @@ function Counter({ controller, state }: { controller: AuthScreenBloc; state: Aut
           </View>
         </>
       )}
-      <KitText style={[toTextStyle(COUNTDOWN), styles.number]}>{`На номер ${maskPhone(state.confirmation?.deliverTo ?? '')}`}</KitText>
+      <KitText style={[accountTextStyles.countdown, styles.number]}>{`На номер ${maskPhone(state.confirmation?.deliverTo ?? '')}`}</KitText>
     </View>
   );
 }
@@ -224,7 +226,7 @@ const styles = StyleSheet.create({
   resend: { alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   gap: { width: 13 },
-  or: { marginTop: 1, textAlign: 'center' },
-  smsRow: { marginTop: 5 },
-  number: { marginTop: 5, lineHeight: 24, textAlign: 'center' },
+  or: { marginTop: OR_MARGIN_TOP, textAlign: 'center' },
+  smsRow: { marginTop: SMS_ROW_MARGIN_TOP },
+  number: { marginTop: NUMBER_MARGIN_TOP, lineHeight: 24, textAlign: 'center' },
 });

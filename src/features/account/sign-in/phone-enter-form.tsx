@@ -7,7 +7,7 @@ import { MobilePhoneTextInputFormatter, useFormattedTextInput } from '../../../l
 import type { AuthSetting } from '../../../models/auth';
 import type { City } from '../../../models/city';
 import { KitText } from '../../../kit/text/default-text-style';
-import { AppColors, colorToCss, textStyle, toTextStyle } from '../../../kit/theme';
+import { space, accountTextStyles, colors } from '../../../kit/theme';
 import { Touchable } from '../../../kit/touchable';
 import { useAppStore } from '../../../store/connector';
 import { FormTextField } from '../form/form-text-field';
@@ -17,23 +17,20 @@ import type { AuthScreenBloc } from './auth-screen-bloc';
 import type { AuthScreenState } from './auth-screen-state';
 import { AuthTypeButton, CHANNEL_BUTTONS, channelOfName, segmentShape } from './auth-type-button';
 
+/** Sizes the designs give off the spacing and corner scales. */
+const SUBMIT_RADIUS = 5;
+
 /** The masked ten digits after "+7": (DDD) DDD DD DD. */
 export const PHONE_PATTERN = /\(\d{3}\)\s\d{3}\s\d{2}\s\d{2}$/;
 
-export const ERROR_TEXT = AppColors.error;
-export const FORM_TITLE = textStyle('Roboto', 15, 400, { height: 1.5, color: AppColors.hintGrey });
-const CHANNEL_LABEL = textStyle('Raleway', 13, 500, { color: AppColors.mutedGrey });
-const SUBMIT_LABEL = textStyle('Raleway', 13, 400, { height: 1.1, color: AppColors.white });
-const TIP = textStyle('Roboto', 12, 300, { color: AppColors.greyText });
-const TIP_LINK = textStyle('Roboto', 12, 400, { color: AppColors.primary });
 
 const formatter = new MobilePhoneTextInputFormatter();
 
 /** The title of a one-field page: the failure in red, else the page's own text. */
 export function FormTitle({ error, text, testID }: { error: string | null; text: string; testID?: string }) {
-  const style = toTextStyle(FORM_TITLE);
+  const style = accountTextStyles.formTitle;
   return (
-    <KitText style={[style, styles.centred, error !== null ? { color: colorToCss(ERROR_TEXT) } : null]} testID={testID}>
+    <KitText style={[style, styles.centred, error !== null ? { color: colors.error } : null]} testID={testID}>
       {error ?? text}
     </KitText>
   );
@@ -97,7 +94,7 @@ export function PhoneEnterForm({ list, controller, city }: PhoneEnterFormProps) 
                       if (enabled) submit();
                     }}
                   />
-                  <KitText style={[toTextStyle(CHANNEL_LABEL), styles.channelLabel]}>Способ подтверждения</KitText>
+                  <KitText style={[accountTextStyles.channelLabel, styles.channelLabel]}>Способ подтверждения</KitText>
                   <View style={styles.channels} accessibilityRole="radiogroup">
                     {buttons.map((setting, i) => (
                       <AuthTypeButton
@@ -112,12 +109,12 @@ export function PhoneEnterForm({ list, controller, city }: PhoneEnterFormProps) 
                   <Touchable
                     onTap={enabled ? submit : null}
                     feedbackOpacity={0.5}
-                    style={[styles.submit, { backgroundColor: colorToCss(enabled ? AppColors.submitTeal : AppColors.iconCircle) }]}
+                    style={[styles.submit, { backgroundColor: (enabled ? colors.submitTeal : colors.iconCircle) }]}
                     contentStyle={styles.submitContent}
                     accessibilityLabel={byCall ? 'ПРИНЯТЬ ЗВОНОК' : 'ПОЛУЧИТЬ КОД'}
                     testID="sign-in-submit"
                   >
-                    <KitText style={toTextStyle(SUBMIT_LABEL)}>{byCall ? 'ПРИНЯТЬ ЗВОНОК' : 'ПОЛУЧИТЬ КОД'}</KitText>
+                    <KitText style={accountTextStyles.submitLabel}>{byCall ? 'ПРИНЯТЬ ЗВОНОК' : 'ПОЛУЧИТЬ КОД'}</KitText>
                   </Touchable>
                 </View>
               );
@@ -134,9 +131,9 @@ export function PhoneEnterForm({ list, controller, city }: PhoneEnterFormProps) 
 export function ConsentLine({ lead, disabled }: { lead: string; disabled: boolean }) {
   return (
     <Touchable onTap={disabled ? null : openAgreement} feedbackOpacity={0.5} accessibilityLabel="со сбором и обработкой персональных данных" testID="sign-in-agreement">
-      <KitText style={[toTextStyle(TIP), styles.centred]}>
+      <KitText style={[accountTextStyles.tip, styles.centred]}>
         {lead}
-        <KitText style={toTextStyle(TIP_LINK)}>со сбором и обработкой персональных данных</KitText>
+        <KitText style={accountTextStyles.tipLink}>со сбором и обработкой персональных данных</KitText>
       </KitText>
     </Touchable>
   );
@@ -144,8 +141,8 @@ export function ConsentLine({ lead, disabled }: { lead: string; disabled: boolea
 
 const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
-  channelLabel: { marginTop: 12 },
-  channels: { marginTop: 4, height: 56, flexDirection: 'row' },
-  submit: { marginTop: 8, height: 56, borderRadius: 5, overflow: 'hidden' },
+  channelLabel: { marginTop: space.md },
+  channels: { marginTop: space.xs, height: 56, flexDirection: 'row' },
+  submit: { marginTop: space.sm, height: 56, borderRadius: SUBMIT_RADIUS, overflow: 'hidden' },
   submitContent: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,18 +2,18 @@ import { useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { KitText } from '../../../kit/text/default-text-style';
-import { AppColors, colorToCss, textStyle, toTextStyle } from '../../../kit/theme';
+import { colors, space, basketTextStyles } from '../../../kit/theme';
 import { Touchable } from '../../../kit/touchable';
 import { Price } from '../../menu';
 import { FREE_TEXT, type AmountToPay } from './addon-rules';
 
+/** Sizes the designs give off the spacing and corner scales. */
+const BUTTON_RADIUS = 40;
+const BUTTON_CONTENT_GAP = 6;
+
 /** How long an add-on card takes to grow or shrink to its new height. */
 export const ADDON_RESIZE_MS = 400;
 
-export const ADDON_NAME = textStyle('Raleway', 15, 600, { color: AppColors.darkText });
-export const ADDON_TERMS = textStyle('Roboto', 13, 400, { color: AppColors.greyText });
-const BUTTON_LABEL = textStyle('Raleway', 12, 700, { letterSpacing: 0.8, color: AppColors.deepTeal });
-const FREE = textStyle('Raleway', 14, 600, { color: AppColors.deepTeal });
 
 /** The rule between two add-on cards: 40 high, indented 16 at both ends. */
 export function AddonDivider() {
@@ -44,7 +44,7 @@ export function AddonButton({
   return (
     <Touchable onTap={onTap} feedbackOpacity={null} borderRadius={40} style={styles.button} contentStyle={styles.buttonContent} accessibilityLabel={accessibilityLabel} testID={testID}>
       {icon}
-      <KitText style={[toTextStyle(BUTTON_LABEL), color !== undefined ? { color } : null]}>{label.toUpperCase()}</KitText>
+      <KitText style={[basketTextStyles.buttonLabel, color !== undefined ? { color } : null]}>{label.toUpperCase()}</KitText>
     </Touchable>
   );
 }
@@ -54,7 +54,7 @@ export function AmountToPayView({ amount, testID }: { amount: AmountToPay; testI
   if (amount.kind === 'price') return <Price amount={amount.amount} isAccent={false} isActive isAnimated={false} includeCents={false} testID={testID} />;
   if (amount.kind === 'free') {
     return (
-      <KitText style={toTextStyle(FREE)} testID={testID}>
+      <KitText style={basketTextStyles.free} testID={testID}>
         {FREE_TEXT}
       </KitText>
     );
@@ -88,10 +88,10 @@ export function AnimatedSize({ children, testID }: { children: ReactNode; testID
 }
 
 const styles = StyleSheet.create({
-  divider: { height: 40, marginHorizontal: 16, justifyContent: 'center' },
-  rule: { height: 1, backgroundColor: colorToCss(AppColors.chipBorder) },
-  button: { minHeight: 40, borderRadius: 40, backgroundColor: colorToCss(AppColors.softButton) },
-  buttonContent: { minHeight: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingHorizontal: 16 },
+  divider: { height: 40, marginHorizontal: space.lg, justifyContent: 'center' },
+  rule: { height: 1, backgroundColor: colors.chipBorder },
+  button: { minHeight: 40, borderRadius: BUTTON_RADIUS, backgroundColor: colors.softButton },
+  buttonContent: { minHeight: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: BUTTON_CONTENT_GAP, paddingHorizontal: space.lg },
   clip: { overflow: 'hidden' },
   measured: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

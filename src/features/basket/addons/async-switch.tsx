@@ -1,13 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Loader } from '../../../kit/loaders';
-import { AppColors, textStyle, toTextStyle } from '../../../kit/theme';
+import { basketTextStyles } from '../../../kit/theme';
 import { Touchable } from '../../../kit/touchable';
 import { BrenvikSwitch } from '../../../kit/switch';
 import { KitText } from '../../../kit';
 import { useAction } from '../../../lib/use-request';
 
-const LABEL = textStyle('Roboto', 15, 400, { color: AppColors.darkText });
+/** Sizes the designs give off the spacing and corner scales. */
+const LABEL_MARGIN_HORIZONTAL = 10;
 
 export interface AsyncSwitchProps {
   label: string;
@@ -29,7 +30,7 @@ export function AsyncSwitch({ label, value, onChanged, testID = 'async-switch' }
     <View style={styles.row} testID={testID}>
       <BrenvikSwitch value={value} onChanged={busy ? null : change} accessibilityLabel={label} testID={`${testID}-switch`} />
       <Touchable onTap={busy ? null : () => change(!value)} style={styles.label} accessibilityLabel={label} testID={`${testID}-label`}>
-        <KitText style={toTextStyle(LABEL)}>{label}</KitText>
+        <KitText style={basketTextStyles.label}>{label}</KitText>
       </Touchable>
       {busy && <Loader size={13} style="blue" testID={`${testID}-loader`} />}
     </View>
@@ -38,5 +39,5 @@ export function AsyncSwitch({ label, value, onChanged, testID = 'async-switch' }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  label: { marginHorizontal: 10 },
+  label: { marginHorizontal: LABEL_MARGIN_HORIZONTAL },
 });

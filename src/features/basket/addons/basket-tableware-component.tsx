@@ -5,7 +5,7 @@ import { isApplicationError } from '../../../api/errors';
 import { showBlurredApplicationError } from '../../../kit/dialogs';
 import type { NavigationLike } from '../../../kit/routes';
 import { KitText } from '../../../kit/text/default-text-style';
-import { AppColors, colorToCss, toTextStyle } from '../../../kit/theme';
+import { AppColors, colors, space, radius, basketTextStyles } from '../../../kit/theme';
 import { Touchable } from '../../../kit/touchable';
 import type { TablewareItem } from '../../../models/tableware';
 import type { AppState } from '../../../store/app-state';
@@ -15,11 +15,14 @@ import { updateBasketTablewareActionCreator } from '../../../store/basket/thunks
 import { useAppSelector, useAppStore } from '../../../store/connector';
 import { Counter } from '../../menu';
 import { BasketHeadline } from '../basket-headline';
-import { AddonButton, AddonDivider, ADDON_NAME, ADDON_TERMS, AmountToPayView, AnimatedSize } from './addon-parts';
+import { AddonButton, AddonDivider, AmountToPayView, AnimatedSize } from './addon-parts';
 import { AddonPicture } from './addon-pictures';
 import { tablewareAmount, tablewarePicture, tablewareTerms } from './addon-rules';
 import { NapkinsComonent } from './napkins-component';
 import { useSettledChange } from './use-settled-change';
+
+/** Sizes the designs give off the spacing and corner scales. */
+const ROW_PADDING_LEFT = 76;
 
 const CLOSE_GLYPH = 59417;
 
@@ -67,10 +70,10 @@ export function TablewareCard({ item }: { item: TablewareItem }) {
           <AddonPicture name={tablewarePicture(entry.type)} size={26} color={AppColors.white} />
         </View>
         <View style={styles.middle}>
-          <KitText style={toTextStyle(ADDON_NAME)} testID={`${id}-name`}>
+          <KitText style={basketTextStyles.addonName} testID={`${id}-name`}>
             {tableware.name}
           </KitText>
-          <KitText style={toTextStyle(ADDON_TERMS)} testID={`${id}-terms`}>
+          <KitText style={basketTextStyles.addonTerms} testID={`${id}-terms`}>
             {tablewareTerms(entry.freeQuantity, entry.price)}
           </KitText>
         </View>
@@ -91,8 +94,8 @@ export function TablewareCard({ item }: { item: TablewareItem }) {
 }
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16 },
-  picture: { width: 48, height: 48, borderRadius: 12, backgroundColor: colorToCss(AppColors.primary), alignItems: 'center', justifyContent: 'center' },
-  middle: { flex: 1, gap: 4 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingLeft: 76, paddingRight: 16, paddingTop: 8 },
+  card: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingHorizontal: space.lg },
+  picture: { width: 48, height: 48, borderRadius: radius.md, backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
+  middle: { flex: 1, gap: space.xs },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingLeft: ROW_PADDING_LEFT, paddingRight: space.lg, paddingTop: space.sm },
 });

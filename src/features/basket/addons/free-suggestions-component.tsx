@@ -7,16 +7,20 @@ import { ImageFromApi } from '../../../kit/images';
 import { ShimmerBox } from '../../../kit/loaders';
 import type { NavigationLike } from '../../../kit/routes';
 import { KitText } from '../../../kit/text/default-text-style';
-import { AppColors, colorToCss, toTextStyle } from '../../../kit/theme';
+import { colors, space, radius, basketTextStyles } from '../../../kit/theme';
 import { freeSuggestionLock } from '../../../store/basket/locks';
 import { selectFreeSuggestions, type DishSuggestionWithQuantity } from '../../../store/basket/selectors';
 import { setVariationQuantityActionCreator } from '../../../store/basket/thunks';
 import { useAppSelector, useAppStore } from '../../../store/connector';
 import { Counter } from '../../menu';
 import { BasketHeadline } from '../basket-headline';
-import { AddonButton, AddonDivider, ADDON_NAME, ADDON_TERMS, AmountToPayView, AnimatedSize } from './addon-parts';
+import { AddonButton, AddonDivider, AmountToPayView, AnimatedSize } from './addon-parts';
 import { suggestionAmount, suggestionPhoto, suggestionPriceLine } from './addon-rules';
 import { useSettledChange } from './use-settled-change';
+
+/** Sizes the designs give off the spacing and corner scales. */
+const PHOTO_RADIUS = 3;
+const ROW_PADDING_LEFT = 84;
 
 /** The basket's free add-ons ("Дополнительно"), each with an add button or a stepper. */
 export function FreeSuggestionsComponent() {
@@ -57,8 +61,8 @@ function SuggestionCard({ suggestion }: { suggestion: DishSuggestionWithQuantity
       <View style={styles.card}>
         <View style={styles.photo}>{photo !== null && <ImageFromApi file={photo} size={{ width: 56, height: 48 }} placeholder={<ShimmerBox />} />}</View>
         <View style={styles.middle}>
-          <KitText style={toTextStyle(ADDON_NAME)}>{name}</KitText>
-          <KitText style={toTextStyle(ADDON_TERMS)} testID={`${id}-terms`}>
+          <KitText style={basketTextStyles.addonName}>{name}</KitText>
+          <KitText style={basketTextStyles.addonTerms} testID={`${id}-terms`}>
             {suggestionPriceLine(freeQuantity, variation.price)}
           </KitText>
         </View>
@@ -77,15 +81,15 @@ function SuggestionCard({ suggestion }: { suggestion: DishSuggestionWithQuantity
 
 const styles = StyleSheet.create({
   block: {
-    marginHorizontal: 16,
-    marginTop: 16,
-    paddingBottom: 16,
-    borderRadius: 8,
-    backgroundColor: colorToCss(AppColors.white),
-    boxShadow: `0px 0px 19px ${colorToCss(AppColors.suggestionGlow)}`,
+    marginHorizontal: space.lg,
+    marginTop: space.lg,
+    paddingBottom: space.lg,
+    borderRadius: radius.sm,
+    backgroundColor: colors.white,
+    boxShadow: `0px 0px 19px ${colors.suggestionGlow}`,
   },
-  card: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16 },
-  photo: { width: 56, height: 48, borderRadius: 3, overflow: 'hidden' },
-  middle: { flex: 1, gap: 4 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingLeft: 84, paddingRight: 16, paddingTop: 8 },
+  card: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingHorizontal: space.lg },
+  photo: { width: 56, height: 48, borderRadius: PHOTO_RADIUS, overflow: 'hidden' },
+  middle: { flex: 1, gap: space.xs },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingLeft: ROW_PADDING_LEFT, paddingRight: space.lg, paddingTop: space.sm },
 });

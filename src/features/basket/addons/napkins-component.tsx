@@ -2,14 +2,14 @@ import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { KitText } from '../../../kit/text/default-text-style';
-import { AppColors, colorToCss, toTextStyle } from '../../../kit/theme';
+import { AppColors, colors, space, radius, basketTextStyles } from '../../../kit/theme';
 import { BasketUpdateData } from '../../../models/basket-update';
 import type { AppState } from '../../../store/app-state';
 import type { AppStore } from '../../../store/app-store';
 import { selectBasket } from '../../../store/basket/selectors';
 import { lockCreateOrderActionCreator, unlockCreateOrderActionCreator, updateBasketByUpdateDataActionCreator } from '../../../store/basket/thunks';
 import { useAppSelector, useAppStore } from '../../../store/connector';
-import { AddonButton, ADDON_NAME, ADDON_TERMS, AnimatedSize } from './addon-parts';
+import { AddonButton, AnimatedSize } from './addon-parts';
 import { AddonPicture } from './addon-pictures';
 
 /** Starts with the Latin capital C, as the chain writes it. */
@@ -54,15 +54,15 @@ export function NapkinsComonent() {
           <AddonPicture name="napkins" size={26} color={AppColors.primary} />
         </View>
         <View style={styles.middle}>
-          <KitText style={toTextStyle(ADDON_NAME)}>{NAPKINS_TITLE}</KitText>
-          <KitText style={toTextStyle(ADDON_TERMS)} testID="napkins-state">
+          <KitText style={basketTextStyles.addonName}>{NAPKINS_TITLE}</KitText>
+          <KitText style={basketTextStyles.addonTerms} testID="napkins-state">
             {refused ? 'Вы отказались' : 'Положили бесплатно'}
           </KitText>
         </View>
         {refused ? (
           <AddonButton label="Добавить" onTap={() => set(false)} accessibilityLabel="Добавить салфетки" testID="napkins-add" />
         ) : (
-          <AddonButton label="Отказаться" accessibilityLabel="Отказаться от салфеток" color={colorToCss(AppColors.greyText)} icon={<AddonPicture name="eco" size={20} color={AppColors.deepTeal} />} onTap={() => set(true)} testID="napkins-refuse" />
+          <AddonButton label="Отказаться" accessibilityLabel="Отказаться от салфеток" color={colors.greyText} icon={<AddonPicture name="eco" size={20} color={AppColors.deepTeal} />} onTap={() => set(true)} testID="napkins-refuse" />
         )}
       </View>
     </AnimatedSize>
@@ -70,7 +70,7 @@ export function NapkinsComonent() {
 }
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16 },
-  picture: { width: 48, height: 48, borderRadius: 12, backgroundColor: colorToCss(AppColors.softButton), alignItems: 'center', justifyContent: 'center' },
-  middle: { flex: 1, gap: 4 },
+  card: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingHorizontal: space.lg },
+  picture: { width: 48, height: 48, borderRadius: radius.md, backgroundColor: colors.softButton, alignItems: 'center', justifyContent: 'center' },
+  middle: { flex: 1, gap: space.xs },
 });

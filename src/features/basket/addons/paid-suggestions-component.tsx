@@ -5,7 +5,7 @@ import { ImageFromApi } from '../../../kit/images';
 import { SnappingListViewWithSpacing } from '../../../kit/lists';
 import { ShimmerBox } from '../../../kit/loaders';
 import { KitText } from '../../../kit/text/default-text-style';
-import { AppColors, colorToCss, textStyle, toTextStyle } from '../../../kit/theme';
+import { colors, space, radius, basketTextStyles } from '../../../kit/theme';
 import { useAction } from '../../../lib/use-request';
 import { paidSuggestionsLock } from '../../../store/basket/locks';
 import { selectPaidSuggestions, type DishSuggestionWithQuantity } from '../../../store/basket/selectors';
@@ -16,10 +16,12 @@ import { BasketHeadline } from '../basket-headline';
 import { suggestionPhoto } from './addon-rules';
 import { useSettledChange } from './use-settled-change';
 
+/** Sizes the designs give off the spacing and corner scales. */
+const CARD_MARGIN_TOP = 14;
+const PRICE_MARGIN_TOP = 6;
+
 /** A paid card waits this long for further taps before it sends its quantity. */
 export const PAID_SETTLE_MS = 1000;
-
-const NAME = textStyle('Raleway', 15, 600, { color: AppColors.darkText });
 
 /** The dishes the menu suggests with this basket ("Добавить к заказу"), as a snapping strip. */
 export function PaidSuggestionsComponent() {
@@ -72,7 +74,7 @@ export function AdditionCard({ suggestion }: { suggestion: DishSuggestionWithQua
           <DishBasketIndicatorWidget count={suggestion.quantity} />
         </View>
       </View>
-      <KitText style={[toTextStyle(NAME), styles.name]} numberOfLines={1} ellipsizeMode="tail">
+      <KitText style={[basketTextStyles.name, styles.name]} numberOfLines={1} ellipsizeMode="tail">
         {name}
       </KitText>
       <View style={styles.price}>
@@ -95,18 +97,18 @@ export function AdditionCard({ suggestion }: { suggestion: DishSuggestionWithQua
 
 const styles = StyleSheet.create({
   card: {
-    marginTop: 14,
-    marginBottom: 16,
-    borderRadius: 8,
-    backgroundColor: colorToCss(AppColors.white),
+    marginTop: CARD_MARGIN_TOP,
+    marginBottom: space.lg,
+    borderRadius: radius.sm,
+    backgroundColor: colors.white,
     alignItems: 'center',
     boxShadow: '0px 0px 2px #F6F8F8, 0px 0px 14px #E6EEF0',
   },
-  photo: { width: 208, height: 138, borderTopLeftRadius: 8, borderTopRightRadius: 8, overflow: 'hidden' },
+  photo: { width: 208, height: 138, borderTopLeftRadius: radius.sm, borderTopRightRadius: radius.sm, overflow: 'hidden' },
   indicator: { position: 'absolute', top: 6, right: 6 },
-  name: { marginTop: 12, paddingHorizontal: 12, textAlign: 'center', alignSelf: 'stretch' },
-  price: { marginTop: 6 },
+  name: { marginTop: space.md, paddingHorizontal: space.md, textAlign: 'center', alignSelf: 'stretch' },
+  price: { marginTop: PRICE_MARGIN_TOP },
   priceNumber: { fontSize: 15 },
-  bottom: { width: 151, height: 40, marginTop: 12, marginBottom: 16, alignItems: 'center', justifyContent: 'center' },
-  stepper: { borderRadius: 20, backgroundColor: colorToCss(AppColors.paleTeal), alignSelf: 'stretch', height: 40, justifyContent: 'center' },
+  bottom: { width: 151, height: 40, marginTop: space.md, marginBottom: space.lg, alignItems: 'center', justifyContent: 'center' },
+  stepper: { borderRadius: radius.xl, backgroundColor: colors.paleTeal, alignSelf: 'stretch', height: 40, justifyContent: 'center' },
 });

@@ -5,7 +5,7 @@ import { AnimatedCheckbox, AnimatedClip, AnimationClipController, AppTextField, 
 import { AppIcon } from '../../../kit/icons';
 import { ShakeAnimation } from '../../../kit/layouts';
 import { InformationPlate } from '../../../kit/lists';
-import { AppColors, colorToCss } from '../../../kit/theme';
+import { AppColors, colors, space, radius } from '../../../kit/theme';
 import { useAction } from '../../../lib/use-request';
 import { AppStoreConnector } from '../../../store/connector';
 import { BasketHeadline } from '../basket-headline';
@@ -154,12 +154,12 @@ export function BasketPromoCodeComponent() {
 }
 
 const styles = StyleSheet.create({
-  field: { paddingHorizontal: 16 },
-  input: { color: colorToCss(AppColors.greyText), backgroundColor: 'transparent' },
-  inputError: { backgroundColor: colorToCss(AppColors.lightPink), borderTopLeftRadius: 4, borderBottomLeftRadius: 4 },
-  plate: { marginHorizontal: 16, marginTop: 12 },
-  plateText: { color: colorToCss(AppColors.plateText) },
-  plateCircle: { width: 32, height: 32, borderRadius: 16, backgroundColor: colorToCss(AppColors.pinkCircle), alignItems: 'center', justifyContent: 'center' },
-  gifts: { alignSelf: 'stretch', paddingHorizontal: 16, paddingBottom: 4 },
-  refuse: { marginLeft: 16, marginTop: 16 },
+  field: { paddingHorizontal: space.lg },
+  input: { color: colors.greyText, backgroundColor: 'transparent' },
+  inputError: { backgroundColor: colors.lightPink, borderTopLeftRadius: radius.xs, borderBottomLeftRadius: radius.xs },
+  plate: { marginHorizontal: space.lg, marginTop: space.md },
+  plateText: { color: colors.plateText },
+  plateCircle: { width: 32, height: 32, borderRadius: radius.lg, backgroundColor: colors.pinkCircle, alignItems: 'center', justifyContent: 'center' },
+  gifts: { alignSelf: 'stretch', paddingHorizontal: space.lg, paddingBottom: space.xs },
+  refuse: { marginLeft: space.lg, marginTop: space.lg },
 });

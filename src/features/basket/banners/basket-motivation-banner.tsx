@@ -1,13 +1,10 @@
 import { StyleSheet } from 'react-native';
 
 import { KitText } from '../../../kit/text/default-text-style';
-import { AppColors, textStyle, toTextStyle } from '../../../kit/theme';
+import { basketTextStyles } from '../../../kit/theme';
 import { useAppSelector } from '../../../store/connector';
 import { MotivationBanner } from '../../menu';
 import { motivationBannerFromState } from './banner-rules';
-
-const TEXT = toTextStyle(textStyle('Raleway', 12, 500, { height: 1.63, figures: true, color: AppColors.white }));
-const BOLD = toTextStyle(textStyle('Raleway', 12, 700, { height: 1.63, figures: true, color: AppColors.white }));
 
 /** Tells a guest without a bonus card how much more to order for the card to be made. */
 export function BasketMotivationBannerComponent() {
@@ -16,9 +13,9 @@ export function BasketMotivationBannerComponent() {
   return (
     <MotivationBanner
       text={
-        <KitText style={[TEXT, styles.text]} testID="basket-motivation-text">
+        <KitText style={[basketTextStyles.text, styles.text]} testID="basket-motivation-text">
           {'Дополните ваш заказ еще на '}
-          <KitText style={BOLD}>{`${vm.amount} руб.`}</KitText>
+          <KitText style={basketTextStyles.bold}>{`${vm.amount} руб.`}</KitText>
           {'\n и начните получать бонусы'}
         </KitText>
       }

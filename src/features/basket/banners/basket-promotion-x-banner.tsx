@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { KitText } from '../../../kit/text/default-text-style';
-import { AppColors, textStyle, toTextStyle } from '../../../kit/theme';
+import { space, basketTextStyles } from '../../../kit/theme';
 import type { AppStore } from '../../../store/app-store';
 import { AddAvailableBasketAmountPromotions } from '../../../store/basket/actions';
 import { selectBasket } from '../../../store/basket/selectors';
@@ -9,9 +9,6 @@ import { updateBasketActionCreator } from '../../../store/basket/thunks';
 import { AppStoreConnector, useAppStore } from '../../../store/connector';
 import { basketWithPromotionCodes, promotionBanners, promotionsToOffer, promotionXViewModel, type PromotionBanner, type PromotionXViewModel } from './banner-rules';
 import { NotificationXBannerPicture } from './notification-x-picture';
-
-const TEXT = toTextStyle(textStyle('Raleway', 12, 500, { height: 1.63, figures: true, color: AppColors.white }));
-const BOLD = toTextStyle(textStyle('Raleway', 12, 700, { height: 1.63, figures: true, color: AppColors.white }));
 
 /**
  * Registers the city's minimum-sum promotions as promo codes of this basket, once: the ids are
@@ -31,13 +28,13 @@ function Banner({ banner }: { banner: PromotionBanner }) {
   return (
     <View style={styles.banner} testID={`promotion-x-banner-${banner.id}`}>
       <NotificationXBannerPicture />
-      <KitText style={[TEXT, styles.text]}>
+      <KitText style={[basketTextStyles.text, styles.text]}>
         {text.kind === 'whole' ? (
           text.text
         ) : (
           <>
             {text.before}
-            <KitText style={BOLD}>{text.amount}</KitText>
+            <KitText style={basketTextStyles.bold}>{text.amount}</KitText>
             {text.after}
           </>
         )}
@@ -75,5 +72,5 @@ function PromotionBanners({ vm }: { vm: PromotionXViewModel }) {
 
 const styles = StyleSheet.create({
   banner: { minHeight: 74, justifyContent: 'center', overflow: 'hidden' },
-  text: { textAlign: 'center', paddingHorizontal: 16, paddingVertical: 8 },
+  text: { textAlign: 'center', paddingHorizontal: space.lg, paddingVertical: space.sm },
 });

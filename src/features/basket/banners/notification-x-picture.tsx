@@ -1,7 +1,7 @@
 import { useId } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
-import { AppColors, colorToCss } from '../../../kit/theme';
+import { colors } from '../../../kit/theme';
 
 /** The picture behind a promotion banner: a warm band with round spots, covering its box. */
 export function NotificationXBannerPicture() {
@@ -13,15 +13,15 @@ export function NotificationXBannerPicture() {
       <Svg width="100%" height="100%" viewBox="0 0 360 74" preserveAspectRatio="xMidYMid slice">
         <Defs>
           <LinearGradient id={gradient} x1="0" y1="0" x2="1" y2="1">
-            <Stop offset={0} stopColor={colorToCss(AppColors.coral)} />
-            <Stop offset={0.55} stopColor={colorToCss(AppColors.bannerOrange)} />
-            <Stop offset={1} stopColor={colorToCss(AppColors.bannerAmber)} />
+            <Stop offset={0} stopColor={colors.coral} />
+            <Stop offset={0.55} stopColor={colors.bannerOrange} />
+            <Stop offset={1} stopColor={colors.bannerAmber} />
           </LinearGradient>
         </Defs>
         <Rect width={360} height={74} fill={`url(#${gradient})`} />
-        <Circle cx={22} cy={64} r={26} fill={colorToCss(AppColors.white)} opacity={0.12} />
-        <Circle cx={338} cy={10} r={28} fill={colorToCss(AppColors.white)} opacity={0.12} />
-        <Circle cx={300} cy={60} r={8} fill={colorToCss(AppColors.white)} opacity={0.18} />
+        <Circle cx={22} cy={64} r={26} fill={colors.white} opacity={0.12} />
+        <Circle cx={338} cy={10} r={28} fill={colors.white} opacity={0.12} />
+        <Circle cx={300} cy={60} r={8} fill={colors.white} opacity={0.18} />
       </Svg>
     </View>
   );

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AnimatedCheckbox, AnimatedClip, AnimationClipController } from '../../../kit/forms';
 import { BrenvikDivider } from '../../../kit/page';
 import { KitText } from '../../../kit/text/default-text-style';
-import { toTextStyle, useAppTheme } from '../../../kit/theme';
+import { toTextStyle, useAppTheme, space } from '../../../kit/theme';
 import type { Basket } from '../../../models/basket';
 import { CUTLERY_LOCK } from '../../../store/basket/locks';
 import { selectAsianCutlery, selectBasket, selectEuropeanCutlery } from '../../../store/basket/selectors';
@@ -15,6 +15,9 @@ import { countedLock } from './counted-lock';
 import { CutleryLayout } from './cutlery-layout';
 import { basketWithCutleryCount, BasketCutleryViewModelType, cutleryRows, cutleryViewModel } from './cutlery-view-model';
 import { EcoIcon } from './eco-icon';
+
+/** Sizes the designs give off the spacing and corner scales. */
+const NAPKINS_GAP = 6;
 
 /** Opens the clip exactly while cutlery is wanted; listeners hear only of a change. */
 function agree(controller: AnimationClipController, noCutleryNeeded: boolean) {
@@ -101,6 +104,6 @@ export function BasketCutleryComponent() {
 const styles = StyleSheet.create({
   // The clip centres its content; a row takes the page's width.
   row: { alignSelf: 'stretch' },
-  choices: { paddingHorizontal: 16, paddingVertical: 8, gap: 8 },
-  napkins: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  choices: { paddingHorizontal: space.lg, paddingVertical: space.sm, gap: space.sm },
+  napkins: { flexDirection: 'row', alignItems: 'center', gap: NAPKINS_GAP },
 });

@@ -8,13 +8,16 @@ import { AppIcon } from '../../../kit/icons';
 import type { NavigationLike } from '../../../kit/routes';
 import { BrenvikId, BrenvikMultiChildLayout } from '../../../kit/slot-layout';
 import { KitText } from '../../../kit/text/default-text-style';
-import { AppColors, colorToCss, toTextStyle, useAppTheme } from '../../../kit/theme';
+import { AppColors, toTextStyle, useAppTheme, colors, space, radius } from '../../../kit/theme';
 import { useHolder } from '../../../lib/bloc';
 import { Counter, Price } from '../../menu';
 import { SettledChange } from '../addons/settled-change';
 import { RenderCartItemLayout } from '../cart-item-layout';
 import type { CountedLock } from './counted-lock';
 import { CUTLERY_RESYNC_MS, CUTLERY_SETTLE_MS, quantityDescription } from './cutlery-view-model';
+
+/** Sizes the designs give off the spacing and corner scales. */
+const BOTTOM_PADDING_BOTTOM = 10;
 
 export interface CutleryLayoutProps {
   icon: number;
@@ -101,7 +104,7 @@ export function CutleryLayout({ icon, title, freeQuantity, count, total, price, 
 }
 
 const styles = StyleSheet.create({
-  row: { paddingLeft: 16, paddingRight: 16, paddingTop: 8 },
-  icon: { width: 40, height: 40, borderRadius: 20, backgroundColor: colorToCss(AppColors.primary), alignItems: 'center', justifyContent: 'center' },
-  bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingBottom: 10 },
+  row: { paddingLeft: space.lg, paddingRight: space.lg, paddingTop: space.sm },
+  icon: { width: 40, height: 40, borderRadius: radius.xl, backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
+  bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingBottom: BOTTOM_PADDING_BOTTOM },
 });

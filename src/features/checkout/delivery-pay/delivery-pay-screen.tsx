@@ -5,7 +5,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { AccordionWidget, BnNavigationBar, KitText, PageScaffold, Touchable } from '../../../kit';
 import { AppIcon, CircleIcon } from '../../../kit/icons';
 import { openRoute } from '../../../kit/routes';
-import { Alignments, AppColors, colorToCss, linearGradient, textStyle, toTextStyle, useAppTheme } from '../../../kit/theme';
+import { Alignments, AppColors, linearGradient, toTextStyle, useAppTheme, colors, space, checkoutTextStyles } from '../../../kit/theme';
 import { formatPhone } from '../../../lib/format/text';
 import { urlLauncher } from '../../../platform/url-launcher/url-launcher';
 import { selectCurrentCity } from '../../../store/city/selectors';
@@ -55,7 +55,7 @@ function Content({ state, onZoneCheck }: { state: ContentDeliveryPayState; onZon
           </>
         ) : null}
         <Cell icon={59416} label="Время работы и доставки">
-          <View style={{ marginTop: 4 }}>
+          <View style={{ marginTop: space.xs }}>
             <ScheduleTableWidget schedule={state.schedule} withClosedDays style={toTextStyle(theme.body2)} />
           </View>
         </Cell>
@@ -128,7 +128,7 @@ export function DeliveryPayScreen() {
       body={
         state.kind === 'loading' ? (
           <View style={local.centre} testID="delivery-pay-loading">
-            <ActivityIndicator color={colorToCss(AppColors.primary)} />
+            <ActivityIndicator color={colors.primary} />
           </View>
         ) : (
           <ScrollView ref={scroll} contentContainerStyle={local.page}>
@@ -142,17 +142,17 @@ export function DeliveryPayScreen() {
 
 const local = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  page: { paddingBottom: 16 },
-  margins: { marginLeft: 16, marginTop: 16, marginRight: 16 },
-  cell: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
-  cellText: { flex: 1, marginLeft: 24 },
+  page: { paddingBottom: space.lg },
+  margins: { marginLeft: space.lg, marginTop: space.lg, marginRight: space.lg },
+  cell: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.md },
+  cellText: { flex: 1, marginLeft: space.xxl },
   // The caption's own pale grey is hard to read over white.
-  caption: { color: colorToCss(AppColors.greyText) },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colorToCss(AppColors.divider) },
-  spacedDivider: { marginVertical: 8 },
-  zoneLink: { alignSelf: 'flex-start', marginBottom: 8 },
+  caption: { color: colors.greyText },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
+  spacedDivider: { marginVertical: space.sm },
+  zoneLink: { alignSelf: 'flex-start', marginBottom: space.sm },
   zoneContent: { flexDirection: 'row', alignItems: 'center' },
-  zoneText: { ...toTextStyle(textStyle('Raleway', 12, 700, { color: AppColors.hintGrey, letterSpacing: 1.1 })) },
-  description: { marginVertical: 16 },
-  accordionText: { padding: 16 },
+  zoneText: { ...checkoutTextStyles.zoneText },
+  description: { marginVertical: space.lg },
+  accordionText: { padding: space.lg },
 });

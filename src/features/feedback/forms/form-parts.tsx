@@ -7,12 +7,14 @@ import { useScrollOnTop } from '../../../kit/lists';
 import { Loader } from '../../../kit/loaders';
 import { BnNavigationBar, PageScaffold } from '../../../kit/page';
 import { KitText } from '../../../kit/text/default-text-style';
-import { AppColors, colorToCss, toTextStyle, useAppTheme, type AppTextStyle } from '../../../kit/theme';
+import { toTextStyle, useAppTheme, type AppTextStyle, colors, space, feedbackTextStyles } from '../../../kit/theme';
 import { Touchable } from '../../../kit/touchable';
 import { settings } from '../../../lib/settings';
 import { MobilePhoneTextInputFormatter, useFormattedTextInput } from '../../../lib/input-formatters';
 import { urlLauncher } from '../../../platform/url-launcher/url-launcher';
-import { QUESTION_STYLE } from '../rating/rating-fields';
+
+/** Sizes the designs give off the spacing and corner scales. */
+const WITH_PREFIX_PADDING_LEFT = 44;
 
 const phoneMask = new MobilePhoneTextInputFormatter();
 export const PHONE_PREFIX = '+7';
@@ -48,7 +50,7 @@ export function useBody5(): AppTextStyle {
 }
 
 export function SectionHeading({ children, style }: { children: string; style?: object }) {
-  return <KitText style={[toTextStyle(QUESTION_STYLE), styles.section, style]}>{children}</KitText>;
+  return <KitText style={[feedbackTextStyles.question, styles.section, style]}>{children}</KitText>;
 }
 
 export function Gap({ size }: { size: number }) {
@@ -129,9 +131,9 @@ export function ConsentLink({ testID }: { testID: string }) {
   const body5 = useBody5();
   return (
     <Touchable onTap={openAgreement} feedbackOpacity={0.5} accessibilityLabel="со сбором и обработкой персональных данных" testID={testID} style={styles.consent}>
-      <KitText style={[toTextStyle(body5), styles.centred, { color: colorToCss(AppColors.noteGrey) }]}>
+      <KitText style={[toTextStyle(body5), styles.centred, { color: colors.noteGrey }]}>
         {'Нажимая «отправить», вы соглашаетесь\n'}
-        <KitText style={[styles.consentLink, { color: colorToCss(AppColors.primary) }]}>со сбором и обработкой персональных данных</KitText>
+        <KitText style={[styles.consentLink, { color: colors.primary }]}>со сбором и обработкой персональных данных</KitText>
       </KitText>
     </Touchable>
   );
@@ -149,13 +151,13 @@ export function StartLinkButton({ label, onTap, testID }: { label: string; onTap
 }
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 16, paddingVertical: 20 },
-  section: { marginTop: 16, marginBottom: 8 },
-  error: { marginTop: 4 },
+  body: { paddingHorizontal: space.lg, paddingVertical: space.xl },
+  section: { marginTop: space.lg, marginBottom: space.sm },
+  error: { marginTop: space.xs },
   multiline: { minHeight: 96, textAlignVertical: 'top' },
-  withPrefix: { paddingLeft: 44 },
+  withPrefix: { paddingLeft: WITH_PREFIX_PADDING_LEFT },
   prefix: { position: 'absolute', left: 16, top: 0, bottom: 0, justifyContent: 'center' },
-  consent: { marginTop: 12, alignSelf: 'stretch' },
+  consent: { marginTop: space.md, alignSelf: 'stretch' },
   centred: { textAlign: 'center' },
   consentLink: { lineHeight: 15 * 1.3 },
   start: { alignItems: 'flex-start' },

@@ -8,7 +8,7 @@ import { AlertAction, AlertActionType, AlertWindow, showBlurredApplicationError,
 import { BrenvikDivider } from '../../../kit/page';
 import type { NavigationLike } from '../../../kit/routes';
 import { KitText } from '../../../kit/text/default-text-style';
-import { AppColors, toTextStyle, useAppTheme } from '../../../kit/theme';
+import { AppColors, toTextStyle, useAppTheme, space } from '../../../kit/theme';
 import { Touchable } from '../../../kit/touchable';
 import { useBlocListener, useHolder, type Bloc } from '../../../lib/bloc';
 import { selectProfile } from '../../../store/profile/selectors';
@@ -246,8 +246,8 @@ export function VisitFeedbackScreen() {
 }
 
 const styles = StyleSheet.create({
-  thanksContent: { alignItems: 'center', paddingVertical: 16 },
+  thanksContent: { alignItems: 'center', paddingVertical: space.lg },
   noTop: { marginTop: 0 },
   small: { fontSize: 13 },
-  rate: { marginTop: 12 },
+  rate: { marginTop: space.md },
 });

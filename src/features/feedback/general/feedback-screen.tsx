@@ -15,7 +15,7 @@ import { BnNavigationBar, BrenvikDivider, PageScaffold } from '../../../kit/page
 import { useKitRoute, type NavigationLike } from '../../../kit/routes';
 import { ApplicationDropdownButton, showCustomBottomSheet } from '../../../kit/sheets';
 import { KitText } from '../../../kit/text/default-text-style';
-import { AppColors, colorToCss, textStyle, toTextStyle, useAppTheme } from '../../../kit/theme';
+import { AppColors, colorToCss, toTextStyle, useAppTheme, colors, space, radius, feedbackTextStyles } from '../../../kit/theme';
 import { Touchable } from '../../../kit/touchable';
 import { useBlocListener, useHolder } from '../../../lib/bloc';
 import { dateTimeToLocalizationsString } from '../../../lib/format';
@@ -35,9 +35,13 @@ import { RateWidget } from '../rating/rating-fields';
 import { ContentFeedbackState, FeedbackBloc, FeedbackFailureState, FeedbackSuccessState, UploadState, type UploadedFile } from './feedback-bloc';
 import { ClipPhotoWidget } from './photo-strip';
 
+/** Sizes the designs give off the spacing and corner scales. */
+const WITH_PREFIX_PADDING_LEFT = 44;
+const DROPDOWN_RADIUS = 3;
+const SEND_MARGIN_BOTTOM = 6;
+const UPLOAD_SPINNER_MARGIN_TOP = 19;
+
 const phoneMask = new MobilePhoneTextInputFormatter();
-const CAPTION = textStyle('Raleway', 15, 600, { height: 1.1 });
-const SCORE_LABEL = textStyle('Raleway', 15, 600, { color: AppColors.darkGrey });
 
 interface Errors {
   restaurant: string | null;
@@ -103,10 +107,10 @@ function TypeChoice({ type, onChange }: { type: FeedbackType; onChange: (type: F
     const chosen = type === value;
     return (
       <Touchable onTap={() => onChange(value)} feedbackOpacity={null} contentStyle={styles.choice} accessibilityLabel={caption} selected={chosen} testID={`feedback-type-${value}`}>
-        <View style={[styles.radio, { borderColor: colorToCss(chosen ? AppColors.radioRed : AppColors.hintGrey) }]}>
-          {chosen && <View style={[styles.radioDot, { backgroundColor: colorToCss(AppColors.radioRed) }]} />}
+        <View style={[styles.radio, { borderColor: (chosen ? colors.radioRed : colors.hintGrey) }]}>
+          {chosen && <View style={[styles.radioDot, { backgroundColor: colors.radioRed }]} />}
         </View>
-        <KitText style={[toTextStyle(CAPTION), styles.choiceCaption, { color: colorToCss(chosen ? AppColors.darkGrey : AppColors.hintGrey) }]}>{caption}</KitText>
+        <KitText style={[feedbackTextStyles.caption, styles.choiceCaption, { color: (chosen ? colors.darkGrey : colors.hintGrey) }]}>{caption}</KitText>
       </Touchable>
     );
   };
@@ -401,7 +405,7 @@ export function FeedbackScreen() {
           </Labelled>
         )}
         <View style={styles.scoreRow}>
-          <KitText style={toTextStyle(SCORE_LABEL)}>Оценка</KitText>
+          <KitText style={feedbackTextStyles.scoreLabel}>Оценка</KitText>
           <View style={styles.scoreStars}>
             <RateWidget value={score.current} onChange={(mark) => (score.current = mark)} />
           </View>
@@ -425,23 +429,23 @@ export function FeedbackScreen() {
 
 const styles = StyleSheet.create({
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  form: { padding: 16 },
-  intro: { marginVertical: 16 },
-  myReview: { marginVertical: 20 },
+  form: { padding: space.lg },
+  intro: { marginVertical: space.lg },
+  myReview: { marginVertical: space.xl },
   choice: { flexDirection: 'row', alignItems: 'center' },
-  choiceCaption: { marginLeft: 16 },
-  radio: { width: 16, height: 16, borderRadius: 8, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
-  radioDot: { width: 8, height: 8, borderRadius: 4 },
-  field: { marginBottom: 16 },
-  withPrefix: { paddingLeft: 44 },
+  choiceCaption: { marginLeft: space.lg },
+  radio: { width: 16, height: 16, borderRadius: radius.sm, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  radioDot: { width: 8, height: 8, borderRadius: radius.xs },
+  field: { marginBottom: space.lg },
+  withPrefix: { paddingLeft: WITH_PREFIX_PADDING_LEFT },
   prefix: { position: 'absolute', left: 16, top: 0, bottom: 0, justifyContent: 'center' },
-  dropdown: { borderWidth: 1, borderRadius: 3 },
-  scoreRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
-  scoreStars: { marginLeft: 16 },
+  dropdown: { borderWidth: 1, borderRadius: DROPDOWN_RADIUS },
+  scoreRow: { flexDirection: 'row', alignItems: 'center', marginBottom: space.lg },
+  scoreStars: { marginLeft: space.lg },
   message: { minHeight: 96, textAlignVertical: 'top' },
-  send: { marginTop: 12, marginBottom: 6 },
-  uploadSpinner: { marginTop: 19, alignItems: 'center' },
-  sheet: { paddingVertical: 24 },
-  sourceRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, height: 56 },
-  sourceLabel: { marginLeft: 16 },
+  send: { marginTop: space.md, marginBottom: SEND_MARGIN_BOTTOM },
+  uploadSpinner: { marginTop: UPLOAD_SPINNER_MARGIN_TOP, alignItems: 'center' },
+  sheet: { paddingVertical: space.xxl },
+  sourceRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.xxl, height: 56 },
+  sourceLabel: { marginLeft: space.lg },
 });

@@ -2,13 +2,16 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '../../../kit/icons';
 import { KitText } from '../../../kit/text/default-text-style';
-import { AppColors, colorToCss, textStyle, toTextStyle } from '../../../kit/theme';
+import { AppColors, colors, space, radius, feedbackTextStyles } from '../../../kit/theme';
 import { Touchable } from '../../../kit/touchable';
 import type { UploadedFile } from './feedback-bloc';
 
+/** Sizes the designs give off the spacing and corner scales. */
+const GLYPH_RADIUS = 100;
+const MARK_RADIUS = 9;
+
 export const MAX_PHOTOS = 5;
 const UPLOAD_GLYPH = 59413;
-const NOTE = textStyle('Roboto', 14, 500, { color: AppColors.noteGrey });
 
 /**
  * The attached photos: the upload link (while fewer than five are attached), then the count and
@@ -22,14 +25,14 @@ export function ClipPhotoWidget({ photos, onAdd, onRemove }: { photos: readonly 
         <View style={styles.glyph}>
           <AppIcon name={UPLOAD_GLYPH} size={20} color={AppColors.white} />
         </View>
-        <KitText style={[toTextStyle(NOTE), styles.linkText]}>
+        <KitText style={[feedbackTextStyles.note, styles.linkText]}>
           {'ЗАГРУЗИТЬ ФОТОГРАФИИ\n'}
           <KitText style={styles.limit}>Не более 5 фото</KitText>
         </KitText>
       </Touchable>
       {photos.length > 0 && (
         <>
-          <KitText style={[toTextStyle(NOTE), styles.count]} testID="feedback-photo-count">{`Добавлено ${photos.length} фото:`}</KitText>
+          <KitText style={[feedbackTextStyles.note, styles.count]} testID="feedback-photo-count">{`Добавлено ${photos.length} фото:`}</KitText>
           <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.stripContent}>
             {photos.map((photo, i) => (
               <View key={i} style={[styles.thumb, i > 0 && styles.gap]} testID="feedback-photo">
@@ -49,17 +52,17 @@ export function ClipPhotoWidget({ photos, onAdd, onRemove }: { photos: readonly 
 }
 
 const styles = StyleSheet.create({
-  link: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  glyph: { padding: 8, borderRadius: 100, backgroundColor: colorToCss(AppColors.uploadCircle) },
-  linkText: { marginLeft: 12, lineHeight: 14 * 1.5 },
+  link: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.sm },
+  glyph: { padding: space.sm, borderRadius: GLYPH_RADIUS, backgroundColor: colors.uploadCircle },
+  linkText: { marginLeft: space.md, lineHeight: 14 * 1.5 },
   limit: { fontWeight: '400' },
-  count: { marginTop: 12, marginBottom: 4 },
+  count: { marginTop: space.md, marginBottom: space.xs },
   strip: { height: 64 },
   stripContent: { alignItems: 'center' },
-  thumb: { width: 64, height: 64, borderRadius: 8, overflow: 'hidden' },
-  gap: { marginLeft: 8 },
+  thumb: { width: 64, height: 64, borderRadius: radius.sm, overflow: 'hidden' },
+  gap: { marginLeft: space.sm },
   image: { width: 64, height: 64 },
   markPlace: { position: 'absolute', top: 4, right: 4 },
-  mark: { width: 18, height: 18, borderRadius: 9, backgroundColor: colorToCss(AppColors.white) },
+  mark: { width: 18, height: 18, borderRadius: MARK_RADIUS, backgroundColor: colors.white },
   markContent: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

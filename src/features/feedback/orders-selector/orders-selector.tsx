@@ -12,7 +12,7 @@ import { EmptyListText } from '../../../kit/lists';
 import { Loader } from '../../../kit/loaders';
 import type { KitRouteHandle, NavigationLike } from '../../../kit/routes';
 import { KitText } from '../../../kit/text/default-text-style';
-import { AppColors, colorToCss, toTextStyle, useAppTheme } from '../../../kit/theme';
+import { AppColors, toTextStyle, useAppTheme, colors, space } from '../../../kit/theme';
 import { Touchable } from '../../../kit/touchable';
 import { useHolder } from '../../../lib/bloc';
 import type { Order } from '../../../models/order';
@@ -134,10 +134,10 @@ export function OrdersSelector({ order, onChange, errorText }: { order: Order | 
 }
 
 const styles = StyleSheet.create({
-  area: { ...StyleSheet.absoluteFill, paddingHorizontal: 16, justifyContent: 'center' },
-  panel: { backgroundColor: colorToCss(AppColors.white), minHeight: ROW_HEIGHT, justifyContent: 'center', overflow: 'hidden' },
-  centre: { alignItems: 'center', justifyContent: 'center', padding: 8 },
+  area: { ...StyleSheet.absoluteFill, paddingHorizontal: space.lg, justifyContent: 'center' },
+  panel: { backgroundColor: colors.white, minHeight: ROW_HEIGHT, justifyContent: 'center', overflow: 'hidden' },
+  centre: { alignItems: 'center', justifyContent: 'center', padding: space.sm },
   row: { height: ROW_HEIGHT, justifyContent: 'center' },
-  rowContent: { flex: 1, justifyContent: 'center', paddingHorizontal: 16 },
-  errorText: { marginVertical: 12, textAlign: 'center' },
+  rowContent: { flex: 1, justifyContent: 'center', paddingHorizontal: space.lg },
+  errorText: { marginVertical: space.md, textAlign: 'center' },
 });

@@ -3,8 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '../../../kit/icons';
 import { KitText } from '../../../kit/text/default-text-style';
-import { AppColors, colorToCss, textStyle, toTextStyle, useAppTheme } from '../../../kit/theme';
+import { AppColors, toTextStyle, useAppTheme, colors, space, feedbackTextStyles } from '../../../kit/theme';
 import { Touchable } from '../../../kit/touchable';
+
+/** Sizes the designs give off the spacing and corner scales. */
+const PILL_CONTENT_PADDING_VERTICAL = 10;
 
 const STAR_COUNT = 5;
 const PILL_COUNT = 10;
@@ -14,8 +17,6 @@ export const RECOMMEND_QUESTION = 'С какой вероятностью вы �
 const NEVER_RECOMMEND = 'Точно не\u00a0порекомендую';
 const SURELY_RECOMMEND = 'Обязательно порекомендую';
 
-export const QUESTION_STYLE = textStyle('Raleway', 15, 600, { color: AppColors.darkGrey });
-const PILL_NUMBER = textStyle('Raleway', 15, 500);
 
 /** The mark after a tap on star `star`: the lit top star again clears it. */
 export function nextMark(shown: number, star: number): number {
@@ -49,7 +50,7 @@ export function RateWidget({ value, onChange, label = 'Оценка' }: { value:
             key={star}
             onTap={() => tap(star)}
             feedbackOpacity={0.9}
-            style={{ paddingLeft: star === 1 ? 0 : 6, paddingRight: star === STAR_COUNT ? 0 : 6, paddingTop: 2, paddingBottom: 4 }}
+            style={{ paddingLeft: star === 1 ? 0 : 6, paddingRight: star === STAR_COUNT ? 0 : 6, paddingTop: space.xxs, paddingBottom: space.xs }}
             accessibilityLabel={`${label}: ${star} из ${STAR_COUNT}`}
             selected={lit}
             testID={`star-${star}`}
@@ -63,7 +64,7 @@ export function RateWidget({ value, onChange, label = 'Оценка' }: { value:
 }
 
 function RequiredMark() {
-  return <KitText style={[toTextStyle(QUESTION_STYLE), styles.requiredMark]}>*</KitText>;
+  return <KitText style={[feedbackTextStyles.question, styles.requiredMark]}>*</KitText>;
 }
 
 /** A star row under its question, with the required mark when asked. */
@@ -109,14 +110,14 @@ export function PillRatingWidget({ value, onChange }: { value: number; onChange:
             style={[
               styles.pill,
               pillBorders(k),
-              { backgroundColor: colorToCss(selected ? AppColors.primary : AppColors.white), borderColor: colorToCss(selected ? AppColors.primary : AppColors.divider) },
+              { backgroundColor: (selected ? colors.primary : colors.white), borderColor: (selected ? colors.primary : colors.divider) },
             ]}
             contentStyle={styles.pillContent}
             accessibilityLabel={`Рекомендация: ${k + 1} из ${PILL_COUNT}`}
             selected={selected}
             testID={`pill-${k + 1}`}
           >
-            <KitText style={[toTextStyle(PILL_NUMBER), styles.pillNumber, { color: colorToCss(selected ? AppColors.white : AppColors.black) }]}>{String(k + 1)}</KitText>
+            <KitText style={[feedbackTextStyles.pillNumber, styles.pillNumber, { color: (selected ? colors.white : colors.black) }]}>{String(k + 1)}</KitText>
           </Touchable>
         );
       })}
@@ -131,7 +132,7 @@ export function PillRatingField({ value, label = RECOMMEND_QUESTION, onChange, r
   return (
     <View style={styles.pillField}>
       <View style={styles.questionRow}>
-        <KitText style={[toTextStyle(QUESTION_STYLE), styles.question]}>
+        <KitText style={[feedbackTextStyles.question, styles.question]}>
           {label}
           {required && <RequiredMark />}
         </KitText>
@@ -148,15 +149,15 @@ export function PillRatingField({ value, label = RECOMMEND_QUESTION, onChange, r
 const styles = StyleSheet.create({
   stars: { flexDirection: 'row' },
   field: { alignItems: 'flex-start', alignSelf: 'stretch' },
-  requiredMark: { color: colorToCss(AppColors.error), lineHeight: 15 * 0.9 },
+  requiredMark: { color: colors.error, lineHeight: 15 * 0.9 },
   pills: { flexDirection: 'row', alignSelf: 'stretch' },
   pill: { flex: 1 },
-  pillContent: { paddingVertical: 10, alignItems: 'center', justifyContent: 'center' },
+  pillContent: { paddingVertical: PILL_CONTENT_PADDING_VERTICAL, alignItems: 'center', justifyContent: 'center' },
   pillNumber: { textAlign: 'center', fontVariant: ['proportional-nums', 'lining-nums'] },
   pillField: { alignItems: 'center', alignSelf: 'stretch' },
-  questionRow: { flexDirection: 'row', paddingBottom: 16, alignSelf: 'stretch' },
+  questionRow: { flexDirection: 'row', paddingBottom: space.lg, alignSelf: 'stretch' },
   question: { flex: 1 },
-  ends: { flexDirection: 'row', marginTop: 8, alignSelf: 'stretch' },
+  ends: { flexDirection: 'row', marginTop: space.sm, alignSelf: 'stretch' },
   half: { flex: 1 },
   right: { textAlign: 'right' },
 });

@@ -2,14 +2,11 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { KitText } from '../../../kit/text/default-text-style';
-import { AppColors, textStyle, toTextStyle } from '../../../kit/theme';
+import { menuTextStyles } from '../../../kit/theme';
 import type { Profile } from '../../../models/account';
 import type { Config } from '../../../models/config';
 import { MotivationBannerPicture } from '../images/pictures';
 import { motivationAmount } from './motivation-text';
-
-const TEXT = toTextStyle(textStyle('Roboto', 12, 500, { height: 1.63, color: AppColors.white, figures: true }));
-const BOLD = toTextStyle(textStyle('Roboto', 12, 700, { height: 1.63, color: AppColors.white, figures: true }));
 
 /** The banner picture, 72 high, with a centred text on it. */
 export function MotivationBanner({ text }: { text: ReactNode }) {
@@ -29,8 +26,8 @@ export function MenuMotivationBanner({ profile, config, margin }: { profile: Pro
     <View style={margin ?? undefined}>
       <MotivationBanner
         text={
-          <KitText style={[TEXT, styles.text]}>
-            Сделайте заказ от <KitText style={BOLD}>{`${amount} руб.\n`}</KitText>и начните получать бонусы
+          <KitText style={[menuTextStyles.text, styles.text]}>
+            Сделайте заказ от <KitText style={menuTextStyles.bold}>{`${amount} руб.\n`}</KitText>и начните получать бонусы
           </KitText>
         }
       />

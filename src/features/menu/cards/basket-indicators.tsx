@@ -5,12 +5,14 @@ import { AppIcon } from '../../../kit/icons';
 import { AnimatedNumber } from '../../../kit/loaders';
 import { NATIVE_DRIVER } from '../../../kit/motion/motion';
 import { KitText } from '../../../kit/text/default-text-style';
-import { AppColors, colorToCss, textStyle, toTextStyle } from '../../../kit/theme';
+import { AppColors, colors, space, radius, menuTextStyles } from '../../../kit/theme';
 import { selectDishQuantityByCatalogState, selectDishQuantityByVariationId } from '../../../store/basket/selectors';
 import { useAppSelector } from '../../../store/connector';
 
-const WORDS = toTextStyle(textStyle('Roboto', 13, 300, { color: AppColors.darkText }));
-const COUNT = toTextStyle(textStyle('Roboto', 13, 700, { color: AppColors.darkText, height: 1.2 }));
+/** Sizes the designs give off the spacing and corner scales. */
+const PILL_PADDING_LEFT = 10;
+const SMALL_PADDING_HORIZONTAL = 6;
+const GLYPH_MARGIN_TOP = 3;
 
 /** Fades in when shown; keeps the last count while fading out. */
 function useFade(visible: boolean): [Animated.Value, boolean] {
@@ -35,8 +37,8 @@ function Pill({ count, small = false, words, testID }: { count: number; small?: 
   return (
     <Animated.View style={[small ? styles.small : styles.pill, { opacity }]} testID={testID} accessibilityLabel={`В корзине ${last.current}`}>
       <AppIcon name={0xe809} size={15} color={AppColors.primary} style={styles.glyph} />
-      {words ? <KitText style={[WORDS, styles.gap]}>В корзине</KitText> : null}
-      <AnimatedNumber value={last.current} duration={250} style={[COUNT, styles.gap]} />
+      {words ? <KitText style={[menuTextStyles.words, styles.gap]}>В корзине</KitText> : null}
+      <AnimatedNumber value={last.current} duration={250} style={[menuTextStyles.count, styles.gap]} />
     </Animated.View>
   );
 }
@@ -63,17 +65,17 @@ export function DishBasketIndicatorWidget({ count }: { count: number }) {
 const styles = StyleSheet.create({
   pill: {
     height: 24,
-    borderRadius: 12,
-    backgroundColor: colorToCss(AppColors.white),
-    paddingLeft: 10,
-    paddingTop: 4,
-    paddingRight: 12,
-    paddingBottom: 4,
+    borderRadius: radius.md,
+    backgroundColor: colors.white,
+    paddingLeft: PILL_PADDING_LEFT,
+    paddingTop: space.xs,
+    paddingRight: space.md,
+    paddingBottom: space.xs,
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
   },
-  small: { height: 16, borderRadius: 12, backgroundColor: colorToCss(AppColors.white), paddingHorizontal: 6, flexDirection: 'row', alignItems: 'center' },
-  glyph: { marginTop: -3 },
-  gap: { marginLeft: 4 },
+  small: { height: 16, borderRadius: radius.md, backgroundColor: colors.white, paddingHorizontal: SMALL_PADDING_HORIZONTAL, flexDirection: 'row', alignItems: 'center' },
+  glyph: { marginTop: -GLYPH_MARGIN_TOP },
+  gap: { marginLeft: space.xs },
 });

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { Loader } from '../../../kit/loaders';
-import { AppColors, colorToCss, DishCardTheme, toTextStyle } from '../../../kit/theme';
+import { AppColors, DishCardTheme, toTextStyle, colors, space } from '../../../kit/theme';
 import { Touchable } from '../../../kit/touchable';
 import { CounterTextInputFormatter, useFormattedTextInput } from '../../../lib/input-formatters';
 
@@ -51,7 +51,7 @@ export function Counter({ value, onChanged, theme = LIGHT, isBusy = false, testI
   };
   const active = onChanged != null && !isBusy;
   const glyph = onChanged == null ? DISABLED : theme.controlColor;
-  const numberStyle = [toTextStyle(theme.textTheme.priceRegular), styles.number, onChanged == null ? { color: colorToCss(DISABLED) } : null];
+  const numberStyle = [toTextStyle(theme.textTheme.priceRegular), styles.number, onChanged == null ? { color: colors.disabledGrey } : null];
 
   return (
     <View style={styles.row} testID={testID}>
@@ -73,8 +73,8 @@ export function Counter({ value, onChanged, theme = LIGHT, isBusy = false, testI
             {...field.inputProps}
             style={numberStyle}
             keyboardType="number-pad"
-            selectionColor={colorToCss(AppColors.primary)}
-            cursorColor={colorToCss(AppColors.primary)}
+            selectionColor={colors.primary}
+            cursorColor={colors.primary}
             editable={onChanged != null}
             selectTextOnFocus
             onFocus={() => {
@@ -107,8 +107,8 @@ export function Counter({ value, onChanged, theme = LIGHT, isBusy = false, testI
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   button: { width: 32, height: 32 },
-  minus: { marginLeft: 4 },
-  plus: { marginRight: 4 },
+  minus: { marginLeft: space.xs },
+  plus: { marginRight: space.xs },
   field: { width: 48, height: 30, alignItems: 'center', justifyContent: 'center' },
   number: { width: 48, height: 30, textAlign: 'center', padding: 0, borderWidth: 0 },
 });

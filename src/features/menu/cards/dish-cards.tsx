@@ -7,7 +7,7 @@ import { ContentPadding } from '../../../kit/page';
 import { KitText } from '../../../kit/text/default-text-style';
 import { ShrinkToFitText } from '../../../kit/text/shrink-to-fit-text';
 import { useAppLocalization } from '../../../kit/texts';
-import { AppColors, colorToCss, textStyle, toTextStyle } from '../../../kit/theme';
+import { AppColors, colors, space, radius, menuTextStyles } from '../../../kit/theme';
 import { Touchable } from '../../../kit/touchable';
 import { formatPhone } from '../../../lib/format/text';
 import type { Dish, DishVariation, MenuCategory } from '../../../models/menu';
@@ -29,6 +29,12 @@ import { AddFavoriteWidget } from './favorite-button';
 import { DishPrice, Price } from './price';
 import { ShareDishButton } from './share-dish-button';
 import { DishVariationSelector } from './variation-selector';
+
+/** Sizes the designs give off the spacing and corner scales. */
+const COMPACT_MARGIN = 3;
+const LUNCH_MARGIN_VERTICAL = 10;
+const SEARCH_IMAGE_RADIUS = 3;
+const DUMMY_TITLE_MARGIN_TOP = 13;
 
 export const OPERATOR_ORDER_TITLE = 'ЗАКАЗ ЧЕРЕЗ ОПЕРАТОРА';
 
@@ -70,7 +76,6 @@ export interface DishCardProps {
 }
 
 const OPERATOR_COLOR = AppColors.highlight;
-const OPERATOR_TEXT = toTextStyle(textStyle('Raleway', 11, 600, { letterSpacing: 0.5, color: AppColors.darkText }));
 
 /**
  * The label that sends the guest to order through the operator. `fit` shrinks its text to the
@@ -80,11 +85,11 @@ function OperatorLabel({ title, vertical, onTap, fit = false, boxed = false }: {
   return (
     <GradientButton.fromColor color={OPERATOR_COLOR} padding={boxed ? symmetric(8, 8) : symmetric(22, vertical)} buttonMargin={{}} onTap={onTap ?? null} shrinkWrap={!boxed} testID="operator-order">
       {fit ? (
-        <ShrinkToFitText style={OPERATOR_TEXT} minFontSize={6} numberOfLines={1}>
+        <ShrinkToFitText style={menuTextStyles.operatorText} minFontSize={6} numberOfLines={1}>
           {title}
         </ShrinkToFitText>
       ) : (
-        <KitText style={OPERATOR_TEXT} numberOfLines={1}>
+        <KitText style={menuTextStyles.operatorText} numberOfLines={1}>
           {title}
         </KitText>
       )}
@@ -199,7 +204,7 @@ export function DishCompactCard({ dishId, onTap, onOpenExtras }: DishCardProps) 
           </View>
         )}
         <View style={styles.gap12} pointerEvents="none" />
-        <DishVariationSelector dishId={dishId} compact padding={{ paddingLeft: 8, paddingRight: 8, paddingBottom: 12 }} />
+        <DishVariationSelector dishId={dishId} compact padding={{ paddingLeft: space.sm, paddingRight: space.sm, paddingBottom: space.md }} />
       </View>
       <View pointerEvents="box-none">
         <View style={compactCardStyles.compactPrice} pointerEvents="none">
@@ -212,10 +217,6 @@ export function DishCompactCard({ dishId, onTap, onOpenExtras }: DishCardProps) 
     </CompactCardFrame>
   );
 }
-
-const SEARCH_NAME = toTextStyle(textStyle('Raleway', 13, 400, { color: AppColors.darkText }));
-const SEARCH_MATCH = toTextStyle(textStyle('Raleway', 13, 700, { color: AppColors.darkText }));
-const SEARCH_PORTION = toTextStyle(textStyle('Roboto', 13, 300, { color: AppColors.paleGrey }));
 
 /** One found dish on the search page, its name with the typed text in bold. */
 export function SearchDishCard({ dishId, onTap, query }: { dishId: number; onTap: () => void; query: string }) {
@@ -235,10 +236,10 @@ export function SearchDishCard({ dishId, onTap, query }: { dishId: number; onTap
             <View style={styles.searchText}>
               <DishTagStickersWidget dish={dish} outlined />
               <KitText>
-                <KitText style={SEARCH_NAME}>{name.before}</KitText>
-                {name.match !== '' ? <KitText style={SEARCH_MATCH}>{name.match}</KitText> : null}
-                <KitText style={SEARCH_NAME}>{name.after}</KitText>
-                <KitText style={SEARCH_PORTION}> {texts.dishQuantity(dish, variation)}</KitText>
+                <KitText style={menuTextStyles.searchName}>{name.before}</KitText>
+                {name.match !== '' ? <KitText style={menuTextStyles.searchMatch}>{name.match}</KitText> : null}
+                <KitText style={menuTextStyles.searchName}>{name.after}</KitText>
+                <KitText style={menuTextStyles.searchPortion}> {texts.dishQuantity(dish, variation)}</KitText>
               </KitText>
             </View>
             <SmallDishBasketIndicator dishId={dishId} />
@@ -305,40 +306,40 @@ export function DummyDishCard() {
 export const compactCardStyles = StyleSheet.create({
   compact: {
     flex: 1,
-    margin: 3,
-    borderRadius: 8,
-    backgroundColor: colorToCss(AppColors.white),
-    shadowColor: colorToCss(AppColors.slateShadow),
+    margin: COMPACT_MARGIN,
+    borderRadius: radius.sm,
+    backgroundColor: colors.white,
+    shadowColor: colors.slateShadow,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: -1 },
     elevation: 2,
   },
-  compactContent: { flex: 1, justifyContent: 'space-between', borderRadius: 8, overflow: 'hidden' },
+  compactContent: { flex: 1, justifyContent: 'space-between', borderRadius: radius.sm, overflow: 'hidden' },
   compactImage: { height: 164 },
   compactOverlay: { position: 'absolute', left: 0, right: 0, top: 0, flexDirection: 'row', alignItems: 'flex-start' },
-  compactStickers: { flex: 1, padding: 8 },
+  compactStickers: { flex: 1, padding: space.sm },
   rowBetween: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
-  compactExtras: { flex: 1, paddingLeft: 12 },
-  compactTitle: { paddingHorizontal: 12 },
-  compactTitleTop: { paddingTop: 8 },
-  compactPrice: { paddingHorizontal: 12, paddingTop: 20 },
-  compactButton: { paddingHorizontal: 8, paddingVertical: 16 },
+  compactExtras: { flex: 1, paddingLeft: space.md },
+  compactTitle: { paddingHorizontal: space.md },
+  compactTitleTop: { paddingTop: space.sm },
+  compactPrice: { paddingHorizontal: space.md, paddingTop: space.xl },
+  compactButton: { paddingHorizontal: space.sm, paddingVertical: space.lg },
 });
 
 const styles = StyleSheet.create({
-  white: { backgroundColor: colorToCss(AppColors.white) },
+  white: { backgroundColor: colors.white },
   flex: { flex: 1 },
   gap4: { height: 4 },
   gap10: { height: 10 },
   gap12: { height: 12 },
-  lunch: { marginVertical: 10 },
-  lunchDescription: { paddingHorizontal: 8 },
+  lunch: { marginVertical: LUNCH_MARGIN_VERTICAL },
+  lunchDescription: { paddingHorizontal: space.sm },
   searchRow: { flexDirection: 'row', alignItems: 'center' },
-  searchImage: { width: 56, height: 48, borderRadius: 3, overflow: 'hidden' },
-  searchText: { flex: 1, marginLeft: 8 },
+  searchImage: { width: 56, height: 48, borderRadius: SEARCH_IMAGE_RADIUS, overflow: 'hidden' },
+  searchText: { flex: 1, marginLeft: space.sm },
   searchButton: { width: 136, alignItems: 'flex-end' },
-  dummyTitle: { marginTop: 13, paddingHorizontal: 16 },
-  dummyShort: { marginTop: 8, marginLeft: 24 },
-  dummyButton: { borderRadius: 20, overflow: 'hidden' },
+  dummyTitle: { marginTop: DUMMY_TITLE_MARGIN_TOP, paddingHorizontal: space.lg },
+  dummyShort: { marginTop: space.sm, marginLeft: space.xxl },
+  dummyButton: { borderRadius: radius.xl, overflow: 'hidden' },
 });

@@ -4,13 +4,22 @@ import { AppIcon } from '../../../kit/icons';
 import { CONTENT_PADDING } from '../../../kit/page';
 import { KitText } from '../../../kit/text/default-text-style';
 import { useAppLocalization } from '../../../kit/texts';
-import { AppColors, colorToCss, copyTextStyle, DishCardTextTheme, textStyle, toTextStyle } from '../../../kit/theme';
+import { AppColors, copyTextStyle, DishCardTextTheme, toTextStyle, colors, space, radius, menuTextStyles } from '../../../kit/theme';
 import { Touchable } from '../../../kit/touchable';
 import type { Dish, DishSuggestion, DishVariation, MenuCategory } from '../../../models/menu';
 import { WithDish } from '../../../store/loaders';
 import { selectIsSupportIngredients } from '../../../store/menu/selectors';
 import { IconTagSticker } from '../images/tag-stickers';
 import { ShareDishButton } from './share-dish-button';
+
+/** Sizes the designs give off the spacing and corner scales. */
+const SHEET_TEXT_PADDING_TOP = 6;
+const PORTION_MARGIN_TOP = 6;
+const CARD_PORTION_PADDING_TOP = 3;
+const COMPACT_PORTION_MARGIN_TOP = 6;
+const FULL_BUTTON_MARGIN_TOP = 5;
+const COMPACT_BUTTON_MARGIN_TOP = 9;
+const BADGE_GAP_MARGIN_LEFT = 6;
 
 const THEME = DishCardTextTheme.light();
 const TITLE = toTextStyle(THEME.title);
@@ -69,23 +78,18 @@ export function DishTitle({ dish, variation = null, onAddExtras = null, isSheet 
   );
 }
 
-const COMPACT_TITLE = toTextStyle(textStyle('Raleway', 17, 600, { height: 1.2, color: AppColors.black, figures: true }));
-const COMPACT_PORTION = toTextStyle(textStyle('Roboto', 12, 300, { color: AppColors.greyText }));
-
 /** The title of a compact card: name and icon sticker, then the portion. */
 export function CompactTitle({ dish, variation, showTagSticker }: { dish: Dish; variation: DishVariation | null; showTagSticker: boolean }) {
   const texts = useAppLocalization();
   return (
     <View>
-      <KitText style={COMPACT_TITLE} testID={`dish-title-${dish.id}`}>
+      <KitText style={menuTextStyles.compactTitle} testID={`dish-title-${dish.id}`}>
         {dish.name} {showTagSticker ? <IconTagSticker dishId={dish.id} /> : null}
       </KitText>
-      <KitText style={[COMPACT_PORTION, styles.compactPortion]}>{texts.dishQuantity(dish, variation)}</KitText>
+      <KitText style={[menuTextStyles.compactPortion, styles.compactPortion]}>{texts.dishQuantity(dish, variation)}</KitText>
     </View>
   );
 }
-
-const BADGE_TEXT = toTextStyle(textStyle('Raleway', 13, 500, { height: 1.2, color: AppColors.darkText }));
 
 /** "Управление ингредиентами" on a full card, for a dish with extra ingredients. */
 export function DishAddIngredientsButton({ dishId, onTap }: { dishId: number; onTap?: (() => void) | null }) {
@@ -100,7 +104,7 @@ export function DishAddIngredientsButton({ dishId, onTap }: { dishId: number; on
               <View style={styles.badge}>
                 <AppIcon name={0xe848} size={9} color={AppColors.white} />
               </View>
-              <KitText style={[BADGE_TEXT, styles.badgeGap]}>Управление ингредиентами</KitText>
+              <KitText style={[menuTextStyles.badgeText, styles.badgeGap]}>Управление ингредиентами</KitText>
             </View>
           </Touchable>
         );
@@ -113,8 +117,6 @@ export function DishAddIngredientsButton({ dishId, onTap }: { dishId: number; on
 export function offersCompactExtras(dish: Dish, suggestions: readonly DishSuggestion[] | null, category: MenuCategory | null): boolean {
   return suggestions !== null && suggestions.length > 0 && selectIsSupportIngredients(category) && dish.isAvailableComment && !dish.isCombo;
 }
-
-const COMPACT_TEXT = toTextStyle(textStyle('Raleway', 12, 500, { letterSpacing: 0.02, height: 1.0, color: AppColors.greyText }));
 
 /** "Дополнения" on a compact card. */
 export function DishAddIngredientsCompactButton({
@@ -135,7 +137,7 @@ export function DishAddIngredientsCompactButton({
         <View style={styles.badge}>
           <AppIcon name={0xe801} size={11} color={AppColors.white} />
         </View>
-        <KitText style={[COMPACT_TEXT, styles.compactGap]}>Дополнения</KitText>
+        <KitText style={[menuTextStyles.compactText, styles.compactGap]}>Дополнения</KitText>
       </View>
     </Touchable>
   );
@@ -143,17 +145,17 @@ export function DishAddIngredientsCompactButton({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between' },
-  sheetText: { flex: 1, paddingLeft: 16, paddingRight: 16, paddingTop: 6 },
-  portion: { marginTop: 6 },
+  sheetText: { flex: 1, paddingLeft: space.lg, paddingRight: space.lg, paddingTop: SHEET_TEXT_PADDING_TOP },
+  portion: { marginTop: PORTION_MARGIN_TOP },
   cardText: { flex: 1, paddingHorizontal: CONTENT_PADDING },
   cardEnd: { alignItems: 'flex-end' },
-  cardPortion: { paddingLeft: 8, paddingTop: 3, paddingRight: 16 },
-  compactPortion: { marginTop: 6 },
+  cardPortion: { paddingLeft: space.sm, paddingTop: CARD_PORTION_PADDING_TOP, paddingRight: space.lg },
+  compactPortion: { marginTop: COMPACT_PORTION_MARGIN_TOP },
   emptyButton: { height: 8 },
-  fullButton: { alignSelf: 'flex-start', marginTop: 5, paddingVertical: 8 },
-  compactButton: { alignSelf: 'flex-start', marginTop: 9, marginBottom: 8 },
+  fullButton: { alignSelf: 'flex-start', marginTop: FULL_BUTTON_MARGIN_TOP, paddingVertical: space.sm },
+  compactButton: { alignSelf: 'flex-start', marginTop: COMPACT_BUTTON_MARGIN_TOP, marginBottom: space.sm },
   badgeRow: { flexDirection: 'row', alignItems: 'center' },
-  badge: { width: 18, height: 18, borderRadius: 20, backgroundColor: colorToCss(AppColors.primary), alignItems: 'center', justifyContent: 'center' },
-  badgeGap: { marginLeft: 6 },
-  compactGap: { marginLeft: 4 },
+  badge: { width: 18, height: 18, borderRadius: radius.xl, backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
+  badgeGap: { marginLeft: BADGE_GAP_MARGIN_LEFT },
+  compactGap: { marginLeft: space.xs },
 });

@@ -7,7 +7,7 @@ import { useOverlay, showNotification } from '../../../kit/notification';
 import type { NavigationLike } from '../../../kit/routes';
 import { KitText } from '../../../kit/text/default-text-style';
 import { useAppLocalization } from '../../../kit/texts';
-import { AppColors, colorToCss, DishCardTheme, textStyle, toTextStyle } from '../../../kit/theme';
+import { DishCardTheme, colors, space, radius, menuTextStyles } from '../../../kit/theme';
 import { Touchable, TouchableGradientSwatches } from '../../../kit/touchable';
 import { useHolder } from '../../../lib/bloc';
 import { deepEquals } from '../../../lib/deep-equals';
@@ -179,11 +179,11 @@ function Pill({ label, onTap, testID }: { label: string; onTap: () => void; test
 
 const styles = StyleSheet.create({
   control: { width: CONTROL.width, height: CONTROL.height, justifyContent: 'center' },
-  counterBox: { backgroundColor: colorToCss(AppColors.paleTeal), borderRadius: 20 },
+  counterBox: { backgroundColor: colors.paleTeal, borderRadius: radius.xl },
   pillContent: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  pillText: toTextStyle(textStyle('Raleway', 12, 600, { letterSpacing: 0.8, color: AppColors.white })),
+  pillText: menuTextStyles.pillText,
   dimmed: { opacity: 0.5 },
-  forRestaurants: toTextStyle(textStyle('Roboto', 14, 400, { color: AppColors.greyText })),
-  textButton: { paddingLeft: 8, paddingTop: 8, paddingBottom: 8 },
-  footerText: toTextStyle(textStyle('Raleway', 14, 700, { letterSpacing: 0.5, color: AppColors.white })),
+  forRestaurants: menuTextStyles.forRestaurants,
+  textButton: { paddingLeft: space.sm, paddingTop: space.sm, paddingBottom: space.sm },
+  footerText: menuTextStyles.footerText,
 });

@@ -5,11 +5,15 @@ import { AppIcon } from '../../../kit/icons';
 import { FadeInAnimation } from '../../../kit/layouts';
 import { NOTIFICATION_MS, useOverlay, type Overlay } from '../../../kit/notification';
 import { KitText } from '../../../kit/text/default-text-style';
-import { AppColors, colorToCss, textStyle, toTextStyle } from '../../../kit/theme';
+import { AppColors, colors, space, menuTextStyles } from '../../../kit/theme';
 import { GradientFill, Touchable } from '../../../kit/touchable';
 import { useAppSelector, useAppStore } from '../../../store/connector';
 import { selectFavoriteItemByDishId } from '../../../store/favorite/selectors';
 import { AddFavorite, DeleteFavorite } from '../../../store/favorite/thunks';
+
+/** Sizes the designs give off the spacing and corner scales. */
+const BAND_RADIUS = 6;
+const ICON_MARGIN_HORIZONTAL = 10;
 
 export const FAVORITE_ADDED_TEXT = 'Добавлено в избранные блюда';
 
@@ -51,7 +55,6 @@ export function showFavoriteNotification(overlay: Overlay): void {
 }
 
 const BAND = { colors: [AppColors.rosePink, AppColors.gold], stops: [0, 1], begin: { x: -1, y: -1 }, end: { x: 1, y: 1 } } as const;
-const TEXT = toTextStyle(textStyle('Raleway', 12, 500, { height: 1.0, color: AppColors.white }));
 
 function FavoriteNotificationEntry() {
   const { width } = useWindowDimensions();
@@ -63,7 +66,7 @@ function FavoriteNotificationEntry() {
           <GradientFill gradient={BAND} />
           <AppIcon name={0xe824} size={22} color={AppColors.white} style={styles.icon} />
           <View style={styles.line} />
-          <KitText style={[TEXT, styles.text]}>{FAVORITE_ADDED_TEXT}</KitText>
+          <KitText style={[menuTextStyles.favoriteButtonText, styles.text]}>{FAVORITE_ADDED_TEXT}</KitText>
         </View>
       </FadeInAnimation>
     </View>
@@ -71,10 +74,10 @@ function FavoriteNotificationEntry() {
 }
 
 const styles = StyleSheet.create({
-  heart: { padding: 8 },
+  heart: { padding: space.sm },
   entry: { position: 'absolute', left: 16, height: 40 },
-  band: { height: 40, borderRadius: 6, overflow: 'hidden', flexDirection: 'row', alignItems: 'center' },
-  icon: { marginHorizontal: 10 },
-  line: { width: 1, alignSelf: 'stretch', backgroundColor: colorToCss(AppColors.white33) },
-  text: { marginHorizontal: 8 },
+  band: { height: 40, borderRadius: BAND_RADIUS, overflow: 'hidden', flexDirection: 'row', alignItems: 'center' },
+  icon: { marginHorizontal: ICON_MARGIN_HORIZONTAL },
+  line: { width: 1, alignSelf: 'stretch', backgroundColor: colors.white33 },
+  text: { marginHorizontal: space.sm },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AnimatedNumber } from '../../../kit/loaders';
 import { KitText } from '../../../kit/text/default-text-style';
-import { AppColors, colorToCss, DishCardTextTheme, toTextStyle } from '../../../kit/theme';
+import { DishCardTextTheme, toTextStyle, colors } from '../../../kit/theme';
 import { formatMoney } from '../../../lib/format/money';
 import { useAppSelector } from '../../../store/connector';
 import { WithDish } from '../../../store/loaders';
@@ -12,7 +12,7 @@ import { DishControlsStyle, useDishControlsStyle } from './dish-controls-layout'
 
 const LIGHT = DishCardTextTheme.light();
 const ACCENT = DishCardTextTheme.lightAccent();
-const INACTIVE = colorToCss(AppColors.disabledGrey);
+const INACTIVE = colors.disabledGrey;
 
 export interface PriceProps {
   /** Kopecks. */

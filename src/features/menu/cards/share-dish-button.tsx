@@ -10,7 +10,11 @@ import { shareSheet } from '../../../platform/share/share-sheet';
 import { useAppSelector } from '../../../store/connector';
 import { selectDishById, selectDishRootCategory } from '../../../store/menu/selectors';
 import { ShareIcon } from '../images/pictures';
-import { AppColors, colorToCss, textStyle, toTextStyle } from '../../../kit/theme';
+import { colors, space, menuTextStyles } from '../../../kit/theme';
+
+/** Sizes the designs give off the spacing and corner scales. */
+const BUTTON_PADDING_BOTTOM = 10;
+const NOTICE_RADIUS = 6;
 
 /** The link the share button sends: the public site's menu, the root category's code and the dish's code. */
 export function shareDishText(dish: Dish, rootCategory: MenuCategory | null): string {
@@ -37,7 +41,7 @@ export function ShareDishButton({ dishId }: { dishId: number }) {
       testID={`share-${dishId}`}
       accessibilityLabel="Поделиться"
     >
-      <ShareIcon color={colorToCss(AppColors.shareIconGrey)} />
+      <ShareIcon color={colors.shareIconGrey} />
     </Touchable>
   );
 }
@@ -45,14 +49,12 @@ export function ShareDishButton({ dishId }: { dishId: number }) {
 function LinkCopiedNotice() {
   return (
     <View style={styles.notice} testID="share-copied">
-      <KitText style={NOTICE_TEXT}>Ссылка скопирована</KitText>
+      <KitText style={menuTextStyles.noticeText}>Ссылка скопирована</KitText>
     </View>
   );
 }
 
-const NOTICE_TEXT = toTextStyle(textStyle('Roboto', 14, 500, { color: AppColors.white }));
-
 const styles = StyleSheet.create({
-  button: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 10 },
-  notice: { height: 40, borderRadius: 6, paddingHorizontal: 16, justifyContent: 'center', alignItems: 'center', backgroundColor: colorToCss(AppColors.darkText) },
+  button: { paddingHorizontal: space.lg, paddingTop: space.sm, paddingBottom: BUTTON_PADDING_BOTTOM },
+  notice: { height: 40, borderRadius: NOTICE_RADIUS, paddingHorizontal: space.lg, justifyContent: 'center', alignItems: 'center', backgroundColor: colors.darkText },
 });

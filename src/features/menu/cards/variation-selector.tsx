@@ -1,12 +1,18 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { KitText } from '../../../kit/text/default-text-style';
-import { AppColors, colorToCss, textStyle, toTextStyle } from '../../../kit/theme';
+import { colors, space, menuTextStyles } from '../../../kit/theme';
 import { Touchable } from '../../../kit/touchable';
 import type { Dish, DishVariation } from '../../../models/menu';
 import { CatalogVariationChangeAction } from '../../../store/catalog/actions';
 import { useAppStore } from '../../../store/connector';
 import { WithDish } from '../../../store/loaders';
+
+/** Sizes the designs give off the spacing and corner scales. */
+const DISH_VARIATION_SELECTOR_PADDING_TOP = 10;
+const RUN_COLUMN_GAP = 28;
+const RADIO_RADIUS = 7.5;
+const RADIO_DOT_RADIUS = 3.5;
 
 /** How the options of a dish lie: nothing, a wrapping run, or one under the other. */
 export function variationLayoutOf(dish: Dish, variations: readonly DishVariation[]): 'none' | 'run' | 'column' {
@@ -27,7 +33,7 @@ export function sideDishPortion(dish: Dish, variation: DishVariation): string {
   return `${source.quantityValue} ${source.quantityUnitsShortName}.`;
 }
 
-const RED = colorToCss(AppColors.accent);
+const RED = colors.accent;
 
 /** The radio of an option: a ring, filled in the middle when checked. */
 function Radio({ checked }: { checked: boolean }) {
@@ -48,8 +54,8 @@ function VariationOptions({ dish, chosen, variations, compact, inSheet, padding 
   const layout = variationLayoutOf(dish, variations);
   if (layout === 'none') return null;
   const sideDish = layout === 'column';
-  const label = toTextStyle(textStyle('Raleway', inSheet ? 15 : compact ? 13 : 15, 500, { color: AppColors.darkText }));
-  const portion = toTextStyle(textStyle('Raleway', 13, 300, { color: AppColors.greyText }));
+  const label = compact && !inSheet ? menuTextStyles.variationLabelCompact : menuTextStyles.variationLabel;
+  const portion = menuTextStyles.portion;
   return (
     <View style={[padding, sideDish ? (inSheet ? styles.columnSheet : null) : styles.run]} accessibilityRole="radiogroup">
       {variations.map((variation) => {
@@ -91,7 +97,7 @@ export function DishVariationSelector({ dishId, compact = false, padding }: { di
           variations={variations}
           compact={compact}
           inSheet={false}
-          padding={padding ?? { paddingLeft: 16, paddingTop: 10, paddingRight: 16 }}
+          padding={padding ?? { paddingLeft: space.lg, paddingTop: DISH_VARIATION_SELECTOR_PADDING_TOP, paddingRight: space.lg }}
         />
       )}
     />
@@ -104,12 +110,12 @@ export function DishVariationsWidget({ dish, variation, variations }: { dish: Di
 }
 
 const styles = StyleSheet.create({
-  run: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 28 },
-  columnSheet: { rowGap: 8 },
+  run: { flexDirection: 'row', flexWrap: 'wrap', columnGap: RUN_COLUMN_GAP },
+  columnSheet: { rowGap: space.sm },
   option: { alignSelf: 'flex-start' },
   optionRow: { flexDirection: 'row', alignItems: 'center' },
-  radio: { width: 15, height: 15, borderRadius: 7.5, borderWidth: 1.5, borderColor: colorToCss(AppColors.divider), alignItems: 'center', justifyContent: 'center' },
+  radio: { width: 15, height: 15, borderRadius: RADIO_RADIUS, borderWidth: 1.5, borderColor: colors.divider, alignItems: 'center', justifyContent: 'center' },
   radioChecked: { borderColor: RED },
-  radioDot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: RED },
-  sheetPadding: { paddingHorizontal: 16 },
+  radioDot: { width: 7, height: 7, borderRadius: RADIO_DOT_RADIUS, backgroundColor: RED },
+  sheetPadding: { paddingHorizontal: space.lg },
 });

@@ -5,7 +5,7 @@ import { RefreshControl } from '../../../kit/lists';
 import { FileLoaderWidget } from '../../../kit/file-loader';
 import { BnNavigationBar, PageScaffold, TitleAlignment } from '../../../kit/page';
 import { KitText } from '../../../kit/text/default-text-style';
-import { AppColors, colorToCss, textStyle, toTextStyle, useAppTheme } from '../../../kit/theme';
+import { toTextStyle, useAppTheme, colors, space, menuTextStyles } from '../../../kit/theme';
 import { DateTimeWrapper } from '../../../domain/worktime';
 import type { Profile } from '../../../models/account';
 import type { Config } from '../../../models/config';
@@ -26,9 +26,10 @@ import { CategoryFilterChips } from './filter-chips';
 import { ActionButtons } from '../../bonuses';
 import { AddressAppBarTitle } from '../../places';
 
+/** Sizes the designs give off the spacing and corner scales. */
+const FULL_ROW_MARGIN_TOP = 40;
+
 const BAR_HEIGHT = 56;
-const DESCRIPTION = toTextStyle(textStyle('Roboto', 15, 400, { height: 1.5, color: AppColors.greyText }));
-const EMPTY = toTextStyle(textStyle('Roboto', 15, 400, { color: AppColors.greyText }));
 
 interface CategoryListingViewModel extends CategoryListingContent {
   readonly profile: Profile | null;
@@ -109,7 +110,7 @@ export function CategoryListing({ category, onScrollTop }: { category: MenuCateg
               <SearchButton />
             </View>
             {vm.category !== null && vm.category.categoryDescription !== '' ? (
-              <KitText style={[DESCRIPTION, styles.description]}>{vm.category.categoryDescription}</KitText>
+              <KitText style={[menuTextStyles.description, styles.description]}>{vm.category.categoryDescription}</KitText>
             ) : null}
           </View>
         );
@@ -129,7 +130,7 @@ export function CategoryListing({ category, onScrollTop }: { category: MenuCateg
       case 'empty':
         return (
           <View style={styles.empty}>
-            <KitText style={EMPTY} testID="category-empty">
+            <KitText style={menuTextStyles.empty} testID="category-empty">
               Список пуст
             </KitText>
           </View>
@@ -200,17 +201,17 @@ export function CategoryScreen({ category }: { category: MenuCategory }) {
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, paddingBottom: 24 },
-  header: { paddingBottom: 8 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingTop: 16 },
-  title: { flex: 1, marginRight: 8 },
-  description: { paddingHorizontal: 16, marginTop: 8 },
-  bars: { backgroundColor: colorToCss(AppColors.white), zIndex: 1 },
-  barsShadow: { shadowColor: colorToCss(AppColors.slateShadow), shadowOpacity: 0.12, shadowRadius: 8, shadowOffset: { width: 0, height: 2 }, elevation: 4 },
+  content: { flexGrow: 1, paddingBottom: space.xxl },
+  header: { paddingBottom: space.sm },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: space.lg, paddingTop: space.lg },
+  title: { flex: 1, marginRight: space.sm },
+  description: { paddingHorizontal: space.lg, marginTop: space.sm },
+  bars: { backgroundColor: colors.white, zIndex: 1 },
+  barsShadow: { shadowColor: colors.slateShadow, shadowOpacity: 0.12, shadowRadius: 8, shadowOffset: { width: 0, height: 2 }, elevation: 4 },
   bar: { height: BAR_HEIGHT, justifyContent: 'center' },
-  switcherBar: { paddingTop: 8 },
+  switcherBar: { paddingTop: space.sm },
   empty: { flex: 1, minHeight: 200, alignItems: 'center', justifyContent: 'center' },
-  gridRow: { flexDirection: 'row', paddingHorizontal: 8, alignItems: 'stretch' },
+  gridRow: { flexDirection: 'row', paddingHorizontal: space.sm, alignItems: 'stretch' },
   gridCell: { flex: 1 },
-  fullRow: { marginTop: 40 },
+  fullRow: { marginTop: FULL_ROW_MARGIN_TOP },
 });

@@ -2,19 +2,19 @@ import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { KitText } from '../../../kit/text/default-text-style';
-import { AppColors, colorToCss, textStyle, toTextStyle } from '../../../kit/theme';
+import { colors, space, radius, menuTextStyles } from '../../../kit/theme';
 import { Touchable } from '../../../kit/touchable';
 import type { MenuCategory } from '../../../models/menu';
 import { scrollIntoStrip } from '../menu-screen/category-filter';
 
-const SELECTED = toTextStyle(textStyle('Raleway', 11, 600, { letterSpacing: 0.8, color: AppColors.white }));
-const IDLE = toTextStyle(textStyle('Raleway', 11, 500, { letterSpacing: 0.8, color: AppColors.darkText }));
+/** Sizes the designs give off the spacing and corner scales. */
+const CHIP_PADDING_HORIZONTAL = 18;
 
 function FilterTile({ label, selected, onTap, testID }: { label: string; selected: boolean; onTap: () => void; testID: string }) {
   return (
     <Touchable onTap={onTap} feedbackOpacity={0.5} testID={testID} accessibilityLabel={label}>
       <View style={[styles.chip, selected ? styles.selected : styles.idle]} accessibilityState={{ selected }}>
-        <KitText style={selected ? SELECTED : IDLE}>{label.toUpperCase()}</KitText>
+        <KitText style={selected ? menuTextStyles.selected : menuTextStyles.idle}>{label.toUpperCase()}</KitText>
       </View>
     </Touchable>
   );
@@ -63,9 +63,9 @@ export function CategoryFilterChips({
 
 const styles = StyleSheet.create({
   bar: { height: 32, flexGrow: 0 },
-  content: { paddingHorizontal: 16, alignItems: 'center' },
-  gap: { marginLeft: 8 },
-  chip: { height: 32, borderRadius: 32, paddingHorizontal: 18, borderWidth: 1, justifyContent: 'center' },
-  idle: { borderColor: colorToCss(AppColors.divider), backgroundColor: 'transparent' },
-  selected: { borderColor: colorToCss(AppColors.primary), backgroundColor: colorToCss(AppColors.primary) },
+  content: { paddingHorizontal: space.lg, alignItems: 'center' },
+  gap: { marginLeft: space.sm },
+  chip: { height: 32, borderRadius: radius.xxl, paddingHorizontal: CHIP_PADDING_HORIZONTAL, borderWidth: 1, justifyContent: 'center' },
+  idle: { borderColor: colors.divider, backgroundColor: 'transparent' },
+  selected: { borderColor: colors.primary, backgroundColor: colors.primary },
 });

@@ -3,9 +3,15 @@ import { StyleSheet, View } from 'react-native';
 
 import { KitText } from '../../../kit/text/default-text-style';
 import { AppLocalizationData, useAppLocalization } from '../../../kit/texts';
-import { AppColors, colorToCss, copyTextStyle, DishCardTextTheme, textStyle, toTextStyle } from '../../../kit/theme';
+import { copyTextStyle, DishCardTextTheme, toTextStyle, colors, space, menuTextStyles } from '../../../kit/theme';
 import { Touchable } from '../../../kit/touchable';
 import type { Dish, DishVariation } from '../../../models/menu';
+
+/** Sizes the designs give off the spacing and corner scales. */
+const PILL_RADIUS = 50;
+const PILL_PADDING_HORIZONTAL = 15;
+const PILL_PADDING_VERTICAL = 10;
+const ALLERGENS_MARGIN_TOP = 14;
 
 /**
  * The description text of a dish in a variation: the description (or the allergen composition)
@@ -40,15 +46,13 @@ export function dishDescriptionText(
 }
 
 const TEXT = toTextStyle(copyTextStyle(DishCardTextTheme.light().description, { height: 1.5, fontSize: 14 }));
-const BUTTON = toTextStyle(textStyle('Raleway', 11, 600, { letterSpacing: 0.8, height: 1.0, color: AppColors.darkText }));
-const HEADING = (expanded: boolean) => toTextStyle(textStyle('Raleway', 17, 500, { color: expanded ? AppColors.deepTeal : AppColors.slateGrey }));
 
 /** The allergen switch: "ПОКАЗАТЬ АЛЛЕРГЕНЫ" / "СКРЫТЬ АЛЛЕРГЕНЫ". */
 export function FilterButton({ shown, onChanged }: { shown: boolean; onChanged: (shown: boolean) => void }) {
   const caption = shown ? 'СКРЫТЬ АЛЛЕРГЕНЫ' : 'ПОКАЗАТЬ АЛЛЕРГЕНЫ';
   return (
     <Touchable onTap={() => onChanged(!shown)} feedbackOpacity={0.5} style={styles.pill} testID="allergens-button" accessibilityLabel={caption}>
-      <KitText style={BUTTON}>{caption}</KitText>
+      <KitText style={menuTextStyles.button}>{caption}</KitText>
     </Touchable>
   );
 }
@@ -56,12 +60,12 @@ export function FilterButton({ shown, onChanged }: { shown: boolean; onChanged: 
 /** Content folded under the heading "Состав" with its dashed underline. */
 export function CompositionExpansion({ children }: { children?: ReactNode }) {
   const [expanded, setExpanded] = useState(false);
-  const color = expanded ? colorToCss(AppColors.deepTeal) : colorToCss(AppColors.slateGrey);
+  const color = expanded ? colors.deepTeal : colors.slateGrey;
   return (
     <View>
       <Touchable onTap={() => setExpanded((e) => !e)} feedbackOpacity={null} style={styles.heading} testID="composition-heading" accessibilityLabel="Состав">
         <View accessibilityState={{ expanded }}>
-          <KitText style={HEADING(expanded)}>Состав</KitText>
+          <KitText style={expanded ? menuTextStyles.compositionHeadingOpen : menuTextStyles.compositionHeading}>Состав</KitText>
           <View style={[styles.dashes, { borderColor: color }]} />
         </View>
       </Touchable>
@@ -91,9 +95,9 @@ export function DishDescription({ dish, variation, favoritesCopy = false }: { di
 }
 
 const styles = StyleSheet.create({
-  pill: { alignSelf: 'flex-start', borderWidth: 1, borderColor: colorToCss(AppColors.chipBorder), borderRadius: 50, paddingHorizontal: 15, paddingVertical: 10 },
-  allergens: { marginTop: 14 },
+  pill: { alignSelf: 'flex-start', borderWidth: 1, borderColor: colors.chipBorder, borderRadius: PILL_RADIUS, paddingHorizontal: PILL_PADDING_HORIZONTAL, paddingVertical: PILL_PADDING_VERTICAL },
+  allergens: { marginTop: ALLERGENS_MARGIN_TOP },
   heading: { alignSelf: 'flex-start' },
-  dashes: { borderBottomWidth: 1, borderStyle: 'dashed', marginTop: 2 },
-  folded: { marginTop: 12 },
+  dashes: { borderBottomWidth: 1, borderStyle: 'dashed', marginTop: space.xxs },
+  folded: { marginTop: space.md },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { GradientButton, symmetric } from '../../../kit/buttons';
 import { KitText } from '../../../kit/text/default-text-style';
-import { AppColors, colorToCss, textStyle, toTextStyle } from '../../../kit/theme';
+import { AppColors, colors, space, menuTextStyles } from '../../../kit/theme';
 import { Touchable } from '../../../kit/touchable';
 import type { Favorite } from '../../../models/favorite';
 import { useAppSelector } from '../../../store/connector';
@@ -20,18 +20,14 @@ import { DishImageLayout, DishImageWidget } from '../images/dish-image';
 import { DishTagStickers } from '../images/tag-stickers';
 import { favoriteCardViewModel } from './favorite-card-model';
 
-const GONE = toTextStyle(textStyle('Roboto', 14, 300, { height: 1.5, color: AppColors.darkText }));
-const GONE_LINK = toTextStyle(textStyle('Roboto', 14, 300, { height: 1.5, color: AppColors.primary }));
-const VARIATION = toTextStyle(textStyle('Raleway', 13, 500, { color: AppColors.greyText }));
-
 /** "К сожалению, этого блюда больше нет, перейти в меню": back to the menu tab. */
 export function GoneDishLink({ onTap }: { onTap?: () => void }) {
   const main = useMainNavigator();
   return (
     <Touchable onTap={onTap ?? (main ? () => main.moveToPath('/menu') : null)} feedbackOpacity={0.5} style={styles.gone} testID="favorite-gone" accessibilityLabel="перейти в меню">
-      <KitText style={GONE}>
+      <KitText style={menuTextStyles.gone}>
         К сожалению, этого блюда больше нет,{'\n'}
-        <KitText style={GONE_LINK}>перейти в меню</KitText>
+        <KitText style={menuTextStyles.goneLink}>перейти в меню</KitText>
       </KitText>
     </Touchable>
   );
@@ -40,7 +36,7 @@ export function GoneDishLink({ onTap }: { onTap?: () => void }) {
 /** The variation's value under a favourite's title; nothing when it is empty. */
 export function DishVariationTitle({ value }: { value: string }) {
   if (value === '') return null;
-  return <KitText style={[VARIATION, styles.variation]}>{value}</KitText>;
+  return <KitText style={[menuTextStyles.variation, styles.variation]}>{value}</KitText>;
 }
 
 export interface FavoriteCardProps {
@@ -52,7 +48,7 @@ export interface FavoriteCardProps {
 function OperatorLabel({ title, vertical }: { title: string; vertical: number }) {
   return (
     <GradientButton.fromColor color={AppColors.highlight} padding={symmetric(22, vertical)} buttonMargin={{}} shrinkWrap testID="operator-order">
-      <KitText style={toTextStyle(textStyle('Raleway', 11, 600, { color: AppColors.darkText }))} numberOfLines={1} adjustsFontSizeToFit>
+      <KitText style={menuTextStyles.operatorLabel} numberOfLines={1} adjustsFontSizeToFit>
         {title}
       </KitText>
     </GradientButton.fromColor>
@@ -150,10 +146,10 @@ export function FavoriteCompactCardWidget({ favorite, onTap, onOpenExtras }: Fav
 }
 
 const styles = StyleSheet.create({
-  white: { backgroundColor: colorToCss(AppColors.white) },
+  white: { backgroundColor: colors.white },
   flex: { flex: 1 },
-  gap4: { marginTop: 4 },
+  gap4: { marginTop: space.xs },
   gap12: { height: 12 },
-  gone: { paddingHorizontal: 16, paddingVertical: 8 },
-  variation: { paddingHorizontal: 16, paddingTop: 4 },
+  gone: { paddingHorizontal: space.lg, paddingVertical: space.sm },
+  variation: { paddingHorizontal: space.lg, paddingTop: space.xs },
 });

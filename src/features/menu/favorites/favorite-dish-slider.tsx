@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { FadingPopupRoute, openRoute, useKitRoute } from '../../../kit/routes';
 import { KitText } from '../../../kit/text/default-text-style';
-import { AppColors, colorToCss, textStyle, toTextStyle } from '../../../kit/theme';
+import { AppColors, colors, space, radius, menuTextStyles } from '../../../kit/theme';
 import { Touchable } from '../../../kit/touchable';
 import type { Favorite } from '../../../models/favorite';
 import { selectDishQuantityByVariationId } from '../../../store/basket/selectors';
@@ -25,8 +25,6 @@ import { SliderFrame } from '../sheet/dish-slider';
 import { favoriteCardViewModel } from './favorite-card-model';
 import { DishVariationTitle, GoneDishLink } from './favorite-cards';
 import { OPERATOR_ORDER_TITLE } from '../cards/dish-cards';
-
-const DARK_TEXT = toTextStyle(textStyle('Raleway', 14, 700, { letterSpacing: 0.5, color: AppColors.darkText }));
 
 function FavoritePage({ favorite, pictureHeight, isExpansion }: { favorite: Favorite; pictureHeight: number; isExpansion: boolean }) {
   const route = useKitRoute();
@@ -94,7 +92,7 @@ function FavoriteFooter({ favorite }: { favorite: Favorite | undefined }) {
         bottomInset
         button={
           <Touchable onTap={tappable ? () => void showLock() : null} feedbackOpacity={tappable ? 0.5 : null} accessibilityLabel={text}>
-            <KitText style={DARK_TEXT}>{text}</KitText>
+            <KitText style={menuTextStyles.darkText}>{text}</KitText>
           </Touchable>
         }
       />
@@ -130,9 +128,9 @@ export function openFavoriteDishSlider(favorites: readonly Favorite[], index: nu
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colorToCss(AppColors.white), borderTopLeftRadius: 8, borderTopRightRadius: 8 },
-  pageContent: { paddingBottom: 24 },
-  description: { paddingHorizontal: 16 },
-  divider: { height: 1, backgroundColor: colorToCss(AppColors.divider), margin: 16 },
+  page: { flex: 1, backgroundColor: colors.white, borderTopLeftRadius: radius.sm, borderTopRightRadius: radius.sm },
+  pageContent: { paddingBottom: space.xxl },
+  description: { paddingHorizontal: space.lg },
+  divider: { height: 1, backgroundColor: colors.divider, margin: space.lg },
 });
 

@@ -5,7 +5,7 @@ import { AppIcon } from '../../../kit/icons';
 import { BnNavigationBar, PageScaffold } from '../../../kit/page';
 import { openPage, useKitRoute, type NavigationLike } from '../../../kit/routes';
 import { KitText } from '../../../kit/text/default-text-style';
-import { AppColors, colorToCss, textStyle, toTextStyle, useAppTheme } from '../../../kit/theme';
+import { AppColors, toTextStyle, useAppTheme, colors, space, menuTextStyles } from '../../../kit/theme';
 import type { Favorite } from '../../../models/favorite';
 import type { AppState } from '../../../store/app-state';
 import { AppStoreConnector } from '../../../store/connector';
@@ -15,8 +15,10 @@ import { SearchButton } from '../search/search-button';
 import { FavoriteCardWidget, FavoriteCompactCardWidget } from './favorite-cards';
 import { openFavoriteDishSlider } from './favorite-dish-slider';
 
+/** Sizes the designs give off the spacing and corner scales. */
+const FULL_CARD_MARGIN_TOP = 40;
+
 export const FAVORITES_NOTE = 'Два раза в год мы обновляем меню, поэтому старые блюда могут быть недоступны для заказа.';
-const NOTE = toTextStyle(textStyle('Roboto', 14, 300, { color: AppColors.black }));
 
 /** What the favourites views read of the store. */
 export interface FavoriteViewModel {
@@ -84,10 +86,10 @@ export function FavoriteScreen() {
                   <SearchButton />
                 </View>
               </View>
-              <KitText style={[NOTE, styles.note]}>{FAVORITES_NOTE}</KitText>
+              <KitText style={[menuTextStyles.note, styles.note]}>{FAVORITES_NOTE}</KitText>
               {vm.isLoading ? (
                 <View style={styles.loading}>
-                  <ActivityIndicator size={12} color={colorToCss(AppColors.primary)} testID="favorites-loading" />
+                  <ActivityIndicator size={12} color={colors.primary} testID="favorites-loading" />
                 </View>
               ) : width < WIDE_SCREEN ? (
                 vm.favorites.map((favorite, i) => (
@@ -120,14 +122,14 @@ export function openFavoriteScreen(navigation: NavigationLike): Promise<unknown>
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 24, flexGrow: 1 },
-  header: { flexDirection: 'row', justifyContent: 'space-between', padding: 16 },
+  content: { paddingBottom: space.xxl, flexGrow: 1 },
+  header: { flexDirection: 'row', justifyContent: 'space-between', padding: space.lg },
   title: { flex: 1 },
-  search: { marginTop: 4 },
-  note: { paddingHorizontal: 16 },
+  search: { marginTop: space.xs },
+  note: { paddingHorizontal: space.lg },
   loading: { flex: 1, minHeight: 200, alignItems: 'center', justifyContent: 'center' },
-  fullCard: { marginTop: 40 },
-  grid: { paddingHorizontal: 8, paddingTop: 16 },
+  fullCard: { marginTop: FULL_CARD_MARGIN_TOP },
+  grid: { paddingHorizontal: space.sm, paddingTop: space.lg },
   gridRow: { flexDirection: 'row', alignItems: 'stretch' },
   gridCell: { flex: 1 },
 });

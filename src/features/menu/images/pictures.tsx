@@ -1,7 +1,7 @@
 import { useId } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
-import { AppColors, colorToCss } from '../../../kit/theme';
+import { colors } from '../../../kit/theme';
 
 /** The picture behind the motivation banner: a soft violet-to-orange band with round spots. */
 export function MotivationBannerPicture() {
@@ -13,15 +13,15 @@ export function MotivationBannerPicture() {
       <Svg width="100%" height="100%" viewBox="0 0 360 72" preserveAspectRatio="xMidYMid slice">
         <Defs>
           <LinearGradient id={gradient} x1="0" y1="0" x2="1" y2="1">
-            <Stop offset={0} stopColor={colorToCss(AppColors.periwinkle)} />
-            <Stop offset={0.6} stopColor={colorToCss(AppColors.violetLavender)} />
-            <Stop offset={1} stopColor={colorToCss(AppColors.peach)} />
+            <Stop offset={0} stopColor={colors.periwinkle} />
+            <Stop offset={0.6} stopColor={colors.violetLavender} />
+            <Stop offset={1} stopColor={colors.peach} />
           </LinearGradient>
         </Defs>
         <Rect width={360} height={72} fill={`url(#${gradient})`} />
-        <Circle cx={28} cy={12} r={22} fill={colorToCss(AppColors.white)} opacity={0.12} />
-        <Circle cx={330} cy={62} r={30} fill={colorToCss(AppColors.white)} opacity={0.12} />
-        <Circle cx={290} cy={8} r={10} fill={colorToCss(AppColors.white)} opacity={0.18} />
+        <Circle cx={28} cy={12} r={22} fill={colors.white} opacity={0.12} />
+        <Circle cx={330} cy={62} r={30} fill={colors.white} opacity={0.12} />
+        <Circle cx={290} cy={8} r={10} fill={colors.white} opacity={0.18} />
       </Svg>
     </View>
   );

@@ -1,11 +1,15 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { KitText } from '../../../kit/text/default-text-style';
-import { AppColors, colorToCss, textStyle, toTextStyle } from '../../../kit/theme';
+import { AppColors, colorToCss, colors, space, radius, menuTextStyles } from '../../../kit/theme';
 import type { CatalogTag, Dish, MenuCategory } from '../../../models/menu';
 import type { AppState } from '../../../store/app-state';
 import { useAppSelector } from '../../../store/connector';
 import { selectCatalogTags, selectDishById } from '../../../store/menu/selectors';
+
+/** Sizes the designs give off the spacing and corner scales. */
+const PLAIN_PADDING_HORIZONTAL = 13;
+const OUTLINED_PADDING_TOP = 1;
 
 /** The text stickers of a list of tag codes: known tags without an icon (those show as icons), in order. */
 export function stickerTagsOf(codes: readonly string[], tags: ReadonlyMap<string, CatalogTag>): CatalogTag[] {
@@ -26,15 +30,13 @@ export function iconTagOf(codes: readonly string[], tags: ReadonlyMap<string, Ca
   return null;
 }
 
-const STICKER_TEXT = toTextStyle(textStyle('Raleway', 11, 600, { letterSpacing: 0.08, height: 1.1, figures: true }));
-
 /** One tag as a white pill with its name in capitals in the tag's colour. */
 export function TagSticker({ tag, outlined = false }: { tag: CatalogTag | null; outlined?: boolean }) {
   const color = tag?.color ?? AppColors.darkText;
   return (
     <View style={styles.gap}>
       <View style={[styles.pill, outlined ? [styles.outlined, { borderColor: colorToCss(color) }] : styles.plain]}>
-        <KitText style={[STICKER_TEXT, { color: colorToCss(color) }]} numberOfLines={2} testID={tag ? `tag-${tag.code}` : undefined}>
+        <KitText style={[menuTextStyles.stickerText, { color: colorToCss(color) }]} numberOfLines={2} testID={tag ? `tag-${tag.code}` : undefined}>
           {(tag?.name ?? '').toUpperCase()}
         </KitText>
       </View>
@@ -86,10 +88,10 @@ export function IconTagSticker({ dishId }: { dishId: number }) {
 }
 
 const styles = StyleSheet.create({
-  gap: { paddingRight: 8, paddingBottom: 4 },
-  pill: { backgroundColor: colorToCss(AppColors.white), borderRadius: 12, alignSelf: 'flex-start' },
-  plain: { paddingHorizontal: 13, paddingVertical: 4 },
-  outlined: { borderWidth: 1, paddingLeft: 8, paddingRight: 8, paddingTop: 1, paddingBottom: 2 },
+  gap: { paddingRight: space.sm, paddingBottom: space.xs },
+  pill: { backgroundColor: colors.white, borderRadius: radius.md, alignSelf: 'flex-start' },
+  plain: { paddingHorizontal: PLAIN_PADDING_HORIZONTAL, paddingVertical: space.xs },
+  outlined: { borderWidth: 1, paddingLeft: space.sm, paddingRight: space.sm, paddingTop: OUTLINED_PADDING_TOP, paddingBottom: space.xxs },
   row: { flexDirection: 'row' },
   wrap: { flexWrap: 'wrap' },
   icon: { width: 18, height: 18 },

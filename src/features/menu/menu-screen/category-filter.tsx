@@ -2,9 +2,12 @@ import { useRef } from 'react';
 import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 
 import { KitText } from '../../../kit/text/default-text-style';
-import { AppColors, colorToCss, toTextStyle, useAppTheme } from '../../../kit/theme';
+import { colorToCss, toTextStyle, useAppTheme, colors, space } from '../../../kit/theme';
 import { Touchable } from '../../../kit/touchable';
 import type { MenuCategory } from '../../../models/menu';
+
+/** Sizes the designs give off the spacing and corner scales. */
+const GAP_MARGIN_LEFT = 18;
 
 export const CATEGORY_STRIP_HEIGHT = 48;
 
@@ -58,8 +61,8 @@ export function CategoryFilter({ categories, overlapsContent, onTap }: { categor
 }
 
 const styles = StyleSheet.create({
-  strip: { height: CATEGORY_STRIP_HEIGHT, backgroundColor: colorToCss(AppColors.white), justifyContent: 'center' },
-  shadow: { shadowColor: colorToCss(AppColors.slateShadow), shadowOpacity: 0.12, shadowRadius: 8, shadowOffset: { width: 0, height: 2 }, elevation: 4 },
-  content: { paddingHorizontal: 16, alignItems: 'center' },
-  gap: { marginLeft: 18 },
+  strip: { height: CATEGORY_STRIP_HEIGHT, backgroundColor: colors.white, justifyContent: 'center' },
+  shadow: { shadowColor: colors.slateShadow, shadowOpacity: 0.12, shadowRadius: 8, shadowOffset: { width: 0, height: 2 }, elevation: 4 },
+  content: { paddingHorizontal: space.lg, alignItems: 'center' },
+  gap: { marginLeft: GAP_MARGIN_LEFT },
 });

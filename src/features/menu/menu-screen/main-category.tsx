@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { KitText } from '../../../kit/text/default-text-style';
-import { AppColors, colorToCss, textStyle, toTextStyle } from '../../../kit/theme';
+import { colors, radius, menuTextStyles } from '../../../kit/theme';
 import { Touchable } from '../../../kit/touchable';
 import type { MenuCategory } from '../../../models/menu';
 import { CategoryImage } from '../images/dish-image';
@@ -9,8 +9,6 @@ import { CategoryTagSticker } from '../images/tag-stickers';
 
 export const TILE_ASPECT_RATIO = 167 / 136;
 export const NARROW_TILE_ASPECT_RATIO = 288 / 136;
-
-const TITLE = toTextStyle(textStyle('Raleway', 16, 600, { height: 1.1, color: AppColors.white }));
 
 /** A tile of the menu grid: the category photo with its stickers and its name. */
 export function MainCategory({ category, onTap, aspectRatio = TILE_ASPECT_RATIO }: { category: MenuCategory; onTap: () => void; aspectRatio?: number }) {
@@ -23,7 +21,7 @@ export function MainCategory({ category, onTap, aspectRatio = TILE_ASPECT_RATIO 
             <CategoryTagSticker category={category} />
           </View>
         ) : null}
-        <KitText style={[TITLE, styles.title]} numberOfLines={3}>
+        <KitText style={[menuTextStyles.title, styles.title]} numberOfLines={3}>
           {category.name}
         </KitText>
       </View>
@@ -32,15 +30,15 @@ export function MainCategory({ category, onTap, aspectRatio = TILE_ASPECT_RATIO 
 }
 
 const styles = StyleSheet.create({
-  tile: { width: '100%', borderRadius: 8, overflow: 'hidden' },
-  fill: { flex: 1, borderRadius: 8, overflow: 'hidden' },
+  tile: { width: '100%', borderRadius: radius.sm, overflow: 'hidden' },
+  fill: { flex: 1, borderRadius: radius.sm, overflow: 'hidden' },
   sticker: { position: 'absolute', left: 8, top: 8, right: 8, maxHeight: 24, overflow: 'hidden' },
   title: {
     position: 'absolute',
     left: 8,
     right: 8,
     bottom: 15,
-    textShadowColor: colorToCss(AppColors.textShadow),
+    textShadowColor: colors.textShadow,
     textShadowRadius: 15,
     textShadowOffset: { width: 0, height: 0 },
   },

@@ -27,8 +27,11 @@ import { MainCategory, NARROW_TILE_ASPECT_RATIO, TILE_ASPECT_RATIO } from './mai
 import { MenuErrorPanel } from './menu-error-panel';
 import { useFloatingHeader } from '../common/floating-header';
 import { reloadMenu, WIDE_SCREEN } from '../common/menu-load';
-import { AppColors, colorToCss } from '../../../kit/theme';
+import { colors, space, radius } from '../../../kit/theme';
 import { ActionButtons } from '../../bonuses';
+
+/** Sizes the designs give off the spacing and corner scales. */
+const GRID_WIDE_COLUMN_GAP = 10;
 
 interface MenuScreenViewModel {
   readonly categories: readonly MenuCategory[];
@@ -133,13 +136,13 @@ function PlaceholderGrid() {
 }
 
 const styles = StyleSheet.create({
-  search: { paddingHorizontal: 16, paddingTop: 8, alignItems: 'flex-end' },
-  banner: { marginTop: 8, marginBottom: 8 },
-  grid: { paddingHorizontal: 16, paddingBottom: 16, rowGap: 8 },
-  gridWide: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 10 },
+  search: { paddingHorizontal: space.lg, paddingTop: space.sm, alignItems: 'flex-end' },
+  banner: { marginTop: space.sm, marginBottom: space.sm },
+  grid: { paddingHorizontal: space.lg, paddingBottom: space.lg, rowGap: space.sm },
+  gridWide: { flexDirection: 'row', flexWrap: 'wrap', columnGap: GRID_WIDE_COLUMN_GAP },
   cellWide: { width: '48.5%', flexGrow: 1, maxWidth: '50%' },
   cellNarrow: { width: '100%' },
-  placeholder: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 16, paddingTop: 16, gap: 2 },
+  placeholder: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: space.lg, paddingTop: space.lg, gap: space.xxs },
   placeholderCell: { width: '49.5%', flexGrow: 1, aspectRatio: TILE_ASPECT_RATIO },
-  placeholderCard: { flex: 1, backgroundColor: colorToCss(AppColors.white), borderRadius: 8, alignItems: 'center', justifyContent: 'center', elevation: 2, shadowColor: colorToCss(AppColors.slateShadow), shadowOpacity: 0.1, shadowRadius: 4 },
+  placeholderCard: { flex: 1, backgroundColor: colors.white, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center', elevation: 2, shadowColor: colors.slateShadow, shadowOpacity: 0.1, shadowRadius: 4 },
 });

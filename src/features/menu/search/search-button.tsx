@@ -3,14 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { AppIcon } from '../../../kit/icons';
 import { openPage, type NavigationLike } from '../../../kit/routes';
 import { KitText } from '../../../kit/text/default-text-style';
-import { AppColors, textStyle, toTextStyle } from '../../../kit/theme';
+import { AppColors, space, menuTextStyles } from '../../../kit/theme';
 import { Touchable } from '../../../kit/touchable';
 import { selectCurrentRestaurantId } from '../../../store/address/selectors';
 import { useAppStore } from '../../../store/connector';
 import { rootNavigation } from '../../shell';
 import { SearchPage } from './search-page';
-
-const LABEL = toTextStyle(textStyle('Roboto', 14, 400, { color: AppColors.paleGrey }));
 
 /** Opens the search page over the whole app for the current restaurant's menu. */
 export function openSearchPage(navigation: NavigationLike, { restaurantId }: { restaurantId: number }): Promise<unknown> {
@@ -31,11 +29,11 @@ export function SearchButton() {
       accessibilityLabel="Поиск"
     >
       <View style={styles.row}>
-        <KitText style={LABEL}>Поиск</KitText>
+        <KitText style={menuTextStyles.label}>Поиск</KitText>
         <AppIcon name="search" size={16} color={AppColors.paleGrey} style={styles.icon} />
       </View>
     </Touchable>
   );
 }
 
-const styles = StyleSheet.create({ row: { flexDirection: 'row', alignItems: 'center' }, icon: { marginLeft: 4 } });
+const styles = StyleSheet.create({ row: { flexDirection: 'row', alignItems: 'center' }, icon: { marginLeft: space.xs } });

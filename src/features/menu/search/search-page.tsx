@@ -6,7 +6,7 @@ import { AppIcon } from '../../../kit/icons';
 import { BrenvikDivider, CONTENT_PADDING } from '../../../kit/page';
 import { useKitRoute } from '../../../kit/routes';
 import { KitText } from '../../../kit/text/default-text-style';
-import { AppColors, colorToCss, textStyle, toTextStyle, useAppTheme } from '../../../kit/theme';
+import { AppColors, toTextStyle, useAppTheme, colors, space, radius, menuTextStyles } from '../../../kit/theme';
 import { Touchable } from '../../../kit/touchable';
 import { BlocBuilder, useHolder } from '../../../lib/bloc';
 import type { Dish } from '../../../models/menu';
@@ -17,13 +17,9 @@ import { SearchDishCard } from '../cards/dish-cards';
 import { openDishSlider } from '../sheet/dish-slider';
 import { SEARCH_MAX_LENGTH, SearchController, type SearchPageState } from './search-controller';
 
-const HINT = colorToCss(AppColors.searchHint);
+const HINT = colors.searchHint;
 /** The field draws its own frame: the browser's focus ring would draw a second one inside it. */
 const NO_FOCUS_RING = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
-const FIELD = toTextStyle(textStyle('Roboto', 15, 500, { color: AppColors.darkText }));
-const GROUP = toTextStyle(textStyle('Raleway', 17, 600, { height: 1.0, color: AppColors.darkText }));
-const MESSAGE = toTextStyle(textStyle('Roboto', 14, 400, { color: AppColors.darkText }));
-const RETRY = toTextStyle(textStyle('Roboto', 14, 400, { color: AppColors.primary }));
 
 type Row = { kind: 'group'; key: string; name: string } | { kind: 'dish'; key: string; dish: Dish; last: boolean };
 
@@ -82,7 +78,7 @@ export function SearchPage({ restaurantId }: { restaurantId: number }) {
           autoFocus
           placeholder="Название блюда"
           placeholderTextColor={HINT}
-          style={[FIELD, styles.input, NO_FOCUS_RING]}
+          style={[menuTextStyles.field, styles.input, NO_FOCUS_RING]}
           accessibilityLabel="Название блюда"
           testID="search-field"
         />
@@ -97,9 +93,9 @@ export function SearchPage({ restaurantId }: { restaurantId: number }) {
             return (
               <View style={styles.centre}>
                 <View style={styles.errorBlock} testID="search-error">
-                  <KitText style={[MESSAGE, styles.centred]}>Произошла ошибка</KitText>
+                  <KitText style={[menuTextStyles.message, styles.centred]}>Произошла ошибка</KitText>
                   <Touchable onTap={() => controller.retry()} feedbackOpacity={0.5} testID="search-retry" accessibilityLabel="Повторить">
-                    <KitText style={RETRY}>Повторить</KitText>
+                    <KitText style={menuTextStyles.retry}>Повторить</KitText>
                   </Touchable>
                 </View>
               </View>
@@ -109,14 +105,14 @@ export function SearchPage({ restaurantId }: { restaurantId: number }) {
             if (state.isLoading) {
               return (
                 <View style={styles.centre}>
-                  <ActivityIndicator size={14} color={colorToCss(AppColors.primary)} testID="search-loading" />
+                  <ActivityIndicator size={14} color={colors.primary} testID="search-loading" />
                 </View>
               );
             }
             if (text === '') return null;
             return (
               <View style={styles.centre}>
-                <KitText style={MESSAGE} testID="search-nothing">
+                <KitText style={menuTextStyles.message} testID="search-nothing">
                   Ничего не найдено
                 </KitText>
               </View>
@@ -132,7 +128,7 @@ export function SearchPage({ restaurantId }: { restaurantId: number }) {
               testID="search-results"
               renderItem={({ item }) =>
                 item.kind === 'group' ? (
-                  <KitText style={[GROUP, styles.group]} testID={`search-group-${item.key}`}>
+                  <KitText style={[menuTextStyles.group, styles.group]} testID={`search-group-${item.key}`}>
                     {item.name}
                   </KitText>
                 ) : (
@@ -152,24 +148,24 @@ export function SearchPage({ restaurantId }: { restaurantId: number }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colorToCss(AppColors.white) },
-  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: CONTENT_PADDING, paddingTop: 16 },
+  page: { flex: 1, backgroundColor: colors.white },
+  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: CONTENT_PADDING, paddingTop: space.lg },
   field: {
     height: 48,
-    marginHorizontal: 16,
-    marginVertical: 12,
+    marginHorizontal: space.lg,
+    marginVertical: space.md,
     borderWidth: 1,
-    borderColor: colorToCss(AppColors.overlineGrey),
-    borderRadius: 8,
+    borderColor: colors.overlineGrey,
+    borderRadius: radius.sm,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: space.md,
   },
-  input: { flex: 1, marginLeft: 8, height: 46, padding: 0, borderWidth: 0 },
+  input: { flex: 1, marginLeft: space.sm, height: 46, padding: 0, borderWidth: 0 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   errorBlock: { height: 86, alignItems: 'center', justifyContent: 'center' },
-  centred: { textAlign: 'center', marginBottom: 8 },
-  group: { paddingHorizontal: CONTENT_PADDING, marginTop: 16, marginBottom: 12 },
+  centred: { textAlign: 'center', marginBottom: space.sm },
+  group: { paddingHorizontal: CONTENT_PADDING, marginTop: space.lg, marginBottom: space.md },
   divider: { height: 32, justifyContent: 'center', paddingHorizontal: CONTENT_PADDING },
   end: { height: 16 },
 });

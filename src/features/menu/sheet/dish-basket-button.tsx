@@ -5,7 +5,7 @@ import { showNotification, useOverlay } from '../../../kit/notification';
 import { useLatest } from '../../../lib/use-latest';
 import { KitText } from '../../../kit/text/default-text-style';
 import { useAppLocalization } from '../../../kit/texts';
-import { AppColors, DishCardTheme, textStyle, toTextStyle } from '../../../kit/theme';
+import { DishCardTheme, space, menuTextStyles } from '../../../kit/theme';
 import { Touchable } from '../../../kit/touchable';
 import { BasketAdditionalIngredient } from '../../../models/basket';
 import type { AppState } from '../../../store/app-state';
@@ -20,7 +20,6 @@ import { Counter } from '../cards/counter';
 import { SheetAddController, type SheetAddViewModel } from './sheet-add-controller';
 
 const ACCENT = DishCardTheme.lightAccent();
-const TEXT = toTextStyle(textStyle('Raleway', 14, 700, { letterSpacing: 0.5, color: AppColors.white }));
 
 interface ButtonViewModel extends SheetAddViewModel {
   readonly isAddedNow: boolean;
@@ -79,7 +78,7 @@ export function DishBasketButton({ dishId }: { dishId: number }) {
           <Counter value={controller.shownQuantity} theme={ACCENT} onChanged={(v) => void controller.counterChanged(vm, v)} testID={`sheet-counter-${dishId}`} />
         ) : (
           <Touchable onTap={() => void controller.firstTap(vm)} feedbackOpacity={0.5} style={styles.text} testID={`sheet-add-${dishId}`} accessibilityLabel={texts.toBasket}>
-            <KitText style={TEXT}>{texts.toBasket}</KitText>
+            <KitText style={menuTextStyles.dishBasketButtonText}>{texts.toBasket}</KitText>
           </Touchable>
         )
       }
@@ -87,4 +86,4 @@ export function DishBasketButton({ dishId }: { dishId: number }) {
   );
 }
 
-const styles = StyleSheet.create({ text: { paddingLeft: 8, paddingTop: 8, paddingBottom: 8 } });
+const styles = StyleSheet.create({ text: { paddingLeft: space.sm, paddingTop: space.sm, paddingBottom: space.sm } });

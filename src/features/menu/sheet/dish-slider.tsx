@@ -9,7 +9,7 @@ import { FadingPopupRoute, openRoute, useKitRoute, useScreenFocus } from '../../
 import { useMouseDragScroll } from '../../../kit/lists';
 import { useLatest } from '../../../lib/use-latest';
 import { KitText } from '../../../kit/text/default-text-style';
-import { AppColors, colorToCss, textStyle, toTextStyle } from '../../../kit/theme';
+import { AppColors, colors, space, radius, menuTextStyles } from '../../../kit/theme';
 import { Touchable } from '../../../kit/touchable';
 import { NATIVE_DRIVER } from '../../../kit/motion/motion';
 import type { Dish } from '../../../models/menu';
@@ -36,8 +36,6 @@ import { DishBasketButton } from './dish-basket-button';
 import { DishSuggestionsWidget } from './dish-suggestions';
 
 export const VIEWPORT_FRACTION = 0.925;
-const COUNTER = toTextStyle(textStyle('Raleway', 15, 600, { color: AppColors.white }));
-const WHITE_TEXT = toTextStyle(textStyle('Raleway', 14, 700, { letterSpacing: 0.5, color: AppColors.white }));
 
 /** The page the pager shows for a scroll offset: the nearest, halves away from zero. */
 export function pageAt(offset: number, pageWidth: number, count: number): number {
@@ -93,7 +91,7 @@ export function SliderHeader({ text }: { text: string }) {
   return (
     <View style={[styles.header, { paddingTop: insets.top, height: insets.top + 56 }]}>
       <View style={styles.toolbar}>
-        <KitText style={COUNTER} testID="dish-sheet-counter">
+        <KitText style={menuTextStyles.counter} testID="dish-sheet-counter">
           {text}
         </KitText>
         <Touchable onTap={() => route?.pop()} feedbackOpacity={0.5} behavior="translucent" style={[styles.close, { right }]} testID="dish-sheet-close" accessibilityLabel="Закрыть">
@@ -167,16 +165,16 @@ function SliderFooter({ dishes, index }: { dishes: readonly Dish[]; index: numbe
   }, [dish, entry, store]);
   if (dish === undefined || entry === null) return null;
   let control: ReactNode;
-  if (isOffline) control = <KitText style={WHITE_TEXT}>{FOR_RESTAURANTS_TEXT}</KitText>;
+  if (isOffline) control = <KitText style={menuTextStyles.whiteText}>{FOR_RESTAURANTS_TEXT}</KitText>;
   else if (locker.isLocked) {
     const tappable = (locker.lock?.appMessage ?? '') !== '';
     control = (
       <Touchable onTap={tappable ? () => void showLock() : null} feedbackOpacity={tappable ? 0.5 : null} testID="sheet-locked" accessibilityLabel="Временно недоступно">
-        <KitText style={WHITE_TEXT}>ВРЕМЕННО НЕДОСТУПНО</KitText>
+        <KitText style={menuTextStyles.whiteText}>ВРЕМЕННО НЕДОСТУПНО</KitText>
       </Touchable>
     );
   } else if (entry.onlyForRestaurant) {
-    control = <KitText style={WHITE_TEXT}>{dish.isOnlyForRestaurant && dish.basketButtonTitle !== '' ? dish.basketButtonTitle : OPERATOR_ORDER_TITLE}</KitText>;
+    control = <KitText style={menuTextStyles.whiteText}>{dish.isOnlyForRestaurant && dish.basketButtonTitle !== '' ? dish.basketButtonTitle : OPERATOR_ORDER_TITLE}</KitText>;
   } else control = <DishBasketButton key={dish.id} dishId={dish.id} />;
   return (
     <DishControlsLayout
@@ -282,7 +280,7 @@ function PagerPage({ width, shown, children }: { width: number; shown: boolean; 
   const ref = useRef<View>(null);
   useScreenFocus(ref, shown, { takeFocus: false });
   return (
-    <View ref={ref} style={{ width, paddingHorizontal: 4 }}>
+    <View ref={ref} style={{ width, paddingHorizontal: space.xs }}>
       {children}
     </View>
   );
@@ -335,11 +333,11 @@ export function openDishSlider(dishes: readonly Dish[], index = 0, isExpansion =
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  header: { backgroundColor: colorToCss(AppColors.frostedGrey) },
+  header: { backgroundColor: colors.frostedGrey },
   toolbar: { height: 56, alignItems: 'center', justifyContent: 'center' },
-  close: { position: 'absolute', top: 8, width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  page: { flex: 1, backgroundColor: colorToCss(AppColors.white), borderTopLeftRadius: 8, borderTopRightRadius: 8 },
-  pageContent: { paddingBottom: 24 },
-  description: { paddingHorizontal: 16 },
-  divider: { height: 1, backgroundColor: colorToCss(AppColors.divider), margin: 16 },
+  close: { position: 'absolute', top: 8, width: 40, height: 40, borderRadius: radius.xl, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: colors.white, borderTopLeftRadius: radius.sm, borderTopRightRadius: radius.sm },
+  pageContent: { paddingBottom: space.xxl },
+  description: { paddingHorizontal: space.lg },
+  divider: { height: 1, backgroundColor: colors.divider, margin: space.lg },
 });

@@ -5,7 +5,7 @@ import { AppIcon } from '../../../kit/icons';
 import { BrenvikDivider } from '../../../kit/page';
 import { KitText } from '../../../kit/text/default-text-style';
 import { useAppLocalization } from '../../../kit/texts';
-import { AppColors, colorToCss, textStyle, toTextStyle } from '../../../kit/theme';
+import { AppColors, colors, space, radius, menuTextStyles } from '../../../kit/theme';
 import { Touchable } from '../../../kit/touchable';
 import type { Dish, DishVariation } from '../../../models/menu';
 import { selectBasketDishComment } from '../../../store/basket/selectors';
@@ -18,6 +18,11 @@ import { Counter } from '../cards/counter';
 import { Price } from '../cards/price';
 import { DishImageWidget } from '../images/dish-image';
 
+/** Sizes the designs give off the spacing and corner scales. */
+const COMMENT_GAP_MARGIN_BOTTOM = 26;
+const ROW_IMAGE_RADIUS = 3;
+const CLEAR_ICON_MARGIN_LEFT = 5;
+
 export const COMMENT_MAX_LENGTH = 40;
 
 /** The counter under the comment field; `declension` gives the count with its noun ("2 символа"). */
@@ -28,15 +33,7 @@ export function commentCounterText(length: number, declension: (n: number) => st
 
 /** Whether the dish takes a comment. */
 export const takesComment = (dish: Dish): boolean => dish.isAvailableComment && !dish.isCombo;
-
-const HEADER = toTextStyle(textStyle('Raleway', 15, 600, { color: AppColors.darkText }));
-const HEADING = toTextStyle(textStyle('Raleway', 15, 600, { color: AppColors.darkText }));
-const HINT = colorToCss(AppColors.greyText);
-const FIELD = toTextStyle(textStyle('Roboto', 16, 300, { color: AppColors.darkText }));
-const COUNTER = toTextStyle(textStyle('Raleway', 11, 500, { color: AppColors.greyText }));
-const ROW_TITLE = toTextStyle(textStyle('Raleway', 14, 500, { color: AppColors.darkText }));
-const ROW_SUB = toTextStyle(textStyle('Roboto', 12, 300, { color: AppColors.greyText }));
-const CLEAR = toTextStyle(textStyle('Raleway', 11, 600, { letterSpacing: 0.8, color: AppColors.greyText }));
+const HINT = colors.greyText;
 
 /** The comment field: at most 40 characters, with what is left under it. */
 export function CommentWidget({ initial, onChanged }: { initial: string; onChanged: (text: string) => void }) {
@@ -51,7 +48,7 @@ export function CommentWidget({ initial, onChanged }: { initial: string; onChang
   }, [initial]);
   return (
     <View>
-      <KitText style={[HEADING, styles.commentHeading]}>Комментарий</KitText>
+      <KitText style={[menuTextStyles.heading, styles.commentHeading]}>Комментарий</KitText>
       <TextInput
         value={text}
         maxLength={COMMENT_MAX_LENGTH}
@@ -62,11 +59,11 @@ export function CommentWidget({ initial, onChanged }: { initial: string; onChang
         }}
         placeholder="Комментарий к позиции"
         placeholderTextColor={HINT}
-        style={[FIELD, styles.field]}
+        style={[menuTextStyles.dishSuggestionsField, styles.field]}
         accessibilityLabel="Комментарий к позиции"
         testID="dish-comment"
       />
-      <KitText style={[COUNTER, styles.counter]} testID="dish-comment-counter">
+      <KitText style={[menuTextStyles.dishSuggestionsCounter, styles.counter]} testID="dish-comment-counter">
         {commentCounterText(text.length, (n) => texts.declension(n))}
       </KitText>
     </View>
@@ -83,8 +80,8 @@ function IngredientRow({ suggestion, count, onChanged }: { suggestion: DishSugge
         <DishImageWidget dish={dish} variation={variation} />
       </View>
       <View style={styles.rowText}>
-        <KitText style={ROW_TITLE}>{dish.name}</KitText>
-        <KitText style={ROW_SUB}>{texts.dishQuantity(dish, variation)}</KitText>
+        <KitText style={menuTextStyles.rowTitle}>{dish.name}</KitText>
+        <KitText style={menuTextStyles.rowSub}>{texts.dishQuantity(dish, variation)}</KitText>
         <Price amount={variation.price} isAccent={false} isActive isAnimated includeCents={false} numberStyle={{ fontSize: 15 }} currencyStyle={{ fontSize: 15 }} />
       </View>
       <Counter value={count} onChanged={onChanged} testID={`extra-counter-${variation.id}`} />
@@ -144,7 +141,7 @@ export function DishSuggestionsWidget({
           <View style={styles.badge}>
             <AppIcon name={0xe848} size={16} color={AppColors.white} />
           </View>
-          <KitText style={[HEADER, styles.headerText]}>Управление ингредиентами</KitText>
+          <KitText style={[menuTextStyles.header, styles.headerText]}>Управление ингредиентами</KitText>
           <AppIcon name="chevron-down" size={16} color={AppColors.greyText} style={expanded ? styles.up : null} />
         </View>
       </Touchable>
@@ -157,7 +154,7 @@ export function DishSuggestionsWidget({
           ) : null}
           {ingredients.length > 0 ? (
             <View>
-              <KitText style={HEADING}>Дополнительно</KitText>
+              <KitText style={menuTextStyles.heading}>Дополнительно</KitText>
               {ingredients.map((suggestion) => (
                 <View key={suggestion.variation.id}>
                   <IngredientRow
@@ -170,7 +167,7 @@ export function DishSuggestionsWidget({
               ))}
               <Touchable onTap={() => store.dispatch(CatalogClearIngredientsAction(dish.id))} feedbackOpacity={0.5} style={styles.clear} testID="extras-clear" accessibilityLabel="Удалить ингредиенты">
                 <View style={styles.clearRow}>
-                  <KitText style={CLEAR}>УДАЛИТЬ ИНГРЕДИЕНТЫ</KitText>
+                  <KitText style={menuTextStyles.clear}>УДАЛИТЬ ИНГРЕДИЕНТЫ</KitText>
                   <AppIcon name={59418} size={10} color={AppColors.greyText} style={styles.clearIcon} />
                 </View>
               </Touchable>
@@ -183,20 +180,20 @@ export function DishSuggestionsWidget({
 }
 
 const styles = StyleSheet.create({
-  block: { paddingHorizontal: 16, paddingBottom: 16 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
-  badge: { width: 32, height: 32, borderRadius: 16, backgroundColor: colorToCss(AppColors.primary), alignItems: 'center', justifyContent: 'center' },
-  headerText: { flex: 1, marginLeft: 8 },
+  block: { paddingHorizontal: space.lg, paddingBottom: space.lg },
+  header: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.md },
+  badge: { width: 32, height: 32, borderRadius: radius.lg, backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
+  headerText: { flex: 1, marginLeft: space.sm },
   up: { transform: [{ rotate: '180deg' }] },
   body: {},
-  commentGap: { marginBottom: 26 },
-  commentHeading: { marginVertical: 16 },
-  field: { borderBottomWidth: 1, borderColor: colorToCss(AppColors.divider), paddingVertical: 8 },
-  counter: { alignSelf: 'flex-end', marginTop: 4 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
-  rowImage: { width: 48, height: 40, borderRadius: 3, overflow: 'hidden' },
-  rowText: { flex: 1, marginHorizontal: 12 },
-  clear: { alignSelf: 'flex-end', paddingVertical: 12 },
+  commentGap: { marginBottom: COMMENT_GAP_MARGIN_BOTTOM },
+  commentHeading: { marginVertical: space.lg },
+  field: { borderBottomWidth: 1, borderColor: colors.divider, paddingVertical: space.sm },
+  counter: { alignSelf: 'flex-end', marginTop: space.xs },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.md },
+  rowImage: { width: 48, height: 40, borderRadius: ROW_IMAGE_RADIUS, overflow: 'hidden' },
+  rowText: { flex: 1, marginHorizontal: space.md },
+  clear: { alignSelf: 'flex-end', paddingVertical: space.md },
   clearRow: { flexDirection: 'row', alignItems: 'center' },
-  clearIcon: { marginLeft: 5 },
+  clearIcon: { marginLeft: CLEAR_ICON_MARGIN_LEFT },
 });

@@ -6,7 +6,7 @@ import { BlueButton, FatLink } from '../../../kit/buttons';
 import { MainPageSection } from '../../../kit/layouts';
 import type { NavigationLike } from '../../../kit/routes';
 import { KitText } from '../../../kit/text/default-text-style';
-import { AppColors, textStyle, toTextStyle } from '../../../kit/theme';
+import { space, menuTextStyles } from '../../../kit/theme';
 import type { Dish } from '../../../models/menu';
 import { useAppSelector, useAppStore } from '../../../store/connector';
 import { LoadFavorite } from '../../../store/favorite/thunks';
@@ -21,8 +21,9 @@ import { openFavoriteDishSlider } from '../favorites/favorite-dish-slider';
 import { shownFavorites } from '../favorites/favorite-card-model';
 import { openDishSlider } from '../sheet/dish-slider';
 
-const ERROR_TITLE = toTextStyle(textStyle('Raleway', 17, 600, { color: AppColors.darkText }));
-const ERROR_TEXT = toTextStyle(textStyle('Roboto', 14, 400, { color: AppColors.greyText }));
+/** Sizes the designs give off the spacing and corner scales. */
+const BODY_PADDING_BOTTOM = 22;
+const GAP30_MARGIN_TOP = 30;
 
 function ItemsPreloader() {
   return (
@@ -64,8 +65,8 @@ export function MainScreenFeatured() {
         <View style={styles.body}>
           {request.errorMessage !== null ? (
             <View style={styles.error}>
-              <KitText style={ERROR_TITLE}>Упс... Произошла ошибка</KitText>
-              <KitText style={[ERROR_TEXT, styles.gap8]}>{request.errorMessage}</KitText>
+              <KitText style={menuTextStyles.errorTitle}>Упс... Произошла ошибка</KitText>
+              <KitText style={[menuTextStyles.errorText, styles.gap8]}>{request.errorMessage}</KitText>
               <View style={styles.gap8}>
                 <BlueButton onTap={() => void reloadMenu(store)} shrinkWrap testID="featured-retry">
                   ПОВТОРИТЬ ЗАГРУЗКУ
@@ -135,9 +136,9 @@ export function MainScreenFavorite() {
 }
 
 const styles = StyleSheet.create({
-  body: { paddingBottom: 22 },
-  grid: { paddingHorizontal: 8 },
-  gap30: { marginTop: 30 },
-  gap8: { marginTop: 8 },
-  error: { padding: 16, alignItems: 'flex-start' },
+  body: { paddingBottom: BODY_PADDING_BOTTOM },
+  grid: { paddingHorizontal: space.sm },
+  gap30: { marginTop: GAP30_MARGIN_TOP },
+  gap8: { marginTop: space.sm },
+  error: { padding: space.lg, alignItems: 'flex-start' },
 });

@@ -2,16 +2,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '../../../kit/icons';
 import { KitText } from '../../../kit/text/default-text-style';
-import { AppColors, colorToCss, textStyle, toTextStyle } from '../../../kit/theme';
+import { AppColors, colors, space, radius, menuTextStyles } from '../../../kit/theme';
 import { Touchable } from '../../../kit/touchable';
 import { useAppSelector, useAppStore } from '../../../store/connector';
 import { SetMenuFilterAction } from '../../../store/menu/actions';
 import { selectIsOfflineMenu } from '../../../store/menu/selectors';
 import { openRestaurantBooking } from '../../shell';
-
-const ACTIVE = toTextStyle(textStyle('Raleway', 11, 700, { height: 1.0, color: AppColors.white }));
-const INACTIVE = toTextStyle(textStyle('Raleway', 11, 500, { height: 1.0, color: AppColors.darkText }));
-const BOOKING = toTextStyle(textStyle('Raleway', 11, 600, { color: AppColors.white }));
 
 function Segment({ label, icon, active, side, onTap }: { label: string; icon: number; active: boolean; side: 'left' | 'right'; onTap: () => void }) {
   return (
@@ -21,7 +17,7 @@ function Segment({ label, icon, active, side, onTap }: { label: string; icon: nu
         style={[styles.segment, side === 'left' ? styles.left : styles.right, active ? styles.active : [styles.inactive, side === 'left' ? styles.openRight : styles.openLeft]]}
       >
         {active ? <AppIcon name={icon} size={12} color={AppColors.white} style={styles.icon} /> : null}
-        <KitText style={active ? ACTIVE : INACTIVE}>{label.toUpperCase()}</KitText>
+        <KitText style={active ? menuTextStyles.active : menuTextStyles.inactive}>{label.toUpperCase()}</KitText>
       </View>
     </Touchable>
   );
@@ -44,7 +40,7 @@ function BookingButton() {
     <Touchable onTap={() => openRestaurantBooking()} feedbackOpacity={0.5} testID="menu-booking" accessibilityLabel="Бронь">
       <View style={styles.booking}>
         <AppIcon name={0xe800} size={12} color={AppColors.white} style={styles.icon} />
-        <KitText style={BOOKING}>БРОНЬ</KitText>
+        <KitText style={menuTextStyles.booking}>БРОНЬ</KitText>
       </View>
     </Touchable>
   );
@@ -61,15 +57,15 @@ export function MenuSwitcher() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 16 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: space.lg },
   switcher: { flexDirection: 'row' },
   segment: { height: 36, flexDirection: 'row', alignItems: 'center' },
-  left: { borderTopLeftRadius: 32, borderBottomLeftRadius: 32, paddingLeft: 12, paddingRight: 8 },
-  right: { borderTopRightRadius: 32, borderBottomRightRadius: 32, paddingLeft: 8, paddingRight: 12 },
-  active: { backgroundColor: colorToCss(AppColors.primary) },
-  inactive: { borderWidth: 1, borderColor: colorToCss(AppColors.chipBorder) },
+  left: { borderTopLeftRadius: radius.xxl, borderBottomLeftRadius: radius.xxl, paddingLeft: space.md, paddingRight: space.sm },
+  right: { borderTopRightRadius: radius.xxl, borderBottomRightRadius: radius.xxl, paddingLeft: space.sm, paddingRight: space.md },
+  active: { backgroundColor: colors.primary },
+  inactive: { borderWidth: 1, borderColor: colors.chipBorder },
   openRight: { borderRightWidth: 0 },
   openLeft: { borderLeftWidth: 0 },
-  icon: { marginRight: 4 },
-  booking: { height: 36, borderRadius: 32, backgroundColor: colorToCss(AppColors.primary), paddingHorizontal: 12, flexDirection: 'row', alignItems: 'center' },
+  icon: { marginRight: space.xs },
+  booking: { height: 36, borderRadius: radius.xxl, backgroundColor: colors.primary, paddingHorizontal: space.md, flexDirection: 'row', alignItems: 'center' },
 });

@@ -10,7 +10,7 @@ import type { DateSlot, TimeSlot } from '../../../models/order';
 import { selectOrderConfig } from '../../../store/config/selectors';
 import { useAppSelector } from '../../../store/connector';
 import { WarningWidget } from '../../basket';
-import { AppColors, textStyle, toTextStyle } from '../../../kit/theme';
+import { space, ordersTextStyles } from '../../../kit/theme';
 import {
   chooseDay,
   chooseOnLoad,
@@ -26,6 +26,9 @@ import {
   timeItemLabel,
   type SlotStep,
 } from './slot-choice';
+
+/** Sizes the designs give off the spacing and corner scales. */
+const UNTIL_MARGIN_TOP = 10;
 
 export interface DateTimeSelectorProps {
   /** With an order, the times offered for moving that order; otherwise those of the basket. */
@@ -215,7 +218,7 @@ export function DateTimeSlotsWidget({ days, day, slot, value, onDay, onTime }: D
         </KitText>
       ) : null}
       {slot === null ? (
-        <View style={{ marginTop: 12 }}>
+        <View style={{ marginTop: space.md }}>
           <WarningWidget text={NO_SLOTS_WARNING} testID="slots-none-warning" />
         </View>
       ) : null}
@@ -225,10 +228,10 @@ export function DateTimeSlotsWidget({ days, day, slot, value, onDay, onTime }: D
 
 const styles = StyleSheet.create({
   loading: { height: 86, alignItems: 'center', justifyContent: 'center' },
-  error: { alignItems: 'center', paddingVertical: 12 },
-  errorText: { ...toTextStyle(textStyle('Roboto', 14, 400, { color: AppColors.darkText })), textAlign: 'center' },
-  link: { ...toTextStyle(textStyle('Roboto', 14, 500, { color: AppColors.linkTeal })), textDecorationLine: 'underline', marginTop: 8, paddingVertical: 4 },
+  error: { alignItems: 'center', paddingVertical: space.md },
+  errorText: { ...ordersTextStyles.errorText, textAlign: 'center' },
+  link: { ...ordersTextStyles.link, textDecorationLine: 'underline', marginTop: space.sm, paddingVertical: space.xs },
   row: { flexDirection: 'row' },
   cell: { flex: 1 },
-  until: { ...toTextStyle(textStyle('Roboto', 14, 400, { color: AppColors.greyText })), marginTop: 10 },
+  until: { ...ordersTextStyles.until, marginTop: UNTIL_MARGIN_TOP },
 });

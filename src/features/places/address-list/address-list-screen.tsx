@@ -16,7 +16,7 @@ import {
   useScrollOnTop,
 } from '../../../kit';
 import { RefreshControl } from '../../../kit/lists';
-import { AppColors, colorToCss, toTextStyle, useAppTheme } from '../../../kit/theme';
+import { AppColors, toTextStyle, useAppTheme, colors, space, radius } from '../../../kit/theme';
 import { useAction } from '../../../lib/use-request';
 import type { Address } from '../../../models/address';
 import { haptics } from '../../../platform/haptics';
@@ -30,6 +30,9 @@ import { rootNavigation } from '../../shell';
 import { openAddressSelector } from '../address-selector/address-selector-screen';
 import { AddressListTile } from './address-list-tile';
 import { ActionButtons } from '../../bonuses';
+
+/** Sizes the designs give off the spacing and corner scales. */
+const NOTICE_TEXT_MARGIN_TOP = 6;
 
 export const ADDRESS_LIST_TITLE = 'Адреса доставки';
 export const ADD_ADDRESS = 'Добавить новый адрес';
@@ -52,12 +55,12 @@ export function AddButton({ label, onTap }: { label: string; onTap: () => void }
         <Svg width={32} height={32} viewBox="0 0 32 32">
           <Defs>
             <LinearGradient id="add" x1="0" y1="0" x2="1" y2="1">
-              <Stop offset="0" stopColor={colorToCss(AppColors.addButtonStart)} />
-              <Stop offset="1" stopColor={colorToCss(AppColors.addButtonEnd)} />
+              <Stop offset="0" stopColor={colors.addButtonStart} />
+              <Stop offset="1" stopColor={colors.addButtonEnd} />
             </LinearGradient>
           </Defs>
           <Rect x={0} y={0} width={32} height={32} rx={16} fill="url(#add)" />
-          <Path d="M16 10v12M10 16h12" stroke={colorToCss(AppColors.white)} strokeWidth={2} strokeLinecap="round" />
+          <Path d="M16 10v12M10 16h12" stroke={colors.white} strokeWidth={2} strokeLinecap="round" />
         </Svg>
         <KitText style={[toTextStyle(theme.textTheme.body3), styles.addLabel]}>{label}</KitText>
       </View>
@@ -197,18 +200,18 @@ function Centre({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  list: { paddingHorizontal: 16, paddingBottom: 16 },
-  title: { marginVertical: 20 },
-  add: { marginBottom: 16 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.lg },
+  list: { paddingHorizontal: space.lg, paddingBottom: space.lg },
+  title: { marginVertical: space.xl },
+  add: { marginBottom: space.lg },
   addButton: { alignSelf: 'flex-start' },
   addRow: { flexDirection: 'row', alignItems: 'center' },
-  addLabel: { marginHorizontal: 12 },
-  item: { marginBottom: 16 },
-  customBlock: { marginVertical: 16 },
-  black: { color: colorToCss(AppColors.black) },
-  notice: { marginTop: 8, backgroundColor: colorToCss(AppColors.lightPink), borderColor: colorToCss(AppColors.lightPinkBorder), borderWidth: 1, borderRadius: 8, padding: 12 },
-  noticeRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  noticeTitle: { color: colorToCss(AppColors.error), fontWeight: '600' },
-  noticeText: { marginTop: 6, color: colorToCss(AppColors.error) },
+  addLabel: { marginHorizontal: space.md },
+  item: { marginBottom: space.lg },
+  customBlock: { marginVertical: space.lg },
+  black: { color: colors.black },
+  notice: { marginTop: space.sm, backgroundColor: colors.lightPink, borderColor: colors.lightPinkBorder, borderWidth: 1, borderRadius: radius.sm, padding: space.md },
+  noticeRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  noticeTitle: { color: colors.error, fontWeight: '600' },
+  noticeText: { marginTop: NOTICE_TEXT_MARGIN_TOP, color: colors.error },
 });

@@ -2,8 +2,13 @@ import { useEffect, useRef } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { AppIcon, KitText, Loader, Touchable } from '../../../kit';
-import { AppColors, colorToCss, copyTextStyle, toTextStyle, useAppTheme } from '../../../kit/theme';
+import { AppColors, copyTextStyle, toTextStyle, useAppTheme, colors, space, radius } from '../../../kit/theme';
 import type { Address } from '../../../models/address';
+
+/** Sizes the designs give off the spacing and corner scales. */
+const CONTENT_PADDING_TOP = 11;
+const CONTENT_PADDING_RIGHT = 29;
+const CONTENT_PADDING_BOTTOM = 22;
 
 const DELETE_GLYPH = 0xe84a;
 const LOOK_MS = 250;
@@ -36,7 +41,7 @@ export function AddressListTile({ onTap, onDelete, selected, busy, address, test
       style={[
         styles.card,
         {
-          borderColor: look.interpolate({ inputRange: [0, 1], outputRange: [colorToCss(AppColors.highlight), colorToCss(AppColors.white)] }),
+          borderColor: look.interpolate({ inputRange: [0, 1], outputRange: [colors.highlight, colors.white] }),
           shadowOpacity: look,
         },
       ]}
@@ -63,16 +68,16 @@ export function AddressListTile({ onTap, onDelete, selected, busy, address, test
 const styles = StyleSheet.create({
   card: {
     alignSelf: 'stretch',
-    backgroundColor: colorToCss(AppColors.white),
-    borderRadius: 8,
+    backgroundColor: colors.white,
+    borderRadius: radius.sm,
     borderWidth: 1,
-    shadowColor: colorToCss(AppColors.divider),
+    shadowColor: colors.divider,
     shadowRadius: 9,
     shadowOffset: { width: 0, height: 0 },
   },
-  content: { paddingLeft: 16, paddingTop: 11, paddingRight: 29, paddingBottom: 22 },
+  content: { paddingLeft: space.lg, paddingTop: CONTENT_PADDING_TOP, paddingRight: CONTENT_PADDING_RIGHT, paddingBottom: CONTENT_PADDING_BOTTOM },
   regular: { fontWeight: '400' },
-  grey: { color: colorToCss(AppColors.greyText) },
+  grey: { color: colors.greyText },
   corner: { position: 'absolute', top: 0, right: 0 },
-  cornerBox: { padding: 8 },
+  cornerBox: { padding: space.sm },
 });

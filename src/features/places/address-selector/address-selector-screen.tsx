@@ -19,7 +19,7 @@ import {
 } from '../../../kit';
 import { BlocBuilder, useHolder } from '../../../lib/bloc';
 import { useAction } from '../../../lib/use-request';
-import { AppColors, colorToCss, toTextStyle, useAppTheme } from '../../../kit/theme';
+import { toTextStyle, useAppTheme, colors, space, radius } from '../../../kit/theme';
 import { Address } from '../../../models/address';
 import type { City } from '../../../models/city';
 import { rootNavigation, useProvider } from '../../shell';
@@ -183,7 +183,7 @@ export function openAddressSelector(props: AddressSelectorScreenProps): Promise<
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  row: { flexDirection: 'row', marginTop: 12 },
-  small: { flex: 1, marginRight: 8 },
-  input: { height: 44, borderWidth: 1, borderColor: colorToCss(AppColors.fieldBorder), borderRadius: 4, paddingHorizontal: 12, marginTop: 4 },
+  row: { flexDirection: 'row', marginTop: space.md },
+  small: { flex: 1, marginRight: space.sm },
+  input: { height: 44, borderWidth: 1, borderColor: colors.fieldBorder, borderRadius: radius.xs, paddingHorizontal: space.md, marginTop: space.xs },
 });

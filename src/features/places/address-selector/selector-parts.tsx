@@ -2,13 +2,17 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { AnimatedScaleWidget, AppIcon, KitText, type NavigationLike, Touchable } from '../../../kit';
-import { AppColors, colorToCss, textStyle, toTextStyle } from '../../../kit/theme';
+import { AppColors, colors, space, radius, placesTextStyles } from '../../../kit/theme';
 import { useScreenFocus } from '../../../kit/routes';
 import type { City } from '../../../models/city';
 import { CityMap } from '../map/city-map';
 import { Locator } from '../map/locator';
 import { openAddressSuggest } from '../select-address/open-places-routes';
 import type { AddressSelectorBloc, AddressSelectorState } from './address-selector-bloc';
+
+/** Sizes the designs give off the spacing and corner scales. */
+const PANEL_PADDING_TOP = 19;
+const LABEL_MARGIN_BOTTOM = 6;
 
 export const NO_NETWORK_TEXT = 'Отсутствует\nинтернет-соединение';
 export const YOUR_ADDRESS = 'Ваш адрес';
@@ -89,11 +93,11 @@ export function NetworkErrorPanel({ error, kitScale = false, children }: { error
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: colorToCss(AppColors.white), paddingHorizontal: 16, paddingTop: 19, paddingBottom: 16 },
+  panel: { backgroundColor: colors.white, paddingHorizontal: space.lg, paddingTop: PANEL_PADDING_TOP, paddingBottom: space.lg },
   noNetwork: { position: 'absolute', top: 12, left: 0, right: 0 },
-  noNetworkText: { textAlign: 'center', ...toTextStyle(textStyle('Roboto', 15, 400, { color: AppColors.greyText })) },
-  label: { ...toTextStyle(textStyle('Roboto', 13, 400, { color: AppColors.greyText })), marginBottom: 6 },
-  field: { height: 56, borderWidth: 1, borderColor: colorToCss(AppColors.fieldBorder), borderRadius: 4, paddingHorizontal: 16, justifyContent: 'center' },
+  noNetworkText: { textAlign: 'center', ...placesTextStyles.noNetworkText },
+  label: { ...placesTextStyles.label, marginBottom: LABEL_MARGIN_BOTTOM },
+  field: { height: 56, borderWidth: 1, borderColor: colors.fieldBorder, borderRadius: radius.xs, paddingHorizontal: space.lg, justifyContent: 'center' },
   fieldRow: { flexDirection: 'row', alignItems: 'center' },
-  fieldText: { flex: 1, ...toTextStyle(textStyle('Roboto', 15, 400, { color: AppColors.darkText })) },
+  fieldText: { flex: 1, ...placesTextStyles.fieldText },
 });

@@ -7,7 +7,7 @@ import { RedButtonWithGrey, WhiteButton } from '../../../kit/buttons';
 import { AppIcon } from '../../../kit/icons';
 import { kitNavigationRef, useKitRoute } from '../../../kit/routes';
 import { KitText } from '../../../kit/text/default-text-style';
-import { AppColors, colorToCss, textStyle, toTextStyle, useAppTheme } from '../../../kit/theme';
+import { AppColors, toTextStyle, useAppTheme, colors, space, radius, placesTextStyles } from '../../../kit/theme';
 import { Touchable } from '../../../kit/touchable';
 import { useHolder } from '../../../lib/bloc';
 import { formatMoney } from '../../../lib/format/money';
@@ -22,10 +22,10 @@ import { openSelectAddress } from '../select-address/open-select-address';
 import { AddressListTile } from '../widgets/address-widgets';
 import { AddressBottomSheetNotifier } from './address-bottom-sheet-notifier';
 
+/** Sizes the designs give off the spacing and corner scales. */
+const SHEET_PADDING_TOP = 28;
+
 const NBSP = '\u00A0';
-const HINT = toTextStyle(textStyle('Roboto', 15, 400, { color: AppColors.hintGrey }));
-const ZONE = toTextStyle(textStyle('Roboto', 13, 400, { color: AppColors.greyText }));
-const CITY = toTextStyle(textStyle('Raleway', 15, 700, { color: AppColors.primary }));
 
 /** "от 60 минут по городу. Заказ от 500 ₽. " for a zone; nothing without one. */
 export function deliveryZoneInfoLine(zone: DeliveryZone | null): string {
@@ -37,7 +37,7 @@ function CityButton() {
   const city = useAppSelector((state) => state.city.city);
   return (
     <Touchable onTap={() => void openCityChange(kitNavigationRef)} feedbackOpacity={0.5} contentStyle={styles.city} accessibilityLabel={city?.name ?? ''} testID="address-sheet-city">
-      <KitText style={CITY}>{city?.name ?? ''}</KitText>
+      <KitText style={placesTextStyles.city}>{city?.name ?? ''}</KitText>
       <AppIcon name="chevron-down" size={14} color={AppColors.primary} />
     </Touchable>
   );
@@ -73,7 +73,7 @@ export function AddressBottomSheet() {
   const restaurant = state.restaurant;
   const delay = restaurant?.pickupDeliveryProvider?.delay;
   return (
-    <View style={[styles.sheet, { paddingBottom: 16 + insets.bottom }]} testID="address-sheet">
+    <View style={[styles.sheet, { paddingBottom: space.lg + insets.bottom }]} testID="address-sheet">
       <View style={styles.selector}>
         <AddressTypeSelector isDelivery={state.isDelivery} onChanged={(d) => notifier.setIsDelivery(d)} />
       </View>
@@ -89,12 +89,12 @@ export function AddressBottomSheet() {
               list
             )}
             {addresses.length > 0 ? (
-              <KitText style={[ZONE, styles.zone]} testID="address-sheet-zone">
+              <KitText style={[placesTextStyles.zone, styles.zone]} testID="address-sheet-zone">
                 {deliveryZoneInfoLine(state.deliveryZone)}
               </KitText>
             ) : (
               <View style={styles.hintBox}>
-                <KitText style={[HINT, styles.centreText]}>Актуальное меню зависит от адреса</KitText>
+                <KitText style={[placesTextStyles.hint, styles.centreText]}>Актуальное меню зависит от адреса</KitText>
               </View>
             )}
             <View style={styles.gap} />
@@ -137,7 +137,7 @@ export function AddressBottomSheet() {
                 <View style={styles.cardText}>
                   <KitText style={toTextStyle(theme.textTheme.subtitle1)}>{restaurant?.name ?? 'Выберите ресторан'}</KitText>
                   <View style={styles.readyRow}>
-                    <KitText style={ZONE}>{`Готовность от ${delay ?? ''} мин.`}</KitText>
+                    <KitText style={placesTextStyles.zone}>{`Готовность от ${delay ?? ''} мин.`}</KitText>
                     {restaurant?.bnAutoSetting?.isActive === true && <BnAutoLink />}
                   </View>
                 </View>
@@ -170,19 +170,19 @@ export function AddressBottomSheet() {
 }
 
 const styles = StyleSheet.create({
-  sheet: { paddingTop: 28 },
-  selector: { paddingHorizontal: 16, paddingBottom: 16 },
-  body: { paddingHorizontal: 16 },
-  city: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, alignSelf: 'flex-start' },
+  sheet: { paddingTop: SHEET_PADDING_TOP },
+  selector: { paddingHorizontal: space.lg, paddingBottom: space.lg },
+  body: { paddingHorizontal: space.lg },
+  city: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.sm, alignSelf: 'flex-start' },
   scrollBox: { height: 200 },
-  zone: { marginTop: 8 },
+  zone: { marginTop: space.sm },
   hintBox: { height: 120, alignItems: 'center', justifyContent: 'center' },
   centreText: { textAlign: 'center' },
   gap: { height: 16 },
-  row: { flexDirection: 'row', gap: 8, marginTop: 8 },
+  row: { flexDirection: 'row', gap: space.sm, marginTop: space.sm },
   half: { flex: 1 },
-  card: { backgroundColor: colorToCss(AppColors.white), borderRadius: 8, padding: 16, marginVertical: 8, elevation: 3, shadowColor: colorToCss(AppColors.black), shadowOpacity: 0.1, shadowRadius: 6, shadowOffset: { width: 0, height: 2 } },
+  card: { backgroundColor: colors.white, borderRadius: radius.sm, padding: space.lg, marginVertical: space.sm, elevation: 3, shadowColor: colors.black, shadowOpacity: 0.1, shadowRadius: 6, shadowOffset: { width: 0, height: 2 } },
   cardRow: { flexDirection: 'row', alignItems: 'center' },
   cardText: { flex: 1 },
-  readyRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8, marginTop: 4 },
+  readyRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: space.sm, marginTop: space.xs },
 });

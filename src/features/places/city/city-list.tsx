@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BottomButton, KitText, ListWithRadio, Paragraph } from '../../../kit';
-import { toTextStyle, useAppTheme } from '../../../kit/theme';
+import { toTextStyle, useAppTheme, space } from '../../../kit/theme';
 import type { City } from '../../../models/city';
 
 export const CITY_LIST_TITLE = 'Выберите город';
@@ -52,7 +52,7 @@ export function CityList({ cities, chosen, saving, onChoose, onSave, top }: City
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  list: { flex: 1, paddingHorizontal: 16 },
-  header: { paddingTop: 16 },
-  headline: { marginBottom: 16 },
+  list: { flex: 1, paddingHorizontal: space.lg },
+  header: { paddingTop: space.lg },
+  headline: { marginBottom: space.lg },
 });

@@ -5,6 +5,7 @@ import { ApplicationDropdownButton, FieldLabel } from '../../../kit';
 import type { City } from '../../../models/city';
 import { selectSortedCitiesList } from '../../../store/cities/selectors';
 import { useAppSelector } from '../../../store/connector';
+import { space } from '../../../kit/theme';
 
 export const CITY_SELECTOR_LABEL = 'Пожалуйста, выберите ваш город';
 
@@ -24,5 +25,5 @@ export function CitySelector({ city, onChanged }: { city: City | null; onChanged
 }
 
 const styles = StyleSheet.create({
-  field: { marginBottom: 16 },
+  field: { marginBottom: space.lg },
 });

@@ -15,6 +15,7 @@ import { LoginWidget } from '../widgets/login-widget';
 import { CityList } from './city-list';
 import { tableLinkRestaurantId } from './table-link-city';
 import { useCitySave } from './use-city-save';
+import { space } from '../../../kit/theme';
 
 export const CITIES_ERROR_TITLE = 'Ошибка!';
 export const CITIES_ERROR_TEXT = 'Не удалось загрузить данные';
@@ -129,5 +130,5 @@ export function SelectCityScreen() {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  login: { padding: 16 },
+  login: { padding: space.lg },
 });

@@ -18,7 +18,7 @@ import {
   useKitRoute,
 } from '../../../kit';
 import { useAppLocalization } from '../../../kit/texts';
-import { AppColors, colorToCss } from '../../../kit/theme';
+import { space, colors } from '../../../kit/theme';
 import { BlocBuilder, useHolder } from '../../../lib/bloc';
 import type { City } from '../../../models/city';
 import { useProvider } from '../../shell';
@@ -31,7 +31,6 @@ export const DeliveryMapResult = { showMenu: 'showMenu' } as const;
 export type DeliveryMapResult = (typeof DeliveryMapResult)[keyof typeof DeliveryMapResult];
 
 const CHECK_LABEL = 'Проверить'.toUpperCase();
-const NOTICE_COLOR = AppColors.darkGrey;
 
 /** Shows the answer of the check; completes with `showMenu` when the guest asks for the menu. */
 function showCheck(check: DeliveryCheck, texts: ReturnType<typeof useAppLocalization>): Promise<DeliveryMapResult | undefined> {
@@ -155,6 +154,6 @@ export function DeliveryMapScreen({ city }: { city: City }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   gap: { height: 64 },
-  notice: { fontWeight: '500', color: colorToCss(NOTICE_COLOR), textAlign: 'center' },
-  line: { textAlign: 'center', color: colorToCss(NOTICE_COLOR), marginBottom: 4 },
+  notice: { fontWeight: '500', color: colors.darkGrey, textAlign: 'center' },
+  line: { textAlign: 'center', color: colors.darkGrey, marginBottom: space.xs },
 });

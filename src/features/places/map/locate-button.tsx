@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { AppIcon, Touchable } from '../../../kit';
-import { AppColors, colorToCss } from '../../../kit/theme';
+import { AppColors, colors, radius } from '../../../kit/theme';
 
 export const LOCATE_GLYPH = 0xe82f;
 const LOCATE_COLOR = AppColors.locateTeal;
@@ -20,11 +20,11 @@ const styles = StyleSheet.create({
   button: {
     width: 40,
     height: 40,
-    borderRadius: 20,
-    backgroundColor: colorToCss(AppColors.white),
+    borderRadius: radius.xl,
+    backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: colorToCss(AppColors.black),
+    shadowColor: colors.black,
     shadowOpacity: 0.12,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },

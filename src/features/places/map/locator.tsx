@@ -3,6 +3,9 @@ import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 
 import { mapImageUri } from '../../../platform/maps/map-images';
 
+/** Sizes the designs give off the spacing and corner scales. */
+const IMAGE_MARGIN_TOP = 25;
+
 export type LocatorAnimation = 'fly' | 'jump' | 'searching' | 'fall';
 
 /** The pin's animation at its first build. */
@@ -76,5 +79,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   pin: { width: 32, height: 115, alignItems: 'center', justifyContent: 'flex-start' },
-  image: { width: 32, height: 32, marginTop: 25 },
+  image: { width: 32, height: 32, marginTop: IMAGE_MARGIN_TOP },
 });

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { settings } from '../../../lib/settings';
 import { useRequest } from '../../../lib/use-request';
 import { maps } from '../../../platform/maps/maps';
-import { AppColors, colorToCss } from '../../../kit/theme';
+import { colors } from '../../../kit/theme';
 
 /** Set after the first successful start of the maps SDK, for the whole run. */
 let mapsStarted = false;
@@ -30,5 +30,5 @@ export function YandexMapInitializer({ children }: { children?: ReactNode }) {
     [],
   );
   const started = startedBefore || start.value === true;
-  return started ? <>{children}</> : <View style={{ flex: 1, backgroundColor: colorToCss(AppColors.white) }} testID="map-initializing" />;
+  return started ? <>{children}</> : <View style={{ flex: 1, backgroundColor: colors.white }} testID="map-initializing" />;
 }

@@ -1,17 +1,18 @@
 import { Linking, StyleSheet, View } from 'react-native';
 
 import { AlertAction, AlertActionType, AlertWindow, AppIcon, BlurredPopupRoute, kitNavigationRef, KitText, openRoute, Touchable } from '../../../kit';
-import { AppColors, type Argb, colorToCss, textStyle, toTextStyle } from '../../../kit/theme';
+import { AppColors, type Argb, colorToCss, space, placesTextStyles, colors } from '../../../kit/theme';
 import type { BnAutoConfig } from '../../../models/config';
 import { selectBnAutoConfig } from '../../../store/config/selectors';
 import { useAppStore } from '../../../store/connector';
+
+/** Sizes the designs give off the spacing and corner scales. */
+const BADGE_RADIUS = 7;
 
 export const BN_AUTO_LINK_TEXT = 'Есть БН-Авто';
 export const BN_AUTO_RED: Argb = AppColors.heartRed;
 export const BN_AUTO_PINK: Argb = AppColors.blushPink;
 const CAR_GLYPH = 59395;
-
-const LINK_TEXT = toTextStyle(textStyle('Roboto', 13, 500, { color: AppColors.greyText, letterSpacing: 0.2, figures: true }));
 
 /** The car-pickup popup: the service's name, text and the optional button to its page. */
 export function BnAutoPopup({ config, onClose }: { config: BnAutoConfig; onClose: () => void }) {
@@ -23,7 +24,7 @@ export function BnAutoPopup({ config, onClose }: { config: BnAutoConfig; onClose
         title={
           <View style={styles.title}>
             <AppIcon name="car" size={64} color={BN_AUTO_RED} style={styles.picture} />
-            <KitText style={toTextStyle(textStyle('Raleway', 17, 700, {}))}>{config.name}</KitText>
+            <KitText style={placesTextStyles.bnAutoName}>{config.name}</KitText>
           </View>
         }
         content={config.descriptionMobileApp}
@@ -65,10 +66,10 @@ export function BnAutoLink() {
   return (
     <Touchable onTap={() => showBnAutoPopup(selectBnAutoConfig(store.state))} accessibilityLabel={BN_AUTO_LINK_TEXT} testID="bn-auto-link">
       <View style={styles.link}>
-        <View style={[styles.badge, { backgroundColor: colorToCss(BN_AUTO_RED) }]}>
+        <View style={[styles.badge, { backgroundColor: colors.heartRed }]}>
           <AppIcon name={CAR_GLYPH} size={8} color={AppColors.white} style={styles.glyph} />
         </View>
-        <KitText style={[LINK_TEXT, styles.linkText]}>{BN_AUTO_LINK_TEXT}</KitText>
+        <KitText style={[placesTextStyles.linkText, styles.linkText]}>{BN_AUTO_LINK_TEXT}</KitText>
       </View>
     </Touchable>
   );
@@ -76,11 +77,11 @@ export function BnAutoLink() {
 
 const styles = StyleSheet.create({
   popup: { alignItems: 'flex-end' },
-  close: { marginRight: 8 },
+  close: { marginRight: space.sm },
   title: { alignItems: 'center' },
-  picture: { width: 127, height: 104, marginVertical: 16, alignItems: 'center', justifyContent: 'center' },
-  badge: { width: 14, height: 14, borderRadius: 7, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 2 },
+  picture: { width: 127, height: 104, marginVertical: space.lg, alignItems: 'center', justifyContent: 'center' },
+  badge: { width: 14, height: 14, borderRadius: BADGE_RADIUS, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: space.xxs },
   glyph: {},
   link: { flexDirection: 'row', alignItems: 'center' },
-  linkText: { marginLeft: 4 },
+  linkText: { marginLeft: space.xs },
 });

@@ -12,7 +12,7 @@ import {
   PageScaffold,
   type KitRouteHandle,
 } from '../../../kit';
-import { AppColors, colorToCss, textStyle, toTextStyle } from '../../../kit/theme';
+import { colors, space, placesTextStyles } from '../../../kit/theme';
 import { trans } from '../../../lib/trans';
 import type { Restaurant } from '../../../models/restaurant';
 import { selectCurrentCity } from '../../../store/city/selectors';
@@ -38,9 +38,9 @@ function Panel({ restaurant }: { restaurant: Restaurant | null }) {
   if (restaurant === null) return null;
   return (
     <View style={styles.panelContent} testID="pickup-point-panel">
-      <KitText style={[ADDRESS, styles.address]}>{restaurant.address?.short() ?? ''}</KitText>
+      <KitText style={[placesTextStyles.address, styles.address]}>{restaurant.address?.short() ?? ''}</KitText>
       {restaurant.schedule === null ? (
-        <KitText style={[HOURS, styles.allDay]}>{aroundTheClock()}</KitText>
+        <KitText style={[placesTextStyles.hours, styles.allDay]}>{aroundTheClock()}</KitText>
       ) : (
         <View style={styles.hours}>
           <WorktimeRows restaurant={restaurant} gap={7} />
@@ -73,7 +73,7 @@ export function ChoosePickupPoint({ route }: { route: KitRouteHandle<Restaurant>
   if (city === null || restaurants.length === 0) {
     body = (
       <View style={styles.centre}>
-        <KitText style={HOURS}>{NO_RESTAURANTS}</KitText>
+        <KitText style={placesTextStyles.hours}>{NO_RESTAURANTS}</KitText>
       </View>
     );
   } else {
@@ -117,16 +117,13 @@ export function openChoosePickupPoint(): Promise<Restaurant | undefined> {
   return openPage<Restaurant>(rootNavigation, (route) => <ChoosePickupPoint route={route} />, { fullscreenDialog: true });
 }
 
-const ADDRESS = toTextStyle(textStyle('Raleway', 17, 600, { color: AppColors.darkText }));
-const HOURS = toTextStyle(textStyle('Roboto', 15, 400, { color: AppColors.greyText, height: 1.5 }));
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  header: { height: 56, backgroundColor: colorToCss(AppColors.white), justifyContent: 'center', paddingHorizontal: 16 },
-  panel: { backgroundColor: colorToCss(AppColors.white) },
+  header: { height: 56, backgroundColor: colors.white, justifyContent: 'center', paddingHorizontal: space.lg },
+  panel: { backgroundColor: colors.white },
   panelContent: { alignSelf: 'stretch', width: '100%' },
-  address: { margin: 16 },
-  allDay: { marginHorizontal: 16, marginBottom: 16 },
-  hours: { marginHorizontal: 16, marginBottom: 32 },
+  address: { margin: space.lg },
+  allDay: { marginHorizontal: space.lg, marginBottom: space.lg },
+  hours: { marginHorizontal: space.lg, marginBottom: space.xxxl },
 });

@@ -15,6 +15,7 @@ import { MainNavigatorTab, useMainNavigator, useShellRoutes } from '../../shell'
 import { RestaurantCompactCard, takesBookings } from './restaurant-card';
 import { openRestaurantPage, openRestaurantsMap } from './restaurant-openers';
 import { reorderRestaurants, stickerDistance, userCoordinates } from './restaurants-order';
+import { space } from '../../../kit/theme';
 
 export class RestaurantsListState {
   constructor(
@@ -177,7 +178,7 @@ export function MainScreenRestaurants({ location = geolocation }: { location?: G
 }
 
 const styles = StyleSheet.create({
-  section: { paddingVertical: 8 },
-  strip: { marginBottom: 8 },
+  section: { paddingVertical: space.sm },
+  strip: { marginBottom: space.sm },
   item: { width: 308, alignSelf: 'flex-start' },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppIcon, ImageFromApi, KitText, RedButton, ShimmerBox, Touchable } from '../../../kit';
-import { AppColors, colorToCss, textStyle, toTextStyle, withOpacity } from '../../../kit/theme';
+import { AppColors, colorToCss, withOpacity, colors, space, radius, placesTextStyles } from '../../../kit/theme';
 import type { Distance } from '../../../domain/geometry';
 import { Worktime } from '../../../domain/worktime';
 import { formatPhone } from '../../../lib/format';
@@ -13,11 +13,16 @@ import { openRestaurantBooking } from '../../shell';
 import { showBnAutoPopup } from './bn-auto';
 import { ScheduleTableWidget } from './schedule-table';
 
+/** Sizes the designs give off the spacing and corner scales. */
+const DISTANCE_PADDING_LEFT = 6;
+const DISTANCE_PADDING_RIGHT = 5;
+const ADVANTAGE_ROW_MARGIN_BOTTOM = 5;
+const ADVANTAGE_TEXT_MARGIN_LEFT = 6;
+
 export const OPEN_TEXT = 'РАБОТАЕТ';
 export const CLOSED_TEXT = 'ЗАКРЫТО';
 export const BOOK_LABEL = 'БРОНИРОВАТЬ';
 const BN_AUTO_TITLE = 'БН-Авто';
-const ROUND_BUTTON = AppColors.primary;
 const PHONE_GLYPH = 59448;
 const LOCATION_GLYPH = 59450;
 
@@ -58,7 +63,7 @@ export function RestaurantPhoneWidget({ restaurant }: { restaurant: Restaurant }
         <View style={[styles.round, styles.roundCentre]}>
           <AppIcon name={PHONE_GLYPH} size={16} color={AppColors.white} />
         </View>
-        <KitText style={[PHONE_TEXT, styles.phoneText]}>{value}</KitText>
+        <KitText style={[placesTextStyles.phoneText, styles.phoneText]}>{value}</KitText>
       </View>
     </Touchable>
   );
@@ -91,7 +96,7 @@ export function AdvantagesWidget({ restaurant }: { restaurant: Restaurant }) {
         >
           <View style={styles.advantageRow}>
             <AdvantageIcon advantage={a} size={16} />
-            <KitText style={[ADVANTAGE_TEXT, { color: a.color !== null ? colorToCss(a.color) : undefined }, styles.advantageText]}>{a.title.toUpperCase()}</KitText>
+            <KitText style={[placesTextStyles.advantageText, { color: a.color !== null ? colorToCss(a.color) : undefined }, styles.advantageText]}>{a.title.toUpperCase()}</KitText>
           </View>
         </Touchable>
       ))}
@@ -133,12 +138,12 @@ export function RestaurantCompactCard({ restaurant, onTap, distance = null, with
       <View style={styles.photo}>
         <ImageFromApi file={photo} style={StyleSheet.absoluteFill} placeholder={<ShimmerBox />} />
         <View style={styles.stickers}>
-          <KitText style={STATUS_TEXT} numberOfLines={1}>
+          <KitText style={placesTextStyles.statusText} numberOfLines={1}>
             {isOpenNow(restaurant) ? OPEN_TEXT : CLOSED_TEXT}
           </KitText>
           {distance !== null && (
             <View style={styles.distance}>
-              <KitText style={DISTANCE_TEXT}>{distance.humans}</KitText>
+              <KitText style={placesTextStyles.distanceText}>{distance.humans}</KitText>
             </View>
           )}
         </View>
@@ -150,7 +155,7 @@ export function RestaurantCompactCard({ restaurant, onTap, distance = null, with
       </View>
       <View style={styles.body}>
         <View style={styles.info}>
-          <KitText style={ADDRESS_TEXT}>{restaurant.address?.short() ?? ''}</KitText>
+          <KitText style={placesTextStyles.addressText}>{restaurant.address?.short() ?? ''}</KitText>
           {restaurant.schedule !== null && (
             <View style={styles.gap8}>
               <ScheduleTableWidget schedule={restaurant.schedule} withClosedDays />
@@ -179,41 +184,34 @@ export function RestaurantCompactCard({ restaurant, onTap, distance = null, with
           </View>
         )}
       </View>
-      {footer !== null && <KitText style={[FOOTER_TEXT, styles.footer]}>{footer}</KitText>}
+      {footer !== null && <KitText style={[placesTextStyles.footerText, styles.footer]}>{footer}</KitText>}
     </Touchable>
   );
 }
 
-const STATUS_TEXT = toTextStyle(textStyle('Raleway', 11, 700, { color: AppColors.white }));
-const DISTANCE_TEXT = toTextStyle(textStyle('Roboto', 10, 400, { color: AppColors.white }));
-const ADDRESS_TEXT = toTextStyle(textStyle('Raleway', 15, 600, { color: AppColors.darkText }));
-const ADVANTAGE_TEXT = toTextStyle(textStyle('Raleway', 11, 600, {}));
-const FOOTER_TEXT = toTextStyle(textStyle('Roboto', 13, 500, { color: AppColors.greyText }));
-const PHONE_TEXT = toTextStyle(textStyle('Roboto', 15, 400, { color: AppColors.darkGrey }));
-
 const styles = StyleSheet.create({
-  card: { borderRadius: 8, backgroundColor: colorToCss(AppColors.white), overflow: 'hidden', shadowColor: colorToCss(AppColors.black), shadowOpacity: 0.1, shadowRadius: 8, shadowOffset: { width: 0, height: 2 }, elevation: 3 },
+  card: { borderRadius: radius.sm, backgroundColor: colors.white, overflow: 'hidden', shadowColor: colors.black, shadowOpacity: 0.1, shadowRadius: 8, shadowOffset: { width: 0, height: 2 }, elevation: 3 },
   photo: { height: 155 },
   stickers: { position: 'absolute', top: 8, right: 12, alignItems: 'flex-end' },
-  distance: { marginTop: 4, borderRadius: 12, backgroundColor: colorToCss(withOpacity(AppColors.white, 0.36)), paddingLeft: 6, paddingTop: 4, paddingRight: 5, paddingBottom: 4 },
+  distance: { marginTop: space.xs, borderRadius: radius.md, backgroundColor: colorToCss(withOpacity(AppColors.white, 0.36)), paddingLeft: DISTANCE_PADDING_LEFT, paddingTop: space.xs, paddingRight: DISTANCE_PADDING_RIGHT, paddingBottom: space.xs },
   compactPlace: { position: 'absolute', top: 8, left: 12 },
-  body: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 16 },
+  body: { flexDirection: 'row', paddingHorizontal: space.md, paddingVertical: space.lg },
   info: { flex: 1 },
-  gap8: { marginTop: 8 },
-  actions: { marginLeft: 16, justifyContent: 'space-between' },
+  gap8: { marginTop: space.sm },
+  actions: { marginLeft: space.lg, justifyContent: 'space-between' },
   actionRow: { flexDirection: 'row' },
-  column: { marginLeft: 16 },
+  column: { marginLeft: space.lg },
   w8: { width: 8 },
   h10: { height: 10 },
-  book: { marginTop: 16, height: 32 },
-  footer: { paddingHorizontal: 12, paddingBottom: 16 },
-  round: { width: 40, height: 40, borderRadius: 20, backgroundColor: colorToCss(ROUND_BUTTON) },
+  book: { marginTop: space.lg, height: 32 },
+  footer: { paddingHorizontal: space.md, paddingBottom: space.lg },
+  round: { width: 40, height: 40, borderRadius: radius.xl, backgroundColor: colors.primary },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   roundCentre: { alignItems: 'center', justifyContent: 'center' },
   phoneRow: { flexDirection: 'row', alignItems: 'center' },
-  phoneText: { marginLeft: 8 },
-  advantages: { marginTop: 8 },
-  advantageRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 5 },
-  advantageText: { marginLeft: 6 },
-  compact: { flexDirection: 'row', gap: 4 },
+  phoneText: { marginLeft: space.sm },
+  advantages: { marginTop: space.sm },
+  advantageRow: { flexDirection: 'row', alignItems: 'center', marginBottom: ADVANTAGE_ROW_MARGIN_BOTTOM },
+  advantageText: { marginLeft: ADVANTAGE_TEXT_MARGIN_LEFT },
+  compact: { flexDirection: 'row', gap: space.xs },
 });

@@ -3,9 +3,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { Worktime } from '../../../domain/worktime';
 import { AlertAction, AlertActionType, AppIcon, BottomRedButton, ImageFromApi, KitText, ShimmerBox, Touchable } from '../../../kit';
-import { AppColors, colorToCss, textStyle, toTextStyle } from '../../../kit/theme';
+import { AppColors, colorToCss, colors, space, radius, placesTextStyles } from '../../../kit/theme';
 import type { Restaurant } from '../../../models/restaurant';
 import { BOOK_LABEL, isOpenNow, RestaurantPhoneWidget, shownAdvantages, takesBookings } from './restaurant-card';
+
+/** Sizes the designs give off the spacing and corner scales. */
+const ADDRESS_MARGIN_TOP = 13;
+const ADVANTAGES_GAP = 5;
+const ADVANTAGE_ROW_GAP = 6;
 
 const CLOSE_GLYPH = 59418;
 export const ABOUT_LABEL = 'О РЕСТОРАНЕ';
@@ -21,8 +26,8 @@ export function WorktimeRows({ restaurant, gap = 0 }: { restaurant: Restaurant; 
         .getGroups()
         .map((group, i) => (
           <View key={i} style={styles.hoursRow}>
-            <KitText style={[HOURS, styles.weekdays, { marginRight: gap }]}>{group.formatWeekdays()}</KitText>
-            <KitText style={HOURS}>{group.formatTimes()}</KitText>
+            <KitText style={[placesTextStyles.popupHours, styles.weekdays, { marginRight: gap }]}>{group.formatWeekdays()}</KitText>
+            <KitText style={placesTextStyles.popupHours}>{group.formatTimes()}</KitText>
           </View>
         ))}
     </View>
@@ -38,7 +43,7 @@ function AdvantagesMapWidget({ restaurant }: { restaurant: Restaurant }) {
       {shown.map((a) => (
         <View key={a.id} style={styles.advantageRow}>
           <ImageFromApi file={a.icon} size={{ width: 16, height: 16 }} color={a.color ?? undefined} placeholder={<ShimmerBox width={16} height={16} />} />
-          <KitText style={[ADVANTAGE, { color: colorToCss(a.color ?? AppColors.greyText) }]}>{a.title.toUpperCase()}</KitText>
+          <KitText style={[placesTextStyles.advantage, { color: colorToCss(a.color ?? AppColors.greyText) }]}>{a.title.toUpperCase()}</KitText>
         </View>
       ))}
     </View>
@@ -48,8 +53,8 @@ function AdvantagesMapWidget({ restaurant }: { restaurant: Restaurant }) {
 function PopupCard({ restaurant, onClose, wide, children }: { restaurant: Restaurant; onClose: () => void; wide: boolean; children?: ReactNode }) {
   return (
     <View style={[styles.card, wide ? styles.wideCard : null]} testID="restaurant-popup-card">
-      <KitText style={[STATUS, styles.status]}>{isOpenNow(restaurant) ? 'РАБОТАЕТ' : POPUP_CLOSED}</KitText>
-      <KitText style={[ADDRESS, styles.address]}>{restaurant.address?.short() ?? ''}</KitText>
+      <KitText style={[placesTextStyles.status, styles.status]}>{isOpenNow(restaurant) ? 'РАБОТАЕТ' : POPUP_CLOSED}</KitText>
+      <KitText style={[placesTextStyles.address, styles.address]}>{restaurant.address?.short() ?? ''}</KitText>
       <WorktimeRows restaurant={restaurant} />
       <AdvantagesMapWidget restaurant={restaurant} />
       {children}
@@ -125,24 +130,19 @@ export function RestaurantBookingPopup({ restaurant, onClose, onSelect }: { rest
   );
 }
 
-const HOURS = toTextStyle(textStyle('Roboto', 13, 400, { color: AppColors.greyText, height: 1.5 }));
-const ADVANTAGE = toTextStyle(textStyle('Raleway', 11, 600, {}));
-const STATUS = toTextStyle(textStyle('Raleway', 12, 700, { color: AppColors.primary, letterSpacing: 0.7 }));
-const ADDRESS = toTextStyle(textStyle('Raleway', 17, 600, { color: AppColors.darkText }));
-
 const styles = StyleSheet.create({
-  centre: { flex: 1, justifyContent: 'center', paddingHorizontal: 16 },
-  card: { backgroundColor: colorToCss(AppColors.white), borderRadius: 8, paddingHorizontal: 16 },
-  wideCard: { alignSelf: 'stretch', paddingBottom: 16 },
-  status: { marginTop: 20 },
-  address: { marginTop: 13, marginBottom: 16 },
+  centre: { flex: 1, justifyContent: 'center', paddingHorizontal: space.lg },
+  card: { backgroundColor: colors.white, borderRadius: radius.sm, paddingHorizontal: space.lg },
+  wideCard: { alignSelf: 'stretch', paddingBottom: space.lg },
+  status: { marginTop: space.xl },
+  address: { marginTop: ADDRESS_MARGIN_TOP, marginBottom: space.lg },
   hoursRow: { flexDirection: 'row' },
   weekdays: { width: 58 },
-  advantages: { marginTop: 16, alignItems: 'flex-start', gap: 5 },
-  advantageRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  phone: { marginTop: 16 },
-  bookingPhone: { marginVertical: 16 },
-  action: { marginTop: 16, marginBottom: 16 },
+  advantages: { marginTop: space.lg, alignItems: 'flex-start', gap: ADVANTAGES_GAP },
+  advantageRow: { flexDirection: 'row', alignItems: 'center', gap: ADVANTAGE_ROW_GAP },
+  phone: { marginTop: space.lg },
+  bookingPhone: { marginVertical: space.lg },
+  action: { marginTop: space.lg, marginBottom: space.lg },
   close: { position: 'absolute', top: 8, right: 8 },
-  closeBox: { padding: 8 },
+  closeBox: { padding: space.sm },
 });

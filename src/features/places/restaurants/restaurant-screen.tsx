@@ -15,7 +15,7 @@ import {
   Touchable,
 } from '../../../kit';
 import { useMouseDragScroll, useScrollOnTop } from '../../../kit/lists';
-import { Alignments, AppColors, colorToCss, linearGradient, textStyle, toTextStyle, withOpacity } from '../../../kit/theme';
+import { Alignments, AppColors, colorToCss, linearGradient, withOpacity, colors, space, radius, placesTextStyles } from '../../../kit/theme';
 import { formatMoney } from '../../../lib/format/money';
 import type { Restaurant, RestaurantAdvertising } from '../../../models/restaurant';
 import { selectBnAutoConfig } from '../../../store/config/selectors';
@@ -26,6 +26,13 @@ import { CLOSED_TEXT, isOpenNow, OPEN_TEXT, RestaurantLocationIconButton, Restau
 import { openRestaurantsMap } from './restaurant-openers';
 import { ScheduleTableWidget } from './schedule-table';
 import { ActionButtons } from '../../bonuses';
+
+/** Sizes the designs give off the spacing and corner scales. */
+const DESCRIPTION_MARGIN_TOP = 10;
+const TEXT_MARGIN_BOTTOM = 6;
+const DIVIDER_MARGIN_BOTTOM = 5;
+const GRID_GAP = 15;
+const GRID_MARGIN_TOP = 15;
 
 const HEADER_HEIGHT = 241;
 /** Above this collapse offset the photo counter and the status fade out. */
@@ -100,12 +107,12 @@ function RestaurantPhotos({ restaurant, collapse }: { restaurant: Restaurant; co
         ))}
       </ScrollView>
       <Animated.View style={[styles.photoStatus, { opacity }]} pointerEvents="none">
-        <KitText style={PHOTO_STATUS} numberOfLines={1}>
+        <KitText style={placesTextStyles.photoStatus} numberOfLines={1}>
           {isOpenNow(restaurant) ? OPEN_TEXT : CLOSED_TEXT}
         </KitText>
       </Animated.View>
       <Animated.View style={[styles.counter, { opacity }]} pointerEvents="none">
-        <KitText style={COUNTER} testID="restaurant-photo-counter">{`${shown} / ${photos.length}`}</KitText>
+        <KitText style={placesTextStyles.counter} testID="restaurant-photo-counter">{`${shown} / ${photos.length}`}</KitText>
       </Animated.View>
     </View>
   );
@@ -123,9 +130,9 @@ function EventType({ title }: { title: string }) {
         compactTitle={false}
         showIcon
         testID={`event-${EVENT_TYPES.indexOf(title)}`}
-        title={<KitText style={[SUBHEADING, { color: colorToCss(colour), lineHeight: 17 * 1.2 }]}>{title}</KitText>}
+        title={<KitText style={[placesTextStyles.subheading, { color: colorToCss(colour), lineHeight: 17 * 1.2 }]}>{title}</KitText>}
       >
-        <KitText style={TEXT}>{EVENT_DESCRIPTION}</KitText>
+        <KitText style={placesTextStyles.text}>{EVENT_DESCRIPTION}</KitText>
       </Expansion>
     </View>
   );
@@ -142,16 +149,16 @@ function Divider() {
 function BanquetBlock() {
   return (
     <View testID="banquet-block">
-      <KitText style={[SUBHEADING, styles.indent]}>Вместимость</KitText>
-      <KitText style={[TEXT, styles.indent, styles.text]}>30 - 70 человек</KitText>
+      <KitText style={[placesTextStyles.subheading, styles.indent]}>Вместимость</KitText>
+      <KitText style={[placesTextStyles.text, styles.indent, styles.text]}>30 - 70 человек</KitText>
       <Divider />
-      <KitText style={[SUBHEADING, styles.indent]}>Средний чек</KitText>
-      <KitText style={[TEXT, styles.indent, styles.text]}>{formatMoney(AVERAGE_BILL, { includeCents: false })}</KitText>
+      <KitText style={[placesTextStyles.subheading, styles.indent]}>Средний чек</KitText>
+      <KitText style={[placesTextStyles.text, styles.indent, styles.text]}>{formatMoney(AVERAGE_BILL, { includeCents: false })}</KitText>
       <Divider />
-      <KitText style={[HEADING, styles.indent]}>Большой зал</KitText>
-      <KitText style={[TEXT, styles.indent, styles.text]}>{HALL_TEXT}</KitText>
+      <KitText style={[placesTextStyles.heading, styles.indent]}>Большой зал</KitText>
+      <KitText style={[placesTextStyles.text, styles.indent, styles.text]}>{HALL_TEXT}</KitText>
       <Divider />
-      <KitText style={[HEADING, styles.indent]}>Виды мероприятий</KitText>
+      <KitText style={[placesTextStyles.heading, styles.indent]}>Виды мероприятий</KitText>
       <View style={{ height: 26 }} />
       {EVENT_TYPES.map((title) => (
         <View key={title}>
@@ -178,7 +185,7 @@ function Advantage({ advantage, width }: { advantage: RestaurantAdvertising; wid
       testID={`restaurant-advantage-${advantage.id}`}
     >
       <ImageFromApi file={advantage.appIcon} size={{ width: 40, height: 40 }} color={advantage.color ?? undefined} placeholder={<ShimmerBox width={40} height={40} />} />
-      <KitText style={[ADVANTAGE, { color: colorToCss(advantage.color ?? AppColors.greyText) }]}>{advantage.title}</KitText>
+      <KitText style={[placesTextStyles.restaurantAdvantage, { color: colorToCss(advantage.color ?? AppColors.greyText) }]}>{advantage.title}</KitText>
     </Touchable>
   );
 }
@@ -215,18 +222,18 @@ export function RestaurantScreen({ restaurant }: { restaurant: Restaurant }) {
             <RestaurantPhotos restaurant={restaurant} collapse={collapse} />
           </View>
           <View style={styles.addressRow}>
-            <KitText style={[ADDRESS, styles.fill]}>{restaurant.address?.short() ?? ''}</KitText>
+            <KitText style={[placesTextStyles.restaurantAddress, styles.fill]}>{restaurant.address?.short() ?? ''}</KitText>
             <RestaurantLocationIconButton restaurant={restaurant} onTap={(r) => void openRestaurantsMap(routes, r)} />
           </View>
           {restaurant.isBanquetHall && (
-            <KitText style={[SUBHEADING, styles.indent]} numberOfLines={1}>
+            <KitText style={[placesTextStyles.subheading, styles.indent]} numberOfLines={1}>
               БАНКЕТНЫЙ ЗАЛ
             </KitText>
           )}
           <Divider />
           {hasSchedule && (
             <View style={styles.indent}>
-              <KitText style={HEADING}>Время работы</KitText>
+              <KitText style={placesTextStyles.heading}>Время работы</KitText>
               <View style={styles.text}>
                 <ScheduleTableWidget schedule={restaurant.schedule!} withClosedDays />
               </View>
@@ -239,7 +246,7 @@ export function RestaurantScreen({ restaurant }: { restaurant: Restaurant }) {
           {restaurant.isBanquetHall && <BanquetBlock />}
           {advantages.length > 0 && (
             <View style={styles.indent}>
-              <KitText style={HEADING}>Для вашего удобства</KitText>
+              <KitText style={placesTextStyles.heading}>Для вашего удобства</KitText>
               <View style={styles.grid}>
                 {advantages.map((a) => (
                   <Advantage key={a.id} advantage={a} width={itemWidth} />
@@ -250,8 +257,8 @@ export function RestaurantScreen({ restaurant }: { restaurant: Restaurant }) {
           <Divider />
           {description.trim() !== '' && (
             <View style={[styles.indent, styles.more]}>
-              <KitText style={HEADING}>Дополнительная информация</KitText>
-              <KitText style={[DESCRIPTION, { marginTop: 10 }]}>{description}</KitText>
+              <KitText style={placesTextStyles.heading}>Дополнительная информация</KitText>
+              <KitText style={[placesTextStyles.description, { marginTop: DESCRIPTION_MARGIN_TOP }]}>{description}</KitText>
             </View>
           )}
         </ScrollView>
@@ -273,19 +280,11 @@ const PHOTO_SHADE = linearGradient(
   Alignments.topCenter,
   Alignments.bottomCenter,
 );
-const PHOTO_STATUS = toTextStyle(textStyle('Raleway', 12, 700, { color: AppColors.white, letterSpacing: 0.7 }));
-const COUNTER = toTextStyle(textStyle('Roboto', 12, 400, { color: AppColors.white }));
-const ADDRESS = toTextStyle(textStyle('Raleway', 21, 800, { color: AppColors.darkText, height: 1.3 }));
-const HEADING = toTextStyle(textStyle('Raleway', 17, 600, { color: AppColors.darkText, height: 1.3 }));
-const SUBHEADING = toTextStyle(textStyle('Raleway', 15, 600, { color: AppColors.darkText }));
-const TEXT = toTextStyle(textStyle('Roboto', 15, 400, { color: AppColors.greyText, height: 1.5 }));
-const DESCRIPTION = toTextStyle(textStyle('Roboto', 15, 400, { color: AppColors.greyText, height: 1.5 }));
-const ADVANTAGE = toTextStyle(textStyle('Raleway', 13, 500, { height: 1.25 }));
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: { maxHeight: HEADER_HEIGHT, overflow: 'hidden' },
-  photos: { backgroundColor: colorToCss(AppColors.highlight) },
+  photos: { backgroundColor: colors.highlight },
   photoStatus: { position: 'absolute', left: 24, top: 16 },
   counter: {
     position: 'absolute',
@@ -293,17 +292,17 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     width: 64,
     height: 24,
-    borderRadius: 12,
+    borderRadius: radius.md,
     backgroundColor: colorToCss(withOpacity(AppColors.white, 0.36)),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  addressRow: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8, gap: 16 },
-  indent: { paddingHorizontal: 16 },
-  text: { marginTop: 8, marginBottom: 6 },
-  divider: { paddingHorizontal: 16, marginBottom: 5, marginTop: 8 },
-  phone: { paddingHorizontal: 16, paddingVertical: 8 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 15, marginTop: 15, marginBottom: 8 },
-  advantage: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  more: { marginTop: 8, marginBottom: 24 },
+  addressRow: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: space.lg, paddingTop: space.lg, paddingBottom: space.sm, gap: space.lg },
+  indent: { paddingHorizontal: space.lg },
+  text: { marginTop: space.sm, marginBottom: TEXT_MARGIN_BOTTOM },
+  divider: { paddingHorizontal: space.lg, marginBottom: DIVIDER_MARGIN_BOTTOM, marginTop: space.sm },
+  phone: { paddingHorizontal: space.lg, paddingVertical: space.sm },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GRID_GAP, marginTop: GRID_MARGIN_TOP, marginBottom: space.sm },
+  advantage: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  more: { marginTop: space.sm, marginBottom: space.xxl },
 });

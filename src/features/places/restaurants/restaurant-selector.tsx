@@ -7,6 +7,7 @@ import type { City } from '../../../models/city';
 import type { Restaurant } from '../../../models/restaurant';
 import { useAppSelector } from '../../../store/connector';
 import { selectRestaurantsInCity } from '../../../store/restaurants/selectors';
+import { space } from '../../../kit/theme';
 
 export const RESTAURANT_SELECTOR_LABEL = 'Пожалуйста, выберите ресторан';
 
@@ -38,5 +39,5 @@ export function RestaurantSelector({ city, selected, onChanged }: { city: City; 
 }
 
 const styles = StyleSheet.create({
-  field: { marginBottom: 16 },
+  field: { marginBottom: space.lg },
 });

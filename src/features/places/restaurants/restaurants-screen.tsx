@@ -3,7 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppIcon, BnNavigationBar, KitText, PageScaffold, Touchable } from '../../../kit';
 import { EmptyListText, useScrollOnTop } from '../../../kit/lists';
-import { AppColors, colorToCss, textStyle, toTextStyle, useAppTheme } from '../../../kit/theme';
+import { AppColors, toTextStyle, useAppTheme, colors, space, radius, placesTextStyles } from '../../../kit/theme';
 import { BlocBuilder } from '../../../lib/bloc';
 import { selectCurrentCity } from '../../../store/city/selectors';
 import { useAppSelector, useAppStore } from '../../../store/connector';
@@ -16,6 +16,9 @@ import { openRestaurantPage, openRestaurantsMap } from './restaurant-openers';
 import { restaurantsScreenNotifier } from './restaurants-screen-notifier';
 import { ActionButtons } from '../../bonuses';
 
+/** Sizes the designs give off the spacing and corner scales. */
+const MAP_SQUARE_MARGIN_RIGHT = 10;
+
 export const RESTAURANTS_TITLE = 'Рестораны';
 export const SHOW_ON_MAP = 'ПОСМОТРЕТЬ НА КАРТЕ';
 const LOCATION_GLYPH = 59450;
@@ -26,7 +29,7 @@ function MapButton({ onTap }: { onTap: () => void }) {
       <View style={styles.mapSquare}>
         <AppIcon name={LOCATION_GLYPH} size={16} color={AppColors.white} />
       </View>
-      <KitText style={MAP_LABEL}>{SHOW_ON_MAP}</KitText>
+      <KitText style={placesTextStyles.mapLabel}>{SHOW_ON_MAP}</KitText>
     </Touchable>
   );
 }
@@ -57,7 +60,7 @@ export function RestaurantsScreen() {
             if (value.kind === 'loading') {
               return (
                 <View style={styles.centre}>
-                  <ActivityIndicator color={colorToCss(AppColors.primary)} testID="restaurants-loading" />
+                  <ActivityIndicator color={colors.primary} testID="restaurants-loading" />
                 </View>
               );
             }
@@ -90,13 +93,11 @@ export function RestaurantsScreen() {
   );
 }
 
-const MAP_LABEL = toTextStyle(textStyle('Raleway', 12, 700, { color: AppColors.darkText, letterSpacing: 0.7 }));
-
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { padding: 16 },
-  mapButton: { marginTop: 16, marginBottom: 16, borderWidth: 1, borderColor: colorToCss(AppColors.divider), borderRadius: 4 },
-  mapRow: { flexDirection: 'row', alignItems: 'center', padding: 12 },
-  mapSquare: { width: 32, height: 32, borderRadius: 4, backgroundColor: colorToCss(AppColors.accent), alignItems: 'center', justifyContent: 'center', marginRight: 10 },
-  card: { marginBottom: 8 },
+  list: { padding: space.lg },
+  mapButton: { marginTop: space.lg, marginBottom: space.lg, borderWidth: 1, borderColor: colors.divider, borderRadius: radius.xs },
+  mapRow: { flexDirection: 'row', alignItems: 'center', padding: space.md },
+  mapSquare: { width: 32, height: 32, borderRadius: radius.xs, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center', marginRight: MAP_SQUARE_MARGIN_RIGHT },
+  card: { marginBottom: space.sm },
 });

@@ -2,7 +2,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { BnNavigationBar, BrenvikDivider, type KitRouteHandle, KitText, Loader, PageScaffold, Touchable } from '../../../kit';
 import { EmptyListText } from '../../../kit/lists';
-import { AppColors, colorToCss, textStyle, toTextStyle } from '../../../kit/theme';
+import { AppColors, space, placesTextStyles, colors } from '../../../kit/theme';
 import { useRequest } from '../../../lib/use-request';
 import type { Restaurant } from '../../../models/restaurant';
 import { geolocation } from '../../../platform/geolocation/geolocation';
@@ -24,7 +24,7 @@ function RestaurantRow({ restaurant, selected, withCarPickup, onTap }: { restaur
   return (
     <Touchable onTap={onTap} style={styles.row} accessibilityLabel={name} testID={`pickup-restaurant-${restaurant.id}`}>
       <View style={styles.rowContent}>
-        <KitText style={[NAME, { color: colorToCss(selected ? AppColors.darkText : AppColors.greyText) }]}>{name}</KitText>
+        <KitText style={[placesTextStyles.name, { color: (selected ? colors.darkText : colors.greyText) }]}>{name}</KitText>
         {withCarPickup && restaurant.bnAutoSetting?.isActive === true && (
           <BnAutoIcon color={selected ? AppColors.white : BN_AUTO_RED} backgroundColor={selected ? BN_AUTO_RED : BN_AUTO_PINK} />
         )}
@@ -32,8 +32,6 @@ function RestaurantRow({ restaurant, selected, withCarPickup, onTap }: { restaur
     </Touchable>
   );
 }
-
-const NAME = toTextStyle(textStyle('Roboto', 15, 400, {}));
 
 /**
  * The current city's restaurants to pick one from, nearest first when the device position is
@@ -85,7 +83,7 @@ export function SelectRestaurantScreen({
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  divider: { marginHorizontal: 16 },
-  row: { minHeight: 56, justifyContent: 'center', paddingHorizontal: 16 },
+  divider: { marginHorizontal: space.lg },
+  row: { minHeight: 56, justifyContent: 'center', paddingHorizontal: space.lg },
   rowContent: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
 });

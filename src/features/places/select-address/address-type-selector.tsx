@@ -1,21 +1,22 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppIcon, KitText, Touchable } from '../../../kit';
-import { AppColors, colorToCss, textStyle, toTextStyle, type Argb } from '../../../kit/theme';
+import { AppColors, colorToCss, type Argb, space, placesTextStyles, colors } from '../../../kit/theme';
 
-const LABEL = toTextStyle(textStyle('Raleway', 16, 700, { height: 1.0 }));
+/** Sizes the designs give off the spacing and corner scales. */
+const PILL_RADIUS = 40;
+const HALF_CONTENT_RADIUS = 40;
 
 export const DELIVERY_LABEL = 'Доставка';
 export const PICKUP_LABEL = 'Самовывоз';
 const DEFAULT_BACKGROUND: Argb = AppColors.paleTeal;
-const TEAL: Argb = AppColors.primary;
 
 function OrderTypeButton({ label, selected, isDelivery, onTap }: { label: string; selected: boolean; isDelivery: boolean; onTap: () => void }) {
   return (
     <Touchable onTap={onTap} style={styles.half} contentStyle={styles.fill} borderRadius={40} testID={isDelivery ? 'type-delivery' : 'type-pickup'} accessibilityLabel={label}>
       <View style={[styles.halfContent, selected && styles.selected]} testID={selected ? 'type-selected' : undefined}>
         {selected && <AppIcon name={isDelivery ? 'delivery' : 'bag'} size={15} color={AppColors.white} style={styles.icon} />}
-        <KitText style={[LABEL, { color: colorToCss(selected ? AppColors.white : AppColors.greyText) }]}>{label}</KitText>
+        <KitText style={[placesTextStyles.addressTypeLabel, { color: (selected ? colors.white : colors.greyText) }]}>{label}</KitText>
       </View>
     </Touchable>
   );
@@ -32,10 +33,10 @@ export function AddressTypeSelector({ isDelivery, onChanged, backgroundColor = D
 }
 
 const styles = StyleSheet.create({
-  pill: { height: 40, borderRadius: 40, flexDirection: 'row' },
+  pill: { height: 40, borderRadius: PILL_RADIUS, flexDirection: 'row' },
   half: { flex: 1, height: 40 },
   fill: { flex: 1 },
-  halfContent: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', borderRadius: 40 },
-  selected: { backgroundColor: colorToCss(TEAL) },
-  icon: { marginRight: 8 },
+  halfContent: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', borderRadius: HALF_CONTENT_RADIUS },
+  selected: { backgroundColor: colors.primary },
+  icon: { marginRight: space.sm },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon, kitNavigationRef, KitText, RedButtonWithGrey, Touchable, useKitRoute } from '../../../kit';
-import { AppColors, colorToCss, textStyle, toTextStyle, useAppTheme } from '../../../kit/theme';
+import { AppColors, toTextStyle, useAppTheme, colors, space, radius, placesTextStyles } from '../../../kit/theme';
 import type { City } from '../../../models/city';
 import { selectCurrentCity } from '../../../store/city/selectors';
 import { useAppSelector } from '../../../store/connector';
@@ -21,6 +21,12 @@ import type { SelectAddressStateNotifier } from './select-address-notifier';
 import { canConfirmDelivery } from './select-address-state';
 import { useSelectAddressNotifier, useSelectAddressState } from './use-select-address';
 
+/** Sizes the designs give off the spacing and corner scales. */
+const MY_ADDRESSES_RADIUS = 14;
+const MY_ADDRESSES_PADDING_HORIZONTAL = 10;
+const DETAIL_ROW_MARGIN_BOTTOM = 6;
+const DETAIL_TEXT_MARGIN_LEFT = 6;
+
 export const DELIVER_HERE_LABEL = 'Доставить на этот адрес';
 export const PICKUP_HERE_LABEL = 'ЗАБЕРУ ИЗ ЭТОГО РЕСТОРАНА';
 export const MY_ADDRESSES_LABEL = 'МОИ АДРЕСА';
@@ -28,7 +34,6 @@ export const CHOOSE_RESTAURANT_TEXT = 'Выберите ресторан';
 export const CAR_PICKUP_NOTE = 'БН-Авто: возможен вынос заказа к\u00A0парковке';
 
 const TEAL = AppColors.primary;
-const SMALL_GREY = toTextStyle(textStyle('Roboto', 13, 400, { color: AppColors.greyText, height: 1.5 }));
 
 function CityRow({ city, withSignIn }: { city: City | null; withSignIn: boolean }) {
   const navigation = useNavigation();
@@ -36,7 +41,7 @@ function CityRow({ city, withSignIn }: { city: City | null; withSignIn: boolean 
     <View style={styles.cityRow}>
       <Touchable onTap={() => void openCityChange(kitNavigationRef)} accessibilityLabel={`Город: ${city?.name ?? ''}`} testID="city-button">
         <View style={styles.cityButton}>
-          <KitText style={[toTextStyle(textStyle('Raleway', 15, 700, { color: TEAL })), styles.cityName]}>{city?.name ?? ''}</KitText>
+          <KitText style={[placesTextStyles.cityName, styles.cityName]}>{city?.name ?? ''}</KitText>
           <AppIcon name="chevron-down" size={16} color={TEAL} />
         </View>
       </Touchable>
@@ -44,7 +49,7 @@ function CityRow({ city, withSignIn }: { city: City | null; withSignIn: boolean 
         <Touchable onTap={() => openSignIn(navigation, city)} borderRadius={14} style={styles.myAddresses} accessibilityLabel={MY_ADDRESSES_LABEL} testID="my-addresses">
           <View style={styles.myAddressesRow}>
             <AppIcon name="location" size={12} color={TEAL} />
-            <KitText style={[toTextStyle(textStyle('Raleway', 10, 700, { color: TEAL })), styles.myAddressesText]}>{MY_ADDRESSES_LABEL}</KitText>
+            <KitText style={[placesTextStyles.myAddressesText, styles.myAddressesText]}>{MY_ADDRESSES_LABEL}</KitText>
           </View>
         </Touchable>
       )}
@@ -107,20 +112,20 @@ function PickupPanel({ notifier, onDone }: { notifier: SelectAddressStateNotifie
       </Touchable>
       {restaurant?.schedule != null && (
         <View style={styles.details} testID="pickup-details">
-          <ScheduleTableWidget schedule={restaurant.schedule} withClosedDays style={SMALL_GREY} />
+          <ScheduleTableWidget schedule={restaurant.schedule} withClosedDays style={placesTextStyles.smallGrey} />
           <View style={styles.detailColumn}>
             <View style={styles.detailRow}>
               <AppIcon name="phone" size={14} color={TEAL} />
-              <KitText style={[SMALL_GREY, styles.detailText]}>{restaurant.phoneContact?.value ?? ''}</KitText>
+              <KitText style={[placesTextStyles.smallGrey, styles.detailText]}>{restaurant.phoneContact?.value ?? ''}</KitText>
             </View>
             <View style={styles.detailRow}>
               <AppIcon name="clock" size={14} color={TEAL} />
-              <KitText style={[SMALL_GREY, styles.detailText]}>{`Готовность от ${delay ?? ''} минут`}</KitText>
+              <KitText style={[placesTextStyles.smallGrey, styles.detailText]}>{`Готовность от ${delay ?? ''} минут`}</KitText>
             </View>
             {restaurant.bnAutoSetting?.isActive === true && (
               <View style={styles.detailRow}>
                 <BnAutoIcon color={AppColors.white} backgroundColor={BN_AUTO_RED} />
-                <KitText style={[SMALL_GREY, styles.detailText]}>{CAR_PICKUP_NOTE}</KitText>
+                <KitText style={[placesTextStyles.smallGrey, styles.detailText]}>{CAR_PICKUP_NOTE}</KitText>
               </View>
             )}
           </View>
@@ -190,35 +195,35 @@ export function SelectAddressScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colorToCss(AppColors.white) },
+  page: { flex: 1, backgroundColor: colors.white },
   map: { position: 'absolute', left: 0, right: 0, top: 0 },
   close: { position: 'absolute', right: 16 - 11 },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  locate: { alignSelf: 'flex-end', marginRight: 16, marginBottom: 8, width: 40, height: 40 },
-  header: { marginHorizontal: 16, marginBottom: 16 },
+  locate: { alignSelf: 'flex-end', marginRight: space.lg, marginBottom: space.sm, width: 40, height: 40 },
+  header: { marginHorizontal: space.lg, marginBottom: space.lg },
   panel: {
-    backgroundColor: colorToCss(AppColors.white),
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    paddingHorizontal: 16,
-    paddingTop: 16,
-    shadowColor: colorToCss(AppColors.black),
+    backgroundColor: colors.white,
+    borderTopLeftRadius: radius.lg,
+    borderTopRightRadius: radius.lg,
+    paddingHorizontal: space.lg,
+    paddingTop: space.lg,
+    shadowColor: colors.black,
     shadowOpacity: 0.08,
     shadowRadius: 12,
     elevation: 8,
   },
-  cityRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
-  cityButton: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
-  cityName: { marginRight: 4 },
-  myAddresses: { height: 28, borderRadius: 14, borderWidth: 1, borderColor: colorToCss(TEAL), paddingHorizontal: 10, justifyContent: 'center' },
+  cityRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: space.md },
+  cityButton: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.xs },
+  cityName: { marginRight: space.xs },
+  myAddresses: { height: 28, borderRadius: MY_ADDRESSES_RADIUS, borderWidth: 1, borderColor: colors.primary, paddingHorizontal: MY_ADDRESSES_PADDING_HORIZONTAL, justifyContent: 'center' },
   myAddressesRow: { flexDirection: 'row', alignItems: 'center' },
-  myAddressesText: { marginLeft: 4 },
+  myAddressesText: { marginLeft: space.xs },
   card: {
-    borderRadius: 8,
-    backgroundColor: colorToCss(AppColors.white),
-    padding: 16,
-    marginBottom: 12,
-    shadowColor: colorToCss(AppColors.black),
+    borderRadius: radius.sm,
+    backgroundColor: colors.white,
+    padding: space.lg,
+    marginBottom: space.md,
+    shadowColor: colors.black,
     shadowOpacity: 0.1,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
@@ -226,9 +231,9 @@ const styles = StyleSheet.create({
   },
   cardRow: { flexDirection: 'row', alignItems: 'center' },
   cardText: { flex: 1 },
-  details: { flexDirection: 'row', marginBottom: 12 },
-  detailColumn: { flex: 1, marginLeft: 16 },
-  detailRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
-  detailText: { marginLeft: 6, flexShrink: 1 },
-  confirm: { marginTop: 8, marginBottom: 16 },
+  details: { flexDirection: 'row', marginBottom: space.md },
+  detailColumn: { flex: 1, marginLeft: space.lg },
+  detailRow: { flexDirection: 'row', alignItems: 'center', marginBottom: DETAIL_ROW_MARGIN_BOTTOM },
+  detailText: { marginLeft: DETAIL_TEXT_MARGIN_LEFT, flexShrink: 1 },
+  confirm: { marginTop: space.sm, marginBottom: space.lg },
 });

@@ -5,12 +5,15 @@ import { DadataService } from '../../../api/dadata/dadata-service';
 import { BnNavigationBar, BrenvikDivider, type KitRouteHandle, KitText, PageScaffold, Touchable } from '../../../kit';
 import { EmptyListText } from '../../../kit/lists';
 import { BlocBuilder, useHolder } from '../../../lib/bloc';
-import { AppColors, colorToCss, toTextStyle, useAppTheme } from '../../../kit/theme';
+import { AppColors, toTextStyle, useAppTheme, colors, space } from '../../../kit/theme';
 import type { City } from '../../../models/city';
 import type { Position } from '../../../models/geometry';
 import { useAppStore } from '../../../store/connector';
 import { AddressSuggestBloc, type AddressSuggestState } from './address-suggest-bloc';
 import type { SuggestionItem } from './suggestion-item';
+
+/** Sizes the designs give off the spacing and corner scales. */
+const ROW_PADDING_VERTICAL = 10;
 
 export const SUGGEST_TITLE = 'Ваш адрес';
 export const SUGGEST_FAILED_TEXT = 'Не удалось получить подсказки адресов';
@@ -122,9 +125,9 @@ export function AddressSuggestScreen({ route, city, initialText = null, position
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  fieldRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, minHeight: 56 },
+  fieldRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: space.lg, minHeight: 56 },
   field: { flex: 1, padding: 0, borderWidth: 0, outlineStyle: 'none' } as object,
-  row: { paddingHorizontal: 16, paddingVertical: 10 },
-  subtitle: { marginTop: 2 },
-  error: { color: colorToCss(AppColors.red), paddingHorizontal: 16, paddingTop: 8 },
+  row: { paddingHorizontal: space.lg, paddingVertical: ROW_PADDING_VERTICAL },
+  subtitle: { marginTop: space.xxs },
+  error: { color: colors.red, paddingHorizontal: space.lg, paddingTop: space.sm },
 });

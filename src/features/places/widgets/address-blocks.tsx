@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppIcon, kitNavigationRef, KitText, Touchable } from '../../../kit';
-import { AppColors, colorToCss, textStyle, toTextStyle } from '../../../kit/theme';
+import { AppColors, colors, space, radius, placesTextStyles } from '../../../kit/theme';
 import { ChangeAddressType, SetPickupRestaurantAction } from '../../../store/address/actions';
 import { selectAddressName, selectDeliveryAddress, selectDeliveryZone, selectIsDelivery, selectPickupRestaurant } from '../../../store/address/selectors';
 import { selectCurrentCity } from '../../../store/city/selectors';
@@ -12,11 +12,6 @@ import { openCityChange, openSelectRestaurant } from '../select-address/open-pla
 import { openSelectAddress } from '../select-address/open-select-address';
 
 const TEAL = AppColors.primary;
-const TITLE = toTextStyle(textStyle('Raleway', 11, 700, { color: TEAL, letterSpacing: 0.5, figures: true }));
-const SUBTITLE = toTextStyle(textStyle('Raleway', 11, 600, { color: AppColors.greyText, figures: true }));
-const BODY = toTextStyle(textStyle('Roboto', 15, 400, { color: AppColors.darkText, height: 1.3 }));
-const NOTE = toTextStyle(textStyle('Roboto', 13, 400, { color: AppColors.greyText }));
-const PILL = toTextStyle(textStyle('Raleway', 12, 700, { color: TEAL, letterSpacing: 0.7 }));
 
 /** The top bars' title: the store's way of receiving and where; a tap opens the choice. */
 export function AddressAppBarTitle() {
@@ -39,11 +34,11 @@ export function AddressAppBarTitle() {
       <View>
         <View style={styles.titleRow}>
           <AppIcon name={isDelivery ? 'delivery' : 'bag'} size={14} color={TEAL} />
-          <KitText style={[TITLE, styles.titleText]} numberOfLines={1}>
+          <KitText style={[placesTextStyles.title, styles.titleText]} numberOfLines={1}>
             {title.toUpperCase()}
           </KitText>
         </View>
-        <KitText style={SUBTITLE} numberOfLines={1}>
+        <KitText style={placesTextStyles.subtitle} numberOfLines={1}>
           {subtitle.toUpperCase()}
         </KitText>
       </View>
@@ -56,7 +51,7 @@ function CityButton() {
   return (
     <Touchable onTap={() => void openCityChange(kitNavigationRef)} accessibilityLabel={`Город: ${cityName}`} testID="consumer-city-button">
       <View style={styles.cityRow}>
-        <KitText style={toTextStyle(textStyle('Raleway', 15, 700, { color: TEAL }))}>{cityName}</KitText>
+        <KitText style={placesTextStyles.cityButton}>{cityName}</KitText>
         <AppIcon name="chevron-down" size={16} color={TEAL} />
       </View>
     </Touchable>
@@ -66,7 +61,7 @@ function CityButton() {
 function OutlinedPill({ label, onTap, testID }: { label: string; onTap: () => void; testID: string }) {
   return (
     <Touchable onTap={onTap} borderRadius={20} style={styles.pill} accessibilityLabel={label.trim()} testID={testID}>
-      <KitText style={PILL}>{label.toUpperCase()}</KitText>
+      <KitText style={placesTextStyles.pill}>{label.toUpperCase()}</KitText>
     </Touchable>
   );
 }
@@ -92,7 +87,7 @@ export function SelectAddressConsumer({ text }: { text: string }) {
         <CityButton />
         {isDelivery ? (
           <>
-            <KitText style={[BODY, styles.gap]}>{shown}</KitText>
+            <KitText style={[placesTextStyles.body, styles.gap]}>{shown}</KitText>
             <OutlinedPill label={hasAddress ? 'Другой адрес' : 'Укажите  адрес'} onTap={() => void openSelectAddress()} testID="consumer-other-address" />
           </>
         ) : (
@@ -111,9 +106,9 @@ export function SelectAddressConsumer({ text }: { text: string }) {
             >
               <View style={styles.cardRow}>
                 <View style={styles.cardText}>
-                  <KitText style={BODY}>{shown}</KitText>
+                  <KitText style={placesTextStyles.body}>{shown}</KitText>
                   <View style={styles.noteRow}>
-                    <KitText style={NOTE}>{`Готовность от ${restaurant?.pickupDeliveryProvider?.delay ?? ''} мин.`}</KitText>
+                    <KitText style={placesTextStyles.note}>{`Готовность от ${restaurant?.pickupDeliveryProvider?.delay ?? ''} мин.`}</KitText>
                     {restaurant?.bnAutoSetting?.isActive === true && (
                       <View style={styles.link}>
                         <BnAutoLink />
@@ -128,22 +123,22 @@ export function SelectAddressConsumer({ text }: { text: string }) {
           </>
         )}
       </View>
-      <KitText style={[NOTE, styles.text]}>{text}</KitText>
+      <KitText style={[placesTextStyles.note, styles.text]}>{text}</KitText>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center' },
-  titleText: { marginLeft: 4 },
-  side: { paddingHorizontal: 16, marginBottom: 12 },
-  cityRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
-  gap: { marginVertical: 8 },
-  pill: { height: 40, borderRadius: 20, borderWidth: 1, borderColor: colorToCss(TEAL), alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
-  card: { backgroundColor: colorToCss(AppColors.white), borderRadius: 8, padding: 16, marginVertical: 8, shadowColor: colorToCss(AppColors.black), shadowOpacity: 0.1, shadowRadius: 8, shadowOffset: { width: 0, height: 2 }, elevation: 3 },
+  titleText: { marginLeft: space.xs },
+  side: { paddingHorizontal: space.lg, marginBottom: space.md },
+  cityRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.xs },
+  gap: { marginVertical: space.sm },
+  pill: { height: 40, borderRadius: radius.xl, borderWidth: 1, borderColor: colors.primary, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.xl },
+  card: { backgroundColor: colors.white, borderRadius: radius.sm, padding: space.lg, marginVertical: space.sm, shadowColor: colors.black, shadowOpacity: 0.1, shadowRadius: 8, shadowOffset: { width: 0, height: 2 }, elevation: 3 },
   cardRow: { flexDirection: 'row', alignItems: 'center' },
   cardText: { flex: 1 },
-  noteRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 4 },
-  link: { marginLeft: 8 },
-  text: { paddingHorizontal: 20, paddingVertical: 8 },
+  noteRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: space.xs },
+  link: { marginLeft: space.sm },
+  text: { paddingHorizontal: space.xl, paddingVertical: space.sm },
 });

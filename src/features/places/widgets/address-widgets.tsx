@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AnimatedRedRadio, AppIcon, FieldLabel, KitText, Touchable } from '../../../kit';
-import { AppColors, colorToCss, toTextStyle, useAppTheme } from '../../../kit/theme';
+import { AppColors, toTextStyle, useAppTheme, space, radius, colors } from '../../../kit/theme';
 import type { Address } from '../../../models/address';
 import type { City, DeliveryZone } from '../../../models/city';
 import { selectCurrentCity } from '../../../store/city/selectors';
@@ -10,13 +10,14 @@ import { hasHouse } from '../select-address/select-address-state';
 import type { AsyncValue } from '../select-address/async-value';
 import { deliveryZoneInfoText } from './delivery-zone-text';
 
+/** Sizes the designs give off the spacing and corner scales. */
+const ZONE_ICON_MARGIN_RIGHT = 6;
+
 export const ADDRESS_FIELD_LABEL = 'Укажите ваш адрес';
 export const NEW_ADDRESS_LABEL = 'Новый адрес';
 export const NO_DELIVERY_TEXT = 'К сожалению, на этот адрес нет доставки, укажите другое место или способ получения.';
 export const NO_HOUSE_TEXT = 'Укажите номер дома, чтобы доставить на этот адрес.';
 
-const FIELD_BORDER = AppColors.fieldBorder;
-const RED = AppColors.red;
 
 /** A box that looks like a text field and only takes taps. */
 export function FakeField({ text, radius = 4, onTap, trailing, testID }: { text: string | null; radius?: number; onTap: () => void; trailing?: React.ReactNode; testID?: string }) {
@@ -46,7 +47,7 @@ export function AddressListTile({ address, selected, onTap }: { address: Address
         <AnimatedRedRadio value={selected} onTap={onTap} accessibilityLabel={address.full} testID={`saved-address-${address.id ?? 0}`} />
       </View>
       <Touchable onTap={onTap} style={styles.tileBox} accessibilityLabel={address.full}>
-        <KitText style={[toTextStyle(theme.textTheme.field), { color: colorToCss(selected ? AppColors.darkText : AppColors.greyText), paddingRight: address.isCustom === true ? 16 : 8 }]}>{address.full}</KitText>
+        <KitText style={[toTextStyle(theme.textTheme.field), { color: (selected ? colors.darkText : colors.greyText), paddingRight: address.isCustom === true ? 16 : 8 }]}>{address.full}</KitText>
       </Touchable>
     </View>
   );
@@ -90,7 +91,7 @@ export function AddressesWidget({ savedAddresses, selectedId, newAddress, onSave
         </View>
         <View style={styles.newColumn}>
           <Touchable onTap={onSelectNew} accessibilityLabel={NEW_ADDRESS_LABEL}>
-            <KitText style={[toTextStyle(theme.textTheme.subtitle2), { color: colorToCss(isNew ? AppColors.darkText : AppColors.greyText) }]}>{NEW_ADDRESS_LABEL}</KitText>
+            <KitText style={[toTextStyle(theme.textTheme.subtitle2), { color: (isNew ? colors.darkText : colors.greyText) }]}>{NEW_ADDRESS_LABEL}</KitText>
           </Touchable>
           <FakeField text={newAddress?.full ?? ''} radius={8} onTap={onEditNew} trailing={trailing} testID="new-address-field" />
         </View>
@@ -129,19 +130,19 @@ export function DeliveryZoneInfo({ value, address }: { value: AsyncValue<Deliver
 }
 
 const styles = StyleSheet.create({
-  fake: { height: 56, borderWidth: 1, borderColor: colorToCss(FIELD_BORDER), paddingLeft: 16, justifyContent: 'center' },
-  fakeRight: { paddingRight: 16 },
+  fake: { height: 56, borderWidth: 1, borderColor: colors.fieldBorder, paddingLeft: space.lg, justifyContent: 'center' },
+  fakeRight: { paddingRight: space.lg },
   fakeRow: { flexDirection: 'row', alignItems: 'center' },
   fakeText: { flex: 1 },
-  label: { marginBottom: 8 },
-  tile: { flexDirection: 'row', alignItems: 'center', minHeight: 56, marginBottom: 8 },
+  label: { marginBottom: space.sm },
+  tile: { flexDirection: 'row', alignItems: 'center', minHeight: 56, marginBottom: space.sm },
   radio: { width: 32, height: 56, justifyContent: 'center' },
-  tileBox: { flex: 1, borderWidth: 1, borderColor: colorToCss(FIELD_BORDER), borderRadius: 8, paddingLeft: 16, paddingVertical: 8, minHeight: 56, justifyContent: 'center' },
+  tileBox: { flex: 1, borderWidth: 1, borderColor: colors.fieldBorder, borderRadius: radius.sm, paddingLeft: space.lg, paddingVertical: space.sm, minHeight: 56, justifyContent: 'center' },
   newColumn: { flex: 1 },
   scroll: { height: 200 },
   empty: { height: 24 },
-  red: { color: colorToCss(RED), marginVertical: 8 },
-  zoneRow: { flexDirection: 'row', alignItems: 'flex-start', marginVertical: 8 },
-  zoneIcon: { marginRight: 6, marginTop: 2 },
+  red: { color: colors.red, marginVertical: space.sm },
+  zoneRow: { flexDirection: 'row', alignItems: 'flex-start', marginVertical: space.sm },
+  zoneIcon: { marginRight: ZONE_ICON_MARGIN_RIGHT, marginTop: space.xxs },
   zoneText: { flex: 1 },
 });

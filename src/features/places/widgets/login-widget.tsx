@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import { AppIcon, KitText, Touchable } from '../../../kit';
-import { AppColors, colorToCss, toTextStyle, useAppTheme } from '../../../kit/theme';
+import { AppColors, toTextStyle, useAppTheme, space, radius, colors } from '../../../kit/theme';
 import type { City } from '../../../models/city';
 import { openSignIn } from './sign-in-entry';
 
@@ -10,7 +10,6 @@ export const LOGIN_TEXT = 'Войдите для выбора\nсохранен�
 export const LOGIN_LABEL = 'ВОЙТИ';
 
 const TEAL = AppColors.primary;
-const PALE = AppColors.paleTeal;
 
 /** The invitation to sign in, so that saved addresses can be chosen. */
 export function LoginWidget({ city }: { city: City | null }) {
@@ -31,8 +30,8 @@ export function LoginWidget({ city }: { city: City | null }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  circle: { width: 40, height: 40, borderRadius: 20, backgroundColor: colorToCss(PALE), alignItems: 'center', justifyContent: 'center' },
-  text: { flex: 1, marginHorizontal: 12 },
-  pill: { height: 40, borderRadius: 20, borderWidth: 1, borderColor: colorToCss(TEAL), paddingHorizontal: 20, justifyContent: 'center' },
-  label: { color: colorToCss(TEAL) },
+  circle: { width: 40, height: 40, borderRadius: radius.xl, backgroundColor: colors.paleTeal, alignItems: 'center', justifyContent: 'center' },
+  text: { flex: 1, marginHorizontal: space.md },
+  pill: { height: 40, borderRadius: radius.xl, borderWidth: 1, borderColor: colors.primary, paddingHorizontal: space.xl, justifyContent: 'center' },
+  label: { color: colors.primary },
 });

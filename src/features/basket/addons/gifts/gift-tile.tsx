@@ -4,11 +4,16 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { AnimatedRedRadio } from '../../../../kit/forms';
 import { ImageFromApi } from '../../../../kit/images';
 import { Loader, ShimmerBox } from '../../../../kit/loaders';
-import { AppColors, colorToCss, copyTextStyle, textStyle, toTextStyle, useAppTheme } from '../../../../kit/theme';
+import { copyTextStyle, toTextStyle, useAppTheme, colors, space, radius, basketTextStyles } from '../../../../kit/theme';
 import { Touchable } from '../../../../kit/touchable';
 import { BasketDiscountGiftViewModel, BasketDishGiftViewModel, type BasketGiftViewModel } from './gift-view-model';
 import { KitText } from '../../../../kit';
 import { useAction } from '../../../../lib/use-request';
+
+/** Sizes the designs give off the spacing and corner scales. */
+const CARD_PADDING_VERTICAL = 22;
+const PHOTO_RADIUS = 3;
+const BADGE_PADDING = 3;
 
 export const CARD_ANIMATION_MS = 250;
 const UNKNOWN = 'Неизвестно';
@@ -22,7 +27,7 @@ export function BrenvikCard({ children, selected }: { children: ReactNode; selec
     animation.start();
     return () => animation.stop();
   }, [selected, look]);
-  const borderColor = look.interpolate({ inputRange: [0, 1], outputRange: [colorToCss(AppColors.highlight), colorToCss(AppColors.transparentWhite)] });
+  const borderColor = look.interpolate({ inputRange: [0, 1], outputRange: [colors.highlight, colors.transparentWhite] });
   const shadowOpacity = look.interpolate({ inputRange: [0, 1], outputRange: [0, 1] });
   return <Animated.View style={[styles.card, { borderColor, shadowOpacity }]}>{children}</Animated.View>;
 }
@@ -33,9 +38,6 @@ export function giftTitle(model: BasketGiftViewModel): string {
   if (model instanceof BasketDiscountGiftViewModel) return 'Скидка на весь заказ';
   return UNKNOWN;
 }
-
-const PERCENT_NUMBER = textStyle('CirceRoundedAlt', 24, 400, { height: 1.3, color: AppColors.sageGreen });
-const PERCENT_SIGN = textStyle('Roboto', 18, 700, { height: 1.3, color: AppColors.sageGreen });
 
 function GiftPhoto({ model }: { model: BasketGiftViewModel }) {
   const theme = useAppTheme();
@@ -49,8 +51,8 @@ function GiftPhoto({ model }: { model: BasketGiftViewModel }) {
     return (
       <View style={styles.badge} testID="gift-discount">
         <KitText style={styles.centred}>
-          <KitText style={toTextStyle(PERCENT_NUMBER)}>{`-${Math.floor(model.discount)}`}</KitText>
-          <KitText style={toTextStyle(PERCENT_SIGN)}>%</KitText>
+          <KitText style={basketTextStyles.percentNumber}>{`-${Math.floor(model.discount)}`}</KitText>
+          <KitText style={basketTextStyles.percentSign}>%</KitText>
         </KitText>
       </View>
     );
@@ -101,22 +103,22 @@ export function BasketGiftTile({ model, selected, onChoose, testID = `gift-tile-
 }
 
 const styles = StyleSheet.create({
-  tile: { marginTop: 12 },
+  tile: { marginTop: space.md },
   card: {
-    backgroundColor: colorToCss(AppColors.white),
-    borderRadius: 8,
+    backgroundColor: colors.white,
+    borderRadius: radius.sm,
     borderWidth: 1,
-    paddingHorizontal: 16,
-    paddingVertical: 22,
-    shadowColor: colorToCss(AppColors.divider),
+    paddingHorizontal: space.lg,
+    paddingVertical: CARD_PADDING_VERTICAL,
+    shadowColor: colors.divider,
     shadowRadius: 9,
     shadowOffset: { width: 0, height: 0 },
   },
   row: { flexDirection: 'row', alignItems: 'center' },
-  photo: { marginHorizontal: 16, borderRadius: 3, overflow: 'hidden', minWidth: PHOTO.width, minHeight: PHOTO.height, justifyContent: 'center' },
+  photo: { marginHorizontal: space.lg, borderRadius: PHOTO_RADIUS, overflow: 'hidden', minWidth: PHOTO.width, minHeight: PHOTO.height, justifyContent: 'center' },
   title: { flex: 1 },
   unknown: { textAlign: 'center' },
-  badge: { width: PHOTO.width, height: PHOTO.height, padding: 3, backgroundColor: colorToCss(AppColors.giftBadgeGreen), alignItems: 'center', justifyContent: 'center' },
+  badge: { width: PHOTO.width, height: PHOTO.height, padding: BADGE_PADDING, backgroundColor: colors.giftBadgeGreen, alignItems: 'center', justifyContent: 'center' },
   centred: { textAlign: 'center' },
-  conditions: { marginTop: 12 },
+  conditions: { marginTop: space.md },
 });

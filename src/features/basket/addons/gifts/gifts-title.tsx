@@ -1,10 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '../../../../kit/icons';
-import { AppColors, colorToCss, toTextStyle, useAppTheme } from '../../../../kit/theme';
+import { AppColors, toTextStyle, useAppTheme, colors, space, radius } from '../../../../kit/theme';
 import { BasketHeadline } from '../../basket-headline';
 import { hasFirstOrderGift, type BasketGiftViewModel } from './gift-view-model';
 import { KitText } from '../../../../kit';
+
+/** Sizes the designs give off the spacing and corner scales. */
+const TEXTS_MARGIN_LEFT = 10;
 
 function FirstGiftTitle() {
   const theme = useAppTheme();
@@ -28,8 +31,8 @@ export function GiftsTitle({ gifts }: { gifts: readonly BasketGiftViewModel[] })
 }
 
 const styles = StyleSheet.create({
-  first: { flexDirection: 'row', alignItems: 'flex-start', padding: 16 },
-  circle: { width: 32, height: 32, borderRadius: 16, backgroundColor: colorToCss(AppColors.pinkCircle), alignItems: 'center', justifyContent: 'center' },
-  texts: { flex: 1, marginLeft: 10 },
-  hint: { marginTop: 4 },
+  first: { flexDirection: 'row', alignItems: 'flex-start', padding: space.lg },
+  circle: { width: 32, height: 32, borderRadius: radius.lg, backgroundColor: colors.pinkCircle, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1, marginLeft: TEXTS_MARGIN_LEFT },
+  hint: { marginTop: space.xs },
 });
