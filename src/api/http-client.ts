@@ -1,4 +1,5 @@
-import { xhrTransport, type HttpTransport } from '../lib/http';
+import type { HttpTransport } from '../lib/http';
+import { platformTransport } from '../lib/platform-transport';
 
 /**
  * The one transport client of the back office: the transport and the base address every path is
@@ -18,5 +19,5 @@ export interface HttpClientOptions {
 }
 
 export function createHttpClient(options: HttpClientOptions): HttpClient {
-  return { transport: options.transport ?? xhrTransport, baseUrl: options.baseUrl.replace(/\/+$/, '') };
+  return { transport: options.transport ?? platformTransport, baseUrl: options.baseUrl.replace(/\/+$/, '') };
 }

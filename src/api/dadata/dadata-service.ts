@@ -1,4 +1,5 @@
-import { HttpError, xhrTransport, type HttpTransport } from '../../lib/http';
+import { HttpError, type HttpTransport } from '../../lib/http';
+import { platformTransport } from '../../lib/platform-transport';
 import { settings } from '../../lib/settings';
 import { originUrl } from '../../lib/origin/url';
 import { DadataSuggestionsData } from './dadata-models';
@@ -55,7 +56,7 @@ export class DadataService {
       language: 'ru',
       locations,
     };
-    const response = await (this.options.transport ?? xhrTransport)({
+    const response = await (this.options.transport ?? platformTransport)({
       method: 'POST',
       url: `${this.options.baseUrl.replace(/\/+$/, '')}/address`,
       headers: {

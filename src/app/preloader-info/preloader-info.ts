@@ -1,4 +1,5 @@
-import { xhrTransport, type HttpTransport } from '../../lib/http';
+import type { HttpTransport } from '../../lib/http';
+import { platformTransport } from '../../lib/platform-transport';
 import { apiBaseUrl } from '../../lib/origin/url';
 import type { ApiFile } from '../../models/api-file';
 import { ImageFileCache, looksLikeImage, type FilePort } from './file-port';
@@ -97,7 +98,7 @@ export const PreloaderInfo = {
    */
   async init(options: PreloaderInfoOptions = {}): Promise<void> {
     const deadlineMs = options.deadlineMs ?? PRELOADER_INFO_DEADLINE_MS;
-    const transport = options.transport ?? xhrTransport;
+    const transport = options.transport ?? platformTransport;
     const cache = new ImageFileCache(options.files ?? temporaryDirectoryFiles());
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
