@@ -94,6 +94,21 @@ export default defineConfig([
     languageOptions: { globals: { ...globals.node } },
   },
   {
+    // A walk waits for what it is waiting for (the harness's `until`, `settled`, `steady`, or the
+    // page clock), never for a fixed time: a pause is too short on a loaded machine and wasted on
+    // a quiet one. The harness's own polling is the one place that sleeps.
+    files: ['e2e/**'],
+    ignores: ['e2e/harness.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: "CallExpression[callee.property.name='waitForTimeout']", message: 'Wait on a condition (until, settled, steady) or the page clock, not a fixed time.' },
+        { selector: "CallExpression[callee.name='setTimeout']", message: 'Wait on a condition (until, settled, steady) or the page clock, not a fixed time.' },
+        { selector: "ImportDeclaration[source.value='node:timers/promises']", message: 'Wait on a condition (until, settled, steady) or the page clock, not a fixed time.' },
+      ],
+    },
+  },
+  {
     // The tools load these configuration files as CommonJS modules.
     files: ['*.js', '*.cjs'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -96,4 +96,16 @@ describe('screen rules', () => {
       expect(brokenRules(onScale)).toEqual([]);
     });
   });
+
+  describe('in an end-to-end walk', () => {
+    it.each(
+      [
+        ['a page pause', "export const w = (page: { waitForTimeout(ms: number): Promise<void> }) => page.waitForTimeout(500);\n"],
+        ['a timer promise', 'export const w = () => new Promise((resolve) => setTimeout(resolve, 500));\n'],
+        ['a sleep from the timers module', "import { setTimeout as sleep } from 'node:timers/promises';\n\nexport const w = () => sleep(500);\n"],
+      ].map(([name, code]) => [name, plant('e2e/planted.e2e.ts', code!)] as const),
+    )('refuse %s', (_case, index) => {
+      expect(brokenRules(index)).toEqual(['no-restricted-syntax']);
+    });
+  });
 });
