@@ -6,6 +6,7 @@ import { describe, it } from 'node:test';
 import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
 
+import { cityNow } from '../backoffice/city-time';
 import { accountsOf } from '../backoffice/routes/account';
 import { pickupGuestPage } from './menu-guest';
 import type { Pointer } from './browser';
@@ -57,11 +58,11 @@ async function shownQrText(page: Page): Promise<string | null> {
 }
 
 /** The QR text the restaurants' scanners expect today for a card: the demo table of the build settings. */
-function expectedQrText(card: string, now: Date): string {
+/** The code of today on the city's clock: near midnight there its day is not this machine's. */
+function expectedQrText(card: string, cityOffsetMinutes: number): string {
   const env = readFileSync(join(__dirname, '..', '.env.example'), 'utf8');
   const rows = /^EXPO_PUBLIC_LOYALTY_QR_TABLE=(.*)$/m.exec(env)![1]!.split(',');
-  const pad = (n: number) => String(n).padStart(2, '0');
-  const digits = `${pad(now.getFullYear() % 100)}${pad(now.getMonth() + 1)}${pad(now.getDate())}${card}`;
+  const digits = `${cityNow(Date.now(), cityOffsetMinutes).toFormat('yyMMdd')}${card}`;
   return `QRK=${[...digits].map((d, n) => rows[n % 10]![Number(d)]).join('')}`;
 }
 
@@ -211,7 +212,8 @@ describe('the more tab in the browser', () => {
     await page.getByTestId('qr-code-dialog').waitFor();
     await page.getByText(`№ ${PLASTIC}`).last().waitFor();
     await page.getByText('пластиковая карта').waitFor();
-    assert.equal(await shownQrText(page), expectedQrText(PLASTIC, new Date()));
+    const city = stack.backoffice.state.cities.get(1)!;
+    assert.equal(await shownQrText(page), expectedQrText(PLASTIC, city.timezone_offset_in_minutes as number));
     await page.getByTestId('qr-close').click();
     await page.getByTestId('qr-code-dialog').waitFor({ state: 'detached' });
 
