@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
-import { pairwise, skip, type Observable } from 'rxjs';
+import { pairwise, skip, type Observable } from '../rx';
 import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';
 
 import { deepEquals } from '../deep-equals';
