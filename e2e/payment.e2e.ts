@@ -20,7 +20,9 @@ async function waitOutcome(page: Page, text: string): Promise<void> {
 
 /** The thank-you pop-up, and from it the order: its payment is over. */
 async function thanksThenDone(page: Page): Promise<void> {
-  await thanksThenDone(page);
+  await page.getByText('Спасибо за заказ!').waitFor({ timeout: 15000 });
+  await page.getByTestId('thanks-show-order').click();
+  await waitOutcome(page, 'Оплата завершена');
 }
 
 /**
