@@ -3,6 +3,7 @@ import { CertificateBalance, dateSlotFromJson, Order, OrdersPageResponse, type D
 import { dateToJson } from '../../models/wire';
 import type { DateLike } from '../../lib/format/date-like';
 import type { Api } from '../api';
+import type { CancelToken } from '../cancel';
 import { Payload } from '../payload';
 import { checkedSegment, PathRefusal } from '../path-values';
 import { PaymentResponse } from './payment-response';
@@ -34,8 +35,8 @@ export interface OrderService {
 }
 
 export interface DeliveryTimeService {
-  getSlots(basketId: string | null, deliveryProviderId: number | null, deliveryZoneId: number | null): Promise<DateSlot[]>;
-  getSlotsByOrder(orderId: number): Promise<DateSlot[]>;
+  getSlots(basketId: string | null, deliveryProviderId: number | null, deliveryZoneId: number | null, cancelToken?: CancelToken): Promise<DateSlot[]>;
+  getSlotsByOrder(orderId: number, cancelToken?: CancelToken): Promise<DateSlot[]>;
 }
 
 export interface CertificatesService {
@@ -88,13 +89,13 @@ export class ApiOrderService implements OrderService {
 export class ApiDeliveryTimeService implements DeliveryTimeService {
   constructor(private readonly api: Api) {}
 
-  async getSlots(basketId: string | null, deliveryProviderId: number | null, deliveryZoneId: number | null): Promise<DateSlot[]> {
+  async getSlots(basketId: string | null, deliveryProviderId: number | null, deliveryZoneId: number | null, cancelToken?: CancelToken): Promise<DateSlot[]> {
     const query = { basket_id: basketId, delivery_provider_id: deliveryProviderId, delivery_zone_id: deliveryZoneId };
-    return dateSlotFromJson(await this.api.get('/delivery_time_slots', { query }));
+    return dateSlotFromJson(await this.api.get('/delivery_time_slots', { query, cancelToken }));
   }
 
-  async getSlotsByOrder(orderId: number): Promise<DateSlot[]> {
-    return dateSlotFromJson(await this.api.get('/delivery_time_slots', { query: { order_id: orderId } }));
+  async getSlotsByOrder(orderId: number, cancelToken?: CancelToken): Promise<DateSlot[]> {
+    return dateSlotFromJson(await this.api.get('/delivery_time_slots', { query: { order_id: orderId }, cancelToken }));
   }
 }
 

@@ -177,20 +177,22 @@ export function MainNavigator() {
       city = now;
       if (changed) controller.resetAllTabs();
     });
-    let alive = true;
+    // The start's own link and message are followed only while the navigator is still there.
+    const stay = new AbortController();
+    const { signal } = stay;
     void links.getInitialLink().then((link) => {
-      if (alive && link !== null) void router.moveToPath(link);
+      if (!signal.aborted && link !== null) void router.moveToPath(link);
     });
     const afterFirstFrame = setTimeout(() => {
       void (async () => {
         // The message whose tap started the app opens what it names, as a tap on it would later.
         const message = await pushMessaging().getInitialMessage();
-        if (alive && message !== null) await router.handleNotification(message.data);
-        if (alive) await runAddressSheetCheck(preferences, () => showAddressSheet(routes));
+        if (!signal.aborted && message !== null) await router.handleNotification(message.data);
+        if (!signal.aborted) await runAddressSheetCheck(preferences, () => showAddressSheet(routes));
       })().catch((error: unknown) => console.log('main navigator: start check failed', error));
     }, 0);
     return () => {
-      alive = false;
+      stay.abort();
       clearTimeout(afterFirstFrame);
       stopPush();
       stopLinks();

@@ -1,18 +1,25 @@
 import { useNavigation } from '@react-navigation/native';
-import { startTransition, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 import type { NavigationLike } from '../../kit/routes';
 import { BlurredPopupRoute } from '../../kit/routes/kit-route';
 import { openRoute } from '../../kit/routes/open-route';
+import { useHolder } from '../../lib/bloc';
 import { useLatest } from '../../lib/use-latest';
 import { useAppStore } from '../../store/connector';
 import type { AppStore } from '../../store/app-store';
 import { PreloaderBloc, type PreloaderContext } from './preloader-bloc';
+import type { PreloaderState } from './preloader-state';
 import { PreloaderErrorPopup } from './preloader-error-popup';
 import { StartScreen } from './start-screen';
 
 /** How long the completed start screen stays before the rest of the app takes its place. */
 export const HAND_OVER_MS = 500;
+
+/** Where a run stands, the only part of its state this view draws from. */
+function phaseOf(state: PreloaderState): 'running' | 'loaded' | 'failed' {
+  return state.isLoaded ? 'loaded' : state.hasErrors ? 'failed' : 'running';
+}
 
 export interface PreloaderProps {
   children?: ReactNode;
@@ -29,16 +36,18 @@ export interface PreloaderProps {
 export function Preloader({ children, contextFor, onLoaded }: PreloaderProps) {
   const store = useAppStore();
   const navigation = useNavigation() as unknown as NavigationLike;
-  const [bloc] = useState(() => {
+  // Only the run's phase re-renders this view; the progress bar follows the states by itself.
+  const [bloc, phase] = useHolder(() => {
     const made = new PreloaderBloc();
     made.context = contextFor(store);
     return made;
-  });
+  }, phaseOf);
   // The profile saved by the last session, as it was when the screen first came up.
   const [profileName] = useState(() => store.state.profile.profile?.name ?? null);
   const [ready, setReady] = useState(false);
+  const popupOpen = useRef(false);
 
-  const latest = useLatest({ navigation, ready, onLoaded });
+  const latest = useLatest({ navigation, onLoaded });
 
   // The loads leave as soon as the screen has its store, in the same task as its first frame's
   // commit rather than in a later one, where the start screen's own work would come first.
@@ -46,59 +55,39 @@ export function Preloader({ children, contextFor, onLoaded }: PreloaderProps) {
     if (!bloc.isLoaded && bloc.currentState.total === null) void bloc.load();
   }, [bloc]);
 
-  useEffect(() => {
-    const controller = bloc;
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    let popupOpen = false;
-
-    // The popup of a failed run. A retry closes it with a fade; a retry that fails again before
-    // the fade has ended finds it still open, so it is shown again once it has closed.
-    const showErrorPopup = () => {
-      if (popupOpen || !controller.currentState.hasErrors || controller.isDisposed) return;
-      popupOpen = true;
-      const route = new BlurredPopupRoute<void>((handle) => (
-        <PreloaderErrorPopup
-          onReload={() => {
-            void controller.load();
-            handle.pop();
-          }}
-        />
-      ));
-      void openRoute(latest.current.navigation, route).finally(() => {
-        popupOpen = false;
-        showErrorPopup();
-      });
-    };
-
-    // Only the hand-over re-renders this view; the progress bar follows the states by itself.
-    const subscription = controller.state.subscribe((next) => {
-      if (next.isLoaded) {
-        if (timer === null) latest.current.onLoaded?.();
-        if (timer !== null) clearTimeout(timer);
-        timer = setTimeout(() => {
-          timer = null;
-          // The rest of the chain is a large tree: built as a transition, it is drawn in short
-          // slices instead of one long task.
-          startTransition(() => setReady(true));
-        }, HAND_OVER_MS);
-      } else {
-        if (timer !== null) {
-          clearTimeout(timer);
-          timer = null;
-        }
-        if (latest.current.ready) setReady(false);
-      }
-      if (next.hasErrors) showErrorPopup();
+  // The popup of a failed run. A retry closes it with a fade; a retry that fails again before
+  // the fade has ended finds it still open, so it is shown again once it has closed.
+  const showErrorPopup = useCallback(() => {
+    if (popupOpen.current || !bloc.currentState.hasErrors || bloc.isDisposed) return;
+    popupOpen.current = true;
+    const route = new BlurredPopupRoute<void>((handle) => (
+      <PreloaderErrorPopup
+        onReload={() => {
+          void bloc.load();
+          handle.pop();
+        }}
+      />
+    ));
+    void openRoute(latest.current.navigation, route).finally(() => {
+      popupOpen.current = false;
+      showErrorPopup();
     });
+  }, [bloc, latest]);
 
-    return () => {
-      subscription.unsubscribe();
-      controller.dispose();
-      if (timer !== null) clearTimeout(timer);
-    };
-    // The screen's run is made once, for the store it first saw.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useEffect(() => {
+    if (phase === 'failed') showErrorPopup();
+    if (phase !== 'loaded') {
+      setReady(false);
+      return undefined;
+    }
+    latest.current.onLoaded?.();
+    const timer = setTimeout(() => {
+      // The rest of the chain is a large tree: built as a transition, it is drawn in short
+      // slices instead of one long task.
+      startTransition(() => setReady(true));
+    }, HAND_OVER_MS);
+    return () => clearTimeout(timer);
+  }, [phase, showErrorPopup, latest]);
 
   if (ready) return <>{children}</>;
   return <StartScreen bloc={bloc} profileName={profileName} />;

@@ -14,6 +14,7 @@ import { colorToCss } from '../../kit/theme/colors';
 import { GradientFill } from '../../kit/touchable/gradient-box';
 import { Touchable } from '../../kit/touchable/touchable';
 import type { Story, StoryPage } from '../../models/story';
+import { useAction, useRequest } from '../../lib/use-request';
 import { preferences } from '../../platform/preferences/preferences';
 import { clampPage, PageTimer } from './page-timer';
 import { viewedStories } from './viewed-stories';
@@ -79,16 +80,27 @@ export interface StoryViewProps {
 
 /** One story: its pages in turn, 5 seconds each, under a row of progress pieces. */
 export function StoryView({ story, next, onEnd, onPrev, onButtonLink, onClose }: StoryViewProps) {
-  const [files, setFiles] = useState<string[] | null>(null);
   const [page, setPage] = useState(0);
   const [paused, setPaused] = useState(false);
   const handlers = useRef({ onEnd, onPrev });
   handlers.current = { onEnd, onPrev };
-  const alive = useRef(true);
   const pageRef = useRef(0);
   const filesRef = useRef<string[]>([]);
   const timer = useMemo(() => new PageTimer(() => void nextPage()), []); // eslint-disable-line react-hooks/exhaustive-deps
   const remaining = useMemo(() => () => timer.remaining(), [timer]);
+
+  // The story's pages go into the file cache, the first one drawn before the story shows.
+  const pages = useRequest(async () => {
+    const loaded = await fetchPages(story.items);
+    if (loaded[0] !== undefined) await Image.prefetch(loaded[0]).catch((e: unknown) => console.log(`stories: ${String(e)}`));
+    return loaded;
+  }, [story]);
+  const files = pages.value ?? null;
+  // A page turn waits for its picture; one turn at a time, and none lands once the story has gone.
+  const turn = useAction(async (_signal, index: number) => {
+    await Image.prefetch(filesRef.current[index]!).catch(() => false);
+    return index;
+  });
 
   const show = (index: number) => {
     pageRef.current = index;
@@ -96,22 +108,19 @@ export function StoryView({ story, next, onEnd, onPrev, onButtonLink, onClose }:
     timer.start();
   };
   const count = () => filesRef.current.length;
+  const turnTo = async (index: number) => {
+    const turned = await turn.start(index);
+    if (turned !== null) show(turned.value);
+  };
   async function nextPage() {
     timer.cancel();
-    if (!alive.current) return;
-    if (pageRef.current < count() - 1) {
-      await Image.prefetch(filesRef.current[pageRef.current + 1]!).catch(() => false);
-      if (alive.current) show(pageRef.current + 1);
-    } else {
-      handlers.current.onEnd?.();
-    }
+    if (pageRef.current < count() - 1) await turnTo(pageRef.current + 1);
+    else handlers.current.onEnd?.();
   }
   async function prevPage() {
-    if (!alive.current) return;
     if (pageRef.current > 0) {
       timer.cancel();
-      await Image.prefetch(filesRef.current[pageRef.current - 1]!).catch(() => false);
-      if (alive.current) show(pageRef.current - 1);
+      await turnTo(pageRef.current - 1);
     } else if (handlers.current.onEnd !== null && handlers.current.onPrev !== null) {
       timer.cancel();
       handlers.current.onPrev();
@@ -119,23 +128,14 @@ export function StoryView({ story, next, onEnd, onPrev, onButtonLink, onClose }:
   }
 
   useEffect(() => {
-    alive.current = true;
-    void (async () => {
-      const loaded = await fetchPages(story.items);
-      if (loaded[0] !== undefined) await Image.prefetch(loaded[0]).catch((e: unknown) => console.log(`stories: ${String(e)}`));
-      if (!alive.current) return;
-      filesRef.current = loaded;
-      setFiles(loaded);
-      show(0);
-      // A story counts as seen once it is shown, whatever the prefetch of the next one does.
-      viewedStories(() => preferences).addStory(String(story.id));
-      if (next !== null) await fetchPages(next.items);
-    })();
-    return () => {
-      alive.current = false;
-      timer.cancel();
-    };
-  }, [story]); // eslint-disable-line react-hooks/exhaustive-deps
+    if (files === null) return undefined;
+    filesRef.current = files;
+    show(0);
+    // A story counts as seen once it is shown, whatever the prefetch of the next one does.
+    viewedStories(() => preferences).addStory(String(story.id));
+    if (next !== null) void fetchPages(next.items);
+    return () => timer.cancel();
+  }, [files]); // eslint-disable-line react-hooks/exhaustive-deps
 
   const close = (
     <Touchable.colorIcon

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAction, useRequest } from '../../lib/use-request';
 import { appLifecycle } from '../../platform/app-lifecycle';
 import { camera } from '../../platform/camera/camera';
 import type { CameraController, CapturedPicture } from '../../platform/camera/camera-types';
@@ -20,6 +21,8 @@ const BOTTOM_BAR_HEIGHT = 112;
 const ACTION_TEXT = textStyle('Roboto', 14, 500, { color: AppColors.white });
 const NOTICE_TEXT = textStyle('Roboto', 15, 400, { color: AppColors.white });
 
+const settled = (): true => true;
+
 class CameraDeniedError extends Error {
   constructor() {
     super(CAMERA_DENIED_TEXT);
@@ -32,17 +35,9 @@ class CameraDeniedError extends Error {
  * until the capture orientation is locked.
  */
 function QuilmoCameraPreview({ controller, children }: { controller: CameraController; children: React.ReactNode }) {
-  const [orientationLocked, setOrientationLocked] = useState(false);
-  useEffect(() => {
-    let mounted = true;
-    const done = () => {
-      if (mounted) setOrientationLocked(true);
-    };
-    controller.lockCaptureOrientation().then(done, done);
-    return () => {
-      mounted = false;
-    };
-  }, [controller]);
+  // Locked or not, the preview shows once the camera has answered.
+  const lock = useRequest(() => controller.lockCaptureOrientation().then(settled, settled), [controller]);
+  const orientationLocked = lock.value === true;
   if (!orientationLocked) return <View style={styles.fill} testID="camera-preview-pending" />;
   const { width, height } = controller.previewSize;
   // The screen stays in portrait: the landscape sensor picture stands on its short side.
@@ -78,18 +73,19 @@ export function CameraPicker() {
   const [controller, setController] = useState<CameraController | null>(null);
   const [picture, setPicture] = useState<CapturedPicture | null>(null);
   const [denied, setDenied] = useState(false);
-  const live = useRef({ mounted: true, controller: null as CameraController | null, picture: null as CapturedPicture | null, accepted: false, released: false, busy: false });
+  const live = useRef({ controller: null as CameraController | null, picture: null as CapturedPicture | null, accepted: false, released: false });
 
   const release = useCallback(() => {
     live.current.controller?.dispose();
     live.current.controller = null;
   }, []);
 
-  const setUp = useCallback(async () => {
+  /** Sets the camera up for the page while `signal` (the page's stay) is not aborted. */
+  const setUp = useCallback(async (signal: AbortSignal) => {
     try {
       if (!(await camera.requestPermission())) throw new CameraDeniedError();
       const made = await camera.createController();
-      if (!live.current.mounted || live.current.released) {
+      if (signal.aborted || live.current.released) {
         made.dispose();
         return;
       }
@@ -97,14 +93,14 @@ export function CameraPicker() {
       setDenied(false);
       setController(made);
     } catch (error) {
-      if (live.current.mounted) setDenied(error instanceof CameraDeniedError);
+      if (!signal.aborted) setDenied(error instanceof CameraDeniedError);
     }
   }, []);
 
   useEffect(() => {
     const state = live.current;
-    state.mounted = true;
-    void setUp();
+    const stay = new AbortController();
+    void setUp(stay.signal);
     const offPaused = appLifecycle.onPaused(() => {
       if (state.controller === null) return;
       release();
@@ -114,10 +110,10 @@ export function CameraPicker() {
     const offResumed = appLifecycle.onResumed(() => {
       if (!state.released) return;
       state.released = false;
-      void setUp();
+      void setUp(stay.signal);
     });
     return () => {
-      state.mounted = false;
+      stay.abort();
       offPaused();
       offResumed();
       release();
@@ -130,27 +126,25 @@ export function CameraPicker() {
     setPicture(next);
   };
 
-  const take = async () => {
+  // One shot at a time; a picture that arrives after the page has gone is deleted.
+  const take = useAction(async (signal) => {
     const current = live.current.controller;
-    if (current === null || live.current.busy) return;
-    live.current.busy = true;
+    if (current === null) return;
     try {
       const taken = await current.takePicture();
-      if (live.current.mounted) keep(taken);
-      else await camera.deletePicture(taken);
+      if (signal.aborted) await camera.deletePicture(taken);
+      else keep(taken);
     } catch {
       // The camera went away between the tap and the picture: the preview stays as it is.
-    } finally {
-      live.current.busy = false;
     }
-  };
+  });
 
-  const retake = async () => {
+  const retake = useAction(async (signal) => {
     const held = live.current.picture;
     if (held === null) return;
     await camera.deletePicture(held).catch(() => undefined);
-    if (live.current.mounted) keep(null);
-  };
+    if (!signal.aborted) keep(null);
+  });
 
   const accept = () => {
     const held = live.current.picture;
@@ -189,10 +183,10 @@ export function CameraPicker() {
       </View>
       <View style={[styles.bar, { marginBottom: insets.bottom }]}>
         {picture === null ? (
-          <Touchable.icon icon="camera" color={AppColors.white} size={64} tapSize={80} onTap={() => void take()} accessibilityLabel="Сделать снимок" testID="camera-take" />
+          <Touchable.icon icon="camera" color={AppColors.white} size={64} tapSize={80} onTap={() => void take.start()} accessibilityLabel="Сделать снимок" testID="camera-take" />
         ) : (
           <View style={styles.actions}>
-            <LinkButton onTap={() => void retake()} color={AppColors.white} shrinkWrap testID="camera-retake">
+            <LinkButton onTap={() => void retake.start()} color={AppColors.white} shrinkWrap testID="camera-retake">
               <KitText style={toTextStyle(ACTION_TEXT)}>ПОВТОРИТЬ</KitText>
             </LinkButton>
             <LinkButton onTap={accept} color={AppColors.white} shrinkWrap testID="camera-accept">

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useLatest } from '../../lib/use-latest';
+import { useHolder } from '../../lib/bloc';
 import { Animated, Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colorToCss, type Argb } from '../theme/colors';
@@ -110,10 +111,9 @@ export function Touchable({
 }: TouchableProps) {
   const enabled = onTap != null;
   const [pressed, setPressed] = useState(false);
-  const [cycle] = useState(() => new PressCycle(setPressed));
+  const [cycle] = useHolder(() => new PressCycle(setPressed));
   const onTapRef = useLatest(onTap);
   const onPressedChangeRef = useLatest(onPressedChange);
-  useEffect(() => () => cycle.dispose(), [cycle]);
   const heard = useRef(false);
   useEffect(() => {
     if (!heard.current && !pressed) return;

@@ -98,6 +98,38 @@ describe('useHolder', () => {
     screen.unmount();
     expect(dispose).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['a plain mount', false],
+    ['a development double mount', true],
+  ])('with a key, through %s: a new key makes a new holder at once and disposes the old one once committed', (_name, strict) => {
+    let seen: PairBloc | null = null;
+    function Screen({ label, city }: { label: string; city: number }) {
+      const [holder, left] = useHolder(() => new PairBloc(`${label} ${city}`), (s) => s.left, [city]);
+      seen = holder;
+      return <Text>{`${holder.label} ${left}`}</Text>;
+    }
+    const wrap = (ui: React.ReactElement) => (strict ? <StrictMode>{ui}</StrictMode> : ui);
+    const screen = render(wrap(<Screen label="a" city={1} />));
+    const first = seen!;
+    act(() => first.moveLeft());
+    // Another prop with the same key keeps the holder and its state.
+    screen.rerender(wrap(<Screen label="b" city={1} />));
+    expect(screen.getByText('a 1 1')).toBeTruthy();
+    expect(seen).toBe(first);
+    screen.rerender(wrap(<Screen label="b" city={2} />));
+    const second = seen!;
+    expect(screen.getByText('b 2 0')).toBeTruthy();
+    expect(second).not.toBe(first);
+    expect([first.isDisposed, second.isDisposed]).toEqual([true, false]);
+    // The view follows the new holder only.
+    act(() => first.moveLeft());
+    act(() => second.moveLeft());
+    expect(screen.getByText('b 2 1')).toBeTruthy();
+    expect(PairBloc.made.filter((b) => !b.isDisposed)).toEqual([second]);
+    screen.unmount();
+    expect(PairBloc.made.every((b) => b.isDisposed)).toBe(true);
+  });
 });
 
 class StepBloc extends TransitionBloc<number> {

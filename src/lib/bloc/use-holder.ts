@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
-import { pairwise, skip, type Observable } from 'rxjs';
 import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';
 
 import { deepEquals } from '../deep-equals';
+import { pairwise, skip, type Observable } from '../rx';
 
 /** What a view may own: anything it must let go of when it goes away. */
 interface Owned {
@@ -24,30 +24,48 @@ function hasState(holder: Owned): holder is StateHolder<unknown> {
   return 'stateSource' in holder && 'currentState' in holder;
 }
 
+/** The holder of a view and what it was made for. */
+interface Made<H> {
+  readonly holder: H;
+  readonly create: () => H;
+  readonly key: readonly unknown[];
+  /** Moves on only when the key changes, never when a double mount makes the holder again. */
+  readonly generation: number;
+  disposed: boolean;
+}
+
+function sameKey(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return a.length === b.length && a.every((item, i) => Object.is(item, b[i]));
+}
+
 /**
  * Makes the view's own holder on the first render, follows its state (or the part `select`
  * picks: the view then renders again only when that part changes by value) and disposes it when the
- * view goes away. `create` runs once per mounted view; a holder disposed by a remount of the
- * same view (React's development double mount) is made afresh. A holder without a state stream
- * (a press cycle, a timer) is only made and disposed; its state reads as undefined. A view that
- * shows the state only in parts of itself (each through a `BlocBuilder`) selects nothing,
- * `useHolder(create, () => null)`, so the whole view does not render again with each state.
+ * view goes away. `create` runs once per mounted view, and again whenever an item of `key`
+ * changes (the holder starts from values it reads once): the render with the new key shows a new
+ * holder, and the old one is disposed once that render is committed. A holder disposed by a
+ * remount of the same view (React's development double mount) is made afresh. A holder without a
+ * state stream (a press cycle, a timer) is only made and disposed; its state reads as undefined.
+ * A view that shows the state only in parts of itself (each through a `BlocBuilder`) selects
+ * nothing, `useHolder(create, () => null)`, so the whole view does not render again with each state.
  */
 export function useHolder<H extends Owned>(create: () => H): [H, StateOf<H>];
-export function useHolder<H extends StateHolder<unknown>, T>(create: () => H, select: (state: StateOf<H>) => T): [H, T];
-export function useHolder<H extends Owned, T>(create: () => H, select?: (state: StateOf<H>) => T): [H, T | StateOf<H>] {
-  // The first render's `create` is the one used again after a development double mount; later
-  // renders' closures never replace the holder of this mount.
-  const first = useRef(create);
-  const ref = useRef<{ holder: H; disposed: boolean } | null>(null);
-  ref.current ??= { holder: create(), disposed: false };
+export function useHolder<H extends StateHolder<unknown>, T>(create: () => H, select: (state: StateOf<H>) => T, key?: readonly unknown[]): [H, T];
+export function useHolder<H extends Owned, T>(create: () => H, select?: (state: StateOf<H>) => T, key: readonly unknown[] = []): [H, T | StateOf<H>] {
+  // The `create` of the render that made the holder is the one used again after a development
+  // double mount; later renders' closures never replace the holder while the key stays.
+  const ref = useRef<Made<H> | null>(null);
+  if (ref.current === null || !sameKey(ref.current.key, key)) {
+    ref.current = { holder: create(), create, key, generation: (ref.current?.generation ?? -1) + 1, disposed: false };
+  }
   const holder = ref.current.holder;
+  const generation = ref.current.generation;
   const [, remade] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
-    let own = ref.current as { holder: H; disposed: boolean };
+    let own = ref.current as Made<H>;
     if (own.disposed) {
-      own = { holder: first.current(), disposed: false };
+      own = { ...own, holder: own.create(), disposed: false };
       ref.current = own;
       remade();
     }
@@ -55,7 +73,7 @@ export function useHolder<H extends Owned, T>(create: () => H, select?: (state: 
       own.disposed = true;
       own.holder.dispose();
     };
-  }, []);
+  }, [generation]);
 
   const stream = hasState(holder) ? holder.stateSource : null;
   const subscribe = useCallback(

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DateTime } from 'luxon';
 import { useState } from 'react';
+import { Pressable } from 'react-native';
 
 import { installProviderHolder, ProviderHolder, resetProviders } from '../../../api/providers';
 import { deliveryTimeServiceProvider } from '../../../api/order-providers';
@@ -109,5 +110,45 @@ describe('the time chooser', () => {
     await settle();
     expect(screen.queryByTestId('slots-error')).toBeNull();
     expect(chosenTime()).toBe('12:00');
+  });
+
+  it('a look-up for a zone left meanwhile is aborted, and its late answer changes nothing', async () => {
+    const calls: { zone: number | null; signal: AbortSignal | undefined; answer: (days: DateSlot[]) => void }[] = [];
+    const holder = new ProviderHolder();
+    holder.set(deliveryTimeServiceProvider, {
+      getSlots: (_basket: string | null, _provider: number | null, zone: number | null, signal?: AbortSignal) =>
+        new Promise<DateSlot[]>((answer) => calls.push({ zone, signal, answer })),
+    } as unknown as DeliveryTimeService);
+    installProviderHolder(holder);
+    function ZoneOwner() {
+      const [zone, setZone] = useState(101);
+      const [value, setValue] = useState<DeliveryDateTime | null>(null);
+      const report = (next: DeliveryDateTime) => {
+        stored = next;
+        setValue(next);
+      };
+      return (
+        <Pressable onPress={() => setZone(202)} accessibilityRole="button" accessibilityLabel="Другая зона" testID="next-zone">
+          <DateTimeSelector isPickup={false} basketId="b1" deliveryProviderId={11} deliveryZoneId={zone} value={value} onChanged={report} />
+        </Pressable>
+      );
+    }
+    await renderWithApp(ZoneOwner);
+    await settle();
+    fireEvent.press(screen.getByTestId('next-zone'));
+    await settle();
+    expect(calls.map((c) => [c.zone, c.signal?.aborted])).toEqual([
+      [101, true],
+      [202, false],
+    ]);
+    await act(async () => calls[1]!.answer(offer(780)));
+    await act(async () => calls[0]!.answer(offer(720)));
+    await settle();
+    expect(chosenTime()).toBe('13:00');
+    expect(screen.getByTestId('date-time-slots')).toBeTruthy();
+    // Nothing is left to fire for the aborted look-up: only the shown offer's look again runs.
+    await settle(10 * 60_000);
+    await settle();
+    expect(calls.map((c) => c.zone)).toEqual([101, 202, 202]);
   });
 });

@@ -81,8 +81,8 @@ interface LoadState {
 export function DateTimeSelector({ orderId = null, isPickup, basketId, deliveryProviderId, deliveryZoneId, value, onChanged, reloadSignal = 0 }: DateTimeSelectorProps) {
   const [load, setLoad] = useState<LoadState>({ days: null, error: null });
   const [choice, setChoice] = useState<{ day: DateSlot | null; slot: TimeSlot | null }>({ day: null, slot: null });
-  const live = useRef(true);
-  const pending = useRef<TimeSlot | null>(null);
+  // Moves on when the guest asks again after a failure, or when the nearest offer has lapsed.
+  const [round, setRound] = useState(0);
   const valueRef = useRef(value);
   valueRef.current = value;
   const onChangedRef = useRef(onChanged);
@@ -93,52 +93,45 @@ export function DateTimeSelector({ orderId = null, isPickup, basketId, deliveryP
     if (step.report !== null) onChangedRef.current(step.report, byGuest);
   }, []);
 
-  const inputs = useRef({ orderId, basketId, deliveryProviderId, deliveryZoneId });
-  inputs.current = { orderId, basketId, deliveryProviderId, deliveryZoneId };
-
-  const loadDays = useCallback(async (): Promise<void> => {
-    const { orderId: order, basketId: basket, deliveryProviderId: provider, deliveryZoneId: zone } = inputs.current;
-    const service = provide(deliveryTimeServiceProvider);
-    let days: DateSlot[];
-    try {
-      days = order !== null ? await service.getSlotsByOrder(order) : await service.getSlots(basket, provider, zone);
-      if (days.length === 0) throw new Error('no days offered');
-    } catch {
-      if (live.current) setLoad({ days: null, error: SLOTS_LOAD_FAILED });
-      return;
-    }
-    if (!live.current) return;
-    setLoad({ days, error: null });
-    apply(chooseOnLoad(days, valueRef.current), false);
-    const refresh = refreshAfter(days);
-    if (pending.current === null && refresh !== null) {
-      pending.current = refresh.slot;
-      setTimeout(() => {
-        if (!live.current) return;
+  // One look-up per set of inputs: a newer one (or the view going away) aborts it, so an answer
+  // for inputs that have since changed never replaces the newer one, and its look again with it.
+  useEffect(() => {
+    const controller = new AbortController();
+    const { signal } = controller;
+    let lookAgain: ReturnType<typeof setTimeout> | undefined;
+    const ask = async (): Promise<void> => {
+      const service = provide(deliveryTimeServiceProvider);
+      let days: DateSlot[];
+      try {
+        days = orderId !== null ? await service.getSlotsByOrder(orderId, signal) : await service.getSlots(basketId, deliveryProviderId, deliveryZoneId, signal);
+        if (days.length === 0) throw new Error('no days offered');
+      } catch {
+        if (!signal.aborted) setLoad({ days: null, error: SLOTS_LOAD_FAILED });
+        return;
+      }
+      if (signal.aborted) return;
+      setLoad({ days, error: null });
+      apply(chooseOnLoad(days, valueRef.current), false);
+      const refresh = refreshAfter(days);
+      if (refresh === null) return;
+      lookAgain = setTimeout(() => {
         if (lapsedSlotWasChosen(valueRef.current, refresh.slot)) showSlotLapsed();
-        pending.current = null;
-        void loadDays();
+        setRound((n) => n + 1);
       }, refresh.delayMs);
-    }
-  }, [apply]);
-
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
     };
-  }, []);
-
-  useEffect(() => {
-    const id = requestAnimationFrame(() => void loadDays());
-    return () => cancelAnimationFrame(id);
-  }, [orderId, basketId, isPickup, deliveryProviderId, deliveryZoneId, reloadSignal, loadDays]);
+    const frame = requestAnimationFrame(() => void ask());
+    return () => {
+      cancelAnimationFrame(frame);
+      controller.abort();
+      clearTimeout(lookAgain);
+    };
+  }, [orderId, basketId, isPickup, deliveryProviderId, deliveryZoneId, reloadSignal, round, apply]);
 
   if (load.error !== null) {
     return (
       <View style={styles.error} testID="slots-error">
         <KitText style={styles.errorText}>{load.error}</KitText>
-        <Touchable onTap={() => void loadDays()} accessibilityLabel="Повторить" testID="slots-retry">
+        <Touchable onTap={() => setRound((n) => n + 1)} accessibilityLabel="Повторить" testID="slots-retry">
           <KitText style={styles.link}>Повторить</KitText>
         </Touchable>
       </View>

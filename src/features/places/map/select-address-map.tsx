@@ -1,6 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { useOnChange } from '../../../lib/use-on-change';
 import type { City } from '../../../models/city';
 import { maps, type MapController, type MapPoint } from '../../../platform/maps/maps';
 import { useAppSelector } from '../../../store/connector';
@@ -28,30 +29,12 @@ export function SelectAddressMap({ notifier, city }: { notifier: SelectAddressSt
   };
   const { address, newAddress } = state.deliveryState;
   const restaurant = state.pickupState.restaurant;
-  const mounted = useRef(false);
-  useEffect(() => {
-    if (!mounted.current) return;
-    follow(pointOf(address));
-     
-  }, [address]);
-  useEffect(() => {
-    if (!mounted.current) return;
-    follow(pointOf(newAddress));
-     
-  }, [newAddress]);
-  useEffect(() => {
-    if (!mounted.current) return;
-    follow(pointOf(restaurant));
-     
-  }, [restaurant]);
-  useEffect(() => {
-    if (!mounted.current) return;
-    follow(state.userLocation);
-     
-  }, [state.userLocation]);
-  useEffect(() => {
-    mounted.current = true;
-  }, []);
+  // The camera follows each later change of the choice or of the position; where the map first
+  // looks is the city's centre.
+  useOnChange(address, (a) => follow(pointOf(a)));
+  useOnChange(newAddress, (a) => follow(pointOf(a)));
+  useOnChange(restaurant, (r) => follow(pointOf(r)));
+  useOnChange(state.userLocation, follow);
 
   const placemarks = selectAddressPlacemarks({
     state,

@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
 import { addressServiceProvider } from '../../../api/providers';
-import { useBlocSelector } from '../../../lib/bloc';
+import { useBlocSelector, useHolder } from '../../../lib/bloc';
 import { geolocation } from '../../../platform/geolocation/geolocation';
 import { selectCurrentCity } from '../../../store/city/selectors';
 import { useAppSelector, useAppStore } from '../../../store/connector';
@@ -18,14 +18,12 @@ export function useSelectAddressNotifier(): SelectAddressStateNotifier {
   const store = useAppStore();
   const addressService = useProvider(addressServiceProvider);
   const watched = useAppSelector(watchedStoreValues);
-  const make = () => new SelectAddressStateNotifier({ state: () => store.state, dispatch: (a) => store.dispatch(a), addressService, geolocation });
   // `watched` keeps its identity while its values stay the same (the selector compares by value).
-  const [made, setMade] = useState(() => ({ store, addressService, watched, notifier: make() }));
-  if (made.store !== store || made.addressService !== addressService || made.watched !== watched) {
-    setMade({ store, addressService, watched, notifier: make() });
-  }
-  const notifier = made.notifier;
-  useEffect(() => () => notifier.dispose(), [notifier]);
+  const [notifier] = useHolder(
+    () => new SelectAddressStateNotifier({ state: () => store.state, dispatch: (a) => store.dispatch(a), addressService, geolocation }),
+    () => null,
+    [store, addressService, watched],
+  );
 
   const cityId = useAppSelector((state) => selectCurrentCity(state)?.id ?? null);
   useEffect(() => {
