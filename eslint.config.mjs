@@ -32,6 +32,9 @@ const scaleRules = [
   },
 ];
 
+// rxjs's index loads all of rxjs; the app takes the parts it uses from src/lib/rx.ts.
+const rxjsIndex = { name: 'rxjs', message: 'Import rxjs through src/lib/rx.ts: its index loads every operator into the bundle.' };
+
 export default defineConfig([
   { ignores: ['dist/**', '.expo/**', '.tmp/**', 'web-build/**', 'coverage/**', 'node_modules/**'] },
   expoConfig,
@@ -61,6 +64,11 @@ export default defineConfig([
     },
   },
   {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: [rxjsIndex] }] },
+  },
+  {
     // Screens draw with the theme's tokens and the kit's texts: a colour written out in a feature
     // escapes the theme, a spacing or corner off the scales or a text style made up in place
     // escapes its scales, and a react-native Text skips the app's fonts.
@@ -70,7 +78,7 @@ export default defineConfig([
       'no-restricted-syntax': ['error', ...colourRules, ...scaleRules],
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: 'react-native', importNames: ['Text'], message: "Screens write with the kit's texts (KitText and the theme's text styles), so the app's fonts apply." }] },
+        { paths: [{ name: 'react-native', importNames: ['Text'], message: "Screens write with the kit's texts (KitText and the theme's text styles), so the app's fonts apply." }, rxjsIndex] },
       ],
     },
   },

@@ -14,8 +14,18 @@ config.resolver.unstable_conditionsByPlatform.android.push('es2015');
 // and mdn-data, about 500 KB of the Hermes bundle); the app passes no logo, so it is nothing.
 const QR_CODE_INDEX = /[\\/]node_modules[\\/]react-native-qrcode-svg[\\/]src[\\/]index\.js$/;
 const NO_QR_LOGO = path.join(__dirname, 'scripts', 'metro', 'no-qr-logo.js');
+// On Android axios resolves to its one-file build, which carries every adapter. Its module
+// sources instead leave Node's http adapter out (the package's browser field) and, with the fetch
+// adapter as nothing, keep the XMLHttpRequest one: axios tries it first and React Native has it.
+const AXIOS_SOURCES = path.join(path.dirname(require.resolve('axios/package.json')), 'index.js');
+const AXIOS_ADAPTERS = /[\\/]node_modules[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/;
+const AXIOS_NO_FETCH = path.join(__dirname, 'scripts', 'metro', 'axios-no-fetch.js');
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'android' && moduleName === 'axios') return { type: 'sourceFile', filePath: AXIOS_SOURCES };
+  if (platform === 'android' && moduleName === './fetch.js' && AXIOS_ADAPTERS.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: AXIOS_NO_FETCH };
+  }
   if (moduleName === './LogoSVG' && QR_CODE_INDEX.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: NO_QR_LOGO };
   }

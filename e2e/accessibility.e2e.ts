@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { bookingsOf } from '../backoffice/routes/booking';
 import { ordersOf } from '../backoffice/routes/orders';
-import { openOrderFormWithTwoPizzas, placeAndOpenOrder } from './checkout-form';
+import { choosePickup, openOrderFormWithTwoPizzas, placeAndOpenOrder } from './checkout-form';
 import { fillCard, orderAtAnyHour, platform, steady, useStack } from './harness';
 import { pickupGuestPage } from './menu-guest';
 import { orderOnServer, placeOrder } from './payment-road';
@@ -127,6 +127,11 @@ describe('popups and pages for the keyboard and assistive technology', () => {
     await page.getByTestId(testID).last().click();
     await shown(then)(page);
   };
+  /** Escape closes the popup or page `testID`. */
+  const escape = async (page: Page, testID: string) => {
+    await page.keyboard.press('Escape');
+    await page.getByTestId(testID).waitFor({ state: 'detached' });
+  };
   const back = (then: string) => async (page: Page) => {
     await page.getByTestId('bar-back').last().click();
     await shown(then)(page);
@@ -149,8 +154,7 @@ describe('popups and pages for the keyboard and assistive technology', () => {
         {
           screen: 'story',
           reach: async (page) => {
-            await page.keyboard.press('Escape');
-            await page.getByTestId('select-address-screen').waitFor({ state: 'detached' });
+            await escape(page, 'select-address-screen');
             await tap('story-tile-1', 'story-1')(page);
           },
         },
@@ -220,8 +224,7 @@ describe('popups and pages for the keyboard and assistive technology', () => {
         {
           screen: 'booking summary',
           reach: async (page) => {
-            await page.keyboard.press('Escape');
-            await page.getByTestId('booking-date-menu').waitFor({ state: 'detached' });
+            await escape(page, 'booking-date-menu');
             await page.getByTestId('booking-send').click();
             await shown('booking-summary')(page);
           },
@@ -244,8 +247,7 @@ describe('popups and pages for the keyboard and assistive technology', () => {
         {
           screen: 'visit feedback',
           reach: async (page) => {
-            await page.keyboard.press('Escape');
-            await page.getByTestId('orders-popup').waitFor({ state: 'detached' });
+            await escape(page, 'orders-popup');
             await openLink(page, '/ostavit-otzyv');
             await shown('visit-feedback')(page);
           },
@@ -296,9 +298,7 @@ describe('popups and pages for the keyboard and assistive technology', () => {
         {
           screen: 'order form',
           reach: async (page) => {
-            await page.getByTestId('order-screen').getByTestId('type-pickup').click();
-            await page.getByTestId('slots-time').waitFor({ timeout: 10000 });
-            await page.getByTestId('order-payment-cash').click();
+            await choosePickup(page, 'cash');
           },
         },
         {
@@ -334,8 +334,7 @@ describe('popups and pages for the keyboard and assistive technology', () => {
         {
           screen: 'order details',
           reach: async (page) => {
-            await page.keyboard.press('Escape');
-            await page.getByTestId('date-picker').waitFor({ state: 'detached' });
+            await escape(page, 'date-picker');
             await page.getByRole('button', { name: `Заказ № ${placed.id}` }).click();
             await shown('history-pay-button')(page);
           },

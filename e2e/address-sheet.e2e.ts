@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { accountsOf } from '../backoffice/routes/account';
-import { pickupGuestPage } from './menu-guest';
+import { openPastFirstStart, pickupGuestPage } from './menu-guest';
 import { passTime, requestsSettled, startTestClock, useStack } from './harness';
 
 // Anna's saved address on Malysheva street.
@@ -35,10 +35,7 @@ describe('the address sheet in the browser', () => {
 
   it('a signed-out guest gets it on a new day and from the logo every time: delivery, the menu hint and "УКАЗАТЬ АДРЕС"', async () => {
     const { page, errors } = await stack.phone();
-    await page.goto(stack.backoffice.url, { waitUntil: 'load' });
-    await page.getByTestId('select-city-screen').waitFor({ timeout: 20000 });
-    await page.reload({ waitUntil: 'load' });
-    await page.getByTestId('main-screen').waitFor({ timeout: 20000 });
+    await openPastFirstStart(page, stack.backoffice.url, 'main-screen');
     await sheetDue(page);
     await page.reload({ waitUntil: 'load' });
     await sheet(page).waitFor({ timeout: 20000 });

@@ -5,7 +5,8 @@ import type { Page } from 'playwright-core';
 
 import { ordersOf } from '../backoffice/routes/orders';
 import { confirmThreeDs, demoPageAmount, kopecksOf, twoPizzaOrderForm } from './amount-road';
-import { fillCard, returnToApp, useStack } from './harness';
+import { fillCard, useStack } from './harness';
+import { payInBankApp } from './payment-road';
 
 interface Case {
   name: string;
@@ -79,14 +80,7 @@ describe('the amount to pay is one figure from the pay button to the order the b
       } else {
         await page.getByTestId('sbp-screen').waitFor({ timeout: 15000 });
         assert.equal(kopecksOf(await page.getByTestId('sbp-amount').innerText()), button, 'the fast-payment screen');
-        const opened = page.waitForEvent('popup');
-        await page.getByRole('button', { name: 'Сбербанк' }).click();
-        const bank = await opened;
-        paymentPage = await demoPageAmount(bank.locator('.amount'));
-        await bank.getByRole('button', { name: 'Оплатить' }).click();
-        await bank.getByText('Оплачено').waitFor();
-        await bank.close();
-        await returnToApp(page);
+        paymentPage = await payInBankApp(page, (bank) => demoPageAmount(bank.locator('.amount')));
       }
       await page.getByText('Спасибо за заказ!').waitFor({ timeout: 15000 });
 

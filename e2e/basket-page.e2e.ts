@@ -1,34 +1,19 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { tablewareSupportOf } from '../backoffice/basket-extras';
 import { accountsOf } from '../backoffice/routes/account';
 import type { JsonObject } from '../backoffice/json';
 import { basketsOf } from '../backoffice/basket-store';
 import { PICKUP_RESTAURANT, pickupGuestPage } from './menu-guest';
 import { textsInSystemFont } from './app-fonts';
+import { pizzaIntoBasket } from './checkout-form';
 import { basketSettled, requestsSettled, stateSaved, useStack } from './harness';
 
 const SHOTS = '/tmp/basket-page-shots';
 const LUNCH_VARIATION = 5113;
 /** On the stop list of seed/basket-rules.json. */
 const STOPPED_VARIATION = 5002;
-
-/** Puts one pizza into the basket from the menu and opens the basket tab. */
-async function basketWithPizza(page: Page): Promise<void> {
-  await page.getByTestId('tab-menu').click();
-  await page.getByTestId('category-tile-100').click();
-  await page.getByTestId('dish-card-1001').click();
-  await page.getByTestId('dish-sheet').waitFor();
-  await page.getByTestId('sheet-add-1001').click();
-  await page.getByTestId('sheet-counter-1001').waitFor({ timeout: 5000 });
-  await page.waitForFunction(() => document.querySelector('[data-testid="basket-text"]')?.textContent?.includes('₽') === true, undefined, { timeout: 5000 });
-  await page.keyboard.press('Escape');
-  await page.getByTestId('tab-basket').click();
-  await page.getByTestId('basket-body').waitFor({ timeout: 10000 });
-}
 
 describe('basket page blocks in the browser', () => {
   const stack = useStack();
@@ -40,6 +25,22 @@ describe('basket page blocks in the browser', () => {
     assert.equal(records.length, 1, `${records.length} baskets on the server`);
     return records[0]!;
   };
+  /**
+   * A pizza's basket to which the back office adds a line of `variation` behind the page's back;
+   * the app, started again, opens its basket tab on both lines.
+   */
+  async function basketWithServerLine(variation: number) {
+    const { page, errors } = await pickupGuestPage(stack);
+    await pizzaIntoBasket(page);
+    const record = serverBasket();
+    // The app saves its basket id within 2 s of a change; the reload must find it.
+    await stateSaved(page, record.id);
+    record.lines.push({ id: basketsOf(stack.backoffice.state).lineId(), parent_id: null, dish_variation_id: variation, quantity: 1, additional_ingredients: [], comment: null });
+    await page.reload({ waitUntil: 'load' });
+    await page.getByTestId('main-navigator').waitFor({ timeout: 20000 });
+    await page.getByTestId('tab-basket').click();
+    return { page, errors, record };
+  }
   const basketPuts = (id: string) => stack.backoffice.requests({ method: 'PUT', path: `/${PICKUP_RESTAURANT}/baskets/${id}` }).map((r) => r.body as JsonObject);
 
   it('a basket below a minimum-sum promotion registers its code once and shows how much is lacking', async () => {
@@ -47,7 +48,7 @@ describe('basket page blocks in the browser', () => {
     const guest = accountsOf(stack.backoffice.state).guestByPhone('+79990000001')!;
     guest.bonuses = { ...(guest.bonuses as JsonObject), virtual_card: null };
     const { page, errors } = await pickupGuestPage(stack);
-    await basketWithPizza(page);
+    await pizzaIntoBasket(page);
     const banner = page.getByTestId('promotion-x-banner-2');
     await banner.waitFor({ timeout: 5000 });
     // 1 500 ₽ of the promotion, 459 ₽ of the pizza.
@@ -70,7 +71,7 @@ describe('basket page blocks in the browser', () => {
   it('cutlery counts settle into one change, and refusing napkins and cutlery lands in the server basket', async () => {
     tablewareSupportOf(stack.backoffice.state).without.add(PICKUP_RESTAURANT);
     const { page, errors } = await pickupGuestPage(stack);
-    await basketWithPizza(page);
+    await pizzaIntoBasket(page);
     // The checkout button's bonus chip and the rest of its texts are in the app's fonts.
     await page.getByTestId('basket-button').getByText(/^\+ \d+ бонус/).waitFor({ timeout: 10000 });
     assert.deepEqual(await textsInSystemFont(page.getByTestId('basket-button')), []);
@@ -123,15 +124,7 @@ describe('basket page blocks in the browser', () => {
     const lunch = (menu.categories as JsonObject[]).find((c) => c.id === 700)!;
     // Without opening hours the lunch is never open, whatever the clock says.
     lunch.schedule = null;
-    const { page } = await pickupGuestPage(stack);
-    await basketWithPizza(page);
-    const record = serverBasket();
-    // The app saves its basket id within 2 s of a change; the reload must find it.
-    await stateSaved(page, record.id);
-    record.lines.push({ id: basketsOf(stack.backoffice.state).lineId(), parent_id: null, dish_variation_id: LUNCH_VARIATION, quantity: 1, additional_ingredients: [], comment: null });
-    await page.reload({ waitUntil: 'load' });
-    await page.getByTestId('main-navigator').waitFor({ timeout: 20000 });
-    await page.getByTestId('tab-basket').click();
+    const { page } = await basketWithServerLine(LUNCH_VARIATION);
     await page.getByTestId('basket-lunch-closed').waitFor({ timeout: 10000 });
 
     stack.backoffice.clearRequests();
@@ -147,14 +140,7 @@ describe('basket page blocks in the browser', () => {
   });
 
   it('a dish on the stop list keeps checkout shut behind its alert, which reports the line once', async () => {
-    const { page, errors } = await pickupGuestPage(stack);
-    await basketWithPizza(page);
-    const record = serverBasket();
-    await stateSaved(page, record.id);
-    record.lines.push({ id: basketsOf(stack.backoffice.state).lineId(), parent_id: null, dish_variation_id: STOPPED_VARIATION, quantity: 1, additional_ingredients: [], comment: null });
-    await page.reload({ waitUntil: 'load' });
-    await page.getByTestId('main-navigator').waitFor({ timeout: 20000 });
-    await page.getByTestId('tab-basket').click();
+    const { page, errors, record } = await basketWithServerLine(STOPPED_VARIATION);
     await page.getByTestId('basket-stopped-warning').waitFor({ timeout: 10000 });
 
     await page.getByTestId('basket-checkout').click();

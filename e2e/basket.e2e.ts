@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { basketsOf } from '../backoffice/basket-store';
-import { pickupGuestPage } from './menu-guest';
+import { pizzaIntoBasket } from './checkout-form';
+import { openPastFirstStart, pickupGuestPage } from './menu-guest';
 import { requestsSettled, useStack } from './harness';
 
 describe('basket tab in the browser', () => {
@@ -10,10 +11,7 @@ describe('basket tab in the browser', () => {
 
   it('an empty basket shows its panel, and "МЕНЮ" goes to the menu tab', async () => {
     const { page, errors } = await stack.phone();
-    await page.goto(stack.backoffice.url, { waitUntil: 'load' });
-    await page.getByTestId('select-city-screen').waitFor({ timeout: 20000 });
-    await page.reload({ waitUntil: 'load' });
-    await page.getByTestId('main-navigator').waitFor({ timeout: 20000 });
+    await openPastFirstStart(page, stack.backoffice.url);
     assert.equal(await page.getByTestId('basket-text').innerText(), 'Корзина');
     await page.getByTestId('tab-basket').click();
     await page.getByTestId('basket-empty').getByText('Корзина пуста').waitFor({ timeout: 10000 });
@@ -25,16 +23,7 @@ describe('basket tab in the browser', () => {
 
   it('a dish added from the menu is a line with its total on the tab and the gate opens the checkout', async () => {
     const { page } = await pickupGuestPage(stack);
-    await page.getByTestId('tab-menu').click();
-    await page.getByTestId('category-tile-100').click();
-    await page.getByTestId('dish-card-1001').click();
-    await page.getByTestId('dish-sheet').waitFor();
-    await page.getByTestId('sheet-add-1001').click();
-    await page.getByTestId('sheet-counter-1001').waitFor({ timeout: 5000 });
-    await page.waitForFunction(() => document.querySelector('[data-testid="basket-text"]')?.textContent?.includes('₽') === true, undefined, { timeout: 5000 });
-    await page.keyboard.press('Escape');
-    await page.getByTestId('tab-basket').click();
-    await page.getByTestId('basket-body').waitFor({ timeout: 10000 });
+    await pizzaIntoBasket(page);
     const total = await page.getByTestId('basket-total').innerText();
     assert.equal(total, await page.getByTestId('basket-text').innerText());
     await page.getByTestId('basket-checkout').click();
@@ -65,15 +54,7 @@ describe('basket tab in the browser', () => {
 
   it('a line is edited in its sheet, saved only when changed, and removed; a refused removal keeps it', async () => {
     const { page } = await pickupGuestPage(stack);
-    await page.getByTestId('tab-menu').click();
-    await page.getByTestId('category-tile-100').click();
-    await page.getByTestId('dish-card-1001').click();
-    await page.getByTestId('dish-sheet').waitFor();
-    await page.getByTestId('sheet-add-1001').click();
-    await page.getByTestId('sheet-counter-1001').waitFor({ timeout: 5000 });
-    await page.keyboard.press('Escape');
-    await page.getByTestId('tab-basket').click();
-    await page.getByTestId('basket-body').waitFor({ timeout: 10000 });
+    await pizzaIntoBasket(page);
 
     // Saving an untouched copy closes the sheet and sends nothing.
     const open = page.locator('[data-testid^="cart-item-"][data-testid$="-open"]').first();

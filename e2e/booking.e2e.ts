@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { bookingsOf, SLOT_TAKEN_MESSAGE } from '../backoffice/routes/booking';
 import type { Pointer } from './browser';
-import { pickupGuestPage } from './menu-guest';
+import { openPastFirstStart, pickupGuestPage } from './menu-guest';
 import { steady, useStack } from './harness';
 
 const SCREENSHOTS = process.env.BOOKING_SCREENSHOTS;
@@ -183,10 +183,8 @@ describe('table booking in the browser', () => {
 
   it('a guest who is not signed in signs in from "ЗАБРОНИРОВАТЬ" and books with the contacts the profile brings', async () => {
     const { page, errors } = await stack.phone();
-    await page.goto(stack.backoffice.url, { waitUntil: 'load' });
-    await page.getByTestId('select-city-screen').waitFor({ timeout: 20000 });
-    await page.reload({ waitUntil: 'load' });
-    await page.getByTestId('service-booking').click({ timeout: 20000 });
+    await openPastFirstStart(page, stack.backoffice.url, 'service-booking');
+    await page.getByTestId('service-booking').click();
     await bookingShown(page);
     assert.equal(await page.getByTestId('booking-phone').count(), 0);
     await send(page);

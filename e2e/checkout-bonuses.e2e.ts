@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
+import type { JsonObject } from '../backoffice/json';
 import { accountsOf } from '../backoffice/routes/account';
 import { ordersOf } from '../backoffice/routes/orders';
 import { chooseCashDeliveryToSavedAddress, openOrderFormWithTwoPizzas, placeAndOpenOrder } from './checkout-form';
@@ -15,6 +18,19 @@ interface PaymentBody {
 
 const guestBalance = (stack: Stack): number => (accountsOf(stack.backoffice.state).guestByPhone('+79990000001')!.bonuses as { balance: number }).balance;
 const lastOrder = (stack: Stack) => [...ordersOf(stack.backoffice.state).byId.values()].pop()!;
+
+/**
+ * "ЗАКАЗАТЬ" sends the order once and its details open: what the order said of its payment, and
+ * the order as the back office holds it.
+ */
+async function placedOnce(stack: Stack, page: Page): Promise<{ body: PaymentBody & { payment: { provider_id: number } }; order: JsonObject }> {
+  await placeAndOpenOrder(page);
+  const posts = stack.backoffice.requests({ method: 'POST', path: '/orders' });
+  assert.equal(posts.length, 1);
+  const order = lastOrder(stack).json;
+  await page.getByTestId('order-details').getByText(`№ ${order.id as number}`).first().waitFor({ timeout: 10000 });
+  return { body: posts[0]!.body as unknown as PaymentBody & { payment: { provider_id: number } }, order };
+}
 
 describe('bonuses and gift certificates on the order', () => {
   const stack = useStack({ reset: true, anyHour: true });
@@ -40,14 +56,10 @@ describe('bonuses and gift certificates on the order', () => {
     const spent = Number(/Вы использовали (\d+) бонусов/.exec(kept)![1]);
     assert.ok(spent > 150 && spent < 100000, `the share keeps ${spent}`);
 
-    await placeAndOpenOrder(page);
-    const posts = stack.backoffice.requests({ method: 'POST', path: '/orders' });
-    assert.equal(posts.length, 1);
-    assert.equal((posts[0]!.body as unknown as PaymentBody).payment.bonus_amount, spent);
-    const order = lastOrder(stack).json;
+    const { body, order } = await placedOnce(stack, page);
+    assert.equal(body.payment.bonus_amount, spent);
     assert.equal(order.bonus_amount, spent * 100);
     assert.equal(guestBalance(stack), balanceBefore - spent);
-    await page.getByTestId('order-details').getByText(`№ ${order.id as number}`).first().waitFor({ timeout: 10000 });
     assert.deepEqual(errors, []);
   });
 
@@ -78,15 +90,11 @@ describe('bonuses and gift certificates on the order', () => {
     await page.getByTestId('order-certificate-used').getByText(/^Вы использовали 300\s₽ для оплаты заказа$/).waitFor();
     assert.equal(await page.getByTestId('order-certificate-code').isEditable(), false);
 
-    await placeAndOpenOrder(page);
-    const posts = stack.backoffice.requests({ method: 'POST', path: '/orders' });
-    assert.equal(posts.length, 1);
-    assert.deepEqual((posts[0]!.body as unknown as PaymentBody).payment.certificate, { code: 'GIFT-1000', amount: 30000 });
-    const order = lastOrder(stack).json;
+    const { body, order } = await placedOnce(stack, page);
+    assert.deepEqual(body.payment.certificate, { code: 'GIFT-1000', amount: 30000 });
     assert.equal(order.certificate_amount, 30000);
     assert.equal(order.payout_bonus_amount, 0);
     assert.equal(ordersOf(stack.backoffice.state).certificates.get('GIFT-1000'), 70000);
-    await page.getByTestId('order-details').getByText(`№ ${order.id as number}`).first().waitFor({ timeout: 10000 });
     assert.deepEqual(errors, []);
   });
 
@@ -105,17 +113,13 @@ describe('bonuses and gift certificates on the order', () => {
     assert.ok(deliveryCost.length > 0 && digitsOf(await button.innerText()).startsWith(deliveryCost));
     assert.equal(await page.getByTestId('order-payment-cash').count(), 0, 'no payment method while the certificate pays the basket');
 
-    await placeAndOpenOrder(page);
-    const posts = stack.backoffice.requests({ method: 'POST', path: '/orders' });
-    const body = posts[0]!.body as unknown as PaymentBody & { payment: { provider_id: number } };
-    const order = lastOrder(stack).json;
+    const { body, order } = await placedOnce(stack, page);
     const paid = body.payment.certificate!.amount;
     // The whole basket; the delivery is not the certificate's.
     assert.equal(paid, (order.total_amount as number) - (order.delivery_amount as number));
     assert.equal(order.certificate_amount, paid);
     assert.equal(body.payment.provider_id, 1, 'the cash method');
     assert.equal(ordersOf(stack.backoffice.state).certificates.get('GIFT-3000'), 300000 - paid);
-    await page.getByTestId('order-details').getByText(`№ ${order.id as number}`).first().waitFor({ timeout: 10000 });
     assert.deepEqual(errors, []);
   });
 });

@@ -7,15 +7,21 @@ import { pickupGuestPage } from './menu-guest';
 import type { Stack } from './stack';
 import { basketSettled } from './harness';
 
-/** From the menu, one pizza into the basket, and the basket tab opened. */
+/**
+ * From the menu, one pizza into the basket (the tab bar shows its total once the back office has
+ * taken it), and the basket tab opened on its lines.
+ */
 export async function pizzaIntoBasket(page: Page): Promise<void> {
   await page.getByTestId('tab-menu').click();
   await page.getByTestId('category-tile-100').click();
   await page.getByTestId('dish-card-1001').click();
+  await page.getByTestId('dish-sheet').waitFor();
   await page.getByTestId('sheet-add-1001').click();
   await page.getByTestId('sheet-counter-1001').waitFor({ timeout: 5000 });
+  await page.waitForFunction(() => document.querySelector('[data-testid="basket-text"]')?.textContent?.includes('₽') === true, undefined, { timeout: 5000 });
   await page.keyboard.press('Escape');
   await page.getByTestId('tab-basket').click();
+  await page.getByTestId('basket-body').waitFor({ timeout: 10000 });
 }
 
 /** The basket's first line brought to two. */
@@ -36,6 +42,16 @@ export async function openOrderFormWithTwoPizzas(stack: Stack, pointer: Pointer 
   await page.getByTestId('basket-checkout').click();
   await page.getByTestId('order-screen').waitFor({ timeout: 10000 });
   return { page, errors };
+}
+
+/**
+ * Pickup on the order form, once its times are offered; then the payment row `payment` (a type
+ * such as "cash" or "online_card") when one is named.
+ */
+export async function choosePickup(page: Page, payment?: string): Promise<void> {
+  await page.getByTestId('order-screen').getByTestId('type-pickup').click();
+  await page.getByTestId('slots-time').waitFor({ timeout: 10000 });
+  if (payment !== undefined) await page.getByTestId(`order-payment-${payment}`).click();
 }
 
 /** Delivery to the guest's saved address 57 at the nearest time offered (chosen by itself), paid in cash. */

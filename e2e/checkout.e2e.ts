@@ -3,10 +3,10 @@ import { describe, it } from 'node:test';
 
 import { basketsOf } from '../backoffice/basket-store';
 import { ordersOf } from '../backoffice/routes/orders';
-import { chooseCashDeliveryToSavedAddress, openOrderFormWithTwoPizzas } from './checkout-form';
+import { chooseCashDeliveryToSavedAddress, choosePickup, openOrderFormWithTwoPizzas } from './checkout-form';
 import { DEMO_PHONE } from './payment-road';
 import { textsInSystemFont } from './app-fonts';
-import { platform, requestsSettled, until, useStack } from './harness';
+import { fillCard, platform, requestsSettled, until, useStack } from './harness';
 
 describe('checkout in the browser', () => {
   const stack = useStack({ reset: true, anyHour: true });
@@ -50,8 +50,7 @@ describe('checkout in the browser', () => {
 
   it('pickup paid by card with 3-D Secure lands as a paid order and opens in the history', async () => {
     const { page, errors } = await openOrderFormWithTwoPizzas(stack);
-    await page.getByTestId('order-screen').getByTestId('type-pickup').click();
-    await page.getByTestId('slots-time').waitFor({ timeout: 10000 });
+    await choosePickup(page);
     // The phone's "+7", the restaurant's line, its pickup discount and the consent line are in the app's fonts, as the rest.
     await page.getByTestId('order-pickup-restaurant').waitFor();
     assert.deepEqual(await textsInSystemFont(page.getByTestId('order-screen')), []);
@@ -62,10 +61,7 @@ describe('checkout in the browser', () => {
     await page.getByTestId('checkout-pay-button').click({ timeout: 5000 });
 
     await page.getByTestId('card-pay-screen').waitFor({ timeout: 15000 });
-    await page.getByLabel('Номер карты').fill('4000000000003220');
-    await page.getByLabel('Срок действия').fill('1230');
-    await page.getByLabel('CVV').fill('123');
-    await page.getByLabel('Имя владельца').fill('ANNA IVANOVA');
+    await fillCard(page, '4000000000003220');
     await page.getByTestId('card-pay-button').click();
     await page.getByTestId('three-ds-page').waitFor({ timeout: 15000 });
     const issuer = page.frameLocator('[data-testid="three-ds-frame"]');
@@ -94,8 +90,7 @@ describe('checkout in the browser', () => {
     await page.getByTestId('order-screen').getByRole('button', { name: 'Назад' }).first().click();
     await page.getByTestId('order-screen').waitFor({ state: 'detached', timeout: 10000 });
     await page.getByTestId('basket-checkout').click();
-    await page.getByTestId('order-screen').getByTestId('type-pickup').click();
-    await page.getByTestId('slots-time').waitFor({ timeout: 10000 });
+    await choosePickup(page);
     await page.getByTestId('order-payment-google_pay').waitFor({ timeout: 5000 });
     await page.getByTestId('order-payment-cash').click();
     await page.getByTestId('order-name').fill('Анна Петровна');
@@ -139,9 +134,7 @@ describe('checkout in the browser', () => {
 
   it('an online order the back office no longer lets pay clears the form and opens with a message', async () => {
     const { page, errors } = await openOrderFormWithTwoPizzas(stack);
-    await page.getByTestId('order-screen').getByTestId('type-pickup').click();
-    await page.getByTestId('slots-time').waitFor({ timeout: 10000 });
-    await page.getByTestId('order-payment-online_card').click();
+    await choosePickup(page, 'online_card');
     const orders = ordersOf(stack.backoffice.state);
     orders.nextStatus = 'confirmed';
     const before = orders.byId.size;
@@ -167,9 +160,7 @@ describe('checkout in the browser', () => {
 
   it('a dish stopped on the server while the form is open brings up the stop-list alert once, and its button goes back to the basket', async () => {
     const { page, errors } = await openOrderFormWithTwoPizzas(stack);
-    await page.getByTestId('order-screen').getByTestId('type-pickup').click();
-    await page.getByTestId('slots-time').waitFor({ timeout: 10000 });
-    await page.getByTestId('order-payment-cash').click();
+    await choosePickup(page, 'cash');
     // The pizza runs out; the refused order makes the form ask for the basket again.
     basketsOf(stack.backoffice.state).rules.stop_listed_variations.push(5001);
     stack.backoffice.addFault({ method: 'POST', path: '/orders', preset: 'basket_changed', times: 1 });

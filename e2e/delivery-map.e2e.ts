@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { pickupGuestPage } from './menu-guest';
+import { deliveryTermsPage } from './menu-guest';
 import { platform, until, useStack } from './harness';
 
 const NB = '\u00A0';
@@ -10,9 +10,7 @@ describe('the delivery-zone check map in the browser', () => {
   const stack = useStack();
 
   it('the terms screen opens the check; an address outside the zones is told so, one inside tells its terms, and the menu button lands on the menu tab', async () => {
-    const { page, errors } = await pickupGuestPage(stack);
-    await page.getByTestId('tab-more').click();
-    await page.getByRole('button', { name: 'Условия доставки' }).click();
+    const { page, errors } = await deliveryTermsPage(stack);
     await page.getByRole('button', { name: 'ПРОВЕРИТЬ ЗОНУ ДОСТАВКИ' }).click({ timeout: 10000 });
     const screen = page.getByTestId('delivery-map-screen');
     await screen.getByText('Адрес доставки').waitFor({ timeout: 10000 });

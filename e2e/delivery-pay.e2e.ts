@@ -1,16 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { pickupGuestPage } from './menu-guest';
+import { deliveryTermsPage } from './menu-guest';
 import { platform, until, useStack } from './harness';
 
 describe('delivery terms in the browser', () => {
   const stack = useStack();
 
   it('the more tab opens the city delivery terms; the phone is called by its digits, the no-call ordering opens', async () => {
-    const { page, errors } = await pickupGuestPage(stack);
-    await page.getByTestId('tab-more').click();
-    await page.getByRole('button', { name: 'Условия доставки' }).click();
+    const { page, errors } = await deliveryTermsPage(stack);
     const terms = page.getByTestId('delivery-pay-screen');
     await terms.getByText('+7 (343) 300-00-00').waitFor({ timeout: 10000 });
     for (const text of ['Время работы и доставки', 'Стоимость доставки зависит от зоны, бесплатно от суммы заказа зоны.', 'Картой онлайн, СБП, наличными или картой курьеру.', 'Привезём горячим: курьер позвонит за 10 минут до приезда.']) {

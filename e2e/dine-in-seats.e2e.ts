@@ -10,6 +10,7 @@ import { rubles } from './dine-in-road';
 import { pickupGuestPage } from './menu-guest';
 import { platform, returnToApp, useStack } from './harness';
 import type { Stack } from './stack';
+import { payInBankApp } from './payment-road';
 
 const TABLE_7 = 'c7e4a1d2-5b3f-4e8a-9c61-2f0d7b8a4e33';
 const GUEST_CARD = '7700100010010001';
@@ -32,14 +33,7 @@ async function chooseSeat(page: Page, label: string | RegExp): Promise<void> {
 /** The guest picks a bank on the fast-payment page and pays in its app, which names the bill and seat. */
 async function payInBank(page: Page, names: string): Promise<void> {
   await page.getByTestId('sbp-screen').waitFor({ timeout: 15000 });
-  const opened = page.waitForEvent('popup');
-  await page.getByRole('button', { name: 'Сбербанк' }).click();
-  const bank = await opened;
-  await bank.getByText(names).waitFor();
-  await bank.getByRole('button', { name: 'Оплатить' }).click();
-  await bank.getByText('Оплачено').waitFor();
-  await bank.close();
-  await returnToApp(page);
+  await payInBankApp(page, (bank) => bank.getByText(names).waitFor());
 }
 
 const payments = (stack: Stack) => billsOf(stack.backoffice.state).payments.map((p) => [p.guid, p.seat, p.amount]);

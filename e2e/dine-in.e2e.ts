@@ -10,10 +10,11 @@ import { buildSetting } from '../backoffice/env';
 import { accountsOf } from '../backoffice/routes/account';
 import { billsOf } from '../backoffice/bill-store';
 import { rubles } from './dine-in-road';
-import { platform, returnToApp, until, useStack } from './harness';
+import { platform, until, useStack } from './harness';
 import { pickupGuestPage } from './menu-guest';
 import { writeQrVideo } from './qr-video';
 import type { Stack } from './stack';
+import { payInBankApp } from './payment-road';
 
 const SITE = buildSetting('EXPO_PUBLIC_PUBLIC_SITE_URL');
 const TIPS = buildSetting('EXPO_PUBLIC_TIPS_SITE_URL');
@@ -98,14 +99,7 @@ describe('dine-in bill by the table QR code in the browser', () => {
     // Fast payment in the bank's app, found paid on the return.
     await page.getByTestId('bill-pay').click();
     await page.getByTestId('sbp-screen').waitFor({ timeout: 15000 });
-    const opened = page.waitForEvent('popup');
-    await page.getByRole('button', { name: 'Сбербанк' }).click();
-    const bank = await opened;
-    await bank.getByText('счёт № 612, место 1').waitFor();
-    await bank.getByRole('button', { name: 'Оплатить' }).click();
-    await bank.getByText('Оплачено').waitFor();
-    await bank.close();
-    await returnToApp(page);
+    await payInBankApp(page, (bank) => bank.getByText('счёт № 612, место 1').waitFor());
 
     await page.getByTestId('dine-in-thanks').waitFor({ timeout: 20000 });
     await page.getByText('Вы можете оставить официанту чаевые').waitFor();
@@ -169,14 +163,7 @@ describe('dine-in bill by the table QR code in the browser', () => {
     assert.equal(await page.getByTestId('bill-tips').count(), 0);
     await page.getByTestId('bill-pay').click();
     await page.getByTestId('sbp-screen').waitFor({ timeout: 15000 });
-    const opened = page.waitForEvent('popup');
-    await page.getByRole('button', { name: 'Сбербанк' }).click();
-    const bank = await opened;
-    await bank.getByText('счёт № 88').waitFor();
-    await bank.getByRole('button', { name: 'Оплатить' }).click();
-    await bank.getByText('Оплачено').waitFor();
-    await bank.close();
-    await returnToApp(page);
+    await payInBankApp(page, (bank) => bank.getByText('счёт № 88').waitFor());
     await page.getByTestId('dine-in-thanks-popup').getByText('Спасибо за заказ!').waitFor({ timeout: 20000 });
     await page.getByTestId('thanks-popup-ok').click();
     await page.getByTestId('dine-in-thanks-popup').waitFor({ state: 'detached' });

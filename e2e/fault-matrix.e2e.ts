@@ -8,10 +8,10 @@ import type { FaultSpec } from '../backoffice/faults';
 import { basketsOf } from '../backoffice/basket-store';
 import { ordersOf } from '../backoffice/routes/orders';
 import { pickupGuestPage } from './menu-guest';
-import { openOrderFormWithTwoPizzas, pizzaIntoBasket } from './checkout-form';
+import { choosePickup, openOrderFormWithTwoPizzas, pizzaIntoBasket } from './checkout-form';
 import { openPayment, orderOnServer, placeOrder, signIn } from './payment-road';
 import type { Stack } from './stack';
-import { orderAtAnyHour, until, useStack } from './harness';
+import { fillCard, until, useStack } from './harness';
 
 // Each fault a network or a server can make, met at the sign-in, the order and the payment: the
 // guest is told in the app's own words, nothing typed or chosen is lost, nothing goes out or is
@@ -82,9 +82,33 @@ const unexpected = (errors: string[]) =>
       && !/Failed to read the 'sessionStorage' property from 'Window'/.test(e));
 
 describe('the fault matrix', () => {
-  // Pre-orders need no operator and online payment is offered at any hour (set again after
-  // every reset of the data), so the roads do not depend on the hour the test runs.
-  const stack = useStack({ anyHour: true });
+  // Every test starts from the seed with no fault; pre-orders need no operator and online
+  // payment is offered at any hour (set again after every reset of the data), so the roads do
+  // not depend on the hour the test runs.
+  const stack = useStack({ reset: true, anyHour: true });
+
+  /**
+   * The demo guest's basket page holding one pizza: its counter as the page shows it, a wait for
+   * the counter to show `value`, and the pieces the back office holds.
+   */
+  async function basketOfOnePizza() {
+    const bo = stack.backoffice;
+    const { page, errors } = await pickupGuestPage(stack);
+    await pizzaIntoBasket(page);
+    const counter = () => page.evaluate(() => (document.querySelector('[data-testid^="cart-item-"][data-testid$="-counter-value"]') as HTMLInputElement | null)?.value);
+    const counterIs = (value: string) =>
+      page.waitForFunction((v) => (document.querySelector('[data-testid^="cart-item-"][data-testid$="-counter-value"]') as HTMLInputElement | null)?.value === v, value, { timeout: 10000 });
+    const onServer = () => [...basketsOf(bo.state).byId.values()].flatMap((b) => b.lines).reduce((n, l) => n + l.quantity, 0);
+    await counterIs('1');
+    return { bo, page, errors, counter, counterIs, onServer };
+  }
+
+  /** A fresh order form over two pizzas, for pickup paid in cash. */
+  async function pickupCashForm() {
+    const { page, errors } = await openOrderFormWithTwoPizzas(stack);
+    await choosePickup(page, 'cash');
+    return { bo: stack.backoffice, page, errors };
+  }
 
   it('sign-in: the code check', async () => {
     const bo = stack.backoffice;
@@ -115,15 +139,7 @@ describe('the fault matrix', () => {
   });
 
   it('the basket: one more of a line', async () => {
-    const bo = stack.backoffice;
-    bo.reset();
-    orderAtAnyHour(stack);
-    bo.clearFaults();
-    const { page, errors } = await pickupGuestPage(stack);
-    await pizzaIntoBasket(page);
-    const counter = () => page.evaluate(() => (document.querySelector('[data-testid^="cart-item-"][data-testid$="-counter-value"]') as HTMLInputElement | null)?.value);
-    const onServer = () => [...basketsOf(bo.state).byId.values()].flatMap((b) => b.lines).reduce((n, l) => n + l.quantity, 0);
-    await page.waitForFunction(() => (document.querySelector('[data-testid^="cart-item-"][data-testid$="-counter-value"]') as HTMLInputElement | null)?.value === '1', undefined, { timeout: 5000 });
+    const { bo, page, errors, counter, counterIs, onServer } = await basketOfOnePizza();
     // A 403 or a 401 clears the basket on purpose (the guest may no longer use it); the adds from
     // the dish sheet say nothing on a failure, so the basket page's counter is the write checked.
     for (const [name, fault, text] of FAULTS.filter(([n]) => !['401', '403', 'a time-out'].includes(n))) {
@@ -141,7 +157,7 @@ describe('the fault matrix', () => {
       assert.equal(await counter(), '1', `${name}: the page's basket is as it was`);
     }
     await page.locator('[data-testid^="cart-item-"][data-testid$="-plus"]').first().click();
-    await page.waitForFunction(() => (document.querySelector('[data-testid^="cart-item-"][data-testid$="-counter-value"]') as HTMLInputElement | null)?.value === '2', undefined, { timeout: 5000 });
+    await counterIs('2');
     await until(page, () => onServer() === 2, { what: 'the basket of two on the server' });
     assert.equal(onServer(), 2);
     assert.deepEqual(unexpected(errors), []);
@@ -155,16 +171,7 @@ describe('the fault matrix', () => {
     ['an answer lost after the change was made', null, 2],
   ] as const) {
     it(`the basket page: ${name} is told, and the basket shown is the server's`, async () => {
-      const bo = stack.backoffice;
-      bo.reset();
-      orderAtAnyHour(stack);
-      bo.clearFaults();
-      const { page, errors } = await pickupGuestPage(stack);
-      await pizzaIntoBasket(page);
-      const counterIs = (value: string) =>
-        page.waitForFunction((v) => (document.querySelector('[data-testid^="cart-item-"][data-testid$="-counter-value"]') as HTMLInputElement | null)?.value === v, value, { timeout: 10000 });
-      const onServer = () => [...basketsOf(bo.state).byId.values()].flatMap((b) => b.lines).reduce((n, l) => n + l.quantity, 0);
-      await counterIs('1');
+      const { bo, page, errors, counterIs, onServer } = await basketOfOnePizza();
       // The sheet's own add is in the log: the time-out waits for the plus's request, not that one.
       await bo.clearRequests();
       const fault = lost ?? ({ kind: 'server', spec: { preset: 'answer_lost', times: 1 } } as Fault);
@@ -191,37 +198,35 @@ describe('the fault matrix', () => {
 
   /** A fresh order form for pickup and cash, with a name and a comment typed in. */
   async function filledPickupForm() {
-    const bo = stack.backoffice;
-    bo.reset();
-    orderAtAnyHour(stack);
-    bo.clearFaults();
-    const { page, errors } = await openOrderFormWithTwoPizzas(stack);
-    await page.getByTestId('order-screen').getByTestId('type-pickup').click();
-    await page.getByTestId('slots-time').waitFor({ timeout: 10000 });
-    await page.getByTestId('order-payment-cash').click();
+    const { bo, page, errors } = await pickupCashForm();
     await page.getByTestId('order-name').fill('Анна Петровна');
     await page.getByTestId('order-comment').fill('Без лука, пожалуйста');
     return { bo, page, errors, before: ordersOf(bo.state).byId.size };
   }
 
-  it('the checkout: placing the order', async () => {
-    const { bo, page, errors, before } = await filledPickupForm();
-    // A 401 ends the sign-in, and a time-out moves the page's clock: each is checked on its own.
-    for (const [name, fault, text] of FAULTS.filter(([n]) => !['401', 'a time-out', '423'].includes(n))) {
-      await bo.clearRequests();
-      const made = await inject(stack, page, fault, 'POST', '/orders');
-      await page.getByTestId('checkout-pay-button').click({ timeout: 5000 });
-      await made.trigger();
-      const dialog = page.getByTestId('create-order-failed');
-      await shows(page, dialog.getByText(text), name);
-      await made.clear();
-      await page.getByTestId('create-order-failed-close').click();
-      await dialog.waitFor({ state: 'detached' });
-      await shows(page, page.getByTestId('order-name'), `${name}, after the dialog`);
-      assert.equal(await page.getByTestId('order-name').inputValue(), 'Анна Петровна', name);
-      assert.equal(await page.getByTestId('order-comment').inputValue(), 'Без лука, пожалуйста', name);
-      assert.equal(ordersOf(bo.state).byId.size, before, `${name}: no order was made`);
-    }
+  /**
+   * "ЗАКАЗАТЬ" meets `fault`: the guest is told `text`, no order is made, and once the dialog is
+   * closed the form still holds what was typed.
+   */
+  async function orderRefused({ bo, page, before }: Awaited<ReturnType<typeof filledPickupForm>>, name: string, fault: Fault, text: string | RegExp) {
+    await bo.clearRequests();
+    const made = await inject(stack, page, fault, 'POST', '/orders');
+    await page.getByTestId('checkout-pay-button').click({ timeout: 5000 });
+    await made.trigger();
+    const dialog = page.getByTestId('create-order-failed');
+    await shows(page, dialog.getByText(text), name);
+    await made.clear();
+    assert.equal(ordersOf(bo.state).byId.size, before, `${name}: no order was made`);
+    await page.getByTestId('create-order-failed-close').click();
+    await dialog.waitFor({ state: 'detached' });
+    await shows(page, page.getByTestId('order-name'), `${name}, after the dialog`);
+    assert.equal(await page.getByTestId('order-name').inputValue(), 'Анна Петровна', name);
+    assert.equal(await page.getByTestId('order-comment').inputValue(), 'Без лука, пожалуйста', name);
+    assert.equal(ordersOf(bo.state).byId.size, before, `${name}: no order was made`);
+  }
+
+  /** Once the fault is gone, the same form places the order, and sends it once. */
+  async function placedOnce({ bo, page, errors, before }: Awaited<ReturnType<typeof filledPickupForm>>) {
     await bo.clearRequests();
     await page.getByTestId('slots-time').waitFor();
     await page.getByTestId('checkout-pay-button').click({ timeout: 5000 });
@@ -229,39 +234,24 @@ describe('the fault matrix', () => {
     assert.equal(ordersOf(bo.state).byId.size, before + 1);
     assert.equal(bo.requests({ method: 'POST', path: '/orders' }).length, 1);
     assert.deepEqual(unexpected(errors), []);
+  }
+
+  it('the checkout: placing the order', async () => {
+    const form = await filledPickupForm();
+    // A 401 ends the sign-in, and a time-out moves the page's clock: each is checked on its own.
+    for (const [name, fault, text] of FAULTS.filter(([n]) => !['401', 'a time-out', '423'].includes(n))) await orderRefused(form, name, fault, text);
+    await placedOnce(form);
   });
 
   it('the checkout: an order with no answer in time is told, makes no order and keeps the form', async () => {
-    const { bo, page, errors, before } = await filledPickupForm();
+    const form = await filledPickupForm();
     const [name, fault, text] = FAULTS.find(([n]) => n === 'a time-out')!;
-    const made = await inject(stack, page, fault, 'POST', '/orders');
-    await page.getByTestId('checkout-pay-button').click({ timeout: 5000 });
-    await made.trigger();
-    const dialog = page.getByTestId('create-order-failed');
-    await shows(page, dialog.getByText(text), name);
-    await made.clear();
-    assert.equal(ordersOf(bo.state).byId.size, before, 'no order was made');
-    await page.getByTestId('create-order-failed-close').click();
-    await dialog.waitFor({ state: 'detached' });
-    assert.equal(await page.getByTestId('order-name').inputValue(), 'Анна Петровна');
-    assert.equal(await page.getByTestId('order-comment').inputValue(), 'Без лука, пожалуйста');
-    await bo.clearRequests();
-    await page.getByTestId('checkout-pay-button').click({ timeout: 5000 });
-    await page.getByText('Спасибо за заказ!').waitFor({ timeout: 15000 });
-    assert.equal(ordersOf(bo.state).byId.size, before + 1);
-    assert.equal(bo.requests({ method: 'POST', path: '/orders' }).length, 1);
-    assert.deepEqual(unexpected(errors), []);
+    await orderRefused(form, name, fault, text);
+    await placedOnce(form);
   });
 
   it('the checkout: a 401 is told, closes the form and makes no order', async () => {
-    const bo = stack.backoffice;
-    bo.reset();
-    orderAtAnyHour(stack);
-    bo.clearFaults();
-    const { page } = await openOrderFormWithTwoPizzas(stack);
-    await page.getByTestId('order-screen').getByTestId('type-pickup').click();
-    await page.getByTestId('slots-time').waitFor({ timeout: 10000 });
-    await page.getByTestId('order-payment-cash').click();
+    const { bo, page } = await pickupCashForm();
     const before = ordersOf(bo.state).byId.size;
     bo.addFault({ method: 'POST', path: '/orders', preset: 'unauthorized' });
     await page.getByTestId('checkout-pay-button').click({ timeout: 5000 });
@@ -274,9 +264,6 @@ describe('the fault matrix', () => {
 
   it('payment: a card', async () => {
     const bo = stack.backoffice;
-    bo.reset();
-    orderAtAnyHour(stack);
-    bo.clearFaults();
     const token = await signIn(bo);
     const { page, errors } = await stack.phone();
         // The app waits out a 429's limit, and the time-out moves the page's clock: both come after
@@ -288,11 +275,7 @@ describe('the fault matrix', () => {
       await page.goto('about:blank');
       await openPayment(page, bo, token, order.id);
       await page.getByRole('button', { name: 'ОПЛАТИТЬ' }).click();
-      await page.getByTestId('card-pay-screen').waitFor();
-      await page.getByLabel('Номер карты').fill('4242424242424242');
-      await page.getByLabel('Срок действия').fill('1230');
-      await page.getByLabel('CVV').fill('123');
-      await page.getByLabel('Имя владельца').fill('ANNA IVANOVA');
+      await fillCard(page, '4242424242424242');
       const made = fault === null ? null : await inject(stack, page, fault, 'POST', `/orders/${order.id}/pay`);
       await page.getByTestId('card-pay-button').click();
       if (made === null) {

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { accountsOf } from '../backoffice/routes/account';
 import { platform, signInOnStart, useStack } from './harness';
 import type { Stack } from './stack';
+import { openPastFirstStart } from './menu-guest';
 
 async function openLink(page: Page, link: string): Promise<void> {
   await platform(page, (h, l) => h.links.openLink(l), link);
@@ -14,10 +15,7 @@ async function openLink(page: Page, link: string): Promise<void> {
 /** A signed-out guest's phone page on the main navigator (the first launch chose the city). */
 async function guestPage(stack: Stack) {
   const phone = await stack.phone();
-  await phone.page.goto(stack.backoffice.url, { waitUntil: 'load' });
-  await phone.page.getByTestId('select-city-screen').waitFor({ timeout: 20000 });
-  await phone.page.reload({ waitUntil: 'load' });
-  await phone.page.getByTestId('main-navigator').waitFor({ timeout: 20000 });
+  await openPastFirstStart(phone.page, stack.backoffice.url);
   return phone;
 }
 

@@ -4,20 +4,15 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { ordersOf } from '../backoffice/routes/orders';
-import { chooseCashDeliveryToSavedAddress, openOrderFormWithTwoPizzas } from './checkout-form';
-import { passTime, startTestClock, useStack } from './harness';
+import { chooseCashDeliveryToSavedAddress, choosePickup, openOrderFormWithTwoPizzas } from './checkout-form';
+import { fillCard, passTime, startTestClock, useStack } from './harness';
 
 /** Card pickup from the order form: "ЗАКАЗАТЬ" and the card form filled with `number`. */
 async function payPickupByCard(page: Page, number: string): Promise<void> {
-  await page.getByTestId('order-screen').getByTestId('type-pickup').click();
-  await page.getByTestId('slots-time').waitFor({ timeout: 10000 });
-  await page.getByTestId('order-payment-online_card').click();
+  await choosePickup(page, 'online_card');
   await page.getByTestId('checkout-pay-button').click({ timeout: 5000 });
   await page.getByTestId('card-pay-screen').waitFor({ timeout: 15000 });
-  await page.getByLabel('Номер карты').fill(number);
-  await page.getByLabel('Срок действия').fill('1230');
-  await page.getByLabel('CVV').fill('123');
-  await page.getByLabel('Имя владельца').fill('ANNA IVANOVA');
+  await fillCard(page, number);
   await page.getByTestId('card-pay-button').click();
 }
 

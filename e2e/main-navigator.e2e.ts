@@ -4,6 +4,7 @@ import { before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { passTime, platform, requestsSettled, startTestClock, until, useStack } from './harness';
+import { openPastFirstStart } from './menu-guest';
 
 const TABS = ['main', 'menu', 'restaurants', 'more', 'basket'] as const;
 
@@ -23,10 +24,7 @@ describe('main navigator in the browser', () => {
   before(async () => {
     ({ page, errors } = await stack.phone());
     // A first launch asks for a city; the next start goes on to the main navigator.
-    await page.goto(stack.backoffice.url, { waitUntil: 'load' });
-    await page.getByTestId('select-city-screen').waitFor({ timeout: 20000 });
-    await page.reload({ waitUntil: 'load' });
-    await page.getByTestId('main-navigator').waitFor({ timeout: 20000 });
+    await openPastFirstStart(page, stack.backoffice.url);
   });
   beforeEach(async () => {
     await page.getByTestId('tab-main').click();

@@ -4,6 +4,7 @@ import { before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { passTime, startTestClock, useStack } from './harness';
+import { openPastFirstStart } from './menu-guest';
 
 const SECTIONS = ['main_screen_stories_key', 'main_screen_services_key', 'main_screen_promotions_key', 'main_screen_featured_key', 'main_screen_favorite_key', 'main_screen_restaurants_key'];
 
@@ -17,10 +18,7 @@ describe('main screen, stories and promotions in the browser', () => {
     const phone = await stack.phone();
     ({ page, errors } = phone);
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: stack.backoffice.url });
-    await page.goto(stack.backoffice.url, { waitUntil: 'load' });
-    await page.getByTestId('select-city-screen').waitFor({ timeout: 20000 });
-    await page.reload({ waitUntil: 'load' });
-    await page.getByTestId('main-screen').waitFor({ timeout: 20000 });
+    await openPastFirstStart(page, stack.backoffice.url, 'main-screen');
   });
 
   it('shows its sections in order, with the seeded stories sorted and all new on a first run', async () => {

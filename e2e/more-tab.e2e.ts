@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { cityNow } from '../backoffice/city-time';
 import { accountsOf } from '../backoffice/routes/account';
-import { pickupGuestPage } from './menu-guest';
+import { openPastFirstStart, pickupGuestPage } from './menu-guest';
 import type { Pointer } from './browser';
 import { requestsSettled, signInOnStart, useStack } from './harness';
 import type { Stack } from './stack';
@@ -22,6 +22,13 @@ const guest = (stack: Stack) => accountsOf(stack.backoffice.state).guestByPhone(
 async function openMore(page: Page): Promise<void> {
   await page.getByTestId('tab-more').click();
   await page.getByTestId('more-list').waitFor({ timeout: 10000 });
+}
+
+/** The more tab, then its row `row`, which opens the page `shown`. */
+async function openMoreRow(page: Page, row: string, shown: string): Promise<void> {
+  await openMore(page);
+  await page.getByTestId(row).click();
+  await page.getByTestId(shown).waitFor({ timeout: 10000 });
 }
 
 /** Types into a field as the guest does: a tap or a click to focus, then the keyboard. */
@@ -83,10 +90,7 @@ describe('the more tab in the browser', () => {
 
   it('signed out: the main top bar offers sign-in, the more tab its signed-out rows, and its pages are never empty', async () => {
     const { page, errors } = await stack.phone();
-    await page.goto(stack.backoffice.url, { waitUntil: 'load' });
-    await page.getByTestId('select-city-screen').waitFor({ timeout: 20000 });
-    await page.reload({ waitUntil: 'load' });
-    await page.getByTestId('main-navigator').waitFor({ timeout: 20000 });
+    await openPastFirstStart(page, stack.backoffice.url);
 
     await page.getByTestId('main-screen').getByTestId('action-sign-in').click();
     await page.getByTestId('sign-in-phone').waitFor({ timeout: 10000 });
@@ -185,9 +189,7 @@ describe('the more tab in the browser', () => {
 
   it('attaches a plastic card, shows its QR code of today and the badge count, then removes it', async () => {
     const { page, errors } = await pickupGuestPage(stack);
-    await openMore(page);
-    await page.getByTestId('more-bonuses').click();
-    await page.getByTestId('bonuses-list').waitFor({ timeout: 10000 });
+    await openMoreRow(page, 'more-bonuses', 'bonuses-list');
     await page.getByText('5% от суммы на бонусный счет', { exact: false }).waitFor();
 
     // A tap on the card's number copies it and says so for two seconds.
@@ -226,9 +228,7 @@ describe('the more tab in the browser', () => {
 
   it('reaches the order history, then deletes the account and ends signed out on the main tab', async () => {
     const { page, errors } = await pickupGuestPage(stack);
-    await openMore(page);
-    await page.getByTestId('more-history').click();
-    await page.getByTestId('orders-history').waitFor({ timeout: 10000 });
+    await openMoreRow(page, 'more-history', 'orders-history');
     await page.getByTestId('bar-back').last().click();
     await page.getByTestId('more-archive').click();
     await page.getByTestId('orders-history').waitFor({ timeout: 10000 });

@@ -6,7 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { ordersOf } from '../backoffice/routes/orders';
 import { pickupGuestPage } from './menu-guest';
 import { basketSettled, steady, useStack } from './harness';
-import { pizzaIntoBasket, secondPizza } from './checkout-form';
+import { choosePickup, pizzaIntoBasket, secondPizza } from './checkout-form';
 
 /** A click into the field with the mouse, then typing: what the field holds afterwards. */
 async function clickAndType(page: Page, field: Locator, text: string, { replace = false } = {}): Promise<string> {
@@ -32,8 +32,7 @@ describe('the money road with a mouse', () => {
     await page.getByTestId('basket-checkout').click();
     await page.getByTestId('order-screen').waitFor({ timeout: 10000 });
 
-    await page.getByTestId('order-screen').getByTestId('type-pickup').click();
-    await page.getByTestId('slots-time').waitFor({ timeout: 10000 });
+    await choosePickup(page);
     assert.equal(await clickAndType(page, page.getByTestId('order-name'), 'Анна Петровна', { replace: true }), 'Анна Петровна');
     assert.equal(await clickAndType(page, page.getByTestId('order-comment'), 'Без лука'), 'Без лука');
     await page.getByTestId('order-payment-online_card').click();

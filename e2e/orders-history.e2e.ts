@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { ordersOf } from '../backoffice/routes/orders';
 import { pickupGuestPage } from './menu-guest';
 import { orderOnServer, placeOrder, signIn } from './payment-road';
-import { platform, settled, signInOnStart, until, useStack } from './harness';
+import { fillCard, platform, settled, signInOnStart, until, useStack } from './harness';
 import type { Stack } from './stack';
 
 // The second demo guest has 25 current orders in the seed (700004 .. 700028, newest first).
@@ -201,10 +201,7 @@ describe('order details in the browser', () => {
     await page.getByText('Внимание! Вы можете сделать повторную попытку', { exact: false }).waitFor();
     await page.getByTestId('history-pay-button').click();
     await page.getByTestId('card-pay-screen').waitFor();
-    await page.getByLabel('Номер карты').fill('4242424242424242');
-    await page.getByLabel('Срок действия').fill('1230');
-    await page.getByLabel('CVV').fill('123');
-    await page.getByLabel('Имя владельца').fill('ANNA IVANOVA');
+    await fillCard(page, '4242424242424242');
     await page.getByTestId('card-pay-button').click();
     await page.getByText('Спасибо за заказ!').waitFor({ timeout: 15000 });
     await page.getByTestId('thanks-show-order').click();

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { cityTime } from '../backoffice/city-time';
 import type { Backoffice } from '../backoffice/server';
-import { signInOnStart } from './harness';
+import { returnToApp, signInOnStart } from './harness';
 
 /**
  * The guest side of the payment tests, spoken to the demo back office over HTTP as the app
@@ -87,6 +87,23 @@ export async function openPayment(page: Page, bo: Backoffice, token: string, id:
   await page.goto(`${bo.url}/#pay-order=${id}`, { waitUntil: 'load' });
   await page.getByTestId('payment-surface').waitFor({ timeout: 15000 });
   await page.getByText('Не оплачен').waitFor({ timeout: 10000 });
+}
+
+/**
+ * On the fast-payment screen, the guest picks `bank` and pays in the bank's app, whose page
+ * `read` looks at first (what it shows of the bill); then back in the app. Hands back what
+ * `read` gave.
+ */
+export async function payInBankApp<T>(page: Page, read: (bank: Page) => Promise<T>, bank = 'Сбербанк'): Promise<T> {
+  const opened = page.waitForEvent('popup');
+  await page.getByRole('button', { name: bank }).click();
+  const app = await opened;
+  const seen = await read(app);
+  await app.getByRole('button', { name: 'Оплатить' }).click();
+  await app.getByText('Оплачено').waitFor();
+  await app.close();
+  await returnToApp(page);
+  return seen;
 }
 
 /** The public site's pages are the demo back office's in these tests. */

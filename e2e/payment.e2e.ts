@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { buildSetting } from '../backoffice/env';
 import { textsInSystemFont } from './app-fonts';
-import { openPayment, orderOnServer, placeOrder, routePublicSite, signIn } from './payment-road';
+import { openPayment, orderOnServer, payInBankApp, placeOrder, routePublicSite, signIn } from './payment-road';
 import { fillCard, platform, returnToApp, useStack } from './harness';
 
 // Restaurant 9 offers cash (1), card (2), Google Pay (3) and bank fast payment (4), pickup 91;
@@ -18,6 +18,27 @@ async function waitOutcome(page: Page, text: string): Promise<void> {
   await page.getByTestId('payment-surface-outcome').getByText(text).waitFor({ timeout: 15000 });
 }
 
+/** The thank-you pop-up, and from it the order: its payment is over. */
+async function thanksThenDone(page: Page): Promise<void> {
+  await page.getByText('Спасибо за заказ!').waitFor({ timeout: 15000 });
+  await page.getByTestId('thanks-show-order').click();
+  await waitOutcome(page, 'Оплата завершена');
+}
+
+/**
+ * "ОПЛАТИТЬ" opens the payment site, which `read` looks at first; there the guest presses
+ * `button`, the site says `says`, and the guest closes it.
+ */
+async function onPaymentSite(page: Page, read: (site: Page) => Promise<void>, button: string, says: string): Promise<void> {
+  const opened = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'ОПЛАТИТЬ' }).click();
+  const site = await opened;
+  await read(site);
+  await site.getByRole('button', { name: button }).click();
+  await site.getByText(says, { exact: false }).waitFor();
+  await site.close();
+}
+
 describe('paying an existing order in the browser', () => {
   const stack = useStack({ reset: true });
   let token: string;
@@ -27,11 +48,21 @@ describe('paying an existing order in the browser', () => {
 
   const payRequests = async (id: number) => stack.backoffice.requests({ method: 'POST', path: `/orders/${id}/pay` });
   const isPaid = async (id: number) => (await orderOnServer(stack.backoffice, token, id)).is_paid;
+  const site = buildSetting('EXPO_PUBLIC_PUBLIC_SITE_URL');
+  /**
+   * A new order at `place` paid with `provider` on the back office, its payment opened on a fresh
+   * phone (whose public site, with `site`, is the back office's).
+   */
+  const openOrderPayment = async (place: { restaurant: number; pickup: number }, provider: number, options: { site?: boolean } = {}) => {
+    const order = await placeOrder(stack.backoffice, token, place.restaurant, place.pickup, provider);
+    const { page, errors } = await stack.phone();
+    if (options.site === true) await routePublicSite(page, stack.backoffice, site);
+    await openPayment(page, stack.backoffice, token, order.id);
+    return { order, page, errors };
+  };
   /** A new card order on the back office, its payment opened on a fresh phone and the card form filled. */
   const openCardForm = async (number: string) => {
-    const order = await placeOrder(stack.backoffice, token, AT_9.restaurant, AT_9.pickup, PROVIDERS.card);
-    const { page, errors } = await stack.phone();
-    await openPayment(page, stack.backoffice, token, order.id);
+    const { order, page, errors } = await openOrderPayment(AT_9, PROVIDERS.card);
     await page.getByRole('button', { name: 'ОПЛАТИТЬ' }).click();
     await fillCard(page, number);
     return { order, page, errors };
@@ -117,9 +148,7 @@ describe('paying an existing order in the browser', () => {
   });
 
   it('Google Pay through the SDK hook: the token pays the order; a cancelled sheet shows no alert', async () => {
-    const order = await placeOrder(stack.backoffice, token, AT_9.restaurant, AT_9.pickup, PROVIDERS.googlePay);
-    const { page, errors } = await stack.phone();
-    await openPayment(page, stack.backoffice, token, order.id);
+    const { order, page, errors } = await openOrderPayment(AT_9, PROVIDERS.googlePay);
     await platform(page, (h) => h.payments.setOutcome('googlePay', { kind: 'cancel' }));
     await page.getByRole('button', { name: 'ОПЛАТИТЬ' }).click();
     await waitOutcome(page, 'Оплата прервана');
@@ -127,9 +156,7 @@ describe('paying an existing order in the browser', () => {
 
     await platform(page, (h) => h.payments.setOutcome('googlePay', { kind: 'success', token: 'demo-google-pay-token' }));
     await page.getByRole('button', { name: 'ОПЛАТИТЬ' }).click();
-    await page.getByText('Спасибо за заказ!').waitFor({ timeout: 15000 });
-    await page.getByTestId('thanks-show-order').click();
-    await waitOutcome(page, 'Оплата завершена');
+    await thanksThenDone(page);
     const sheets = await platform(page, (h) => h.payments.calls('requestGooglePay').map((c) => c.args));
     assert.deepEqual(sheets.at(-1), { storePublicId: buildSetting('EXPO_PUBLIC_PAYMENT_PUBLIC_ID'), currencyCode: 'RUB', amount: order.realAmount / 100 });
     assert.deepEqual((await payRequests(order.id)).map((r) => r.body), [{ cryptogram: 'demo-google-pay-token' }]);
@@ -138,9 +165,7 @@ describe('paying an existing order in the browser', () => {
   });
 
   it('a refused Google Pay token shows the strategy\'s alert with the server\'s message', async () => {
-    const order = await placeOrder(stack.backoffice, token, AT_9.restaurant, AT_9.pickup, PROVIDERS.googlePay);
-    const { page, errors } = await stack.phone();
-    await openPayment(page, stack.backoffice, token, order.id);
+    const { order, page, errors } = await openOrderPayment(AT_9, PROVIDERS.googlePay);
     await platform(page, (h) => h.payments.setOutcome('googlePay', { kind: 'success', token: 'demo-google-pay-declined' }));
     await page.getByRole('button', { name: 'ОПЛАТИТЬ' }).click();
     await page.getByTestId('wallet-failed').getByText('Оплата через Google Pay отклонена').waitFor({ timeout: 15000 });
@@ -151,9 +176,7 @@ describe('paying an existing order in the browser', () => {
   });
 
   it('bank fast payment: the bank list with its search, the bank\'s app pays, the return finds the order paid', async () => {
-    const order = await placeOrder(stack.backoffice, token, AT_9.restaurant, AT_9.pickup, PROVIDERS.sbp);
-    const { page, errors } = await stack.phone();
-    await openPayment(page, stack.backoffice, token, order.id);
+    const { order, page, errors } = await openOrderPayment(AT_9, PROVIDERS.sbp);
     await page.getByTestId('pay-button').click();
     await page.getByTestId('sbp-screen').waitFor({ timeout: 15000 });
     await page.getByText('Сбербанк').waitFor();
@@ -177,28 +200,22 @@ describe('paying an existing order in the browser', () => {
     assert.equal(searches.at(-1), 'Альф');
     assert.ok(searches.length < 4, `one search per keystroke: ${searches.join(', ')}`);
 
-    const opened = page.waitForEvent('popup');
-    await page.getByRole('button', { name: 'Альфа-Банк' }).click();
-    const bank = await opened;
-    await bank.getByText('Оплата по СБП', { exact: false }).waitFor();
-    assert.match(bank.url(), /demo-bank\/pay\?link=bank100000000008%3A%2F%2Fqr\.nspk\.ru/);
-    await bank.getByRole('button', { name: 'Оплатить' }).click();
-    await bank.getByText('Оплачено').waitFor();
-    await bank.close();
-
-    await returnToApp(page);
-    await page.getByText('Спасибо за заказ!').waitFor({ timeout: 15000 });
-    await page.getByTestId('thanks-show-order').click();
-    await waitOutcome(page, 'Оплата завершена');
+    await payInBankApp(
+      page,
+      async (bank) => {
+        await bank.getByText('Оплата по СБП', { exact: false }).waitFor();
+        assert.match(bank.url(), /demo-bank\/pay\?link=bank100000000008%3A%2F%2Fqr\.nspk\.ru/);
+      },
+      'Альфа-Банк',
+    );
+    await thanksThenDone(page);
     assert.equal(await page.getByTestId('sbp-screen').count(), 0);
     assert.equal(await isPaid(order.id), true);
     assert.deepEqual(errors, []);
   });
 
   it('bank fast payment: a bank app that is not installed is reported and the list stays', async () => {
-    const order = await placeOrder(stack.backoffice, token, AT_9.restaurant, AT_9.pickup, PROVIDERS.sbp);
-    const { page, errors } = await stack.phone();
-    await openPayment(page, stack.backoffice, token, order.id);
+    const { order, page, errors } = await openOrderPayment(AT_9, PROVIDERS.sbp);
     await platform(page, (h) => h.urlLauncher.setMissing('bank100000000111'));
     await page.getByTestId('pay-button').click();
     await page.getByRole('button', { name: 'Сбербанк' }).click();
@@ -212,43 +229,30 @@ describe('paying an existing order in the browser', () => {
   });
 
   it('web payment page: opened with the session in its address, paid there, found paid on return', async () => {
-    const order = await placeOrder(stack.backoffice, token, AT_12.restaurant, AT_12.pickup, PROVIDERS.widget);
-    const { page, errors } = await stack.phone();
-    const site = buildSetting('EXPO_PUBLIC_PUBLIC_SITE_URL');
-    await routePublicSite(page, stack.backoffice, site);
-    await openPayment(page, stack.backoffice, token, order.id);
-    const opened = page.waitForEvent('popup');
-    await page.getByRole('button', { name: 'ОПЛАТИТЬ' }).click();
-    const sitePage = await opened;
-    const address = new URL(sitePage.url());
-    assert.equal(`${address.origin}${address.pathname}`, `${site}/widget_mp/${order.id}`);
-    assert.equal(address.searchParams.get('value'), token);
-    assert.equal(address.searchParams.get('source'), 'mobile-app');
-    assert.ok(Number(address.searchParams.get('time')) > Date.now());
-    await page.getByText('Проверяем оплату').waitFor();
-    await sitePage.getByRole('button', { name: 'Оплатить' }).click();
-    await sitePage.getByText('Заказ оплачен', { exact: false }).waitFor();
-    await sitePage.close();
+    const { order, page, errors } = await openOrderPayment(AT_12, PROVIDERS.widget, { site: true });
+    await onPaymentSite(
+      page,
+      async (sitePage) => {
+        const address = new URL(sitePage.url());
+        assert.equal(`${address.origin}${address.pathname}`, `${site}/widget_mp/${order.id}`);
+        assert.equal(address.searchParams.get('value'), token);
+        assert.equal(address.searchParams.get('source'), 'mobile-app');
+        assert.ok(Number(address.searchParams.get('time')) > Date.now());
+        await page.getByText('Проверяем оплату').waitFor();
+      },
+      'Оплатить',
+      'Заказ оплачен',
+    );
 
     await returnToApp(page);
-    await page.getByText('Спасибо за заказ!').waitFor({ timeout: 15000 });
-    await page.getByTestId('thanks-show-order').click();
-    await waitOutcome(page, 'Оплата завершена');
+    await thanksThenDone(page);
     assert.equal(await isPaid(order.id), true);
     assert.deepEqual(errors, []);
   });
 
   it('web payment page given up: three checks a second apart, then "Не удалось оплатить заказ"', async () => {
-    const order = await placeOrder(stack.backoffice, token, AT_12.restaurant, AT_12.pickup, PROVIDERS.widget);
-    const { page, errors } = await stack.phone();
-    await routePublicSite(page, stack.backoffice, buildSetting('EXPO_PUBLIC_PUBLIC_SITE_URL'));
-    await openPayment(page, stack.backoffice, token, order.id);
-    const opened = page.waitForEvent('popup');
-    await page.getByRole('button', { name: 'ОПЛАТИТЬ' }).click();
-    const sitePage = await opened;
-    await sitePage.getByRole('button', { name: 'Отказаться' }).click();
-    await sitePage.getByText('Оплата отменена', { exact: false }).waitFor();
-    await sitePage.close();
+    const { order, page, errors } = await openOrderPayment(AT_12, PROVIDERS.widget, { site: true });
+    await onPaymentSite(page, async () => undefined, 'Отказаться', 'Оплата отменена');
 
     await stack.backoffice.clearRequests();
     await returnToApp(page);
@@ -265,13 +269,9 @@ describe('paying an existing order in the browser', () => {
     ['fast payment at the counter', AT_12, PROVIDERS.offlineSbp],
   ] as const) {
     it(`${kind}: only the thank-you pop-up, no payment request`, async () => {
-      const order = await placeOrder(stack.backoffice, token, place.restaurant, place.pickup, provider);
-      const { page, errors } = await stack.phone();
-      await openPayment(page, stack.backoffice, token, order.id);
+      const { order, page, errors } = await openOrderPayment(place, provider);
       await page.getByTestId('pay-button').click();
-      await page.getByText('Спасибо за заказ!').waitFor({ timeout: 15000 });
-      await page.getByTestId('thanks-show-order').click();
-      await waitOutcome(page, 'Оплата завершена');
+      await thanksThenDone(page);
       assert.equal((await payRequests(order.id)).length, 0);
       assert.deepEqual(errors, []);
     });

@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { firstStartToAddressScreen } from './menu-guest';
 import { type MapShown, passTime, platform, requestsSettled, startTestClock, until, useStack } from './harness';
 
 /** Where the browser says the guest is: beside the restaurant on Vainera street. */
@@ -32,28 +33,13 @@ describe('places in the browser', () => {
     assert.deepEqual(errors, []);
   });
 
-  /** First launch in Yekaterinburg, up to the address screen. */
-  async function toAddressScreen(geo?: { latitude: number; longitude: number }) {
-    const phone = await stack.phone();
-    if (geo) {
-      await phone.page.context().grantPermissions(['geolocation'], { origin: stack.backoffice.url });
-      await phone.page.context().setGeolocation(geo);
-    }
-    await phone.page.goto(stack.backoffice.url, { waitUntil: 'load' });
-    await phone.page.getByTestId('select-city-screen').waitFor({ timeout: 20000 });
-    await phone.page.getByRole('button', { name: 'ЭТО МОЙ ГОРОД' }).click();
-    await phone.page.getByTestId('select-address-screen').waitFor({ timeout: 15000 });
-    return phone;
-  }
-
   async function typeAddress(page: Page, text: string) {
     await page.getByTestId('new-address-field').click();
     await page.getByTestId('address-suggest-field').fill(text);
   }
 
-
   it('delivery: a typed address with a suggestion shows its zone, and confirming stores address and zone', async () => {
-    const { page, errors } = await toAddressScreen();
+    const { page, errors } = await firstStartToAddressScreen(stack);
     const confirm = page.getByTestId('deliver-here');
     assert.equal(await confirm.getAttribute('aria-disabled'), 'true');
     await typeAddress(page, 'Белинского 86');
@@ -73,7 +59,7 @@ describe('places in the browser', () => {
   });
 
   it('a street without a house fills the field and keeps the page open; clearing the field empties the list', async () => {
-    const { page } = await toAddressScreen();
+    const { page } = await firstStartToAddressScreen(stack);
     await typeAddress(page, 'Малышева');
     await page.getByRole('button', { name: 'ул Малышева, г Екатеринбург' }).click();
     assert.equal(await page.getByTestId('address-suggest-field').inputValue(), 'ул Малышева, г Екатеринбург');
@@ -84,13 +70,12 @@ describe('places in the browser', () => {
     assert.equal(await page.getByTestId('address-suggestion').count(), 0, 'a late answer refilled the cleared list');
   });
 
-
   for (const [name, text, suggestion, fault] of [
     ['an address outside every zone', 'Блюхера 50', 'ул Блюхера, 50, г Екатеринбург', null],
     ['a failing zone look-up', 'Малышева 51', 'ул Малышева, 51, г Екатеринбург', { method: 'GET', path: '/delivery/zones/findByAddress', status: 500 }],
   ] as const) {
     it(`${name} shows the no-delivery text and cannot be confirmed`, async () => {
-      const { page } = await toAddressScreen();
+      const { page } = await firstStartToAddressScreen(stack);
       if (fault) stack.backoffice.addFault(fault);
       await typeAddress(page, text);
       await page.getByRole('button', { name: suggestion }).click();
@@ -104,7 +89,7 @@ describe('places in the browser', () => {
   }
 
   it('the suggestion service down shows its message and an empty list, and the chosen address stays', async () => {
-    const { page } = await toAddressScreen();
+    const { page } = await firstStartToAddressScreen(stack);
     stack.backoffice.addFault({ method: 'POST', path: '/suggestions/api/4_1/rs/suggest/address', status: 503 });
     await typeAddress(page, 'Ленина 25');
     await page.getByText('Не удалось получить подсказки адресов').waitFor({ timeout: 10000 });
@@ -115,7 +100,7 @@ describe('places in the browser', () => {
   });
 
   it('locating in delivery takes the address and zone at the browser position', async () => {
-    const { page } = await toAddressScreen({ latitude: 56.8367, longitude: 60.6 });
+    const { page } = await firstStartToAddressScreen(stack, { latitude: 56.8367, longitude: 60.6 });
     await page.getByTestId('locate-button').click();
     await page.getByText('г Екатеринбург, ул Малышева, 51').waitFor({ timeout: 10000 });
     await page.getByText(/от 45 минут по городу/).waitFor();
@@ -126,7 +111,7 @@ describe('places in the browser', () => {
   });
 
   it('locating with the permission refused changes nothing', async () => {
-    const { page } = await toAddressScreen();
+    const { page } = await firstStartToAddressScreen(stack);
     await typeAddress(page, 'Малышева 51');
     await page.getByRole('button', { name: 'ул Малышева, 51, г Екатеринбург' }).click();
     await page.getByText(/от 45 минут по городу/).waitFor({ timeout: 10000 });
@@ -138,7 +123,7 @@ describe('places in the browser', () => {
   });
 
   it('pickup: the restaurants are listed nearest first from the browser position, and the chosen one is stored', async () => {
-    const { page, errors } = await toAddressScreen(NEAR_VAINERA);
+    const { page, errors } = await firstStartToAddressScreen(stack, NEAR_VAINERA);
     await page.getByRole('button', { name: 'Самовывоз' }).click();
     await page.getByText('Выберите ресторан').waitFor();
     await page.getByTestId('pickup-card').click();
@@ -159,7 +144,7 @@ describe('places in the browser', () => {
   });
 
   it('the map pans under a drag and reports the guest\'s move; a chosen address moves it as the app\'s move', async () => {
-    const { page } = await toAddressScreen();
+    const { page } = await firstStartToAddressScreen(stack);
     const maps = () => platform(page, (h) => h.maps.maps());
     await page.getByTestId('select-address-map').waitFor();
     await until(page, async () => (await maps()).length === 1, { what: 'one map' });
@@ -191,7 +176,7 @@ describe('places in the browser', () => {
   });
 
   it('a signed-out guest opens the sign-in from "МОИ АДРЕСА", and locating in pickup marks the guest on the map', async () => {
-    const { page } = await toAddressScreen(NEAR_VAINERA);
+    const { page } = await firstStartToAddressScreen(stack, NEAR_VAINERA);
     await page.getByRole('button', { name: 'МОИ АДРЕСА' }).click();
     await page.getByTestId('sign-in').waitFor({ timeout: 10000 });
     await page.getByTestId('sign-in-close').click();
@@ -203,7 +188,7 @@ describe('places in the browser', () => {
   });
 
   it('changing the city from the first address screen fetches it, closes the page, and the fresh city counts as chosen', async () => {
-    const { page } = await toAddressScreen();
+    const { page } = await firstStartToAddressScreen(stack);
     await page.getByTestId('city-button').click();
     await page.getByTestId('city-change-screen').waitFor();
     await page.getByTestId('city-row-2').click();
@@ -216,7 +201,7 @@ describe('places in the browser', () => {
   });
 
   it('closing the first address screen keeps the store as it was and lets the guard go on', async () => {
-    const { page } = await toAddressScreen();
+    const { page } = await firstStartToAddressScreen(stack);
     await page.getByRole('button', { name: 'Самовывоз' }).click();
     await page.getByTestId('select-address-close').click();
     await page.getByTestId('main-navigator').waitFor({ timeout: 15000 });

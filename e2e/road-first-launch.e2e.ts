@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { basketsOf } from '../backoffice/basket-store';
+import { firstStartToAddressScreen } from './menu-guest';
 import { useStack } from './harness';
 
 // A guest's very first launch, from a fresh browser with nothing saved, to the menu of the place
@@ -11,19 +12,6 @@ import { useStack } from './harness';
 
 describe('road: first launch to a chosen address', () => {
   const stack = useStack();
-
-  async function coldStartToAddressScreen(geo?: { latitude: number; longitude: number }) {
-    const phone = await stack.phone();
-    if (geo) {
-      await phone.page.context().grantPermissions(['geolocation'], { origin: stack.backoffice.url });
-      await phone.page.context().setGeolocation(geo);
-    }
-    await phone.page.goto(stack.backoffice.url, { waitUntil: 'load' });
-    await phone.page.getByText('Выберите город').waitFor({ timeout: 20000 });
-    await phone.page.getByRole('button', { name: 'ЭТО МОЙ ГОРОД' }).click();
-    await phone.page.getByTestId('select-address-screen').waitFor({ timeout: 15000 });
-    return phone;
-  }
 
   /** The first dish offered on the menu goes into the basket: the back office's one basket is for `restaurant`. */
   async function firstDishMakesBasketFor(page: Page, restaurant: number) {
@@ -41,7 +29,7 @@ describe('road: first launch to a chosen address', () => {
 
   it('(a) delivery to a suggested address ends on the menu of the zone\'s restaurant, the address in the top bar', async () => {
     stack.backoffice.reset();
-    const { page, errors } = await coldStartToAddressScreen();
+    const { page, errors } = await firstStartToAddressScreen(stack);
     await page.getByTestId('new-address-field').click();
     await page.getByTestId('address-suggest-field').fill('Белинского 86');
     await page.getByRole('button', { name: 'ул Белинского, 86, г Екатеринбург' }).click();
@@ -57,7 +45,7 @@ describe('road: first launch to a chosen address', () => {
 
   it('(b) pickup from a restaurant ends on its menu, the restaurant in the top bar', async () => {
     stack.backoffice.reset();
-    const { page, errors } = await coldStartToAddressScreen({ latitude: 56.8352, longitude: 60.5985 });
+    const { page, errors } = await firstStartToAddressScreen(stack, { latitude: 56.8352, longitude: 60.5985 });
     await page.getByRole('button', { name: 'Самовывоз' }).click();
     await page.getByTestId('pickup-card').click();
     await page.getByTestId('select-restaurant-screen').waitFor();

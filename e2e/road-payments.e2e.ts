@@ -6,8 +6,9 @@ import type { Page } from 'playwright-core';
 import { buildSetting } from '../backoffice/env';
 import { ordersOf } from '../backoffice/routes/orders';
 import { confirmThreeDs, demoPageAmount, kopecksOf, twoPizzaOrderForm } from './amount-road';
-import { routePublicSite } from './payment-road';
+import { payInBankApp, routePublicSite } from './payment-road';
 import { fillCard, platform, returnToApp, settled, useStack } from './harness';
+import { choosePickup } from './checkout-form';
 
 
 type Method = 'cash' | 'online_card' | 'google_pay' | 'sbp' | 'widget_cp';
@@ -47,15 +48,7 @@ async function payOn(page: Page, c: Case, button: number, popup: Promise<Page> |
     case 'sbp': {
       await page.getByTestId('sbp-screen').waitFor({ timeout: 15000 });
       assert.equal(kopecksOf(await page.getByTestId('sbp-amount').innerText()), button, 'the fast-payment screen');
-      const opened = page.waitForEvent('popup');
-      await page.getByRole('button', { name: 'Сбербанк' }).click();
-      const bank = await opened;
-      const shown = await demoPageAmount(bank.locator('.amount'));
-      await bank.getByRole('button', { name: 'Оплатить' }).click();
-      await bank.getByText('Оплачено').waitFor();
-      await bank.close();
-      await returnToApp(page);
-      return shown;
+      return payInBankApp(page, (bank) => demoPageAmount(bank.locator('.amount')));
     }
     case 'widget_cp': {
       const site = await popup;
@@ -91,9 +84,7 @@ describe('each way to pay charges the figure on the pay button, once', () => {
       });
       await routePublicSite(page, stack.backoffice, buildSetting('EXPO_PUBLIC_PUBLIC_SITE_URL'));
 
-      await page.getByTestId('order-screen').getByTestId('type-pickup').click();
-      await page.getByTestId('slots-time').waitFor({ timeout: 10000 });
-      await page.getByTestId(`order-payment-${c.method}`).click();
+      await choosePickup(page, c.method);
       if (c.bonuses !== undefined) {
         await page.getByTestId('order-bonuses-input').fill(String(c.bonuses));
         await page.getByTestId('order-bonuses-use').click();

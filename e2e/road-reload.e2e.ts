@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import { basketsOf } from '../backoffice/basket-store';
 import { ordersOf } from '../backoffice/routes/orders';
-import { openOrderFormWithTwoPizzas } from './checkout-form';
+import { choosePickup, openOrderFormWithTwoPizzas } from './checkout-form';
 import { useStack } from './harness';
 
 // A phone may kill the app, or the guest reload the page, in the middle of an order: the basket
@@ -26,9 +26,7 @@ describe('a reload in the middle of the order', () => {
 
     await page.getByTestId('basket-checkout').click();
     await page.getByTestId('order-screen').waitFor({ timeout: 10000 });
-    await page.getByTestId('order-screen').getByTestId('type-pickup').click();
-    await page.getByTestId('slots-time').waitFor({ timeout: 10000 });
-    await page.getByTestId('order-payment-cash').click();
+    await choosePickup(page, 'cash');
     await page.getByTestId('order-name').fill('Анна Петровна');
     const before = ordersOf(bo.state).byId.size;
     await bo.clearRequests();

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { pickupGuestPage, PICKUP_RESTAURANT } from './menu-guest';
+import { openPastFirstStart, PICKUP_RESTAURANT, pickupGuestPage } from './menu-guest';
 import { placeOrder } from './payment-road';
 import { platform, requestsSettled, steady, useStack } from './harness';
 
@@ -100,10 +100,7 @@ describe('screens as drawn, in the browser', () => {
   it('Escape closes the sign-in page with the focus in its phone field, whose "+7" is no text box of its own', async () => {
     const phone = await stack.phone();
     const page = phone.page;
-    await page.goto(stack.backoffice.url, { waitUntil: 'load' });
-    await page.getByTestId('select-city-screen').waitFor({ timeout: 20000 });
-    await page.reload({ waitUntil: 'load' });
-    await page.getByTestId('main-navigator').waitFor({ timeout: 20000 });
+    await openPastFirstStart(page, stack.backoffice.url);
     await openLink(page, '/personal/profile');
     await page.getByTestId('sign-in-phone').waitFor();
     await page.getByTestId('sign-in-phone').focus();

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { accountsOf } from '../backoffice/routes/account';
 import { platform, settled, until, useStack } from './harness';
 import type { Stack } from './stack';
+import { openPastFirstStart } from './menu-guest';
 
 const ANNA = '9990000001';
 const TOKEN_ENTRY = 'development-insecure:authToken';
@@ -129,10 +130,7 @@ describe('account from the more tab', () => {
   /** A second start goes past the city screen to the main navigator; then the more tab. */
   async function moreTab(): Promise<Page> {
     const { page } = await stack.phone();
-    await page.goto(stack.backoffice.url, { waitUntil: 'load' });
-    await page.getByTestId('select-city-screen').waitFor({ timeout: 20000 });
-    await page.reload({ waitUntil: 'load' });
-    await page.getByTestId('main-navigator').waitFor({ timeout: 20000 });
+    await openPastFirstStart(page, stack.backoffice.url);
     await page.getByTestId('tab-more').click();
     await page.getByTestId('more-sign-in').waitFor();
     return page;

@@ -1,5 +1,5 @@
 import { applyMiddleware, legacy_createStore, type Middleware, type Reducer, type Store } from 'redux';
-import { asapScheduler, Observable, observeOn, Subject } from 'rxjs';
+import { asapScheduler, Observable, observeOn, Subject } from '../lib/rx';
 
 import type { AppAction } from './actions';
 import { appReducer } from './app-reducer';

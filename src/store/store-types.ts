@@ -1,4 +1,4 @@
-import type { Observable } from 'rxjs';
+import type { Observable } from '../lib/rx';
 
 import type { AppAction } from './actions';
 import type { ApiCall } from './api-call/api-call';

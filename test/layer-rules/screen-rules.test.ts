@@ -97,6 +97,23 @@ describe('screen rules', () => {
     });
   });
 
+  describe("rxjs's index", () => {
+    const RX = "import { Subject } from 'rxjs';\n\nexport const s = new Subject<number>();\n";
+    it.each([
+      ['a feature', 'src/features/menu/planted.ts'],
+      ['the store', 'src/store/planted.ts'],
+      ['a platform layer', 'src/platform/channel/planted.ts'],
+    ].map(([name, file]) => [name, plant(file!, RX)] as const))('is refused in %s', (_case, index) => {
+      expect(brokenRules(index)).toEqual(['no-restricted-imports']);
+    });
+
+    const door = plant('src/store/planted.ts', "import { Subject } from '../lib/rx';\n\nexport const s = new Subject<number>();\n");
+    const inTest = plant('src/store/planted.test.ts', `${RX}it('hears', () => expect(s).toBeDefined());\n`);
+    it("lets the app take rxjs's parts from src/lib/rx.ts, and a test take them from rxjs", () => {
+      expect([brokenRules(door), brokenRules(inTest)]).toEqual([[], []]);
+    });
+  });
+
   describe('in an end-to-end walk', () => {
     it.each(
       [

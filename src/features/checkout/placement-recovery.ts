@@ -1,4 +1,4 @@
-import { Subject } from 'rxjs';
+import { Subject } from '../../lib/rx';
 
 import { selectCurrentRestaurantId } from '../../store/address/selectors';
 import type { AppStore } from '../../store/app-store';

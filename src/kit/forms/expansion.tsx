@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Subject } from 'rxjs';
+import { Subject } from '../../lib/rx';
 
 import { DefaultTextStyle } from '../text/default-text-style';
 import { useAppTheme } from '../theme/app-theme';

@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
-import { skip } from 'rxjs';
+import { skip } from '../rx';
 import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';
 
 import { deepEquals } from '../deep-equals';

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
-import { pairwise, skip, type Observable } from 'rxjs';
 import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';
 
 import { deepEquals } from '../deep-equals';
+import { pairwise, skip, type Observable } from '../rx';
 
 /** What a view may own: anything it must let go of when it goes away. */
 interface Owned {

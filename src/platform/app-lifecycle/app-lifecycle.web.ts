@@ -1,4 +1,4 @@
-import { Subject } from 'rxjs';
+import { Subject } from '../../lib/rx';
 
 import { registerTestHooks } from '../test-hooks';
 import type { AppLifecycle } from './app-lifecycle-types';

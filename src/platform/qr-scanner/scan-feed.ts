@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Subject } from 'rxjs';
+import { Subject } from '../../lib/rx';
 
 import { useLatest } from '../../lib/use-latest';
 import type { ScannedCode } from './qr-scanner-types';

@@ -1,4 +1,4 @@
-import type { Subscription } from 'rxjs';
+import type { Subscription } from '../../../lib/rx';
 
 import type { AddressService } from '../../../api/services/places-service';
 import { Bloc } from '../../../lib/bloc';
