@@ -13,7 +13,8 @@ const PARTS: readonly (() => unknown)[] = [
   () => require('./src/app/entry-first'),
   // before any view reads the window's size
   () => (require('./src/kit/layouts/phone-column') as typeof import('./src/kit/layouts/phone-column')).installPhoneColumn(),
-  () => require('react-dom/client'),
+  // the browser's renderer (the phone's comes with React Native)
+  () => require('./src/app/renderer-part'),
   () => require('expo'),
   () => require('./src/models/restaurant'),
   () => require('./src/models/order'),
