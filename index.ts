@@ -1,16 +1,38 @@
-// First: the start-up's first steps begin while the rest of the program is still being loaded.
-import './src/app/entry-first';
-
 /* eslint-disable @typescript-eslint/no-require-imports */
-// The rest of the program is loaded in a few tasks rather than one, so that the answers to the
-// first steps' requests (the start-screen description, then its images) are handled between them
-// and the next requests leave while the rest is still loading. Each part stays in this bundle.
+// The rest of the program is loaded in several tasks rather than one: the launch screen is drawn
+// by the page before any script runs, so every long task after it keeps the page from answering,
+// and the answers to the first steps' requests (the start-screen description, then its images)
+// are handled between the parts. Each part runs modules that later ones import, so requiring
+// something that ran already costs nothing; the parts go from the bottom layers up, and all of
+// them stay in this bundle.
+const PARTS: readonly (() => unknown)[] = [
+  // First: the start-up's first steps begin while the rest of the program is still being loaded.
+  // They run in a task of their own, not in the script's: a request's initiator is recorded
+  // with its stack (an attached inspector does), and a stack that holds the whole script's own
+  // frame makes the engine parse the whole script again for its source positions.
+  () => require('./src/app/entry-first'),
+  // before any view reads the window's size
+  () => (require('./src/kit/layouts/phone-column') as typeof import('./src/kit/layouts/phone-column')).installPhoneColumn(),
+  () => require('expo'),
+  () => require('./src/models/restaurant'),
+  () => require('./src/store/app-reducer'),
+  () => require('./src/store/app-store'),
+  () => require('./src/api/providers'),
+  () => require('./src/kit/routes/kit-root-navigator'),
+  () => require('./src/app/preloader/start-screen'),
+  () => require('./src/app/preloader/preloader'),
+  () => require('./src/app/application'),
+];
+
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 async function load(): Promise<void> {
+  for (const part of PARTS) {
+    await nextTask();
+    part();
+  }
   await nextTask();
   const { registerRootComponent } = require('expo') as typeof import('expo');
-  await nextTask();
   const { App } = require('./src/app/app') as typeof import('./src/app/app');
   registerRootComponent(App);
   await nextTask();

@@ -1,6 +1,7 @@
 /**
  * The Android Hermes bundle beside the bare Expo app's (../shared/anchor-app): both exported
- * with `expo export --platform android`, the sizes of their bytecode files compared.
+ * with `expo export --platform android` (the app's as `npm test` builds it, the bare app's with
+ * Expo's defaults), the sizes of their bytecode files compared.
  *
  *   npx tsx bench/android-bundle.bench.ts
  *
@@ -10,14 +11,14 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
+import { exportAndroid as exportAppAndroid } from '../scripts/android-build.mjs';
 import { anchorSource, buildAnchor } from './anchor';
 
 const TARGET = 2.3;
 const root = join(__dirname, '..');
 
-function exportAndroid(cwd: string, out: string): number {
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out], { cwd, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' } });
-  if (r.status !== 0) throw new Error(`the Android export failed in ${cwd}`);
+/** Bytes of the Hermes bundle an export wrote into `out`. */
+function bundleBytes(out: string): number {
   const dir = join(out, '_expo', 'static', 'js', 'android');
   if (!existsSync(dir)) throw new Error(`no Android bundle in ${dir}`);
   return readdirSync(dir)
@@ -32,8 +33,13 @@ function main(): void {
     return;
   }
   const anchorCopy = dirname(anchorDist);
-  const app = exportAndroid(root, join(root, '.tmp', 'android-bundle'));
-  const anchor = exportAndroid(anchorCopy, join(anchorCopy, 'dist-android'));
+  const appOut = join(root, '.tmp', 'android-bundle');
+  if (!exportAppAndroid(appOut, { quiet: true })) throw new Error('the Android export failed');
+  const app = bundleBytes(appOut);
+  const anchorOut = join(anchorCopy, 'dist-android');
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', anchorOut], { cwd: anchorCopy, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' } });
+  if (r.status !== 0) throw new Error(`the Android export failed in ${anchorCopy}`);
+  const anchor = bundleBytes(anchorOut);
   const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`;
   const ratio = app / anchor;
   console.log(`Android Hermes bundle: app ${mb(app)}, anchor ${mb(anchor)}, ratio ${ratio.toFixed(2)}x (target ≤ ${TARGET}x ${ratio <= TARGET ? 'holds' : 'NOT MET'})`);

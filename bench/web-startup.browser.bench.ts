@@ -10,6 +10,9 @@
  * scripts index.html names), JS bytes on the wire until the first screen, first paint, start-up
  * screen (the app's greeting, the anchor's button), first-screen decision less the 500 ms
  * hand-over of the start screen (the app's city choice; for the anchor its button), JS heap.
+ * The heap is read twice at that moment, the same way for both: as the page holds it (garbage of
+ * the start-up included, as much as the collector has left), then after a full collection (what
+ * stays alive after load).
  */
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -33,6 +36,7 @@ interface Load {
   decision: number;
   jsWire: number;
   heap: number;
+  liveHeap: number;
 }
 
 /** Gzipped size of the scripts index.html loads (what a first visit must fetch before anything runs). */
@@ -72,9 +76,11 @@ async function coldLoad(browser: Browser, url: string, screenId: string, decisio
       const until = window.__seen[${JSON.stringify(screenId)}];
       const js = performance.getEntriesByType('resource').filter((r) => r.initiatorType === 'script' && r.responseEnd <= until).reduce((n, r) => n + r.transferSize, 0);
       return { firstPaint: paint ? paint.startTime : NaN, screen: until, decision: window.__seen[${JSON.stringify(decisionId)}], jsWire: js };
-    })()`)) as Omit<Load, 'heap'>;
+    })()`)) as Omit<Load, 'heap' | 'liveHeap'>;
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-    return { ...figures, heap: heap.usedSize };
+    await cdp.send('HeapProfiler.collectGarbage');
+    const live = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    return { ...figures, heap: heap.usedSize, liveHeap: live.usedSize };
   } finally {
     await context.close();
   }
@@ -82,7 +88,7 @@ async function coldLoad(browser: Browser, url: string, screenId: string, decisio
 
 const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
 const ms = (n: number) => `${n.toFixed(0)} ms`;
-const mb = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MB`;
+const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`;
 
 /** A figure beside the bare app's, with its ratio and, where the figure has one, its target. */
 function row(name: string, app: number, anchor: number, unit: (n: number) => string, target?: number): string {
@@ -127,6 +133,7 @@ async function main(): Promise<void> {
       console.log(row('start-up screen', m(r.app, (l) => l.screen), m(r.anchor, (l) => l.screen), ms, latency === 0 ? 1.3 : undefined));
       console.log(row(`first-screen decision − ${HAND_OVER_MS} ms`, m(r.app, (l) => l.decision - HAND_OVER_MS), m(r.anchor, (l) => l.decision), ms, 1.5));
       console.log(row('JS heap', m(r.app, (l) => l.heap), m(r.anchor, (l) => l.heap), mb, 1.5));
+      console.log(row('JS heap alive (after a collection)', m(r.app, (l) => l.liveHeap), m(r.anchor, (l) => l.liveHeap), mb, 1.5));
     }
   } finally {
     await browser.close();

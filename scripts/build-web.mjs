@@ -16,8 +16,8 @@ const STAMP = join(root, 'dist', '.build-stamp');
 // hand over their exports as plain values, set when the module has run, instead of a getter per
 // export: no module imports another in a circle (checked below on the built scripts, and by the
 // import rules for src/) and no module reassigns what it exports (lint), so every import reads
-// the same value either way. Android's export (npm test) runs without these and keeps its one
-// Hermes bundle as it is.
+// the same value either way. Android's export (scripts/android-build.mjs) is tree-shaken too,
+// with live bindings.
 export const WEB_BUILD_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_LIVE_BINDINGS: '0' };
 
 function walk(path, out) {

@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { exportAndroid } from './android-build.mjs';
 import { loadEnv, root } from './env.mjs';
 import { runE2e } from './e2e.mjs';
 import { lintSteps } from './lint.mjs';
@@ -33,9 +34,12 @@ mkdirSync(join(root, '.tmp'), { recursive: true });
 // The Android JavaScript bundle (Hermes) must compile too: it picks the `x.ts` forms that the
 // browser build never loads.
 const androidOut = join(root, '.tmp', 'android-bundle');
-if (step('android bundle', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', androidOut]))
-  passed += 1;
-else failed += 1;
+console.log('\n== android bundle');
+if (exportAndroid(androidOut)) passed += 1;
+else {
+  failed += 1;
+  broken = true;
+}
 const jestJson = join(root, '.tmp', 'jest-results.json');
 step('unit tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestJson}`]);
 if (existsSync(jestJson)) {

@@ -1,7 +1,6 @@
 import { prefetchFirstScreenFaces } from '../kit/theme/fonts';
 import { beginEntrySteps } from './entry-steps';
 import { installFocusModality } from './focus-modality';
-import { installPhoneColumn } from '../kit/layouts/phone-column';
 
 // The entry file loads this module before any other, so the start-screen description, which
 // holds the first frame, is on its way while the rest of the program's modules are still being
@@ -10,5 +9,3 @@ import { installPhoneColumn } from '../kit/layouts/phone-column';
 void beginEntrySteps();
 prefetchFirstScreenFaces();
 installFocusModality();
-// before any view reads the window's size
-installPhoneColumn();

@@ -11,9 +11,17 @@ import { createStoreFromSaved } from '../store/app-store';
 import { installErrorView } from './application-error-widget';
 import { loadAppFonts } from '../kit/theme/fonts';
 import { loadSavedState } from './saved-state';
-import { beginEntrySteps, entryLayers } from './entry-steps';
+import { beginEntrySteps, entryLayers, provideStartScreenDecoder } from './entry-steps';
+import { decodeStartScreenImages } from './preloader/start-screen-images';
 import { runStartup, type StartupLayers } from './startup-sequence';
 import { startViewTree } from './view-tree';
+
+/**
+ * A fresh task of the page's loop. The store's making and the view tree's start each begin in
+ * their own task, so that neither lengthens the task of the step before it: the launch screen is
+ * up, and every long task keeps the page from answering.
+ */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** A zone the city clocks need; its absence means the platform has no time-zone data. */
 const PROBE_ZONE = 'Europe/Moscow';
@@ -39,8 +47,8 @@ export const platformLayers: StartupLayers = {
   setDefaultLocale: () => {
     LuxonSettings.defaultLocale = 'ru';
   },
-  createStore: () => createStoreFromSaved(loadSavedState),
-  lockPortrait,
+  createStore: () => nextTask().then(() => createStoreFromSaved(loadSavedState)),
+  lockPortrait: () => lockPortrait().then(nextTask),
   startViewTree,
 };
 
@@ -52,6 +60,7 @@ let started: Promise<void> | null = null;
  * stays empty until the view tree starts.
  */
 export function main(layers: StartupLayers = platformLayers): Promise<void> {
+  provideStartScreenDecoder(decodeStartScreenImages);
   started ??= runStartup(layers, layers === platformLayers ? beginEntrySteps() : undefined).catch((error: unknown) => {
     // Nothing after this can draw the app; say why where a developer will look.
     console.error('start-up failed', error);

@@ -16,6 +16,14 @@ export function LazyScreenFallback() {
 }
 
 /**
+ * How long an arrived screen waits for its transition before it is set as an ordinary update.
+ * A transition gives way to every more urgent update, and the loader's spinner asks for one each
+ * animation frame: on a slow phone, where drawing a frame took longer than a frame, the screen
+ * never got its turn and the loader spun on for good.
+ */
+export const LAZY_SCREEN_TRANSITION_DEADLINE_MS = 1000;
+
+/**
  * A screen loaded on first use (on the web, Metro gives `import()` its own bundle). While the
  * code arrives the kit's loader shows; once it has arrived every later mount draws the screen
  * at once. A failed load is thrown to the nearest error boundary, and the next mount tries
@@ -44,13 +52,24 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     const [failure, setFailure] = useState<{ error: unknown } | null>(null);
     useEffect(() => {
       if (Screen !== null) return undefined;
-      // The arrived screen is built as a transition, in short slices rather than one long task.
-      // Code that arrives after the view has gone sets nothing: React drops those updates.
+      let gone = false;
+      let deadline: ReturnType<typeof setTimeout> | undefined;
       fetch().then(
-        (component) => startTransition(() => setScreen(() => component)),
+        (component) => {
+          if (gone) return;
+          const show = () => setScreen(() => component);
+          // The arrived screen is built as a transition, in short slices rather than one long
+          // task; past the deadline it is built at once.
+          startTransition(show);
+          deadline = setTimeout(show, LAZY_SCREEN_TRANSITION_DEADLINE_MS);
+        },
         (error: unknown) => setFailure({ error }),
       );
-      return undefined;
+      // The screen shown, or the view gone: the deadline has nothing left to do.
+      return () => {
+        gone = true;
+        clearTimeout(deadline);
+      };
     }, [Screen]);
     if (failure !== null) throw failure.error;
     return Screen === null ? <LazyScreenFallback /> : <Screen {...props} />;
