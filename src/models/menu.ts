@@ -1,6 +1,7 @@
 import { Schedule } from './schedule';
 import { ApiFile } from './api-file';
 import { defineModel, field, fixBrokenJsonObjects, fromJsonToInt, pluck, w, type Codec } from './wire';
+import { cssColorOrNull } from '../lib/css-color';
 
 // ---------------------------------------------------------------------------------------------
 // Enumerations
@@ -146,7 +147,12 @@ export class CategoryColors extends defineModel('CategoryColors', {
   link: field(w.color),
   hover: field(w.color),
   active: field(w.color),
-}) {}
+}) {
+  /** The category name's colour in the menu's strip, as a style value; null without one. */
+  get linkCss(): string | null {
+    return cssColorOrNull(this.link);
+  }
+}
 
 /** A child of a category: a dish id or a category id, as `type` says. */
 export class MenuCategoryChild extends defineModel(
@@ -211,7 +217,12 @@ export class CatalogTag extends defineModel('CatalogTag', {
   type: field(w.enumOf(CATALOG_TAG_TYPES, { name: 'CatalogTagType' })),
   color: field(w.color),
   icon: field(w.model(ApiFile)).nullable().key('app_icon'),
-}) {}
+}) {
+  /** The sticker's colour as a style value; null without one. */
+  get cssColor(): string | null {
+    return cssColorOrNull(this.color);
+  }
+}
 
 // ---------------------------------------------------------------------------------------------
 // The menu document and the indexed menu

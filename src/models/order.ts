@@ -7,6 +7,7 @@ import { DeliveryProvider, PaymentProvider, type PaymentProviderType } from './r
 import { Courier, Shift } from './shift';
 import { BasketTableware } from './tableware';
 import { FormatError, WireTypeError, defineModel, field, isJsonObject, w, type JsonObject } from './wire';
+import { cssColorOrNull } from '../lib/css-color';
 
 // ---------------------------------------------------------------------------------------------
 // Status
@@ -250,6 +251,11 @@ export class Order extends defineModel('Order', {
   availableForEditing(now: DateTime): boolean {
     if (this.localDatetime === null) return false;
     return now.toMillis() < this.localDatetime.toMillis() + EDITING_WINDOW_MS && this.canBePayed;
+  }
+
+  /** The status badge's colour from the server, as a style value; null without one. */
+  get statusCss(): string | null {
+    return cssColorOrNull(this.statusColor);
   }
 
   /** A drive-up pickup: a pickup order with a car number. */

@@ -1,6 +1,7 @@
 import { Schedule } from './schedule';
 import { ApiFile } from './api-file';
 import { colorToJson, defineModel, field, parseColorStrict, w } from './wire';
+import { cssColorOrNull } from '../lib/css-color';
 
 // ---------------------------------------------------------------------------------------------
 // Contacts
@@ -126,6 +127,11 @@ export class RestaurantAdvertising extends defineModel(
   /** The icon the restaurant views show. */
   get icon(): ApiFile {
     return this.forRestaurantsIcon ?? this.appIcon;
+  }
+
+  /** The badge's colour as a style value; null without one. */
+  get cssColor(): string | null {
+    return cssColorOrNull(this.color);
   }
 }
 

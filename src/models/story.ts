@@ -1,5 +1,6 @@
 import { ApiFile } from './api-file';
 import { defineModel, field, w } from './wire';
+import { cssColorOrNull } from '../lib/css-color';
 
 /** One slide of a story. */
 export class StoryPage extends defineModel(
@@ -17,7 +18,12 @@ export class StoryPage extends defineModel(
     borderColor: field(w.color),
   },
   { equality: 'identity' },
-) {}
+) {
+  /** The frame's colour as a style value; null without one. */
+  get borderCss(): string | null {
+    return cssColorOrNull(this.borderColor);
+  }
+}
 
 /** A short slide show of the main screen's strip, shown in the cities it names. */
 export class Story extends defineModel(

@@ -7,7 +7,7 @@ import { CartItem } from './cart-item';
 import { dishesViewModel } from './dishes-view-model';
 import { BasketSlider } from './line-editor';
 import { WarningWidget } from './warning-widget';
-import { AppColors, colors, space } from '../../kit/theme';
+import { colors, space } from '../../kit/theme';
 
 const PREORDER_WARNING = 'Обратите внимание!\nВ заказе присутствуют блюда только для предзаказа. Если вы хотите заказать доставку сегодня - удалите из корзины блюда для предзаказа.';
 const REPEAT_WARNING = 'Обратите внимание!\nНекоторые блюда с прошлого заказа могли быть изменены по цене, составу или наличию';
@@ -37,7 +37,7 @@ export function DishesComponent() {
         <View testID="basket-other-lines">
           <BasketHeadline text="Ваш заказ" clear />
           {vm.preorderOnly && <WarningWidget text={PREORDER_WARNING} testID="basket-preorder-warning" />}
-          {vm.isRepeat && <WarningWidget text={REPEAT_WARNING} background={AppColors.repeatWash} color={AppColors.repeatGreen} testID="basket-repeat-warning" />}
+          {vm.isRepeat && <WarningWidget text={REPEAT_WARNING} background={colors.repeatWash} color={colors.repeatGreen} testID="basket-repeat-warning" />}
           {vm.hasStopped && <WarningWidget text={STOPPED_WARNING} testID="basket-stopped-warning" />}
           <Lines lines={vm.other} prefix="other" enabled={enabled} onTap={(i) => void BasketSlider.open(vm.other, i)} />
         </View>

@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
 import { KitText } from '../../kit/text/default-text-style';
-import { AppColors, colorToCss, space, radius, basketTextStyles } from '../../kit/theme';
+import { space, radius, basketTextStyles, colors } from '../../kit/theme';
 
 /** A centred notice in a rounded box, pale red unless told otherwise. */
-export function WarningWidget({ text, background = AppColors.lightPink, color = AppColors.darkGrey, testID }: { text: string; background?: number; color?: number; testID?: string }) {
+export function WarningWidget({ text, background = colors.lightPink, color = colors.darkGrey, testID }: { text: string; background?: string; color?: string; testID?: string }) {
   return (
-    <View style={[styles.warning, { backgroundColor: colorToCss(background) }]} testID={testID}>
-      <KitText style={[basketTextStyles.warning, styles.warningText, { color: colorToCss(color) }]}>{text}</KitText>
+    <View style={[styles.warning, { backgroundColor: background }]} testID={testID}>
+      <KitText style={[basketTextStyles.warning, styles.warningText, { color }]}>{text}</KitText>
     </View>
   );
 }

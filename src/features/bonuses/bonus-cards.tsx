@@ -9,7 +9,7 @@ import { AppTextField } from '../../kit/forms';
 import { AppIcon } from '../../kit/icons';
 import type { NavigationLike } from '../../kit/routes';
 import { KitText } from '../../kit/text/default-text-style';
-import { AppColors, colorToCss, DEFAULT_BONUS_CARD_THEME, getBonusCardTheme, toTextStyle, type BonusCardTheme, colors, space, radius, bonusesTextStyles, bonusColors } from '../../kit/theme';
+import { AppColors, DEFAULT_BONUS_CARD_THEME, getBonusCardTheme, toTextStyle, type BonusCardTheme, colors, space, radius, bonusesTextStyles, bonusColors } from '../../kit/theme';
 import { GradientFill } from '../../kit/touchable/gradient-box';
 import { Touchable } from '../../kit/touchable';
 import { linearGradient } from '../../kit/theme';
@@ -90,8 +90,8 @@ export function BonusCardWidget({ balance, percent, card, theme, onRemove, onCop
           <KitText style={toTextStyle(theme.balanceStyle)}>{String(balance)}</KitText>
           <KitText style={[toTextStyle(theme.balanceWordStyle), styles.word]}>{bonusWord(balance)}</KitText>
         </View>
-        <View style={[styles.outerCircle, { backgroundColor: colorToCss(theme.outerCircleColor) }]} />
-        <View style={[styles.percentCircle, { backgroundColor: colorToCss(theme.percentCircleColor) }]}>
+        <View style={[styles.outerCircle, { backgroundColor: theme.outerCircleColor }]} />
+        <View style={[styles.percentCircle, { backgroundColor: theme.percentCircleColor }]}>
           <KitText style={percentStyle}>
             {String(percent)}
             <KitText style={[percentStyle, styles.percentSign]}>%</KitText>

@@ -8,7 +8,7 @@ import { AppIcon } from '../../kit/icons';
 import { FadeInAnimation } from '../../kit/layouts';
 import { BlurredPopupRoute, openRoute, useKitRoute } from '../../kit/routes';
 import { KitText } from '../../kit/text/default-text-style';
-import { AppColors, bonusLevelGradient, colorToCss, linearGradient, withOpacity, colors, space, radius, bonusesTextStyles } from '../../kit/theme';
+import { AppColors, bonusLevelGradient, linearGradient, colors, space, radius, bonusesTextStyles, cssWithOpacity } from '../../kit/theme';
 import { GradientFill } from '../../kit/touchable/gradient-box';
 import { Touchable } from '../../kit/touchable';
 import type { DiscountCard } from '../../models/account';
@@ -33,7 +33,7 @@ export function copyCardNumber(number: string): void {
 export function CopyTable({ opacity }: { opacity: number }) {
   return (
     <FadeInAnimation>
-      <View style={[styles.copy, { backgroundColor: colorToCss(withOpacity(AppColors.white, opacity)) }]} testID="copy-table">
+      <View style={[styles.copy, { backgroundColor: cssWithOpacity(AppColors.white, opacity) }]} testID="copy-table">
         <KitText style={bonusesTextStyles.copy}>Номер скопирован</KitText>
       </View>
     </FadeInAnimation>

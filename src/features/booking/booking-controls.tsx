@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { toHumanDate } from '../../domain/worktime';
 import { AppIcon, choiceListProps, DropdownBorder, DropdownIcon, FadingPopupRoute, FieldLabel, kitNavigationRef, KitText, openRoute, Touchable } from '../../kit';
-import { AppColors, colorToCss, copyTextStyle, toTextStyle, useAppTheme, colors, space, radius } from '../../kit/theme';
+import { AppColors, copyTextStyle, toTextStyle, useAppTheme, colors, space, radius } from '../../kit/theme';
 import { useLatest } from '../../lib/use-latest';
 import { CounterTextInputFormatter, useFormattedTextInput } from '../../lib/input-formatters';
 import type { BookingSlot, BookingSlots } from '../../models/booking';
@@ -164,10 +164,10 @@ export function CounterWidget({ label, value, onChanged, min, max, testID }: Cou
     setText(String(value));
   }, [value, setText]);
   const [focused, setFocused] = useState(false);
-  const border = focused ? theme.inputTheme.focusedColor : theme.inputTheme.enabledColor;
+  const border = focused ? theme.inputTheme.css.focused : theme.inputTheme.css.enabled;
   return (
     <FieldLabel label={label}>
-      <View style={[styles.counter, { borderColor: colorToCss(border) }]} testID={testID}>
+      <View style={[styles.counter, { borderColor: border }]} testID={testID}>
         <Touchable onTap={() => min < value && onChanged(value - 1)} style={styles.counterButton} contentStyle={styles.centre} accessibilityLabel={`${label}: меньше`} testID={`${testID}-minus`}>
           <AppIcon name="minus" size={16} color={AppColors.paleGrey} />
         </Touchable>

@@ -21,7 +21,7 @@ import {
   Touchable,
   useExpandAnimation,
 } from '../../kit';
-import { AppColors, colorToCss, textStyles, toTextStyle, useAppTheme, colors, space, radius, bookingTextStyles } from '../../kit/theme';
+import { AppColors, textStyles, toTextStyle, useAppTheme, colors, space, radius, bookingTextStyles } from '../../kit/theme';
 import { useBlocListener, useHolder } from '../../lib/bloc';
 import type { Restaurant } from '../../models/restaurant';
 import { selectCurrentCity } from '../../store/city/selectors';
@@ -58,12 +58,12 @@ function ConditionsPanel() {
   const theme = useAppTheme();
   const [expanded, setExpanded] = useState(false);
   const { factor, built } = useExpandAnimation(expanded);
-  const color = expanded ? AppColors.black : AppColors.greyText;
+  const color = expanded ? colors.black : colors.greyText;
   return (
     <View>
       <Touchable onTap={() => setExpanded((open) => !open)} accessibilityLabel="Общие условия бронирования" selected={expanded} testID="booking-conditions">
         <View style={styles.conditionsHeader}>
-          <KitText style={[toTextStyle(theme.textTheme.subtitle1), { color: colorToCss(color) }, styles.grow]}>Общие условия бронирования</KitText>
+          <KitText style={[toTextStyle(theme.textTheme.subtitle1), { color }, styles.grow]}>Общие условия бронирования</KitText>
           <View style={expanded && styles.flipped}>
             <AppIcon name="chevron-down" size={18} color={color} />
           </View>

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AnimatedCheckbox, AppTextField, CAUTION_COLORS, FieldLabel, KitText, Loader, OrderHeadline, OrderMessageBox } from '../../kit';
-import { AppColors, colors, space, checkoutTextStyles } from '../../kit/theme';
+import { colors, space, checkoutTextStyles } from '../../kit/theme';
 import { BrenvikLocalization } from '../../lib/trans/brenvik-localization';
 import type { DeliveryDateTime } from '../../models/delivery-date-time';
 import { selectAddressIsNew, selectDeliveryAddress, selectDeliveryZone, selectIsDelivery, selectPickupRestaurant } from '../../store/address/selectors';
@@ -176,7 +176,7 @@ export function DateTimeAndComments() {
           testID="order-car-pickup"
           trailing={
             <View style={styles.badge}>
-              <BnAutoIcon color={AppColors.white} backgroundColor={AppColors.heartRed} />
+              <BnAutoIcon color={colors.white} backgroundColor={colors.heartRed} />
             </View>
           }
         />

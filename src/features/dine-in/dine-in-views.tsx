@@ -14,7 +14,7 @@ import {
   Touchable,
   type NavigationLike,
 } from '../../kit';
-import { AppColors, colorToCss, toTextStyle, useAppTheme, colors, space, radius } from '../../kit/theme';
+import { AppColors, toTextStyle, useAppTheme, colors, space, radius } from '../../kit/theme';
 import { choiceListProps } from '../../kit/lists';
 import { Price } from '../menu';
 import { bonusWord } from '../payment';
@@ -102,7 +102,7 @@ export function Picker<T>({ items, selected, hint, onSelected, testID }: { items
   };
   return (
     <Touchable onTap={() => void open()} accessibilityLabel={chosen === null ? hint : `${hint}: ${chosen.label}`} testID={testID} style={styles.pickerBox}>
-      <View style={[styles.picker, { borderColor: colorToCss(theme.inputTheme.enabledColor) }]}>
+      <View style={[styles.picker, { borderColor: theme.inputTheme.css.enabled }]}>
         <KitText style={[field, styles.figures, styles.pickerText, chosen === null && { color: colors.hintGrey }]} numberOfLines={1} testID={`${testID}-value`}>
           {chosen?.label ?? hint}
         </KitText>

@@ -1,6 +1,6 @@
 import Svg, { Path } from 'react-native-svg';
 
-import { colorToCss, type Argb, colors } from '../../kit/theme';
+import { colors } from '../../kit/theme';
 
 export type TablewarePicture = 'chopsticks' | 'spoon' | 'knife_and_fork';
 
@@ -33,8 +33,7 @@ export function TablewareIcon({ type }: { type: string }) {
  * The bank fast-payment mark beside the sbp payment row: a folded ribbon of four triangles,
  * 18 high, in one colour (dark when the row is chosen, grey otherwise).
  */
-export function SbpMark({ color }: { color: Argb }) {
-  const fill = colorToCss(color);
+export function SbpMark({ color: fill }: { color: string }) {
   return (
     <Svg width={16} height={18} viewBox="0 0 16 18" accessibilityLabel="СБП" testID="sbp-mark">
       <Path d="M1 1l5 3v10l-5-3z" fill={fill} />

@@ -296,7 +296,7 @@ export function OrderHistoryReduxScreen({ orderId }: { orderId: number }) {
                   label={
                     <View style={styles.radioRow}>
                       <KitText style={[styles.rowText, p.id !== chosenId && styles.grey]}>{p.name}</KitText>
-                      {p.type === 'sbp' && <SbpMark color={p.id === chosenId ? AppColors.darkText : AppColors.greyText} />}
+                      {p.type === 'sbp' && <SbpMark color={p.id === chosenId ? colors.darkText : colors.greyText} />}
                     </View>
                   }
                 />

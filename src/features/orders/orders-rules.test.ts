@@ -23,10 +23,10 @@ function order(over: Record<string, unknown> = {}): Order {
 }
 
 describe('status views', () => {
-  it.each<[string, Record<string, unknown>, string, number]>([
-    ['the server\'s name whatever the status', { status: 'canceled', status_name: 'Готовится', status_color: '#ff00ff00' }, 'Готовится', 0xff00ff00],
-    ['a cancelled delivery without a name', { status: 'canceled' }, 'Не оплачен', 0xfffaecec],
-    ['a cancelled dine-in visit is shown like any other', { status: 'canceled', is_offline: true }, 'Заказ принят', 0xffdfe8ea],
+  it.each<[string, Record<string, unknown>, string, string]>([
+    ['the server\'s name whatever the status', { status: 'canceled', status_name: 'Готовится', status_color: '#ff00ff00' }, 'Готовится', '#00FF00'],
+    ['a cancelled delivery without a name', { status: 'canceled' }, 'Не оплачен', '#FAECEC'],
+    ['a cancelled dine-in visit is shown like any other', { status: 'canceled', is_offline: true }, 'Заказ принят', '#DFE8EA'],
   ])('%s', (_, over, text, colour) => {
     const o = order(over);
     expect([statusText(o), statusColor(o)]).toEqual([text, colour]);

@@ -5,7 +5,6 @@ import { StyleSheet, View } from 'react-native';
 import { KitText, Touchable } from '../../kit';
 import { AppIcon } from '../../kit/icons';
 import { showNotification, useOverlay } from '../../kit/notification';
-import { colorToCss, type Argb } from '../../kit/theme/colors';
 import type { Order } from '../../models/order';
 import { BonusWidget } from '../bonuses';
 import { AppColors, colors, space, radius, ordersTextStyles } from '../../kit/theme';
@@ -15,8 +14,8 @@ const PILL_PADDING_HORIZONTAL = 10;
 
 const RED = colors.alertRed;
 const DARK = colors.darkText;
-export const DEFAULT_STATUS_COLOR: Argb = AppColors.statusGrey;
-export const CANCELLED_STATUS_COLOR: Argb = AppColors.lightPink;
+const DEFAULT_STATUS_COLOR = colors.statusGrey;
+const CANCELLED_STATUS_COLOR = colors.lightPink;
 
 /** Cancelled, for the views: a canceled order that is not a dine-in visit. */
 export const isCancelled = (order: Order): boolean => order.status === 'canceled' && !order.isOffline;
@@ -27,8 +26,8 @@ export function statusText(order: Order): string {
   return isCancelled(order) ? 'Не оплачен' : 'Заказ принят';
 }
 
-export function statusColor(order: Order): Argb {
-  return order.statusColor ?? (isCancelled(order) ? CANCELLED_STATUS_COLOR : DEFAULT_STATUS_COLOR);
+export function statusColor(order: Order): string {
+  return order.statusCss ?? (isCancelled(order) ? CANCELLED_STATUS_COLOR : DEFAULT_STATUS_COLOR);
 }
 
 export const COPIED_TEXT = 'Номер заказа скопирован';
@@ -66,7 +65,7 @@ export function TitleWidget({ order }: { order: Order }) {
 
 export function StatusWidget({ order }: { order: Order }) {
   return (
-    <View style={[styles.pill, { backgroundColor: colorToCss(statusColor(order)) }]} testID={`order-status-${order.id}`}>
+    <View style={[styles.pill, { backgroundColor: statusColor(order) }]} testID={`order-status-${order.id}`}>
       <KitText style={styles.pillText}>{statusText(order)}</KitText>
     </View>
   );

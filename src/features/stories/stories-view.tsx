@@ -10,7 +10,6 @@ import { linear } from '../../kit/motion/motion';
 import { useStatusBarStyle } from '../../kit/page/status-bar-style';
 import { useKitRoute } from '../../kit/routes/route-context';
 import { AppGradients } from '../../kit/theme/gradient';
-import { colorToCss } from '../../kit/theme/colors';
 import { GradientFill } from '../../kit/touchable/gradient-box';
 import { Touchable } from '../../kit/touchable/touchable';
 import type { Story, StoryPage } from '../../models/story';
@@ -193,7 +192,7 @@ export function StoryView({ story, next, onEnd, onPrev, onButtonLink, onClose }:
         {close}
         {item !== undefined && (
           <View style={styles.texts} pointerEvents="box-none">
-            <KitText style={[storyTextStyles.title, styles.title, item.borderColor !== null && { backgroundColor: colorToCss(item.borderColor), paddingHorizontal: TITLE_INSET }]} testID="story-title">
+            <KitText style={[storyTextStyles.title, styles.title, item.borderCss !== null && { backgroundColor: item.borderCss, paddingHorizontal: TITLE_INSET }]} testID="story-title">
               {item.title}
             </KitText>
             {item.description !== null && item.description !== '' && <KitText style={[storyTextStyles.description, styles.description]}>{item.description}</KitText>}

@@ -73,11 +73,12 @@ export function CameraPicker() {
   const [controller, setController] = useState<CameraController | null>(null);
   const [picture, setPicture] = useState<CapturedPicture | null>(null);
   const [denied, setDenied] = useState(false);
-  const live = useRef({ controller: null as CameraController | null, picture: null as CapturedPicture | null, accepted: false, released: false });
+  // What the page holds of the camera, read by the handlers and the clean-up.
+  const owned = useRef({ controller: null as CameraController | null, picture: null as CapturedPicture | null, accepted: false, released: false });
 
   const release = useCallback(() => {
-    live.current.controller?.dispose();
-    live.current.controller = null;
+    owned.current.controller?.dispose();
+    owned.current.controller = null;
   }, []);
 
   /** Sets the camera up for the page while `signal` (the page's stay) is not aborted. */
@@ -85,11 +86,11 @@ export function CameraPicker() {
     try {
       if (!(await camera.requestPermission())) throw new CameraDeniedError();
       const made = await camera.createController();
-      if (signal.aborted || live.current.released) {
+      if (signal.aborted || owned.current.released) {
         made.dispose();
         return;
       }
-      live.current.controller = made;
+      owned.current.controller = made;
       setDenied(false);
       setController(made);
     } catch (error) {
@@ -98,7 +99,7 @@ export function CameraPicker() {
   }, []);
 
   useEffect(() => {
-    const state = live.current;
+    const state = owned.current;
     const stay = new AbortController();
     void setUp(stay.signal);
     const offPaused = appLifecycle.onPaused(() => {
@@ -122,13 +123,13 @@ export function CameraPicker() {
   }, [setUp, release]);
 
   const keep = (next: CapturedPicture | null) => {
-    live.current.picture = next;
+    owned.current.picture = next;
     setPicture(next);
   };
 
   // One shot at a time; a picture that arrives after the page has gone is deleted.
   const take = useAction(async (signal) => {
-    const current = live.current.controller;
+    const current = owned.current.controller;
     if (current === null) return;
     try {
       const taken = await current.takePicture();
@@ -140,16 +141,16 @@ export function CameraPicker() {
   });
 
   const retake = useAction(async (signal) => {
-    const held = live.current.picture;
+    const held = owned.current.picture;
     if (held === null) return;
     await camera.deletePicture(held).catch(() => undefined);
     if (!signal.aborted) keep(null);
   });
 
   const accept = () => {
-    const held = live.current.picture;
+    const held = owned.current.picture;
     if (held === null) return;
-    live.current.accepted = true;
+    owned.current.accepted = true;
     route?.pop(held);
   };
 

@@ -1,12 +1,13 @@
-import { AppColors, withOpacity, type Argb } from './colors';
+import { AppColors, colorToCss, withOpacity, type Argb } from './colors';
 import { copyTextStyle, textStyle, type AppTextStyle } from './text-style';
 
 /** Everything a bonus card face takes its colours from. */
 export interface BonusCardTheme {
   /** Background, diagonal from the top left to the bottom right. */
   readonly gradient: readonly [Argb, Argb];
-  readonly percentCircleColor: Argb;
-  readonly outerCircleColor: Argb;
+  /** The two circles behind the percent, as style values. */
+  readonly percentCircleColor: string;
+  readonly outerCircleColor: string;
   readonly qrIconColor: Argb;
   readonly balanceStyle: AppTextStyle;
   readonly balanceWordStyle: AppTextStyle;
@@ -71,8 +72,8 @@ function theme(row: ThemeRow): BonusCardTheme {
   const percent = copyTextStyle(BASE.percent, { color: row.percent, ...(row.percentSize !== undefined ? { fontSize: row.percentSize } : {}) });
   return {
     gradient: row.gradient,
-    percentCircleColor: row.percentCircle,
-    outerCircleColor: row.outerCircle,
+    percentCircleColor: colorToCss(row.percentCircle),
+    outerCircleColor: colorToCss(row.outerCircle),
     qrIconColor: row.qr,
     balanceStyle: row.balance === undefined ? BASE.balance : copyTextStyle(BASE.balance, { color: row.balance }),
     balanceWordStyle: row.word === undefined ? BASE.balanceWord : copyTextStyle(BASE.balanceWord, { color: row.word }),
@@ -85,8 +86,8 @@ function theme(row: ThemeRow): BonusCardTheme {
 /** The grey face: an unknown level or kind, and a blocked account's virtual card. */
 export const DEFAULT_BONUS_CARD_THEME: BonusCardTheme = {
   gradient: [0xffe0e0e0, 0xffe6e6e6],
-  percentCircleColor: 0xfff3f3f3,
-  outerCircleColor: 0xffd1d1d1,
+  percentCircleColor: colorToCss(0xfff3f3f3),
+  outerCircleColor: colorToCss(0xffd1d1d1),
   qrIconColor: 0xffd1d1d1,
   balanceStyle: BASE.balance,
   balanceWordStyle: BASE.balanceWord,

@@ -1,16 +1,11 @@
 /**
- * Colours are 32-bit ARGB numbers (0xAARRGGBB), as the designers hand them over. Views turn them
- * into style values with `colorToCss` at the last moment, so the theme stays comparable by value.
+ * Colours are 32-bit ARGB numbers (0xAARRGGBB), as the designers hand them over; `colors` (in
+ * the scales) holds them as style values, and a colour worked out where it is drawn becomes one
+ * through `colorToCss` or, with an opacity, `cssWithOpacity`.
  */
-export type Argb = number;
+import { alphaOf, colorToCss, type Argb } from '../../lib/css-color';
 
-function channel(argb: Argb, shift: number): number {
-  return (argb >>> shift) & 0xff;
-}
-
-export function alphaOf(argb: Argb): number {
-  return channel(argb, 24);
-}
+export { alphaOf, colorToCss, type Argb };
 
 /** The colour with its alpha replaced by `opacity` (0..1) of full. */
 export function withOpacity(argb: Argb, opacity: number): Argb {
@@ -18,19 +13,9 @@ export function withOpacity(argb: Argb, opacity: number): Argb {
   return ((a << 24) | (argb & 0x00ffffff)) >>> 0;
 }
 
-function hex2(n: number): string {
-  return n.toString(16).padStart(2, '0').toUpperCase();
-}
-
-/** "#RRGGBB" for an opaque colour, "rgba(r, g, b, a)" otherwise; usable on Android and the web. */
-export function colorToCss(argb: Argb): string {
-  const a = alphaOf(argb);
-  const r = channel(argb, 16);
-  const g = channel(argb, 8);
-  const b = channel(argb, 0);
-  if (a === 255) return `#${hex2(r)}${hex2(g)}${hex2(b)}`;
-  const alpha = Math.round((a / 255) * 1000) / 1000;
-  return `rgba(${r}, ${g}, ${b}, ${alpha})`;
+/** The style value of the colour with `opacity` (0..1) of full, for an opacity worked out where it is drawn. */
+export function cssWithOpacity(argb: Argb, opacity: number): string {
+  return colorToCss(withOpacity(argb, opacity));
 }
 
 /** The named colours of the app's one light theme, and the greys that recur across screens. */

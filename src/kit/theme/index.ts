@@ -1,6 +1,6 @@
 export { AppTheme, useAppTheme } from './app-theme';
 export { AppThemeData } from './app-theme-data';
-export { AppColors, colorToCss, withOpacity, type Argb } from './colors';
+export { AppColors, colorToCss, cssWithOpacity, withOpacity, type Argb } from './colors';
 export { DishCardTextTheme, DishCardTheme } from './dish-card-theme';
 export { fontNameFor } from './fonts';
 export { Alignments, linearGradient, type LinearGradientSpec } from './gradient';

@@ -1,4 +1,4 @@
-import { AppColors, withOpacity, type Argb } from './colors';
+import { AppColors, colorToCss, withOpacity, type Argb } from './colors';
 import { copyTextStyle, type AppTextStyle } from './text-style';
 import { AppTextTheme } from './text-theme';
 
@@ -32,8 +32,20 @@ export interface ToolkitInputDecorationTheme {
   disabledBorder: OutlineBorder;
 }
 
+/** The input theme's colours as style values, for a view that draws a field's box itself. */
+export interface InputCssColors {
+  readonly fill: string;
+  readonly enabled: string;
+  readonly error: string;
+  readonly focused: string;
+  readonly focusedError: string;
+  readonly disabled: string;
+}
+
 /** The look of the input fields. */
 export class AppInputTheme {
+  readonly css: InputCssColors;
+
   constructor(
     readonly border: OutlineBorder,
     readonly fillColor: Argb,
@@ -47,7 +59,16 @@ export class AppInputTheme {
     readonly suffixStyle: AppTextStyle,
     /** Takes no room under a field: size and line height 0. */
     readonly errorStyle: AppTextStyle,
-  ) {}
+  ) {
+    this.css = {
+      fill: colorToCss(fillColor),
+      enabled: colorToCss(enabledColor),
+      error: colorToCss(errorColor),
+      focused: colorToCss(focusedColor),
+      focusedError: colorToCss(focusedErrorColor),
+      disabled: colorToCss(disabledColor),
+    };
+  }
 
   static lightOutline(): AppInputTheme {
     const body2 = AppTextTheme.light().body2;

@@ -2,7 +2,7 @@ import { useState, type ReactNode, type Ref } from 'react';
 import { StyleSheet, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 
 import { KitText } from '../../../kit/text/default-text-style';
-import { colorToCss, type OutlineBorder, toTextStyle, useAppTheme, colors } from '../../../kit/theme';
+import { type OutlineBorder, toTextStyle, useAppTheme, colors } from '../../../kit/theme';
 
 export interface FormTextFieldProps {
   /** The binding of the input: value, selection and change handlers. */
@@ -27,10 +27,10 @@ export interface FormTextFieldProps {
   onSubmit?: () => void;
 }
 
-function borderStyle(border: OutlineBorder, joinedRight: boolean) {
+function borderStyle(border: OutlineBorder, color: string, joinedRight: boolean) {
   return {
     borderWidth: border.width,
-    borderColor: colorToCss(border.color),
+    borderColor: color,
     borderTopLeftRadius: border.radius,
     borderBottomLeftRadius: border.radius,
     borderTopRightRadius: joinedRight ? 0 : border.radius,
@@ -62,24 +62,17 @@ export function FormTextField({
   const theme = useAppTheme();
   const input = theme.inputTheme;
   const [focused, setFocused] = useState(false);
-  const border = disabled
-    ? input.disabledBorder
-    : hasError
-      ? focused
-        ? input.focusedErrorBorder
-        : input.errorBorder
-      : focused
-        ? input.focusedBorder
-        : input.enabledBorder;
+  // Every state's outline has the theme's width and corners; only its colour changes.
+  const borderColor = disabled ? input.css.disabled : hasError ? (focused ? input.css.focusedError : input.css.error) : focused ? input.css.focused : input.css.enabled;
   const padding = input.contentPadding;
   const text = toTextStyle(theme.textTheme.field);
   return (
     <View
       style={[
         styles.box,
-        borderStyle(border, joinedRight),
+        borderStyle(input.border, borderColor, joinedRight),
         { paddingLeft: padding.left, paddingRight: padding.right },
-        hasError ? { backgroundColor: colorToCss(input.fillColor) } : null,
+        hasError ? { backgroundColor: input.css.fill } : null,
       ]}
     >
       {prefix !== undefined && prefix !== '' && (inputProps.value !== '' || focused) ? (

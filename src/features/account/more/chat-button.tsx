@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '../../../kit/icons';
 import { KitText } from '../../../kit/text/default-text-style';
-import { AppColors, colorToCss, colors, space, radius, accountTextStyles } from '../../../kit/theme';
+import { colors, space, radius, accountTextStyles } from '../../../kit/theme';
 import { Touchable } from '../../../kit/touchable';
 import { Carrotquest } from '../../../platform/chat/carrotquest';
 import { selectChatButtonState } from '../../../store/chat/selectors';
@@ -27,7 +27,7 @@ export function chatButtonLook(state: ChatButtonState, initialized: boolean): { 
 export function ChatButton() {
   const state = useAppSelector(selectChatButtonState);
   const look = chatButtonLook(state, Carrotquest.instance.isInitialized);
-  const textColor = look.filled ? AppColors.white : AppColors.divider;
+  const textColor = look.filled ? colors.white : colors.divider;
   return (
     <Touchable
       onTap={look.tappable ? () => void Carrotquest.instance.openChat() : null}
@@ -40,7 +40,7 @@ export function ChatButton() {
         <AppIcon name="chat" size={24} color={textColor} />
         {look.unread && <View style={styles.unread} testID="chat-unread" />}
       </View>
-      <KitText style={[accountTextStyles.title, styles.title, { color: colorToCss(textColor) }]}>{look.title}</KitText>
+      <KitText style={[accountTextStyles.title, styles.title, { color: textColor }]}>{look.title}</KitText>
     </Touchable>
   );
 }

@@ -6,7 +6,7 @@ import { useScrollOnTop } from '../../../kit/lists';
 import { BnNavigationBar, BrenvikDivider, PageScaffold } from '../../../kit/page';
 import { openPage, type NavigationLike } from '../../../kit/routes';
 import { KitText } from '../../../kit/text/default-text-style';
-import { AccountColors, AppColors, colorToCss, toTextStyle, useAppTheme, type Argb, colors, space, radius, accountTextStyles } from '../../../kit/theme';
+import { AppColors, toTextStyle, useAppTheme, colors, space, radius, accountTextStyles, accountColors } from '../../../kit/theme';
 import { Touchable } from '../../../kit/touchable';
 import { Bloc, useHolder } from '../../../lib/bloc';
 import type { City, Department } from '../../../models/city';
@@ -66,13 +66,13 @@ export class ContactsBloc extends Bloc<ContactsState> {
 
 
 const titleOf = (theme: ReturnType<typeof useAppTheme>) => toTextStyle(theme.textTheme.title ?? theme.textTheme.h2);
-const BADGE_GREY: Argb = AccountColors.badgeGrey;
+const BADGE_GREY = accountColors.badgeGrey;
 
-function ValueWidget({ label, value, glyph, badge = BADGE_GREY }: { label: string; value: string; glyph?: 'phone' | 'mail'; badge?: Argb }) {
+function ValueWidget({ label, value, glyph, badge = BADGE_GREY }: { label: string; value: string; glyph?: 'phone' | 'mail'; badge?: string }) {
   return (
     <View style={styles.value}>
       {glyph !== undefined && (
-        <View style={[styles.badge, { backgroundColor: colorToCss(badge) }]}>
+        <View style={[styles.badge, { backgroundColor: badge }]}>
           <AppIcon name={glyph} size={18} color={AppColors.white} />
         </View>
       )}

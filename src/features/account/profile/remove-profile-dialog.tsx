@@ -6,7 +6,7 @@ import { isApplicationError, UnknownError } from '../../../api/errors';
 import { AlertAction, AlertActionType, ApplicationDialog, ErrorImage, showBlurredApplicationError, showBlurredDialog } from '../../../kit/dialogs';
 import { useKitRoute, type NavigationLike } from '../../../kit/routes';
 import { KitText } from '../../../kit/text/default-text-style';
-import { AccountColors, colorToCss, withOpacity, space, accountTextStyles } from '../../../kit/theme';
+import { AccountColors, space, accountTextStyles, cssWithOpacity } from '../../../kit/theme';
 import { useAppStore } from '../../../store/connector';
 import { DeleteProfileThunk } from '../../../store/profile/thunks';
 import { SmileImage } from '../../payment';
@@ -86,7 +86,7 @@ export function RemoveProfileDialog({ closesPage, onStart, onOutcome }: { closes
         <AlertAction key="yes" type={AlertActionType.AlertMini} onTap={isIdle ? confirm : undefined} testID="remove-profile-confirm">
           <View style={styles.confirm}>
             <KitText>{'Да. удалить'.toUpperCase()}</KitText>
-            {!isIdle && <ActivityIndicator size={12} color={colorToCss(withOpacity(AccountColors.deletingIndicator, 0.5))} style={styles.indicator} testID="remove-profile-progress" />}
+            {!isIdle && <ActivityIndicator size={12} color={cssWithOpacity(AccountColors.deletingIndicator, 0.5)} style={styles.indicator} testID="remove-profile-progress" />}
           </View>
         </AlertAction>,
         <AlertAction key="no" type={AlertActionType.CancelMini} onTap={isIdle ? () => route?.pop() : undefined} testID="remove-profile-cancel">

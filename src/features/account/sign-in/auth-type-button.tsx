@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AuthChannel } from '../../../api/services/account-service';
 import { AppIcon, type AppIconName } from '../../../kit/icons';
-import { AppColors, colorToCss, colors, accountTextStyles } from '../../../kit/theme';
+import { colors, accountTextStyles } from '../../../kit/theme';
 import { KitText } from '../../../kit/text/default-text-style';
 import { Touchable } from '../../../kit/touchable';
 
@@ -46,8 +46,8 @@ export function segmentShape(i: number, n: number): SegmentShape {
   };
 }
 
-const SELECTED = AppColors.primary;
-const UNSELECTED = AppColors.greyText;
+const SELECTED = colors.primary;
+const UNSELECTED = colors.greyText;
 
 export function AuthTypeButton({ name, selected, shape, onTap }: { name: string; selected: boolean; shape: SegmentShape; onTap: () => void }) {
   const kind = CHANNEL_BUTTONS[name];
@@ -81,7 +81,7 @@ export function AuthTypeButton({ name, selected, shape, onTap }: { name: string;
         <View style={styles.icon}>
           <AppIcon name={kind.icon} size={17} color={color} />
         </View>
-        <KitText style={[accountTextStyles.authTypeButtonLabel, { color: colorToCss(color) }, styles.label]} accessibilityState={{ selected }}>
+        <KitText style={[accountTextStyles.authTypeButtonLabel, { color }, styles.label]} accessibilityState={{ selected }}>
           {kind.label}
         </KitText>
       </Touchable>

@@ -1,6 +1,5 @@
 import Svg, { Path } from 'react-native-svg';
 
-import { colorToCss, type Argb } from '../../../kit/theme';
 import type { TablewarePictureName } from './addon-rules';
 
 /** Line drawings on a 26 × 26 grid, one colour, round ends. */
@@ -12,11 +11,11 @@ const DRAWINGS: Record<TablewarePictureName | 'napkins' | 'eco', readonly string
   eco: ['M20 3C9 3 4 9 4 16c0 2 .5 4 1.5 5.5', 'M20 3c1 9-3 16-11 16-2 0-3.5-.5-3.5-.5', 'M5.5 21.5C8 15 12 11 16 8'],
 };
 
-export function AddonPicture({ name, size, color, testID }: { name: keyof typeof DRAWINGS; size: number; color: Argb; testID?: string }) {
+export function AddonPicture({ name, size, color, testID }: { name: keyof typeof DRAWINGS; size: number; color: string; testID?: string }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 26 26" testID={testID}>
       {DRAWINGS[name].map((d) => (
-        <Path key={d} d={d} stroke={colorToCss(color)} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+        <Path key={d} d={d} stroke={color} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" fill="none" />
       ))}
     </Svg>
   );

@@ -67,7 +67,7 @@ export function TablewareCard({ item }: { item: TablewareItem }) {
     <AnimatedSize testID={id}>
       <View style={styles.card}>
         <View style={styles.picture}>
-          <AddonPicture name={tablewarePicture(entry.type)} size={26} color={AppColors.white} />
+          <AddonPicture name={tablewarePicture(entry.type)} size={26} color={colors.white} />
         </View>
         <View style={styles.middle}>
           <KitText style={basketTextStyles.addonName} testID={`${id}-name`}>

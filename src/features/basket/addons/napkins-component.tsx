@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { KitText } from '../../../kit/text/default-text-style';
-import { AppColors, colors, space, radius, basketTextStyles } from '../../../kit/theme';
+import { colors, space, radius, basketTextStyles } from '../../../kit/theme';
 import { BasketUpdateData } from '../../../models/basket-update';
 import type { AppState } from '../../../store/app-state';
 import type { AppStore } from '../../../store/app-store';
@@ -51,7 +51,7 @@ export function NapkinsComonent() {
     <AnimatedSize testID="napkins">
       <View style={styles.card}>
         <View style={styles.picture}>
-          <AddonPicture name="napkins" size={26} color={AppColors.primary} />
+          <AddonPicture name="napkins" size={26} color={colors.primary} />
         </View>
         <View style={styles.middle}>
           <KitText style={basketTextStyles.addonName}>{NAPKINS_TITLE}</KitText>
@@ -62,7 +62,7 @@ export function NapkinsComonent() {
         {refused ? (
           <AddonButton label="Добавить" onTap={() => set(false)} accessibilityLabel="Добавить салфетки" testID="napkins-add" />
         ) : (
-          <AddonButton label="Отказаться" accessibilityLabel="Отказаться от салфеток" color={colors.greyText} icon={<AddonPicture name="eco" size={20} color={AppColors.deepTeal} />} onTap={() => set(true)} testID="napkins-refuse" />
+          <AddonButton label="Отказаться" accessibilityLabel="Отказаться от салфеток" color={colors.greyText} icon={<AddonPicture name="eco" size={20} color={colors.deepTeal} />} onTap={() => set(true)} testID="napkins-refuse" />
         )}
       </View>
     </AnimatedSize>

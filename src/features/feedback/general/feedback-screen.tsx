@@ -15,7 +15,7 @@ import { BnNavigationBar, BrenvikDivider, PageScaffold } from '../../../kit/page
 import { useKitRoute, type NavigationLike } from '../../../kit/routes';
 import { ApplicationDropdownButton, showCustomBottomSheet } from '../../../kit/sheets';
 import { KitText } from '../../../kit/text/default-text-style';
-import { AppColors, colorToCss, toTextStyle, useAppTheme, colors, space, radius, feedbackTextStyles } from '../../../kit/theme';
+import { AppColors, toTextStyle, useAppTheme, colors, space, radius, feedbackTextStyles } from '../../../kit/theme';
 import { Touchable } from '../../../kit/touchable';
 import { useBlocListener, useHolder } from '../../../lib/bloc';
 import { dateTimeToLocalizationsString } from '../../../lib/format';
@@ -380,7 +380,7 @@ export function FeedbackScreen() {
               value={restaurant}
               items={state.restaurants.map((r) => ({ value: r, title: r.name ?? '' }))}
               onChanged={setRestaurant}
-              style={[styles.dropdown, { borderColor: colorToCss(theme.inputTheme.enabledColor) }]}
+              style={[styles.dropdown, { borderColor: theme.inputTheme.css.enabled }]}
               testID="feedback-restaurant"
             />
           </Labelled>
@@ -399,7 +399,7 @@ export function FeedbackScreen() {
               onChanged={setOrder}
               placeholder="Выберите заказ"
               title="Заказы"
-              style={[styles.dropdown, { borderColor: colorToCss(theme.inputTheme.enabledColor) }]}
+              style={[styles.dropdown, { borderColor: theme.inputTheme.css.enabled }]}
               testID="feedback-order"
             />
           </Labelled>

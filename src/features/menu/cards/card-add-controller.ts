@@ -43,7 +43,8 @@ export interface CardAddPorts {
 export class CardAddController {
   /** The guest's quantity the store has not confirmed yet; null: the store's is shown. */
   shownQuantity: number | null = null;
-  private mounted = true;
+  /** Set once its view has gone: nothing is redrawn or told any more. */
+  private disposed = false;
 
   constructor(
     private readonly variationId: number,
@@ -58,7 +59,7 @@ export class CardAddController {
   private setShown(value: number | null): void {
     if (this.shownQuantity === value) return;
     this.shownQuantity = value;
-    if (this.mounted) this.ports.changed();
+    if (!this.disposed) this.ports.changed();
   }
 
   /** The guest chose `value` (a tap on the add pill or on the counter); `viewModel` is the one shown then. */
@@ -70,14 +71,14 @@ export class CardAddController {
       return;
     }
     await this.wait(CARD_SETTLE_MS);
-    if (this.shownQuantity !== value || !this.mounted) return;
+    if (this.shownQuantity !== value || this.disposed) return;
     const { extras, comment } = this.ports.choice();
     const name = basketButtonLockName(this.variationId);
     this.ports.lock(name);
     try {
       await this.ports.send(this.variationId, value, extras, comment);
       const increase = value - viewModel.quantity;
-      if (increase > 0 && this.mounted) this.ports.notifyAdded(increase, viewModel.dish?.name ?? '');
+      if (increase > 0 && !this.disposed) this.ports.notifyAdded(increase, viewModel.dish?.name ?? '');
     } catch (error) {
       // The store has recorded the failure; the guest hears of failures of the server and the
       // network, not of the store's own refusals (no restaurant, no such variation).
@@ -100,7 +101,7 @@ export class CardAddController {
   }
 
   dispose(): void {
-    this.mounted = false;
+    this.disposed = true;
   }
 }
 

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { KitText } from '../../../kit/text/default-text-style';
-import { AppColors, colorToCss, colors, space, radius, menuTextStyles } from '../../../kit/theme';
+import { colors, space, radius, menuTextStyles } from '../../../kit/theme';
 import type { CatalogTag, Dish, MenuCategory } from '../../../models/menu';
 import type { AppState } from '../../../store/app-state';
 import { useAppSelector } from '../../../store/connector';
@@ -32,11 +32,11 @@ export function iconTagOf(codes: readonly string[], tags: ReadonlyMap<string, Ca
 
 /** One tag as a white pill with its name in capitals in the tag's colour. */
 export function TagSticker({ tag, outlined = false }: { tag: CatalogTag | null; outlined?: boolean }) {
-  const color = tag?.color ?? AppColors.darkText;
+  const color = tag?.cssColor ?? colors.darkText;
   return (
     <View style={styles.gap}>
-      <View style={[styles.pill, outlined ? [styles.outlined, { borderColor: colorToCss(color) }] : styles.plain]}>
-        <KitText style={[menuTextStyles.stickerText, { color: colorToCss(color) }]} numberOfLines={2} testID={tag ? `tag-${tag.code}` : undefined}>
+      <View style={[styles.pill, outlined ? [styles.outlined, { borderColor: color }] : styles.plain]}>
+        <KitText style={[menuTextStyles.stickerText, { color }]} numberOfLines={2} testID={tag ? `tag-${tag.code}` : undefined}>
           {(tag?.name ?? '').toUpperCase()}
         </KitText>
       </View>

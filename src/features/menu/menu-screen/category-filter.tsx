@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 
 import { KitText } from '../../../kit/text/default-text-style';
-import { colorToCss, toTextStyle, useAppTheme, colors, space } from '../../../kit/theme';
+import { toTextStyle, useAppTheme, colors, space } from '../../../kit/theme';
 import { Touchable } from '../../../kit/touchable';
 import type { MenuCategory } from '../../../models/menu';
 
@@ -51,7 +51,7 @@ export function CategoryFilter({ categories, overlapsContent, onTap }: { categor
               accessibilityLabel={category.name}
               testID={`category-name-${category.id}`}
             >
-              <KitText style={[style, category.colors?.link != null ? { color: colorToCss(category.colors.link) } : null]}>{category.name.toUpperCase()}</KitText>
+              <KitText style={[style, category.colors?.linkCss != null ? { color: category.colors.linkCss } : null]}>{category.name.toUpperCase()}</KitText>
             </Touchable>
           </View>
         ))}

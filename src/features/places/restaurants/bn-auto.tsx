@@ -1,7 +1,7 @@
 import { Linking, StyleSheet, View } from 'react-native';
 
 import { AlertAction, AlertActionType, AlertWindow, AppIcon, BlurredPopupRoute, kitNavigationRef, KitText, openRoute, Touchable } from '../../../kit';
-import { AppColors, type Argb, colorToCss, space, placesTextStyles, colors } from '../../../kit/theme';
+import { AppColors, space, placesTextStyles, colors } from '../../../kit/theme';
 import type { BnAutoConfig } from '../../../models/config';
 import { selectBnAutoConfig } from '../../../store/config/selectors';
 import { useAppStore } from '../../../store/connector';
@@ -10,8 +10,8 @@ import { useAppStore } from '../../../store/connector';
 const BADGE_RADIUS = 7;
 
 export const BN_AUTO_LINK_TEXT = 'Есть БН-Авто';
-export const BN_AUTO_RED: Argb = AppColors.heartRed;
-export const BN_AUTO_PINK: Argb = AppColors.blushPink;
+export const BN_AUTO_RED = colors.heartRed;
+export const BN_AUTO_PINK = colors.blushPink;
 const CAR_GLYPH = 59395;
 
 /** The car-pickup popup: the service's name, text and the optional button to its page. */
@@ -49,11 +49,11 @@ export function showBnAutoPopup(config: BnAutoConfig | null): void {
 }
 
 /** The small car-pickup badge; a tap opens the service's popup. */
-export function BnAutoIcon({ color, backgroundColor }: { color: Argb; backgroundColor: Argb }) {
+export function BnAutoIcon({ color, backgroundColor }: { color: string; backgroundColor: string }) {
   const store = useAppStore();
   return (
     <Touchable onTap={() => showBnAutoPopup(selectBnAutoConfig(store.state))} accessibilityLabel="БН-Авто" testID="bn-auto-icon">
-      <View style={[styles.badge, { backgroundColor: colorToCss(backgroundColor) }]}>
+      <View style={[styles.badge, { backgroundColor }]}>
         <AppIcon name={CAR_GLYPH} size={8} color={color} style={styles.glyph} />
       </View>
     </Touchable>

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppIcon, ImageFromApi, KitText, RedButton, ShimmerBox, Touchable } from '../../../kit';
-import { AppColors, colorToCss, withOpacity, colors, space, radius, placesTextStyles } from '../../../kit/theme';
+import { AppColors, colors, space, radius, placesTextStyles } from '../../../kit/theme';
 import type { Distance } from '../../../domain/geometry';
 import { Worktime } from '../../../domain/worktime';
 import { formatPhone } from '../../../lib/format';
@@ -96,7 +96,7 @@ export function AdvantagesWidget({ restaurant }: { restaurant: Restaurant }) {
         >
           <View style={styles.advantageRow}>
             <AdvantageIcon advantage={a} size={16} />
-            <KitText style={[placesTextStyles.advantageText, { color: a.color !== null ? colorToCss(a.color) : undefined }, styles.advantageText]}>{a.title.toUpperCase()}</KitText>
+            <KitText style={[placesTextStyles.advantageText, { color: a.cssColor ?? undefined }, styles.advantageText]}>{a.title.toUpperCase()}</KitText>
           </View>
         </Touchable>
       ))}
@@ -193,7 +193,7 @@ const styles = StyleSheet.create({
   card: { borderRadius: radius.sm, backgroundColor: colors.white, overflow: 'hidden', shadowColor: colors.black, shadowOpacity: 0.1, shadowRadius: 8, shadowOffset: { width: 0, height: 2 }, elevation: 3 },
   photo: { height: 155 },
   stickers: { position: 'absolute', top: 8, right: 12, alignItems: 'flex-end' },
-  distance: { marginTop: space.xs, borderRadius: radius.md, backgroundColor: colorToCss(withOpacity(AppColors.white, 0.36)), paddingLeft: DISTANCE_PADDING_LEFT, paddingTop: space.xs, paddingRight: DISTANCE_PADDING_RIGHT, paddingBottom: space.xs },
+  distance: { marginTop: space.xs, borderRadius: radius.md, backgroundColor: colors.white36, paddingLeft: DISTANCE_PADDING_LEFT, paddingTop: space.xs, paddingRight: DISTANCE_PADDING_RIGHT, paddingBottom: space.xs },
   compactPlace: { position: 'absolute', top: 8, left: 12 },
   body: { flexDirection: 'row', paddingHorizontal: space.md, paddingVertical: space.lg },
   info: { flex: 1 },

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Worktime } from '../../../domain/worktime';
 import { AlertAction, AlertActionType, AppIcon, BottomRedButton, ImageFromApi, KitText, ShimmerBox, Touchable } from '../../../kit';
-import { AppColors, colorToCss, colors, space, radius, placesTextStyles } from '../../../kit/theme';
+import { AppColors, colors, space, radius, placesTextStyles } from '../../../kit/theme';
 import type { Restaurant } from '../../../models/restaurant';
 import { BOOK_LABEL, isOpenNow, RestaurantPhoneWidget, shownAdvantages, takesBookings } from './restaurant-card';
 
@@ -43,7 +43,7 @@ function AdvantagesMapWidget({ restaurant }: { restaurant: Restaurant }) {
       {shown.map((a) => (
         <View key={a.id} style={styles.advantageRow}>
           <ImageFromApi file={a.icon} size={{ width: 16, height: 16 }} color={a.color ?? undefined} placeholder={<ShimmerBox width={16} height={16} />} />
-          <KitText style={[placesTextStyles.advantage, { color: colorToCss(a.color ?? AppColors.greyText) }]}>{a.title.toUpperCase()}</KitText>
+          <KitText style={[placesTextStyles.advantage, { color: a.cssColor ?? colors.greyText }]}>{a.title.toUpperCase()}</KitText>
         </View>
       ))}
     </View>

@@ -15,7 +15,7 @@ import {
   Touchable,
 } from '../../../kit';
 import { useMouseDragScroll, useScrollOnTop } from '../../../kit/lists';
-import { Alignments, AppColors, colorToCss, linearGradient, withOpacity, colors, space, radius, placesTextStyles } from '../../../kit/theme';
+import { Alignments, AppColors, linearGradient, withOpacity, colors, space, radius, placesTextStyles } from '../../../kit/theme';
 import { formatMoney } from '../../../lib/format/money';
 import type { Restaurant, RestaurantAdvertising } from '../../../models/restaurant';
 import { selectBnAutoConfig } from '../../../store/config/selectors';
@@ -122,7 +122,7 @@ function EventType({ title }: { title: string }) {
   const [controller] = useState(() => new ExpansionController(false));
   const [expanded, setExpanded] = useState(false);
   useEffect(() => controller.addListener(() => setExpanded(controller.expanded)), [controller]);
-  const colour = expanded ? AppColors.darkText : AppColors.overlineGrey;
+  const colour = expanded ? colors.darkText : colors.overlineGrey;
   return (
     <View style={styles.indent}>
       <Expansion
@@ -130,7 +130,7 @@ function EventType({ title }: { title: string }) {
         compactTitle={false}
         showIcon
         testID={`event-${EVENT_TYPES.indexOf(title)}`}
-        title={<KitText style={[placesTextStyles.subheading, { color: colorToCss(colour), lineHeight: 17 * 1.2 }]}>{title}</KitText>}
+        title={<KitText style={[placesTextStyles.subheading, { color: colour, lineHeight: 17 * 1.2 }]}>{title}</KitText>}
       >
         <KitText style={placesTextStyles.text}>{EVENT_DESCRIPTION}</KitText>
       </Expansion>
@@ -185,7 +185,7 @@ function Advantage({ advantage, width }: { advantage: RestaurantAdvertising; wid
       testID={`restaurant-advantage-${advantage.id}`}
     >
       <ImageFromApi file={advantage.appIcon} size={{ width: 40, height: 40 }} color={advantage.color ?? undefined} placeholder={<ShimmerBox width={40} height={40} />} />
-      <KitText style={[placesTextStyles.restaurantAdvantage, { color: colorToCss(advantage.color ?? AppColors.greyText) }]}>{advantage.title}</KitText>
+      <KitText style={[placesTextStyles.restaurantAdvantage, { color: advantage.cssColor ?? colors.greyText }]}>{advantage.title}</KitText>
     </Touchable>
   );
 }
@@ -293,7 +293,7 @@ const styles = StyleSheet.create({
     width: 64,
     height: 24,
     borderRadius: radius.md,
-    backgroundColor: colorToCss(withOpacity(AppColors.white, 0.36)),
+    backgroundColor: colors.white36,
     alignItems: 'center',
     justifyContent: 'center',
   },

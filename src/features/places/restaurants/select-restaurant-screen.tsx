@@ -2,7 +2,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { BnNavigationBar, BrenvikDivider, type KitRouteHandle, KitText, Loader, PageScaffold, Touchable } from '../../../kit';
 import { EmptyListText } from '../../../kit/lists';
-import { AppColors, space, placesTextStyles, colors } from '../../../kit/theme';
+import { space, placesTextStyles, colors } from '../../../kit/theme';
 import { useRequest } from '../../../lib/use-request';
 import type { Restaurant } from '../../../models/restaurant';
 import { geolocation } from '../../../platform/geolocation/geolocation';
@@ -26,7 +26,7 @@ function RestaurantRow({ restaurant, selected, withCarPickup, onTap }: { restaur
       <View style={styles.rowContent}>
         <KitText style={[placesTextStyles.name, { color: (selected ? colors.darkText : colors.greyText) }]}>{name}</KitText>
         {withCarPickup && restaurant.bnAutoSetting?.isActive === true && (
-          <BnAutoIcon color={selected ? AppColors.white : BN_AUTO_RED} backgroundColor={selected ? BN_AUTO_RED : BN_AUTO_PINK} />
+          <BnAutoIcon color={selected ? colors.white : BN_AUTO_RED} backgroundColor={selected ? BN_AUTO_RED : BN_AUTO_PINK} />
         )}
       </View>
     </Touchable>

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppIcon, KitText, Touchable } from '../../../kit';
-import { AppColors, colorToCss, type Argb, space, placesTextStyles, colors } from '../../../kit/theme';
+import { AppColors, space, placesTextStyles, colors } from '../../../kit/theme';
 
 /** Sizes the designs give off the spacing and corner scales. */
 const PILL_RADIUS = 40;
@@ -9,7 +9,7 @@ const HALF_CONTENT_RADIUS = 40;
 
 export const DELIVERY_LABEL = 'Доставка';
 export const PICKUP_LABEL = 'Самовывоз';
-const DEFAULT_BACKGROUND: Argb = AppColors.paleTeal;
+const DEFAULT_BACKGROUND = colors.paleTeal;
 
 function OrderTypeButton({ label, selected, isDelivery, onTap }: { label: string; selected: boolean; isDelivery: boolean; onTap: () => void }) {
   return (
@@ -23,9 +23,9 @@ function OrderTypeButton({ label, selected, isDelivery, onTap }: { label: string
 }
 
 /** The two-way switch between delivery and pickup; a tap reports its side, also when chosen. */
-export function AddressTypeSelector({ isDelivery, onChanged, backgroundColor = DEFAULT_BACKGROUND }: { isDelivery: boolean; onChanged: (isDelivery: boolean) => void; backgroundColor?: Argb }) {
+export function AddressTypeSelector({ isDelivery, onChanged, backgroundColor = DEFAULT_BACKGROUND }: { isDelivery: boolean; onChanged: (isDelivery: boolean) => void; backgroundColor?: string }) {
   return (
-    <View style={[styles.pill, { backgroundColor: colorToCss(backgroundColor) }]} testID="address-type-selector">
+    <View style={[styles.pill, { backgroundColor }]} testID="address-type-selector">
       <OrderTypeButton label={DELIVERY_LABEL} selected={isDelivery} isDelivery onTap={() => onChanged(true)} />
       <OrderTypeButton label={PICKUP_LABEL} selected={!isDelivery} isDelivery={false} onTap={() => onChanged(false)} />
     </View>

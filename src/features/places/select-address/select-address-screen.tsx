@@ -124,7 +124,7 @@ function PickupPanel({ notifier, onDone }: { notifier: SelectAddressStateNotifie
             </View>
             {restaurant.bnAutoSetting?.isActive === true && (
               <View style={styles.detailRow}>
-                <BnAutoIcon color={AppColors.white} backgroundColor={BN_AUTO_RED} />
+                <BnAutoIcon color={colors.white} backgroundColor={BN_AUTO_RED} />
                 <KitText style={[placesTextStyles.smallGrey, styles.detailText]}>{CAR_PICKUP_NOTE}</KitText>
               </View>
             )}
@@ -184,7 +184,7 @@ export function SelectAddressScreen() {
           <LocateButton onTap={() => void notifier.locateHandler()} />
         </View>
         <View style={styles.header}>
-          <AddressTypeSelector isDelivery={isDelivery} onChanged={(d) => notifier.setDelivery(d)} backgroundColor={AppColors.white} />
+          <AddressTypeSelector isDelivery={isDelivery} onChanged={(d) => notifier.setDelivery(d)} backgroundColor={colors.white} />
         </View>
         <View style={styles.panel} onLayout={(e) => setPanel(e.nativeEvent.layout.height)} testID={isDelivery ? 'delivery-panel' : 'pickup-panel'}>
           {isDelivery ? <DeliveryPanel notifier={notifier} onDone={done} /> : <PickupPanel notifier={notifier} onDone={done} />}
