@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useNavigation } from '@react-navigation/native';
@@ -8,6 +8,7 @@ import { appBottomSheetLayout } from './app-bottom-sheet-layout';
 import { CustomBottomSheet } from './custom-bottom-sheet';
 import { DismissOnce, settleExtent, sheetHeightFraction } from './sheet-math';
 import { ApplicationDropdownButton, selectedItem, type SelectItem } from './select-item';
+import { Dropdown } from '../forms/dropdown';
 import type { NavigationLike } from '../routes/open-route';
 
 describe('custom bottom sheet', () => {
@@ -129,5 +130,21 @@ describe('item picker', () => {
     fireEvent.press(screen.getByTestId('select-item-1'));
     await track(async () => undefined, 400);
     expect(onChanged).toHaveBeenCalledWith({ id: 2 });
+  });
+
+  // A picker opened on nothing to pick says so instead of drawing a blank panel.
+  it.each([
+    [
+      'the restaurant picker',
+      () => <ApplicationDropdownButton value={null} items={[]} onChanged={() => undefined} navigation={useNavigation() as unknown as NavigationLike} />,
+      'dropdown-button',
+      'select-item-page',
+    ],
+    ['the dropdown', () => <Dropdown items={[]} value={0} onChanged={() => undefined} accessibilityLabel="Время" testID="time" />, 'time', 'time-menu'],
+  ])('%s with no entries says "Список пуст"', async (_, Screen, button, panel) => {
+    await mountRootNavigator(Screen);
+    fireEvent.press(screen.getByTestId(button));
+    await track(async () => undefined, 400);
+    expect(within(screen.getByTestId(panel)).getByTestId('empty-list')).toHaveTextContent('Список пуст');
   });
 });
