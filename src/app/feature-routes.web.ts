@@ -79,15 +79,21 @@ export function preloadFirstScreens(): void {
 
 /**
  * Runs the code of the first screen the guard will show (the city or address choice, the
- * profile form, or the main navigator with its main tab), one family per task, while the
+ * profile form, or the main navigator with its main tab), a part per task, while the
  * completed start screen waits for its hand-over: by then the start-up's loads have all been
  * answered, so no answer waits behind this code.
  */
 export function prepareFirstScreens(first: GuardScreenName | 'shouldShowMainScreen'): void {
-  const steps: (() => Promise<unknown>)[] =
-    first === 'shouldShowMainScreen'
-      ? [() => LAZY_FAMILIES.mainScreen.preload(), () => loadMainNavigator()]
-      : [() => (first === 'shouldConfigureProfile' ? LAZY_FAMILIES.account : LAZY_FAMILIES.places).preload()];
+  const family = first === 'shouldShowMainScreen' ? 'mainScreen' : first === 'shouldConfigureProfile' ? 'account' : 'places';
+  const steps: (() => Promise<unknown>)[] = [
+    // The bundle, then the code below the family's own in parts, then the family.
+    async () => {
+      const { FIRST_SCREEN_PARTS } = await loadFamilies();
+      steps.unshift(...FIRST_SCREEN_PARTS[family].map((part) => () => new Promise((resolve) => resolve(part()))));
+    },
+    () => LAZY_FAMILIES[family].preload(),
+    ...(family === 'mainScreen' ? [() => loadMainNavigator()] : []),
+  ];
   const next = () => {
     const step = steps.shift();
     if (step !== undefined) void step().then(() => setTimeout(next, 0), () => undefined);

@@ -4,9 +4,19 @@ import { apiBaseUrl } from '../../lib/origin/url';
 import type { ApiFile } from '../../models/api-file';
 import { ImageFileCache, looksLikeImage, type FilePort } from './file-port';
 import { temporaryDirectoryFiles } from './image-files';
-import { PreloaderInfoData } from './preloader-info-data';
+import type { PreloaderInfoData } from './preloader-info-data';
 
 const NOT_INITIALIZED = 'PreloaderInfo is not initialized';
+
+/**
+ * The description's reader, run when its answer has arrived: program entry starts the request
+ * before the rest of the program (the wire format's readers and the date library among it) has
+ * been loaded, and this module leaves that to the later parts rather than hold the request back.
+ */
+function readDescription(payload: unknown): PreloaderInfoData {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (require('./preloader-info-data') as typeof import('./preloader-info-data')).PreloaderInfoData.fromJson(payload);
+}
 
 /**
  * How long the start-screen description and its images may hold back the first frame, in all.
@@ -116,7 +126,7 @@ export const PreloaderInfo = {
       if (answer.status < 200 || answer.status >= 300) throw new Error(`Start-screen description: HTTP ${answer.status}`);
       const body: unknown = JSON.parse(String(answer.data));
       if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new TypeError('Start-screen description: the answer is not an object');
-      const data = PreloaderInfoData.fromJson((body as { payload?: unknown }).payload);
+      const data = readDescription((body as { payload?: unknown }).payload);
       const signal = controller.signal;
       // Nothing arriving after the deadline is kept: the holder does not change once init ended.
       const keep = (change: Partial<Held>) => {

@@ -6,12 +6,13 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentProps, ComponentType, ReactNode } from 'react';
+import { useState, type ComponentProps, type ComponentType, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppThemeData } from '../theme/app-theme-data';
 import { isKitGalleryAddress, KIT_GALLERY_SCREEN } from '../gallery/gallery-address';
 import { OverlayHost } from '../notification/overlay';
+import { initialSafeArea } from './initial-safe-area';
 import { KIT_PAGE_SCREEN, KIT_POPUP_SCREEN } from './open-route';
 import { KitPageScreen, kitPageOptions, KitPopupScreen, kitPopupOptions } from './kit-route-screens';
 
@@ -63,9 +64,10 @@ const documentTitle = { formatter: (options?: { title?: string }) => options?.ti
 
 export function KitRootNavigator({ children, initialRouteName, navigationRef = kitNavigationRef, theme, onReady, gallery: Gallery, containerProps }: KitRootNavigatorProps) {
   const gallery = Gallery !== undefined && isKitGalleryAddress();
+  const [safeArea] = useState(initialSafeArea);
   // The overlay above the navigator carries the notices that float over every screen.
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={safeArea}>
       <OverlayHost>
         <NavigationContainer
           documentTitle={documentTitle}
