@@ -398,7 +398,7 @@ export function changeCutleryNeededActionCreator(noCutleryNeeded: boolean): (sto
       europeanCutlery: basket.europeanCutlery?.setCount(0) ?? null,
     });
     try {
-      await updateBasketActionCreator(changed)(store);
+      await store.dispatch(updateBasketActionCreator(changed));
     } finally {
       store.dispatch(SetNoCutleryNeeded(noCutleryNeeded));
     }

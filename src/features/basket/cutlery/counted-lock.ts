@@ -1,5 +1,5 @@
 import type { AppStore } from '../../../store/app-store';
-import { lockCreateOrderActionCreator, unlockCreateOrderActionCreator } from '../../../store/basket/thunks';
+import { UpdateLockCreateOrderState } from '../../../store/basket/actions';
 
 export interface CountedLock {
   lock(): void;
@@ -12,9 +12,9 @@ export interface CountedLock {
  * while another row's change is still on its way.
  */
 export function countedLock(store: Pick<AppStore, 'dispatch' | 'state'>, name: string): CountedLock {
-  // Run on the given store itself: a lock is a plain action, also on a store without the thunk middleware.
-  const lock = (name: string) => lockCreateOrderActionCreator(name)(store as AppStore);
-  const unlock = (name: string) => unlockCreateOrderActionCreator(name)(store as AppStore);
+  // A lock is a plain action, so it also holds on a store without the thunk middleware.
+  const lock = (name: string) => store.dispatch(UpdateLockCreateOrderState(true, name));
+  const unlock = (name: string) => store.dispatch(UpdateLockCreateOrderState(false, name));
   let holders = 0;
   return {
     lock() {
