@@ -54,7 +54,7 @@
  * and "A value must be provided. Supported values: a, b"; converters keep their own failures.
  *
  * Keys are the member names in snake_case unless the model says `{ keys: 'camel' }` or a field
- * says `.key('...')`. A field table is compiled once, when the class is defined; reading then
+ * says `.key('...')`. A field table is compiled once, when the model is first used; reading then
  * runs one prepared function per field, with no look-up of the declaration per read.
  */
 import { deepEquals } from '../../lib/deep-equals';
@@ -317,11 +317,15 @@ function finishFailure(error: unknown): unknown {
 
 /** Declares a model: see the top of this file. */
 export function defineModel<const F extends FieldTable>(name: string, table: F, options: ModelOptions = {}): ModelClass<F> {
-  const compiled = compile(name, table, options);
-  const { fields } = compiled;
+  // The table is compiled when the model is first used, not when its module runs: the start-up
+  // loads every model's module, and most models wait for a later screen.
+  let compiledOnce: Compiled | undefined;
+  const compiledTable = (): Compiled => (compiledOnce ??= compile(name, table, options));
 
   class Model {
-    static readonly [COMPILED] = compiled;
+    static get [COMPILED](): Compiled {
+      return compiledTable();
+    }
 
     static [READ_OBJECT](this: unknown, json: JsonObject): unknown {
       return readInto(this, compiledOf(this), json);
@@ -331,13 +335,13 @@ export function defineModel<const F extends FieldTable>(name: string, table: F, 
 
     constructor(init: ModelInit<F> | typeof BARE | typeof READ) {
       if (init === READ) {
-        readFields(this as unknown as Writable, compiled);
+        readFields(this as unknown as Writable, compiledTable());
         return;
       }
       if (init === BARE) return;
       const self = this as unknown as Writable;
       const values = init as Record<string, unknown>;
-      for (const f of fields) {
+      for (const f of compiledTable().fields) {
         const value = values[f.name];
         self[f.name] = value === undefined ? f.initial() : value;
       }
@@ -369,7 +373,7 @@ export function defineModel<const F extends FieldTable>(name: string, table: F, 
     toJson(): JsonObject {
       const self = this as unknown as Writable;
       const out: JsonObject = {};
-      for (const f of fields) {
+      for (const f of compiledTable().fields) {
         if (!f.written) continue;
         const value = self[f.name];
         out[f.key] = value === null || value === undefined ? (f.codec.raw ? f.codec.write(null) : null) : f.codec.write(value);
@@ -381,7 +385,7 @@ export function defineModel<const F extends FieldTable>(name: string, table: F, 
       const self = this as unknown as Writable;
       const next = new (this.constructor as new (init: typeof BARE) => Writable)(BARE);
       const given = changes as Record<string, unknown>;
-      for (const f of fields) {
+      for (const f of compiledTable().fields) {
         const value = given[f.name];
         next[f.name] = value === undefined || (value === null && !f.acceptsNull) ? self[f.name] : value;
       }
@@ -394,6 +398,7 @@ export function defineModel<const F extends FieldTable>(name: string, table: F, 
 
     equals(other: unknown): boolean {
       if (this === other) return true;
+      const compiled = compiledTable();
       if (compiled.identity || typeof other !== 'object' || other === null) return false;
       if (Object.getPrototypeOf(other) !== Object.getPrototypeOf(this)) return false;
       const self = this as unknown as Writable;
@@ -403,6 +408,7 @@ export function defineModel<const F extends FieldTable>(name: string, table: F, 
 
     toString(): string {
       const self = this as unknown as Writable;
+      const compiled = compiledTable();
       const print = (f: CompiledField): string => {
         const value = self[f.name];
         return f.codec.print && value !== null && value !== undefined ? f.codec.print(value) : valueText(value);
@@ -413,7 +419,7 @@ export function defineModel<const F extends FieldTable>(name: string, table: F, 
         case 'props':
           return `${name}(${compiled.compared.map(print).join(', ')})`;
         default:
-          return `${name}(${fields.map((f) => `${f.name}: ${print(f)}`).join(', ')})`;
+          return `${name}(${compiled.fields.map((f) => `${f.name}: ${print(f)}`).join(', ')})`;
       }
     }
   }
