@@ -127,10 +127,14 @@ describe('sessions and links', () => {
     assert.deepEqual(errors, []);
   });
 
-  it('after a city change the menu tab shows the new city\'s menu, not the old city\'s page', async () => {
+  it('after a city change the menu and main tabs show the new city\'s pages, not the old city\'s', async () => {
     const bo = stack.backoffice;
     bo.reset();
     const { page, errors } = await pickupGuestPage(stack);
+    // A promotion of the old city stays open on the main tab while the guest goes to the menu.
+    await page.getByTestId('tab-main').click();
+    await page.getByTestId('promotion-card-1').click();
+    await page.getByTestId('promotion-screen').waitFor({ timeout: 10000 });
     await page.getByTestId('tab-menu').click();
     await page.getByTestId('category-tile-100').click();
     await page.getByTestId('category-screen').waitFor({ timeout: 10000 });
@@ -151,6 +155,9 @@ describe('sessions and links', () => {
     await bo.waitForRequest({ method: 'GET', path: '/restaurants/21/menu/main' }, 10000);
     await page.getByTestId('category-screen').waitFor({ state: 'detached', timeout: 10000 });
     await page.getByTestId('category-tile-100').waitFor({ timeout: 10000 });
+    await page.getByTestId('tab-main').click();
+    await page.getByTestId('main-screen').waitFor({ timeout: 10000 });
+    assert.equal(await page.getByTestId('promotion-screen').count(), 0, 'the old city\'s promotion page is gone');
     assert.deepEqual(errors, []);
   });
 
