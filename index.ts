@@ -1,3 +1,5 @@
+import { yieldToLoop } from './src/api/services/yield-to-loop';
+
 /* eslint-disable @typescript-eslint/no-require-imports */
 // The rest of the program is loaded in several tasks rather than one: the launch screen is drawn
 // by the page before any script runs, so every long task after it keeps the page from answering,
@@ -13,7 +15,8 @@ const PARTS: readonly (() => unknown)[] = [
   () => require('./src/app/entry-first'),
   // before any view reads the window's size
   () => (require('./src/kit/layouts/phone-column') as typeof import('./src/kit/layouts/phone-column')).installPhoneColumn(),
-  () => require('react-dom/client'),
+  // the browser's renderer (the phone's comes with React Native)
+  () => require('./src/app/renderer-part'),
   () => require('expo'),
   () => require('./src/models/restaurant'),
   () => require('./src/models/order'),
@@ -33,7 +36,8 @@ const PARTS: readonly (() => unknown)[] = [
   () => require('./src/app/application'),
 ];
 
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+// A new task at once: a chain of zero timeouts is held to 4 ms apiece after a few rounds.
+const nextTask = yieldToLoop;
 
 async function load(): Promise<void> {
   for (const part of PARTS) {

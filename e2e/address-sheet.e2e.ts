@@ -11,9 +11,13 @@ import { passTime, requestsSettled, startTestClock, useStack } from './harness';
 const SAVED_ADDRESS = 57;
 const SHEET_SHOWN_AT = 'preferences:address_bottom_sheet_time_stamp';
 
-/** Makes the sheet due on the next load: it was last shown yesterday. */
+/**
+ * Makes the sheet due on the next load: it was last shown yesterday. The app compares calendar
+ * days on the phone's clock, whose day may last 25 hours where clocks go back: 26 hours ago is
+ * always another day.
+ */
 async function sheetDue(page: Page): Promise<void> {
-  await page.evaluate(([key, at]) => localStorage.setItem(key as string, at as string), [SHEET_SHOWN_AT, String(Date.now() - 86_400_000)]);
+  await page.evaluate(([key, at]) => localStorage.setItem(key as string, at as string), [SHEET_SHOWN_AT, String(Date.now() - 26 * 3_600_000)]);
 }
 
 const sheet = (page: Page) => page.getByTestId('address-sheet');

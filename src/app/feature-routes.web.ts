@@ -1,4 +1,5 @@
 import type { FeatureRoutes, GuardScreenName } from '../features/shell';
+import { yieldToLoop } from '../api/services/yield-to-loop';
 import { lazyScreen } from '../kit/routes/lazy-screen';
 import type { FAMILIES } from './feature-families';
 import { lazyFamily, type FamilyNames, type LazyFamily } from './lazy-feature-routes';
@@ -96,7 +97,7 @@ export function prepareFirstScreens(first: GuardScreenName | 'shouldShowMainScre
   ];
   const next = () => {
     const step = steps.shift();
-    if (step !== undefined) void step().then(() => setTimeout(next, 0), () => undefined);
+    if (step !== undefined) void step().then(() => yieldToLoop().then(next), () => undefined);
   };
   afterNextPaint(next);
 }

@@ -1,5 +1,6 @@
 import { IANAZone, Settings as LuxonSettings } from 'luxon';
 
+import { yieldToLoop } from '../api/services/yield-to-loop';
 import { BrenvikLocalization } from '../lib/trans/brenvik-localization';
 import { PackageInfoWrapper, DeviceInfoWrapper } from '../platform/app-info/package-info-wrapper';
 import { Carrotquest } from '../platform/chat/carrotquest';
@@ -21,7 +22,7 @@ import { startViewTree } from './view-tree';
  * their own task, so that neither lengthens the task of the step before it: the launch screen is
  * up, and every long task keeps the page from answering.
  */
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const nextTask = yieldToLoop;
 
 /** A zone the city clocks need; its absence means the platform has no time-zone data. */
 const PROBE_ZONE = 'Europe/Moscow';

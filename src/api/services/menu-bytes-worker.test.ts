@@ -24,9 +24,11 @@ async function outcome(read: () => Promise<MenuResponse>): Promise<unknown> {
   }
 }
 
-/** The worker's path: the text through the worker's code in slices of `sliceRecords`, then the menu of its payload. */
-async function throughWorker(text: string, sliceRecords: number): Promise<MenuResponse> {
-  const body = (await new MenuSplitClient(inPageSplitter(sliceRecords)).decode(new Blob([text]))) as { payload: unknown };
+const blobOf = (text: string) => new Blob([text]);
+
+/** The worker's path: the text through the worker's code in runs of about `runChars` characters, then the menu of its payload. */
+async function throughWorker(text: string, runChars: number, port = inPageSplitter(runChars)): Promise<MenuResponse> {
+  const body = (await new MenuSplitClient(port).decode(blobOf(text))) as { payload: unknown };
   const streamed = streamedMenu(body.payload);
   // An answer whose payload is an object has its lists read on their way.
   expect(streamed === null).toBe(!(typeof body.payload === 'object' && body.payload !== null && !Array.isArray(body.payload)));
@@ -55,13 +57,44 @@ describe('the menu read through the menu worker', () => {
     ['featured ids that do not read', envelope({ ...seed(), featured: [1, 'x'] })],
   ])('reads %s as the plain reader does', async (_name, text) => {
     const expected = await outcome(() => readMenuInSlices((JSON.parse(text) as { payload: unknown }).payload));
-    for (const sliceRecords of [1, 7, 64 * 1024]) expect(await outcome(() => throughWorker(text, sliceRecords))).toEqual(expected);
+    for (const runChars of [1, 2000, Infinity]) expect(await outcome(() => throughWorker(text, runChars))).toEqual(expected);
   });
 
   it('reads a key given twice as JSON.parse does: the last one holds', async () => {
     const text = `{"description":"OK","payload":{"dishes":[${JSON.stringify(dish)}],"dishes":[]}}`;
     const menu = await throughWorker(text, 300);
     expect(menu.dishes).toEqual([]);
+  });
+
+  /** The worker's code on the page, with the kinds of request the page sent it. */
+  const watchedSplitter = (runChars: number) => {
+    const port = inPageSplitter(runChars);
+    const sent: string[] = [];
+    const post = port.postMessage.bind(port);
+    port.postMessage = (message) => {
+      sent.push(message === null ? 'start' : message.kind);
+      post(message);
+    };
+    return { port, sent };
+  };
+
+  it.each<[string, string, string[]]>([
+    ['a menu that reads', envelope(seed()), ['read', 'done']],
+    ['a menu with a dish that does not read', envelope(broken((m) => m.dishes!.push({ id: 'not-an-id' }))), ['read', 'again', 'done']],
+  ])('lets the answer of %s go once the page has read it', async (_name, text, requests) => {
+    const { port, sent } = watchedSplitter(2000);
+    await outcome(() => throughWorker(text, 2000, port));
+    expect(sent).toEqual(requests);
+  });
+
+  it('fails, rather than waits, when the runs of an answer it no longer holds are asked again', async () => {
+    const { port } = watchedSplitter(2000);
+    const client = new MenuSplitClient(port);
+    const first = (await client.decode(blobOf(envelope(broken((m) => m.dishes!.push({ id: 'not-an-id' })))))) as { payload: unknown };
+    // A newer answer is read before the page asks for the first one's menu.
+    const second = (await client.decode(blobOf(envelope(seed())))) as { payload: unknown };
+    await expect(streamedMenu(first.payload)).rejects.toThrow('The menu answer is no longer held');
+    expect((await streamedMenu(second.payload)!).toJson()).toEqual(MenuResponse.fromJson(seed()).toJson());
   });
 
   it.each([
@@ -71,7 +104,7 @@ describe('the menu read through the menu worker', () => {
     ['a text cut short', envelope(seed()).slice(0, 5000)],
   ])('fails on %s as a text that is not JSON', async (_name, text) => {
     expect(() => JSON.parse(text)).toThrow(SyntaxError);
-    await expect(new MenuSplitClient(inPageSplitter(300)).decode(new Blob([text]))).rejects.toBeInstanceOf(SyntaxError);
+    await expect(new MenuSplitClient(inPageSplitter(300)).decode(blobOf(text))).rejects.toBeInstanceOf(SyntaxError);
   });
 });
 

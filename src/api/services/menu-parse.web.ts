@@ -30,7 +30,7 @@ function prepare(): void {
   );
 }
 
-/** The menu answer comes as a Blob and goes to the menu worker, which cuts it into runs of records. */
+/** The menu answer comes as a Blob and goes to the menu worker's side, which reads a large one on the worker. */
 export const decodeMenuBytes: BytesReader | undefined = { responseType: 'blob', read: decode, prepare };
 
 /**
@@ -39,6 +39,7 @@ export const decodeMenuBytes: BytesReader | undefined = { responseType: 'blob', 
  * handing the loop back through a message rather than a timer.
  */
 export function parseMenu(payload: unknown): Promise<MenuResponse> {
+  const read = loaded?.streamedMenu(payload) ?? readMenuInSlices(payload, loaded?.PAGE_SLICE_MS, loaded?.parseStart(payload));
   // The end of each read on the page's timeline, where the benchmarks find it.
-  return (loaded?.streamedMenu(payload) ?? readMenuInSlices(payload)).finally(() => performance.mark?.('menu-read'));
+  return read.finally(() => performance.mark?.('menu-read'));
 }

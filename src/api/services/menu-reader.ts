@@ -12,11 +12,11 @@ const now: () => number = typeof performance !== 'undefined' ? () => performance
  * The menu reader in slices: each list's records are read one by one, and after about
  * `budgetMs` of reading the loop gets its turn. The result and the failures are the whole-document
  * reader's: a list that is not a list or a record that does not read fails the load, with the
- * reader's own error (it names the place in the document).
+ * reader's own error (it names the place in the document). `sliceStart` is when the task that
+ * reads the first slice began its work, where that was before this call (a parse just before).
  */
-export async function readMenuInSlices(json: unknown, budgetMs = SLICE_BUDGET_MS): Promise<MenuResponse> {
+export async function readMenuInSlices(json: unknown, budgetMs = SLICE_BUDGET_MS, sliceStart = now()): Promise<MenuResponse> {
   if (!isJsonObject(json)) return MenuResponse.fromJson(json);
-  let sliceStart = now();
   const readList = async <T>(key: string, read: (record: unknown) => T): Promise<T[]> => {
     const value = json[key];
     if (value === null || value === undefined) return [];

@@ -1,0 +1,26 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+/**
+ * The code a first screen runs before its family's own, in parts from the bottom up, so that
+ * preparing the first screen is several tasks rather than one long one: the kit's style sheets
+ * and views, the families the first family's screens import, then its first screens. Requiring a
+ * part that ran already costs nothing.
+ */
+const SHARED_PARTS: readonly (() => unknown)[] = [
+  () => require('../kit/theme/scales'),
+  () => require('../kit/theme/text-styles/menu'),
+  () => require('../kit/theme'),
+  () => require('../kit/forms'),
+  () => require('../kit'),
+];
+
+export const FIRST_SCREEN_PARTS: Record<'places' | 'account' | 'mainScreen', readonly (() => unknown)[]> = {
+  places: [
+    ...SHARED_PARTS,
+    () => require('../features/bonuses'),
+    () => require('../features/places/city/select-city-screen'),
+    () => require('../features/places/select-address/select-address-screen'),
+  ],
+  account: [...SHARED_PARTS, () => require('../features/bonuses'), () => require('../features/places'), () => require('../features/payment')],
+  mainScreen: [...SHARED_PARTS, () => require('../features/bonuses'), () => require('../features/places'), () => require('../features/menu'), () => require('../features/promotions'), () => require('../features/stories')],
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
