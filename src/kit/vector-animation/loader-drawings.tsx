@@ -1,8 +1,7 @@
-import { Animated } from 'react-native';
 import { Circle, Path } from 'react-native-svg';
 
 import { colorToCss, withOpacity, type Argb } from '../theme/colors';
-import { ArtboardLayer, registerVectorAnimation, type VectorAnimationDrawing } from './vector-animation';
+import { ArtboardLayer, registerVectorAnimation, TurningLayer, type VectorAnimationDrawing } from './vector-animation';
 
 export const LOADER_FILES = {
   white: 'assets/animations/loader-white.flr',
@@ -27,18 +26,11 @@ function loaderDrawing(color: Argb): VectorAnimationDrawing {
             <ArtboardLayer artboard={artboard}>
               <Circle cx={50} cy={50} r={40} stroke={track} strokeWidth={10} fill="none" />
             </ArtboardLayer>
-            <Animated.View
-              style={{
-                position: 'absolute',
-                width: artboard,
-                height: artboard,
-                transform: [{ rotate: progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }) }],
-              }}
-            >
+            <TurningLayer progress={progress} artboard={artboard}>
               <ArtboardLayer artboard={artboard}>
                 <Path d="M50 10 A40 40 0 1 1 10 50" stroke={stroke} strokeWidth={10} strokeLinecap="round" fill="none" />
               </ArtboardLayer>
-            </Animated.View>
+            </TurningLayer>
           </>
         ),
       },

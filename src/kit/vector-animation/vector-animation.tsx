@@ -1,6 +1,6 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useLatest } from '../../lib/use-latest';
-import { Animated, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Platform, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg from 'react-native-svg';
 
 import { linear, NATIVE_DRIVER } from '../motion/motion';
@@ -83,6 +83,50 @@ export function VectorAnimation({ asset, animation, size, style, testID, onEnd }
           {clip.render(progress, drawing.artboard)}
         </View>
       )}
+    </View>
+  );
+}
+
+/** Something whose inline style can be written straight, as a browser element's. */
+interface StyledNode {
+  style: { transform: string };
+}
+
+function isStyledNode(node: unknown): node is StyledNode {
+  return typeof node === 'object' && node !== null && typeof (node as { style?: unknown }).style === 'object';
+}
+
+/**
+ * A layer of a drawing turning a full circle as the clip's `progress` runs 0 → 1. On the phone the
+ * native driver turns it; in the browser an Animated view would re-render React on every frame,
+ * so there each value of the clip is written straight onto the element's transform instead.
+ */
+export function TurningLayer({ progress, artboard, children }: { progress: Animated.Value; artboard: number; children?: ReactNode }) {
+  const box = { position: 'absolute', width: artboard, height: artboard } as const;
+  if (Platform.OS === 'web') return <DirectTurningLayer progress={progress} style={box}>{children}</DirectTurningLayer>;
+  return (
+    <Animated.View style={[box, { transform: [{ rotate: progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }) }] }]}>
+      {children}
+    </Animated.View>
+  );
+}
+
+function DirectTurningLayer({ progress, style, children }: { progress: Animated.Value; style: ViewStyle; children?: ReactNode }) {
+  const ref = useRef<View>(null);
+  useLayoutEffect(() => {
+    const node: unknown = ref.current;
+    if (!isStyledNode(node)) return;
+    const turn = (value: number) => {
+      node.style.transform = `rotate(${value * 360}deg)`;
+    };
+    // the value the clip is at now, then every one it moves to, without a render in between
+    turn((progress as unknown as { __getValue(): number }).__getValue());
+    const id = progress.addListener(({ value }) => turn(value));
+    return () => progress.removeListener(id);
+  }, [progress]);
+  return (
+    <View ref={ref} style={style}>
+      {children}
     </View>
   );
 }
