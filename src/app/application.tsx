@@ -7,11 +7,12 @@ import { ProviderScope } from '../features/shell/provider-scope';
 import { Carrotquest } from '../platform/chat/carrotquest';
 import { pushMessaging } from '../platform/push/push';
 import type { AppStore } from '../store/app-store';
-import { AppStoreProvider } from '../store/connector';
+import { AppStoreProvider, useAppStore } from '../store/connector';
 import { ApplicationErrorBoundary } from './application-error-widget';
 import { ApplicationDiWidget } from './di/application-di';
 import { FEATURE_ROUTES, preloadFirstScreens, prepareFirstScreens } from './feature-routes';
 import type { GuardScreens } from './guard/application-guard';
+import { guardStateOf } from './guard/guard-state';
 import { CityLocker } from './locker/city-locker';
 import { NavigatorStageWhenLoaded } from './navigator-stage-loader';
 import { storePreloaderContext } from './preloader/store-preloader-context';
@@ -55,7 +56,10 @@ export function Application({ slots = {} }: { slots?: ApplicationSlots }) {
     // The first screens' code is fetched once the start screen is up, while it shows.
     if (ownFeatures) preloadFirstScreens();
   }, [ownFeatures]);
-  const run = usePreloaderRun(storePreloaderContext);
+  const store = useAppStore();
+  // Once the loads are done the store says which first screen the guard will show; its code
+  // runs while the completed start screen waits for its hand-over.
+  const run = usePreloaderRun(storePreloaderContext, ownFeatures ? () => prepareFirstScreens(guardStateOf(store.state)) : undefined);
   const [atHome] = useState(opensAtHome);
 
   return (
@@ -65,7 +69,6 @@ export function Application({ slots = {} }: { slots?: ApplicationSlots }) {
           <NavigatorStageWhenLoaded
             slots={slots}
             features={slots.features ?? FEATURE_ROUTES}
-            prepareFirstScreens={ownFeatures ? prepareFirstScreens : undefined}
             run={run}
             theme={lightTheme}
             before={atHome ? <StartStage run={run} /> : null}

@@ -3,18 +3,17 @@ import { useEffect, useState } from 'react';
 import { EmptyPage } from '../kit/page/empty-page';
 import { ORDERS_SURFACE_SCREEN, ordersSurfaceMode } from '../features/orders/orders-surface-address';
 import { PAYMENT_SURFACE_SCREEN, paymentSurfaceOrderId } from '../features/payment/payment-surface-address';
-import { bookingRestaurantId, RESTAURANT_BOOKING_ROUTE, type FeatureRoutes, type GuardScreenName } from '../features/shell';
+import { bookingRestaurantId, RESTAURANT_BOOKING_ROUTE, type FeatureRoutes } from '../features/shell';
 import { ShellRoutes, ShellRoutesContext } from '../features/shell/shell-routes';
 import { KitRootNavigator, KitRootStack, kitNavigationRef } from '../kit/routes/kit-root-navigator';
 import { lazyScreen } from '../kit/routes/lazy-screen';
 import type { AppThemeData } from '../kit/theme/app-theme-data';
 import { backButton } from '../platform/back-button/back-button';
-import { useAppStore } from '../store/connector';
 import { MenuLoader as StoreMenuLoader } from '../store/loaders/menu-loader';
 import type { ApplicationSlots } from './application';
 import { ApplicationErrorBoundary } from './application-error-widget';
 import { firstFrame } from './entry-steps';
-import { ApplicationGardReduxWrapper, guardStateOf } from './guard/application-guard';
+import { ApplicationGardReduxWrapper } from './guard/application-guard';
 import { CityLockerAlert } from './locker/city-locker-alert';
 import { PreloaderView } from './preloader/preloader';
 import type { PreloaderRun } from './preloader/preloader-run';
@@ -55,15 +54,12 @@ function useRootBackAction() {
  * the first-screen guard, each showing the next as its child. Everything after the start-up
  * screen is made only once it has handed over.
  */
-function HomeChain({ slots, run, prepareFirstScreens }: { slots: ApplicationSlots; run: PreloaderRun; prepareFirstScreens?: FirstScreensPreparation }) {
+function HomeChain({ slots, run }: { slots: ApplicationSlots; run: PreloaderRun }) {
   const MenuLoader = slots.menuLoader ?? StoreMenuLoader;
-  const store = useAppStore();
-  // Once the loads are done the store says which first screen the guard will show.
-  const onLoaded = prepareFirstScreens === undefined ? undefined : () => prepareFirstScreens(guardStateOf(store.state));
   return (
     <ApplicationErrorBoundary>
       <UpdateWidget>
-        <PreloaderView run={run} onLoaded={onLoaded}>
+        <PreloaderView run={run}>
           <VpnCheckerWidget>
             <CityLockerAlert>
               <MenuLoader>
@@ -84,14 +80,10 @@ function HomeChain({ slots, run, prepareFirstScreens }: { slots: ApplicationSlot
  */
 const firstScreenDrawn = () => firstFrame.frameDrawn();
 
-type FirstScreensPreparation = (first: GuardScreenName | 'shouldShowMainScreen') => void;
-
 export interface NavigatorStageProps {
   slots: ApplicationSlots;
   /** The families' screens. */
   features: readonly FeatureRoutes[];
-  /** Runs the first screen's code while the completed start screen waits for its hand-over. */
-  prepareFirstScreens?: FirstScreensPreparation;
   /** The start-up run, made above so that it goes on as the start screen moves into the navigator. */
   run: PreloaderRun;
   theme: AppThemeData;
@@ -101,7 +93,7 @@ export interface NavigatorStageProps {
  * The one page navigator and its routes: the home chain, the restaurant booking and the browser
  * test surfaces, with the kit's pages and popups above them.
  */
-export function NavigatorStage({ slots, features, prepareFirstScreens, run, theme }: NavigatorStageProps) {
+export function NavigatorStage({ slots, features, run, theme }: NavigatorStageProps) {
   const [routes] = useState(() => new ShellRoutes(features));
   useRootBackAction();
   const Booking = slots.restaurantBooking ?? routes.registered.screens['booking.restaurant'] ?? EmptyBooking;
@@ -113,7 +105,7 @@ export function NavigatorStage({ slots, features, prepareFirstScreens, run, them
   return (
     <ShellRoutesContext.Provider value={routes}>
       <KitRootNavigator initialRouteName={initialRoute} theme={theme.toNavigationTheme()} gallery={KitGallery} onReady={firstScreenDrawn}>
-        <KitRootStack.Screen name={HOME_ROUTE}>{() => <HomeChain slots={slots} run={run} prepareFirstScreens={prepareFirstScreens} />}</KitRootStack.Screen>
+        <KitRootStack.Screen name={HOME_ROUTE}>{() => <HomeChain slots={slots} run={run} />}</KitRootStack.Screen>
         <KitRootStack.Screen name={RESTAURANT_BOOKING_ROUTE}>
           {({ route }) => (
             <ApplicationErrorBoundary>

@@ -1,6 +1,7 @@
-import { useCallback, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
 import { useHolder } from '../../lib/bloc';
+import { useLatest } from '../../lib/use-latest';
 import type { AppStore } from '../../store/app-store';
 import { useAppStore } from '../../store/connector';
 import { PreloaderBloc, type PreloaderContext } from './preloader-bloc';
@@ -11,17 +12,25 @@ export function phaseOf(state: PreloaderState): 'running' | 'loaded' | 'failed' 
   return state.isLoaded ? 'loaded' : state.hasErrors ? 'failed' : 'running';
 }
 
-/** The start-up run a view follows without owning it: its holder and the greeting's name. */
+/**
+ * The start-up run a view follows without owning it: its holder, the greeting's name, and when
+ * the run completed (the hand-over's wait counts from then, whichever view shows it).
+ */
 export interface PreloaderRun {
   readonly bloc: PreloaderBloc;
   /** The profile saved by the last session, as it was when the run began. */
   readonly profileName: string | null;
+  /** When the run last completed (Date.now()); null while it has not. */
+  readonly loadedAt: () => number | null;
 }
 
 const noState = () => null;
 
-/** Makes the start-up run of the store's session, for a view that owns it (and disposes of it). */
-export function usePreloaderRun(contextFor: (store: AppStore) => PreloaderContext): PreloaderRun {
+/**
+ * Makes the start-up run of the store's session, for a view that owns it (and disposes of it).
+ * `onLoaded` is called each time a run completes, as the hand-over's wait begins.
+ */
+export function usePreloaderRun(contextFor: (store: AppStore) => PreloaderContext, onLoaded?: () => void): PreloaderRun {
   const store = useAppStore();
   // No state is selected: the views that follow the run follow its phase on their own.
   const [bloc] = useHolder(() => {
@@ -30,7 +39,20 @@ export function usePreloaderRun(contextFor: (store: AppStore) => PreloaderContex
     return made;
   }, noState);
   const [profileName] = useState(() => store.state.profile.profile?.name ?? null);
-  return useMemo(() => ({ bloc, profileName }), [bloc, profileName]);
+  const loadedAt = useRef<number | null>(null);
+  const latest = useLatest(onLoaded);
+  useEffect(() => {
+    const subscription = bloc.stateSource.subscribe((state) => {
+      if (!state.isLoaded) {
+        loadedAt.current = null;
+      } else if (loadedAt.current === null) {
+        loadedAt.current = Date.now();
+        latest.current?.();
+      }
+    });
+    return () => subscription.unsubscribe();
+  }, [bloc, latest]);
+  return useMemo(() => ({ bloc, profileName, loadedAt: () => loadedAt.current }), [bloc, profileName]);
 }
 
 /** Follows a run's phase, for a view that does not own the run. */

@@ -27,25 +27,20 @@ export interface PreloaderProps {
  * fails, and 500 ms after a run completed shows its child (the rest of the home chain) for good.
  */
 export function Preloader({ children, contextFor, onLoaded }: PreloaderProps) {
-  const run = usePreloaderRun(contextFor);
-  return (
-    <PreloaderView run={run} onLoaded={onLoaded}>
-      {children}
-    </PreloaderView>
-  );
+  const run = usePreloaderRun(contextFor, onLoaded);
+  return <PreloaderView run={run}>{children}</PreloaderView>;
 }
 
 export interface PreloaderViewProps {
   children?: ReactNode;
   run: PreloaderRun;
-  onLoaded?: () => void;
 }
 
 /**
  * The start-up screen of a run made above it: the same as `Preloader`, for a run that outlives
  * the view (one whose screen was drawn before this view's navigator was there).
  */
-export function PreloaderView({ children, run, onLoaded }: PreloaderViewProps) {
+export function PreloaderView({ children, run }: PreloaderViewProps) {
   const { bloc, profileName } = run;
   const navigation = useNavigation() as unknown as NavigationLike;
   // Only the run's phase re-renders this view; the progress bar follows the states by itself.
@@ -53,7 +48,7 @@ export function PreloaderView({ children, run, onLoaded }: PreloaderViewProps) {
   const [ready, setReady] = useState(false);
   const popupOpen = useRef(false);
 
-  const latest = useLatest({ navigation, onLoaded });
+  const latest = useLatest({ navigation });
 
   useRunLoads(bloc);
 
@@ -82,14 +77,19 @@ export function PreloaderView({ children, run, onLoaded }: PreloaderViewProps) {
       setReady(false);
       return undefined;
     }
-    latest.current.onLoaded?.();
-    const timer = setTimeout(() => {
-      // The rest of the chain is a large tree: built as a transition, it is drawn in short
-      // slices instead of one long task.
-      startTransition(() => setReady(true));
-    }, HAND_OVER_MS);
+    // The wait counts from the run's completion, which may have come before this view.
+    const loadedAt = run.loadedAt();
+    const waited = loadedAt === null ? 0 : Date.now() - loadedAt;
+    const timer = setTimeout(
+      () => {
+        // The rest of the chain is a large tree: built as a transition, it is drawn in short
+        // slices instead of one long task.
+        startTransition(() => setReady(true));
+      },
+      Math.max(0, HAND_OVER_MS - waited),
+    );
     return () => clearTimeout(timer);
-  }, [phase, showErrorPopup, latest]);
+  }, [phase, showErrorPopup, run]);
 
   if (ready) return <>{children}</>;
   return <StartScreen bloc={bloc} profileName={profileName} />;
