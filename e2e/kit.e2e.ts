@@ -9,8 +9,9 @@ import { passTime, startTestClock, useStack } from './harness';
 describe('UI kit in the browser', () => {
   const stack = useStack();
 
-  async function openGallery(): Promise<{ page: Page; errors: string[] }> {
+  async function openGallery(initScript?: string): Promise<{ page: Page; errors: string[] }> {
     const phone = await stack.phone();
+    if (initScript !== undefined) await phone.page.addInitScript(initScript);
     await phone.page.goto(`${stack.backoffice.url}/#kit-gallery`, { waitUntil: 'load' });
     await phone.page.getByTestId('kit-gallery').waitFor({ timeout: 20000 });
     return phone;
@@ -99,6 +100,39 @@ describe('UI kit in the browser', () => {
     await page.getByTestId('gallery-alert-yes').click();
     await page.getByTestId('alert-window').waitFor({ state: 'detached' });
     assert.equal(await lastResult(page), 'вопрос: true');
+    assert.deepEqual(errors, []);
+  });
+
+  it('the placeholder band and the busy dots move with no React commit while they show', async () => {
+    // React's developer-tools hook, as the renderer finds it: it counts every commit of the page.
+    const { page, errors } = await openGallery(`window.__commits = 0;
+      window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = { supportsFiber: true, isDisabled: false, renderers: new Map(), inject: () => 1,
+        onCommitFiberRoot: () => { window.__commits += 1; }, onCommitFiberUnmount() {}, onPostCommitFiberRoot() {}, checkDCE() {} };`);
+    await page.getByTestId('shimmer').scrollIntoViewIfNeeded();
+    // where each moving part of the band and the dots is now: the shift of its transform
+    const shifts = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid="shimmer"] *, [data-testid="loading-dots"] *')]
+          .map((el) => getComputedStyle(el).transform)
+          .filter((t) => t !== 'none')
+          .map((t) => new DOMMatrix(t))
+          .map((m) => `${m.e.toFixed(1)},${m.f.toFixed(1)}`),
+      );
+    const commits = () => page.evaluate(() => (window as unknown as { __commits: number }).__commits);
+    await page.waitForFunction(() => (window as unknown as { __commits: number }).__commits > 0);
+    // the gallery's own start settles first
+    await page.waitForTimeout(1000);
+    const before = await commits();
+    const seen = new Set<string>();
+    for (let k = 0; k < 8; k++) {
+      (await shifts()).forEach((shift, i) => seen.add(`${i}:${shift}`));
+      await page.waitForTimeout(110);
+    }
+    // one band and three dots, each seen in more than one place
+    const places = (i: number) => [...seen].filter((s) => s.startsWith(`${i}:`)).length;
+    assert.equal((await shifts()).length, 4);
+    for (const i of [0, 1, 2, 3]) assert.ok(places(i) > 1, `part ${i} stood still: ${[...seen].join(' ')}`);
+    assert.equal(await commits(), before);
     assert.deepEqual(errors, []);
   });
 });
