@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { passTime, startTestClock, useStack } from './harness';
+import { passTime, settled, startTestClock, until, useStack } from './harness';
 
 /** The kit gallery is a test surface of the browser build, opened by its address hash. */
 describe('UI kit in the browser', () => {
@@ -119,19 +119,21 @@ describe('UI kit in the browser', () => {
           .map((m) => `${m.e.toFixed(1)},${m.f.toFixed(1)}`),
       );
     const commits = () => page.evaluate(() => (window as unknown as { __commits: number }).__commits);
-    await page.waitForFunction(() => (window as unknown as { __commits: number }).__commits > 0);
-    // the gallery's own start settles first
-    await page.waitForTimeout(1000);
-    const before = await commits();
-    const seen = new Set<string>();
-    for (let k = 0; k < 8; k++) {
-      (await shifts()).forEach((shift, i) => seen.add(`${i}:${shift}`));
-      await page.waitForTimeout(110);
-    }
+    // the gallery's own start settles first: then no commit comes for a second
+    const before = await settled(page, commits, { ready: (n) => n > 0, quietMs: 1000, what: 'the commits to stop' });
     // one band and three dots, each seen in more than one place
+    const seen = new Set<string>();
     const places = (i: number) => [...seen].filter((s) => s.startsWith(`${i}:`)).length;
-    assert.equal((await shifts()).length, 4);
-    for (const i of [0, 1, 2, 3]) assert.ok(places(i) > 1, `part ${i} stood still: ${[...seen].join(' ')}`);
+    await until(
+      page,
+      async () => {
+        const now = await shifts();
+        assert.equal(now.length, 4);
+        now.forEach((shift, i) => seen.add(`${i}:${shift}`));
+        return [0, 1, 2, 3].every((i) => places(i) > 1);
+      },
+      { what: 'the band and each dot to move', intervalMs: 110 },
+    );
     assert.equal(await commits(), before);
     assert.deepEqual(errors, []);
   });
