@@ -1,4 +1,5 @@
 import { yieldToLoop } from './src/api/services/yield-to-loop';
+import { ENTRY_LIBRARY_PARTS } from './src/app/entry-parts';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 // The rest of the program is loaded in several tasks rather than one: the launch screen is drawn
@@ -15,19 +16,29 @@ const PARTS: readonly (() => unknown)[] = [
   () => require('./src/app/entry-first'),
   // before any view reads the window's size
   () => (require('./src/kit/layouts/phone-column') as typeof import('./src/kit/layouts/phone-column')).installPhoneColumn(),
-  // the browser's renderer (the phone's comes with React Native)
-  () => require('./src/app/renderer-part'),
+  // the browser's renderer and style sheet (the phone's come with React Native)
+  ...ENTRY_LIBRARY_PARTS.renderer,
   () => require('expo'),
   () => require('./src/models/restaurant'),
-  () => require('./src/models/order'),
+  () => require('./src/models/menu'),
   () => require('./src/models/basket'),
-  () => [require('./src/models/account'), require('./src/models/menu')],
+  () => require('./src/models/order'),
+  () => require('./src/models/account'),
+  () => require('./src/lib/rx'),
+  () => require('./src/api/api'),
+  () => require('./src/api/providers'),
+  () => require('./src/store/catalog/selectors'),
+  () => [require('./src/store/basket/selectors'), require('./src/store/address/selectors')],
+  () => require('./src/store/basket/actions'),
+  () => require('./src/domain/delivery-dates/delivery-dates-builder'),
   () => require('./src/store/order/reducer'),
   () => require('./src/store/basket/reducer'),
   () => [require('./src/store/history/reducer'), require('./src/store/address/reducer')],
+  () => require('./src/platform/chat/carrotquest'),
+  () => require('./src/store/chat/reducer'),
   () => require('./src/store/app-reducer'),
   () => require('./src/store/app-store'),
-  () => require('./src/api/providers'),
+  ...ENTRY_LIBRARY_PARTS.views,
   () => require('./src/kit/notification/overlay'),
   () => require('./src/kit/routes/kit-route-screens'),
   () => require('./src/kit/routes/kit-root-navigator'),

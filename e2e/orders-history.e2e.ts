@@ -114,12 +114,16 @@ describe('order history in the browser', () => {
 
     // The network drops: every card connects again, each to its own channel once. The cards are
     // let finish joining their channels first, so the picture before the drop is whole.
-    const before = await settled(page, () => stack.backoffice.realtimeChannels(), { quietMs: 500, what: 'the cards to join their channels' });
+    // Channels by name: the cards connect again in any order, and the picture must not depend on it.
+    const channels = () => Object.fromEntries(Object.entries(stack.backoffice.realtimeChannels()).sort(([a], [b]) => a.localeCompare(b)));
+    const before = await settled(page, channels, { quietMs: 500, what: 'the cards to join their channels' });
     assert.ok(stack.backoffice.dropRealtimeConnections() > 0);
     assert.deepEqual(stack.backoffice.realtimeChannels(), {});
     await stack.backoffice.waitForSubscriber('order.700027', 20000);
-    await until(page, () => JSON.stringify(stack.backoffice.realtimeChannels()) === JSON.stringify(before), { what: 'every card back on its channel', timeoutMs: 10000 });
-    assert.deepEqual(stack.backoffice.realtimeChannels(), before);
+    await until(page, () => JSON.stringify(channels()) === JSON.stringify(before), { what: 'every card back on its channel', timeoutMs: 10000 }).catch((error: Error) => {
+      throw new Error(`${error.message}: before the drop ${JSON.stringify(before)}, now ${JSON.stringify(channels())}`);
+    });
+    assert.deepEqual(channels(), before);
     stack.backoffice.publish('order.700027', 'App\\Events\\WebSockets\\Order\\StartShiftEvent', { ...shift, id: 78 });
     await page.getByTestId('order-tracking-700027').first().waitFor();
     assert.ok(stack.backoffice.requests({ method: 'GET', path: `/orders/${id}` }).length >= 1, 'the order was not read again');

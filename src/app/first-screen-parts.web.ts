@@ -6,18 +6,32 @@
  * part that ran already costs nothing.
  */
 const SHARED_PARTS: readonly (() => unknown)[] = [
+  () => [require('../kit/theme/colors'), require('../kit/theme/bonus-theme')],
+  () => [require('../kit/theme/text-style'), require('../kit/theme/text-theme')],
   () => require('../kit/theme/scales'),
   () => require('../kit/theme/text-styles/menu'),
+  () => [require('../kit/theme/text-styles/account'), require('../kit/theme/text-styles/basket')],
+  () => [require('../kit/theme/text-styles/bonuses'), require('../kit/theme/text-styles/orders')],
+  () => require('../kit/theme/text-styles/places'),
   () => require('../kit/theme'),
   () => require('../kit/forms'),
+  () => require('expo-image'),
+  () => require('../kit/images'),
+  () => require('../kit/lists'),
+  () => [require('../kit/sheets'), require('../kit/notification'), require('../kit/switch')],
   () => require('../kit'),
 ];
 
 export const FIRST_SCREEN_PARTS: Record<'places' | 'account' | 'mainScreen', readonly (() => unknown)[]> = {
   places: [
     ...SHARED_PARTS,
+    () => require('react-native-qrcode-svg'),
+    () => require('../features/bonuses/bonus-views'),
     () => require('../features/bonuses'),
     () => require('../features/places/city/select-city-screen'),
+    () => require('../features/places/map/select-address-map'),
+    () => require('../features/places/restaurants/choose-pickup-point'),
+    () => require('../features/places/select-address/open-places-routes'),
     () => require('../features/places/select-address/select-address-screen'),
   ],
   account: [...SHARED_PARTS, () => require('../features/bonuses'), () => require('../features/places'), () => require('../features/payment')],

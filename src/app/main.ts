@@ -1,6 +1,7 @@
-import { IANAZone, Settings as LuxonSettings } from 'luxon';
+import { Settings as LuxonSettings } from 'luxon';
 
 import { yieldToLoop } from '../api/services/yield-to-loop';
+import { hasTimeZone } from '../lib/time-zone-probe';
 import { BrenvikLocalization } from '../lib/trans/brenvik-localization';
 import { PackageInfoWrapper, DeviceInfoWrapper } from '../platform/app-info/package-info-wrapper';
 import { Carrotquest } from '../platform/chat/carrotquest';
@@ -43,12 +44,13 @@ export const platformLayers: StartupLayers = {
   loadFonts: loadAppFonts,
   chatSetup: () => Carrotquest.instance.setup(),
   loadTimeZones: () => {
-    if (!IANAZone.isValidZone(PROBE_ZONE)) console.warn('time zones: the platform has no time-zone data');
+    if (!hasTimeZone(PROBE_ZONE)) console.warn('time zones: the platform has no time-zone data');
   },
   setDefaultLocale: () => {
     LuxonSettings.defaultLocale = 'ru';
   },
-  createStore: () => nextTask().then(() => createStoreFromSaved(loadSavedState)),
+  // Reading the saved state (the page's first storage access) and making the store are a task each.
+  createStore: () => nextTask().then(() => createStoreFromSaved(() => loadSavedState().then((saved) => nextTask().then(() => saved)))),
   lockPortrait: () => lockPortrait().then(nextTask),
   startViewTree,
 };
