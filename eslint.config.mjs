@@ -126,8 +126,8 @@ export default defineConfig([
     },
   },
   {
-    // The tools load these configuration files as CommonJS modules.
-    files: ['*.js', '*.cjs'],
+    // The tools load these configuration files, and the Metro helpers they take in, as CommonJS modules.
+    files: ['*.js', '*.cjs', 'scripts/metro/*.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {

@@ -2,6 +2,8 @@
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withPlainExports } = require('./scripts/metro/plain-exports');
+
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('woff2');
 // On the web, packages that publish an ES2015 build under the "es2015" export condition (rxjs)
@@ -32,24 +34,4 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 
-// A tree-shaken export turns each module's imports and exports into CommonJS when it writes the
-// bundle, for the whole bundle either with live bindings (a getter per export, and every import
-// read at its use) or with plain values (exports set as the module runs, imports read when the
-// importing module starts). React Native's own modules import each other in circles and need the
-// first form; the app's modules never do (the import rules refuse a circle, and no package
-// imports them) and never reassign an export (lint), so they take the second on every platform:
-// on Android that leaves out some 1,500 getters and the closures that kept their values alive.
-// Expo has no setting per module, so the step that writes a module's imports is wrapped.
-const importSupport = require('@expo/metro-config/build/transform-worker/metro-transform-worker');
-if (typeof importSupport.applyImportSupport !== 'function') {
-  throw new Error('metro.config.js: @expo/metro-config no longer has applyImportSupport; see the plain-exports note there');
-}
-const APP_SOURCE = path.join(__dirname, 'src') + path.sep;
-const applyImportSupport = importSupport.applyImportSupport;
-importSupport.applyImportSupport = (ast, params) => {
-  if (!String(params.filename).startsWith(APP_SOURCE)) return applyImportSupport(ast, params);
-  const options = params.options;
-  return applyImportSupport(ast, { ...params, options: { ...options, customTransformOptions: { ...options.customTransformOptions, liveBindings: 'false' } } });
-};
-
-module.exports = config;
+module.exports = withPlainExports(config);
