@@ -39,11 +39,11 @@ const PARTS: readonly (() => unknown)[] = [
   () => require('./src/store/app-reducer'),
   () => require('./src/store/app-store'),
   ...ENTRY_LIBRARY_PARTS.views,
-  () => require('./src/kit/notification/overlay'),
-  () => require('./src/kit/routes/kit-route-screens'),
-  () => require('./src/kit/routes/kit-root-navigator'),
+  // The back button's layer is shared by the navigator and the payment frame, which come in
+  // bundles of their own; what two such bundles share is otherwise fetched before any script.
+  () => require('./src/platform/back-button/back-button'),
   () => require('./src/app/preloader/start-screen'),
-  () => require('./src/app/preloader/preloader'),
+  () => require('./src/app/start-stage'),
   () => require('./src/app/application'),
 ];
 

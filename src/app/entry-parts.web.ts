@@ -19,7 +19,6 @@ export const ENTRY_LIBRARY_PARTS = {
     () => require('react-native-web/dist/vendor/react-native/VirtualizedList'),
     () => require('react-native-web/dist/exports/FlatList'),
     () => require('react-native-web/dist/exports/Animated'),
-    () => require('react-native-web/dist/exports/Pressable'),
   ],
 } as const satisfies Record<string, readonly (() => unknown)[]>;
 /* eslint-enable @typescript-eslint/no-require-imports */

@@ -68,5 +68,7 @@ export const familyScreens = {
   PaymentSurface: () => (require('../features/payment') as typeof import('../features/payment')).PaymentSurface,
   KitGallery: () => (require('../kit/gallery/kit-gallery') as typeof import('../kit/gallery/kit-gallery')).KitGallery,
   MainNavigator: () => (require('./navigation/main-navigator') as typeof import('./navigation/main-navigator')).MainNavigator,
+  // the browser build draws the start screen before the navigator's code is there
+  NavigatorStage: () => (require('./navigator-stage') as typeof import('./navigator-stage')).NavigatorStage,
 };
 /* eslint-enable @typescript-eslint/no-require-imports */

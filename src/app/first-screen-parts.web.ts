@@ -6,6 +6,8 @@
  * part that ran already costs nothing.
  */
 const SHARED_PARTS: readonly (() => unknown)[] = [
+  // the start screen draws without it: it comes with the screens' bundle
+  () => require('react-native-web/dist/exports/Pressable'),
   () => [require('../kit/theme/colors'), require('../kit/theme/bonus-theme')],
   () => [require('../kit/theme/text-style'), require('../kit/theme/text-theme')],
   () => require('../kit/theme/scales'),

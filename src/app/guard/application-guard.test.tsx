@@ -14,7 +14,8 @@ import { CityState } from '../../store/city/state';
 import { AppStoreProvider } from '../../store/connector';
 import { thunkMiddleware } from '../../store/middlewares/thunk-middleware';
 import { installErrorView } from '../application-error-widget';
-import { AppGuardState, ApplicationGardReduxWrapper, guardStateOf, type GuardScreens } from './application-guard';
+import { ApplicationGardReduxWrapper, type GuardScreens } from './application-guard';
+import { AppGuardState, guardStateOf } from './guard-state';
 import { expectMissingPluginReports } from '../../../test/platform-warnings';
 
 const city = City.fromJson(seedCities[0]);

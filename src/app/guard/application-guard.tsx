@@ -7,32 +7,9 @@ import type { GuardScreenName } from '../../features/shell';
 import { useShellRoutes } from '../../features/shell/shell-routes';
 import { kitRouteScreens } from '../../kit/routes/kit-root-navigator';
 import { RouteErrorBoundary } from '../../kit/routes/route-error-boundary';
-import type { AppState } from '../../store/app-state';
-import { selectIsAddressSelected } from '../../store/address/selectors';
-import { selectIsAccountConfigured } from '../../store/auth/selectors';
-import { selectShouldShowCitySelector } from '../../store/city/selectors';
 import { AppStoreConnector } from '../../store/connector';
 import { MainNavigatorView } from '../navigation/main-navigator-view';
-
-/** The guard's answer: which of the four first screens the guest must see now. */
-export const AppGuardState = {
-  shouldSelectCity: 'shouldSelectCity',
-  shouldConfigureProfile: 'shouldConfigureProfile',
-  shouldSelectAddress: 'shouldSelectAddress',
-  shouldShowMainScreen: 'shouldShowMainScreen',
-} as const;
-export type AppGuardState = (typeof AppGuardState)[keyof typeof AppGuardState];
-
-/**
- * The decision rule, first match wins: city, then address, then profile, then the main navigator.
- * A guest who is not signed in counts as configured.
- */
-export function guardStateOf(state: AppState): AppGuardState {
-  if (selectShouldShowCitySelector(state)) return AppGuardState.shouldSelectCity;
-  if (!selectIsAddressSelected(state)) return AppGuardState.shouldSelectAddress;
-  if (selectIsAccountConfigured(state)) return AppGuardState.shouldShowMainScreen;
-  return AppGuardState.shouldConfigureProfile;
-}
+import { AppGuardState, guardStateOf } from './guard-state';
 
 const DECISION_NAMES: Record<AppGuardState, string> = {
   shouldSelectCity: 'city',

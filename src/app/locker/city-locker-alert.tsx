@@ -1,6 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 
-import { showCityLockAlert, useCityLocker, useCityLockerAlert } from '../../features/shell/city-locker';
+import { showCityLockAlert, useCityLockerAlert } from '../../features/shell/city-locker';
+import { useCityLocker } from '../../features/shell/city-locker-context';
 import { useLatest } from '../../lib/use-latest';
 
 /** Shows its child, and the lock alert once each time a lock of the current city begins. */

@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 
-import type { CityLockerData } from '../../features/shell';
-import { CityLockerContext, useCityLocker } from '../../features/shell/city-locker';
+import { CityLockerContext, useCityLocker, type CityLockerData } from '../../features/shell/city-locker-context';
 import { deepEquals } from '../../lib/deep-equals';
 import type { City, CityLock } from '../../models/city';
 import { useAppSelector, useAppStore } from '../../store/connector';

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Text } from 'react-native';
 import { RadialGradient } from 'react-native-svg';
 
@@ -9,7 +10,9 @@ import { createAppStore } from '../../store/app-store';
 import { AppStoreProvider } from '../../store/connector';
 import { PreloaderInfo } from '../preloader-info/preloader-info';
 import { PreloaderInfoData } from '../preloader-info/preloader-info-data';
-import { HAND_OVER_MS, Preloader } from './preloader';
+import { StartStage } from '../start-stage';
+import { HAND_OVER_MS, Preloader, PreloaderView } from './preloader';
+import { usePreloaderRun } from './preloader-run';
 import { greetingLines } from './start-screen';
 import { fakeContext } from './testing/fake-preloader-context';
 
@@ -166,5 +169,74 @@ describe('start-up screen', () => {
     fireEvent(backdrop, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 800 } } });
     const glow = screen.UNSAFE_getByType(RadialGradient).props;
     expect(glow).toMatchObject({ gradientUnits: 'userSpaceOnUse', cx: 180, cy: 400, r: 180, fx: 180, fy: 400 });
+  });
+});
+
+describe('a run whose start screen was drawn before the navigator', () => {
+  // The browser build draws the start screen on its own until the navigator's code arrives; the
+  // navigator then shows the same run in its home route.
+  function mountMoving(ctx: ReturnType<typeof fakeContext>, onLoaded: () => void) {
+    const store = createAppStore(new AppState(), { middlewares: [] });
+    let move = () => undefined as void;
+    function Moving() {
+      const run = usePreloaderRun(() => ctx.context, onLoaded);
+      const [inNavigator, setInNavigator] = useState(false);
+      move = () => setInNavigator(true);
+      if (!inNavigator) return <StartStage run={run} />;
+      return (
+        <KitRootNavigator>
+          <KitRootStack.Screen name="home">
+            {() => (
+              <PreloaderView run={run}>
+                <Text testID="rest-of-chain">дальше</Text>
+              </PreloaderView>
+            )}
+          </KitRootStack.Screen>
+        </KitRootNavigator>
+      );
+    }
+    render(
+      <AppStoreProvider store={store}>
+        <Moving />
+      </AppStoreProvider>,
+    );
+    return { move: () => act(() => move()) };
+  }
+
+  it('goes on in the navigator: its loads are sent once, and the hand-over counts from its completion', async () => {
+    const ctx = fakeContext({});
+    const onLoaded = jest.fn();
+    const { move } = mountMoving(ctx, onLoaded);
+    await flush();
+    expect(screen.getByTestId('first-screen')).toBeTruthy();
+    expect(onLoaded).toHaveBeenCalledTimes(1);
+    const sent = [...ctx.sent];
+    expect(sent.length).toBeGreaterThan(0);
+
+    await flush(300);
+    move();
+    await flush();
+    expect(screen.getByTestId('first-screen')).toBeTruthy();
+    await flush(HAND_OVER_MS - 300 - 10);
+    expect(screen.queryByTestId('rest-of-chain')).toBeNull();
+    await flush(10);
+    expect(screen.getByTestId('rest-of-chain')).toBeTruthy();
+    expect(ctx.sent).toEqual(sent);
+    expect(onLoaded).toHaveBeenCalledTimes(1);
+  });
+
+  it('a run that failed before the navigator came opens its popup once the navigator is there', async () => {
+    const ctx = fakeContext({ failures: { CitiesRequest: new SimpleApiError('Внутренняя ошибка сервера', 500) } });
+    const { move } = mountMoving(ctx, () => undefined);
+    await flush(300);
+    expect(popups()).toBe(0);
+    move();
+    await flush(300);
+    expect(popups()).toBe(1);
+    ctx.heal('CitiesRequest');
+    fireEvent.press(screen.getByTestId('preloader-reload'));
+    await flush(300);
+    await flush(HAND_OVER_MS);
+    expect(screen.getByTestId('rest-of-chain')).toBeTruthy();
   });
 });

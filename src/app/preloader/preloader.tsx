@@ -1,25 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
-import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 
 import type { NavigationLike } from '../../kit/routes';
 import { BlurredPopupRoute } from '../../kit/routes/kit-route';
 import { openRoute } from '../../kit/routes/open-route';
-import { useHolder } from '../../lib/bloc';
 import { useLatest } from '../../lib/use-latest';
-import { useAppStore } from '../../store/connector';
 import type { AppStore } from '../../store/app-store';
-import { PreloaderBloc, type PreloaderContext } from './preloader-bloc';
-import type { PreloaderState } from './preloader-state';
+import type { PreloaderContext } from './preloader-bloc';
+import { usePhase, usePreloaderRun, useRunLoads, type PreloaderRun } from './preloader-run';
 import { PreloaderErrorPopup } from './preloader-error-popup';
 import { StartScreen } from './start-screen';
 
 /** How long the completed start screen stays before the rest of the app takes its place. */
 export const HAND_OVER_MS = 500;
-
-/** Where a run stands, the only part of its state this view draws from. */
-function phaseOf(state: PreloaderState): 'running' | 'loaded' | 'failed' {
-  return state.isLoaded ? 'loaded' : state.hasErrors ? 'failed' : 'running';
-}
 
 export interface PreloaderProps {
   children?: ReactNode;
@@ -34,26 +27,30 @@ export interface PreloaderProps {
  * fails, and 500 ms after a run completed shows its child (the rest of the home chain) for good.
  */
 export function Preloader({ children, contextFor, onLoaded }: PreloaderProps) {
-  const store = useAppStore();
+  const run = usePreloaderRun(contextFor, onLoaded);
+  return <PreloaderView run={run}>{children}</PreloaderView>;
+}
+
+export interface PreloaderViewProps {
+  children?: ReactNode;
+  run: PreloaderRun;
+}
+
+/**
+ * The start-up screen of a run made above it: the same as `Preloader`, for a run that outlives
+ * the view (one whose screen was drawn before this view's navigator was there).
+ */
+export function PreloaderView({ children, run }: PreloaderViewProps) {
+  const { bloc, profileName } = run;
   const navigation = useNavigation() as unknown as NavigationLike;
   // Only the run's phase re-renders this view; the progress bar follows the states by itself.
-  const [bloc, phase] = useHolder(() => {
-    const made = new PreloaderBloc();
-    made.context = contextFor(store);
-    return made;
-  }, phaseOf);
-  // The profile saved by the last session, as it was when the screen first came up.
-  const [profileName] = useState(() => store.state.profile.profile?.name ?? null);
+  const phase = usePhase(bloc);
   const [ready, setReady] = useState(false);
   const popupOpen = useRef(false);
 
-  const latest = useLatest({ navigation, onLoaded });
+  const latest = useLatest({ navigation });
 
-  // The loads leave as soon as the screen has its store, in the same task as its first frame's
-  // commit rather than in a later one, where the start screen's own work would come first.
-  useLayoutEffect(() => {
-    if (!bloc.isLoaded && bloc.currentState.total === null) void bloc.load();
-  }, [bloc]);
+  useRunLoads(bloc);
 
   // The popup of a failed run. A retry closes it with a fade; a retry that fails again before
   // the fade has ended finds it still open, so it is shown again once it has closed.
@@ -80,14 +77,19 @@ export function Preloader({ children, contextFor, onLoaded }: PreloaderProps) {
       setReady(false);
       return undefined;
     }
-    latest.current.onLoaded?.();
-    const timer = setTimeout(() => {
-      // The rest of the chain is a large tree: built as a transition, it is drawn in short
-      // slices instead of one long task.
-      startTransition(() => setReady(true));
-    }, HAND_OVER_MS);
+    // The wait counts from the run's completion, which may have come before this view.
+    const loadedAt = run.loadedAt();
+    const waited = loadedAt === null ? 0 : Date.now() - loadedAt;
+    const timer = setTimeout(
+      () => {
+        // The rest of the chain is a large tree: built as a transition, it is drawn in short
+        // slices instead of one long task.
+        startTransition(() => setReady(true));
+      },
+      Math.max(0, HAND_OVER_MS - waited),
+    );
     return () => clearTimeout(timer);
-  }, [phase, showErrorPopup, latest]);
+  }, [phase, showErrorPopup, run]);
 
   if (ready) return <>{children}</>;
   return <StartScreen bloc={bloc} profileName={profileName} />;

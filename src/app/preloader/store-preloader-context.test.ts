@@ -8,7 +8,7 @@ import { createAppStore, type AppStore } from '../../store/app-store';
 import { AuthState } from '../../store/auth/state';
 import { BasketState } from '../../store/basket/state';
 import { installApplicationDi } from '../di/application-di';
-import { guardStateOf } from '../guard/application-guard';
+import { guardStateOf } from '../guard/guard-state';
 import { PreloaderBloc } from './preloader-bloc';
 import { storePreloaderContext } from './store-preloader-context';
 import { expectMissingPluginReports } from '../../../test/platform-warnings';

@@ -1,26 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import { createContext, useCallback, useContext } from 'react';
+import { useCallback } from 'react';
 
 import { AlertAction, AlertActionType } from '../../kit/dialogs/alert-action';
 import { AlertWindow } from '../../kit/dialogs/alert-window';
 import type { NavigationLike } from '../../kit/routes';
-import type { CityLock } from '../../models/city';
-
-/** Whether ordering in the current city is locked now, and by which lock. */
-export interface CityLockerData {
-  readonly isLocked: boolean;
-  readonly lock: CityLock | null;
-}
-
-/** Filled by the shell's city-lock watcher, above the root navigator. */
-export const CityLockerContext = createContext<CityLockerData | null>(null);
-
-/** The nearest city-lock data; every ordering control checks it before acting. A hook. */
-export function useCityLocker(): CityLockerData {
-  const data = useContext(CityLockerContext);
-  if (data === null) throw new TypeError('CityLocker.of: no CityLocker above this view');
-  return data;
-}
+import { useCityLocker, type CityLockerData } from './city-locker-context';
 
 export const DEFAULT_LOCK_TITLE = 'Прием заказов временно приостановлен';
 export const DEFAULT_LOCK_MESSAGE = 'Пожалуйста, попробуйте позже';

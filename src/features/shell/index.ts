@@ -13,15 +13,8 @@ export {
   type MainNavigatorHandle,
   type TabNavigatorHandle,
 } from './main-navigator';
-export {
-  CityLockerContext,
-  DEFAULT_LOCK_MESSAGE,
-  DEFAULT_LOCK_TITLE,
-  showCityLockAlert,
-  useCityLocker,
-  useCityLockerAlert,
-  type CityLockerData,
-} from './city-locker';
+export { CityLockerContext, useCityLocker, type CityLockerData } from './city-locker-context';
+export { DEFAULT_LOCK_MESSAGE, DEFAULT_LOCK_TITLE, showCityLockAlert, useCityLockerAlert } from './city-locker';
 export { rootNavigation, ShellRoutes, ShellRoutesContext, useShellRoutes } from './shell-routes';
 export { type FeatureRoutes, type GuardScreenName, type NamedRoute, type TableAddress } from './named-routes';
 export {

@@ -1,0 +1,74 @@
+import { startTransition, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+
+import type { NavigatorStageProps } from './navigator-stage';
+
+type Stage = ComponentType<NavigatorStageProps>;
+
+/** A failed fetch of the navigator's bundle is tried again after this long, while the start screen shows. */
+const RETRY_MS = 2000;
+
+/**
+ * How long the arrived navigator waits for its transition before it is set as an ordinary
+ * update: a transition gives way to every more urgent update, and the start screen's progress
+ * asks for them.
+ */
+const TRANSITION_DEADLINE_MS = 1000;
+
+let loaded: Stage | null = null;
+let pending: Promise<Stage> | null = null;
+
+function loadStage(): Promise<Stage> {
+  pending ??= import('./feature-families').then(
+    (m) => {
+      loaded = m.familyScreens.NavigatorStage();
+      return loaded;
+    },
+    (error: unknown) => {
+      pending = null;
+      throw error;
+    },
+  );
+  return pending;
+}
+
+/**
+ * The navigator, which comes with the screens' bundle; `before` shows until it has arrived. The
+ * bundle is asked for once the first frame (the start screen, drawn without the navigator) is on
+ * the page, and the navigator then takes that screen's place as a transition. A failed fetch is
+ * tried again while `before` shows.
+ */
+export function NavigatorStageWhenLoaded({ before, ...props }: NavigatorStageProps & { before: ReactNode }) {
+  const [Loaded, setLoaded] = useState<Stage | null>(() => loaded);
+  useEffect(() => {
+    if (Loaded !== null) return undefined;
+    let live = true;
+    let frame: number | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let deadline: ReturnType<typeof setTimeout> | undefined;
+    const attempt = () => {
+      loadStage().then(
+        (stage) => {
+          if (!live) return;
+          const show = () => setLoaded(() => stage);
+          startTransition(show);
+          deadline = setTimeout(show, TRANSITION_DEADLINE_MS);
+        },
+        () => {
+          if (live) timer = setTimeout(attempt, RETRY_MS);
+        },
+      );
+    };
+    // A timer set in an animation frame runs after that frame has been painted.
+    frame = requestAnimationFrame(() => {
+      frame = undefined;
+      timer = setTimeout(attempt, 0);
+    });
+    return () => {
+      live = false;
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      clearTimeout(deadline);
+    };
+  }, [Loaded]);
+  return Loaded === null ? <>{before}</> : <Loaded {...props} />;
+}
