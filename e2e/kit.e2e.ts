@@ -3,14 +3,15 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { passTime, startTestClock, useStack } from './harness';
+import { passTime, settled, startTestClock, until, useStack } from './harness';
 
 /** The kit gallery is a test surface of the browser build, opened by its address hash. */
 describe('UI kit in the browser', () => {
   const stack = useStack();
 
-  async function openGallery(): Promise<{ page: Page; errors: string[] }> {
+  async function openGallery(initScript?: string): Promise<{ page: Page; errors: string[] }> {
     const phone = await stack.phone();
+    if (initScript !== undefined) await phone.page.addInitScript(initScript);
     await phone.page.goto(`${stack.backoffice.url}/#kit-gallery`, { waitUntil: 'load' });
     await phone.page.getByTestId('kit-gallery').waitFor({ timeout: 20000 });
     return phone;
@@ -99,6 +100,41 @@ describe('UI kit in the browser', () => {
     await page.getByTestId('gallery-alert-yes').click();
     await page.getByTestId('alert-window').waitFor({ state: 'detached' });
     assert.equal(await lastResult(page), 'вопрос: true');
+    assert.deepEqual(errors, []);
+  });
+
+  it('the placeholder band and the busy dots move with no React commit while they show', async () => {
+    // React's developer-tools hook, as the renderer finds it: it counts every commit of the page.
+    const { page, errors } = await openGallery(`window.__commits = 0;
+      window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = { supportsFiber: true, isDisabled: false, renderers: new Map(), inject: () => 1,
+        onCommitFiberRoot: () => { window.__commits += 1; }, onCommitFiberUnmount() {}, onPostCommitFiberRoot() {}, checkDCE() {} };`);
+    await page.getByTestId('shimmer').scrollIntoViewIfNeeded();
+    // where each moving part of the band and the dots is now: the shift of its transform
+    const shifts = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid="shimmer"] *, [data-testid="loading-dots"] *')]
+          .map((el) => getComputedStyle(el).transform)
+          .filter((t) => t !== 'none')
+          .map((t) => new DOMMatrix(t))
+          .map((m) => `${m.e.toFixed(1)},${m.f.toFixed(1)}`),
+      );
+    const commits = () => page.evaluate(() => (window as unknown as { __commits: number }).__commits);
+    // the gallery's own start settles first: then no commit comes for a second
+    const before = await settled(page, commits, { ready: (n) => n > 0, quietMs: 1000, what: 'the commits to stop' });
+    // one band and three dots, each seen in more than one place
+    const seen = new Set<string>();
+    const places = (i: number) => [...seen].filter((s) => s.startsWith(`${i}:`)).length;
+    await until(
+      page,
+      async () => {
+        const now = await shifts();
+        assert.equal(now.length, 4);
+        now.forEach((shift, i) => seen.add(`${i}:${shift}`));
+        return [0, 1, 2, 3].every((i) => places(i) > 1);
+      },
+      { what: 'the band and each dot to move', intervalMs: 110 },
+    );
+    assert.equal(await commits(), before);
     assert.deepEqual(errors, []);
   });
 });

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { vectorAnimationDrawing } from '../vector-animation';
 import { AnimatedHeightFactor, AnimatedNumber, Loader, loaderFile, ShimmerBox } from '.';
@@ -35,7 +35,8 @@ describe('Loader', () => {
 });
 
 describe('ShimmerBox', () => {
-  it('without sizes takes all its parent gives, with sizes exactly those', () => {
+  it.each(['android', 'web'] as const)('on %s, without sizes takes all its parent gives, with sizes exactly those', (os) => {
+    jest.replaceProperty(Platform, 'OS', os);
     render(
       <View>
         <ShimmerBox testID="fill" />
