@@ -25,7 +25,6 @@ const SHARED_PARTS: readonly (() => unknown)[] = [
 ];
 
 const BONUSES_PARTS: readonly (() => unknown)[] = [
-  () => require('react-native-qrcode-svg'),
   () => require('../features/bonuses/bonus-views'),
   () => require('../features/bonuses'),
 ];

@@ -1,7 +1,7 @@
 import { setStringAsync } from 'expo-clipboard';
 import { useEffect, useRef, useState } from 'react';
+import type { QRCodeProps } from 'react-native-qrcode-svg';
 import { StyleSheet, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import { DateTimeWrapper } from '../../domain/worktime';
 import { AppIcon } from '../../kit/icons';
@@ -15,6 +15,17 @@ import type { DiscountCard } from '../../models/account';
 import { rootNavigation } from '../shell';
 import { bonusWord } from './bonus-word';
 import { QrCodeGenerator } from './qr-code-generator';
+
+/**
+ * The QR library is evaluated when a dialog first draws a code, not when the bonuses family
+ * loads: the family comes with the first screens, which never show a code, and the library's
+ * modules stayed compiled in the page's heap from then on.
+ */
+function CardQrCode(props: QRCodeProps) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const QRCode = (require('react-native-qrcode-svg') as typeof import('react-native-qrcode-svg')).default;
+  return <QRCode {...props} />;
+}
 
 /** Sizes the designs give off the spacing and corner scales. */
 const BALANCE_PILL_RADIUS = 50;
@@ -62,7 +73,7 @@ export function QrCodeDialog({ card, balance, percent }: { card: DiscountCard; b
       </View>
       <View style={styles.panel}>
         <View testID="qr-code" accessibilityRole="image" accessibilityLabel="QR-код бонусной карты">
-          <QRCode value={text} size={180} quietZone={10} ecl="L" color={colors.black} backgroundColor="transparent" />
+          <CardQrCode value={text} size={180} quietZone={10} ecl="L" color={colors.black} backgroundColor="transparent" />
         </View>
         <View style={styles.balancePill}>
           <GradientFill gradient={linearGradient([a, b], [0, 1])} />
