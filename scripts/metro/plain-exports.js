@@ -16,8 +16,8 @@
 // step that writes a module's imports and exports takes the form chosen for it.
 const importSupport = require('@expo/metro-config/build/transform-worker/metro-transform-worker');
 
-/** The paths of the modules that take plain exports in the bundle being written. */
-let plainModules = new Set();
+/** For each platform whose bundle is being written, the paths of its modules that take plain exports. */
+const plainModules = new Map();
 
 /** Identifiers a declaration pattern binds. */
 function patternNames(node, out) {
@@ -185,7 +185,7 @@ if (typeof applyImportSupport !== 'function') {
 }
 
 importSupport.applyImportSupport = (ast, params) => {
-  if (!plainModules.has(params.filename)) return applyImportSupport(ast, params);
+  if (!plainModules.get(params.options.platform)?.has(params.filename)) return applyImportSupport(ast, params);
   const options = params.options;
   return applyImportSupport(ast, { ...params, options: { ...options, customTransformOptions: { ...options.customTransformOptions, liveBindings: 'false' } } });
 };
@@ -198,12 +198,14 @@ function withPlainExports(config) {
   const serialize = config.serializer.customSerializer;
   if (typeof serialize !== 'function') throw new Error('scripts/metro/plain-exports.js: Expo set no serializer to wrap');
   config.serializer.customSerializer = async (entryPoint, preModules, graph, options) => {
-    const live = graph.transformOptions.customTransformOptions?.liveBindings !== 'false';
-    plainModules = live ? choosePlainModules(graph) : new Set();
+    const { customTransformOptions: custom, platform } = graph.transformOptions;
+    // Only a tree-shaken bundle with live bindings writes its modules' imports here.
+    if (String(custom?.optimize) !== 'true' || custom?.liveBindings === 'false') return serialize(entryPoint, preModules, graph, options);
+    plainModules.set(platform, choosePlainModules(graph));
     try {
       return await serialize(entryPoint, preModules, graph, options);
     } finally {
-      plainModules = new Set();
+      plainModules.delete(platform);
     }
   };
   return config;
