@@ -66,4 +66,20 @@ export const FIRST_SCREEN_PARTS: Record<'places' | 'account' | 'mainScreen', rea
     () => require('./navigation/main-navigator'),
   ],
 };
+
+/**
+ * The navigator's code, which the start screen is drawn without, in parts from the bottom up:
+ * it runs while the start-up's answers arrive, so none of it may be one long task.
+ */
+export const NAVIGATOR_PARTS: readonly (() => unknown)[] = [
+  () => require('@react-navigation/native'),
+  () => require('@react-navigation/native-stack'),
+  () => [require('../kit/routes/kit-route-screens'), require('../kit/routes/kit-root-navigator')],
+  () => [require('../kit/dialogs/application-dialog'), require('../kit/dialogs/alert-window')],
+  () => require('../features/shell'),
+  () => require('./guard/application-guard'),
+  () => [require('./update/update-widget'), require('./vpn/vpn-checker-widget'), require('./locker/city-locker-alert')],
+  () => require('../store/loaders/menu-loader'),
+  () => require('./preloader/preloader'),
+];
 /* eslint-enable @typescript-eslint/no-require-imports */
