@@ -34,6 +34,12 @@ const scaleRules = [
 
 // rxjs's index loads all of rxjs; the app takes the parts it uses from src/lib/rx.ts.
 const rxjsIndex = { name: 'rxjs', message: 'Import rxjs through src/lib/rx.ts: its index loads every operator into the bundle.' };
+// The phone's bundle keeps only the exports some module names; a package taken whole as a
+// namespace (or by `require`) keeps all of it.
+const packageNamespace = {
+  selector: "ImportDeclaration[importKind!='type'][source.value=/^[^.]/] > ImportNamespaceSpecifier",
+  message: 'Import the names you use: a package imported whole keeps every export in the bundle.',
+};
 
 export default defineConfig([
   { ignores: ['dist/**', '.expo/**', '.tmp/**', 'web-build/**', 'coverage/**', 'node_modules/**'] },
@@ -66,7 +72,10 @@ export default defineConfig([
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'no-restricted-imports': ['error', { paths: [rxjsIndex] }] },
+    rules: {
+      'no-restricted-imports': ['error', { paths: [rxjsIndex] }],
+      'no-restricted-syntax': ['error', packageNamespace],
+    },
   },
   {
     // Screens draw with the theme's tokens and the kit's texts: a colour written out in a feature
@@ -75,7 +84,7 @@ export default defineConfig([
     files: ['src/features/**/*.ts', 'src/features/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
-      'no-restricted-syntax': ['error', ...colourRules, ...scaleRules],
+      'no-restricted-syntax': ['error', packageNamespace, ...colourRules, ...scaleRules],
       'no-restricted-imports': [
         'error',
         { paths: [{ name: 'react-native', importNames: ['Text'], message: "Screens write with the kit's texts (KitText and the theme's text styles), so the app's fonts apply." }, rxjsIndex] },
@@ -117,8 +126,8 @@ export default defineConfig([
     },
   },
   {
-    // The tools load these configuration files as CommonJS modules.
-    files: ['*.js', '*.cjs'],
+    // The tools load these configuration files, and the Metro helpers they take in, as CommonJS modules.
+    files: ['*.js', '*.cjs', 'scripts/metro/*.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {

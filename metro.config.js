@@ -2,6 +2,8 @@
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withPlainExports } = require('./scripts/metro/plain-exports');
+
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('woff2');
 // On the web, packages that publish an ES2015 build under the "es2015" export condition (rxjs)
@@ -32,4 +34,4 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 
-module.exports = config;
+module.exports = withPlainExports(config);

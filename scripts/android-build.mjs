@@ -6,8 +6,9 @@ import { root } from './env.mjs';
 
 // Tree-shaken as the web build is: Metro keeps only the exports some module imports and drops
 // the modules nothing needs (packages' side-effect files and polyfills stay). Unlike the web
-// build, exports keep their live bindings: React Native's own modules import each other in
-// circles, which plain values would break.
+// build, the bundle is written with live bindings, because React Native's own modules import each
+// other in circles; every module on no circle is then given plain exports
+// (scripts/metro/plain-exports.js).
 export const ANDROID_BUILD_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
 /** Exports the Android bundle into `outDir`; true when it built. */

@@ -17,7 +17,7 @@ const STAMP = join(root, 'dist', '.build-stamp');
 // export: no module imports another in a circle (checked below on the built scripts, and by the
 // import rules for src/) and no module reassigns what it exports (lint), so every import reads
 // the same value either way. Android's export (scripts/android-build.mjs) is tree-shaken too,
-// with live bindings.
+// with live bindings for the modules on a circle.
 export const WEB_BUILD_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_LIVE_BINDINGS: '0' };
 
 function walk(path, out) {

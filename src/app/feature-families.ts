@@ -59,7 +59,7 @@ export const FAMILIES = {
 
 // What a first screen runs before its family's own: the browser build's parts (the phone, which
 // starts without a hand-over to fill, has none).
-export { FIRST_SCREEN_PARTS } from './first-screen-parts';
+export { FIRST_SCREEN_PARTS, NAVIGATOR_PARTS } from './first-screen-parts';
 
 /** The shell's own screens that come with the families' bundle, each run on first use. */
 export const familyScreens = {

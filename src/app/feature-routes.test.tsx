@@ -94,6 +94,17 @@ describe('lazyScreen', () => {
     errors.mockRestore();
   });
 
+  it('a preloaded family draws its screens on their first mount, without the loader; a name it lacks does not stop the others', async () => {
+    const family = lazyFamily(async () => ({ guardScreens: { shouldSelectCity: () => <Text>cities</Text> } }), {
+      guardScreens: ['shouldSelectCity', 'shouldSelectAddress'],
+    });
+    await family.preload();
+    const Cities = family.routes.guardScreens?.shouldSelectCity as ComponentType<object>;
+    render(<Cities />);
+    expect(screen.queryByTestId('lazy-screen-loader')).toBeNull();
+    expect(screen.getByText('cities')).toBeTruthy();
+  });
+
   it('a family whose code lacks a listed name fails that screen, not the others', async () => {
     const family = lazyFamily(async () => ({ screens: { 'menu.favorites': () => <Text>favourites</Text> } }), {
       screens: ['menu.favorites', 'menu.category'],

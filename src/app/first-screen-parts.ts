@@ -6,3 +6,6 @@ export const FIRST_SCREEN_PARTS: Record<'places' | 'account' | 'mainScreen', rea
   account: [],
   mainScreen: [],
 };
+
+/** The phone's navigator is there from the first frame. */
+export const NAVIGATOR_PARTS: readonly (() => unknown)[] = [];

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { FeatureRoutes, GuardScreenName, MainNavigatorTab, NamedRoute } from '../features/shell';
-import { lazyScreen } from '../kit/routes/lazy-screen';
+import { lazyScreen, type LazyScreen } from '../kit/routes/lazy-screen';
 
 type TabRoot = Exclude<MainNavigatorTab, 'chat'>;
 
@@ -37,13 +37,17 @@ export function lazyFamily(load: () => Promise<FeatureRoutes>, names: FamilyName
     });
     return pending;
   };
-  const screenOf = <T extends keyof FamilyNames>(kind: T, name: string) =>
-    lazyScreen(async () => {
+  const screens: LazyScreen<object>[] = [];
+  const screenOf = <T extends keyof FamilyNames>(kind: T, name: string) => {
+    const screen = lazyScreen(async () => {
       const registered = (await loadOnce())[kind] as Record<string, ComponentType<object>> | undefined;
       const component = registered?.[name];
       if (component === undefined) throw new Error(`The ${kind} entry "${name}" is not registered by its family`);
       return component;
     });
+    screens.push(screen);
+    return screen;
+  };
   const table = <T extends keyof FamilyNames>(kind: T) =>
     names[kind] === undefined ? undefined : Object.fromEntries(names[kind].map((name) => [name, screenOf(kind, name)]));
   const routes: FeatureRoutes = {
@@ -56,9 +60,11 @@ export function lazyFamily(load: () => Promise<FeatureRoutes>, names: FamilyName
     names,
     routes,
     load: loadOnce,
+    // Each screen takes its component too, so that the first mount of one draws it at once
+    // instead of the loader for a frame or more.
     preload: () =>
       loadOnce().then(
-        () => undefined,
+        () => Promise.all(screens.map((screen) => screen.preload())).then(() => undefined),
         () => undefined,
       ),
   };

@@ -1,5 +1,6 @@
 import { startTransition, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
+import { yieldToLoop } from '../api/services/yield-to-loop';
 import type { NavigatorStageProps } from './navigator-stage';
 
 type Stage = ComponentType<NavigatorStageProps>;
@@ -19,7 +20,12 @@ let pending: Promise<Stage> | null = null;
 
 function loadStage(): Promise<Stage> {
   pending ??= import('./feature-families').then(
-    (m) => {
+    async (m) => {
+      for (const part of m.NAVIGATOR_PARTS) {
+        await yieldToLoop();
+        part();
+      }
+      await yieldToLoop();
       loaded = m.familyScreens.NavigatorStage();
       return loaded;
     },

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import * as Linking from 'expo-linking';
+import { openURL } from 'expo-linking';
 import { useEffect, type ReactNode } from 'react';
 
 import { useLatest } from '../../lib/use-latest';
@@ -31,7 +31,7 @@ function openStorePage(): void {
     console.warn('update: no store page address in this build');
     return;
   }
-  Linking.openURL(url).catch((error: unknown) => console.warn('update: store page not opened', error));
+  openURL(url).catch((error: unknown) => console.warn('update: store page not opened', error));
 }
 
 export interface UpdateWidgetProps {

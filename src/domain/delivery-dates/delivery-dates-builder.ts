@@ -1,4 +1,4 @@
-import { Duration, type DateTime } from 'luxon';
+import { DateTime, Duration } from 'luxon';
 import { clock as deviceClock, type Clock } from '../../lib/clock';
 import { toDateTime, type DateLike } from '../../lib/format/date-like';
 import { createMultimapAs, filterMultimap, SetMultimap, sortMultimapValues } from '../../lib/multimap';
@@ -165,8 +165,23 @@ export class DeliveryDatesBuilder {
     const step = d.interval.toMillis();
     if (range === null || !(step > 0)) return out;
     const end = range.to.toMillis();
-    for (let t = range.from; t.toMillis() <= end; t = t.plus({ milliseconds: step })) {
-      out.put(startOfDate(t), new DeliveryDate(t, d.providerId));
+    // A step is a whole number of milliseconds: each moment is made from its instant in the
+    // hours' own zone and locale, as adding the step would give, without luxon's calendar
+    // arithmetic per step. Finding a moment's day is costly too: it is found again only once
+    // the steps have left the day found last (hours may run past midnight).
+    const from = range.from;
+    const like = { zone: from.zone, locale: from.locale ?? undefined, numberingSystem: from.numberingSystem ?? undefined, outputCalendar: from.outputCalendar ?? undefined };
+    let momentDay: DateTime | null = null;
+    let dayFrom = 0;
+    let dayEnd = 0;
+    for (let at = from.toMillis(); at <= end; at += step) {
+      const t = at === from.toMillis() ? from : DateTime.fromMillis(at, like);
+      if (momentDay === null || at < dayFrom || at > dayEnd) {
+        momentDay = startOfDate(t);
+        dayFrom = momentDay.toMillis();
+        dayEnd = endOfDate(t).toMillis();
+      }
+      out.put(momentDay, new DeliveryDate(t, d.providerId));
     }
     return out;
   }

@@ -83,6 +83,25 @@ describe('DeliveryDatesBuilder', () => {
     expect(tuesday).toEqual(['00:00', '01:00', '02:00', '18:00', '19:00', '20:00', '21:00', '22:00', '23:00']);
   });
 
+  it.each([
+    ['a night without a midnight (the clocks go from 00:00 to 01:00)', 'America/Santiago', '2024-09-07T12:00'],
+    ['a night with two 23:00s', 'America/Santiago', '2024-04-06T12:00'],
+    ['a plain night', MOSCOW, '2024-05-20T12:00'],
+  ])('files every moment under its own day on %s', (_, zone, now) => {
+    pinDeviceClock(now, zone);
+    const schedule = new DeliveryDatesBuilder()
+      .addSchedule({ daysAheadCount: 2, offset: 0, includeToday: true, interval: 20, providerId: 7, schedule: daily(hm(18), hm(2)) })
+      .build();
+    let moments = 0;
+    schedule.forEachDate((day, list) => {
+      for (const m of list) {
+        expect([m.toJson(), m.time.startOf('day').toMillis()]).toEqual([m.toJson(), day.toMillis()]);
+        moments += 1;
+      }
+    });
+    expect(moments).toBeGreaterThan(40);
+  });
+
   it('offers the rest of last night\'s hours after midnight', () => {
     const schedule = build({ now: '2024-05-21T00:20', schedule: daily(hm(18), hm(2)), daysAheadCount: 0, offset: 15, interval: 30 });
     expect(days(schedule)).toEqual(['05-21: 01:00..23:30 (15)']);

@@ -1,4 +1,4 @@
-import * as Clipboard from 'expo-clipboard';
+import { setStringAsync } from 'expo-clipboard';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
@@ -26,7 +26,7 @@ export const COPIED_NOTICE_MS = 2000;
 
 /** Copies a card number; a clipboard that refuses is only logged. */
 export function copyCardNumber(number: string): void {
-  void Clipboard.setStringAsync(number).catch((error: unknown) => console.log('bonus card: number not copied', error));
+  void setStringAsync(number).catch((error: unknown) => console.log('bonus card: number not copied', error));
 }
 
 /** The white "Номер скопирован" strip. */

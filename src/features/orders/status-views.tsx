@@ -1,4 +1,4 @@
-import * as Clipboard from 'expo-clipboard';
+import { setStringAsync } from 'expo-clipboard';
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -43,7 +43,7 @@ export function TitleWidget({ order }: { order: Order }) {
   const copy = () => {
     if (!allowed.current) return;
     allowed.current = false;
-    void Clipboard.setStringAsync(String(order.id)).catch((error: unknown) => console.log('order number: not copied', error));
+    void setStringAsync(String(order.id)).catch((error: unknown) => console.log('order number: not copied', error));
     showNotification(
       overlay,
       <View style={styles.notice}>

@@ -1,4 +1,4 @@
-import * as Clipboard from 'expo-clipboard';
+import { setStringAsync } from 'expo-clipboard';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
@@ -25,7 +25,7 @@ const DARK = colors.darkText;
 /** The dialog that copies the code as soon as it is made and says so. */
 export function PromoCodeDialog({ code, onClose }: { code: string; onClose: () => void }) {
   useState(() => {
-    void Clipboard.setStringAsync(code).catch((error: unknown) => console.log('promo code: not copied', error));
+    void setStringAsync(code).catch((error: unknown) => console.log('promo code: not copied', error));
     return true;
   });
   return (

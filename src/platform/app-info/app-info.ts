@@ -1,5 +1,5 @@
-import * as Application from 'expo-application';
-import * as Device from 'expo-device';
+import { nativeApplicationVersion, nativeBuildVersion } from 'expo-application';
+import { osVersion as deviceOsVersion } from 'expo-device';
 
 import type { AppInfoSource, PackageInfo } from './app-info-types';
 
@@ -9,9 +9,9 @@ export type * from './app-info-types';
 export const appInfoSource: AppInfoSource = {
   async readPackageInfo(): Promise<PackageInfo> {
     return {
-      version: Application.nativeApplicationVersion ?? '',
-      buildNumber: Application.nativeBuildVersion ?? '',
+      version: nativeApplicationVersion ?? '',
+      buildNumber: nativeBuildVersion ?? '',
     };
   },
-  osVersion: () => Device.osVersion ?? '',
+  osVersion: () => deviceOsVersion ?? '',
 };

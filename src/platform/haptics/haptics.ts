@@ -1,4 +1,4 @@
-import * as ExpoHaptics from 'expo-haptics';
+import { selectionAsync } from 'expo-haptics';
 
 import type { Haptics } from './haptics-types';
 
@@ -7,7 +7,7 @@ export type * from './haptics-types';
 /** Android: the system's vibrator through expo-haptics. A device without one just gives nothing. */
 export const haptics: Haptics = {
   async selection() {
-    await ExpoHaptics.selectionAsync().catch((error: unknown) => {
+    await selectionAsync().catch((error: unknown) => {
       console.debug('haptics: no selection feedback', error);
     });
   },

@@ -1,4 +1,4 @@
-import * as SplashScreen from 'expo-splash-screen';
+import { hideAsync, preventAutoHideAsync } from 'expo-splash-screen';
 
 import type { LaunchScreen } from './launch-screen-types';
 
@@ -11,13 +11,13 @@ export type * from './launch-screen-types';
  */
 export const launchScreen: LaunchScreen = {
   async hold() {
-    await SplashScreen.preventAutoHideAsync().catch((error: unknown) => {
+    await preventAutoHideAsync().catch((error: unknown) => {
       console.debug('launch screen: could not hold it', error);
     });
   },
   async hide() {
     await Promise.resolve()
-      .then(() => SplashScreen.hideAsync())
+      .then(() => hideAsync())
       .catch((error: unknown) => {
         console.debug('launch screen: could not hide it', error);
       });

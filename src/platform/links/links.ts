@@ -1,4 +1,4 @@
-import * as Linking from 'expo-linking';
+import { addEventListener, getInitialURL } from 'expo-linking';
 
 import type { AppLinks } from './links-types';
 
@@ -6,11 +6,11 @@ export type * from './links-types';
 
 /** On Android the intents that open the app with a link, through expo-linking. */
 const android: AppLinks = {
-  getInitialLink: () => Linking.getInitialURL(),
-  peekInitialLink: () => Linking.getInitialURL(),
+  getInitialLink: () => getInitialURL(),
+  peekInitialLink: () => getInitialURL(),
   links: {
     listen(onData) {
-      const subscription = Linking.addEventListener('url', (event: { url: string }) => onData(event.url));
+      const subscription = addEventListener('url', (event: { url: string }) => onData(event.url));
       return () => subscription.remove();
     },
   },

@@ -1,4 +1,4 @@
-import * as Notifications from 'expo-notifications';
+import { type NotificationResponse, addNotificationResponseReceivedListener, getLastNotificationResponseAsync } from 'expo-notifications';
 
 import { BroadcastController } from '../channel/broadcast';
 import type { MethodChannel } from '../channel/method-channel-types';
@@ -40,7 +40,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
  * through it, else the notification's own data. A push service carries only texts, so a "data"
  * entry that holds a JSON object as text is read back into that object.
  */
-export function notificationData(response: Notifications.NotificationResponse): Record<string, unknown> {
+export function notificationData(response: NotificationResponse): Record<string, unknown> {
   const request = response.notification.request;
   const trigger = request.trigger as { remoteMessage?: { data?: unknown } } | null;
   const raw = trigger?.remoteMessage?.data ?? request.content.data;
@@ -56,7 +56,7 @@ export function notificationData(response: Notifications.NotificationResponse): 
   return data;
 }
 
-function toMessage(response: Notifications.NotificationResponse): PushMessage {
+function toMessage(response: NotificationResponse): PushMessage {
   return { messageId: response.notification.request.identifier ?? null, data: notificationData(response) };
 }
 
@@ -68,7 +68,7 @@ export class ExpoPushMessaging implements PushMessaging {
 
   readonly openedMessages = {
     listen: (onData: (message: PushMessage) => void, onError?: (error: unknown) => void) => {
-      this.subscription ??= Notifications.addNotificationResponseReceivedListener((response) => this.opened.add(toMessage(response)));
+      this.subscription ??= addNotificationResponseReceivedListener((response) => this.opened.add(toMessage(response)));
       const stop = this.opened.stream.listen(onData, onError);
       return () => {
         stop();
@@ -83,7 +83,7 @@ export class ExpoPushMessaging implements PushMessaging {
   async getInitialMessage(): Promise<PushMessage | null> {
     if (this.initialAsked) return null;
     this.initialAsked = true;
-    const response = await Notifications.getLastNotificationResponseAsync();
+    const response = await getLastNotificationResponseAsync();
     return response === null ? null : toMessage(response);
   }
 }

@@ -1,4 +1,4 @@
-import * as SecureStore from 'expo-secure-store';
+import { deleteItemAsync, getItemAsync, setItemAsync } from 'expo-secure-store';
 
 import { checkStorageKey, type ProtectedStorage } from './secure-storage-types';
 
@@ -6,7 +6,7 @@ export * from './secure-storage-types';
 
 /** Android: the system key store, through expo-secure-store. */
 export const protectedStorage: ProtectedStorage = {
-  read: async (key) => SecureStore.getItemAsync(checkStorageKey(key)),
-  write: async (key, value) => SecureStore.setItemAsync(checkStorageKey(key), value),
-  delete: async (key) => SecureStore.deleteItemAsync(checkStorageKey(key)),
+  read: async (key) => getItemAsync(checkStorageKey(key)),
+  write: async (key, value) => setItemAsync(checkStorageKey(key), value),
+  delete: async (key) => deleteItemAsync(checkStorageKey(key)),
 };

@@ -1,4 +1,4 @@
-import * as Linking from 'expo-linking';
+import { canOpenURL, openURL } from 'expo-linking';
 
 import type { UrlLauncher } from './url-launcher-types';
 
@@ -6,10 +6,10 @@ export type * from './url-launcher-types';
 
 /** On Android the system opens the address in the app that handles it. */
 const android: UrlLauncher = {
-  canLaunch: (url) => Linking.canOpenURL(url),
+  canLaunch: (url) => canOpenURL(url),
   async launch(url) {
     try {
-      await Linking.openURL(url);
+      await openURL(url);
       return true;
     } catch (error) {
       console.warn('url launcher: could not open', error);
