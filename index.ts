@@ -26,6 +26,8 @@ const PARTS: readonly (() => unknown)[] = [
   () => require('./src/models/account'),
   () => require('./src/lib/rx'),
   () => require('./src/api/api'),
+  () => [require('./src/api/services/content-service'), require('./src/api/services/places-service')],
+  () => [require('./src/api/services/account-service'), require('./src/api/services/menu-service')],
   () => require('./src/api/providers'),
   () => require('./src/store/catalog/selectors'),
   () => [require('./src/store/basket/selectors'), require('./src/store/address/selectors')],
@@ -44,6 +46,8 @@ const PARTS: readonly (() => unknown)[] = [
   () => require('./src/platform/back-button/back-button'),
   () => require('./src/app/preloader/start-screen'),
   () => require('./src/app/start-stage'),
+  () => require('./src/kit/theme/app-theme'),
+  () => [require('./src/app/feature-routes'), require('./src/app/di/application-di')],
   () => require('./src/app/application'),
 ];
 
