@@ -1,6 +1,6 @@
 import { Schedule } from './schedule';
 import { ApiFile } from './api-file';
-import { defineModel, field, fixBrokenJsonObjects, fromJsonToInt, pluck, w, type Codec } from './wire';
+import { defineModel, field, fixBrokenJsonObjects, fromJsonToInt, pluck, prepareReaders, w, type Codec } from './wire';
 import { cssColorOrNull } from '../lib/css-color';
 
 // ---------------------------------------------------------------------------------------------
@@ -272,4 +272,9 @@ export class Menu extends defineModel('Menu', {
       featured: new Set(response.featured),
     });
   }
+}
+
+/** Every model a menu answer holds, its readers written out ahead of the answer (see `prepareReaders`). */
+export function prepareMenuReaders(): void {
+  prepareReaders(DishVariation, Dish, DishSuggestion, ApiFile, MenuCategory, MenuCategoryChild, CategoryColors, Schedule, CatalogTag);
 }

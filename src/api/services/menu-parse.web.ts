@@ -1,4 +1,4 @@
-import type { MenuResponse } from '../../models/menu';
+import { prepareMenuReaders, type MenuResponse } from '../../models/menu';
 import { lazyModule } from '../../lib/lazy-module';
 import type { BytesReader } from '../api';
 import { readMenuInSlices } from './menu-reader';
@@ -20,7 +20,15 @@ async function decode(body: ArrayBuffer | Blob): Promise<unknown> {
   return side.decodeOnWorker(body);
 }
 
+/** Runs `work` when the page is idle (or soon, where the browser has no idle callbacks). */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 500 });
+  else setTimeout(work, 0);
+}
+
 function prepare(): void {
+  // The menu's readers are written while the answer is on its way, not inside its read.
+  whenIdle(prepareMenuReaders);
   workerSide.get().then(
     (side) => {
       loaded = side;

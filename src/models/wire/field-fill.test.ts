@@ -45,6 +45,24 @@ describe('the generated readers of the browser build', () => {
     expect(typeof fill).toBe('function');
   });
 
+  it('of a menu, prepared ahead, are written before its reads, for every model a menu holds', () => {
+    const written: string[] = [];
+    let models: MenuModels | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('./field-fill', () => {
+        const browser = jest.requireActual<typeof import('./field-fill.web')>('./field-fill.web');
+        return { compileFill: (fields: Parameters<typeof browser.compileFill>[0], name: string) => (written.push(name), browser.compileFill(fields, name)) };
+      });
+      models = jest.requireActual('../menu');
+    });
+    models!.prepareMenuReaders();
+    const ahead = [...written];
+    for (let i = 0; i < 40; i++) models!.MenuResponse.fromJson(seed);
+    expect(ahead).toContain('Dish');
+    // only the document itself, read once per menu, gets its reader from its reads
+    expect(written.slice(ahead.length)).toEqual(['MenuResponse']);
+  });
+
   it.each<[string, Record<string, unknown>]>([
     ['the seed menu', seed],
     ['null and missing lists', { variations: null, categories: null }],

@@ -279,6 +279,18 @@ function readOnFirstUse(target: Writable, name: string, read: (json: JsonObject)
   });
 }
 
+/**
+ * Writes out the readers of these models now, where the platform builds them, rather than after
+ * their first few dozen reads: for models about to be read by the thousand (a menu's), so that
+ * the writing falls in idle time before the answer comes instead of inside its read.
+ */
+export function prepareReaders(...classes: readonly unknown[]): void {
+  for (const ctor of classes) {
+    const compiled = compiledOf(ctor);
+    if (compiled.fill === undefined) compiled.fill = compileFill(compiled.fillFields, compiled.name);
+  }
+}
+
 /** What every model instance has, whatever its fields. */
 export interface ModelBase {
   toJson(): JsonObject;
