@@ -9,6 +9,11 @@
  * Target: the app's first paint at most 1.5x the bare app's. Lighthouse simulates the slow link
  * from what one unthrottled load did before its first paint, so single runs swing by seconds;
  * five alternating runs give a steadier median.
+ *
+ * Lighthouse clears an origin's caches between runs but not its local storage, so a run after
+ * the first starts with the state the run before it saved: the app's returning start (the main
+ * screen), not its first launch (the city choice). The app is audited both ways, apart: a first
+ * launch with its local storage cleared, and a returning start after a first launch.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -29,9 +34,18 @@ interface Run {
   score: number;
 }
 
-async function audit(url: string, port: number): Promise<Run> {
+/** Lighthouse's own list, and the saved state with it: every run a first launch. */
+const FIRST_LAUNCH_STORAGE = ['file_systems', 'shader_cache', 'service_workers', 'cache_storage', 'local_storage', 'indexeddb'] as const;
+
+async function audit(url: string, port: number, firstLaunch = false): Promise<Run> {
   const { default: lighthouse } = await import('lighthouse');
-  const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+  const result = await lighthouse(url, {
+    port,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['performance'],
+    ...(firstLaunch ? { clearStorageTypes: [...FIRST_LAUNCH_STORAGE] } : {}),
+  });
   if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
   const audits = result.lhr.audits;
   const value = (id: string) => audits[id]?.numericValue ?? NaN;
@@ -82,27 +96,35 @@ async function main(): Promise<void> {
   const anchor = await startBackoffice({ port: 0, distDir: anchorDist });
   const chrome = await startChromium();
   try {
-    const runs = { app: [] as Run[], anchor: [] as Run[] };
+    const runs = { first: [] as Run[], returning: [] as Run[], anchor: [] as Run[] };
     for (let i = 0; i < RUNS; i++) {
-      runs.app.push(await audit(app.url, chrome.port));
+      runs.first.push(await audit(app.url, chrome.port, true));
+      // the state that first launch saved, as a guest coming back has it
+      runs.returning.push(await audit(app.url, chrome.port));
       runs.anchor.push(await audit(anchor.url, chrome.port));
     }
     const m = (list: Run[], pick: (r: Run) => number) => median(list.map(pick));
-    const row = (name: string, pick: (r: Run) => number, unit: string) => {
-      const a = m(runs.app, pick);
-      const b = m(runs.anchor, pick);
-      return `${name.padEnd(26)} ${`${a.toFixed(0)} ${unit}`.padStart(10)} ${`${b.toFixed(0)} ${unit}`.padStart(10)} ${`${(a / b).toFixed(2)}x`.padStart(7)}`;
-    };
+    const cell = (list: Run[], pick: (r: Run) => number, unit: string) => `${m(list, pick).toFixed(0)}${unit}`.padStart(12);
+    const ratio = (list: Run[], pick: (r: Run) => number) => `${(m(list, pick) / m(runs.anchor, pick)).toFixed(2)}x`.padStart(7);
+    const row = (name: string, pick: (r: Run) => number, unit: string) =>
+      `${name.padEnd(26)} ${cell(runs.first, pick, unit)} ${ratio(runs.first, pick)} ${cell(runs.returning, pick, unit)} ${ratio(runs.returning, pick)} ${cell(runs.anchor, pick, unit)}`;
     console.log(`Lighthouse 12.2.3 mobile, median of ${RUNS} alternating runs`);
-    console.log(`${'figure'.padEnd(26)} ${'app'.padStart(10)} ${'anchor'.padStart(10)} ${'ratio'.padStart(7)}`);
-    console.log(row('first contentful paint', (r) => r.fcp, 'ms'));
-    console.log(row('largest contentful paint', (r) => r.lcp, 'ms'));
-    console.log(row('total blocking time', (r) => r.tbt, 'ms'));
+    console.log(`${'figure'.padEnd(26)} ${'first launch'.padStart(12)} ${'ratio'.padStart(7)} ${'returning'.padStart(12)} ${'ratio'.padStart(7)} ${'anchor'.padStart(12)}`);
+    console.log(row('first contentful paint', (r) => r.fcp, ' ms'));
+    console.log(row('largest contentful paint', (r) => r.lcp, ' ms'));
+    console.log(row('total blocking time', (r) => r.tbt, ' ms'));
     console.log(row('performance score', (r) => r.score, ''));
-    const ratio = m(runs.app, (r) => r.fcp) / m(runs.anchor, (r) => r.fcp);
-    const score = m(runs.app, (r) => r.score);
-    console.log(`first contentful paint ratio ${ratio.toFixed(2)}x: target ≤ 1.2x ${ratio <= 1.2 ? 'holds' : 'NOT MET'}`);
-    console.log(`performance score ${score.toFixed(0)}: target ≥ 80 ${score >= 80 ? 'holds' : 'NOT MET'}`);
+    for (const [name, list] of [
+      ['first launch', runs.first],
+      ['returning', runs.returning],
+    ] as const) {
+      const fcp = m(list, (r) => r.fcp) / m(runs.anchor, (r) => r.fcp);
+      const tbt = m(list, (r) => r.tbt) / m(runs.anchor, (r) => r.tbt);
+      const score = m(list, (r) => r.score);
+      console.log(`${name}: first contentful paint ratio ${fcp.toFixed(2)}x: target ≤ 1.2x ${fcp <= 1.2 ? 'holds' : 'NOT MET'}`);
+      console.log(`${name}: total blocking time ratio ${tbt.toFixed(2)}x: target ≤ 1.5x ${tbt <= 1.5 ? 'holds' : 'NOT MET'}`);
+      console.log(`${name}: performance score ${score.toFixed(0)}: target ≥ 80 ${score >= 80 ? 'holds' : 'NOT MET'}`);
+    }
   } finally {
     await chrome.stop();
     await app.close();
