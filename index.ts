@@ -1,3 +1,4 @@
+import { runInTasks } from './src/api/services/run-in-tasks';
 import { yieldToLoop } from './src/api/services/yield-to-loop';
 import { ENTRY_LIBRARY_PARTS } from './src/app/entry-parts';
 
@@ -51,19 +52,12 @@ const PARTS: readonly (() => unknown)[] = [
   () => require('./src/app/application'),
 ];
 
-// A new task at once: a chain of zero timeouts is held to 4 ms apiece after a few rounds.
-const nextTask = yieldToLoop;
-
 async function load(): Promise<void> {
-  for (const part of PARTS) {
-    await nextTask();
-    part();
-  }
-  await nextTask();
+  await runInTasks(PARTS);
   const { registerRootComponent } = require('expo') as typeof import('expo');
   const { App } = require('./src/app/app') as typeof import('./src/app/app');
   registerRootComponent(App);
-  await nextTask();
+  await yieldToLoop();
   const { main } = require('./src/app/main') as typeof import('./src/app/main');
   void main();
 }

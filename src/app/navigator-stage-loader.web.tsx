@@ -1,6 +1,7 @@
-import { startTransition, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
-import { yieldToLoop } from '../api/services/yield-to-loop';
+import { runInTasks } from '../api/services/run-in-tasks';
+import { transitionWithDeadline } from '../kit/routes/transition-with-deadline';
 import type { NavigatorStageProps } from './navigator-stage';
 
 type Stage = ComponentType<NavigatorStageProps>;
@@ -8,24 +9,13 @@ type Stage = ComponentType<NavigatorStageProps>;
 /** A failed fetch of the navigator's bundle is tried again after this long, while the start screen shows. */
 const RETRY_MS = 2000;
 
-/**
- * How long the arrived navigator waits for its transition before it is set as an ordinary
- * update: a transition gives way to every more urgent update, and the start screen's progress
- * asks for them.
- */
-const TRANSITION_DEADLINE_MS = 1000;
-
 let loaded: Stage | null = null;
 let pending: Promise<Stage> | null = null;
 
 function loadStage(): Promise<Stage> {
   pending ??= import('./feature-families').then(
     async (m) => {
-      for (const part of m.NAVIGATOR_PARTS) {
-        await yieldToLoop();
-        part();
-      }
-      await yieldToLoop();
+      await runInTasks(m.NAVIGATOR_PARTS);
       loaded = m.familyScreens.NavigatorStage();
       return loaded;
     },
@@ -50,14 +40,13 @@ export function NavigatorStageWhenLoaded({ before, ...props }: NavigatorStagePro
     let live = true;
     let frame: number | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    let deadline: ReturnType<typeof setTimeout> | undefined;
+    let cancelDeadline: (() => void) | undefined;
     const attempt = () => {
       loadStage().then(
         (stage) => {
           if (!live) return;
-          const show = () => setLoaded(() => stage);
-          startTransition(show);
-          deadline = setTimeout(show, TRANSITION_DEADLINE_MS);
+          // The start screen's progress asks for urgent updates, which a transition gives way to.
+          cancelDeadline = transitionWithDeadline(() => setLoaded(() => stage));
         },
         () => {
           if (live) timer = setTimeout(attempt, RETRY_MS);
@@ -73,7 +62,7 @@ export function NavigatorStageWhenLoaded({ before, ...props }: NavigatorStagePro
       live = false;
       if (frame !== undefined) cancelAnimationFrame(frame);
       clearTimeout(timer);
-      clearTimeout(deadline);
+      cancelDeadline?.();
     };
   }, [Loaded]);
   return Loaded === null ? <>{before}</> : <Loaded {...props} />;

@@ -1,7 +1,8 @@
-import { startTransition, useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Loader } from '../loaders/loader';
+import { transitionWithDeadline } from './transition-with-deadline';
 
 /** A screen whose code arrives on first use; `preload` fetches it ahead of time. */
 export type LazyScreen<P extends object> = ComponentType<P> & { preload(): Promise<void> };
@@ -15,13 +16,7 @@ export function LazyScreenFallback() {
   );
 }
 
-/**
- * How long an arrived screen waits for its transition before it is set as an ordinary update.
- * A transition gives way to every more urgent update, and the loader's spinner asks for one each
- * animation frame: on a slow phone, where drawing a frame took longer than a frame, the screen
- * never got its turn and the loader spun on for good.
- */
-export const LAZY_SCREEN_TRANSITION_DEADLINE_MS = 1000;
+export { TRANSITION_DEADLINE_MS as LAZY_SCREEN_TRANSITION_DEADLINE_MS } from './transition-with-deadline';
 
 /**
  * A screen loaded on first use (on the web, Metro gives `import()` its own bundle). While the
@@ -53,22 +48,18 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     useEffect(() => {
       if (Screen !== null) return undefined;
       let gone = false;
-      let deadline: ReturnType<typeof setTimeout> | undefined;
+      let cancelDeadline: (() => void) | undefined;
       fetch().then(
         (component) => {
           if (gone) return;
-          const show = () => setScreen(() => component);
-          // The arrived screen is built as a transition, in short slices rather than one long
-          // task; past the deadline it is built at once.
-          startTransition(show);
-          deadline = setTimeout(show, LAZY_SCREEN_TRANSITION_DEADLINE_MS);
+          cancelDeadline = transitionWithDeadline(() => setScreen(() => component));
         },
         (error: unknown) => setFailure({ error }),
       );
       // The screen shown, or the view gone: the deadline has nothing left to do.
       return () => {
         gone = true;
-        clearTimeout(deadline);
+        cancelDeadline?.();
       };
     }, [Screen]);
     if (failure !== null) throw failure.error;
